@@ -1,0 +1,99 @@
+// Build settings, read once from the build environment. Defaults point at the local back end.
+// No secret lives here: values that must stay private come from the build environment.
+
+export interface BuildSettings {
+  /** REST base URL: scheme, host and port, no trailing slash. Empty means the page's own origin. */
+  restBaseUrl: string;
+  /** Feed base: scheme (ws or wss), host and port, no trailing slash. Empty means the page's own origin. */
+  feedScheme: 'ws' | 'wss' | '';
+  feedHost: string;
+  feedPort: number;
+  /** SHA-256 fingerprint (hex, colons optional) of the feed host's certificate, accepted when not platform-trusted. */
+  feedCertificateSha256: string;
+  /** Copy-trading portal opened from the drawer. */
+  copyTradingPortalUrl: string;
+  /** Base of the referral share link. */
+  referralBaseUrl: string;
+  /** E-mail the drawer shows when no customer is signed in. */
+  guestEmail: string;
+  /** Initial trading password of new trading accounts (set at build time; empty by default). */
+  initialTradingPassword: string;
+  /** Turns off transitions and animations (end-to-end tests). */
+  disableAnimations: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  try {
+    return (import.meta.env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function fromEnv(env: Env): BuildSettings {
+  const feedPort = Number.parseInt(text(env, 'VITE_FEED_PORT', '0'), 10);
+  const scheme = text(env, 'VITE_FEED_SCHEME', '');
+  return {
+    restBaseUrl: stripSlash(text(env, 'VITE_REST_BASE_URL', '')),
+    feedScheme: scheme === 'ws' || scheme === 'wss' ? scheme : '',
+    feedHost: text(env, 'VITE_FEED_HOST', ''),
+    feedPort: Number.isFinite(feedPort) ? feedPort : 0,
+    feedCertificateSha256: text(env, 'VITE_FEED_CERT_SHA256', ''),
+    copyTradingPortalUrl: text(env, 'VITE_COPY_TRADING_URL', 'https://copy.ombrexa.example/'),
+    referralBaseUrl: text(env, 'VITE_REFERRAL_BASE_URL', 'https://ombrexa.example/register'),
+    guestEmail: text(env, 'VITE_GUEST_EMAIL', 'guest@ombrexa.example'),
+    initialTradingPassword: text(env, 'VITE_INITIAL_TRADING_PASSWORD', ''),
+    disableAnimations: text(env, 'VITE_DISABLE_ANIMATIONS', '') === '1',
+  };
+}
+
+const defaults: BuildSettings = Object.freeze(fromEnv(readEnv()));
+let current: BuildSettings = defaults;
+
+export function buildSettings(): BuildSettings {
+  return current;
+}
+
+/** Tests replace some settings; `resetBuildSettings` restores the built-in ones. */
+export function overrideBuildSettings(partial: Partial<BuildSettings>): void {
+  current = { ...current, ...partial };
+}
+
+export function resetBuildSettings(): void {
+  current = defaults;
+}
+
+/** The page's origin in a browser, else the local back end's default address. */
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8787';
+}
+
+/** The REST base actually used: the setting, or the page's own origin when it is empty. */
+export function restBaseUrl(): string {
+  return current.restBaseUrl || stripSlash(pageOrigin());
+}
+
+/** The feed base actually used ("wss://host:port"), falling back to the page's own origin. */
+export function feedBaseUrl(): string {
+  const s = current;
+  if (s.feedHost) {
+    const scheme = s.feedScheme || 'wss';
+    const port = s.feedPort > 0 ? `:${s.feedPort}` : '';
+    return `${scheme}://${s.feedHost}${port}`;
+  }
+  const origin = new URL(pageOrigin());
+  const scheme = s.feedScheme || (origin.protocol === 'https:' ? 'wss' : 'ws');
+  return `${scheme}://${origin.host}`;
+}
