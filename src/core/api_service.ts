@@ -1,64 +1,331 @@
-// Placeholder shape of the REST client; the full client replaces the bodies below.
+// The one gateway to the REST back end. Every helper completes with an ApiResponse and never throws.
 import { ApiEndpoints, type FilePart, type Headers } from './api_endpoints';
-import type { JsonMap } from '../models/json_readers';
+import { AppSession } from './app_session';
+import { restBaseUrl } from './build_settings';
+import { debugLog } from './debug_log';
+import { toJsonText } from './json_writer';
+import { isJsonMap, type JsonMap } from '../models/json_readers';
+
+export const NETWORK_TIMEOUT_MESSAGE = 'Network timeout. Please check API is running and reachable.';
+export const NETWORK_ERROR_PREFIX = 'Network error: ';
 
 export class ApiResponse {
+  /**
+   * `authenticated` tells whether the request carried a bearer token: only such answers can say
+   * that the customer's session ended, so only they run the expiry test.
+   */
   constructor(
     readonly statusCode: number,
     readonly success: boolean,
     readonly data: JsonMap | undefined,
     readonly message: string,
-  ) {}
+    readonly authenticated = false,
+  ) {
+    if (authenticated && !AppSession.isLoggingOut && AppSession.isSessionExpired(message, statusCode)) {
+      void AppSession.handleSessionExpired();
+    }
+    Object.freeze(this);
+  }
 }
 
-function notBuilt(): Promise<ApiResponse> {
-  return Promise.resolve(new ApiResponse(0, false, undefined, 'Network error: not available'));
+/** Extra headers for reads that must not come from any cache. */
+export const NO_STORE_HEADERS: Readonly<Headers> = Object.freeze({
+  'Cache-Control': 'no-cache, no-store, must-revalidate',
+  Pragma: 'no-cache',
+  Expires: '0',
+});
+
+/** The usual extra headers of calls that should not be cached. */
+export const NO_CACHE_HEADERS: Readonly<Headers> = Object.freeze({
+  'Cache-Control': 'no-cache',
+  Pragma: 'no-cache',
+});
+
+/** A path for a fresh read: the current time in ms as the `_` parameter. */
+export function freshReadPath(path: string, nowMs: number = Date.now()): string {
+  return `${path}?_=${Math.trunc(nowMs)}`;
+}
+
+type HeaderList = [string, string][];
+
+/** Sets a header; a name already present (any case) keeps its place and takes the new value. */
+function setHeader(list: HeaderList, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  const existing = list.find(([n]) => n.toLowerCase() === lower);
+  if (existing) existing[1] = value;
+  else list.push([name, value]);
+}
+
+function bearer(list: HeaderList, token: string): boolean {
+  if (token.trim() === '') return false;
+  setHeader(list, 'Authorization', `Bearer ${token}`);
+  return true;
+}
+
+function addAll(list: HeaderList, extra: Headers | undefined): void {
+  if (!extra) return;
+  for (const [name, value] of Object.entries(extra)) setHeader(list, name, value);
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+class TimeoutError extends Error {}
+
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+const ASCII_LABELS = new Set([
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+  'iso646-us',
+  'us',
+  'cp367',
+  'ibm367',
+  'csascii',
+]);
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
+
+/** Latin-1 by hand: the platform's decoder treats the label as windows-1252. */
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return out;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((b) => b > 0x7f);
+  if (bad >= 0) throw new Error(`Invalid US-ASCII byte 0x${bytes[bad]!.toString(16)} at offset ${bad}`);
+  return decodeLatin1(bytes);
+}
+
+function strict(label: string, bytes: Uint8Array): string {
+  return new TextDecoder(label, { fatal: true }).decode(bytes);
+}
+
+function parseContentType(header: string | null): { mime: string; charset: string | null } {
+  if (!header) return { mime: '', charset: null };
+  const [mime = '', ...params] = header.split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    charset = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim()
+      .toLowerCase();
+  }
+  return { mime: mime.trim().toLowerCase(), charset };
+}
+
+/** Body text by the response's Content-Type; bytes invalid in the chosen encoding throw. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const { mime, charset } = parseContentType(contentType);
+  if (charset) {
+    if (UTF8_LABELS.has(charset)) return strict('utf-8', bytes);
+    if (ASCII_LABELS.has(charset)) return decodeAscii(bytes);
+    if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+    let known = true;
+    try {
+      new TextDecoder(charset);
+    } catch {
+      known = false;
+    }
+    if (known) return strict(charset, bytes);
+  } else if (mime === 'application/json') {
+    return strict('utf-8', bytes);
+  }
+  return decodeLatin1(bytes);
+}
+
+/** JSON objects as they are; any other JSON value under "value"; non-JSON gives nothing. */
+export function tryJson(text: string): JsonMap | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isJsonMap(value) ? value : { value };
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    // fetch reports every transport failure as "fetch failed"; the cause says what went wrong.
+    if (cause instanceof Error && cause.message && cause.message !== error.message) {
+      return `${error.message}: ${cause.message}`;
+    }
+    return error.message || String(error);
+  }
+  return String(error);
+}
+
+interface Outgoing {
+  method: string;
+  path: string;
+  headers: HeaderList;
+  body?: string | FormData;
+  authenticated: boolean;
+  /** Multipart: the limit ends with the status and headers; the body is read without one. */
+  limitHeadersOnly: boolean;
+  logLength?: boolean;
 }
 
 export class ApiService extends ApiEndpoints {
   private static _instance: ApiService | null = null;
+
+  /** Time limit of one exchange in ms; tests shorten it. */
+  static timeoutMs = 25000;
 
   static get shared(): ApiService {
     ApiService._instance ??= new ApiService();
     return ApiService._instance;
   }
 
-  getJson(_path: string, _extraHeaders?: Headers) {
-    return notBuilt();
+  private _uri(path: string): URL {
+    return new URL(`${restBaseUrl()}${path}`);
   }
-  getJsonAuth(_path: string, _token: string, _extraHeaders?: Headers) {
-    return notBuilt();
+
+  private async _send(req: Outgoing): Promise<ApiResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort(new TimeoutError('timeout'));
+    }, ApiService.timeoutMs);
+    try {
+      const url = this._uri(req.path);
+      const response = await fetch(url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: controller.signal,
+      });
+      if (req.limitHeadersOnly) clearTimeout(timer);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      clearTimeout(timer);
+      if (timedOut) throw new TimeoutError('timeout');
+      const text = decodeBody(bytes, response.headers.get('content-type'));
+      if (req.logLength) debugLog('POST JSON RAW LENGTH', text.length);
+      const status = response.status;
+      return new ApiResponse(status, status >= 200 && status < 300, tryJson(text), text, req.authenticated);
+    } catch (error) {
+      clearTimeout(timer);
+      if (timedOut || error instanceof TimeoutError) {
+        return new ApiResponse(0, false, undefined, NETWORK_TIMEOUT_MESSAGE, req.authenticated);
+      }
+      return new ApiResponse(
+        0,
+        false,
+        undefined,
+        `${NETWORK_ERROR_PREFIX}${errorText(error)}`,
+        req.authenticated,
+      );
+    }
   }
-  postJson(_path: string, _body: unknown, _extraHeaders?: Headers) {
-    return notBuilt();
+
+  private _json(
+    method: string,
+    path: string,
+    token: string | null,
+    body: unknown,
+    extra: Headers | undefined,
+    logLength = false,
+  ): Promise<ApiResponse> {
+    const headers: HeaderList = [['Accept', 'application/json']];
+    const hasBody = body !== undefined;
+    if (hasBody) setHeader(headers, 'Content-Type', JSON_CONTENT_TYPE);
+    const authenticated = token !== null && bearer(headers, token);
+    addAll(headers, extra);
+    let text: string | undefined;
+    try {
+      text = hasBody ? toJsonText(body) : undefined;
+    } catch (error) {
+      return Promise.resolve(
+        new ApiResponse(0, false, undefined, `${NETWORK_ERROR_PREFIX}${errorText(error)}`, authenticated),
+      );
+    }
+    return this._send({
+      method,
+      path,
+      headers,
+      body: text,
+      authenticated,
+      limitHeadersOnly: false,
+      logLength,
+    });
   }
-  postJsonAuth(_path: string, _body: unknown, _token: string, _extraHeaders?: Headers) {
-    return notBuilt();
+
+  private _multipart(
+    path: string,
+    token: string | null,
+    fields: Record<string, string> | undefined,
+    files: FilePart[],
+  ): Promise<ApiResponse> {
+    const headers: HeaderList = [['Accept', 'application/json']];
+    const authenticated = token !== null && bearer(headers, token);
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value);
+    for (const file of files) {
+      const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], {
+        type: file.contentType ?? 'application/octet-stream',
+      });
+      form.append(file.field, blob, file.filename);
+    }
+    return this._send({ method: 'POST', path, headers, body: form, authenticated, limitHeadersOnly: true });
   }
-  putJsonAuth(_path: string, _body: unknown, _token: string) {
-    return notBuilt();
+
+  getJson(path: string, extraHeaders?: Headers) {
+    return this._json('GET', path, null, undefined, extraHeaders);
   }
-  patchJsonAuth(_path: string, _body: unknown, _extraHeaders: Headers, _token: string) {
-    return notBuilt();
+  getJsonAuth(path: string, token: string, extraHeaders?: Headers) {
+    return this._json('GET', path, token, undefined, extraHeaders);
   }
-  deleteJsonAuth(_extraHeaders: Headers, _token: string) {
-    return notBuilt();
+  postJson(path: string, body: unknown, extraHeaders?: Headers) {
+    return this._json('POST', path, null, body ?? null, extraHeaders, true);
   }
-  postMultipart(_path: string, _fields: Record<string, string>) {
-    return notBuilt();
+  postJsonAuth(path: string, body: unknown, token: string, extraHeaders?: Headers) {
+    return this._json('POST', path, token, body ?? null, extraHeaders);
   }
-  postMultipartAuth(_fields: Record<string, string>, _token: string) {
-    return notBuilt();
+  putJsonAuth(path: string, body: unknown, token: string) {
+    return this._json('PUT', path, token, body ?? null, NO_CACHE_HEADERS);
   }
-  postMultipartAuthFiles(_fields: Record<string, string>, _files: FilePart[], _token: string) {
-    return notBuilt();
+  patchJsonAuth(path: string, body: unknown, extraHeaders: Headers, token: string) {
+    return this._json('PATCH', path, token, body ?? null, extraHeaders);
+  }
+  deleteJsonAuth(extraHeaders: Headers, token: string) {
+    return this._json('DELETE', '/api/Customer/delete-account', token, undefined, extraHeaders);
+  }
+  postMultipart(path: string, fields: Record<string, string>) {
+    return this._multipart(path, null, fields, []);
+  }
+  postMultipartAuth(fields: Record<string, string>, token: string) {
+    return this._multipart('/api/Customer/update_2fauth', token, fields, []);
+  }
+  postMultipartAuthFiles(fields: Record<string, string>, files: FilePart[], token: string) {
+    return this._multipart('/api/Customer/upload-kyc', token, fields, files);
   }
   postMultipartAuthFilesFlexible(
-    _path: string,
-    _files: FilePart[],
-    _token: string,
-    _fields?: Record<string, string>,
+    path: string,
+    files: FilePart[],
+    token: string,
+    fields?: Record<string, string>,
   ) {
-    return notBuilt();
+    return this._multipart(path, token, fields, files);
   }
 }

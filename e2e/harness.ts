@@ -1,0 +1,105 @@
+// Browser harness for end-to-end tests: Debian's Chromium driven by playwright-core at a phone
+// viewport, with motion turned off so no test waits on an animation.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (browser?.isConnected()) return browser;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+/** localStorage entries as the web preferences store writes them (prefixed key, JSON value). */
+export function preferenceEntries(prefs: Record<string, string | boolean>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(prefs).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
+  );
+}
+
+export interface OpenAppOptions {
+  /** Raw localStorage entries written before the app starts. */
+  localStorage?: Record<string, string>;
+  /** Saved preferences the app finds at start. */
+  preferences?: Record<string, string | boolean>;
+  colorScheme?: 'light' | 'dark';
+  path?: string;
+}
+
+export interface AppSessionHandle {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors since the app opened. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile with the app open. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionHandle> {
+  const b = await launchBrowser();
+  const context = await b.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    reducedMotion: 'reduce',
+    colorScheme: options.colorScheme ?? 'dark',
+  });
+  const seed = { ...options.localStorage, ...preferenceEntries(options.preferences ?? {}) };
+  if (Object.keys(seed).length > 0) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded') === '1') return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    }, seed);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${baseUrl()}${options.path ?? '/'}`);
+  return {
+    context,
+    page,
+    errors,
+    close: () => context.close(),
+  };
+}

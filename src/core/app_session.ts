@@ -1,0 +1,153 @@
+// Session-wide services: the global navigator, recognising an ended session in any answer, the
+// one silent re-login with the remembered sign-in, and the wipes of session data.
+import { ApiService } from './api_service';
+import { debugLog } from './debug_log';
+import { NavigatorKey } from './navigator_key';
+import { SessionCleanupService } from './session_cleanup_service';
+import { isJsonMap, pick, type JsonMap } from '../models/json_readers';
+import { platform } from '../platform/platform';
+
+const EXPIRY_PHRASES = [
+  'session expired',
+  'please login again',
+  'unauthorized',
+  'http 401',
+  'platform returned empty response',
+  'loginid could not be read',
+  'account was created on platform',
+] as const;
+
+const TOKEN_KEYS = ['token', 'accessToken', 'access_token'] as const;
+
+/** How long after a handling further expired answers are ignored. */
+const EXPIRY_TAIL_MS = 2000;
+
+export type SilentReloginListener = (token: string) => void | Promise<void>;
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class AppSession {
+  static readonly navigatorKey = new NavigatorKey();
+
+  /** Raised while an explicit logout runs; answers arriving then start no re-login. */
+  static isLoggingOut = false;
+
+  private static _isHandlingExpiry = false;
+  private static readonly _reloginListeners = new Set<SilentReloginListener>();
+
+  static isSessionExpired(message: string, statusCode: number): boolean {
+    if (statusCode === 401) return true;
+    const text = (message ?? '').toLowerCase().trim();
+    return EXPIRY_PHRASES.some((phrase) => text.includes(phrase));
+  }
+
+  /**
+   * Told the new token after a successful silent re-login, so holders that keep the token in
+   * memory use it from the next request on. Returns the unsubscribe function.
+   */
+  static onSilentRelogin(listener: SilentReloginListener): () => void {
+    AppSession._reloginListeners.add(listener);
+    return () => void AppSession._reloginListeners.delete(listener);
+  }
+
+  /** Single-flight: an expiry during a handling, or within the tail after it, is dropped. */
+  static async handleSessionExpired(): Promise<void> {
+    if (AppSession._isHandlingExpiry) return;
+    AppSession._isHandlingExpiry = true;
+    try {
+      let renewed = false;
+      try {
+        renewed = await AppSession._tryAutoLogin();
+      } catch {
+        renewed = false;
+      }
+      if (renewed) return;
+      try {
+        await AppSession._clearTokenOnly();
+      } catch (error) {
+        debugLog('SESSION EXPIRY CLEAR TOKEN FAILED', describe(error));
+      }
+      // The customer is sent back to sign-in: nothing held for this session may reach the next one.
+      await SessionCleanupService.endSession();
+      AppSession._toLogin();
+    } finally {
+      setTimeout(() => {
+        AppSession._isHandlingExpiry = false;
+      }, EXPIRY_TAIL_MS);
+    }
+  }
+
+  private static _toLogin(): void {
+    const nav = AppSession.navigatorKey.current;
+    if (!nav) return;
+    try {
+      // Settles only when the page is left again, so it is not awaited.
+      nav
+        .clearAndPushNamed('/login')
+        .catch((error: unknown) => debugLog('SESSION NAVIGATE FAILED', describe(error)));
+    } catch (error) {
+      debugLog('SESSION NAVIGATE FAILED', describe(error));
+    }
+  }
+
+  private static async _tryAutoLogin(): Promise<boolean> {
+    try {
+      const email = ((await platform.preferences.getString('auth_email')) ?? '').trim();
+      // Sent exactly as stored: blanks can belong to a password.
+      const password = (await platform.secureStore.read('auth_saved_password')) ?? '';
+      if (email === '' || password.trim() === '') return false;
+
+      const response = await ApiService.shared.postJson('/api/Auth/login', { email, password });
+      if (!response.success) return false;
+
+      const data: JsonMap = response.data ?? {};
+      if (textOf(data.status).trim().toLowerCase() === '2fa_required') return false;
+
+      let raw = pick(data, TOKEN_KEYS);
+      if (raw === undefined && isJsonMap(data.result)) raw = pick(data.result, TOKEN_KEYS);
+      const token = textOf(raw).trim();
+      if (token === '') return false;
+
+      await platform.secureStore.write('auth_token', token);
+      await platform.preferences.setBool('is_logged_in', true);
+
+      for (const listener of [...AppSession._reloginListeners]) {
+        try {
+          await listener(token);
+        } catch (error) {
+          debugLog('AUTO RELOGIN LISTENER FAILED', describe(error));
+        }
+      }
+      debugLog('AUTO RELOGIN SUCCESS — new token saved', '', '');
+      return true;
+    } catch (error) {
+      debugLog('AUTO RELOGIN FAILED', describe(error));
+      return false;
+    }
+  }
+
+  /** Drops the stored token only; the user record and remembered sign-in stay. */
+  private static async _clearTokenOnly(): Promise<void> {
+    await platform.secureStore.delete('auth_token');
+    await platform.preferences.setBool('is_logged_in', false);
+  }
+
+  /** Every preference (theme and language too) and the whole encrypted store. Store failures reach the caller. */
+  static async clearAllSessionData(): Promise<void> {
+    await platform.preferences.clear();
+    await platform.secureStore.deleteAll();
+  }
+
+  static async forceLogoutToLogin(): Promise<void> {
+    await SessionCleanupService.endSession();
+    await AppSession.clearAllSessionData();
+    AppSession._toLogin();
+  }
+}

@@ -1,0 +1,66 @@
+// Device switches: screen-capture protection, masked balances and the skipped PIN set-up.
+import { debugLog } from './debug_log';
+import { platform } from '../platform/platform';
+import { ValueNotifier } from '../providers/change_notifier';
+
+const HIDE_SCREEN_KEY = 'hide_screen_content_enabled';
+const HIDE_BALANCE_KEY = 'hide_balances_enabled';
+const PIN_SKIPPED_KEY = 'pin_setup_skipped';
+
+export const SECURE_SCREEN_CHANNEL = 'ombrexa/secure_screen';
+
+export class SecureScreenService {
+  static readonly hideScreenNotifier = new ValueNotifier<boolean>(false);
+  static readonly hideBalanceNotifier = new ValueNotifier<boolean>(false);
+
+  static async getHideScreenEnabled(): Promise<boolean> {
+    return (await platform.preferences.getBool(HIDE_SCREEN_KEY)) ?? false;
+  }
+
+  static async getHideBalanceEnabled(): Promise<boolean> {
+    return (await platform.preferences.getBool(HIDE_BALANCE_KEY)) ?? false;
+  }
+
+  /** A failed write reaches the caller, and then nothing else changes. */
+  static async setHideScreenEnabled(value: boolean): Promise<void> {
+    await platform.preferences.setBool(HIDE_SCREEN_KEY, value);
+    SecureScreenService.hideScreenNotifier.value = value;
+    await SecureScreenService._applyNative(value);
+  }
+
+  static async setHideBalanceEnabled(value: boolean): Promise<void> {
+    await platform.preferences.setBool(HIDE_BALANCE_KEY, value);
+    SecureScreenService.hideBalanceNotifier.value = value;
+  }
+
+  static async loadSavedSettings(): Promise<void> {
+    SecureScreenService.hideScreenNotifier.value = await SecureScreenService.getHideScreenEnabled();
+    SecureScreenService.hideBalanceNotifier.value = await SecureScreenService.getHideBalanceEnabled();
+  }
+
+  static async applySavedSecureScreen(): Promise<void> {
+    await SecureScreenService.loadSavedSettings();
+    await SecureScreenService._applyNative(SecureScreenService.hideScreenNotifier.value);
+  }
+
+  static async getPinSetupSkipped(): Promise<boolean> {
+    return (await platform.preferences.getBool(PIN_SKIPPED_KEY)) ?? false;
+  }
+
+  static async setPinSetupSkipped(): Promise<void> {
+    await platform.preferences.setBool(PIN_SKIPPED_KEY, true);
+  }
+
+  static async clearPinSetupSkipped(): Promise<void> {
+    await platform.preferences.remove(PIN_SKIPPED_KEY);
+  }
+
+  /** A build without the native handler just lacks the protection. */
+  private static async _applyNative(enabled: boolean): Promise<void> {
+    try {
+      await platform.channels.invoke(SECURE_SCREEN_CHANNEL, 'setSecureScreen', { enabled });
+    } catch (error) {
+      debugLog('SECURE SCREEN NATIVE CALL FAILED', error instanceof Error ? error.message : String(error));
+    }
+  }
+}

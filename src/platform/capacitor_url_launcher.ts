@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import type { UrlLauncher } from './platform';
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** The URL, parsed, when it is one we open: web pages, mail and phone links; never script URLs. */
+export function launchableUrl(url: string): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  return ALLOWED_SCHEMES.has(parsed.protocol) ? parsed : null;
+}
+
+/**
+ * Opens links outside the app: web pages in the system browser on a device (browser plugin),
+ * or a new tab in a web build; mail and phone links go to the system, which picks the app.
+ */
+export class CapacitorUrlLauncher implements UrlLauncher {
+  constructor(
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+    private readonly openWindow: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener'),
+  ) {}
+
+  async launch(url: string): Promise<boolean> {
+    const parsed = launchableUrl(url);
+    if (!parsed) return false;
+    try {
+      if (this.native && (parsed.protocol === 'http:' || parsed.protocol === 'https:')) {
+        const { Browser } = await import('@capacitor/browser');
+        await Browser.open({ url: parsed.href });
+      } else {
+        // On a device the web view hands non-web links to the system. With "noopener" the
+        // browser returns no window handle, so a blocked pop-up cannot be told apart.
+        this.openWindow(parsed.href);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

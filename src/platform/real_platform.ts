@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform, SecureStore } from './platform';
+import { BrowserWebSocketFactory } from './browser_web_socket_factory';
+import { CapacitorBiometrics } from './capacitor_biometrics';
+import { CapacitorClipboard } from './capacitor_clipboard';
+import { CapacitorFilePicker } from './capacitor_file_picker';
+import { CapacitorHaptics } from './capacitor_haptics';
+import { CapacitorImagePicker } from './capacitor_image_picker';
+import { CapacitorLocalNotifications } from './capacitor_local_notifications';
+import { CapacitorMethodChannels } from './capacitor_method_channels';
+import { CapacitorPreferencesStore } from './capacitor_preferences_store';
+import { CapacitorPushMessaging } from './capacitor_push_messaging';
+import { CapacitorShareSheet } from './capacitor_share_sheet';
+import { CapacitorSystemBack } from './capacitor_system_back';
+import { CapacitorUrlLauncher } from './capacitor_url_launcher';
+import { DeviceSecureStore } from './device_secure_store';
+import { WebSecureStore } from './web_secure_store';
+
+/** The encrypted store for where the app runs: the Keystore-backed plugin, or WebCrypto. */
+export function createSecureStore(native: boolean = Capacitor.isNativePlatform()): SecureStore {
+  return native ? new DeviceSecureStore() : new WebSecureStore();
+}
+
+/** The real platform set; device plugins are imported on first use, so a web build loads none. */
+export function createRealPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const clipboard = new CapacitorClipboard(native);
+  return {
+    preferences: new CapacitorPreferencesStore(),
+    secureStore: createSecureStore(native),
+    webSockets: new BrowserWebSocketFactory(),
+    channels: new CapacitorMethodChannels(native),
+    biometrics: new CapacitorBiometrics(native),
+    push: new CapacitorPushMessaging(native),
+    localNotifications: new CapacitorLocalNotifications(native),
+    imagePicker: new CapacitorImagePicker(native),
+    filePicker: new CapacitorFilePicker(native),
+    urlLauncher: new CapacitorUrlLauncher(native),
+    share: new CapacitorShareSheet(clipboard, native),
+    clipboard,
+    haptics: new CapacitorHaptics(native),
+    systemBack: new CapacitorSystemBack(native),
+  };
+}
