@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // Some of its modules import siblings without a file extension, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     testTimeout: 20000,
     projects: [
       {

@@ -1,4 +1,5 @@
 // The one gateway to the REST back end. Every helper completes with an ApiResponse and never throws.
+import { NO_CACHE_HEADERS } from './request_forms';
 import { ApiEndpoints, type FilePart, type Headers } from './api_endpoints';
 import { AppSession } from './app_session';
 import { restBaseUrl } from './build_settings';
@@ -28,23 +29,7 @@ export class ApiResponse {
   }
 }
 
-/** Extra headers for reads that must not come from any cache. */
-export const NO_STORE_HEADERS: Readonly<Headers> = Object.freeze({
-  'Cache-Control': 'no-cache, no-store, must-revalidate',
-  Pragma: 'no-cache',
-  Expires: '0',
-});
-
-/** The usual extra headers of calls that should not be cached. */
-export const NO_CACHE_HEADERS: Readonly<Headers> = Object.freeze({
-  'Cache-Control': 'no-cache',
-  Pragma: 'no-cache',
-});
-
-/** A path for a fresh read: the current time in ms as the `_` parameter. */
-export function freshReadPath(path: string, nowMs: number = Date.now()): string {
-  return `${path}?_=${Math.trunc(nowMs)}`;
-}
+export { NO_CACHE_HEADERS, NO_STORE_HEADERS, freshReadPath } from './request_forms';
 
 type HeaderList = [string, string][];
 

@@ -1,0 +1,30 @@
+// The named routes. A screen that lands replaces its placeholder line here.
+import { AuthLandingPage } from '../views/auth/auth_landing_page';
+import { LoginPage } from '../views/auth/login_page';
+import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
+import { SplashScreen } from '../views/splash/splash_screen';
+import { Navigator, type RouteDefinition } from './navigator';
+
+function placeholder(name: string): RouteDefinition {
+  return { build: () => <RoutePlaceholderPage routeName={name} /> };
+}
+
+export const appRoutes: Record<string, RouteDefinition> = {
+  '/': { build: () => <SplashScreen /> },
+  '/login': { build: () => <LoginPage /> },
+  '/auth-landing': { build: () => <AuthLandingPage /> },
+  '/register': placeholder('/register'),
+  '/app': placeholder('/app'),
+  '/security-gate': placeholder('/security-gate'),
+  '/notifications': placeholder('/notifications'),
+};
+
+/** A name outside the table opens the splash, as a page without a route name. */
+export const unknownRoute: RouteDefinition = { build: () => <SplashScreen /> };
+
+/** A stack that starts with exactly one page, the splash under "/". */
+export function createAppNavigator(): Navigator {
+  return new Navigator({ routes: appRoutes, unknownRoute, initialRoute: '/' });
+}
+
+export const appNavigator = createAppNavigator();

@@ -1,0 +1,36 @@
+import { Hct, argbFromHex } from '@material/material-color-utilities';
+import { describe, expect, it } from 'vitest';
+import {
+  buildAppTheme,
+  colorSchemeFromSeed,
+  darkPageBackground,
+  lightPageBackground,
+  seedColor,
+} from './app_theme';
+
+const hueOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
+const toneOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).tone;
+
+describe('themes from the brand seed', () => {
+  it.each([false, true])('keeps the seed hue in the primary colour (dark %s)', (dark) => {
+    const scheme = colorSchemeFromSeed(seedColor, dark);
+    expect(Math.abs(hueOf(scheme.primary) - Hct.fromInt(seedColor).hue)).toBeLessThan(15);
+  });
+
+  it('makes a light primary darker than the dark one, with readable text on each', () => {
+    const light = colorSchemeFromSeed(seedColor, false);
+    const dark = colorSchemeFromSeed(seedColor, true);
+    expect(toneOf(light.primary)).toBeLessThan(toneOf(dark.primary));
+    expect(toneOf(light.onSurface)).toBeLessThan(30);
+    expect(toneOf(dark.onSurface)).toBeGreaterThan(70);
+  });
+
+  it.each([
+    ['light', lightPageBackground],
+    ['dark', darkPageBackground],
+  ] as const)('uses the page background of the %s theme', (mode, background) => {
+    const theme = buildAppTheme(mode, 'ltr', false);
+    expect(theme.palette.mode).toBe(mode);
+    expect(theme.palette.background.default).toBe(background);
+  });
+});

@@ -1,0 +1,62 @@
+// The root view: theme and locale from the app-wide settings, the holder registry above the navigator.
+import { useLayoutEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppSession } from '../core/app_session';
+import type { NavigatorKey } from '../core/navigator_key';
+import type { ValueNotifier } from '../providers/change_notifier';
+import { appNavigator } from './app_routes';
+import { appLocale, appThemeMode, isRtlLocale } from './app_settings';
+import { buildAppTheme } from './app_theme';
+import { motionAllowed } from './motion';
+import type { Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { appRegistry, type HolderRegistry } from './registry';
+import { RegistryProvider, useNotifier } from './registry_context';
+
+export const appTitle = 'Ombrexa';
+
+function useValue<T>(notifier: ValueNotifier<T>): T {
+  useNotifier(notifier);
+  return notifier.value;
+}
+
+export interface AppRootProps {
+  registry: HolderRegistry;
+  navigator: Navigator;
+  navigatorKey?: NavigatorKey;
+}
+
+export function AppRoot({ registry, navigator, navigatorKey }: AppRootProps) {
+  const mode = useValue(appThemeMode);
+  const locale = useValue(appLocale);
+  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const brightness = mode === 'system' ? (deviceDark ? 'dark' : 'light') : mode;
+  const direction = isRtlLocale(locale) ? 'rtl' : 'ltr';
+  const theme = useMemo(() => buildAppTheme(brightness, direction, motionAllowed()), [brightness, direction]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale;
+    root.dir = direction;
+    root.style.colorScheme = brightness;
+    document.title = appTitle;
+  }, [locale, direction, brightness]);
+
+  // A rebuild hands each derived entry its source again; each keeps the holder it has.
+  useLayoutEffect(() => registry.refreshDerived(), [registry, mode, locale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <RegistryProvider registry={registry}>
+        <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
+      </RegistryProvider>
+    </ThemeProvider>
+  );
+}
+
+export function MyApp() {
+  return <AppRoot registry={appRegistry} navigator={appNavigator} navigatorKey={AppSession.navigatorKey} />;
+}

@@ -1,0 +1,284 @@
+// The navigation stack: full-screen pages that stay mounted while covered, dialogs and bottom sheets
+// on the same stack, and a promise per entry that settles with the value the entry was popped with.
+import type { ReactNode } from 'react';
+import type { NavigatorHandle } from '../core/navigator_key';
+import { ChangeNotifier } from '../providers/change_notifier';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** An enter transition. Offsets are fractions of the screen: x 0.05 starts a twentieth of the width to the right. */
+export interface RouteTransition {
+  durationMs: number;
+  fade?: boolean;
+  offsetX?: number;
+  offsetY?: number;
+  /** Starting scale, 1 when absent. */
+  scale?: number;
+  easing?: string;
+}
+
+export interface PageOptions {
+  /** Route name, when the page came from the route table. */
+  name?: string | null;
+  args?: unknown;
+  transition?: RouteTransition;
+  /** A see-through page leaves the pages below it visible (still inert). */
+  opaque?: boolean;
+  /** Colour drawn behind a see-through page. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier, Escape or the back action closes it. */
+  barrierDismissible?: boolean;
+}
+
+export interface ModalOptions {
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  transition?: RouteTransition;
+}
+
+/** What a page, dialog or sheet knows of its own place on the stack. */
+export interface RouteHandle {
+  readonly id: number;
+  readonly name: string | null;
+  readonly args: unknown;
+  readonly kind: EntryKind;
+  /** Removes this entry (wherever it is on the stack), settling its promise with `value`. */
+  pop(value?: unknown): void;
+  /** Puts the named route in this entry's place. */
+  replaceWithNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+}
+
+export type RouteBuilder = (route: RouteHandle) => ReactNode;
+
+export interface RouteDefinition {
+  build: RouteBuilder;
+  transition?: RouteTransition;
+  opaque?: boolean;
+}
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly name: string | null;
+  readonly args: unknown;
+  readonly opaque: boolean;
+  readonly barrierColor: string | undefined;
+  readonly barrierDismissible: boolean;
+  readonly transition: RouteTransition | undefined;
+  readonly build: RouteBuilder;
+  readonly handle: RouteHandle;
+}
+
+interface LiveEntry extends StackEntry {
+  settle(value: unknown): void;
+  readonly result: Promise<unknown>;
+}
+
+export interface NavigatorOptions {
+  routes: Record<string, RouteDefinition>;
+  /** Opened for a name outside the table, as a page without a route name. */
+  unknownRoute: RouteDefinition;
+  /** The one page the stack starts with. */
+  initialRoute?: string;
+}
+
+export const defaultPageTransition: RouteTransition = {
+  durationMs: 300,
+  fade: true,
+  offsetY: 0.04,
+  easing: 'ease-out',
+};
+export const defaultDialogTransition: RouteTransition = {
+  durationMs: 150,
+  fade: true,
+  scale: 0.92,
+  easing: 'ease-out',
+};
+export const defaultSheetTransition: RouteTransition = { durationMs: 250, offsetY: 1, easing: 'ease-out' };
+const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
+
+export class Navigator extends ChangeNotifier implements NavigatorHandle {
+  private stack: LiveEntry[] = [];
+  private nextId = 1;
+  private readonly routes: Record<string, RouteDefinition>;
+  private readonly unknownRoute: RouteDefinition;
+
+  constructor(options: NavigatorOptions) {
+    super();
+    this.routes = options.routes;
+    this.unknownRoute = options.unknownRoute;
+    if (options.initialRoute !== undefined) {
+      const entry = this.entryForName(options.initialRoute, undefined);
+      this.stack = [entry];
+    }
+  }
+
+  /** The stack from bottom to top. */
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  hasRoute(name: string): boolean {
+    return Object.hasOwn(this.routes, name);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushEntry<T>(this.entryForName(name, args));
+  }
+
+  replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    const entry = this.entryForName(name, args);
+    if (!top) return this.pushEntry<T>(entry);
+    return this.replaceEntry<T>(top, entry);
+  }
+
+  clearAndPushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.entryForName(name, args);
+    const removed = this.stack;
+    this.stack = [entry];
+    for (const old of removed.reverse()) old.settle(undefined);
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Pushes a page that is not in the route table. */
+  push<T = unknown>(build: RouteBuilder, options: PageOptions = {}): Promise<T | undefined> {
+    const opaque = options.opaque ?? true;
+    return this.pushEntry<T>(
+      this.makeEntry({
+        kind: 'page',
+        name: options.name ?? null,
+        args: options.args,
+        opaque,
+        barrierColor: options.barrierColor,
+        barrierDismissible: options.barrierDismissible ?? !opaque,
+        transition: options.transition ?? defaultPageTransition,
+        build,
+      }),
+    );
+  }
+
+  showDialog<T = unknown>(build: RouteBuilder, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.pushEntry<T>(this.modalEntry('dialog', build, options, defaultDialogTransition));
+  }
+
+  showBottomSheet<T = unknown>(build: RouteBuilder, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.pushEntry<T>(this.modalEntry('sheet', build, options, defaultSheetTransition));
+  }
+
+  /** Whether there is an entry above the bottom page. */
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top entry; the bottom page stays, so the stack is never left empty. */
+  pop(value?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || !this.canPop()) return;
+    this.removeEntry(top.id, value);
+  }
+
+  /** The platform back action: closes the top entry when there is one to close. */
+  handleBack(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || !this.canPop()) return false;
+    this.removeEntry(top.id, undefined);
+    return true;
+  }
+
+  /** Removes one entry wherever it is. Returns false when it is not on the stack or is the last one. */
+  removeEntry(id: number, value?: unknown): boolean {
+    const index = this.stack.findIndex((e) => e.id === id);
+    if (index < 0 || this.stack.length === 1) return false;
+    const [entry] = this.stack.splice(index, 1);
+    this.stack = [...this.stack];
+    entry!.settle(value);
+    this.notifyListeners();
+    return true;
+  }
+
+  isOnStack(id: number): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
+  private replaceEntry<T>(old: LiveEntry, entry: LiveEntry): Promise<T | undefined> {
+    const index = this.stack.indexOf(old);
+    if (index < 0) return Promise.resolve(undefined);
+    const next = [...this.stack];
+    next[index] = entry;
+    this.stack = next;
+    old.settle(undefined);
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  private pushEntry<T>(entry: LiveEntry): Promise<T | undefined> {
+    this.stack = [...this.stack, entry];
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  private entryForName(name: string, args: unknown): LiveEntry {
+    const known = this.hasRoute(name);
+    const def = known ? this.routes[name]! : this.unknownRoute;
+    return this.makeEntry({
+      kind: 'page',
+      name: known ? name : null,
+      args,
+      opaque: def.opaque ?? true,
+      barrierColor: undefined,
+      barrierDismissible: false,
+      transition: def.transition ?? defaultPageTransition,
+      build: def.build,
+    });
+  }
+
+  private modalEntry(
+    kind: 'dialog' | 'sheet',
+    build: RouteBuilder,
+    options: ModalOptions,
+    transition: RouteTransition,
+  ): LiveEntry {
+    return this.makeEntry({
+      kind,
+      name: null,
+      args: undefined,
+      opaque: false,
+      barrierColor: options.barrierColor ?? defaultBarrier,
+      barrierDismissible: options.barrierDismissible ?? true,
+      transition: options.transition ?? transition,
+      build,
+    });
+  }
+
+  private makeEntry(fields: Omit<StackEntry, 'id' | 'handle'>): LiveEntry {
+    const id = this.nextId++;
+    let settle!: (value: unknown) => void;
+    let settled = false;
+    const result = new Promise<unknown>((resolve) => {
+      settle = (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value);
+      };
+    });
+    const handle: RouteHandle = {
+      id,
+      name: fields.name,
+      args: fields.args,
+      kind: fields.kind,
+      pop: (value?: unknown) => void this.removeEntry(id, value),
+      replaceWithNamed: <T>(name: string, args?: unknown) => {
+        const self = this.stack.find((e) => e.id === id);
+        if (!self) return Promise.resolve(undefined);
+        return this.replaceEntry<T>(self, this.entryForName(name, args));
+      },
+    };
+    return { ...fields, id, handle, settle, result };
+  }
+}

@@ -1,0 +1,108 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorKey } from '../core/navigator_key';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { Navigator } from './navigator';
+import { NavigatorHost, useRoute } from './navigator_host';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function ClosingDialog() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.pop('yes')}>
+      Confirm
+    </button>
+  );
+}
+
+let fake: FakePlatform;
+
+afterEach(cleanup);
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+function setUp() {
+  const navigator = new Navigator({
+    routes: {
+      '/': { build: () => <Counter label="home" /> },
+      '/detail': { build: () => <Counter label="detail" /> },
+    },
+    unknownRoute: { build: () => <p>splash</p> },
+    initialRoute: '/',
+  });
+  const key = new NavigatorKey();
+  const view = render(<NavigatorHost navigator={navigator} navigatorKey={key} />);
+  const layer = (text: RegExp) => screen.getByText(text).closest('[data-route-kind]')!;
+  return { navigator, key, view, layer };
+}
+
+describe('the navigator host', () => {
+  it('keeps a covered page mounted with its state, inert and hidden under an opaque page', () => {
+    const { navigator, layer } = setUp();
+    fireEvent.click(screen.getByText(/home/));
+    fireEvent.click(screen.getByText(/home/));
+    act(() => void navigator.pushNamed('/detail'));
+    expect(layer(/home 2/)).toHaveAttribute('inert');
+    expect(screen.getByText(/home 2/)).not.toBeVisible();
+    expect(layer(/detail/)).not.toHaveAttribute('inert');
+    act(() => navigator.pop());
+    expect(screen.getByText('home 2')).toBeVisible();
+    expect(layer(/home 2/)).not.toHaveAttribute('inert');
+  });
+
+  it('leaves the page under a dialog visible but inert, and resolves the dialog with its value', async () => {
+    const { navigator, layer } = setUp();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = navigator.showDialog<string>(() => <ClosingDialog />);
+    });
+    expect(screen.getByText(/home/)).toBeVisible();
+    expect(layer(/home/)).toHaveAttribute('inert');
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Confirm'));
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes a dismissible sheet from its barrier, and keeps one that is not', async () => {
+    const { navigator, view } = setUp();
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = navigator.showBottomSheet(() => <p>sheet</p>);
+    });
+    fireEvent.click(view.container.querySelector('[data-barrier]')!);
+    await expect(sheet).resolves.toBeUndefined();
+    act(() => void navigator.showDialog(() => <p>sticky</p>, { barrierDismissible: false }));
+    fireEvent.click(view.container.querySelector('[data-barrier]')!);
+    expect(screen.getByText('sticky')).toBeInTheDocument();
+  });
+
+  it('pops the top entry on the platform back action, never the last page', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushNamed('/detail'));
+    act(() => fake.systemBack.press());
+    expect(screen.queryByText(/detail/)).toBeNull();
+    act(() => fake.systemBack.press());
+    expect(screen.getByText(/home/)).toBeVisible();
+  });
+
+  it('attaches the global handle while mounted', () => {
+    const { navigator, key, view } = setUp();
+    expect(key.current).toBe(navigator);
+    act(() => void key.current?.pushNamed('/somewhere-else'));
+    expect(screen.getByText('splash')).toBeVisible();
+    view.unmount();
+    expect(key.current).toBeNull();
+  });
+});

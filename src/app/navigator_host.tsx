@@ -1,0 +1,194 @@
+// Draws the navigation stack. Every entry stays mounted; covered ones are inert, and hidden only when
+// an opaque page lies above them.
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { NavigatorKey } from '../core/navigator_key';
+import { platform } from '../platform/platform';
+import { themeChangeMs } from './app_theme';
+import { motionAllowed } from './motion';
+import type { Navigator, RouteHandle, RouteTransition, StackEntry } from './navigator';
+import { useNotifier } from './registry_context';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The navigator the calling component lives in. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorHost');
+  return navigator;
+}
+
+/** The stack entry (page, dialog or sheet) the calling component belongs to. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+export interface NavigatorHostProps {
+  navigator: Navigator;
+  /** The global handle that screen-less code navigates through. */
+  navigatorKey?: NavigatorKey;
+}
+
+export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
+  useNotifier(navigator);
+  const entries = navigator.entries;
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator, navigatorKey]);
+
+  useEffect(() => platform.systemBack.onBack(() => void navigator.handleBack()), [navigator]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const top = navigator.top;
+      if (event.key !== 'Escape' || !top || top.kind === 'page' || !top.barrierDismissible) return;
+      event.preventDefault();
+      top.handle.pop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  let lastOpaque = 0;
+  entries.forEach((entry, index) => {
+    if (entry.opaque) lastOpaque = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {entries.map((entry, index) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            covered={index < entries.length - 1}
+            hidden={index < lastOpaque}
+            zIndex={index + 1}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  entry: StackEntry;
+  covered: boolean;
+  hidden: boolean;
+  zIndex: number;
+}
+
+function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
+  const theme = useTheme();
+  const contentRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (!motionAllowed()) return;
+    playEnter(contentRef.current, entry.transition);
+    if (barrierRef.current)
+      playEnter(barrierRef.current, { durationMs: entry.transition?.durationMs ?? 200, fade: true });
+  }, [entry]);
+
+  const layerStyle: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    zIndex,
+    visibility: hidden ? 'hidden' : 'visible',
+  };
+  const showBarrier = entry.kind !== 'page' || (!entry.opaque && entry.barrierColor !== undefined);
+  const barrier = showBarrier ? (
+    <div
+      ref={barrierRef}
+      data-barrier=""
+      aria-hidden="true"
+      onClick={() => {
+        if (entry.barrierDismissible) entry.handle.pop();
+      }}
+      style={{ position: 'absolute', inset: 0, background: entry.barrierColor ?? 'transparent' }}
+    />
+  ) : null;
+
+  const content = (
+    <RouteContext.Provider value={entry.handle}>{entry.build(entry.handle)}</RouteContext.Provider>
+  );
+
+  return (
+    <div
+      data-route={entry.name ?? ''}
+      data-route-kind={entry.kind}
+      data-route-covered={covered ? 'true' : 'false'}
+      inert={covered}
+      aria-hidden={hidden || undefined}
+      style={layerStyle}
+    >
+      {barrier}
+      {entry.kind === 'page' ? (
+        <div
+          ref={contentRef}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'auto',
+            background: entry.opaque ? theme.palette.background.default : 'transparent',
+            transition: motionAllowed() ? `background-color ${themeChangeMs}ms ease-in-out` : undefined,
+            pointerEvents: entry.opaque ? 'auto' : 'none',
+          }}
+        >
+          <div style={{ pointerEvents: 'auto', minHeight: '100%' }}>{content}</div>
+        </div>
+      ) : (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: entry.kind === 'dialog' ? 'center' : 'flex-end',
+            pointerEvents: 'none',
+          }}
+        >
+          <div
+            ref={contentRef}
+            role={entry.kind === 'dialog' ? 'dialog' : undefined}
+            aria-modal="true"
+            style={{
+              pointerEvents: 'auto',
+              maxHeight: '100%',
+              width: entry.kind === 'sheet' ? '100%' : undefined,
+              maxWidth: entry.kind === 'dialog' ? 'calc(100% - 48px)' : undefined,
+            }}
+          >
+            {content}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function playEnter(element: HTMLElement | null, transition: RouteTransition | undefined): void {
+  if (!element || !transition || typeof element.animate !== 'function') return;
+  const from: Keyframe = { transform: transformOf(transition) };
+  const to: Keyframe = { transform: 'none' };
+  if (transition.fade) {
+    from.opacity = 0;
+    to.opacity = 1;
+  }
+  element.animate([from, to], { duration: transition.durationMs, easing: transition.easing ?? 'ease-out' });
+}
+
+function transformOf(t: RouteTransition): string {
+  const parts: string[] = [];
+  if (t.offsetX || t.offsetY) parts.push(`translate(${(t.offsetX ?? 0) * 100}%, ${(t.offsetY ?? 0) * 100}%)`);
+  if (t.scale !== undefined && t.scale !== 1) parts.push(`scale(${t.scale})`);
+  return parts.length ? parts.join(' ') : 'none';
+}

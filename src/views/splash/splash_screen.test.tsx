@@ -1,0 +1,109 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { NavigatorHost } from '../../app/navigator_host';
+import { HolderRegistry } from '../../app/registry';
+import { RegistryProvider } from '../../app/registry_context';
+import { installFakePlatform } from '../../platform/fakes';
+import { SplashScreen } from './splash_screen';
+
+beforeEach(() => {
+  installFakePlatform();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function setUp(preloadLogo: (url: string) => Promise<boolean>) {
+  const navigator = new Navigator({
+    routes: {
+      '/': { build: () => <SplashScreen preloadLogo={preloadLogo} /> },
+      '/auth-landing': { build: () => <h1>landing</h1> },
+      '/other': { build: () => <h1>other</h1> },
+    },
+    unknownRoute: { build: () => <SplashScreen preloadLogo={preloadLogo} /> },
+    initialRoute: '/',
+  });
+  render(
+    <RegistryProvider registry={new HolderRegistry()}>
+      <NavigatorHost navigator={navigator} />
+    </RegistryProvider>,
+  );
+  return navigator;
+}
+
+/** Lets the first frame run and the preload settle. */
+async function firstFrameAndPreload() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
+describe('the splash screen', () => {
+  it('shows its texts and the logo', () => {
+    setUp(() => new Promise(() => undefined));
+    expect(screen.getByText('AI-Driven Trading. Real Execution.')).toBeInTheDocument();
+    expect(screen.getByText('Loading…')).toBeInTheDocument();
+    expect(screen.getByText('Ombrexa • Forex Trading App')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Ombrexa' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/assets\/images\/logo\.png$/),
+    );
+  });
+
+  it('stays while the logo loads, then replaces itself with the landing page a second later', async () => {
+    let finish!: (ok: boolean) => void;
+    const navigator = setUp(() => new Promise((r) => (finish = r)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    await act(async () => finish(true));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(999);
+    });
+    expect(screen.queryByText('landing')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByText('landing')).toBeInTheDocument();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/auth-landing']);
+  });
+
+  it('shows the fallback for a missing logo and still moves on', async () => {
+    const navigator = setUp(() => Promise.resolve(false));
+    await firstFrameAndPreload();
+    expect(screen.getByTestId('splash-logo-missing').textContent).toBe(
+      'Logo not found\nassets/images/logo.png',
+    );
+    expect(screen.queryByRole('img', { name: 'Ombrexa' })).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/auth-landing']);
+  });
+
+  it('does not navigate once it has left the stack', async () => {
+    const navigator = setUp(() => Promise.resolve(true));
+    await firstFrameAndPreload();
+    act(() => void navigator.clearAndPushNamed('/other'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/other']);
+  });
+
+  it('opened for an unknown name on top of a page, replaces only itself', async () => {
+    const navigator = setUp(() => Promise.resolve(true));
+    act(() => void navigator.clearAndPushNamed('/other'));
+    act(() => void navigator.pushNamed('/no-such-route'));
+    await firstFrameAndPreload();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/other', '/auth-landing']);
+  });
+});
