@@ -1,0 +1,169 @@
+// The session token handed over after a sign-in, and the forgotten-password calls.
+import { ApiService, type ApiResponse } from '../core/api_service';
+import { AppSession } from '../core/app_session';
+import { SessionCleanupService } from '../core/session_cleanup_service';
+import {
+  networkErrorResult,
+  networkErrorText,
+  networkTimeoutText,
+  pleaseWaitResult,
+  requestFailedText,
+  type ForgotPasswordResult,
+} from '../models/auth_models';
+import { pick } from '../models/json_readers';
+import { firstPresentText } from '../models/login_models';
+import { platform } from '../platform/platform';
+import { ChangeNotifier } from './change_notifier';
+import { heldSessionToken } from './session_token';
+
+// A message carrying any of these is a transport failure, which the customer sees only as a fixed text.
+const TRANSPORT_MARKERS = [
+  'socketexception',
+  'clientexception',
+  'connection abort',
+  'connection refused',
+  'failed host lookup',
+  'failed to fetch',
+  'network error',
+  'network timeout',
+  'os error',
+  'errno',
+  'uri=',
+  'https://',
+  'http://',
+] as const;
+
+/** A back-end or transport text as the customer may see it. */
+export function cleanApiMessage(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return requestFailedText;
+  const lower = trimmed.toLowerCase();
+  if (TRANSPORT_MARKERS.some((marker) => lower.includes(marker))) {
+    return lower.includes('timeout') ? networkTimeoutText : networkErrorText;
+  }
+  return trimmed;
+}
+
+/** The reply's own verdict; without one, the HTTP status decides. */
+export function passwordApiSuccess(response: ApiResponse): boolean {
+  const status = pick(response.data, ['status', 'Status', 'success', 'Success']);
+  if (typeof status === 'boolean') return status;
+  if (typeof status !== 'string') return response.success;
+  return status.trim().toLowerCase() === 'true';
+}
+
+export function passwordApiMessage(response: ApiResponse): string {
+  const text = firstPresentText(response.data, ['msg', 'message', 'Message', 'error', 'title']);
+  if (text !== null && text.trim() !== '') return cleanApiMessage(text);
+  if (response.message.trim() !== '') return cleanApiMessage(response.message);
+  return response.statusCode !== 0 ? requestFailedText : networkErrorText;
+}
+
+export class AuthProvider extends ChangeNotifier {
+  token: string | null = null;
+  busy = false;
+
+  /** Bumped by every change of `token`, so a slow start-up load cannot undo a newer one. */
+  private tokenRevision = 0;
+  private readonly detach: (() => void)[] = [];
+
+  constructor(readonly api: ApiService = ApiService.shared) {
+    super();
+    this.detach.push(
+      SessionCleanupService.registerSessionScoped('AuthProvider', () => {
+        if (this.token === null) return;
+        this.setToken(null);
+        this.notifyListeners();
+      }),
+    );
+    this.detach.push(
+      AppSession.onSilentRelogin((token) => {
+        this.setToken(token.trim());
+        this.notifyListeners();
+      }),
+    );
+  }
+
+  override dispose(): void {
+    for (const off of this.detach.splice(0)) off();
+    super.dispose();
+  }
+
+  private setToken(token: string | null): void {
+    this.token = token;
+    this.tokenRevision += 1;
+  }
+
+  /** Restores the saved token. Never fails. */
+  async loadSavedAuth(): Promise<void> {
+    const startedAt = this.tokenRevision;
+    try {
+      const stored = await platform.secureStore.read('auth_token');
+      if (this.tokenRevision === startedAt) this.setToken(stored === null ? null : stored.trim());
+      const loggedIn = (await platform.preferences.getBool('is_logged_in')) ?? false;
+      if ((this.token ?? '').trim() === '' && loggedIn)
+        await platform.preferences.setBool('is_logged_in', false);
+    } catch {
+      // Nothing saved can be read: stay as we are.
+    }
+    this.notifyListeners();
+  }
+
+  async saveToken(token: string): Promise<void> {
+    const trimmed = token.trim();
+    this.setToken(trimmed);
+    try {
+      await platform.preferences.setBool('is_logged_in', trimmed !== '');
+    } catch {
+      // The flag is a hint for the next start; the token in memory is what counts now.
+    }
+    this.notifyListeners();
+  }
+
+  /** The session token: the signed-in session's, else ours, else the remembered one; null when none. */
+  async getSavedToken(): Promise<string | null> {
+    const held = heldSessionToken();
+    if (held !== '') {
+      if (this.token !== held) this.setToken(held);
+      return held;
+    }
+    if ((this.token ?? '').trim() !== '') return this.token;
+    try {
+      const stored = await platform.secureStore.read('auth_token');
+      if (stored === null || stored.trim() === '') {
+        await platform.preferences.setBool('is_logged_in', false);
+        this.setToken(null);
+        return null;
+      }
+      this.setToken(stored.trim());
+      return this.token;
+    } catch {
+      return null;
+    }
+  }
+
+  forgotPassword(email: string): Promise<ForgotPasswordResult> {
+    return this.passwordCall(() => this.api.forgotPassword(email));
+  }
+
+  resetPassword(email: string, newPassword: string, code: string): Promise<ForgotPasswordResult> {
+    return this.passwordCall(() => this.api.resetPassword(email, newPassword, code));
+  }
+
+  private async passwordCall(call: () => Promise<ApiResponse>): Promise<ForgotPasswordResult> {
+    if (this.busy) return pleaseWaitResult;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const response = await call();
+      const result = { success: passwordApiSuccess(response), message: passwordApiMessage(response) };
+      this.busy = false;
+      this.notifyListeners();
+      return result;
+    } catch {
+      this.busy = false;
+      this.notifyListeners();
+      return networkErrorResult;
+    }
+  }
+}

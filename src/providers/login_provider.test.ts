@@ -1,0 +1,758 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiResponse, ApiService } from '../core/api_service';
+import { AppSession } from '../core/app_session';
+import { overrideBuildSettings } from '../core/build_settings';
+import { captureDebugLog } from '../core/debug_log';
+import { SessionCleanupService } from '../core/session_cleanup_service';
+import { LoginUser } from '../models/login_models';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AuthProvider } from './auth_provider';
+import { LoginProvider, twoStepApiSuccess, twoStepMessage } from './login_provider';
+import { sessionToken } from './session_token';
+import { header, multipartFields, startTestBackend } from './sign_in_test_backend';
+
+const backend = startTestBackend();
+const LOGIN = '/api/Auth/login';
+const PASSWORD = ' Pa55 word ';
+const TOKEN = 'tok-9f8e7d6c5b4a';
+
+let fake: FakePlatform;
+let log: ReturnType<typeof captureDebugLog>;
+const made: { dispose(): void }[] = [];
+
+function holder(): LoginProvider {
+  const login = new LoginProvider(ApiService.shared);
+  made.push(login);
+  return login;
+}
+
+function authHolder(): AuthProvider {
+  const auth = new AuthProvider(ApiService.shared);
+  made.push(auth);
+  return auth;
+}
+
+/** Every log line so far, checked for the secrets of the test. */
+function expectLogFreeOf(...secrets: string[]): void {
+  for (const line of log.lines) {
+    for (const secret of secrets) expect(line).not.toContain(secret.trim());
+  }
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  log = captureDebugLog();
+  AppSession.isLoggingOut = false;
+});
+
+afterEach(() => {
+  log.stop();
+  for (const h of made.splice(0)) h.dispose();
+});
+
+describe('login', () => {
+  it('posts the trimmed e-mail and the password as typed, without credential or cache headers', async () => {
+    await backend.script('POST', LOGIN, { status: 200, body: { token: TOKEN } });
+    await holder().login('  ana@ombrexa.example ', PASSWORD, false);
+
+    const [req] = await backend.requests(LOGIN);
+    expect(JSON.parse(req!.body)).toEqual({ email: 'ana@ombrexa.example', password: PASSWORD });
+    expect(req!.body.indexOf('"email"')).toBeLessThan(req!.body.indexOf('"password"'));
+    expect(header(req!, 'authorization')).toBeUndefined();
+    expect(header(req!, 'cache-control')).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'token and user at the top',
+      { token: TOKEN, user: { name: ' Ana ', email: 'ana@x.io', avatar: 'https://cdn/a.png' } },
+      TOKEN,
+      new LoginUser('Ana', 'ana@x.io', 'https://cdn/a.png'),
+    ],
+    [
+      'a numeric token under result.accessToken',
+      { result: { accessToken: 12345, name: 'Bo', email: 'bo@x.io' } },
+      '12345',
+      new LoginUser('Bo', 'bo@x.io'),
+    ],
+    [
+      'a list under user: the result object is the user map',
+      { token: TOKEN, user: ['x'], result: { fullName: 'Cy Ray', email: 'cy@x.io' } },
+      TOKEN,
+      new LoginUser('Cy Ray', 'cy@x.io'),
+    ],
+    [
+      'the user inside result',
+      { result: { token: TOKEN, user: { name: 'Di', email: 'di@x.io' } } },
+      TOKEN,
+      new LoginUser('Di', 'di@x.io'),
+    ],
+    [
+      'no user object: fullName and the typed e-mail',
+      { access_token: ` ${TOKEN} `, fullName: 'Ed Ng' },
+      TOKEN,
+      new LoginUser('Ed Ng', 'typed@x.io'),
+    ],
+    [
+      'a 2fa method beside a token signs in directly',
+      { token: TOKEN, mfaType: 'Email', user: { name: 'Fa', email: '' } },
+      TOKEN,
+      new LoginUser('Fa', 'typed@x.io'),
+    ],
+  ])('signs in with %s', async (_label, body, token, user) => {
+    await backend.script('POST', LOGIN, { status: 200, body });
+    const login = holder();
+    let notices = 0;
+    login.addListener(() => notices++);
+
+    await expect(login.login('typed@x.io', PASSWORD, false)).resolves.toBe(true);
+    expect(login.token).toBe(token);
+    expect(login.user).toEqual(user);
+    expect(login.error).toBeNull();
+    expect(login.isLoading).toBe(false);
+    expect(login.otpPending).toBe(false);
+    expect(notices).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    [
+      'an errors object: one line per message, in order',
+      400,
+      { errors: { Email: ['is required', 'is not valid'], Password: 'is too short' }, message: 'ignored' },
+      'Email: is required\nEmail: is not valid\nPassword: is too short',
+    ],
+    ['the back end message', 401, { msg: 'Invalid credentials' }, 'Invalid credentials'],
+    [
+      'an empty errors object falls back to the message',
+      400,
+      { errors: {}, title: 'Bad input' },
+      'Bad input',
+    ],
+    ['nothing readable', 500, 'Internal error page', 'Login failed'],
+    [
+      'a reply that says status false, even with 200 and a token',
+      200,
+      { status: false, token: TOKEN, message: 'Account locked' },
+      'Account locked',
+    ],
+    ['status "false" as text', 200, { status: 'false', token: TOKEN }, 'Login failed'],
+    [
+      'no token, method Disabled, with a message',
+      200,
+      { _2fa_method: 'Disabled', message: 'No token issued' },
+      'No token issued',
+    ],
+    ['no token and nothing else', 200, { result: { name: 'x' } }, 'Token not found in response'],
+  ])('refuses with %s', async (_label, status, body, error) => {
+    await backend.script('POST', LOGIN, { status, body });
+    const login = holder();
+    await expect(login.login('ana@x.io', PASSWORD, true)).resolves.toBe(false);
+    expect(login.error).toBe(error);
+    expect(login.token).toBeNull();
+    expect(login.isLoading).toBe(false);
+    expect(fake.secureStore.snapshot()).toEqual({});
+  });
+
+  it('reports an unreachable back end as a failed sign-in', async () => {
+    overrideBuildSettings({ restBaseUrl: 'http://127.0.0.1:1' });
+    const login = holder();
+    await expect(login.login('ana@x.io', PASSWORD, true)).resolves.toBe(false);
+    expect(login.error).toBe('Login failed');
+  });
+
+  it('reports a store failure while saving as a login error', async () => {
+    await backend.script('POST', LOGIN, { status: 200, body: { token: TOKEN } });
+    fake.secureStore.failAlways = new Error('keystore locked');
+    const login = holder();
+    await expect(login.login('ana@x.io', PASSWORD, true)).resolves.toBe(false);
+    expect(login.error).toBe('Login error: keystore locked');
+    expect(login.isLoading).toBe(false);
+  });
+});
+
+describe('the stored session', () => {
+  const reply = {
+    token: ` ${TOKEN} `,
+    mfaType: 'Email',
+    user: { name: ' Ana Lee ', email: ' ana@x.io ', mobileNo: ' +44 700 ', countryName: 'UK', manager_id: 7 },
+  };
+
+  it('with Remember me on writes the session to the encrypted store and only flags and names to preferences', async () => {
+    await backend.script('POST', LOGIN, { status: 200, body: reply });
+    await holder().login('ana@x.io', PASSWORD, true);
+
+    expect(fake.secureStore.snapshot()).toEqual({
+      auth_saved_password: PASSWORD,
+      auth_token: TOKEN,
+      auth_user_raw: '{"name":"Ana Lee","email":"ana@x.io","avatarUrl":null}',
+      auth_name: 'Ana Lee',
+      auth_email: 'ana@x.io',
+      auth_phone: '+44 700',
+      auth_country: 'UK',
+      auth_manager_id: '7',
+      auth_2fa_method: 'Email',
+    });
+    expect(fake.preferences.snapshot()).toEqual({
+      is_logged_in: true,
+      auth_name: 'Ana Lee',
+      auth_email: 'ana@x.io',
+      auth_phone: '+44 700',
+      auth_country: 'UK',
+      auth_manager_id: '7',
+      auth_2fa_method: 'Email',
+    });
+    expectLogFreeOf(TOKEN, PASSWORD);
+  });
+
+  it('with Remember me off deletes every stored session key, an earlier password too, and keeps the token in memory', async () => {
+    fake = installFakePlatform({
+      secureStore: {
+        auth_token: 'old-token',
+        auth_saved_password: 'old-password',
+        auth_user_raw: '{"name":"Old"}',
+        auth_2fa_method: 'Email',
+        auth_pin: '1234',
+      },
+      preferences: { is_logged_in: true, auth_email: 'old@x.io', auth_name: 'Old', theme_mode: 'dark' },
+    });
+    await backend.script('POST', LOGIN, { status: 200, body: reply });
+    const login = holder();
+
+    await expect(login.login('ana@x.io', PASSWORD, false)).resolves.toBe(true);
+    expect(fake.secureStore.snapshot()).toEqual({ auth_pin: '1234' });
+    expect(fake.preferences.snapshot()).toEqual({ theme_mode: 'dark' });
+    expect(login.token).toBe(TOKEN);
+    expect(login.user).toEqual(new LoginUser('Ana Lee', 'ana@x.io'));
+    await expect(sessionToken()).resolves.toBe(TOKEN);
+  });
+
+  it.each([
+    [
+      'a stored record with an empty name takes the stored name',
+      {
+        auth_token: ` ${TOKEN} `,
+        auth_user_raw: '{"name":"","email":"ana@x.io","avatarUrl":"https://cdn/a.png"}',
+        auth_name: ' Ana ',
+      },
+      TOKEN,
+      new LoginUser('Ana', 'ana@x.io', 'https://cdn/a.png'),
+    ],
+    [
+      'no record but a stored e-mail',
+      { auth_token: TOKEN, auth_email: ' ana@x.io ' },
+      TOKEN,
+      new LoginUser('', 'ana@x.io'),
+    ],
+    ['a broken record and nothing else', { auth_token: TOKEN, auth_user_raw: '{oops' }, TOKEN, null],
+    [
+      'no token: the user from the stored name stays',
+      { auth_token: '  ', auth_name: 'Ana' },
+      null,
+      new LoginUser('Ana', ''),
+    ],
+  ])('restore: %s', async (_label, secureStore, token, user) => {
+    fake = installFakePlatform({ secureStore });
+    const login = holder();
+    await login.restoreSession();
+    expect(login.token).toBe(token);
+    expect(login.user).toEqual(user);
+    const prefs = fake.preferences.snapshot();
+    expect(prefs.is_logged_in).toBe(token === null ? undefined : true);
+    expect(prefs.auth_name).toBe(token !== null && user?.name ? user.name : undefined);
+    expect(prefs.auth_email).toBe(token !== null && user?.email ? user.email : undefined);
+  });
+
+  it('restore never replaces a session held only in memory with none', async () => {
+    await backend.script('POST', LOGIN, { status: 200, body: reply });
+    const login = holder();
+    await login.login('ana@x.io', PASSWORD, false);
+
+    await login.restoreSession();
+    expect(login.token).toBe(TOKEN);
+    expect(login.user?.email).toBe('ana@x.io');
+
+    fake.secureStore.failNext = new Error('unreadable');
+    await login.restoreSession();
+    expect(login.token).toBe(TOKEN);
+  });
+
+  it('restore from an unreadable store without a held session leaves the holder signed out', async () => {
+    fake = installFakePlatform({ secureStore: { auth_token: TOKEN, auth_name: 'Ana' } });
+    fake.secureStore.failNext = new Error('unreadable');
+    const login = holder();
+    await login.restoreSession();
+    expect(login.token).toBeNull();
+    expect(login.user).toBeNull();
+  });
+});
+
+describe('two-step sign-in', () => {
+  const SEND_EMAIL = '/api/Customer/sendemailotp_2fa';
+  const SEND_PHONE = '/api/Customer/send_phone2fa_otp';
+  const VERIFY_EMAIL = '/api/Customer/verifyemail2fa';
+  const VERIFY_PHONE = '/api/Customer/phone2faotp_verify';
+  const VERIFY_GOOGLE = '/api/Customer/verify-google-2fa';
+  const CODE = '482913';
+
+  async function pendingLogin(method: string, remember = true): Promise<LoginProvider> {
+    await backend.script('POST', LOGIN, {
+      status: 200,
+      body: {
+        status: '2fa_required',
+        result: { id: 42, mfaType: method },
+        user: { name: 'Ana', email: 'ana@x.io' },
+      },
+    });
+    const login = holder();
+    await expect(login.login('ana@x.io', PASSWORD, remember)).resolves.toBe(false);
+    return login;
+  }
+
+  it.each([
+    ['Email', SEND_EMAIL, [['UserId', '42']], 'Code sent to your e-mail'],
+    ['WhatsApp', SEND_PHONE, [['UserId', '42']], 'Code sent to your phone'],
+  ])('%s: sends the code and waits for it', async (method, path, fields, message) => {
+    await backend.script('POST', path, { status: 200, body: { status: true, msg: message } });
+    const login = await pendingLogin(method);
+
+    expect(login.otpPending).toBe(true);
+    expect(login.pendingUserId).toBe(42);
+    expect(login.pending2FaMethod).toBe(method);
+    expect(login.pendingMessage).toBe(message);
+    expect(login.pendingUser).toEqual({ name: 'Ana', email: 'ana@x.io' });
+    expect(login.error).toBeNull();
+    expect(login.token).toBeNull();
+    const sent = await backend.requests(path);
+    expect(sent).toHaveLength(1);
+    expect(multipartFields(sent[0]!.body)).toEqual(fields);
+    expect(header(sent[0]!, 'authorization')).toBeUndefined();
+  });
+
+  it('the authenticator needs no send: the code is pending at once', async () => {
+    const login = await pendingLogin('Google Authenticator');
+    expect(login.otpPending).toBe(true);
+    expect(login.pendingMessage).toBe('Enter MFA code from Google Authenticator.');
+    expect((await backend.requests()).map((r) => r.path)).toEqual([LOGIN]);
+
+    const resend = await login.resendPending2FaOtp();
+    expect([resend.statusCode, resend.success, resend.data?.msg]).toEqual([
+      200,
+      true,
+      'Use MFA code from Google Authenticator.',
+    ]);
+    expect(login.pendingMessage).toBe('Use MFA code from Google Authenticator.');
+    expect((await backend.requests()).map((r) => r.path)).toEqual([LOGIN]);
+  });
+
+  it.each([
+    [
+      'an unsupported method',
+      { status: '2fa_required', id: 42, mfaType: ' sms ' },
+      'Unsupported 2FA method: sms',
+    ],
+    [
+      'no usable user id',
+      { status: '2fa_required', mfaType: 'Email', result: { id: 'abc' } },
+      'Invalid UserId',
+    ],
+  ])('fails without any send for %s', async (_label, body, error) => {
+    await backend.script('POST', LOGIN, { status: 200, body });
+    const login = holder();
+    await expect(login.login('ana@x.io', PASSWORD, true)).resolves.toBe(false);
+    expect(login.error).toBe(error);
+    expect(login.otpPending).toBe(false);
+    expect((await backend.requests()).map((r) => r.path)).toEqual([LOGIN]);
+  });
+
+  it('a user id given only at the top level as text is used', async () => {
+    await backend.script('POST', LOGIN, {
+      status: 200,
+      body: { status: ' 2FA_Required ', token: TOKEN, UserId: '42', twoFaMethod: 'Email' },
+    });
+    await backend.script('POST', SEND_EMAIL, { status: 200, body: { status: true } });
+    const login = holder();
+    await expect(login.login('ana@x.io', PASSWORD, true)).resolves.toBe(false);
+    expect(login.pendingUserId).toBe(42);
+    expect(login.token).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { message: 'Too many codes' } }, 'Too many codes'],
+    [
+      'a 200 that says status false',
+      { status: 200, body: { status: false, msg: 'Mailbox unavailable' } },
+      'Mailbox unavailable',
+    ],
+    [
+      'a 200 whose data says result 0',
+      { status: 200, body: { data: { result: 0, message: 'Not sent' } } },
+      'Not sent',
+    ],
+  ])('a send answered with %s leaves no code pending', async (_label, response, error) => {
+    await backend.script('POST', SEND_EMAIL, response);
+    const login = await pendingLogin('email');
+    expect(login.otpPending).toBe(false);
+    expect(login.error).toBe(error);
+    expect(login.pendingUserId).toBe(42);
+  });
+
+  it.each([
+    [
+      'email',
+      SEND_EMAIL,
+      VERIFY_EMAIL,
+      [
+        ['OtpUserId', '42'],
+        ['Otp', CODE],
+        ['Purpose', 'string'],
+      ],
+    ],
+    [
+      'Mobile',
+      SEND_PHONE,
+      VERIFY_PHONE,
+      [
+        ['UserId', '42'],
+        ['Otp', CODE],
+        ['otp', CODE],
+        ['otpCode', CODE],
+      ],
+    ],
+  ])('%s: verifies the code and signs in', async (method, sendPath, verifyPath, fields) => {
+    // The e-mail send names its own OTP user id; the verification still sends the sign-in's id.
+    await backend.script('POST', sendPath, { status: 200, body: { status: true, data: { otpUserId: 987 } } });
+    await backend.script('POST', verifyPath, {
+      status: 200,
+      body: {
+        status: 'Success',
+        data: { token: TOKEN, result: { name: 'Stale' }, name: 'Ana Lee', email: 'lee@x.io' },
+      },
+    });
+    const login = await pendingLogin(method, true);
+    expect(login.pendingOtpUserId).toBe(987);
+
+    await expect(login.verifyPending2FaOtp(`  ${CODE} `, true)).resolves.toBe(true);
+    const [verify] = await backend.requests(verifyPath);
+    expect(multipartFields(verify!.body)).toEqual(fields);
+    expect(login.token).toBe(TOKEN);
+    expect(login.user).toEqual(new LoginUser('Ana Lee', 'lee@x.io'));
+    expect(login.otpPending).toBe(false);
+    expect(login.pendingUserId).toBeNull();
+    expect(login.pendingUser).toBeNull();
+    const stored = fake.secureStore.snapshot();
+    expect(stored.auth_token).toBe(TOKEN);
+    expect(stored.auth_email).toBe('lee@x.io');
+    expect(stored.auth_2fa_method).toBe(method);
+    expect(stored).not.toHaveProperty('auth_saved_password');
+    expectLogFreeOf(TOKEN, PASSWORD, CODE);
+  });
+
+  it('the authenticator verifies with a JSON body and the no-cache headers', async () => {
+    await backend.script('POST', VERIFY_GOOGLE, { status: 200, body: { status: true, token: TOKEN } });
+    const login = await pendingLogin('googleauthenticator', false);
+    await expect(login.verifyPending2FaOtp(CODE, false)).resolves.toBe(true);
+
+    const [verify] = await backend.requests(VERIFY_GOOGLE);
+    expect(verify!.body).toBe(`{"UserId":42,"code":"${CODE}"}`);
+    expect(header(verify!, 'cache-control')).toBe('no-cache');
+    expect(header(verify!, 'pragma')).toBe('no-cache');
+    expect(login.token).toBe(TOKEN);
+    expect(fake.secureStore.snapshot()).toEqual({});
+  });
+
+  it('a two-step sign-in with Remember me on drops a password remembered by an earlier sign-in', async () => {
+    fake = installFakePlatform({ secureStore: { auth_saved_password: 'someone-elses' } });
+    await backend.script('POST', SEND_EMAIL, { status: 200, body: { status: true } });
+    await backend.script('POST', VERIFY_EMAIL, { status: 200, body: { status: true, token: TOKEN } });
+    const login = await pendingLogin('Email', true);
+    await login.verifyPending2FaOtp(CODE, true);
+    expect(fake.secureStore.snapshot()).not.toHaveProperty('auth_saved_password');
+    expect(fake.preferences.snapshot().auth_email).toBe('ana@x.io');
+  });
+
+  it.each([
+    ['a wrong code', { status: 400, body: { message: 'Invalid OTP' } }, 'Invalid OTP'],
+    [
+      'a 200 without a token',
+      { status: 200, body: { status: true, message: 'Verified' } },
+      'Token not found in 2FA response',
+    ],
+    [
+      'a 200 that says status "false"',
+      { status: 200, body: { status: 'false', token: TOKEN, msg: 'Expired' } },
+      'Expired',
+    ],
+  ])('a verification answered with %s keeps the code pending', async (_label, response, error) => {
+    await backend.script('POST', SEND_EMAIL, { status: 200, body: { status: true } });
+    await backend.script('POST', VERIFY_EMAIL, response);
+    const login = await pendingLogin('Email');
+    await expect(login.verifyPending2FaOtp(CODE, true)).resolves.toBe(false);
+    expect(login.error).toBe(error);
+    expect(login.otpPending).toBe(true);
+    expect(login.pendingUserId).toBe(42);
+    expect(login.token).toBeNull();
+    expect(login.isLoading).toBe(false);
+  });
+
+  it('refuses to verify without a pending code or without a code', async () => {
+    const login = holder();
+    await expect(login.verifyPending2FaOtp(CODE, true)).resolves.toBe(false);
+    expect(login.error).toBe('2FA session not found. Please login again.');
+
+    await backend.script('POST', SEND_EMAIL, { status: 200, body: { status: true } });
+    const pending = await pendingLogin('Email');
+    await expect(pending.verifyPending2FaOtp('   ', true)).resolves.toBe(false);
+    expect(pending.error).toBe('Please enter OTP.');
+    expect(await backend.requests(VERIFY_EMAIL)).toHaveLength(0);
+  });
+
+  it('resend asks again and takes the new message; a failed resend changes nothing', async () => {
+    await backend.script('POST', SEND_PHONE, { status: 200, body: { status: true, msg: 'Sent' } });
+    const login = await pendingLogin('phone');
+
+    await backend.script(
+      'POST',
+      SEND_PHONE,
+      { status: 200, body: { status: 'OK', msg: 'Sent again' } },
+      { status: 429, body: { message: 'Slow down' } },
+    );
+    expect((await login.resendPending2FaOtp()).success).toBe(true);
+    expect(login.pendingMessage).toBe('Sent again');
+    const refused = await login.resendPending2FaOtp();
+    expect([refused.success, refused.data?.message]).toEqual([false, 'Slow down']);
+    expect(login.pendingMessage).toBe('Sent again');
+    expect(login.otpPending).toBe(true);
+    expect(await backend.requests(SEND_PHONE)).toHaveLength(3);
+  });
+
+  it('a new sign-in starts the pending state afresh', async () => {
+    await backend.script('POST', SEND_EMAIL, { status: 200, body: { status: true } });
+    const login = await pendingLogin('Email');
+    await backend.script('POST', LOGIN, { status: 200, body: { token: TOKEN } });
+    await login.login('ana@x.io', PASSWORD, false);
+    expect([login.otpPending, login.pendingUserId, login.pending2FaMethod, login.pendingUser]).toEqual([
+      false,
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('sign-in against the back end', () => {
+  const DEMO_PASSWORD = 'Demo#2024';
+
+  it.each([
+    ['demo@ombrexa.example', 'Disabled', null],
+    ['otp@ombrexa.example', 'Email', 'mailed'],
+    ['totp@ombrexa.example', 'Google Authenticator', '123456'],
+  ])('%s (%s) ends signed in and remembered', async (email, method, code) => {
+    const login = holder();
+    const direct = await login.login(email, DEMO_PASSWORD, true);
+    expect(direct, login.error ?? '').toBe(code === null);
+    if (code !== null) {
+      expect(login.otpPending, login.error ?? '').toBe(true);
+      const otp = code === 'mailed' ? await backend.latestCode(email) : code;
+      await expect(login.verifyPending2FaOtp(otp, true)).resolves.toBe(true);
+      expectLogFreeOf(otp);
+    }
+    expect(login.token).toBeTruthy();
+    expect(login.user?.email).toBe(email);
+    const stored = fake.secureStore.snapshot();
+    expect(stored.auth_token).toBe(login.token);
+    expect(stored.auth_2fa_method).toBe(method);
+    // Only a direct sign-in remembers the password.
+    expect(stored.auth_saved_password).toBe(code === null ? DEMO_PASSWORD : undefined);
+    expectLogFreeOf(login.token!, DEMO_PASSWORD);
+
+    const token = login.token!;
+    // As the device-login choice does: the logout after ending every session answers 401.
+    AppSession.isLoggingOut = true;
+    await expect(login.terminateAllDevices()).resolves.toMatchObject({ success: true });
+    await expect(login.logoutFromApi()).resolves.toMatchObject({ success: true });
+    AppSession.isLoggingOut = false;
+    const [logout] = await backend.requests('/api/Customer/logout');
+    expect(header(logout!, 'authorization')).toBe(`Bearer ${token}`);
+    expect(login.token).toBeNull();
+    expectLogFreeOf(token);
+  });
+
+  it('a wrong password is refused with the back end message', async () => {
+    const login = holder();
+    await expect(login.login('demo@ombrexa.example', 'wrong', true)).resolves.toBe(false);
+    expect(login.error).toBe('Invalid email or password.');
+  });
+});
+
+describe('logout', () => {
+  async function signedIn(remember: boolean): Promise<{ login: LoginProvider; auth: AuthProvider }> {
+    fake = installFakePlatform({
+      preferences: {
+        theme_mode: 'dark',
+        app_language: 'de',
+        hide_balances_enabled: true,
+        pin_setup_skipped: true,
+      },
+      secureStore: { auth_pin: '1234' },
+    });
+    await backend.script('POST', LOGIN, {
+      status: 200,
+      body: { token: TOKEN, user: { name: 'Ana', email: 'ana@x.io' } },
+    });
+    const login = holder();
+    const auth = authHolder();
+    await login.login('ana@x.io', PASSWORD, remember);
+    await auth.saveToken(login.token!);
+    return { login, auth };
+  }
+
+  it('clears memory, the stored session and every session-scoped holder; theme and language stay', async () => {
+    const { login, auth } = await signedIn(true);
+    let scopedRuns = 0;
+    const off = SessionCleanupService.registerSessionScoped('test-holder', () => void scopedRuns++);
+    try {
+      await login.logout();
+    } finally {
+      off();
+    }
+    expect([login.token, login.user, login.error, login.otpPending]).toEqual([null, null, null, false]);
+    expect(auth.token).toBeNull();
+    expect(scopedRuns).toBe(1);
+    expect(fake.secureStore.snapshot()).toEqual({});
+    expect(fake.preferences.snapshot()).toEqual({
+      theme_mode: 'dark',
+      app_language: 'de',
+      pin_setup_skipped: true,
+      is_logged_in: false,
+    });
+    await expect(sessionToken()).resolves.toBe('');
+  });
+
+  it('logoutFromApi posts an empty object with the bearer token and no-cache headers, and takes the reply message', async () => {
+    const { login } = await signedIn(false);
+    await backend.script('POST', '/api/Customer/logout', { status: 200, body: { Message: 'Bye for now' } });
+
+    await expect(login.logoutFromApi()).resolves.toEqual({ success: true, message: 'Bye for now' });
+    const [req] = await backend.requests('/api/Customer/logout');
+    expect(req!.body).toBe('{}');
+    expect(header(req!, 'authorization')).toBe(`Bearer ${TOKEN}`);
+    expect(header(req!, 'cache-control')).toBe('no-cache');
+    expect(header(req!, 'pragma')).toBe('no-cache');
+    expect(login.token).toBeNull();
+    expect(login.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the back end unreachable', 'http://127.0.0.1:1'],
+    ['the back end answering 500 with nothing', null],
+    ['the back end answering an error page', null, '<html>Bad gateway</html>'],
+  ])('logoutFromApi with %s still signs out and reports success', async (_label, base, page?: string) => {
+    const { login } = await signedIn(true);
+    await backend.script('POST', '/api/Customer/logout', { status: 502, body: page });
+    if (base) overrideBuildSettings({ restBaseUrl: base });
+    await expect(login.logoutFromApi()).resolves.toEqual({
+      success: true,
+      message: base ? expect.stringContaining('Network error: ') : 'Logout successful',
+    });
+    expect(login.token).toBeNull();
+    expect(fake.secureStore.snapshot()).toEqual({});
+  });
+
+  it('logoutFromApi without a session sends nothing', async () => {
+    const login = holder();
+    await expect(login.logoutFromApi()).resolves.toEqual({ success: true, message: 'Logout successful' });
+    expect(await backend.requests('/api/Customer/logout')).toHaveLength(0);
+  });
+
+  it('uses the remembered token when none is held', async () => {
+    fake = installFakePlatform({ secureStore: { auth_token: ` ${TOKEN} ` } });
+    await backend.script('POST', '/api/Customer/logout', { status: 200, body: {} });
+    await holder().logoutFromApi();
+    const [req] = await backend.requests('/api/Customer/logout');
+    expect(header(req!, 'authorization')).toBe(`Bearer ${TOKEN}`);
+  });
+});
+
+describe('terminateAllDevices', () => {
+  const TERMINATE = '/api/Customer/terminate-area';
+
+  it.each([
+    [
+      'status Success and no message',
+      200,
+      { status: ' Success ' },
+      { success: true, message: 'All devices logged out successfully' },
+    ],
+    [
+      'status true with a message',
+      200,
+      { Status: true, msg: 'Signed out everywhere' },
+      { success: true, message: 'Signed out everywhere' },
+    ],
+    ['no status', 200, { message: '' }, { success: false, message: 'Failed to logout from all devices' }],
+    [
+      'status "false"',
+      200,
+      { status: 'false', message: 'Not allowed' },
+      { success: false, message: 'Not allowed' },
+    ],
+    [
+      'status true on a 403',
+      403,
+      { status: true },
+      { success: false, message: 'Failed to logout from all devices' },
+    ],
+  ])('%s', async (_label, status, body, result) => {
+    fake = installFakePlatform({ secureStore: { auth_token: TOKEN, auth_name: 'Ana' } });
+    await backend.script('GET', TERMINATE, { status, body });
+    const login = holder();
+    await login.restoreSession();
+
+    await expect(login.terminateAllDevices()).resolves.toEqual(result);
+    const [req] = await backend.requests(TERMINATE);
+    expect(header(req!, 'authorization')).toBe(`Bearer ${TOKEN}`);
+    // Never a local logout: the callers decide.
+    expect(login.token).toBe(TOKEN);
+    expect(fake.secureStore.snapshot().auth_token).toBe(TOKEN);
+    expect(login.isLoading).toBe(false);
+  });
+
+  it('without a session token asks nothing', async () => {
+    await expect(holder().terminateAllDevices()).resolves.toEqual({
+      success: false,
+      message: 'Login token not found.',
+    });
+    expect(await backend.requests(TERMINATE)).toHaveLength(0);
+  });
+});
+
+describe('reading a two-step reply', () => {
+  const reply = (status: number, data: Record<string, unknown> | undefined, message = '') =>
+    new ApiResponse(status, status >= 200 && status < 300, data, message);
+
+  it.each([
+    ['status OK in capitals', reply(200, { status: ' OK ' }), true],
+    ['status 1 with data.result "1"', reply(200, { status: 1, data: { result: '1' } }), true],
+    ['data.result 0', reply(200, { data: { result: 0 } }), false],
+    ['data.status "Success" without a result', reply(200, { data: { status: 'Success' } }), true],
+    ['an empty data object on a 2xx', reply(200, { data: {} }), true],
+    ['a 400 without status or data object', reply(400, { message: 'x' }), false],
+    ['status false on a 200', reply(200, { status: false, data: { result: 1 } }), false],
+    ['Success true on a 500', reply(500, { Success: true }), true],
+  ])('success of %s is %s', (_label, response, expected) => {
+    expect(twoStepApiSuccess(response)).toBe(expected);
+  });
+
+  it.each([
+    ['msg untrimmed', reply(200, { msg: ' Sent ' }), ' Sent '],
+    [
+      'a blank msg ends the list before message',
+      reply(200, { msg: ' ', message: 'ignored' }, ' raw body '),
+      'raw body',
+    ],
+    ['inner data message', reply(200, { data: { msg: 'Inner' } }), 'Inner'],
+    ['nothing at all', reply(0, undefined, '  '), 'Request failed'],
+  ])('message of %s', (_label, response, expected) => {
+    expect(twoStepMessage(response)).toBe(expected);
+  });
+});

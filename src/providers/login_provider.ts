@@ -1,0 +1,633 @@
+// The signed-in customer: sign-in (with its two-step verification), the stored session, restore at
+// start, and the logouts.
+import { ApiResponse, ApiService, NO_CACHE_HEADERS } from '../core/api_service';
+import { AppSession } from '../core/app_session';
+import { debugLog } from '../core/debug_log';
+import { SessionCleanupService } from '../core/session_cleanup_service';
+import { envelopeSaysFailure, isJsonMap, pick, type JsonMap } from '../models/json_readers';
+import {
+  firstPresentText,
+  LoginUser,
+  normalise2FaMethod,
+  textForm,
+  twoFactorFamily,
+  type LogoutResult,
+} from '../models/login_models';
+import { platform } from '../platform/platform';
+import { ChangeNotifier } from './change_notifier';
+import { registerSessionTokenSource, storedSessionToken } from './session_token';
+
+const TOKEN_KEYS = ['token', 'accessToken', 'access_token'] as const;
+const METHOD_KEYS = ['_2fa_method', '2fa_method', 'twoFaMethod', 'mfaType', 'mfa_type'] as const;
+const USER_ID_KEYS = ['id', 'userId', 'UserId', 'user_id'] as const;
+const OTP_USER_ID_KEYS = ['otpUserId', 'OtpUserId', 'otp_user_id'] as const;
+
+/** Encrypted entries of a remembered session, in the order they are written. */
+export const SECURE_SESSION_KEYS = [
+  'auth_token',
+  'auth_user_raw',
+  'auth_name',
+  'auth_email',
+  'auth_phone',
+  'auth_country',
+  'auth_manager_id',
+  'auth_2fa_method',
+] as const;
+
+/** Preferences of a remembered session. */
+export const PREFERENCE_SESSION_KEYS = [
+  'is_logged_in',
+  'auth_name',
+  'auth_email',
+  'auth_phone',
+  'auth_country',
+  'auth_manager_id',
+  'auth_2fa_method',
+] as const;
+
+const AUTHENTICATOR_SEND_TEXT = 'Enter MFA code from Google Authenticator.';
+const AUTHENTICATOR_RESEND_TEXT = 'Use MFA code from Google Authenticator.';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function builtResponse(statusCode: number, success: boolean, message: string, data: JsonMap): ApiResponse {
+  return new ApiResponse(statusCode, success, data, message);
+}
+
+function authenticatorAnswer(text: string): ApiResponse {
+  return builtResponse(200, true, text, {
+    status: true,
+    msg: text,
+    data: { result: 1, message: text, mfaType: 'Google' },
+  });
+}
+
+function failedAnswer(text: string): ApiResponse {
+  return builtResponse(0, false, text, { msg: text });
+}
+
+/** An integer as it stands, else a decimal integer text; 0 for anything else. */
+function readOtpUserId(map: JsonMap): number {
+  const value = pick(map, OTP_USER_ID_KEYS);
+  if (value === undefined) return 0;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = textForm(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+function readUserIdValue(value: unknown): number {
+  if (value === undefined) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  const text = textForm(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/**
+ * Whether a two-step reply says success: its own status first, then the status hidden in an inner
+ * `data` object; `status` false or "false" is a failure whatever the HTTP status.
+ */
+export function twoStepApiSuccess(response: ApiResponse): boolean {
+  const reply = response.data ?? {};
+  const status = pick(reply, ['status', 'Status', 'success', 'Success']);
+  if (typeof status === 'boolean') return status;
+  if (typeof status === 'string') return ['true', 'success', 'ok'].includes(status.trim().toLowerCase());
+  const inner = reply.data;
+  if (!isJsonMap(inner)) return response.success;
+  const result = inner.result;
+  if (typeof result === 'number' && Number.isInteger(result)) return result === 1;
+  if (typeof result === 'boolean') return result;
+  if (typeof result === 'string') return ['1', 'true', 'success'].includes(result.trim().toLowerCase());
+  const innerStatus = inner.status;
+  if (typeof innerStatus === 'string')
+    return ['success', 'true', 'ok'].includes(innerStatus.trim().toLowerCase());
+  if (typeof innerStatus === 'boolean') return innerStatus;
+  return response.success;
+}
+
+/** The user-facing text of a two-step reply. */
+export function twoStepMessage(response: ApiResponse): string {
+  const reply = response.data ?? {};
+  // Only the first present key of each list counts: a blank one ends that list.
+  const top = firstPresentText(reply, ['msg', 'message', 'Message', 'error', 'title']);
+  if (top !== null && top.trim() !== '') return top;
+  const inner = reply.data;
+  if (isJsonMap(inner)) {
+    const nested = firstPresentText(inner, ['message', 'msg', 'Message']);
+    if (nested !== null && nested.trim() !== '') return nested;
+  }
+  const raw = response.message.trim();
+  return raw !== '' ? raw : 'Request failed';
+}
+
+/**
+ * The reply's own message; without a JSON reply, the client-side error text. A JSON reply without
+ * a message gives the empty text, so its raw body never becomes a message.
+ */
+function logoutMessage(response: ApiResponse): string {
+  if (response.data) return firstPresentText(response.data, ['message', 'Message', 'msg']) ?? '';
+  return response.statusCode === 0 ? response.message : '';
+}
+
+/** The back end's `errors` lines, else its message; null when it gives neither. */
+export function readLoginError(reply: JsonMap | null | undefined): string | null {
+  if (!reply) return null;
+  const errors = reply.errors;
+  if (isJsonMap(errors)) {
+    const lines: string[] = [];
+    for (const [key, value] of Object.entries(errors)) {
+      if (Array.isArray(value)) {
+        for (const item of value) lines.push(`${key}: ${textForm(item)}`);
+      } else {
+        lines.push(`${key}: ${textForm(value)}`);
+      }
+    }
+    if (lines.length > 0) return lines.join('\n');
+  }
+  return firstPresentText(reply, ['msg', 'message', 'Message', 'error', 'title']);
+}
+
+export class LoginProvider extends ChangeNotifier {
+  token: string | null = null;
+  user: LoginUser | null = null;
+  isLoading = false;
+  error: string | null = null;
+
+  otpPending = false;
+  pendingUserId: number | null = null;
+  pendingOtpUserId: number | null = null;
+  pending2FaMethod: string | null = null;
+  pendingMessage: string | null = null;
+  pendingUser: JsonMap | null = null;
+
+  private readonly detach: (() => void)[] = [];
+
+  constructor(readonly api: ApiService = ApiService.shared) {
+    super();
+    this.detach.push(registerSessionTokenSource(this));
+    // Every logout path, not only ours, must leave nothing of this customer in memory.
+    this.detach.push(
+      SessionCleanupService.registerSessionScoped('LoginProvider', () => {
+        if (this.forgetSession()) this.notifyListeners();
+      }),
+    );
+    this.detach.push(
+      AppSession.onSilentRelogin((token) => {
+        // The user record stays: only the token was renewed.
+        this.token = token.trim();
+        this.notifyListeners();
+      }),
+    );
+  }
+
+  override dispose(): void {
+    for (const off of this.detach.splice(0)) off();
+    super.dispose();
+  }
+
+  // ---- sign-in -------------------------------------------------------------------------------
+
+  /** True when signed in with a token; false otherwise, also when a two-step code is now pending. */
+  async login(email: string, password: string, rememberMe: boolean): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.clearPending();
+    this.notifyListeners();
+    try {
+      const response = await this.api.postJson('/api/Auth/login', { email: email.trim(), password });
+      const reply: JsonMap = response.data ?? {};
+      if (!response.success || envelopeSaysFailure(reply)) {
+        this.error = readLoginError(reply) ?? 'Login failed';
+        return this.finish(false);
+      }
+
+      const result = isJsonMap(reply.result) ? reply.result : null;
+      let userMap: JsonMap;
+      if (isJsonMap(reply.user)) {
+        userMap = { ...reply.user };
+      } else if (result) {
+        userMap = isJsonMap(result.user) ? { ...result.user } : { ...result };
+      } else {
+        userMap = {
+          name: firstPresentText(reply, ['name', 'fullName']) ?? '',
+          email: firstPresentText(reply, ['email']) ?? email,
+        };
+      }
+
+      let rawToken = pick(reply, TOKEN_KEYS);
+      if (rawToken === undefined && result) rawToken = pick(result, TOKEN_KEYS);
+      const token = rawToken === undefined ? null : textForm(rawToken);
+      const hasToken = token !== null && token.trim() !== '';
+
+      const method = this.read2FaMethod(reply);
+      const status = (firstPresentText(reply, ['status']) ?? '').trim().toLowerCase();
+
+      let twoStep: boolean;
+      if (status === '2fa_required') twoStep = true;
+      else if (hasToken) twoStep = false;
+      else twoStep = method.trim() !== '' && method.trim().toLowerCase() !== 'disabled';
+
+      debugLog('LOGIN STATUS', status);
+      debugLog('LOGIN TOKEN EMPTY', !hasToken);
+      debugLog('LOGIN 2FA METHOD', method);
+      debugLog('LOGIN 2FA REQUIRED', twoStep);
+
+      if (twoStep) return await this.beginTwoStep(reply, method, userMap);
+
+      if (hasToken) {
+        if (rememberMe) await platform.secureStore.write('auth_saved_password', password);
+        await this.saveLoginSession(email, rememberMe, token.trim(), method, userMap);
+        return this.finish(true);
+      }
+
+      this.error = readLoginError(reply) ?? 'Token not found in response';
+      return this.finish(false);
+    } catch (error) {
+      this.error = `Login error: ${describe(error)}`;
+      return this.finish(false);
+    }
+  }
+
+  private finish(result: boolean): boolean {
+    this.isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  private read2FaMethod(reply: JsonMap): string {
+    let value = pick(reply, METHOD_KEYS);
+    if (value === undefined && isJsonMap(reply.result)) value = pick(reply.result, METHOD_KEYS);
+    return value === undefined ? '' : textForm(value).trim();
+  }
+
+  /** Keeps the session in memory, and on the device only with "Remember me". Does not notify. */
+  private async saveLoginSession(
+    email: string,
+    rememberMe: boolean,
+    token: string,
+    method: string,
+    userMap: JsonMap,
+  ): Promise<void> {
+    const cleanToken = token.trim();
+    let user = LoginUser.fromJson(userMap);
+    const name = user.name.trim();
+    const mail = (user.email.trim() !== '' ? user.email : email).trim();
+    user = user.copyWith({ name, email: mail });
+
+    const phone = (
+      firstPresentText(userMap, ['phone', 'mobile', 'mobileNo', 'phoneNumber', 'contact']) ?? ''
+    ).trim();
+    const country = (firstPresentText(userMap, ['country', 'countryName']) ?? '').trim();
+    const managerId = (firstPresentText(userMap, ['managerId', 'manager_id']) ?? '').trim();
+    let savedMethod = method.trim();
+    if (savedMethod === '') savedMethod = (firstPresentText(userMap, METHOD_KEYS) ?? '').trim();
+
+    this.token = cleanToken;
+    this.user = user;
+
+    const secure = platform.secureStore;
+    const prefs = platform.preferences;
+    if (rememberMe) {
+      const values: Record<(typeof SECURE_SESSION_KEYS)[number], string> = {
+        auth_token: cleanToken,
+        auth_user_raw: user.toRaw(),
+        auth_name: name,
+        auth_email: mail,
+        auth_phone: phone,
+        auth_country: country,
+        auth_manager_id: managerId,
+        auth_2fa_method: savedMethod,
+      };
+      for (const key of SECURE_SESSION_KEYS) await secure.write(key, values[key]);
+      await prefs.setBool('is_logged_in', true);
+      await prefs.setString('auth_name', name);
+      await prefs.setString('auth_email', mail);
+      await prefs.setString('auth_phone', phone);
+      await prefs.setString('auth_country', country);
+      await prefs.setString('auth_manager_id', managerId);
+      await prefs.setString('auth_2fa_method', savedMethod);
+      debugLog('LOGIN SAVED 2FA METHOD', savedMethod);
+    } else {
+      for (const key of SECURE_SESSION_KEYS) await secure.delete(key);
+      // A password remembered by an earlier sign-in must not outlive this choice.
+      await secure.delete('auth_saved_password');
+      for (const key of PREFERENCE_SESSION_KEYS) await prefs.remove(key);
+    }
+  }
+
+  // ---- two-step verification ---------------------------------------------------------------
+
+  private clearPending(): void {
+    this.otpPending = false;
+    this.pendingUserId = null;
+    this.pendingOtpUserId = null;
+    this.pending2FaMethod = null;
+    this.pendingMessage = null;
+    this.pendingUser = null;
+  }
+
+  private readUserId(reply: JsonMap): number {
+    let value: unknown;
+    if (isJsonMap(reply.result)) value = pick(reply.result, USER_ID_KEYS);
+    if (value === undefined) value = pick(reply, USER_ID_KEYS);
+    return readUserIdValue(value);
+  }
+
+  private async beginTwoStep(reply: JsonMap, method: string, userMap: JsonMap): Promise<boolean> {
+    const userId = this.readUserId(reply);
+    debugLog('LOGIN 2FA USER ID', userId);
+    if (userId < 1) {
+      this.error = 'Invalid UserId';
+      return this.finish(false);
+    }
+    this.pendingUserId = userId;
+    this.pending2FaMethod = method;
+    this.pendingUser = userMap;
+    this.pendingMessage = firstPresentText(reply, ['message', 'msg']) ?? 'OTP verification required.';
+
+    const send = await this.sendPending2FaOtp();
+    debugLog('SEND 2FA OTP STATUS', send.statusCode);
+    debugLog('SEND 2FA OTP OK', send.success);
+    if (send.success && twoStepApiSuccess(send)) {
+      this.otpPending = true;
+      this.pendingMessage = twoStepMessage(send);
+      const inner = send.data?.data;
+      if (isJsonMap(inner)) {
+        const mobile = (firstPresentText(inner, ['mobileNo']) ?? '').trim();
+        if (mobile !== '') debugLog('OTP SENT MOBILE NO', mobile);
+        const otpUserId = readOtpUserId(inner);
+        if (otpUserId > 0) {
+          this.pendingOtpUserId = otpUserId;
+          debugLog('EMAIL OTP USER ID SAVED FROM LOGIN', otpUserId);
+        }
+      }
+    } else {
+      this.otpPending = false;
+      this.error = twoStepMessage(send);
+    }
+    return this.finish(false);
+  }
+
+  /** Asks for a code by the pending method; the authenticator needs none sent. */
+  async sendPending2FaOtp(): Promise<ApiResponse> {
+    const userId = this.pendingUserId ?? 0;
+    const rawMethod = (this.pending2FaMethod ?? '').trim();
+    debugLog('SEND 2FA RAW METHOD', rawMethod);
+    debugLog('SEND 2FA METHOD', normalise2FaMethod(rawMethod));
+    debugLog('SEND 2FA USER ID', userId);
+    if (userId <= 0) return failedAnswer('Invalid UserId');
+
+    switch (twoFactorFamily(rawMethod)) {
+      case 'phone':
+        return this.api.sendPhone2FaOtp(userId);
+      case 'authenticator':
+        this.pendingMessage = AUTHENTICATOR_SEND_TEXT;
+        this.notifyListeners();
+        return authenticatorAnswer(AUTHENTICATOR_SEND_TEXT);
+      case 'email': {
+        const response = await this.api.sendEmail2FaOtp(userId);
+        const inner = response.data?.data;
+        const otpUserId = isJsonMap(inner) ? readOtpUserId(inner) : 0;
+        if (otpUserId >= 1) {
+          this.pendingOtpUserId = otpUserId;
+          debugLog('EMAIL OTP USER ID SAVED', otpUserId);
+        } else {
+          debugLog('EMAIL OTP USER ID NOT FOUND IN SEND RESPONSE', '');
+        }
+        return response;
+      }
+      case 'unsupported':
+        return failedAnswer(`Unsupported 2FA method: ${rawMethod}`);
+    }
+  }
+
+  async resendPending2FaOtp(): Promise<ApiResponse> {
+    if (twoFactorFamily(this.pending2FaMethod) === 'authenticator') {
+      this.pendingMessage = AUTHENTICATOR_RESEND_TEXT;
+      this.notifyListeners();
+      return authenticatorAnswer(AUTHENTICATOR_RESEND_TEXT);
+    }
+    const response = await this.sendPending2FaOtp();
+    if (response.success && twoStepApiSuccess(response)) {
+      this.pendingMessage = twoStepMessage(response);
+      this.notifyListeners();
+    }
+    return response;
+  }
+
+  /** Completes a pending sign-in with the code; true when signed in. */
+  async verifyPending2FaOtp(code: string, rememberMe: boolean): Promise<boolean> {
+    const otp = code.trim();
+    if (this.isLoading) return false;
+    const userId = this.pendingUserId;
+    if (!this.otpPending || userId === null || userId < 1) {
+      this.error = '2FA session not found. Please login again.';
+      this.notifyListeners();
+      return false;
+    }
+    if (otp === '') {
+      this.error = 'Please enter OTP.';
+      this.notifyListeners();
+      return false;
+    }
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const rawMethod = (this.pending2FaMethod ?? '').trim();
+      debugLog('VERIFY 2FA RAW METHOD', rawMethod);
+      debugLog('VERIFY 2FA METHOD', normalise2FaMethod(rawMethod));
+      debugLog('VERIFY 2FA USER ID', userId);
+
+      let response: ApiResponse;
+      switch (twoFactorFamily(rawMethod)) {
+        case 'phone':
+          response = await this.api.verifyPhone2FaOtp(otp, userId);
+          break;
+        case 'authenticator':
+          response = await this.api.verifyGoogle2FaOtp(otp, userId);
+          break;
+        case 'email':
+          debugLog('VERIFY EMAIL OTP USER ID USED', userId);
+          response = await this.api.verifyEmail2FaOtp(otp, userId);
+          break;
+        case 'unsupported':
+          this.error = `Unsupported 2FA method: ${rawMethod}`;
+          return this.finish(false);
+      }
+
+      debugLog('VERIFY 2FA STATUS', response.statusCode);
+      debugLog('VERIFY 2FA OK', response.success);
+      if (!(response.success && twoStepApiSuccess(response))) {
+        this.error = twoStepMessage(response);
+        return this.finish(false);
+      }
+
+      const reply: JsonMap = response.data ?? {};
+      const inner = isJsonMap(reply.data) ? reply.data : null;
+      let rawToken = pick(reply, TOKEN_KEYS);
+      if (rawToken === undefined && inner) rawToken = pick(inner, TOKEN_KEYS);
+      if (rawToken === undefined && isJsonMap(reply.result)) rawToken = pick(reply.result, ['token']);
+      const token = rawToken === undefined ? '' : textForm(rawToken).trim();
+      if (token === '') {
+        this.error = 'Token not found in 2FA response';
+        return this.finish(false);
+      }
+
+      const merged: JsonMap = { ...(this.pendingUser ?? {}) };
+      if (inner) {
+        if (isJsonMap(inner.result)) Object.assign(merged, inner.result);
+        Object.assign(merged, inner);
+      }
+      // No password is remembered for a two-step account; drop one left by an earlier sign-in.
+      if (rememberMe) await platform.secureStore.delete('auth_saved_password');
+      await this.saveLoginSession(
+        firstPresentText(merged, ['email']) ?? '',
+        rememberMe,
+        token,
+        rawMethod,
+        merged,
+      );
+      this.clearPending();
+      return this.finish(true);
+    } catch (error) {
+      this.error = `OTP verification error: ${describe(error)}`;
+      return this.finish(false);
+    }
+  }
+
+  // ---- stored session ----------------------------------------------------------------------
+
+  /** Loads the remembered session; a session held in memory is never replaced by none. */
+  async restoreSession(): Promise<void> {
+    const held = (this.token ?? '').trim();
+    try {
+      const secure = platform.secureStore;
+      const storedToken = ((await secure.read('auth_token')) ?? '').trim();
+      const rawUser = await secure.read('auth_user_raw');
+      const storedName = ((await secure.read('auth_name')) ?? '').trim();
+      const storedEmail = ((await secure.read('auth_email')) ?? '').trim();
+
+      let user = LoginUser.fromRaw(rawUser);
+      if (user === null) {
+        user = storedName !== '' || storedEmail !== '' ? new LoginUser(storedName, storedEmail, null) : null;
+      } else {
+        const name = (user.name.trim() === '' ? storedName : user.name).trim();
+        const email = (user.email.trim() === '' ? storedEmail : user.email).trim();
+        user = user.copyWith({ name, email });
+      }
+
+      if (storedToken !== '') {
+        const prefs = platform.preferences;
+        await prefs.setBool('is_logged_in', true);
+        if (user && user.name.trim() !== '') await prefs.setString('auth_name', user.name.trim());
+        if (user && user.email.trim() !== '') await prefs.setString('auth_email', user.email.trim());
+        this.token = storedToken;
+        this.user = user;
+      } else if (held === '') {
+        this.token = null;
+        this.user = user;
+      }
+      // Otherwise a session kept only in memory ("Remember me" off) stays as it is.
+    } catch {
+      if (held === '') {
+        this.token = null;
+        this.user = null;
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Forgets the session in memory; true when anything was held. */
+  private forgetSession(): boolean {
+    const had =
+      this.token !== null ||
+      this.user !== null ||
+      this.error !== null ||
+      this.otpPending ||
+      this.pendingUserId !== null;
+    this.token = null;
+    this.user = null;
+    this.error = null;
+    this.clearPending();
+    return had;
+  }
+
+  /** The session token: ours in memory, else the remembered one. */
+  private async currentToken(): Promise<string> {
+    const held = (this.token ?? '').trim();
+    return held !== '' ? held : storedSessionToken();
+  }
+
+  // ---- logouts -----------------------------------------------------------------------------
+
+  /** Ends the session on this device: memory, stored session and every session-scoped holder. */
+  async logout(): Promise<void> {
+    this.forgetSession();
+    await SessionCleanupService.clearUserSession();
+    await SessionCleanupService.endSession();
+    try {
+      // The clean-up keeps this flag (its key names no session word), but no token is held now.
+      await platform.preferences.setBool('is_logged_in', false);
+    } catch {
+      // Only a hint for the next start.
+    }
+    this.notifyListeners();
+  }
+
+  /** Tells the back end, then logs out locally; always a success. */
+  async logoutFromApi(): Promise<LogoutResult> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const token = await this.currentToken();
+      if (token === '') {
+        await this.logout();
+        this.finish(true);
+        return { success: true, message: 'Logout successful' };
+      }
+      const response = await this.api.postJsonAuth('/api/Customer/logout', {}, token, {
+        ...NO_CACHE_HEADERS,
+      });
+      const message = logoutMessage(response);
+      await this.logout();
+      this.finish(true);
+      return { success: true, message: message.trim() === '' ? 'Logout successful' : message };
+    } catch {
+      await this.logout();
+      this.error = null;
+      this.finish(true);
+      return { success: true, message: 'Logout successful' };
+    }
+  }
+
+  /** Asks the back end to end every session of the customer; changes nothing on this device. */
+  async terminateAllDevices(): Promise<LogoutResult> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const token = await this.currentToken();
+      if (token === '') {
+        this.finish(false);
+        return { success: false, message: 'Login token not found.' };
+      }
+      const response = await this.api.terminateArea(token);
+      const reply = response.data ?? {};
+      const message = logoutMessage(response);
+      const status = pick(reply, ['status', 'Status']);
+      const said =
+        status === true ||
+        (status !== undefined && ['true', 'success'].includes(textForm(status).trim().toLowerCase()));
+      const success = response.success && said;
+      this.finish(success);
+      const fallback = success ? 'All devices logged out successfully' : 'Failed to logout from all devices';
+      return { success, message: message.trim() === '' ? fallback : message };
+    } catch {
+      this.finish(false);
+      return { success: false, message: 'Failed to logout from all devices' };
+    }
+  }
+}

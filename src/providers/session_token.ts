@@ -1,0 +1,39 @@
+// The one place every holder asks for the session token: the signed-in session's token in memory,
+// else the remembered one in the encrypted store. A sign-in without "Remember me" stores none, so
+// reading the store alone would lose such a session.
+import { platform } from '../platform/platform';
+
+/** What holds the session token in memory (the app's LoginProvider). */
+export interface SessionTokenSource {
+  readonly token: string | null;
+}
+
+let live: SessionTokenSource | null = null;
+
+/** Makes `source` the in-memory token holder; returns the function that takes it off again. */
+export function registerSessionTokenSource(source: SessionTokenSource): () => void {
+  live = source;
+  return () => {
+    if (live === source) live = null;
+  };
+}
+
+/** The in-memory token, trimmed; the empty text when none is held. */
+export function heldSessionToken(): string {
+  return (live?.token ?? '').trim();
+}
+
+/** The encrypted `auth_token`, trimmed; the empty text when absent or unreadable. */
+export async function storedSessionToken(): Promise<string> {
+  try {
+    return ((await platform.secureStore.read('auth_token')) ?? '').trim();
+  } catch {
+    return '';
+  }
+}
+
+/** The session token, or the empty text when there is no session. Never throws. */
+export async function sessionToken(): Promise<string> {
+  const held = heldSessionToken();
+  return held !== '' ? held : storedSessionToken();
+}
