@@ -1,0 +1,140 @@
+// The control path: reset, scripted answers, the request log and state patches, for loopback callers only.
+import type { BackendState } from './state';
+import { matchPath } from './router';
+
+/** Whether an address is loopback: 127.0.0.0/8 (also IPv4-mapped) or ::1. */
+export function isLoopbackAddress(address: string | undefined | null): boolean {
+  if (!address) return false;
+  let a = address.trim().toLowerCase();
+  if (a.startsWith('[') && a.endsWith(']')) a = a.slice(1, -1);
+  if (a === '::1' || a === '0:0:0:0:0:0:0:1') return true;
+  if (a.startsWith('::ffff:')) a = a.slice('::ffff:'.length);
+  const parts = a.split('.');
+  if (parts.length !== 4) return false;
+  const nums = parts.map((p) => (/^\d{1,3}$/.test(p) ? Number(p) : NaN));
+  if (nums.some((n) => !(n >= 0 && n <= 255))) return false;
+  return nums[0] === 127;
+}
+
+export interface ScriptedResponse {
+  status: number;
+  body?: unknown;
+  delayMs?: number;
+  headers?: Record<string, string>;
+}
+
+interface Script {
+  method: string;
+  path: string;
+  responses: ScriptedResponse[];
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** Path with its query, as received. */
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  at: string;
+}
+
+/** Scripted answers per route, consumed in order, and the log of received requests. */
+export class ControlBook {
+  private scripts: Script[] = [];
+  requests: RecordedRequest[] = [];
+
+  clear(): void {
+    this.scripts = [];
+    this.requests = [];
+  }
+
+  addScript(method: string, path: string, responses: ScriptedResponse[]): void {
+    this.scripts.push({ method: method.toUpperCase(), path, responses: [...responses] });
+  }
+
+  /** The next scripted answer for a request, removed from its script; null when none is queued. */
+  takeScripted(method: string, path: string): ScriptedResponse | null {
+    for (const s of this.scripts) {
+      if (s.method !== method.toUpperCase() && s.method !== '*') continue;
+      if (!matchPath(s.path.split('?')[0]!, path)) continue;
+      const next = s.responses.shift();
+      if (s.responses.length === 0) this.scripts = this.scripts.filter((x) => x !== s);
+      if (next) return next;
+    }
+    return null;
+  }
+
+  record(entry: RecordedRequest): void {
+    this.requests.push(entry);
+  }
+
+  /** Recorded requests whose path (without query) matches the pattern; all when no pattern. */
+  find(pathPattern?: string | null, method?: string | null): RecordedRequest[] {
+    return this.requests.filter((r) => {
+      if (method && r.method !== method.toUpperCase()) return false;
+      if (!pathPattern) return true;
+      return matchPath(pathPattern.split('?')[0]!, r.path.split('?')[0]!) !== null;
+    });
+  }
+}
+
+export interface ControlAnswer {
+  status: number;
+  body: unknown;
+}
+
+/** Answers one control request; the caller has already checked the address. */
+export function handleControl(
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  json: unknown,
+  state: BackendState,
+  book: ControlBook,
+): ControlAnswer {
+  const route = `${method.toUpperCase()} ${path.replace(/\/+$/, '')}`;
+  const body = (json ?? {}) as Record<string, unknown>;
+  switch (route) {
+    case 'POST /__control/reset':
+      state.reset();
+      book.clear();
+      return { status: 200, body: { ok: true } };
+    case 'POST /__control/script': {
+      const m = typeof body.method === 'string' ? body.method : '';
+      const p = typeof body.path === 'string' ? body.path : '';
+      const responses = Array.isArray(body.responses) ? (body.responses as ScriptedResponse[]) : null;
+      if (!m || !p.startsWith('/') || !responses || responses.some((r) => typeof r?.status !== 'number')) {
+        return { status: 400, body: { ok: false, error: 'need method, path and responses[{status, body}]' } };
+      }
+      book.addScript(m, p, responses);
+      return { status: 200, body: { ok: true, queued: responses.length } };
+    }
+    case 'GET /__control/requests':
+      return { status: 200, body: { requests: book.find(query.get('path'), query.get('method')) } };
+    case 'DELETE /__control/requests':
+      book.requests = [];
+      return { status: 200, body: { ok: true } };
+    case 'GET /__control/codes': {
+      const to = query.get('to')?.toLowerCase();
+      const codes = state.codes.filter((c) => !to || c.to.toLowerCase() === to);
+      return { status: 200, body: { codes } };
+    }
+    case 'POST /__control/state':
+      return { status: 200, body: { ok: true, changed: state.patch(json) } };
+    case 'GET /__control/state':
+      return {
+        status: 200,
+        body: {
+          customers: state.customers,
+          tradingAccounts: state.tradingAccounts,
+          positions: state.positions,
+          closedPositions: state.closedPositions,
+          pendingOrders: state.pendingOrders,
+          ledger: state.ledger,
+          sessions: state.sessions.size,
+        },
+      };
+    default:
+      return { status: 404, body: { ok: false, error: `no control route ${route}` } };
+  }
+}

@@ -1,0 +1,70 @@
+// What tests use to drive the local back end through its control path.
+import type { RecordedRequest, ScriptedResponse } from './control';
+import type { SentCode } from './state';
+
+export type { RecordedRequest, ScriptedResponse } from './control';
+export type { SentCode } from './state';
+
+async function call<T>(baseUrl: string, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${baseUrl.replace(/\/$/, '')}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`control ${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** State back to the fixture; scripts, sessions, codes and the request log are dropped. */
+export async function reset(baseUrl: string): Promise<void> {
+  await call(baseUrl, 'POST', '/__control/reset');
+}
+
+/** The next answers of a route, consumed in order before the real handler answers again. */
+export async function script(
+  baseUrl: string,
+  method: string,
+  path: string,
+  responses: ScriptedResponse[],
+): Promise<void> {
+  await call(baseUrl, 'POST', '/__control/script', { method, path, responses });
+}
+
+/** Requests received, optionally only those whose path (a pattern with :param segments) matches. */
+export async function requests(baseUrl: string, path?: string, method?: string): Promise<RecordedRequest[]> {
+  const q = new URLSearchParams();
+  if (path) q.set('path', path);
+  if (method) q.set('method', method);
+  const qs = q.toString();
+  const got = await call<{ requests: RecordedRequest[] }>(
+    baseUrl,
+    'GET',
+    `/__control/requests${qs ? `?${qs}` : ''}`,
+  );
+  return got.requests;
+}
+
+/** One-time codes the server "sent", oldest first; optionally only those sent to one address. */
+export async function codes(baseUrl: string, to?: string): Promise<SentCode[]> {
+  const qs = to ? `?to=${encodeURIComponent(to)}` : '';
+  const got = await call<{ codes: SentCode[] }>(baseUrl, 'GET', `/__control/codes${qs}`);
+  return got.codes;
+}
+
+/** The last live code sent to an address; throws when none was sent. */
+export async function latestCode(baseUrl: string, to: string, purpose?: string): Promise<string> {
+  const all = (await codes(baseUrl, to)).filter((c) => !c.used && (!purpose || c.purpose === purpose));
+  const last = all[all.length - 1];
+  if (!last) throw new Error(`no live code was sent to ${to}`);
+  return last.code;
+}
+
+/**
+ * Patches the state: {customers: [{email, twoStep: 'email'}]}, {tradingAccounts: [{accountNumber, balance}]},
+ * whole lists (positions, closedPositions, pendingOrders, ledger, symbols), or tickIntervalMs.
+ */
+export async function patchState(baseUrl: string, patch: Record<string, unknown>): Promise<string[]> {
+  const got = await call<{ changed: string[] }>(baseUrl, 'POST', '/__control/state', patch);
+  return got.changed;
+}

@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { PriceWalk, seededRandom } from './price_walk';
+import { readInitFrame } from './feeds';
+import { call, signIn, useBackend } from './test_support';
+import { patchState } from './control_client';
+import type { SymbolInfo } from './state';
+
+const SYMBOLS: SymbolInfo[] = [
+  {
+    id: 1,
+    symbol: 'EURUSD',
+    name: '',
+    category: 'Forex',
+    digits: 5,
+    contractSize: 100000,
+    bid: 1.085,
+    ask: 1.0852,
+  },
+  {
+    id: 2,
+    symbol: 'XAUUSD',
+    name: '',
+    category: 'Metals',
+    digits: 2,
+    contractSize: 100,
+    bid: 2330,
+    ask: 2330.4,
+  },
+];
+
+describe('PriceWalk', () => {
+  it('replays the same prices for the same seed and others for another seed', () => {
+    const run = (seed: number) => {
+      const w = new PriceWalk(SYMBOLS, seed);
+      return Array.from({ length: 20 }, () => w.step());
+    };
+    expect(run(7)).toEqual(run(7));
+    expect(run(7)).not.toEqual(run(8));
+  });
+
+  it('keeps the spread and the digits while prices move', () => {
+    const w = new PriceWalk(SYMBOLS, 99);
+    const start = w.current();
+    for (let i = 0; i < 500; i++) w.step();
+    const end = w.current();
+    expect(end).not.toEqual(start);
+    for (const q of end) {
+      const s = SYMBOLS.find((x) => x.symbol === q.symbol)!;
+      expect(q.ask - q.bid).toBeCloseTo(s.ask - s.bid, s.digits);
+      expect(Math.round(q.bid * 10 ** s.digits) / 10 ** s.digits).toBe(q.bid);
+      expect(q.bid).toBeGreaterThan(0);
+    }
+  });
+
+  it('draws numbers in [0, 1)', () => {
+    const r = seededRandom(1);
+    const draws = Array.from({ length: 1000 }, r);
+    expect(Math.min(...draws)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...draws)).toBeLessThan(1);
+  });
+});
+
+describe('readInitFrame', () => {
+  it.each([
+    ['{"action":"init","loginIds":["700501"]}', ['700501']],
+    ['{"action":"INIT","loginIds":[700501, " 9 "]}', ['700501', '9']],
+    ['{"action":"subscribe","loginIds":["1"]}', null],
+    ['{"action":"init"}', null],
+    ['not json', null],
+    ['[1]', null],
+  ])('%s -> %j', (text, expected) => {
+    expect(readInitFrame(text)).toEqual(expected);
+  });
+});
+
+interface Feed {
+  socket: WebSocket;
+  next(): Promise<Record<string, unknown>>;
+}
+
+const open: WebSocket[] = [];
+afterEach(() => {
+  for (const s of open.splice(0)) s.terminate();
+});
+
+function connect(url: string): Promise<Feed> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url);
+    open.push(socket);
+    const queue: Record<string, unknown>[] = [];
+    const waiting: ((v: Record<string, unknown>) => void)[] = [];
+    socket.on('message', (raw) => {
+      const frame = JSON.parse(String(raw)) as Record<string, unknown>;
+      const w = waiting.shift();
+      if (w) w(frame);
+      else queue.push(frame);
+    });
+    socket.once('open', () =>
+      resolve({
+        socket,
+        next: () => {
+          const q = queue.shift();
+          return q ? Promise.resolve(q) : new Promise((r) => waiting.push(r));
+        },
+      }),
+    );
+    socket.once('error', reject);
+  });
+}
+
+describe('live feeds', () => {
+  const backend = useBackend();
+
+  async function feedToken(): Promise<string> {
+    const url = backend().url;
+    const r = await call(url, 'GET', '/api/Customer/GenerateAdminToken', { token: await signIn(url) });
+    return String(r.body.accessToken);
+  }
+
+  const wsUrl = (path: string, token: string) =>
+    `${backend().url.replace(/^http/, 'ws').replace(/\/$/, '')}${path}?access_token=${encodeURIComponent(token)}`;
+
+  it.each(['/ws/admin/ticks', '/ws/admin/positions'])(
+    '%s refuses a missing or unknown access token',
+    async (path) => {
+      for (const token of ['', 'nope']) {
+        await expect(connect(wsUrl(path, token))).rejects.toThrow(/401/);
+      }
+    },
+  );
+
+  it('ticks arrive as {type: ticks, data: {SYMBOL: {Symbol, Bid, Ask, Time}}} for every symbol, then move', async () => {
+    await patchState(backend().url, { tickIntervalMs: 20 });
+    const feed = await connect(wsUrl('/ws/admin/ticks', await feedToken()));
+    const first = await feed.next();
+    expect(first.type).toBe('ticks');
+    const data = first.data as Record<string, { Symbol: string; Bid: number; Ask: number; Time: string }>;
+    expect(Object.keys(data).sort()).toEqual(
+      backend()
+        .state.symbols.map((s) => s.symbol)
+        .sort(),
+    );
+    expect(data.EURUSD).toMatchObject({ Symbol: 'EURUSD', Bid: 1.08512, Ask: 1.08527 });
+    expect(Number.isNaN(Date.parse(data.EURUSD!.Time))).toBe(false);
+    let moved = false;
+    for (let i = 0; i < 20 && !moved; i++) {
+      const d = (await feed.next()).data as typeof data;
+      moved = d.EURUSD!.Bid !== 1.08512;
+    }
+    expect(moved).toBe(true);
+  });
+
+  it("positions: the init frame subscribes the caller's own logins only, and snapshots follow", async () => {
+    const feed = await connect(wsUrl('/ws/admin/positions', await feedToken()));
+    feed.socket.send(JSON.stringify({ action: 'init', loginIds: ['700501', '700601'] }));
+    const ack = await feed.next();
+    expect(ack).toMatchObject({ type: 'init', loginIds: ['700501'], refused: ['700601'] });
+    const snapshot = await feed.next();
+    const rows = snapshot.data as {
+      positionId: number;
+      accountNumber: number;
+      symbolCode: string;
+      side: string;
+    }[];
+    expect(rows.map((r) => r.positionId).sort()).toEqual([880011, 880012]);
+    expect(rows.every((r) => r.accountNumber === 700501 && r.symbolCode && r.side)).toBe(true);
+  });
+
+  it('close() ends open feed connections', async () => {
+    const { startLocalBackend } = await import('./server');
+    const b = await startLocalBackend({ port: 0, staticDir: '/nonexistent-static-dir' });
+    const token = b.state.issueFeedToken(b.state.customers[0]!);
+    const feed = await connect(`ws://127.0.0.1:${b.port}/ws/admin/ticks?access_token=${token}`);
+    await feed.next();
+    const closed = new Promise<void>((r) => feed.socket.once('close', () => r()));
+    await b.close();
+    await closed;
+    expect(feed.socket.readyState).toBe(WebSocket.CLOSED);
+  });
+});

@@ -1,0 +1,15 @@
+// Every route file of the /api/ family, registered in one place.
+import type { RouteRegistry } from '../router';
+import { registerAuthRoutes } from './auth_routes';
+import { registerCustomerRoutes } from './customer_routes';
+import { registerTradingRoutes } from './trading_routes';
+import { registerCatalogueRoutes } from './catalogue_routes';
+import { registerTranslationRoutes } from './translation_routes';
+
+export function registerAllRoutes(registry: RouteRegistry): void {
+  registerAuthRoutes(registry);
+  registerCustomerRoutes(registry);
+  registerTradingRoutes(registry);
+  registerCatalogueRoutes(registry);
+  registerTranslationRoutes(registry);
+}

@@ -1,0 +1,250 @@
+// Sign-in, two-step codes, password recovery, registration and the session's end.
+import type { RouteContext, RouteRegistry, RouteReply } from '../router';
+import type { Customer, TwoStepMethod } from '../state';
+import { caller, fail, num, ok, text } from './replies';
+
+const METHOD_LABEL: Record<TwoStepMethod, string> = {
+  none: 'Disabled',
+  email: 'Email',
+  phone: 'Phone',
+  google: 'Google Authenticator',
+};
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export function userRecord(c: Customer): Record<string, unknown> {
+  return {
+    id: c.id,
+    userId: c.id,
+    name: c.name,
+    email: c.email,
+    phone: c.phone,
+    country: c.country,
+    managerId: c.managerId,
+    mfaType: METHOD_LABEL[c.twoStep],
+    kycStatus: c.kycStatus,
+    avatarUrl: null,
+  };
+}
+
+function signedIn(ctx: RouteContext, c: Customer, message: string): RouteReply {
+  ctx.state.pendingTwoStep.delete(c.id);
+  const token = ctx.state.startSession(c);
+  return {
+    status: 200,
+    body: {
+      status: true,
+      message,
+      token,
+      mfaType: METHOD_LABEL[c.twoStep],
+      user: userRecord(c),
+      data: { token, ...userRecord(c) },
+    },
+  };
+}
+
+function maskPhone(phone: string): string {
+  return phone.length <= 4 ? phone : `${'*'.repeat(phone.length - 4)}${phone.slice(-4)}`;
+}
+
+/** The customer waiting for a code of this method, named by the user id of a two-step request. */
+function pendingCustomer(
+  ctx: RouteContext,
+  userIdValue: unknown,
+  method: TwoStepMethod,
+): { customer: Customer } | { reply: RouteReply } {
+  const id = num(userIdValue);
+  if (id === null || !Number.isInteger(id) || id < 1) return { reply: fail(400, 'Invalid UserId') };
+  const customer = ctx.state.customerById(id);
+  if (!customer || ctx.state.pendingTwoStep.get(id) !== method) {
+    return { reply: fail(400, '2FA session not found. Please login again.') };
+  }
+  return { customer };
+}
+
+export function registerAuthRoutes(registry: RouteRegistry): void {
+  registry.registerRoute('POST', '/api/Auth/login', (ctx) => {
+    const email = text(ctx, 'email', 'Email');
+    const password =
+      ctx.json && typeof (ctx.json as Record<string, unknown>).password === 'string'
+        ? String((ctx.json as Record<string, unknown>).password)
+        : '';
+    if (!email || !password) return fail(400, 'Email and password are required.');
+    const c = ctx.state.customerByEmail(email);
+    if (!c || c.password !== password) return fail(400, 'Invalid email or password.');
+    if (c.twoStep === 'none') return signedIn(ctx, c, 'Login successful');
+    ctx.state.pendingTwoStep.set(c.id, c.twoStep);
+    return {
+      status: 200,
+      body: {
+        status: '2fa_required',
+        message: 'OTP verification required.',
+        userId: c.id,
+        mfaType: METHOD_LABEL[c.twoStep],
+        user: { id: c.id, name: c.name, email: c.email },
+      },
+    };
+  });
+
+  registry.registerRoute('POST', '/api/Customer/sendemailotp_2fa', (ctx) => {
+    const found = pendingCustomer(ctx, ctx.form.UserId ?? text(ctx, 'UserId'), 'email');
+    if ('reply' in found) return found.reply;
+    const c = found.customer;
+    ctx.state.sendCode('email', c.email, c.id, '2fa');
+    return {
+      status: 200,
+      body: { status: true, msg: 'OTP sent to your registered e-mail.', data: { otpUserId: c.id } },
+    };
+  });
+
+  registry.registerRoute('POST', '/api/Customer/send_phone2fa_otp', (ctx) => {
+    const found = pendingCustomer(ctx, ctx.form.UserId ?? text(ctx, 'UserId'), 'phone');
+    if ('reply' in found) return found.reply;
+    const c = found.customer;
+    ctx.state.sendCode('phone', c.phone, c.id, '2fa');
+    return {
+      status: 200,
+      body: { status: true, msg: 'OTP sent to your phone.', data: { mobileNo: maskPhone(c.phone) } },
+    };
+  });
+
+  registry.registerRoute('POST', '/api/Customer/verifyemail2fa', (ctx) => {
+    const found = pendingCustomer(ctx, ctx.form.OtpUserId ?? text(ctx, 'OtpUserId'), 'email');
+    if ('reply' in found) return found.reply;
+    const c = found.customer;
+    const code = text(ctx, 'Otp');
+    if (!code || !ctx.state.useCode(c.email, '2fa', code)) return fail(400, 'Invalid or expired OTP.');
+    return signedIn(ctx, c, 'OTP verified successfully.');
+  });
+
+  registry.registerRoute('POST', '/api/Customer/phone2faotp_verify', (ctx) => {
+    const found = pendingCustomer(ctx, ctx.form.UserId ?? text(ctx, 'UserId'), 'phone');
+    if ('reply' in found) return found.reply;
+    const c = found.customer;
+    const code = text(ctx, 'Otp', 'otp', 'otpCode');
+    if (!code || !ctx.state.useCode(c.phone, '2fa', code)) return fail(400, 'Invalid or expired OTP.');
+    return signedIn(ctx, c, 'OTP verified successfully.');
+  });
+
+  registry.registerRoute('POST', '/api/Customer/verify-google-2fa', (ctx) => {
+    const found = pendingCustomer(ctx, (ctx.json as Record<string, unknown> | null)?.UserId, 'google');
+    if ('reply' in found) return found.reply;
+    const c = found.customer;
+    const code = text(ctx, 'code');
+    if (!code || code !== c.authenticatorCode) return fail(400, 'Invalid authenticator code.');
+    return signedIn(ctx, c, 'MFA code verified successfully.');
+  });
+
+  registry.registerRoute('POST', '/api/Customer/forgot-password', (ctx) => {
+    const email = text(ctx, 'email');
+    if (!email) return fail(400, 'Email is required.');
+    const c = ctx.state.customerByEmail(email);
+    // The same answer for unknown addresses, so the form cannot be used to probe for customers.
+    if (c) ctx.state.sendCode('email', c.email, c.id, 'reset-password');
+    return ok(null, 'If this e-mail is registered, a reset code has been sent to it.');
+  });
+
+  registry.registerRoute('POST', '/api/Customer/reset-password', (ctx) => {
+    const email = text(ctx, 'email');
+    const code = text(ctx, 'token');
+    const body = (ctx.json ?? {}) as Record<string, unknown>;
+    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
+    const c = ctx.state.customerByEmail(email);
+    if (!email || !code) return fail(400, 'Email and reset code are required.');
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+      return fail(400, `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
+    }
+    if (!c || !ctx.state.useCode(c.email, 'reset-password', code))
+      return fail(400, 'Invalid or expired reset code.');
+    c.password = newPassword;
+    ctx.state.endSessionsOf(c.id);
+    return ok(null, 'Your password has been reset. Please sign in with the new password.');
+  });
+
+  registry.registerRoute('POST', '/api/Customer/send-otp', (ctx) => {
+    const email = text(ctx, 'email');
+    const purpose = text(ctx, 'purpose') || 'Registration';
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(400, 'Please enter a valid e-mail address.');
+    if (purpose.toLowerCase() === 'registration' && ctx.state.customerByEmail(email)) {
+      return fail(400, 'This e-mail is already registered.');
+    }
+    const sent = ctx.state.sendCode('email', email, 0, purpose.toLowerCase());
+    return {
+      status: 200,
+      body: { status: true, message: 'OTP sent to your e-mail.', expiryTime: sent.expiresAt },
+    };
+  });
+
+  registry.registerRoute('POST', '/api/Customer/verify-otp', (ctx) => {
+    const email = text(ctx, 'email');
+    const code = text(ctx, 'otpCode');
+    const purpose = (text(ctx, 'purpose') || 'Registration').toLowerCase();
+    if (!email || !code || !ctx.state.useCode(email, purpose, code))
+      return fail(400, 'Invalid or expired OTP.');
+    if (purpose === 'registration') ctx.state.verifiedRegistrationEmails.add(email.toLowerCase());
+    return ok(null, 'OTP verified successfully.');
+  });
+
+  registry.registerRoute('POST', '/api/Auth/register', (ctx) => {
+    const f = ctx.form;
+    const email = (f.Email ?? '').trim();
+    const name = (f.Name ?? '').trim();
+    const password = f.Password ?? '';
+    const countryId = Number(f.CountryId ?? '0');
+    const errors: Record<string, string[]> = {};
+    if (!name) errors.Name = ['The name is required.'];
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.Email = ['A valid e-mail is required.'];
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      errors.Password = [`The password must have at least ${MIN_PASSWORD_LENGTH} characters.`];
+    }
+    if (!ctx.state.countries.some((c) => c.countryId === countryId && c.isActive)) {
+      errors.CountryId = ['Please choose a country.'];
+    }
+    if (Object.keys(errors).length > 0) {
+      return {
+        status: 400,
+        body: { status: false, title: 'One or more validation errors occurred.', errors },
+      };
+    }
+    if (ctx.state.customerByEmail(email)) return fail(400, 'This e-mail is already registered.');
+    if (!ctx.state.verifiedRegistrationEmails.has(email.toLowerCase())) {
+      return fail(400, 'Please verify your e-mail with the OTP first.');
+    }
+    const country = ctx.state.countries.find((c) => c.countryId === countryId);
+    const customer: Customer = {
+      id: ctx.state.nextId(2000),
+      email,
+      password,
+      name,
+      phone: (f.Phone ?? '').trim(),
+      country: country?.countryName ?? '',
+      countryId,
+      managerId: '',
+      twoStep: 'none',
+      kycStatus: 'None',
+      referralCode: (f.ReferralCode ?? '').trim(),
+    };
+    ctx.state.customers.push(customer);
+    ctx.state.verifiedRegistrationEmails.delete(email.toLowerCase());
+    return {
+      status: 200,
+      body: { status: true, msg: 'Registration successful. Please sign in.', data: { id: customer.id } },
+    };
+  });
+
+  registry.registerProtectedRoute('POST', '/api/Customer/logout', (ctx) => {
+    if (ctx.bearer) ctx.state.sessions.delete(ctx.bearer);
+    return ok(null, 'Logout successful');
+  });
+
+  registry.registerProtectedRoute('GET', '/api/Customer/terminate-area', (ctx) => {
+    ctx.state.endSessionsOf(caller(ctx).id);
+    return ok(null, 'All devices logged out successfully');
+  });
+
+  registry.registerProtectedRoute('GET', '/api/Auth/users', (ctx) => {
+    // Only the caller's own record: the list is read to find the caller's verification status.
+    const c = caller(ctx);
+    return ok([{ ...userRecord(c), kycStatus: c.kycStatus }], 'Success', { totalRecords: 1 });
+  });
+}

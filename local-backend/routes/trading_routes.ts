@@ -1,0 +1,518 @@
+// Trading accounts, symbols, orders and positions: what the trading screens read and change.
+import { randomBytes } from 'node:crypto';
+import type { RouteContext, RouteRegistry, RouteReply } from '../router';
+import { isObject, type PendingOrder, type Position, type TradingAccount } from '../state';
+import { accountFigures, closingPrice, positionMargin, positionProfit, round2 } from '../trading_math';
+import { caller, fail, num, ok, ownAccount, text } from './replies';
+
+export const MAX_CREDIT = 1_000_000;
+export const MIN_LOT = 0.01;
+export const MAX_LOT = 100;
+
+export function accountJson(ctx: RouteContext, a: TradingAccount): Record<string, unknown> {
+  const figures = accountFigures(ctx.state, a.accountNumber);
+  return {
+    id: a.id,
+    accountNumber: a.accountNumber,
+    ownerName: a.ownerName,
+    nickName: a.nickName,
+    currency: a.currency,
+    ...figures,
+    leverage: a.leverage,
+    statusName: a.isArchived ? 'Archived' : 'Active',
+    status: a.isArchived ? 'Archived' : 'Active',
+    isDemo: a.isDemo,
+    isArchived: a.isArchived,
+    accountTypeName: a.accountTypeName,
+    platformType: a.platformType,
+    groupName: a.groupName,
+    server: a.server,
+    createdAt: a.createdAt,
+    platformResponse: {
+      accountId: a.id,
+      loginId: a.accountNumber,
+      fullName: a.ownerName,
+      groupName: a.groupName,
+    },
+  };
+}
+
+function listOf(ctx: RouteContext, archived: boolean): RouteReply {
+  const me = caller(ctx);
+  const data = ctx.state
+    .accountsOf(me.id)
+    .filter((a) => a.isArchived === archived)
+    .map((a) => accountJson(ctx, a));
+  return ok(data, '', { totalRecords: data.length });
+}
+
+function newPassword(): string {
+  // Letters, digits and a sign: what trading platforms ask of a password.
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+  const bytes = randomBytes(9);
+  let out = '';
+  for (const b of bytes) out += alphabet[b % alphabet.length];
+  return `${out}#1`;
+}
+
+function lotIsValid(lot: number): boolean {
+  return lot >= MIN_LOT && lot <= MAX_LOT && Math.abs(Math.round(lot * 100) - lot * 100) < 1e-6;
+}
+
+function positionJson(ctx: RouteContext, p: Position): Record<string, unknown> {
+  return {
+    positionId: p.positionId,
+    accountNumber: p.accountNumber,
+    symbolCode: p.symbol,
+    side: p.side,
+    lot: p.lot,
+    openPrice: p.openPrice,
+    closePrice: p.closePrice ?? null,
+    currentPrice: p.closedAt ? (p.closePrice ?? null) : closingPrice(ctx.state, p),
+    stopLoss: p.stopLoss ?? null,
+    takeProfit: p.takeProfit ?? null,
+    profit: p.closedAt ? p.profit : positionProfit(ctx.state, p, closingPrice(ctx.state, p)),
+    swap: p.swap,
+    commission: p.commission,
+    openedAt: p.openedAt,
+    closedAt: p.closedAt ?? null,
+    status: p.closedAt ? 'Closed' : 'Open',
+  };
+}
+
+function pendingJson(o: PendingOrder): Record<string, unknown> {
+  return {
+    orderId: o.orderId,
+    accountId: o.accountNumber,
+    loginId: o.accountNumber,
+    symbolCode: o.symbol,
+    symbolId: o.symbolId,
+    orderType: o.orderType,
+    side: o.side,
+    volume: o.lot,
+    price: o.price,
+    stopLoss: o.stopLoss ?? null,
+    takeProfit: o.takeProfit ?? null,
+    status: 'Pending',
+    comment: '',
+    createdAt: o.createdAt,
+    expiration: null,
+  };
+}
+
+/** Stop levels must sit on the losing side (stop loss) and the winning side (take profit) of a price; 0 is none. */
+export function stopLevelsError(
+  side: string,
+  price: number,
+  stopLoss: number,
+  takeProfit: number,
+): string | null {
+  const buy = side.toLowerCase() === 'buy';
+  if (stopLoss < 0 || takeProfit < 0) return 'Stop loss and take profit cannot be negative.';
+  if (stopLoss > 0 && (buy ? stopLoss >= price : stopLoss <= price)) {
+    return `Invalid stop loss: it must be ${buy ? 'below' : 'above'} ${price}.`;
+  }
+  if (takeProfit > 0 && (buy ? takeProfit <= price : takeProfit >= price)) {
+    return `Invalid take profit: it must be ${buy ? 'above' : 'below'} ${price}.`;
+  }
+  return null;
+}
+
+function optionalLevel(v: unknown): number {
+  const n = num(v);
+  return n !== null && n > 0 ? n : 0;
+}
+
+export function registerTradingRoutes(registry: RouteRegistry): void {
+  registry.registerProtectedRoute('GET', '/api/trading/accounts', (ctx) => listOf(ctx, false));
+  registry.registerProtectedRoute('GET', '/api/trading/accounts/archived', (ctx) => listOf(ctx, true));
+
+  registry.registerProtectedRoute('POST', '/api/trading/accounts', (ctx) => {
+    const me = caller(ctx);
+    const body = isObject(ctx.json) ? ctx.json : {};
+    const password = typeof body.password === 'string' ? body.password.trim() : '';
+    const typeName = typeof body.type === 'string' ? body.type.trim() : '';
+    const leverage = num(body.leverage);
+    const isDemo = body.isDemo === true;
+    const type = ctx.state.accountTypes.find((t) => t.name.toLowerCase() === typeName.toLowerCase());
+    if (password.length < 8) return fail(400, 'The trading password must have at least 8 characters.');
+    if (!type) return fail(400, `Unknown account type ${typeName}.`);
+    if (
+      leverage === null ||
+      !ctx.state.leverages.some((l) => l.value === leverage && l.isActive && !l.isDeleted)
+    ) {
+      return fail(400, 'This leverage is not offered.');
+    }
+    if (leverage > type.maxLeverage)
+      return fail(400, `The ${type.name} account allows at most 1:${type.maxLeverage}.`);
+    if (!isDemo && me.kycStatus.toLowerCase() !== 'verified') {
+      return fail(403, 'Please complete your KYC before opening a trading account.');
+    }
+    const accountNumber = ctx.state.nextId(isDemo ? 900900 : 700900);
+    const account: TradingAccount = {
+      id: `acc-${accountNumber}`,
+      customerId: me.id,
+      accountNumber,
+      ownerName: me.name,
+      nickName: typeof body.nickName === 'string' ? body.nickName.trim() : '',
+      currency:
+        typeof body.currency === 'string' && body.currency.trim() ? body.currency.trim() : type.currency,
+      balance: isDemo ? 10000 : 0,
+      leverage,
+      isDemo,
+      isArchived: false,
+      accountTypeId: type.id,
+      accountTypeName: type.name,
+      platformType: 'MT5',
+      groupName: `${isDemo ? 'demo' : 'real'}\\${type.name.toLowerCase()}`,
+      server: isDemo ? 'Ombrexa-Demo' : 'Ombrexa-Live',
+      createdAt: new Date().toISOString(),
+      tradingPassword: password,
+      investorPassword: newPassword(),
+    };
+    ctx.state.tradingAccounts.push(account);
+    return ok(accountJson(ctx, account), 'Trading account created successfully.');
+  });
+
+  registry.registerProtectedRoute('PATCH', '/api/trading/accounts/:id/toggle-archive', (ctx) => {
+    const found = ownAccount(ctx, ctx.params.id);
+    if ('reply' in found) return found.reply;
+    const a = found.account;
+    a.isArchived = !a.isArchived;
+    return ok(
+      accountJson(ctx, a),
+      a.isArchived ? 'Account archived successfully.' : 'Account restored successfully.',
+    );
+  });
+
+  registry.registerProtectedRoute('PUT', '/api/trading/accounts/:accountNumber/leverage', (ctx) => {
+    const found = ownAccount(ctx, ctx.params.accountNumber);
+    if ('reply' in found) return found.reply;
+    const leverage = num(isObject(ctx.json) ? ctx.json.leverage : undefined);
+    const type = ctx.state.accountTypes.find((t) => t.id === found.account.accountTypeId);
+    if (
+      leverage === null ||
+      !ctx.state.leverages.some((l) => l.value === leverage && l.isActive && !l.isDeleted)
+    ) {
+      return fail(400, 'This leverage is not offered.');
+    }
+    if (type && leverage > type.maxLeverage)
+      return fail(400, `This account allows at most 1:${type.maxLeverage}.`);
+    found.account.leverage = leverage;
+    return ok({ accountNumber: found.account.accountNumber, leverage }, `Leverage updated to 1:${leverage}.`);
+  });
+
+  for (const kind of ['main', 'investor'] as const) {
+    registry.registerProtectedRoute(
+      'POST',
+      `/api/mobile-admin/accounts/:login/reset-${kind}-password`,
+      (ctx) => {
+        const found = ownAccount(ctx, ctx.params.login);
+        if ('reply' in found) return found.reply;
+        const generated = newPassword();
+        if (kind === 'main') found.account.tradingPassword = generated;
+        else found.account.investorPassword = generated;
+        return ok(
+          { accountNumber: found.account.accountNumber, newPassword: generated },
+          kind === 'main' ? 'Trading password reset successfully.' : 'Investor password reset successfully.',
+        );
+      },
+    );
+  }
+
+  registry.registerProtectedRoute('POST', '/api/trading/accounts/:accountNumber/deposit', (ctx) => {
+    const found = ownAccount(ctx, ctx.params.accountNumber);
+    if ('reply' in found) return found.reply;
+    const amount = num(isObject(ctx.json) ? ctx.json.amount : undefined);
+    if (amount === null || amount <= 0) return fail(400, 'The amount must be above 0.');
+    if (amount > MAX_CREDIT) return fail(400, `The amount cannot exceed ${MAX_CREDIT}.`);
+    const a = found.account;
+    a.balance = round2(a.balance + amount);
+    ctx.state.ledger.push({
+      id: ctx.state.nextId(100),
+      accountNumber: a.accountNumber,
+      type: 'Deposit',
+      amount: round2(amount),
+      comment: text(ctx, 'comment') || 'Deposit',
+      time: new Date().toISOString(),
+    });
+    return ok({ accountNumber: a.accountNumber, balance: a.balance }, 'Balance updated successfully.');
+  });
+
+  registry.registerProtectedRoute('GET', '/api/trading/symbols', (ctx) => {
+    const data = ctx.state.symbols.map((s) => {
+      const q = ctx.state.walk.quote(s.symbol);
+      return {
+        symbolId: s.id,
+        symbolCode: s.symbol,
+        name: s.name,
+        category: s.category,
+        digits: s.digits,
+        contractSize: s.contractSize,
+        bid: q?.bid ?? s.bid,
+        ask: q?.ask ?? s.ask,
+      };
+    });
+    return ok(data, 'Success', { totalRecords: data.length });
+  });
+
+  registry.registerProtectedRoute('GET', '/api/trading/accounts/:accountNumber/orders/pending', (ctx) => {
+    const found = ownAccount(ctx, ctx.params.accountNumber);
+    if ('reply' in found) return found.reply;
+    const data = ctx.state.pendingOrders
+      .filter((o) => o.accountNumber === found.account.accountNumber)
+      .map(pendingJson);
+    return ok(data, 'Success', { totalRecords: data.length });
+  });
+
+  registry.registerProtectedRoute('GET', '/api/trading/my-position-history', (ctx) => {
+    const own = new Set(ctx.state.accountsOf(caller(ctx).id).map((a) => a.accountNumber));
+    const data = ctx.state.closedPositions
+      .filter((p) => own.has(p.accountNumber))
+      .map((p) => positionJson(ctx, p));
+    return ok(data, 'Success', { totalRecords: data.length });
+  });
+
+  registry.registerProtectedRoute(
+    'POST',
+    '/api/mobile-admin/accounts/:accountNumber/positions/:positionId/close',
+    (ctx) => {
+      const found = ownAccount(ctx, ctx.params.accountNumber);
+      if ('reply' in found) return found.reply;
+      const id = Number(ctx.params.positionId);
+      const index = ctx.state.positions.findIndex(
+        (p) => p.positionId === id && p.accountNumber === found.account.accountNumber,
+      );
+      if (index < 0) return fail(404, 'Position not found.');
+      const [p] = ctx.state.positions.splice(index, 1) as [Position];
+      const price = closingPrice(ctx.state, p);
+      const closed: Position = {
+        ...p,
+        closePrice: price,
+        profit: positionProfit(ctx.state, p, price),
+        closedAt: new Date().toISOString(),
+      };
+      ctx.state.closedPositions.unshift(closed);
+      found.account.balance = round2(found.account.balance + closed.profit + closed.swap + closed.commission);
+      ctx.state.ledger.push({
+        id: ctx.state.nextId(100),
+        accountNumber: p.accountNumber,
+        type: 'Profit',
+        amount: round2(closed.profit + closed.swap + closed.commission),
+        comment: `Position ${p.positionId}`,
+        time: closed.closedAt!,
+      });
+      return ok(positionJson(ctx, closed), 'Position closed successfully.');
+    },
+  );
+
+  registry.registerProtectedRoute(
+    'POST',
+    '/api/mobile-admin/accounts/:accountNumber/orders/:orderId/cancel',
+    (ctx) => {
+      const found = ownAccount(ctx, ctx.params.accountNumber);
+      if ('reply' in found) return found.reply;
+      const id = Number(ctx.params.orderId);
+      const index = ctx.state.pendingOrders.findIndex(
+        (o) => o.orderId === id && o.accountNumber === found.account.accountNumber,
+      );
+      if (index < 0) return fail(404, 'Pending order not found.');
+      const [o] = ctx.state.pendingOrders.splice(index, 1) as [PendingOrder];
+      return ok({ ...pendingJson(o), status: 'Cancelled' }, 'Order cancelled successfully.');
+    },
+  );
+
+  registry.registerProtectedRoute(
+    'POST',
+    '/api/mobile-admin/accounts/:accountNumber/positions/:positionId/modify-sltp',
+    (ctx) => {
+      const found = ownAccount(ctx, ctx.params.accountNumber);
+      if ('reply' in found) return found.reply;
+      const id = Number(ctx.params.positionId);
+      const p = ctx.state.positions.find(
+        (x) => x.positionId === id && x.accountNumber === found.account.accountNumber,
+      );
+      if (!p) return fail(404, 'Position not found.');
+      const body = isObject(ctx.json) ? ctx.json : {};
+      const sl = num(body.stopLoss);
+      const tp = num(body.takeProfit);
+      if (sl === null || tp === null) return fail(400, 'Stop loss and take profit must be numbers.');
+      const error = stopLevelsError(p.side, closingPrice(ctx.state, p), sl, tp);
+      if (error) return fail(400, error);
+      p.stopLoss = sl > 0 ? sl : undefined;
+      p.takeProfit = tp > 0 ? tp : undefined;
+      return ok(positionJson(ctx, p), 'Stop loss and take profit updated.');
+    },
+  );
+
+  registry.registerProtectedRoute('GET', '/api/mobile-admin/accounts/:accountNumber/ledger', (ctx) => {
+    const found = ownAccount(ctx, ctx.params.accountNumber);
+    if ('reply' in found) return found.reply;
+    const from = ctx.query.from ? Date.parse(`${ctx.query.from}T00:00:00`) : -Infinity;
+    const to = ctx.query.to ? Date.parse(`${ctx.query.to}T23:59:59.999`) : Infinity;
+    if (Number.isNaN(from) || Number.isNaN(to))
+      return fail(400, 'from and to must be dates written YYYY-MM-DD.');
+    const data = ctx.state.ledger
+      .filter((e) => e.accountNumber === found.account.accountNumber)
+      .filter((e) => {
+        const t = Date.parse(e.time);
+        return t >= from && t <= to;
+      });
+    return ok(data, 'Success', { totalRecords: data.length });
+  });
+
+  registry.registerProtectedRoute('POST', '/api/mobile-admin/accounts/:login/orders/place', (ctx) =>
+    placeOrder(ctx),
+  );
+}
+
+function placeOrder(ctx: RouteContext): RouteReply {
+  const found = ownAccount(ctx, ctx.params.login);
+  if ('reply' in found) return found.reply;
+  const account = found.account;
+  const body = isObject(ctx.json) ? ctx.json : {};
+  const symbol = ctx.state.symbols.find((s) => s.id === num(body.symbolId));
+  const orderType = typeof body.orderType === 'string' ? body.orderType : '';
+  const volume = num(body.volume);
+  const reject = (reason: string): RouteReply => ({
+    status: 400,
+    body: { status: 'Rejected', rejectReason: reason, message: reason },
+  });
+  if (!symbol) return reject('Unknown symbol.');
+  if (!['MarketBuy', 'MarketSell', 'BuyLimit', 'SellLimit'].includes(orderType))
+    return reject('Unknown order type.');
+  if (volume === null || !lotIsValid(volume))
+    return reject(`Invalid volume: from ${MIN_LOT} to ${MAX_LOT} lots in steps of 0.01.`);
+  const side = orderType === 'MarketBuy' || orderType === 'BuyLimit' ? 'Buy' : 'Sell';
+  const quote = ctx.state.walk.quote(symbol.symbol) ?? { bid: symbol.bid, ask: symbol.ask };
+  const stopLoss = optionalLevel(body.stopLoss);
+  const takeProfit = optionalLevel(body.takeProfit);
+  const now = new Date().toISOString();
+  const orderId = ctx.state.nextId(990100);
+
+  if (orderType === 'BuyLimit' || orderType === 'SellLimit') {
+    const price = num(body.price);
+    if (price === null || price <= 0) return reject('A limit order needs an entry price.');
+    // A buy limit waits below the market, a sell limit above it.
+    if (side === 'Buy' ? price >= quote.ask : price <= quote.bid) {
+      return reject(
+        `Invalid price: a ${side.toLowerCase()} limit must be ${side === 'Buy' ? 'below' : 'above'} the market.`,
+      );
+    }
+    const levels = stopLevelsError(side, price, stopLoss, takeProfit);
+    if (levels) return reject(levels);
+    const order: PendingOrder = {
+      orderId,
+      accountNumber: account.accountNumber,
+      symbol: symbol.symbol,
+      symbolId: symbol.id,
+      side,
+      orderType: side === 'Buy' ? 'Buy Limit' : 'Sell Limit',
+      lot: volume,
+      price,
+      stopLoss: stopLoss || undefined,
+      takeProfit: takeProfit || undefined,
+      createdAt: now,
+    };
+    ctx.state.pendingOrders.push(order);
+    return {
+      status: 200,
+      body: orderReply(
+        account,
+        order.orderId,
+        symbol.symbol,
+        orderType,
+        side,
+        volume,
+        0,
+        price,
+        null,
+        stopLoss,
+        takeProfit,
+        'Placed',
+        now,
+        null,
+      ),
+    };
+  }
+
+  const price = side === 'Buy' ? quote.ask : quote.bid;
+  const levels = stopLevelsError(side, price, stopLoss, takeProfit);
+  if (levels) return reject(levels);
+  const position: Position = {
+    positionId: orderId,
+    accountNumber: account.accountNumber,
+    symbol: symbol.symbol,
+    side,
+    lot: volume,
+    openPrice: price,
+    stopLoss: stopLoss || undefined,
+    takeProfit: takeProfit || undefined,
+    profit: 0,
+    swap: 0,
+    commission: 0,
+    openedAt: now,
+  };
+  const figures = accountFigures(ctx.state, account.accountNumber);
+  if (positionMargin(ctx.state, position, account.leverage) > figures.freeMargin) {
+    return reject('Insufficient free margin.');
+  }
+  ctx.state.positions.push(position);
+  return {
+    status: 200,
+    body: orderReply(
+      account,
+      orderId,
+      symbol.symbol,
+      orderType,
+      side,
+      volume,
+      volume,
+      price,
+      price,
+      stopLoss,
+      takeProfit,
+      'Filled',
+      now,
+      now,
+    ),
+  };
+}
+
+function orderReply(
+  account: TradingAccount,
+  orderId: number,
+  symbolCode: string,
+  orderType: string,
+  side: string,
+  volume: number,
+  filledVolume: number,
+  requestedPrice: number,
+  executedPrice: number | null,
+  stopLoss: number,
+  takeProfit: number,
+  status: string,
+  createdAt: string,
+  filledAt: string | null,
+): Record<string, unknown> {
+  return {
+    orderId,
+    accountId: account.id,
+    loginId: account.accountNumber,
+    symbolCode,
+    orderType,
+    side,
+    volume,
+    filledVolume,
+    requestedPrice,
+    executedPrice,
+    stopLoss: stopLoss || null,
+    takeProfit: takeProfit || null,
+    status,
+    comment: 'Admin placed',
+    rejectReason: null,
+    createdAt,
+    filledAt,
+    message: status === 'Filled' ? 'Order executed.' : 'Order placed.',
+  };
+}

@@ -1,0 +1,357 @@
+// In-memory state of the local back end, seeded from a fixture file and put back by reset().
+import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { PriceWalk } from './price_walk';
+
+export type TwoStepMethod = 'none' | 'email' | 'phone' | 'google';
+
+export interface Customer {
+  id: number;
+  email: string;
+  password: string;
+  name: string;
+  phone: string;
+  country: string;
+  countryId: number;
+  managerId: string;
+  twoStep: TwoStepMethod;
+  /** The fixed code this local fake accepts from an authenticator app. */
+  authenticatorCode?: string;
+  kycStatus: string;
+  referralCode?: string;
+}
+
+export interface TradingAccount {
+  id: string;
+  customerId: number;
+  accountNumber: number;
+  ownerName: string;
+  nickName: string;
+  currency: string;
+  balance: number;
+  leverage: number;
+  isDemo: boolean;
+  isArchived: boolean;
+  accountTypeId: number;
+  accountTypeName: string;
+  platformType: string;
+  groupName: string;
+  server: string;
+  createdAt: string;
+  tradingPassword: string;
+  investorPassword: string;
+}
+
+export interface SymbolInfo {
+  id: number;
+  symbol: string;
+  name: string;
+  category: string;
+  digits: number;
+  contractSize: number;
+  bid: number;
+  ask: number;
+}
+
+export interface Position {
+  positionId: number;
+  accountNumber: number;
+  symbol: string;
+  side: string;
+  lot: number;
+  openPrice: number;
+  closePrice?: number;
+  stopLoss?: number;
+  takeProfit?: number;
+  profit: number;
+  swap: number;
+  commission: number;
+  openedAt: string;
+  closedAt?: string;
+}
+
+export interface PendingOrder {
+  orderId: number;
+  accountNumber: number;
+  symbol: string;
+  symbolId: number;
+  side: string;
+  orderType: string;
+  lot: number;
+  price: number;
+  stopLoss?: number;
+  takeProfit?: number;
+  createdAt: string;
+}
+
+export interface LedgerEntry {
+  id: number;
+  accountNumber: number;
+  type: string;
+  amount: number;
+  comment: string;
+  time: string;
+}
+
+export interface AccountType {
+  id: number;
+  name: string;
+  description: string;
+  platformType: number;
+  defaultLeverage: number;
+  maxLeverage: number;
+  minDeposit: number;
+  currency: string;
+  commissionValue: number;
+  defaultSpread: number;
+}
+
+export interface CatalogueEntry {
+  id: number;
+  isActive: boolean;
+  isDeleted: boolean;
+}
+
+export interface Country {
+  countryId: number;
+  countryCode2: string;
+  countryCode3: string;
+  countryName: string;
+  phoneCode: string;
+  isActive: boolean;
+  defaultLocale: string;
+}
+
+export interface Fixture {
+  seed: number;
+  tickIntervalMs: number;
+  customers: Customer[];
+  tradingAccounts: TradingAccount[];
+  symbols: SymbolInfo[];
+  positions: Position[];
+  closedPositions: Position[];
+  pendingOrders: PendingOrder[];
+  ledger: LedgerEntry[];
+  accountTypes: AccountType[];
+  leverages: (CatalogueEntry & { value: number })[];
+  platforms: (CatalogueEntry & { platformName: string })[];
+  servers: { server: string; serverName: string; isActive: boolean }[];
+  countries: Country[];
+  translations: Record<string, Record<string, string>>;
+}
+
+/** A one-time code the server "sent"; tests read these to type them. */
+export interface SentCode {
+  channel: 'email' | 'phone';
+  to: string;
+  userId: number;
+  purpose: string;
+  code: string;
+  used: boolean;
+  sentAt: string;
+  expiresAt: string;
+}
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+export const DEFAULT_FIXTURE_PATH = new URL('./fixtures/demo.json', import.meta.url);
+
+export function loadFixture(path: string | URL = DEFAULT_FIXTURE_PATH): Fixture {
+  return JSON.parse(readFileSync(path, 'utf8')) as Fixture;
+}
+
+export class BackendState {
+  private readonly fixture: Fixture;
+
+  seed = 0;
+  tickIntervalMs = 1000;
+  /** Simulated prices; reset with the rest. */
+  walk: PriceWalk = new PriceWalk([], 0);
+  customers: Customer[] = [];
+  tradingAccounts: TradingAccount[] = [];
+  symbols: SymbolInfo[] = [];
+  positions: Position[] = [];
+  closedPositions: Position[] = [];
+  pendingOrders: PendingOrder[] = [];
+  ledger: LedgerEntry[] = [];
+  accountTypes: AccountType[] = [];
+  leverages: Fixture['leverages'] = [];
+  platforms: Fixture['platforms'] = [];
+  servers: Fixture['servers'] = [];
+  countries: Country[] = [];
+  translations: Fixture['translations'] = {};
+
+  /** Session token -> customer id. */
+  sessions = new Map<string, number>();
+  /** Feed access token -> customer id. */
+  feedTokens = new Map<string, number>();
+  codes: SentCode[] = [];
+  /** Customers in the middle of a two-step sign-in: user id -> method. */
+  pendingTwoStep = new Map<number, TwoStepMethod>();
+  /** Verified registration e-mails, lower-cased. */
+  verifiedRegistrationEmails = new Set<string>();
+  private nextNumber = 0;
+
+  constructor(fixture: Fixture) {
+    this.fixture = fixture;
+    this.reset();
+  }
+
+  /** Everything back to the fixture: sessions, codes and changes are dropped. */
+  reset(): void {
+    const f = structuredClone(this.fixture);
+    this.seed = f.seed;
+    this.tickIntervalMs = f.tickIntervalMs;
+    this.customers = f.customers;
+    this.tradingAccounts = f.tradingAccounts;
+    this.symbols = f.symbols;
+    this.walk = new PriceWalk(f.symbols, f.seed);
+    this.positions = f.positions;
+    this.closedPositions = f.closedPositions;
+    this.pendingOrders = f.pendingOrders;
+    this.ledger = f.ledger;
+    this.accountTypes = f.accountTypes;
+    this.leverages = f.leverages;
+    this.platforms = f.platforms;
+    this.servers = f.servers;
+    this.countries = f.countries;
+    this.translations = f.translations;
+    this.sessions = new Map();
+    this.feedTokens = new Map();
+    this.codes = [];
+    this.pendingTwoStep = new Map();
+    this.verifiedRegistrationEmails = new Set();
+    this.nextNumber = 0;
+  }
+
+  /** A fresh integer above every id of the fixture (ids, account numbers, tickets). */
+  nextId(base: number): number {
+    this.nextNumber += 1;
+    return base + this.nextNumber;
+  }
+
+  customerById(id: number): Customer | undefined {
+    return this.customers.find((c) => c.id === id);
+  }
+
+  customerByEmail(email: string): Customer | undefined {
+    const key = email.trim().toLowerCase();
+    return this.customers.find((c) => c.email.toLowerCase() === key);
+  }
+
+  /** The customer a session token belongs to, or undefined for a missing or unknown token. */
+  customerForToken(token: string | null): Customer | undefined {
+    if (!token) return undefined;
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.customerById(id);
+  }
+
+  startSession(customer: Customer): string {
+    const token = `sess-${randomBytes(18).toString('hex')}`;
+    this.sessions.set(token, customer.id);
+    return token;
+  }
+
+  endSessionsOf(customerId: number): void {
+    for (const [token, id] of this.sessions) if (id === customerId) this.sessions.delete(token);
+    for (const [token, id] of this.feedTokens) if (id === customerId) this.feedTokens.delete(token);
+  }
+
+  issueFeedToken(customer: Customer): string {
+    const token = `feed-${randomBytes(18).toString('hex')}`;
+    this.feedTokens.set(token, customer.id);
+    return token;
+  }
+
+  accountsOf(customerId: number): TradingAccount[] {
+    return this.tradingAccounts.filter((a) => a.customerId === customerId);
+  }
+
+  accountByNumber(accountNumber: number): TradingAccount | undefined {
+    return this.tradingAccounts.find((a) => a.accountNumber === accountNumber);
+  }
+
+  /** A six-digit code; deterministic per run so a failing test can be replayed. */
+  sendCode(channel: SentCode['channel'], to: string, userId: number, purpose: string): SentCode {
+    for (const c of this.codes) {
+      if (c.to.toLowerCase() === to.toLowerCase() && c.purpose === purpose) c.used = true;
+    }
+    const n = (this.seed * 7919 + (this.codes.length + 1) * 104729) % 900000;
+    const now = Date.now();
+    const code: SentCode = {
+      channel,
+      to,
+      userId,
+      purpose,
+      code: String(100000 + n),
+      used: false,
+      sentAt: new Date(now).toISOString(),
+      expiresAt: new Date(now + CODE_LIFETIME_MS).toISOString(),
+    };
+    this.codes.push(code);
+    return code;
+  }
+
+  /** Consumes a live code for (to, purpose); false for a wrong, used or never-sent code. */
+  useCode(to: string, purpose: string, code: string): boolean {
+    const key = to.trim().toLowerCase();
+    const found = this.codes.find(
+      (c) =>
+        !c.used &&
+        c.purpose === purpose &&
+        c.to.toLowerCase() === key &&
+        c.code === code.trim() &&
+        Date.parse(c.expiresAt) > Date.now(),
+    );
+    if (!found) return false;
+    found.used = true;
+    return true;
+  }
+
+  /** Applies a patch from the control path; returns the names of what changed. */
+  patch(body: unknown): string[] {
+    const changed: string[] = [];
+    if (!isObject(body)) return changed;
+    if (Array.isArray(body.customers)) {
+      for (const p of body.customers) {
+        if (!isObject(p)) continue;
+        const target =
+          typeof p.email === 'string'
+            ? this.customerByEmail(p.email)
+            : typeof p.id === 'number'
+              ? this.customerById(p.id)
+              : undefined;
+        if (target) {
+          Object.assign(target, p);
+          changed.push(`customer ${target.email}`);
+        }
+      }
+    }
+    if (Array.isArray(body.tradingAccounts)) {
+      for (const p of body.tradingAccounts) {
+        if (!isObject(p) || typeof p.accountNumber !== 'number') continue;
+        const target = this.accountByNumber(p.accountNumber);
+        if (target) {
+          Object.assign(target, p);
+          changed.push(`account ${target.accountNumber}`);
+        }
+      }
+    }
+    for (const key of ['positions', 'closedPositions', 'pendingOrders', 'ledger', 'symbols'] as const) {
+      if (Array.isArray(body[key])) {
+        (this as Record<typeof key, unknown>)[key] = structuredClone(body[key]);
+        changed.push(key);
+      }
+    }
+    if (changed.includes('symbols')) this.walk = new PriceWalk(this.symbols, this.seed);
+    if (typeof body.tickIntervalMs === 'number' && body.tickIntervalMs > 0) {
+      this.tickIntervalMs = body.tickIntervalMs;
+      changed.push('tickIntervalMs');
+    }
+    return changed;
+  }
+}
+
+export function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
