@@ -25,7 +25,10 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'indexedDB', 'WebSocket', 'sessionStorage'],
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capawesome/*'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capawesome/*'] },
+      ],
     },
   },
 );

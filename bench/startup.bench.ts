@@ -11,7 +11,10 @@ const RUNS = 7;
 
 function initialScripts(distDir: string): string[] {
   const html = readFileSync(resolve(distDir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const srcs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ]
     .map((m) => m[1]!)
     .map((s) => s.replace(/^\.?\//, ''));
   return [...new Set(srcs)];
@@ -36,12 +39,20 @@ export async function run(): Promise<void> {
     gz += gzipSync(bytes, { level: 9 }).length;
     br += brotliCompressSync(bytes).length;
   }
-  console.log(`initial JS: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip, ${(br / 1024).toFixed(1)} KiB brotli`);
+  console.log(
+    `initial JS: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip, ${(br / 1024).toFixed(1)} KiB brotli`,
+  );
 
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const times: number[] = [];
@@ -53,7 +64,9 @@ export async function run(): Promise<void> {
         () =>
           new Promise<number>((resolveFp) => {
             const read = () => {
-              const e = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+              const e =
+                performance.getEntriesByName('first-contentful-paint')[0] ??
+                performance.getEntriesByName('first-paint')[0];
               if (e) resolveFp(e.startTime);
               else requestAnimationFrame(read);
             };
@@ -63,7 +76,9 @@ export async function run(): Promise<void> {
       times.push(fp);
       await context.close();
     }
-    console.log(`first paint: median ${median(times).toFixed(1)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`);
+    console.log(
+      `first paint: median ${median(times).toFixed(1)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)})`,
+    );
   } finally {
     await browser.close();
     await backend.close();

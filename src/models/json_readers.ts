@@ -105,7 +105,11 @@ export function readInt(map: JsonMap | null | undefined, keys: readonly string[]
   return fallback;
 }
 
-export function readFlag(map: JsonMap | null | undefined, keys: readonly string[], fallback = false): boolean {
+export function readFlag(
+  map: JsonMap | null | undefined,
+  keys: readonly string[],
+  fallback = false,
+): boolean {
   const value = pick(map, keys);
   return value === undefined ? fallback : toFlag(value, fallback);
 }
@@ -182,7 +186,8 @@ export function readErrorMessages(map: JsonMap | null | undefined): string[] {
   return out;
 }
 
-const isoDate = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const isoDate =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * Reads a date-time text. A text without a zone is local time ("2024-01-01" is local midnight,
