@@ -190,6 +190,8 @@ export class BackendState {
   pendingTwoStep = new Map<number, TwoStepMethod>();
   /** Verified registration e-mails, lower-cased. */
   verifiedRegistrationEmails = new Set<string>();
+  /** Registered devices for push messages: device id -> owner and push token. */
+  devices = new Map<string, { customerId: number; fcmToken: string; deviceType: string }>();
   private nextNumber = 0;
 
   constructor(fixture: Fixture) {
@@ -221,6 +223,7 @@ export class BackendState {
     this.codes = [];
     this.pendingTwoStep = new Map();
     this.verifiedRegistrationEmails = new Set();
+    this.devices = new Map();
     this.nextNumber = 0;
   }
 

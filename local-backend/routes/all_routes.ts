@@ -5,6 +5,7 @@ import { registerCustomerRoutes } from './customer_routes';
 import { registerTradingRoutes } from './trading_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { registerTranslationRoutes } from './translation_routes';
+import { registerNotificationRoutes } from './notification_routes';
 
 export function registerAllRoutes(registry: RouteRegistry): void {
   registerAuthRoutes(registry);
@@ -12,4 +13,5 @@ export function registerAllRoutes(registry: RouteRegistry): void {
   registerTradingRoutes(registry);
   registerCatalogueRoutes(registry);
   registerTranslationRoutes(registry);
+  registerNotificationRoutes(registry);
 }

@@ -6,7 +6,26 @@ import {
   SchemeTonalSpot,
   type DynamicScheme,
 } from '@material/material-color-utilities';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import {
+  arSA,
+  enUS,
+  esES,
+  frFR,
+  hiIN,
+  idID,
+  jaJP,
+  koKR,
+  ptBR,
+  thTH,
+  uzUZ,
+  viVN,
+  zhCN,
+  type Localization,
+} from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
@@ -58,7 +77,41 @@ export function colorSchemeFromSeed(seed: number, dark: boolean): AppColorScheme
 
 export type Brightness = 'light' | 'dark';
 
-export function buildAppTheme(brightness: Brightness, direction: 'ltr' | 'rtl', animate: boolean): Theme {
+/** MUI's own texts (close, no options, pagination) for each app locale. */
+const toolkitTexts: Record<string, Localization> = {
+  en: enUS,
+  es: esES,
+  fr: frFR,
+  ar: arSA,
+  hi: hiIN,
+  id: idID,
+  ja: jaJP,
+  ko: koKR,
+  pt: ptBR,
+  th: thTH,
+  vi: viVN,
+  zh: zhCN,
+  uz: uzUZ,
+};
+
+export function toolkitTextsFor(locale: string): Localization {
+  return toolkitTexts[locale] ?? enUS;
+}
+
+// MUI writes physical left/right rules; the right-to-left cache mirrors them.
+const ltrStyleCache = createCache({ key: 'muiltr' });
+const rtlStyleCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+export function styleCacheFor(direction: 'ltr' | 'rtl'): EmotionCache {
+  return direction === 'rtl' ? rtlStyleCache : ltrStyleCache;
+}
+
+export function buildAppTheme(
+  brightness: Brightness,
+  direction: 'ltr' | 'rtl',
+  animate: boolean,
+  locale = 'en',
+): Theme {
   const dark = brightness === 'dark';
   const s = colorSchemeFromSeed(seedColor, dark);
   const background = dark ? darkPageBackground : lightPageBackground;
@@ -86,5 +139,5 @@ export function buildAppTheme(brightness: Brightness, direction: 'ltr' | 'rtl', 
         },
       },
     },
-  });
+  }, toolkitTextsFor(locale));
 }

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,6 +26,8 @@ function Probe() {
       <button type="button" onClick={() => setTaps((t) => t + 1)}>
         taps {taps}
       </button>
+      <Box data-testid="edge" sx={{ marginLeft: '7px' }} />
+      <Alert onClose={() => undefined}>note</Alert>
     </div>
   );
 }
@@ -105,6 +109,7 @@ describe('the root view', () => {
     fireEvent.click(screen.getByText(/taps/));
     act(() => void (appThemeMode.value = 'light'));
     act(() => void (appLocale.value = 'ja'));
+    act(() => void (appLocale.value = 'ar'));
     expect(screen.getByText('taps 1')).toBeInTheDocument();
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/probe']);
     expect(registry.read(LoginProvider)).toBe(login);
@@ -115,5 +120,29 @@ describe('the root view', () => {
     expect(text('notices')).toBe('0');
     act(() => registry.read(LoginProvider).notifyListeners());
     expect(text('notices')).toBe('1');
+  });
+
+  it('mirrors left and right in component styles for Arabic, and only there', () => {
+    setUp();
+    const edge = () => getComputedStyle(screen.getByTestId('edge'));
+    expect(edge().marginLeft).toBe('7px');
+    act(() => void (appLocale.value = 'ar'));
+    expect(edge().marginRight).toBe('7px');
+    expect(edge().marginLeft).not.toBe('7px');
+    act(() => void (appLocale.value = 'en'));
+    expect(edge().marginLeft).toBe('7px');
+  });
+
+  it.each([
+    ['en', 'Close'],
+    ['es', 'Cerrar'],
+    ['ar', 'إغلاق'],
+    ['ja', '閉じる'],
+    ['pt', 'Fechar'],
+    ['uz', 'Yopish'],
+  ])('gives the toolkit its own texts in %s', (locale, close) => {
+    setUp();
+    act(() => void (appLocale.value = locale));
+    expect(screen.getByRole('button', { name: close })).toBeInTheDocument();
   });
 });

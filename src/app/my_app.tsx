@@ -2,13 +2,14 @@
 import { useLayoutEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppSession } from '../core/app_session';
 import type { NavigatorKey } from '../core/navigator_key';
 import type { ValueNotifier } from '../providers/change_notifier';
 import { appNavigator } from './app_routes';
 import { appLocale, appThemeMode, isRtlLocale } from './app_settings';
-import { buildAppTheme } from './app_theme';
+import { buildAppTheme, styleCacheFor } from './app_theme';
 import { motionAllowed } from './motion';
 import type { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -34,7 +35,10 @@ export function AppRoot({ registry, navigator, navigatorKey }: AppRootProps) {
   const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const brightness = mode === 'system' ? (deviceDark ? 'dark' : 'light') : mode;
   const direction = isRtlLocale(locale) ? 'rtl' : 'ltr';
-  const theme = useMemo(() => buildAppTheme(brightness, direction, motionAllowed()), [brightness, direction]);
+  const theme = useMemo(
+    () => buildAppTheme(brightness, direction, motionAllowed(), locale),
+    [brightness, direction, locale],
+  );
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -48,12 +52,14 @@ export function AppRoot({ registry, navigator, navigatorKey }: AppRootProps) {
   useLayoutEffect(() => registry.refreshDerived(), [registry, mode, locale]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <RegistryProvider registry={registry}>
-        <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
-      </RegistryProvider>
-    </ThemeProvider>
+    <CacheProvider value={styleCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <RegistryProvider registry={registry}>
+          <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
+        </RegistryProvider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 

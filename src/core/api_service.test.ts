@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiService,
   NO_CACHE_HEADERS,
@@ -86,6 +86,30 @@ describe('body decoding by Content-Type', () => {
     const res = await api.getJson('/bad');
     expect(res).toMatchObject({ statusCode: 0, success: false, data: undefined });
     expect(res.message.startsWith('Network error: ')).toBe(true);
+  });
+
+  describe('with a WebView decoder, which reads every Latin-1 label as windows-1252', () => {
+    class WebViewDecoder extends TextDecoder {
+      override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+        const text = super.decode(input, options);
+        return this.encoding === 'windows-1252' ? text.replace(/\u0080/g, '€') : text;
+      }
+    }
+    beforeEach(() => {
+      vi.stubGlobal('TextDecoder', WebViewDecoder);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      ['ISO-8859-1', '\u0080'],
+      ['latin1', '\u0080'],
+      ['iso88591', '\u0080'],
+      ['windows-1252', '€'],
+    ])('charset=%s', (charset, expected) => {
+      expect(decodeBody(new Uint8Array([0x80]), `text/plain; charset=${charset}`)).toBe(expected);
+    });
   });
 
   it('a JSON body decoded as Latin-1 still parses as JSON', () => {

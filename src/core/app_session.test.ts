@@ -200,6 +200,35 @@ describe('silent re-login', () => {
     expect(nav.resets).toEqual([]);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['a logout ends the session', () => SessionCleanupService.endSession()],
+    [
+      'a logout is under way',
+      async () => {
+        AppSession.isLoggingOut = true;
+      },
+    ],
+  ])('a re-login answer that arrives after %s is dropped', async (_name, logoutMeanwhile) => {
+    let answer: (() => void) | undefined;
+    server.route(`POST ${LOGIN}`, (_req, res) => {
+      answer = () => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"token":"revived"}');
+      };
+    });
+    const told: string[] = [];
+    cleanups.push(AppSession.onSilentRelogin((t) => void told.push(t)));
+    const handling = AppSession.handleSessionExpired();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await logoutMeanwhile();
+    fake.secureStore.values.delete('auth_token');
+    answer!();
+    await handling;
+    expect(fake.secureStore.values.has('auth_token')).toBe(false);
+    expect(told).toEqual([]);
+    expect(nav.resets).toEqual([]);
+  });
+
   it('an unsubscribed listener is not told', async () => {
     server.reply(`POST ${LOGIN}`, 200, '{"token":"fresh"}', 'application/json');
     const told: string[] = [];

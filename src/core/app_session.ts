@@ -62,13 +62,14 @@ export class AppSession {
     if (AppSession._isHandlingExpiry) return;
     AppSession._isHandlingExpiry = true;
     try {
-      let renewed = false;
+      let renewed: boolean | 'superseded' = false;
       try {
         renewed = await AppSession._tryAutoLogin();
       } catch {
         renewed = false;
       }
-      if (renewed) return;
+      // A logout that ran meanwhile has already ended the session and moved on.
+      if (renewed !== false) return;
       try {
         await AppSession._clearTokenOnly();
       } catch (error) {
@@ -97,7 +98,10 @@ export class AppSession {
     }
   }
 
-  private static async _tryAutoLogin(): Promise<boolean> {
+  private static async _tryAutoLogin(): Promise<boolean | 'superseded'> {
+    const generation = SessionCleanupService.sessionGeneration;
+    const superseded = () =>
+      AppSession.isLoggingOut || SessionCleanupService.sessionGeneration !== generation;
     try {
       const email = ((await platform.preferences.getString('auth_email')) ?? '').trim();
       // Sent exactly as stored: blanks can belong to a password.
@@ -105,6 +109,7 @@ export class AppSession {
       if (email === '' || password.trim() === '') return false;
 
       const response = await ApiService.shared.postJson('/api/Auth/login', { email, password });
+      if (superseded()) return 'superseded';
       if (!response.success) return false;
 
       const data: JsonMap = response.data ?? {};
@@ -115,6 +120,7 @@ export class AppSession {
       const token = textOf(raw).trim();
       if (token === '') return false;
 
+      if (superseded()) return 'superseded';
       await platform.secureStore.write('auth_token', token);
       await platform.preferences.setBool('is_logged_in', true);
 

@@ -39,6 +39,12 @@ function describe(error: unknown): string {
 
 export class SessionCleanupService {
   private static readonly _handlers = new Map<string, SessionScopedHandler>();
+  private static _generation = 0;
+
+  /** Bumped by every end of a session, so work started before it can tell it is stale. */
+  static get sessionGeneration(): number {
+    return SessionCleanupService._generation;
+  }
 
   /** Empties the encrypted store and the session preferences; theme and language stay. Never throws. */
   static async clearUserSession(): Promise<void> {
@@ -67,6 +73,7 @@ export class SessionCleanupService {
 
   /** Runs every registered reset in registration order; a failing one does not stop the rest. Never throws. */
   static async endSession(): Promise<void> {
+    SessionCleanupService._generation += 1;
     for (const [name, handler] of [...SessionCleanupService._handlers]) {
       try {
         await handler();

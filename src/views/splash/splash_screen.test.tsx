@@ -106,4 +106,46 @@ describe('the splash screen', () => {
     });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/other', '/auth-landing']);
   });
+
+  describe('motion', () => {
+    function stubReducedMotion(reduce: boolean) {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: reduce && query.includes('prefers-reduced-motion: reduce'),
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+      }));
+    }
+
+    const animations = () =>
+      [...screen.getByTestId('splash-screen').querySelectorAll<HTMLElement>('*')]
+        .map((el) => getComputedStyle(el).animation)
+        .filter((a) => a !== '' && a !== 'none');
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('runs every part off one 1600 ms clock, forward and back without end', () => {
+      stubReducedMotion(false);
+      setUp(() => new Promise(() => undefined));
+      const running = animations();
+      const curves = running.map((a) => a.replace(/^\S+ 1600ms (.+) infinite alternate$/, '$1'));
+      // The logo column, three glow circles and the loading bar.
+      expect(curves.sort()).toEqual([
+        'cubic-bezier(0.34, 1.56, 0.64, 1)',
+        'ease-in-out',
+        'ease-in-out',
+        'ease-in-out',
+        'linear',
+      ]);
+    });
+
+    it('holds still when the reader asks for reduced motion', () => {
+      stubReducedMotion(true);
+      setUp(() => new Promise(() => undefined));
+      expect(animations()).toEqual([]);
+      expect(screen.getByText('Loading…')).toBeInTheDocument();
+    });
+  });
 });

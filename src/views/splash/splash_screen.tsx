@@ -179,7 +179,8 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
               width: '40%',
               background:
                 'linear-gradient(90deg, rgba(255,255,255,0) 0%, rgba(255,255,255,0.35) 50%, rgba(255,255,255,0) 100%)',
-              animation: motion(cycle(sweep, 'ease-in-out')),
+              // Straight off the clock, no curve of its own.
+              animation: motion(cycle(sweep, 'linear')),
             }}
           />
           <Typography variant="body2" sx={{ position: 'relative', fontWeight: 600 }}>

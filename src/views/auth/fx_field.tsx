@@ -1,0 +1,123 @@
+// The labelled input field and the check box of the sign-in screens.
+import { useId, type ReactNode } from 'react';
+import { Box, ButtonBase, InputBase } from '@mui/material';
+import { motionAllowed } from '../../app/motion';
+import { CheckIcon } from './auth_icons';
+
+export type FxKeyboard = 'text' | 'email' | 'numeric';
+
+export interface FxFieldProps {
+  label: string;
+  hint: string;
+  icon: ReactNode;
+  value: string;
+  onChange: (value: string) => void;
+  obscure?: boolean;
+  keyboard?: FxKeyboard;
+  trailing?: ReactNode;
+  autoComplete?: string;
+  compact?: boolean;
+}
+
+/** A label above a filled, rounded field. No validation, limit or filter: the value is what was typed. */
+export function FxField({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  obscure = false,
+  keyboard = 'text',
+  trailing,
+  autoComplete,
+  compact = false,
+}: FxFieldProps) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: compact ? 0.5 : 0.75 }}>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{ fontSize: 13, fontWeight: 600, color: 'rgba(255,255,255,0.82)', letterSpacing: 0.2 }}
+      >
+        {label}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          minHeight: compact ? 44 : 50,
+          borderRadius: '14px',
+          background: 'rgba(255,255,255,0.07)',
+          border: '1px solid rgba(255,255,255,0.12)',
+          color: 'rgba(255,255,255,0.7)',
+          '&:focus-within': { borderColor: '#3B82F6', background: 'rgba(255,255,255,0.1)' },
+        }}
+      >
+        <Box sx={{ display: 'flex', fontSize: 20 }}>{icon}</Box>
+        <InputBase
+          id={id}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={hint}
+          // Plain text inputs with a keyboard hint: an e-mail input would trim what the customer typed.
+          type={obscure ? 'password' : 'text'}
+          inputProps={{
+            inputMode: keyboard === 'text' ? undefined : keyboard,
+            autoCapitalize: keyboard === 'text' && !obscure ? undefined : 'none',
+            spellCheck: false,
+          }}
+          autoComplete={autoComplete}
+          sx={{
+            flex: 1,
+            color: '#FFFFFF',
+            fontSize: 15,
+            '& input::placeholder': { color: 'rgba(255,255,255,0.45)', opacity: 1 },
+          }}
+        />
+        {trailing}
+      </Box>
+    </Box>
+  );
+}
+
+export interface FxCheckProps {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** Id of the element that names the box; the name itself does not react to taps. */
+  labelledBy?: string;
+}
+
+/** A 22 by 22 rounded box; a tap asks for the opposite of its value. */
+export function FxCheck({ value, onChange, labelledBy }: FxCheckProps) {
+  const transition = motionAllowed() ? 'background-color 180ms ease, border-color 180ms ease' : 'none';
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={value}
+      aria-labelledby={labelledBy}
+      onClick={() => onChange(!value)}
+      sx={{
+        width: 22,
+        height: 22,
+        flex: '0 0 22px',
+        borderRadius: '6px',
+        border: '1.5px solid',
+        borderColor: value ? '#2563EB' : 'rgba(255,255,255,0.45)',
+        background: value ? '#2563EB' : 'transparent',
+        color: '#FFFFFF',
+        transition,
+      }}
+    >
+      {value ? <CheckIcon sx={{ fontSize: 16 }} /> : null}
+    </ButtonBase>
+  );
+}
+
+/** Takes the focus away from the field being typed in, which closes the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,0 +1,200 @@
+// The code entry of a sign-in that needs two-step verification: e-mail, phone or authenticator code.
+import { useEffect, useRef, useState } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useNavigator, useRoute } from '../../app/navigator_host';
+import { useWatch } from '../../app/registry_context';
+import type { ApiResponse } from '../../core/api_service';
+import { LoginProvider } from '../../providers/login_provider';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { PinIcon } from './auth_icons';
+import { showCodeSentDialog } from './forgot_password_dialog';
+import { FxField, hideKeyboard } from './fx_field';
+import { showLoginError } from './sweet_dialogs';
+
+export interface TwoFactorDialogTexts {
+  title: string;
+  message: string;
+  fieldLabel: string;
+  fieldHint: string;
+  verifyLabel: string;
+  resendLabel: string;
+  emptyCode: string;
+  verifyFailed: string;
+}
+
+// The display rules are looser about spelling than the send/verify families on purpose: they only
+// choose wording, and a method the back end spells in a new way is then shown as it is.
+const authenticatorDisplayMethods = new Set([
+  'google',
+  'googleauthenticator',
+  'google authenticator',
+  'authenticator',
+  'authentication app',
+]);
+
+export function isAuthenticatorDisplay(method: string | null | undefined): boolean {
+  return authenticatorDisplayMethods.has((method ?? '').trim().toLowerCase());
+}
+
+export function twoFactorMethodName(method: string | null | undefined): string {
+  const trimmed = (method ?? '').trim();
+  const lower = trimmed.toLowerCase();
+  if (lower === 'phone' || lower === 'mobile' || lower === 'whatsapp') return 'Phone';
+  if (lower === 'google' || lower === 'googleauthenticator' || lower === 'authenticator')
+    return 'Google Authenticator';
+  if (lower === 'email' || lower === 'mail') return 'Email';
+  return trimmed === '' ? '2FA' : trimmed;
+}
+
+export function twoFactorDialogTexts(
+  method: string | null | undefined,
+  pendingMessage: string | null | undefined,
+): TwoFactorDialogTexts {
+  const authenticator = isAuthenticatorDisplay(method);
+  const pending = (pendingMessage ?? '').trim();
+  let message: string;
+  if (pending === '') {
+    message = authenticator
+      ? 'Enter MFA code from Google Authenticator to complete login.'
+      : 'Enter OTP to complete login.';
+  } else {
+    message = authenticator ? pending.replaceAll('OTP', 'MFA code') : pending;
+  }
+  return {
+    title: `${twoFactorMethodName(method)} Verification`,
+    message,
+    fieldLabel: authenticator ? 'MFA Code' : 'OTP',
+    fieldHint: authenticator ? 'Enter MFA code' : 'Enter OTP',
+    verifyLabel: authenticator ? 'Verify MFA Code' : 'Verify OTP',
+    resendLabel: authenticator ? 'Use Authenticator code' : 'Resend OTP',
+    emptyCode: authenticator ? 'Please enter MFA code.' : 'Please enter OTP.',
+    verifyFailed: authenticator ? 'MFA code verification failed' : 'OTP verification failed',
+  };
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** What the resend answer says: the reply's own words first, else the response's text. */
+export function resendMessage(response: ApiResponse): string {
+  const reply = response.data ?? {};
+  for (const key of ['msg', 'message', 'Message']) {
+    const value = reply[key];
+    if (value !== undefined && value !== null) return textOf(value);
+  }
+  return response.message;
+}
+
+export interface TwoFactorOtpDialogProps {
+  rememberMe: boolean;
+  /** Runs after a successful verification, once this dialog has closed. */
+  onVerified: () => Promise<void>;
+}
+
+export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialogProps) {
+  const login = useWatch(LoginProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [sending, setSending] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const texts = twoFactorDialogTexts(login.pending2FaMethod, login.pendingMessage);
+  const busy = verifying || sending;
+
+  const verify = async () => {
+    hideKeyboard();
+    const trimmed = code.trim();
+    if (trimmed === '') {
+      void showLoginError(navigator, texts.emptyCode);
+      return;
+    }
+    setVerifying(true);
+    const ok = await login.verifyPending2FaOtp(trimmed, rememberMe);
+    if (!shown.current) return;
+    setVerifying(false);
+    if (ok) {
+      route.pop();
+      await onVerified();
+      return;
+    }
+    void showLoginError(navigator, login.error || texts.verifyFailed);
+  };
+
+  const resend = async () => {
+    hideKeyboard();
+    setSending(true);
+    const response = await login.resendPending2FaOtp();
+    if (!shown.current) return;
+    setSending(false);
+    const message = resendMessage(response);
+    if (response.success) void showCodeSentDialog(navigator, message);
+    else void showLoginError(navigator, message);
+  };
+
+  return (
+    <Box
+      data-testid="two-factor-dialog"
+      sx={{
+        width: 360,
+        maxWidth: '100%',
+        borderRadius: '20px',
+        p: 3,
+        color: '#FFFFFF',
+        background: 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)',
+        border: '1px solid rgba(255,255,255,0.1)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
+        {texts.title}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: 'rgba(255,255,255,0.75)' }}>{texts.message}</Typography>
+      <FxField
+        label={texts.fieldLabel}
+        hint={texts.fieldHint}
+        icon={<PinIcon fontSize="inherit" />}
+        keyboard="numeric"
+        autoComplete="one-time-code"
+        value={code}
+        onChange={setCode}
+      />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Button variant="outlined" fullWidth disabled={busy} onClick={() => route.pop()}>
+          <AppTranslatedText text="Cancel" />
+        </Button>
+        <Button variant="contained" fullWidth disabled={busy} onClick={() => void verify()}>
+          {verifying ? (
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+              <CircularProgress size={16} color="inherit" />
+              <AppTranslatedText text="Verifying..." />
+            </Box>
+          ) : (
+            texts.verifyLabel
+          )}
+        </Button>
+      </Box>
+      <Button variant="text" disabled={busy} onClick={() => void resend()} sx={{ alignSelf: 'center' }}>
+        {sending ? 'Sending...' : texts.resendLabel}
+      </Button>
+    </Box>
+  );
+}
+
+/** Opens the code entry; a tap outside does not close it. */
+export function showTwoFactorOtpDialog(
+  navigator: ReturnType<typeof useNavigator>,
+  props: TwoFactorOtpDialogProps,
+): Promise<unknown> {
+  return navigator.showDialog(() => <TwoFactorOtpDialog {...props} />, { barrierDismissible: false });
+}

@@ -1,0 +1,121 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { HolderLookup } from '../app/registry';
+import { RegistryProvider } from '../app/registry_context';
+import { AppLanguages } from '../models/app_language_model';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { LanguageProvider } from '../providers/language_provider';
+import { apiReply, ScriptedTranslateApi } from '../providers/scripted_translate_api';
+import { AppTranslatedText } from './app_translated_text';
+
+const es = AppLanguages.byCode('es');
+const fr = AppLanguages.byCode('fr');
+
+let fake: FakePlatform;
+let api: ScriptedTranslateApi;
+let provider: LanguageProvider;
+
+function lookupOf(holder: LanguageProvider): HolderLookup {
+  return {
+    read: (<T,>(type: unknown) => {
+      if (type !== LanguageProvider) throw new Error('unexpected holder');
+      return holder as T;
+    }) as HolderLookup['read'],
+  };
+}
+
+function renderLabels(...texts: string[]) {
+  return render(
+    <RegistryProvider registry={lookupOf(provider)}>
+      {texts.map((text, i) => (
+        <p key={i} data-testid={`label-${i}`}>
+          <AppTranslatedText text={text} />
+        </p>
+      ))}
+    </RegistryProvider>,
+  );
+}
+
+const label = (i: number) => screen.getByTestId(`label-${i}`).textContent;
+
+afterEach(cleanup);
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  api = new ScriptedTranslateApi({
+    es: { Deposit: 'Depósito', Withdraw: 'Retirar' },
+    fr: { Deposit: 'Dépôt', Withdraw: 'Retrait' },
+  });
+  provider = new LanguageProvider(api, { sessionToken: () => null });
+});
+
+describe('AppTranslatedText', () => {
+  it('shows English exactly as given, blanks included, and asks for nothing', async () => {
+    await provider.loadSavedLanguage();
+    renderLabels('  Deposit ', '   ');
+    expect(label(0)).toBe('  Deposit ');
+    expect(label(1)).toBe('   ');
+    expect(api.calls).toEqual([]);
+  });
+
+  it('sends one request for two identical labels drawn together and shows the answer in both', async () => {
+    await provider.changeLanguage(es);
+    renderLabels('Deposit', ' Deposit ');
+    // The trimmed English text stands in while the answer is on its way.
+    expect(label(0)).toBe('Deposit');
+    expect(label(1)).toBe('Deposit');
+    await waitFor(() => expect(label(0)).toBe('Depósito'));
+    expect(label(1)).toBe('Depósito');
+    expect(api.calls.map((c) => c.request.text)).toEqual(['Deposit']);
+  });
+
+  it('shows a known translation in the first render, without a request', async () => {
+    fake.preferences.values.set('app_language_code', 'es');
+    fake.preferences.values.set('translation_cache_es', JSON.stringify({ 'es::en::Deposit': 'Depósito' }));
+    await provider.loadSavedLanguage();
+    renderLabels('Deposit');
+    expect(label(0)).toBe('Depósito');
+    expect(api.calls).toEqual([]);
+  });
+
+  it('keeps the English text when the translation fails, and never shows a blank', async () => {
+    await provider.changeLanguage(es);
+    api.answer = () => apiReply(200, { status: true, data: '  ' });
+    renderLabels('Deposit');
+    await waitFor(() => expect(api.calls).toHaveLength(1));
+    await act(async () => {});
+    expect(label(0)).toBe('Deposit');
+  });
+
+  it('redraws every label in the new language once the change has finished, and in English at once', async () => {
+    await provider.changeLanguage(es);
+    renderLabels('Deposit', 'Withdraw');
+    await waitFor(() => expect(label(1)).toBe('Retirar'));
+
+    await act(() => provider.changeLanguage(fr));
+    expect([label(0), label(1)]).toEqual(['Dépôt', 'Retrait']);
+
+    const before = api.calls.length;
+    await act(() => provider.changeLanguage(AppLanguages.english));
+    expect([label(0), label(1)]).toEqual(['Deposit', 'Withdraw']);
+    expect(api.calls).toHaveLength(before);
+  });
+
+  it('never shows an answer for a language that is no longer current', async () => {
+    await provider.changeLanguage(es);
+    api.holdReplies = true;
+    renderLabels('Deposit');
+    await waitFor(() => expect(api.calls).toHaveLength(1));
+
+    // French fails at once; the Spanish answer is still held back.
+    api.holdReplies = false;
+    api.answer = (request) =>
+      request.targetLanguage === 'fr'
+        ? apiReply(502, undefined)
+        : apiReply(200, { status: true, data: 'Depósito' });
+    await act(() => provider.changeLanguage(fr));
+    expect(label(0)).toBe('Deposit');
+    await act(async () => api.release());
+    expect(label(0)).toBe('Deposit');
+  });
+});

@@ -1,0 +1,92 @@
+// The text element of every visible label: the English text, shown in the current translation
+// language. Back-end texts and personal data never go through here; show those as they are.
+import { useEffect, useState, type CSSProperties, type ElementType } from 'react';
+import { useWatch } from '../app/registry_context';
+import { LanguageProvider } from '../providers/language_provider';
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+
+export interface AppTranslatedTextProps {
+  /** The English text. */
+  text: string;
+  style?: CSSProperties;
+  className?: string;
+  align?: CSSProperties['textAlign'];
+  maxLines?: number;
+  overflow?: TextOverflow;
+  /** The element to render; a span unless told. */
+  component?: ElementType;
+}
+
+export function AppTranslatedText(props: AppTranslatedTextProps) {
+  const language = useWatch(LanguageProvider);
+  const { text } = props;
+  const trimmed = text.trim();
+
+  if (trimmed === '' || language.isEnglish) return <TextBox {...props} shown={text} />;
+  const cached = language.getCached(trimmed);
+  if (cached !== null) return <TextBox {...props} shown={cached} />;
+  // The key holds code and version, so a language change starts a fresh view and an answer for an
+  // earlier language is never shown.
+  const key = `${language.current.code}_${language.version}_${trimmed}`;
+  return <PendingTranslation key={key} {...props} provider={language} trimmed={trimmed} />;
+}
+
+function PendingTranslation(props: AppTranslatedTextProps & { provider: LanguageProvider; trimmed: string }) {
+  const { provider, trimmed, ...rest } = props;
+  const [shown, setShown] = useState(trimmed);
+  useEffect(() => {
+    let live = true;
+    provider.translateText(trimmed).then(
+      (result) => {
+        if (live) setShown(result);
+      },
+      () => {
+        // keeps the English text
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [provider, trimmed]);
+  return <TextBox {...rest} shown={shown} />;
+}
+
+function TextBox({
+  shown,
+  style,
+  className,
+  align,
+  maxLines,
+  overflow,
+  component,
+}: AppTranslatedTextProps & { shown: string }) {
+  const Element = component ?? 'span';
+  return (
+    <Element className={className} style={{ ...boxStyle(align, maxLines, overflow), ...style }}>
+      {shown}
+    </Element>
+  );
+}
+
+function boxStyle(
+  align: CSSProperties['textAlign'] | undefined,
+  maxLines: number | undefined,
+  overflow: TextOverflow | undefined,
+): CSSProperties {
+  // Long lines always wrap; blanks the text carries are kept.
+  const base: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign: align };
+  if (maxLines === undefined || maxLines <= 0) return base;
+  const clipped: CSSProperties = {
+    ...base,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: overflow === 'visible' ? 'visible' : 'hidden',
+  };
+  if (overflow === 'ellipsis') clipped.textOverflow = 'ellipsis';
+  if (overflow === 'fade') {
+    clipped.maskImage = 'linear-gradient(to bottom, #000 60%, transparent)';
+  }
+  return clipped;
+}
