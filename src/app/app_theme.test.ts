@@ -33,4 +33,13 @@ describe('themes from the brand seed', () => {
     expect(theme.palette.mode).toBe(mode);
     expect(theme.palette.background.default).toBe(background);
   });
+
+  it.each([
+    [true, 'background-color 200ms ease-in-out, color 200ms ease-in-out'],
+    [false, 'none'],
+  ])('eases a change of theme over 200 ms unless motion is off (motion %s)', (animate, transition) => {
+    const theme = buildAppTheme('dark', 'ltr', animate);
+    const baseline = theme.components?.MuiCssBaseline?.styleOverrides as { body: { transition: string } };
+    expect(baseline.body.transition).toBe(transition);
+  });
 });

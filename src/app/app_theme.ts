@@ -115,29 +115,32 @@ export function buildAppTheme(
   const dark = brightness === 'dark';
   const s = colorSchemeFromSeed(seedColor, dark);
   const background = dark ? darkPageBackground : lightPageBackground;
-  return createTheme({
-    direction,
-    palette: {
-      mode: brightness,
-      primary: { main: s.primary, contrastText: s.onPrimary },
-      secondary: { main: s.secondary, contrastText: s.onSecondary },
-      error: { main: s.error, contrastText: s.onError },
-      background: { default: background, paper: s.surfaceContainer },
-      text: { primary: s.onSurface, secondary: s.onSurfaceVariant },
-      divider: s.outlineVariant,
-    },
-    shape: { borderRadius: 12 },
-    components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: {
-            backgroundColor: background,
-            transition: animate
-              ? `background-color ${themeChangeMs}ms ease-in-out, color ${themeChangeMs}ms ease-in-out`
-              : 'none',
+  return createTheme(
+    {
+      direction,
+      palette: {
+        mode: brightness,
+        primary: { main: s.primary, contrastText: s.onPrimary },
+        secondary: { main: s.secondary, contrastText: s.onSecondary },
+        error: { main: s.error, contrastText: s.onError },
+        background: { default: background, paper: s.surfaceContainer },
+        text: { primary: s.onSurface, secondary: s.onSurfaceVariant },
+        divider: s.outlineVariant,
+      },
+      shape: { borderRadius: 12 },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: {
+              backgroundColor: background,
+              transition: animate
+                ? `background-color ${themeChangeMs}ms ease-in-out, color ${themeChangeMs}ms ease-in-out`
+                : 'none',
+            },
           },
         },
       },
     },
-  }, toolkitTextsFor(locale));
+    toolkitTextsFor(locale),
+  );
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../core/navigator_key';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { Navigator } from './navigator';
@@ -88,13 +88,15 @@ describe('the navigator host', () => {
     expect(screen.getByText('sticky')).toBeInTheDocument();
   });
 
-  it('pops the top entry on the platform back action, never the last page', () => {
+  it('pops the top entry on the platform back action; on the last page it leaves the app', () => {
     const { navigator } = setUp();
     act(() => void navigator.pushNamed('/detail'));
     act(() => fake.systemBack.press());
     expect(screen.queryByText(/detail/)).toBeNull();
+    expect(fake.systemBack.exits).toBe(0);
     act(() => fake.systemBack.press());
     expect(screen.getByText(/home/)).toBeVisible();
+    expect(fake.systemBack.exits).toBe(1);
   });
 
   it('attaches the global handle while mounted', () => {
@@ -104,5 +106,27 @@ describe('the navigator host', () => {
     expect(screen.getByText('splash')).toBeVisible();
     view.unmount();
     expect(key.current).toBeNull();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('plays the enter transition unless reduced motion is asked for (reduce %s)', (reduce, plays) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query.includes('prefers-reduced-motion: reduce'),
+      media: query,
+    }));
+    const animate = vi.fn();
+    const original = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate;
+    try {
+      const { navigator } = setUp();
+      animate.mockClear();
+      act(() => void navigator.pushNamed('/detail'));
+      expect(animate).toHaveBeenCalledTimes(plays);
+    } finally {
+      HTMLElement.prototype.animate = original;
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -44,7 +44,14 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
     };
   }, [navigator, navigatorKey]);
 
-  useEffect(() => platform.systemBack.onBack(() => void navigator.handleBack()), [navigator]);
+  // On the first page there is nothing to pop: the back action leaves the app, as on Android.
+  useEffect(
+    () =>
+      platform.systemBack.onBack(() => {
+        if (!navigator.handleBack()) platform.systemBack.exitApp();
+      }),
+    [navigator],
+  );
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

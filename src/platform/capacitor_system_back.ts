@@ -29,6 +29,11 @@ export class CapacitorSystemBack implements SystemBack {
     };
   }
 
+  exitApp(): void {
+    if (!this.native) return;
+    void import('@capacitor/app').then((m) => m.App.exitApp()).catch(() => undefined);
+  }
+
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }

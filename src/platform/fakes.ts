@@ -358,6 +358,10 @@ export class FakeHaptics extends FakeBehaviour implements Haptics {
 
 export class FakeSystemBack implements SystemBack {
   private listeners = new Set<() => void>();
+  exits = 0;
+  exitApp() {
+    this.exits += 1;
+  }
   onBack(listener: () => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);

@@ -151,6 +151,8 @@ export interface Haptics {
 /** The system back action (Android back button, browser back). */
 export interface SystemBack {
   onBack(listener: () => void): () => void;
+  /** Leaves the app, as the back action does on its first page (nothing to do in a browser). */
+  exitApp(): void;
 }
 
 export interface Platform {

@@ -129,6 +129,8 @@ describe('login', () => {
       'Bad input',
     ],
     ['nothing readable', 500, 'Internal error page', 'Login failed'],
+    ['a blank msg before the message', 400, { msg: '  ', message: 'Wrong password' }, 'Wrong password'],
+    ['only blank messages', 400, { msg: '', message: ' ' }, 'Login failed'],
     [
       'a reply that says status false, even with 200 and a token',
       200,
@@ -167,6 +169,22 @@ describe('login', () => {
     await expect(login.login('ana@x.io', PASSWORD, true)).resolves.toBe(false);
     expect(login.error).toBe('Login error: keystore locked');
     expect(login.isLoading).toBe(false);
+    // Reported as failed, so no session is held either.
+    expect(login.token).toBeNull();
+    expect(login.user).toBeNull();
+  });
+
+  it('a store failure part-way through leaves no stored token behind', async () => {
+    await backend.script('POST', LOGIN, { status: 200, body: { token: TOKEN } });
+    const write = fake.secureStore.write.bind(fake.secureStore);
+    fake.secureStore.write = async (key, value) => {
+      if (key === 'auth_email') throw new Error('keystore full');
+      return write(key, value);
+    };
+    const login = holder();
+    await expect(login.login('ana@x.io', PASSWORD, true)).resolves.toBe(false);
+    expect(fake.secureStore.values.has('auth_token')).toBe(false);
+    expect(login.token).toBeNull();
   });
 });
 
@@ -525,6 +543,47 @@ describe('two-step sign-in', () => {
     expect(await backend.requests(SEND_PHONE)).toHaveLength(3);
   });
 
+  it.each([
+    [
+      'a direct sign-in',
+      { token: TOKEN, mfaType: ' Email ' },
+      [
+        'LOGIN STATUS => ',
+        'LOGIN TOKEN EMPTY => false',
+        'LOGIN 2FA METHOD => Email',
+        'LOGIN 2FA REQUIRED => false',
+        'LOGIN SAVED 2FA METHOD => Email',
+      ],
+    ],
+    [
+      'an e-mail code',
+      { status: '2fa_required', result: { id: 42, twoFaMethod: 'E-mail' } },
+      [
+        'LOGIN STATUS => 2fa_required',
+        'LOGIN TOKEN EMPTY => true',
+        'LOGIN 2FA METHOD => E-mail',
+        'LOGIN 2FA REQUIRED => true',
+        'LOGIN 2FA USER ID => 42',
+        'SEND 2FA RAW METHOD => E-mail',
+        'SEND 2FA METHOD => email',
+        'SEND 2FA USER ID => 42',
+        'EMAIL OTP USER ID SAVED => 987',
+        'SEND 2FA OTP STATUS => 200',
+        'SEND 2FA OTP OK => true',
+        'OTP SENT MOBILE NO => +44 700',
+        'EMAIL OTP USER ID SAVED FROM LOGIN => 987',
+      ],
+    ],
+  ])('logs %s step by step', async (_label, body, lines) => {
+    await backend.script('POST', LOGIN, { status: 200, body });
+    await backend.script('POST', SEND_EMAIL, {
+      status: 200,
+      body: { status: true, data: { otpUserId: '987', mobileNo: ' +44 700 ' } },
+    });
+    await holder().login('ana@x.io', PASSWORD, true);
+    expect(log.lines.filter((line) => /^(LOGIN|SEND 2FA|EMAIL OTP|OTP SENT)/.test(line))).toEqual(lines);
+  });
+
   it('a new sign-in starts the pending state afresh', async () => {
     await backend.script('POST', SEND_EMAIL, { status: 200, body: { status: true } });
     const login = await pendingLogin('Email');
@@ -702,6 +761,8 @@ describe('terminateAllDevices', () => {
       { status: true },
       { success: false, message: 'Failed to logout from all devices' },
     ],
+    ['a text reply', 503, 'Service busy', { success: false, message: 'Service busy' }],
+    ['a blank text reply', 502, '  ', { success: false, message: 'Failed to logout from all devices' }],
   ])('%s', async (_label, status, body, result) => {
     fake = installFakePlatform({ secureStore: { auth_token: TOKEN, auth_name: 'Ana' } });
     await backend.script('GET', TERMINATE, { status, body });

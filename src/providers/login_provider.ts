@@ -122,8 +122,8 @@ export function twoStepMessage(response: ApiResponse): string {
 }
 
 /**
- * The reply's own message; without a JSON reply, the client-side error text. A JSON reply without
- * a message gives the empty text, so its raw body never becomes a message.
+ * The reply's own message; without a JSON reply, the client-side error text. A raw body never
+ * becomes the message: the logout's caller writes it to the log.
  */
 function logoutMessage(response: ApiResponse): string {
   if (response.data) return firstPresentText(response.data, ['message', 'Message', 'msg']) ?? '';
@@ -145,7 +145,12 @@ export function readLoginError(reply: JsonMap | null | undefined): string | null
     }
     if (lines.length > 0) return lines.join('\n');
   }
-  return firstPresentText(reply, ['msg', 'message', 'Message', 'error', 'title']);
+  // A blank message would leave the customer with an empty error: the next key, or the fallback, speaks.
+  for (const key of ['msg', 'message', 'Message', 'error', 'title']) {
+    const text = firstPresentText(reply, [key]);
+    if (text !== null && text.trim() !== '') return text;
+  }
+  return null;
 }
 
 export class LoginProvider extends ChangeNotifier {
@@ -285,7 +290,38 @@ export class LoginProvider extends ChangeNotifier {
 
     this.token = cleanToken;
     this.user = user;
+    try {
+      await this.storeSession(
+        rememberMe,
+        cleanToken,
+        user,
+        name,
+        mail,
+        phone,
+        country,
+        managerId,
+        savedMethod,
+      );
+    } catch (error) {
+      // A sign-in reported as failed must not leave a session behind, in memory or half-stored.
+      this.token = null;
+      this.user = null;
+      for (const key of SECURE_SESSION_KEYS) await platform.secureStore.delete(key).catch(() => undefined);
+      throw error;
+    }
+  }
 
+  private async storeSession(
+    rememberMe: boolean,
+    cleanToken: string,
+    user: LoginUser,
+    name: string,
+    mail: string,
+    phone: string,
+    country: string,
+    managerId: string,
+    savedMethod: string,
+  ): Promise<void> {
     const secure = platform.secureStore;
     const prefs = platform.preferences;
     if (rememberMe) {
@@ -616,7 +652,8 @@ export class LoginProvider extends ChangeNotifier {
       }
       const response = await this.api.terminateArea(token);
       const reply = response.data ?? {};
-      const message = logoutMessage(response);
+      // Shown only in the "Failed" dialog, never logged: a reply that is not JSON is shown as it came.
+      const message = response.data ? logoutMessage(response) : response.message;
       const status = pick(reply, ['status', 'Status']);
       const said =
         status === true ||
