@@ -60,19 +60,15 @@ export async function run(): Promise<void> {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       await page.goto(backend.url, { waitUntil: 'load' });
-      const fp = await page.evaluate(
-        () =>
-          new Promise<number>((resolveFp) => {
-            const read = () => {
-              const e =
-                performance.getEntriesByName('first-contentful-paint')[0] ??
-                performance.getEntriesByName('first-paint')[0];
-              if (e) resolveFp(e.startTime);
-              else requestAnimationFrame(read);
-            };
-            read();
-          }),
-      );
+      // A text, not a function: the TypeScript runner would wrap a function with helpers the page lacks.
+      const fp = await page.evaluate<number>(`new Promise((resolve) => {
+        const read = () => {
+          const e = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+          if (e) resolve(e.startTime);
+          else requestAnimationFrame(read);
+        };
+        read();
+      })`);
       times.push(fp);
       await context.close();
     }
