@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HolderLookup } from '../app/registry';
 import { RegistryProvider } from '../app/registry_context';
+import { installTranslationBed, lookupOf } from '../app/test_app_harness';
 import { AppLanguages } from '../models/app_language_model';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
 import { LanguageProvider } from '../providers/language_provider';
-import { apiReply, ScriptedTranslateApi } from '../providers/scripted_translate_api';
+import { apiReply, type ScriptedTranslateApi } from '../providers/scripted_translate_api';
 import { AppTranslatedText } from './app_translated_text';
 
 const es = AppLanguages.byCode('es');
@@ -15,18 +15,9 @@ let fake: FakePlatform;
 let api: ScriptedTranslateApi;
 let provider: LanguageProvider;
 
-function lookupOf(holder: LanguageProvider): HolderLookup {
-  return {
-    read: (<T,>(type: unknown) => {
-      if (type !== LanguageProvider) throw new Error('unexpected holder');
-      return holder as T;
-    }) as HolderLookup['read'],
-  };
-}
-
 function renderLabels(...texts: string[]) {
   return render(
-    <RegistryProvider registry={lookupOf(provider)}>
+    <RegistryProvider registry={lookupOf(LanguageProvider, provider)}>
       {texts.map((text, i) => (
         <p key={i} data-testid={`label-${i}`}>
           <AppTranslatedText text={text} />
@@ -41,12 +32,10 @@ const label = (i: number) => screen.getByTestId(`label-${i}`).textContent;
 afterEach(cleanup);
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  api = new ScriptedTranslateApi({
+  ({ fake, api, provider } = installTranslationBed({
     es: { Deposit: 'Depósito', Withdraw: 'Retirar' },
     fr: { Deposit: 'Dépôt', Withdraw: 'Retrait' },
-  });
-  provider = new LanguageProvider(api, { sessionToken: () => null });
+  }));
 });
 
 describe('AppTranslatedText', () => {

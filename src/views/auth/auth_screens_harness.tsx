@@ -1,11 +1,10 @@
 // Shared set-up of the sign-in screens' component tests: the real holders on the fake platform, a
 // navigator with the routes these screens lead to, and helpers to reach the top dialog.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Navigator, type RouteDefinition } from '../../app/navigator';
-import { NavigatorHost } from '../../app/navigator_host';
 import { HolderRegistry } from '../../app/registry';
-import { RegistryProvider } from '../../app/registry_context';
+import { renderNavigator } from '../../app/test_app_harness';
 import { ApiResponse } from '../../core/api_service';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { AuthProvider } from '../../providers/auth_provider';
@@ -47,11 +46,7 @@ export function renderAuthScreens(
   const notifications = registry.read(NotificationProvider);
   // No request may leave a screen test: the push set-up is observed, not run.
   vi.spyOn(notifications, 'initFcmAndSaveDevice').mockResolvedValue(undefined);
-  render(
-    <RegistryProvider registry={registry}>
-      <NavigatorHost navigator={navigator} />
-    </RegistryProvider>,
-  );
+  renderNavigator(navigator, registry);
   return { navigator, login, auth, notifications, fake };
 }
 

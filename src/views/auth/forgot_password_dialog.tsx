@@ -1,23 +1,15 @@
 // Password reset without leaving the sign-in page: ask for a code by e-mail, then set a new password.
-import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import type { Navigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useRead } from '../../app/registry_context';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import {
-  CheckCircleIcon,
-  CloseIcon,
-  EmailIcon,
-  LockIcon,
-  LockResetIcon,
-  PinIcon,
-  VisibilityIcon,
-  VisibilityOffIcon,
-} from './auth_icons';
-import { FxField, hideKeyboard } from './fx_field';
+import { CheckCircleIcon, CloseIcon, EmailIcon, LockResetIcon, PinIcon } from './auth_icons';
+import { FxBusyLabel, FxField, FxPasswordField, hideKeyboard } from './fx_field';
 import { showLoginError } from './sweet_dialogs';
+import { useShownRef } from './use_shown_ref';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -99,14 +91,6 @@ export interface ForgotPasswordDialogProps {
   onResetSuccess: (credentials: { email: string; password: string }) => Promise<void>;
 }
 
-function EyeButton({ hidden, onFlip, label }: { hidden: boolean; onFlip: () => void; label: string }) {
-  return (
-    <IconButton size="small" aria-label={label} onClick={onFlip} sx={{ color: 'rgba(255,255,255,0.7)' }}>
-      {hidden ? <VisibilityIcon fontSize="small" /> : <VisibilityOffIcon fontSize="small" />}
-    </IconButton>
-  );
-}
-
 export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPasswordDialogProps) {
   const auth = useRead(AuthProvider);
   const navigator = useNavigator();
@@ -117,15 +101,7 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
   const [confirmPassword, setConfirmPassword] = useState('');
   const [loading, setLoading] = useState(false);
   const [otpSent, setOtpSent] = useState(false);
-  const [obscureNew, setObscureNew] = useState(true);
-  const [obscureConfirm, setObscureConfirm] = useState(true);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const sendOtp = async () => {
     hideKeyboard();
@@ -233,37 +209,21 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
             value={code}
             onChange={setCode}
           />
-          <FxField
+          <FxPasswordField
             label="New Password"
             hint="Enter new password"
-            icon={<LockIcon fontSize="inherit" />}
-            obscure={obscureNew}
             autoComplete="new-password"
             value={newPassword}
             onChange={setNewPassword}
-            trailing={
-              <EyeButton
-                hidden={obscureNew}
-                onFlip={() => setObscureNew((v) => !v)}
-                label={obscureNew ? 'Show new password' : 'Hide new password'}
-              />
-            }
+            eyeLabels={['Show new password', 'Hide new password']}
           />
-          <FxField
+          <FxPasswordField
             label="Confirm Password"
             hint="Confirm new password"
-            icon={<LockIcon fontSize="inherit" />}
-            obscure={obscureConfirm}
             autoComplete="new-password"
             value={confirmPassword}
             onChange={setConfirmPassword}
-            trailing={
-              <EyeButton
-                hidden={obscureConfirm}
-                onFlip={() => setObscureConfirm((v) => !v)}
-                label={obscureConfirm ? 'Show confirm password' : 'Hide confirm password'}
-              />
-            }
+            eyeLabels={['Show confirm password', 'Hide confirm password']}
           />
         </>
       ) : null}
@@ -279,10 +239,7 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
           sx={{ background: '#2563EB' }}
         >
           {loading ? (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-              <CircularProgress size={16} color="inherit" />
-              <AppTranslatedText text="Processing..." />
-            </Box>
+            <FxBusyLabel text="Processing..." spinnerSize={16} />
           ) : otpSent ? (
             'Reset Password'
           ) : (

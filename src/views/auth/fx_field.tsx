@@ -1,8 +1,9 @@
-// The labelled input field and the check box of the sign-in screens.
-import { useId, type ReactNode } from 'react';
-import { Box, ButtonBase, InputBase } from '@mui/material';
+// The labelled input fields, the check box and the busy label of the sign-in screens.
+import { useId, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, IconButton, InputBase } from '@mui/material';
 import { motionAllowed } from '../../app/motion';
-import { CheckIcon } from './auth_icons';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { CheckIcon, LockIcon, VisibilityIcon, VisibilityOffIcon } from './auth_icons';
 
 export type FxKeyboard = 'text' | 'email' | 'numeric';
 
@@ -79,6 +80,48 @@ export function FxField({
         />
         {trailing}
       </Box>
+    </Box>
+  );
+}
+
+export interface FxPasswordFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete: string;
+  /** The eye button's name while the password is hidden, and while it shows. */
+  eyeLabels: readonly [show: string, hide: string];
+}
+
+/** A lock field whose text starts hidden; its eye button shows and hides it. */
+export function FxPasswordField({ eyeLabels: [showLabel, hideLabel], ...field }: FxPasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FxField
+      {...field}
+      icon={<LockIcon fontSize="inherit" />}
+      obscure={hidden}
+      trailing={
+        <IconButton
+          size="small"
+          aria-label={hidden ? showLabel : hideLabel}
+          onClick={() => setHidden((v) => !v)}
+          sx={{ color: 'rgba(255,255,255,0.7)' }}
+        >
+          {hidden ? <VisibilityIcon fontSize="small" /> : <VisibilityOffIcon fontSize="small" />}
+        </IconButton>
+      }
+    />
+  );
+}
+
+/** What a button shows while its request runs: a spinner and a short text. */
+export function FxBusyLabel({ text, spinnerSize }: { text: string; spinnerSize: number }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+      <CircularProgress size={spinnerSize} color="inherit" />
+      <AppTranslatedText text={text} />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 // The sign-in screen: e-mail and password, two-step code when the account asks for one, password reset.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { motionAllowed } from '../../app/motion';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useRead, useWatch } from '../../app/registry_context';
@@ -12,11 +12,12 @@ import { LoginProvider } from '../../providers/login_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { logoUrl } from '../splash/splash_screen';
-import { CloseIcon, EmailIcon, LockIcon, VisibilityIcon, VisibilityOffIcon } from './auth_icons';
+import { CloseIcon, EmailIcon } from './auth_icons';
 import { showForgotPasswordDialog } from './forgot_password_dialog';
-import { FxCheck, FxField, hideKeyboard } from './fx_field';
+import { FxBusyLabel, FxCheck, FxField, FxPasswordField, hideKeyboard } from './fx_field';
 import { showLoginError, SweetSuccessDialog } from './sweet_dialogs';
 import { showTwoFactorOtpDialog } from './two_factor_otp_dialog';
+import { useShownRef } from './use_shown_ref';
 
 /** Read once by the shell, which then offers to log out the other devices. */
 export const deviceLoginChoiceKey = 'show_device_login_choice_after_reset';
@@ -91,7 +92,6 @@ export function LoginPage() {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
   const rememberRef = useRef(rememberMe);
   rememberRef.current = rememberMe;
@@ -105,13 +105,7 @@ export function LoginPage() {
     return requested;
   });
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const cardRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -217,7 +211,7 @@ export function LoginPage() {
       if (shown.current) showForgotRef.current();
     });
     return () => cancelAnimationFrame(frame);
-  }, [openForgotOnLoad]);
+  }, [openForgotOnLoad, shown]);
 
   const onClose = async () => {
     await AppSession.clearAllSessionData();
@@ -298,28 +292,13 @@ export function LoginPage() {
             value={email}
             onChange={setEmail}
           />
-          <FxField
+          <FxPasswordField
             label="Password"
             hint="Enter your password"
-            icon={<LockIcon fontSize="inherit" />}
-            obscure={passwordHidden}
             autoComplete="current-password"
             value={password}
             onChange={setPassword}
-            trailing={
-              <IconButton
-                size="small"
-                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                onClick={() => setPasswordHidden((v) => !v)}
-                sx={{ color: 'rgba(255,255,255,0.7)' }}
-              >
-                {passwordHidden ? (
-                  <VisibilityIcon fontSize="small" />
-                ) : (
-                  <VisibilityOffIcon fontSize="small" />
-                )}
-              </IconButton>
-            }
+            eyeLabels={['Show password', 'Hide password']}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <FxCheck value={rememberMe} onChange={setRememberMe} labelledBy={rememberLabelId} />
@@ -338,10 +317,7 @@ export function LoginPage() {
             sx={{ height: 50, borderRadius: '14px', fontSize: 16, fontWeight: 700, textTransform: 'none' }}
           >
             {busy ? (
-              <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-                <CircularProgress size={18} color="inherit" />
-                <AppTranslatedText text="Processing..." />
-              </Box>
+              <FxBusyLabel text="Processing..." spinnerSize={18} />
             ) : (
               <AppTranslatedText text="Login" />
             )}

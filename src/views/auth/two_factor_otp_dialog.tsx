@@ -1,76 +1,17 @@
 // The code entry of a sign-in that needs two-step verification: e-mail, phone or authenticator code.
-import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
 import type { ApiResponse } from '../../core/api_service';
+import { twoFactorDialogTexts } from '../../models/login_models';
 import { LoginProvider } from '../../providers/login_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { PinIcon } from './auth_icons';
 import { showCodeSentDialog } from './forgot_password_dialog';
-import { FxField, hideKeyboard } from './fx_field';
+import { FxBusyLabel, FxField, hideKeyboard } from './fx_field';
 import { showLoginError } from './sweet_dialogs';
-
-export interface TwoFactorDialogTexts {
-  title: string;
-  message: string;
-  fieldLabel: string;
-  fieldHint: string;
-  verifyLabel: string;
-  resendLabel: string;
-  emptyCode: string;
-  verifyFailed: string;
-}
-
-// The display rules are looser about spelling than the send/verify families on purpose: they only
-// choose wording, and a method the back end spells in a new way is then shown as it is.
-const authenticatorDisplayMethods = new Set([
-  'google',
-  'googleauthenticator',
-  'google authenticator',
-  'authenticator',
-  'authentication app',
-]);
-
-export function isAuthenticatorDisplay(method: string | null | undefined): boolean {
-  return authenticatorDisplayMethods.has((method ?? '').trim().toLowerCase());
-}
-
-export function twoFactorMethodName(method: string | null | undefined): string {
-  const trimmed = (method ?? '').trim();
-  const lower = trimmed.toLowerCase();
-  if (lower === 'phone' || lower === 'mobile' || lower === 'whatsapp') return 'Phone';
-  if (lower === 'google' || lower === 'googleauthenticator' || lower === 'authenticator')
-    return 'Google Authenticator';
-  if (lower === 'email' || lower === 'mail') return 'Email';
-  return trimmed === '' ? '2FA' : trimmed;
-}
-
-export function twoFactorDialogTexts(
-  method: string | null | undefined,
-  pendingMessage: string | null | undefined,
-): TwoFactorDialogTexts {
-  const authenticator = isAuthenticatorDisplay(method);
-  const pending = (pendingMessage ?? '').trim();
-  let message: string;
-  if (pending === '') {
-    message = authenticator
-      ? 'Enter MFA code from Google Authenticator to complete login.'
-      : 'Enter OTP to complete login.';
-  } else {
-    message = authenticator ? pending.replaceAll('OTP', 'MFA code') : pending;
-  }
-  return {
-    title: `${twoFactorMethodName(method)} Verification`,
-    message,
-    fieldLabel: authenticator ? 'MFA Code' : 'OTP',
-    fieldHint: authenticator ? 'Enter MFA code' : 'Enter OTP',
-    verifyLabel: authenticator ? 'Verify MFA Code' : 'Verify OTP',
-    resendLabel: authenticator ? 'Use Authenticator code' : 'Resend OTP',
-    emptyCode: authenticator ? 'Please enter MFA code.' : 'Please enter OTP.',
-    verifyFailed: authenticator ? 'MFA code verification failed' : 'OTP verification failed',
-  };
-}
+import { useShownRef } from './use_shown_ref';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
@@ -99,13 +40,7 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const texts = twoFactorDialogTexts(login.pending2FaMethod, login.pendingMessage);
   const busy = verifying || sending;
@@ -126,7 +61,7 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
       await onVerified();
       return;
     }
-    void showLoginError(navigator, login.error || texts.verifyFailed);
+    void showLoginError(navigator, login.error || texts.failed);
   };
 
   const resend = async () => {
@@ -174,14 +109,7 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
           <AppTranslatedText text="Cancel" />
         </Button>
         <Button variant="contained" fullWidth disabled={busy} onClick={() => void verify()}>
-          {verifying ? (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-              <CircularProgress size={16} color="inherit" />
-              <AppTranslatedText text="Verifying..." />
-            </Box>
-          ) : (
-            texts.verifyLabel
-          )}
+          {verifying ? <FxBusyLabel text="Verifying..." spinnerSize={16} /> : texts.verifyLabel}
         </Button>
       </Box>
       <Button variant="text" disabled={busy} onClick={() => void resend()} sx={{ alignSelf: 'center' }}>

@@ -1,9 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { NavigatorHost } from '../../app/navigator_host';
-import { HolderRegistry } from '../../app/registry';
-import { RegistryProvider } from '../../app/registry_context';
+import { renderNavigator } from '../../app/test_app_harness';
 import { installFakePlatform } from '../../platform/fakes';
 import { SplashScreen } from './splash_screen';
 
@@ -27,11 +25,7 @@ function setUp(preloadLogo: (url: string) => Promise<boolean>) {
     unknownRoute: { build: () => <SplashScreen preloadLogo={preloadLogo} /> },
     initialRoute: '/',
   });
-  render(
-    <RegistryProvider registry={new HolderRegistry()}>
-      <NavigatorHost navigator={navigator} />
-    </RegistryProvider>,
-  );
+  renderNavigator(navigator);
   return navigator;
 }
 

@@ -1,28 +1,20 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appThemeMode, type ThemeMode } from '../../../app/app_settings';
-import { Navigator } from '../../../app/navigator';
-import { NavigatorHost } from '../../../app/navigator_host';
-import type { HolderLookup } from '../../../app/registry';
-import { RegistryProvider } from '../../../app/registry_context';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import type { Navigator } from '../../../app/navigator';
+import {
+  homeNavigator,
+  installTranslationBed,
+  lookupOf,
+  renderNavigator,
+} from '../../../app/test_app_harness';
+import type { FakePlatform } from '../../../platform/fakes';
 import { LanguageProvider } from '../../../providers/language_provider';
-import { ScriptedTranslateApi } from '../../../providers/scripted_translate_api';
 import { AppearancePage, appearancePageBarrier, appearancePageTransition } from './appearance_page';
 
 let fake: FakePlatform;
-let api: ScriptedTranslateApi;
 let provider: LanguageProvider;
 let navigator: Navigator;
-
-function lookupOf(holder: LanguageProvider): HolderLookup {
-  return {
-    read: (<T,>(type: unknown) => {
-      if (type !== LanguageProvider) throw new Error('unexpected holder');
-      return holder as T;
-    }) as HolderLookup['read'],
-  };
-}
 
 async function openPage() {
   await act(async () => AppearancePage.open(navigator));
@@ -38,9 +30,7 @@ const pressedTiles = () =>
 afterEach(cleanup);
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  appThemeMode.value = 'dark';
-  api = new ScriptedTranslateApi({
+  ({ fake, provider } = installTranslationBed({
     fr: {
       'Choose appearance': 'Choisir l’apparence',
       'Always light': 'Toujours clair',
@@ -48,18 +38,10 @@ beforeEach(() => {
       'Device settings': 'Réglages de l’appareil',
       'This changes the whole app theme (same as AppShell toggle).': 'Cela change le thème de toute l’app.',
     },
-  });
-  provider = new LanguageProvider(api, { sessionToken: () => null });
-  navigator = new Navigator({
-    routes: { '/': { build: () => <p>Home</p> } },
-    unknownRoute: { build: () => <p>Unknown</p> },
-    initialRoute: '/',
-  });
-  render(
-    <RegistryProvider registry={lookupOf(provider)}>
-      <NavigatorHost navigator={navigator} />
-    </RegistryProvider>,
-  );
+  }));
+  appThemeMode.value = 'dark';
+  navigator = homeNavigator();
+  renderNavigator(navigator, lookupOf(LanguageProvider, provider));
 });
 
 describe('AppearancePage', () => {

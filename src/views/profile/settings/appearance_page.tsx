@@ -1,16 +1,16 @@
 // The theme chooser: a popup over the blurred current screen with three modes, each with a phone
 // preview. A tap switches the whole app at once, stores the mode and closes.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { appThemeMode, saveThemeMode, type ThemeMode } from '../../../app/app_settings';
 import { motionAllowed } from '../../../app/motion';
 import type { Navigator, RouteTransition } from '../../../app/navigator';
-import { useRoute } from '../../../app/navigator_host';
 import { debugLog } from '../../../core/debug_log';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { brandGreen, CheckIcon, CloseCircleButton, GlowBlob } from './glow_blob';
+import { brandGreen, CheckIcon, chooserPanelSx, CloseCircleButton, GlowBlob } from './glow_blob';
 import { easeOutCubic } from './language_page';
+import { useCloseOnce } from './use_close_once';
 
 export const appearancePageTransition: RouteTransition = {
   durationMs: 300,
@@ -43,25 +43,11 @@ const tiles: readonly TileSpec[] = [
 ];
 
 export function AppearancePage() {
-  const route = useRoute();
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
   const [animate] = useState(motionAllowed);
-  const closed = useRef(false);
+  const { close } = useCloseOnce();
   const inForce = appThemeMode.value;
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
-
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    route.pop();
-  };
 
   const setMode = async (mode: ThemeMode) => {
     appThemeMode.value = mode;
@@ -123,16 +109,9 @@ export function AppearancePage() {
         aria-labelledby="appearance-page-title"
         onClick={(event) => event.stopPropagation()}
         sx={{
+          ...chooserPanelSx(isDark),
           position: 'relative',
-          width: '100%',
-          maxWidth: 520,
-          p: 2,
-          borderRadius: '26px',
-          backdropFilter: 'blur(18px)',
-          WebkitBackdropFilter: 'blur(18px)',
           background: isDark ? 'rgba(16,22,34,0.80)' : 'rgba(255,255,255,0.86)',
-          border: `1px solid ${isDark ? 'rgba(255,255,255,0.10)' : 'rgba(15,23,42,0.08)'}`,
-          boxShadow: isDark ? '0 18px 48px rgba(0,0,0,0.45)' : '0 18px 48px rgba(15,23,42,0.14)',
           // Fade on ease-out; the scale overshoots a little on ease-out-back.
           animation: animate
             ? `${scaleIn} ${enterMs}ms ${easeOutBack} both, ${fadeIn} ${enterMs}ms ease-out both`

@@ -1,5 +1,5 @@
-// Decoration shared by the language and appearance choosers: drifting glows, the round close button
-// and the check mark.
+// Decoration shared by the language and appearance choosers: drifting glows, the glass panel, the
+// round close button and the check mark.
 import { Box, ButtonBase } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
@@ -55,6 +55,20 @@ export function GlowBlob({ color, size, driftX, driftY, animate, ...place }: Glo
       }}
     />
   );
+}
+
+/** The frosted panel of a chooser; each page gives it its own tint. */
+export function chooserPanelSx(isDark: boolean) {
+  return {
+    width: '100%',
+    maxWidth: 520,
+    p: 2,
+    borderRadius: '26px',
+    backdropFilter: 'blur(18px)',
+    WebkitBackdropFilter: 'blur(18px)',
+    border: `1px solid ${isDark ? 'rgba(255,255,255,0.10)' : 'rgba(15,23,42,0.08)'}`,
+    boxShadow: isDark ? '0 18px 48px rgba(0,0,0,0.45)' : '0 18px 48px rgba(15,23,42,0.14)',
+  } as const;
 }
 
 export function CloseCircleButton({

@@ -1,37 +1,23 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLocale } from '../../../app/app_settings';
-import { Navigator } from '../../../app/navigator';
-import { NavigatorHost } from '../../../app/navigator_host';
-import type { HolderLookup } from '../../../app/registry';
-import { RegistryProvider } from '../../../app/registry_context';
+import type { Navigator } from '../../../app/navigator';
+import {
+  homeNavigator,
+  installTranslationBed,
+  lookupOf,
+  renderNavigator,
+} from '../../../app/test_app_harness';
 import { AppLanguages } from '../../../models/app_language_model';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import type { FakePlatform } from '../../../platform/fakes';
 import { LanguageProvider } from '../../../providers/language_provider';
-import { ScriptedTranslateApi } from '../../../providers/scripted_translate_api';
+import type { ScriptedTranslateApi } from '../../../providers/scripted_translate_api';
 import { LanguagePage, languagePageBarrier, languagePageTransition } from './language_page';
 
 let fake: FakePlatform;
 let api: ScriptedTranslateApi;
 let provider: LanguageProvider;
 let navigator: Navigator;
-
-function lookupOf(holder: LanguageProvider): HolderLookup {
-  return {
-    read: (<T,>(type: unknown) => {
-      if (type !== LanguageProvider) throw new Error('unexpected holder');
-      return holder as T;
-    }) as HolderLookup['read'],
-  };
-}
-
-function mountApp() {
-  render(
-    <RegistryProvider registry={lookupOf(provider)}>
-      <NavigatorHost navigator={navigator} />
-    </RegistryProvider>,
-  );
-}
 
 /** Opens the page; `result` settles when it closes. */
 async function openPage(): Promise<{ result: Promise<string | undefined> }> {
@@ -49,19 +35,13 @@ const markedRows = () =>
 afterEach(cleanup);
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  appLocale.value = 'en';
-  api = new ScriptedTranslateApi({
+  ({ fake, api, provider } = installTranslationBed({
     es: { Language: 'Idioma' },
     ja: { Language: '言語' },
-  });
-  provider = new LanguageProvider(api, { sessionToken: () => null });
-  navigator = new Navigator({
-    routes: { '/': { build: () => <p>Home</p> } },
-    unknownRoute: { build: () => <p>Unknown</p> },
-    initialRoute: '/',
-  });
-  mountApp();
+  }));
+  appLocale.value = 'en';
+  navigator = homeNavigator();
+  renderNavigator(navigator, lookupOf(LanguageProvider, provider));
 });
 
 describe('LanguagePage', () => {

@@ -1,18 +1,18 @@
 // The app language chooser: a see-through page over the current screen. A tap switches the
 // translation language and the app locale, then closes with the chosen display name.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { saveAppLanguage } from '../../../app/app_settings';
 import { motionAllowed } from '../../../app/motion';
 import type { Navigator, RouteTransition } from '../../../app/navigator';
-import { useRoute } from '../../../app/navigator_host';
 import { useWatch } from '../../../app/registry_context';
 import { debugLog } from '../../../core/debug_log';
 import { AppLanguages, type AppLanguageModel } from '../../../models/app_language_model';
 import { LanguageProvider } from '../../../providers/language_provider';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { brandGreen, CheckIcon, CloseCircleButton, GlowBlob } from './glow_blob';
+import { brandGreen, CheckIcon, chooserPanelSx, CloseCircleButton, GlowBlob } from './glow_blob';
+import { useCloseOnce } from './use_close_once';
 
 export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -29,20 +29,12 @@ const checkFadeMs = 160;
 
 export function LanguagePage() {
   const language = useWatch(LanguageProvider);
-  const route = useRoute();
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
   const [animate] = useState(motionAllowed);
   // Only the latest tap may store and close; an earlier one that finishes later stands down.
   const latestTap = useRef(0);
-  const closed = useRef(false);
-
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
+  const { close, closeWith } = useCloseOnce();
 
   const selectLanguage = async (choice: AppLanguageModel) => {
     const tap = ++latestTap.current;
@@ -53,15 +45,8 @@ export function LanguagePage() {
     } catch (error) {
       debugLog('APP LANGUAGE SAVE FAILED', error);
     }
-    if (tap !== latestTap.current || closed.current) return;
-    closed.current = true;
-    route.pop(choice.name);
-  };
-
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    route.pop();
+    if (tap !== latestTap.current) return;
+    closeWith(choice.name);
   };
 
   const currentCode = language.current.code.toLowerCase();
@@ -299,15 +284,8 @@ function GlassDialog({ isDark, children }: { isDark: boolean; children: ReactNod
   return (
     <Box
       sx={{
-        width: '100%',
-        maxWidth: 520,
-        p: 2,
-        borderRadius: '26px',
-        backdropFilter: 'blur(18px)',
-        WebkitBackdropFilter: 'blur(18px)',
+        ...chooserPanelSx(isDark),
         background: isDark ? 'rgba(16,22,34,0.78)' : 'rgba(255,255,255,0.82)',
-        border: `1px solid ${isDark ? 'rgba(255,255,255,0.10)' : 'rgba(15,23,42,0.08)'}`,
-        boxShadow: isDark ? '0 18px 48px rgba(0,0,0,0.45)' : '0 18px 48px rgba(15,23,42,0.14)',
       }}
     >
       {children}

@@ -1,0 +1,54 @@
+// Shared set-up of component tests: pages rendered in a navigator under a holder lookup, and the
+// fake platform with a language holder whose translations come from a script.
+import { render } from '@testing-library/react';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { ChangeNotifier } from '../providers/change_notifier';
+import { LanguageProvider } from '../providers/language_provider';
+import { ScriptedTranslateApi } from '../providers/scripted_translate_api';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { HolderRegistry, type HolderLookup, type HolderType } from './registry';
+import { RegistryProvider } from './registry_context';
+
+/** A lookup that serves one holder; asking it for any other type fails the test. */
+export function lookupOf<H extends ChangeNotifier>(type: HolderType<H>, holder: H): HolderLookup {
+  const served: HolderType = type;
+  return {
+    read: <T extends ChangeNotifier>(wanted: HolderType<T>): T => {
+      if (wanted !== served) throw new Error('unexpected holder');
+      return holder as unknown as T;
+    },
+  };
+}
+
+/** Renders the navigator's stack; the holders come from `registry`, by default a fresh real one. */
+export function renderNavigator(navigator: Navigator, registry: HolderLookup = new HolderRegistry()): void {
+  render(
+    <RegistryProvider registry={registry}>
+      <NavigatorHost navigator={navigator} />
+    </RegistryProvider>,
+  );
+}
+
+/** A navigator on a plain "Home" page, for pages pushed over the current screen. */
+export function homeNavigator(): Navigator {
+  return new Navigator({
+    routes: { '/': { build: () => <p>Home</p> } },
+    unknownRoute: { build: () => <p>Unknown</p> },
+    initialRoute: '/',
+  });
+}
+
+export interface TranslationBed {
+  fake: FakePlatform;
+  api: ScriptedTranslateApi;
+  provider: LanguageProvider;
+}
+
+/** Installs the fake platform and a signed-out language holder answered from `dictionary`. */
+export function installTranslationBed(dictionary: Record<string, Record<string, string>>): TranslationBed {
+  const fake = installFakePlatform();
+  const api = new ScriptedTranslateApi(dictionary);
+  const provider = new LanguageProvider(api, { sessionToken: () => null });
+  return { fake, api, provider };
+}
