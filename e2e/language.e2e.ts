@@ -32,6 +32,9 @@ describe('language page', () => {
       await waitForLanding(page);
 
       await openLanguagePage(page);
+      // On a phone screen all thirteen rows show without scrolling.
+      const list = page.getByRole('list', { name: 'Language' });
+      expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
       await page.getByRole('button', { name: 'Español' }).click();
       await page.getByTestId('language-page').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();

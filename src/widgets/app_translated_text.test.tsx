@@ -76,6 +76,20 @@ describe('AppTranslatedText', () => {
     expect(label(0)).toBe('Deposit');
   });
 
+  it('sets the English stand-in left to right, so a right-to-left page keeps its punctuation in place', async () => {
+    await provider.changeLanguage(AppLanguages.byCode('ar'));
+    api.answer = (request) =>
+      request.text === 'Deposit' ? apiReply(200, { status: true, data: 'إيداع' }) : apiReply(404, undefined);
+    renderLabels('Deposit', 'Same as the shell toggle.');
+    const element = (i: number) => screen.getByTestId(`label-${i}`).firstElementChild!;
+    await waitFor(() => expect(label(0)).toBe('إيداع'));
+    await waitFor(() => expect(api.calls).toHaveLength(2));
+    await act(async () => {});
+    expect(element(0)).not.toHaveAttribute('dir');
+    expect(label(1)).toBe('Same as the shell toggle.');
+    expect(element(1)).toHaveAttribute('dir', 'ltr');
+  });
+
   it('redraws every label in the new language once the change has finished, and in English at once', async () => {
     await provider.changeLanguage(es);
     renderLabels('Deposit', 'Withdraw');

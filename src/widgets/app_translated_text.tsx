@@ -49,7 +49,8 @@ function PendingTranslation(props: AppTranslatedTextProps & { provider: Language
       live = false;
     };
   }, [provider, trimmed]);
-  return <TextBox {...rest} shown={shown} />;
+  // The English stand-in keeps its own direction, so its punctuation stays put on a right-to-left page.
+  return <TextBox {...rest} shown={shown} dir={shown === trimmed ? 'ltr' : undefined} />;
 }
 
 function TextBox({
@@ -60,10 +61,11 @@ function TextBox({
   maxLines,
   overflow,
   component,
-}: AppTranslatedTextProps & { shown: string }) {
+  dir,
+}: AppTranslatedTextProps & { shown: string; dir?: 'ltr' }) {
   const Element = component ?? 'span';
   return (
-    <Element className={className} style={{ ...boxStyle(align, maxLines, overflow), ...style }}>
+    <Element className={className} dir={dir} style={{ ...boxStyle(align, maxLines, overflow), ...style }}>
       {shown}
     </Element>
   );

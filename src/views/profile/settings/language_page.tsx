@@ -130,7 +130,8 @@ export function LanguagePage() {
             sx={{
               borderRadius: '18px',
               overflowY: 'auto',
-              maxHeight: 'calc(100dvh - 220px)',
+              // The list takes what the card leaves it, so all thirteen rows fit a phone screen.
+              minHeight: 0,
               overscrollBehavior: 'contain',
               WebkitOverflowScrolling: 'touch',
               border: `1px solid ${isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.08)'}`,
@@ -285,6 +286,9 @@ function GlassDialog({ isDark, children }: { isDark: boolean; children: ReactNod
     <Box
       sx={{
         ...chooserPanelSx(isDark),
+        maxHeight: 'calc(100dvh - 32px)',
+        display: 'flex',
+        flexDirection: 'column',
         background: isDark ? 'rgba(16,22,34,0.78)' : 'rgba(255,255,255,0.82)',
       }}
     >
