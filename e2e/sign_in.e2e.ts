@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { latestCode, requests, reset } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
 
@@ -27,8 +27,8 @@ async function routeStack(page: Page): Promise<(string | null)[]> {
 }
 
 /** From a fresh start to the sign-in form, the way a customer gets there. */
-async function openSignIn(): Promise<Page> {
-  app = await openApp();
+async function openSignIn(theme?: 'light' | 'dark'): Promise<Page> {
+  app = await openApp(theme ? { preferences: { app_theme_mode: theme }, colorScheme: theme } : {});
   const { page } = app;
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.locator('[data-route="/login"]').waitFor();
@@ -143,4 +143,64 @@ describe('signing in', () => {
       ),
     ).toBe('true');
   });
+});
+
+/** The words a button shows as rendered, and the contrast of its text against what lies behind it. */
+async function buttonLook(button: Locator): Promise<{ text: string; contrast: number }> {
+  return button.evaluate((el) => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+    };
+    const style = getComputedStyle(el);
+    const own = rgba(style.backgroundColor);
+    // A button without a solid fill sits on the dark card of these screens.
+    const behind = own.length === 4 && own[3]! < 1 ? [10, 18, 36] : own.slice(0, 3);
+    const [hi, lo] = [luminance(rgba(style.color)), luminance(behind)].sort((a, b) => b - a);
+    return { text: (el as HTMLElement).innerText.trim(), contrast: (hi! + 0.05) / (lo! + 0.05) };
+  });
+}
+
+async function expectReadableButtons(scope: Locator, names: string[]) {
+  for (const name of names) {
+    const look = await buttonLook(scope.getByRole('button', { name, exact: true }));
+    expect(look.text, name).toBe(name);
+    expect(look.contrast, name).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+describe('the sign-in screens in either theme', () => {
+  it.each(['light', 'dark'] as const)(
+    'in the %s theme every button reads as written and stands out from the dark screens',
+    async (theme) => {
+      const page = await openSignIn(theme);
+      await expectReadableButtons(page.locator('[data-route="/login"]'), ['Forgot?', 'Login']);
+
+      await page.getByRole('button', { name: 'Forgot?' }).click();
+      const reset = dialogTitled(page, 'Forgot Password');
+      await expectReadableButtons(reset, ['Cancel', 'Send OTP']);
+      await reset.getByRole('button', { name: 'Send OTP' }).click();
+      const failed = dialogTitled(page, 'Login Failed');
+      await expectReadableButtons(failed, ['OK']);
+      await failed.getByRole('button', { name: 'OK' }).click();
+      await failed.waitFor({ state: 'detached' });
+
+      await reset.getByLabel('Registered Email').fill('demo@ombrexa.example');
+      await reset.getByRole('button', { name: 'Send OTP' }).click();
+      const sent = dialogTitled(page, 'OTP Sent');
+      await expectReadableButtons(sent, ['OK']);
+      await sent.getByRole('button', { name: 'OK' }).click();
+      await sent.waitFor({ state: 'detached' });
+      const form = dialogTitled(page, 'Set New Password');
+      await expectReadableButtons(form, ['Cancel', 'Reset Password', 'Resend OTP']);
+      await form.getByRole('button', { name: 'Cancel' }).click();
+      await form.waitFor({ state: 'detached' });
+
+      await submit(page, 'otp@ombrexa.example', PASSWORD);
+      const code = dialogTitled(page, 'Email Verification');
+      await expectReadableButtons(code, ['Cancel', 'Verify OTP', 'Resend OTP']);
+      expect(app!.errors).toEqual([]);
+    },
+  );
 });

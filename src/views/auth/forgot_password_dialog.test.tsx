@@ -186,6 +186,7 @@ describe('the second phase', () => {
     const confirm = within(dialog).getByLabelText('Confirm Password');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Show new password' }));
     expect(fresh).toHaveAttribute('type', 'text');
+    expect(fresh).toHaveAttribute('autocapitalize', 'none');
     expect(confirm).toHaveAttribute('type', 'password');
   });
 

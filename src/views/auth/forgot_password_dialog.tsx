@@ -7,7 +7,15 @@ import { useRead } from '../../app/registry_context';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CheckCircleIcon, CloseIcon, EmailIcon, LockResetIcon, PinIcon } from './auth_icons';
-import { FxBusyLabel, FxField, FxPasswordField, hideKeyboard } from './fx_field';
+import {
+  FxBusyLabel,
+  FxField,
+  fxFilledButtonSx,
+  fxOutlinedButtonSx,
+  FxPasswordField,
+  fxTextButtonSx,
+  hideKeyboard,
+} from './fx_field';
 import { showLoginError } from './sweet_dialogs';
 import { useShownRef } from './use_shown_ref';
 
@@ -70,7 +78,7 @@ export function ForgotPasswordSuccessDialog({
       </Typography>
       <Typography sx={{ fontSize: 14, color: 'rgba(255,255,255,0.78)' }}>{message}</Typography>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="text" onClick={onClose}>
+        <Button variant="text" onClick={onClose} sx={fxTextButtonSx}>
           <AppTranslatedText text="OK" />
         </Button>
       </Box>
@@ -228,7 +236,13 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
         </>
       ) : null}
       <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5 }}>
-        <Button variant="outlined" fullWidth disabled={loading} onClick={() => route.pop()}>
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled={loading}
+          onClick={() => route.pop()}
+          sx={fxOutlinedButtonSx}
+        >
           <AppTranslatedText text="Cancel" />
         </Button>
         <Button
@@ -236,7 +250,7 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
           fullWidth
           disabled={loading}
           onClick={() => void (otpSent ? resetPassword() : sendOtp())}
-          sx={{ background: '#2563EB' }}
+          sx={fxFilledButtonSx}
         >
           {loading ? (
             <FxBusyLabel text="Processing..." spinnerSize={16} />
@@ -248,7 +262,12 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
         </Button>
       </Box>
       {otpSent ? (
-        <Button variant="text" disabled={loading} onClick={() => void sendOtp()} sx={{ alignSelf: 'center' }}>
+        <Button
+          variant="text"
+          disabled={loading}
+          onClick={() => void sendOtp()}
+          sx={{ ...fxTextButtonSx, alignSelf: 'center' }}
+        >
           <AppTranslatedText text="Resend OTP" />
         </Button>
       ) : null}

@@ -7,6 +7,33 @@ import { CheckIcon, LockIcon, VisibilityIcon, VisibilityOffIcon } from './auth_i
 
 export type FxKeyboard = 'text' | 'email' | 'numeric';
 
+// These screens are dark in either theme, so their buttons carry their own colours, and their
+// words as written (the toolkit would capitalise them).
+const disabledText = 'rgba(255,255,255,0.45)';
+export const fxFilledButtonSx = {
+  textTransform: 'none',
+  fontWeight: 700,
+  px: 1,
+  color: '#FFFFFF',
+  background: '#2563EB',
+  '&:hover': { background: '#1D4ED8' },
+  '&.Mui-disabled': { color: disabledText, background: 'rgba(37,99,235,0.4)' },
+} as const;
+export const fxOutlinedButtonSx = {
+  textTransform: 'none',
+  fontWeight: 600,
+  color: '#FFFFFF',
+  borderColor: 'rgba(255,255,255,0.35)',
+  '&:hover': { borderColor: 'rgba(255,255,255,0.6)', background: 'rgba(255,255,255,0.06)' },
+  '&.Mui-disabled': { color: disabledText, borderColor: 'rgba(255,255,255,0.15)' },
+} as const;
+export const fxTextButtonSx = {
+  textTransform: 'none',
+  fontWeight: 600,
+  color: '#60A5FA',
+  '&.Mui-disabled': { color: 'rgba(96,165,250,0.5)' },
+} as const;
+
 export interface FxFieldProps {
   label: string;
   hint: string;
@@ -18,6 +45,8 @@ export interface FxFieldProps {
   trailing?: ReactNode;
   autoComplete?: string;
   compact?: boolean;
+  /** A password: never capitalised by the keyboard, whether its text is hidden or shown. */
+  secret?: boolean;
 }
 
 /** A label above a filled, rounded field. No validation, limit or filter: the value is what was typed. */
@@ -32,6 +61,7 @@ export function FxField({
   trailing,
   autoComplete,
   compact = false,
+  secret = false,
 }: FxFieldProps) {
   const id = useId();
   return (
@@ -67,7 +97,7 @@ export function FxField({
           type={obscure ? 'password' : 'text'}
           inputProps={{
             inputMode: keyboard === 'text' ? undefined : keyboard,
-            autoCapitalize: keyboard === 'text' && !obscure ? undefined : 'none',
+            autoCapitalize: keyboard === 'text' && !obscure && !secret ? undefined : 'none',
             spellCheck: false,
           }}
           autoComplete={autoComplete}
@@ -102,6 +132,7 @@ export function FxPasswordField({ eyeLabels: [showLabel, hideLabel], ...field }:
       {...field}
       icon={<LockIcon fontSize="inherit" />}
       obscure={hidden}
+      secret
       trailing={
         <IconButton
           size="small"

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../core/debug_log';
+import { SessionCleanupService } from '../../core/session_cleanup_service';
 import type { LoginProvider } from '../../providers/login_provider';
 import {
   dialogCount,
@@ -105,6 +106,8 @@ describe('the sign-in form', () => {
     expect(field).toHaveAttribute('type', 'password');
     fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(field).toHaveAttribute('type', 'text');
+    // Shown, it is still a password: the keyboard must not capitalise what is typed.
+    expect(field).toHaveAttribute('autocapitalize', 'none');
     fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(field).toHaveAttribute('type', 'password');
   });
@@ -220,10 +223,28 @@ describe('the sign-in form', () => {
       preferences: { app_theme_mode: 'dark', app_language_code: 'es', auth_email: 'a@b.c' },
       secureStore: { auth_token: 'tok', auth_saved_password: 'pw' },
     });
-    await press('Close');
-    await settle();
+    let emptied = 0;
+    const off = SessionCleanupService.registerSessionScoped('close-control-test', () => {
+      emptied += 1;
+    });
+    try {
+      await press('Close');
+      await settle();
+    } finally {
+      off();
+    }
+    expect(emptied).toBe(1);
     expect(app.fake.preferences.snapshot()).toEqual({});
     expect(app.fake.secureStore.values.size).toBe(0);
+    expect(routeNames(app.navigator)).toEqual(['/auth-landing']);
+  });
+
+  it('the close control still returns to the landing page when the stores fail', async () => {
+    cleanup();
+    app = renderAuthScreens('/login');
+    app.fake.preferences.failAlways = new Error('store broken');
+    await press('Close');
+    await settle();
     expect(routeNames(app.navigator)).toEqual(['/auth-landing']);
   });
 });

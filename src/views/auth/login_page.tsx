@@ -6,6 +6,7 @@ import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useRead, useWatch } from '../../app/registry_context';
 import { AppSession } from '../../core/app_session';
 import { debugLog } from '../../core/debug_log';
+import { SessionCleanupService } from '../../core/session_cleanup_service';
 import { platform } from '../../platform/platform';
 import { AuthProvider } from '../../providers/auth_provider';
 import { LoginProvider } from '../../providers/login_provider';
@@ -14,7 +15,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { logoUrl } from '../splash/splash_screen';
 import { CloseIcon, EmailIcon } from './auth_icons';
 import { showForgotPasswordDialog } from './forgot_password_dialog';
-import { FxBusyLabel, FxCheck, FxField, FxPasswordField, hideKeyboard } from './fx_field';
+import { FxBusyLabel, FxCheck, FxField, FxPasswordField, fxTextButtonSx, hideKeyboard } from './fx_field';
 import { showLoginError, SweetSuccessDialog } from './sweet_dialogs';
 import { showTwoFactorOtpDialog } from './two_factor_otp_dialog';
 import { useShownRef } from './use_shown_ref';
@@ -214,7 +215,13 @@ export function LoginPage() {
   }, [openForgotOnLoad, shown]);
 
   const onClose = async () => {
-    await AppSession.clearAllSessionData();
+    // Nothing of a session may outlive this wipe, in memory or on the device.
+    await SessionCleanupService.endSession();
+    try {
+      await AppSession.clearAllSessionData();
+    } catch (error) {
+      debugLog('LOGIN CLOSE CLEAR FAILED', error instanceof Error ? error.message : String(error));
+    }
     if (shown.current) void navigator.clearAndPushNamed('/auth-landing');
   };
 
@@ -305,7 +312,13 @@ export function LoginPage() {
             <Typography id={rememberLabelId} sx={{ fontSize: 14, flex: 1 }}>
               <AppTranslatedText text="Remember me" />
             </Typography>
-            <Button variant="text" size="small" disabled={busy} onClick={showForgotPasswordForm}>
+            <Button
+              variant="text"
+              size="small"
+              disabled={busy}
+              onClick={showForgotPasswordForm}
+              sx={fxTextButtonSx}
+            >
               <AppTranslatedText text="Forgot?" />
             </Button>
           </Box>

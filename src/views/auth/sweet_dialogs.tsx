@@ -3,6 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import type { Navigator } from '../../app/navigator';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CheckCircleIcon, ErrorCrossIcon } from './auth_icons';
+import { fxTextButtonSx } from './fx_field';
 
 const cardSx = {
   width: 320,
@@ -34,7 +35,7 @@ export function SweetErrorDialog({ message, onClose }: { message: string; onClos
         {message}
       </Typography>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button variant="text" onClick={onClose}>
+        <Button variant="text" onClick={onClose} sx={fxTextButtonSx}>
           <AppTranslatedText text="OK" />
         </Button>
       </Box>

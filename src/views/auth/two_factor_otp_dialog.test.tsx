@@ -120,6 +120,22 @@ describe('the two-step dialog actions', () => {
     expect(dialogsWhenRun).toBe(0);
   });
 
+  it('a code verified after the back button took the dialog away still finishes the sign-in', async () => {
+    let finish!: (ok: boolean) => void;
+    vi.spyOn(app.login, 'verifyPending2FaOtp').mockImplementation(() => new Promise((r) => (finish = r)));
+    const dialog = await openWith('Email', null);
+    type('OTP', '123456', dialog);
+    await press('Verify OTP', dialog);
+    act(() => {
+      app.navigator.handleBack();
+    });
+    expect(dialogCount()).toBe(0);
+    finish(true);
+    await settle();
+    expect(onVerified).toHaveBeenCalledTimes(1);
+    expect(dialogCount()).toBe(0);
+  });
+
   it.each([
     ['Email', 'Invalid OTP', 'Invalid OTP'],
     ['Email', null, 'OTP verification failed'],

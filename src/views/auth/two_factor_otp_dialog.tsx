@@ -9,7 +9,7 @@ import { LoginProvider } from '../../providers/login_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { PinIcon } from './auth_icons';
 import { showCodeSentDialog } from './forgot_password_dialog';
-import { FxBusyLabel, FxField, hideKeyboard } from './fx_field';
+import { FxBusyLabel, FxField, fxOutlinedButtonSx, fxTextButtonSx, hideKeyboard } from './fx_field';
 import { showLoginError } from './sweet_dialogs';
 import { useShownRef } from './use_shown_ref';
 
@@ -54,13 +54,14 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
     }
     setVerifying(true);
     const ok = await login.verifyPending2FaOtp(trimmed, rememberMe);
-    if (!shown.current) return;
-    setVerifying(false);
     if (ok) {
-      route.pop();
+      // The session is already stored: finish the sign-in even if the back button took the dialog away.
+      if (shown.current) route.pop();
       await onVerified();
       return;
     }
+    if (!shown.current) return;
+    setVerifying(false);
     void showLoginError(navigator, login.error || texts.failed);
   };
 
@@ -105,14 +106,31 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
         onChange={setCode}
       />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button variant="outlined" fullWidth disabled={busy} onClick={() => route.pop()}>
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled={busy}
+          onClick={() => route.pop()}
+          sx={fxOutlinedButtonSx}
+        >
           <AppTranslatedText text="Cancel" />
         </Button>
-        <Button variant="contained" fullWidth disabled={busy} onClick={() => void verify()}>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={busy}
+          onClick={() => void verify()}
+          sx={{ textTransform: 'none', fontWeight: 700, px: 1 }}
+        >
           {verifying ? <FxBusyLabel text="Verifying..." spinnerSize={16} /> : texts.verifyLabel}
         </Button>
       </Box>
-      <Button variant="text" disabled={busy} onClick={() => void resend()} sx={{ alignSelf: 'center' }}>
+      <Button
+        variant="text"
+        disabled={busy}
+        onClick={() => void resend()}
+        sx={{ ...fxTextButtonSx, alignSelf: 'center' }}
+      >
         {sending ? 'Sending...' : texts.resendLabel}
       </Button>
     </Box>
