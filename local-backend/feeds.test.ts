@@ -156,16 +156,41 @@ describe('live feeds', () => {
     feed.socket.send(JSON.stringify({ action: 'init', loginIds: ['700501', '700601'] }));
     const ack = await feed.next();
     expect(ack).toMatchObject({ type: 'init', loginIds: ['700501'], refused: ['700601'] });
-    const snapshot = await feed.next();
-    const rows = snapshot.data as {
-      positionId: number;
-      accountNumber: number;
-      symbolCode: string;
-      side: string;
-    }[];
-    expect(rows.map((r) => r.positionId).sort()).toEqual([880011, 880012]);
-    expect(rows.every((r) => r.accountNumber === 700501 && r.symbolCode && r.side)).toBe(true);
+    const rows = (await feed.next()).data as { accountNumber: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.accountNumber === 700501)).toBe(true);
   });
+
+  // A snapshot only replaces the reader's open list when it holds a record with an id, a symbol and a
+  // side; records with a close time or a closed status are left out of that list.
+  it.each([
+    ['the fixture', undefined, [880011, 880012]],
+    ['no open position left', [], []],
+  ])(
+    'positions of 700501 with %s: open rows %j, and the frame still holds position records',
+    async (_label, positions, open) => {
+      if (positions) await patchState(backend().url, { positions });
+      const feed = await connect(wsUrl('/ws/admin/positions', await feedToken()));
+      feed.socket.send(JSON.stringify({ action: 'init', loginIds: ['700501'] }));
+      await feed.next();
+      const rows = (await feed.next()).data as Record<string, unknown>[];
+      const shaped = rows.filter(
+        (r) => r.positionId !== undefined && r.symbolCode !== undefined && r.side !== undefined,
+      );
+      expect(shaped.length).toBeGreaterThan(0);
+      const isOpen = (r: Record<string, unknown>) =>
+        !String(r.closedAt ?? '').trim() &&
+        !String(r.status ?? '')
+          .toLowerCase()
+          .includes('close');
+      expect(
+        shaped
+          .filter(isOpen)
+          .map((r) => r.positionId)
+          .sort(),
+      ).toEqual(open);
+    },
+  );
 
   it('close() ends open feed connections', async () => {
     const { startLocalBackend } = await import('./server');

@@ -47,10 +47,33 @@ export function livePosition(state: BackendState, p: Position): Record<string, u
   };
 }
 
+/** A closed position as the feed lists it beside the open ones. */
+function closedPosition(p: Position): Record<string, unknown> {
+  return {
+    positionId: p.positionId,
+    accountNumber: p.accountNumber,
+    loginId: p.accountNumber,
+    symbolCode: p.symbol,
+    side: p.side,
+    lot: p.lot,
+    openPrice: p.openPrice,
+    closePrice: p.closePrice ?? null,
+    profit: p.profit,
+    swap: p.swap,
+    commission: p.commission,
+    status: 'Closed',
+    openedAt: p.openedAt,
+    closedAt: p.closedAt ?? '',
+  };
+}
+
 export function positionsFrame(state: BackendState, logins: number[]): string {
-  const data = state.positions
-    .filter((p) => logins.includes(p.accountNumber))
-    .map((p) => livePosition(state, p));
+  // Closed rows ride along: a reader only takes a frame as the full open set when it holds some
+  // position record, so without them an account whose last position closed would never look empty.
+  const data = [
+    ...state.positions.filter((p) => logins.includes(p.accountNumber)).map((p) => livePosition(state, p)),
+    ...state.closedPositions.filter((p) => logins.includes(p.accountNumber)).map(closedPosition),
+  ];
   return JSON.stringify({ type: 'positions', loginIds: logins.map(String), data });
 }
 

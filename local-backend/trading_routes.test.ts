@@ -133,6 +133,21 @@ describe('trading account actions', () => {
     }
   });
 
+  it.each(['/api/trading/accounts', '/api/trading/accounts/archived'])(
+    '%s lists records with the id, number and owner e-mail the account readers take',
+    async (path) => {
+      const url = backend().url;
+      const token = await signIn(url);
+      const rows = (await call(url, 'GET', `${path}?_=1`, { token })).body.data as Record<string, unknown>[];
+      expect(rows.length).toBeGreaterThan(0);
+      for (const r of rows) {
+        expect(typeof r.id).toBe('string');
+        expect(Number.isInteger(r.accountNumber)).toBe(true);
+        expect(r.email).toBe('demo@ombrexa.example');
+      }
+    },
+  );
+
   it('the feed token is answered under accessToken', async () => {
     const url = backend().url;
     const token = await signIn(url);

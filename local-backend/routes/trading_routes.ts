@@ -15,6 +15,7 @@ export function accountJson(ctx: RouteContext, a: TradingAccount): Record<string
     id: a.id,
     accountNumber: a.accountNumber,
     ownerName: a.ownerName,
+    email: ctx.state.customerById(a.customerId)?.email ?? '',
     nickName: a.nickName,
     currency: a.currency,
     ...figures,
