@@ -27,6 +27,7 @@ import {
   type WebSocketFactory,
 } from './platform';
 import { installPlatform } from './platform';
+import { FakeChartWebViews } from './fake_chart_web_view';
 
 /** Shared scripting: a failure to throw next, and a latency in ms before answering. */
 export class FakeBehaviour {
@@ -386,6 +387,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   haptics: FakeHaptics;
   systemBack: FakeSystemBack;
+  chartWebViews: FakeChartWebViews;
 }
 
 export function createFakePlatform(
@@ -406,6 +408,7 @@ export function createFakePlatform(
     clipboard: new FakeClipboard(),
     haptics: new FakeHaptics(),
     systemBack: new FakeSystemBack(),
+    chartWebViews: new FakeChartWebViews(),
   };
 }
 
