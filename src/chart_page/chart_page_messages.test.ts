@@ -105,7 +105,7 @@ describe('the chart page’s messages', () => {
       data: call(6, 'initTradingView', '["X",1]'),
       source: p.self,
       origin: appOrigin,
-    } as MessageEvent);
+    } as unknown as MessageEvent);
     expect(p.self.initTradingView).not.toHaveBeenCalled();
   });
 
