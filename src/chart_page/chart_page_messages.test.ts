@@ -6,11 +6,8 @@ const appOrigin = 'https://localhost';
 
 function page() {
   const parent = { name: 'parent' } as unknown as Window;
-  const self = {
-    initTradingView: vi.fn(),
-    setChartData: vi.fn(),
-    alert: vi.fn(),
-  } as unknown as Window & Record<string, ReturnType<typeof vi.fn>>;
+  const fns = { initTradingView: vi.fn(), setChartData: vi.fn(), alert: vi.fn() };
+  const self = fns as unknown as Window;
   const posted: ChartPageMessage[] = [];
   const setAppearance = vi.fn();
   const context: PageContext = { self, parent, appOrigin, post: (m) => posted.push(m), setAppearance };
@@ -20,7 +17,7 @@ function page() {
       source: 'source' in from ? from.source : parent,
       origin: from.origin ?? appOrigin,
     } as MessageEvent);
-  return { self, parent, posted, setAppearance, deliver, context };
+  return { self: fns, window: self, parent, posted, setAppearance, deliver, context };
 }
 
 const call = (id: number, entry: string, args: unknown) => ({
@@ -100,10 +97,10 @@ describe('the chart page’s messages', () => {
 
   it('takes no messages when it is not in a frame', () => {
     const p = page();
-    const alone: PageContext = { ...p.context, parent: p.self };
+    const alone: PageContext = { ...p.context, parent: p.window };
     handleHostMessage(alone, {
       data: call(6, 'initTradingView', '["X",1]'),
-      source: p.self,
+      source: p.window,
       origin: appOrigin,
     } as unknown as MessageEvent);
     expect(p.self.initTradingView).not.toHaveBeenCalled();
