@@ -44,6 +44,8 @@ declare global {
   interface Window {
     __chartHarness: {
       show(chart: HarnessChart): void;
+      /** A new quote as a host passes it on: a new list with the last bar changed or one bar added. */
+      tick(price: number, bar: TradingViewBarJson, append: boolean): void;
       setMode(mode: Brightness): void;
     };
   }
@@ -60,6 +62,14 @@ window.__chartHarness = {
         sample: chart.sample ?? false,
       },
     });
+  },
+  tick(price, bar, append) {
+    const chart = state.chart;
+    if (!chart) return;
+    const bars = append
+      ? [...chart.bars, new TradingViewBar(bar)]
+      : [...chart.bars.slice(0, -1), new TradingViewBar(bar)];
+    set({ chart: { ...chart, price, bars } });
   },
   setMode(mode) {
     set({ mode });

@@ -42,8 +42,16 @@ const defaultAppearance: ChartAppearance = {
 const initialVisibleBars = 120;
 
 // The chart writes times as UTC; shifting by the local offset shows the customer's own clock.
+// Offsets change only on a quarter hour, so one is looked up per quarter hour, not per bar.
+let offsetQuarter = Number.NaN;
+let offsetSeconds = 0;
 function displayTime(seconds: number): UTCTimestamp {
-  return (seconds - new Date(seconds * 1000).getTimezoneOffset() * 60) as UTCTimestamp;
+  const quarter = Math.floor(seconds / 900);
+  if (quarter !== offsetQuarter) {
+    offsetQuarter = quarter;
+    offsetSeconds = new Date(quarter * 900000).getTimezoneOffset() * 60;
+  }
+  return (seconds - offsetSeconds) as UTCTimestamp;
 }
 
 function candleOf(bar: ChartBar): CandlestickData<Time> {
@@ -72,6 +80,8 @@ export class ChartView {
   private timeframeIndex = 1;
   private precision = -1;
   private hovered: ChartBar | null = null;
+  private hasVolume: boolean | null = null;
+  private timeScaleKey = '';
 
   constructor(container: HTMLElement, legend: HTMLElement) {
     this.legendTitle = legend.appendChild(document.createElement('div'));
@@ -119,7 +129,8 @@ export class ChartView {
     this.appearance = appearance;
     this.applyAppearance();
     this.renderPriceLine();
-    this.drawVolume();
+    this.hasVolume = null;
+    this.drawVolume('all');
   }
 
   setSymbol(symbol: string): void {
@@ -150,7 +161,8 @@ export class ChartView {
     const wasEmpty = this.drawn.length === 0;
     this.drawn = data.bars;
     this.price = data.price;
-    if (plan.kind !== 'none') this.drawVolume();
+    if (plan.kind === 'replace') this.drawVolume('all');
+    else if (plan.kind === 'update') this.drawVolume(plan.from);
     this.applyTimeScale();
     if (plan.kind === 'replace' && (wasEmpty || data.bars.length > 0)) this.frameBars(data.bars.length);
     this.renderPriceLine();
@@ -200,24 +212,36 @@ export class ChartView {
 
   private applyTimeScale(): void {
     const daily = this.timeframeIndex >= 5;
-    this.chart.applyOptions({
-      timeScale: { timeVisible: !daily, secondsVisible: !daily && needsSeconds(this.drawn) },
-    });
+    const timeVisible = !daily;
+    const secondsVisible = !daily && needsSeconds(this.drawn);
+    const key = `${timeVisible}/${secondsVisible}`;
+    if (key === this.timeScaleKey) return;
+    this.timeScaleKey = key;
+    this.chart.applyOptions({ timeScale: { timeVisible, secondsVisible } });
   }
 
-  private drawVolume(): void {
+  /** Draws the volume bars from index `from` on, or all of them anew. */
+  private drawVolume(from: number | 'all'): void {
     const hasVolume = this.drawn.some((b) => b.volume > 0);
-    this.volume.applyOptions({ visible: hasVolume });
-    this.candles.priceScale().applyOptions({ scaleMargins: { top: 0.14, bottom: hasVolume ? 0.24 : 0.08 } });
-    const bars: HistogramData<Time>[] = hasVolume
-      ? this.drawn.map((b) => ({
-          time: displayTime(b.time),
-          value: b.volume,
-          color:
-            b.close >= b.open ? this.withAlpha(this.appearance.up) : this.withAlpha(this.appearance.down),
-        }))
-      : [];
-    this.volume.setData(bars);
+    if (hasVolume !== this.hasVolume) {
+      this.hasVolume = hasVolume;
+      from = 'all';
+      this.volume.applyOptions({ visible: hasVolume });
+      this.candles
+        .priceScale()
+        .applyOptions({ scaleMargins: { top: 0.14, bottom: hasVolume ? 0.24 : 0.08 } });
+      if (!hasVolume) this.volume.setData([]);
+    }
+    if (!hasVolume) return;
+    const up = this.withAlpha(this.appearance.up);
+    const down = this.withAlpha(this.appearance.down);
+    const histogram = (b: ChartBar): HistogramData<Time> => ({
+      time: displayTime(b.time),
+      value: b.volume,
+      color: b.close >= b.open ? up : down,
+    });
+    if (from === 'all') this.volume.setData(this.drawn.map(histogram));
+    else for (let i = from; i < this.drawn.length; i++) this.volume.update(histogram(this.drawn[i]!));
   }
 
   private withAlpha(color: string): string {
