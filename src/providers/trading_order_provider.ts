@@ -238,7 +238,7 @@ export class TradingOrderProvider extends ChangeNotifier {
         expiration: null,
       };
       const path = `/api/mobile-admin/accounts/${encodeURIComponent(String(ticket.accountNumber))}/orders/place`;
-      debugLog(quick ? 'QUICK ORDER URL' : `${label} URL`, urlWithoutQuery(`${restBaseUrl()}${path}`));
+      debugLog(`${label} URL`, urlWithoutQuery(`${restBaseUrl()}${path}`));
       const response = await this.api.postJsonAuth(path, body, token, NO_CACHE_HEADERS);
       debugLog(`${label} STATUS`, response.statusCode);
       debugLog(`${label} OK`, response.success);
