@@ -51,6 +51,10 @@ export interface SymbolInfo {
   contractSize: number;
   bid: number;
   ask: number;
+  /** Smallest, largest and step of an order's volume in lots; 0.01, 100 and 0.01 when absent. */
+  minVolume?: number;
+  maxVolume?: number;
+  volumeStep?: number;
 }
 
 export interface Position {

@@ -7,6 +7,7 @@ import { registerTradingRoutes } from './trading_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { registerTranslationRoutes } from './translation_routes';
 import { registerNotificationRoutes } from './notification_routes';
+import { registerOrderRoutes } from './order_routes';
 
 export function registerAllRoutes(registry: RouteRegistry): void {
   registerAuthRoutes(registry);
@@ -16,4 +17,5 @@ export function registerAllRoutes(registry: RouteRegistry): void {
   registerCatalogueRoutes(registry);
   registerTranslationRoutes(registry);
   registerNotificationRoutes(registry);
+  registerOrderRoutes(registry);
 }
