@@ -13,7 +13,7 @@ import { toJsonText } from '../core/json_writer';
 import { installFakePlatform } from '../platform/fakes';
 import { patchState } from '../../local-backend/control_client';
 import { call, signIn } from '../../local-backend/test_support';
-import { startTestBackend } from './sign_in_test_backend';
+import { startTestBackend } from '../test_support/test_backend';
 import {
   ENTRY_PRICE_MESSAGE,
   NO_PENDING_ORDERS_MESSAGE,

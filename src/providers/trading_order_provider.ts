@@ -19,7 +19,7 @@ import {
 } from '../models/json_readers';
 import { PendingOrderModel } from '../models/pending_order_model';
 import { TradingOrderPlaceResponse } from '../models/trading_order_place_response';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { sessionToken } from './session_token';
 
 export const ORDER_PLACED_MESSAGE = 'Order placed successfully';
