@@ -7,6 +7,7 @@ import {
   truncatingInt,
   type JsonMap,
 } from './json_readers';
+import { amountText } from './money';
 
 function text(json: JsonMap, key: string): string {
   const v = json[key];
@@ -15,9 +16,7 @@ function text(json: JsonMap, key: string): string {
 
 /** The integer when the value is whole, else two decimals (25.0 shows as 25, 2.5 as 2.50). */
 function wholeOrTwoDecimals(value: number): string {
-  if (value % 1 === 0) return String(Math.trunc(value));
-  const fixed = value.toFixed(2);
-  return Number(fixed) === 0 ? (0).toFixed(2) : fixed;
+  return value % 1 === 0 ? String(Math.trunc(value)) : amountText(value);
 }
 
 function leverageText(value: number): string {

@@ -1,15 +1,10 @@
 // The lighter account record behind the app-wide selected trading account.
 import { lenientNumber, textOfValue, textualInt, yesFlag, type JsonMap } from './json_readers';
+import { amountText } from './money';
 
 function text(json: JsonMap, key: string): string {
   const v = json[key];
   return v === undefined || v === null ? '' : textOfValue(v);
-}
-
-/** Two decimals; a value that rounds to zero carries no minus sign. */
-function twoDecimals(value: number): string {
-  const fixed = value.toFixed(2);
-  return Number(fixed) === 0 ? (0).toFixed(2) : fixed;
 }
 
 export class TradingWalletAccountModel {
@@ -49,9 +44,9 @@ export class TradingWalletAccountModel {
     return c === '' ? 'USD' : c;
   }
 
-  /** "1250.50 USD". */
+  /** "1250.50 USD"; unlike the app's money texts, a blank currency reads USD. */
   get balanceText(): string {
-    return `${twoDecimals(this.balance)} ${this.currencyText}`;
+    return `${amountText(this.balance)} ${this.currencyText}`;
   }
 
   /** "Standard # 700501 • MT5". */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type ApiResponse } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { captureDebugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
@@ -7,8 +7,8 @@ import { installFakePlatform } from '../platform/fakes';
 import type { ScriptedResponse } from '../../local-backend/control_client';
 import { AccountSettingsProvider, generatedPasswordOf } from './account_settings_provider';
 import { registerSessionTokenSource } from './session_token';
-import { startTestBackend } from './sign_in_test_backend';
-import { signedInPlatform, untilReceived } from '../test_support/trading_session';
+import { startTestBackend } from '../test_support/test_backend';
+import { signedInPlatform, untilReceived, apiFailingOn } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const SERVERS = '/api/Customer/getserverdetails';
@@ -57,10 +57,15 @@ afterEach(() => {
 
 describe('loadAccountSetting', () => {
   it.each<[string, Record<string, string>, string, string]>([
-    ['auth_name first', { auth_name: 'Ana Lee', fullName: 'Other' }, 'Ana Lee', 'Ana Lee'],
-    ['the next name key', { customerName: ' Bo ', ownerName: 'Cy' }, ' Bo ', 'Bo'],
-    ['a blank name as it is', { name: '  ' }, '  ', '-'],
-    ['nothing saved', {}, '', '-'],
+    ['the name the sign-in saved', { auth_name: 'Ana Lee' }, 'Ana Lee', 'Ana Lee'],
+    ['a blank saved name as it is', { auth_name: '  ' }, '  ', '-'],
+    // Name keys nothing in the app writes (and a logout would leave) are not read.
+    [
+      'only names of other keys',
+      { name: 'Left over', fullName: 'X', customerName: 'Y', ownerName: 'Z' },
+      '',
+      '-',
+    ],
   ])('reads %s', async (_label, prefs, owner, display) => {
     installFakePlatform({ preferences: prefs });
     const h = holder();
@@ -180,12 +185,8 @@ describe('loadLeverages', () => {
 
   it('an unexpected failure keeps the list and says network error', async () => {
     installFakePlatform({ secureStore: { auth_token: 't' } });
-    class BrokenApi extends ApiService {
-      override getLeverages(): Promise<ApiResponse> {
-        return Promise.reject(new Error('closed'));
-      }
-    }
-    const h = holder(new BrokenApi());
+    const broken = apiFailingOn('getLeverages', 'closed');
+    const h = holder(broken);
     await expect(h.loadLeverages()).resolves.toBe(false);
     expect([h.leverageMessage, h.leveragesLoading]).toEqual([
       'Network error. Please check internet and try again.',

@@ -4,6 +4,7 @@
 import { ApiService, type ApiResponse } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
+import { storedPrefs } from '../core/stored_keys';
 import {
   envelopeSaysFailure,
   isJsonMap,
@@ -16,12 +17,10 @@ import {
 } from '../models/json_readers';
 import { LeverageOption } from '../models/leverage_option';
 import { ServerDetail } from '../models/server_detail';
-import { platform } from '../platform/platform';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { heldSessionUser, sessionToken } from './session_token';
 
 const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and try again.';
-const NAME_KEYS = ['auth_name', 'name', 'fullName', 'customerName', 'ownerName'] as const;
 const PASSWORD_KEYS = [
   'generatedPassword',
   'newPassword',
@@ -157,20 +156,16 @@ export class AccountSettingsProvider extends ChangeNotifier {
     return d.serverName.trim() || d.server.trim() || '';
   }
 
-  /** Reads the owner's name: the signed-in customer's, else the first saved name. */
+  /**
+   * Reads the owner's name: the signed-in customer's, else the one the sign-in saved. Other name keys
+   * nothing in the app writes are not read: most would outlive a logout.
+   */
   async loadAccountSetting(): Promise<void> {
     this.notifyListeners();
     let name = heldSessionUser()?.name ?? '';
     if (name.trim() === '') {
-      name = '';
       try {
-        for (const key of NAME_KEYS) {
-          const saved = await platform.preferences.getString(key);
-          if (saved !== null) {
-            name = saved;
-            break;
-          }
-        }
+        name = (await storedPrefs.getString('auth_name')) ?? '';
       } catch {
         name = '';
       }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type ApiResponse } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { captureDebugLog } from '../core/debug_log';
 import { installFakePlatform } from '../platform/fakes';
 import type { ScriptedResponse } from '../../local-backend/control_client';
 import { AccountTypeProvider } from './account_type_provider';
-import { header, startTestBackend } from './sign_in_test_backend';
-import { signedInPlatform } from '../test_support/trading_session';
+import { header, startTestBackend } from '../test_support/test_backend';
+import { signedInPlatform, apiFailingOn } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const TYPES = '/api/account-type';
@@ -140,12 +140,8 @@ describe('fetchAccountTypes', () => {
 
   it('an unexpected failure empties the catalogue with a network message', async () => {
     installFakePlatform({ secureStore: { auth_token: 't' } });
-    class BrokenApi extends ApiService {
-      override getAccountTypes(): Promise<ApiResponse> {
-        return Promise.reject(new Error('closed'));
-      }
-    }
-    const h = holder(new BrokenApi());
+    const broken = apiFailingOn('getAccountTypes', 'closed');
+    const h = holder(broken);
     await h.fetchAccountTypes();
     expect([h.accountTypes.length, h.message]).toEqual([
       0,

@@ -5,7 +5,7 @@ import { debugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { AccountTypeListResponse, type AccountTypeModel } from '../models/account_type_model';
 import { catalogueReplyMessage, shownReplyText } from '../models/json_readers';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { sessionToken } from './session_token';
 
 const NO_TOKEN_MESSAGE = 'Authentication token not found. Please login again.';

@@ -5,7 +5,7 @@ import { captureDebugLog } from '../core/debug_log';
 import type { JsonMap } from '../models/json_readers';
 import { installFakePlatform } from '../platform/fakes';
 import { LeveragePlatformProvider, parseLeverages, parsePlatforms } from './leverage_platform_provider';
-import { header, startTestBackend } from './sign_in_test_backend';
+import { header, startTestBackend } from '../test_support/test_backend';
 import { signedInPlatform } from '../test_support/trading_session';
 
 const backend = startTestBackend();

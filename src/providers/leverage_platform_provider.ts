@@ -12,7 +12,7 @@ import {
   textOfValue,
   type JsonMap,
 } from '../models/json_readers';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { sessionToken } from './session_token';
 
 /** The catalogue entries of a reply; a reply that says failure has none. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type ApiResponse } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { captureDebugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
@@ -8,7 +8,7 @@ import { TradingAccountModel } from '../models/trading_account_model';
 import { installFakePlatform } from '../platform/fakes';
 import { patchState } from '../../local-backend/control_client';
 import { registerSessionTokenSource } from './session_token';
-import { header, startTestBackend } from './sign_in_test_backend';
+import { header, startTestBackend } from '../test_support/test_backend';
 import {
   generateTradingPassword,
   KYC_REQUIRED_MESSAGE,
@@ -20,6 +20,7 @@ import {
   PENDING_KYC_EMAIL,
   signedInPlatform,
   untilReceived,
+  apiFailingOn,
 } from '../test_support/trading_session';
 import type { ScriptedResponse } from '../../local-backend/control_client';
 
@@ -222,12 +223,8 @@ describe('fetchTradingAccounts', () => {
 
   it('an unexpected failure reads as a network error', async () => {
     await signedInPlatform(backend.url);
-    class BrokenApi extends ApiService {
-      override getArchivedTradingAccounts(): Promise<ApiResponse> {
-        return Promise.reject(new Error('socket closed'));
-      }
-    }
-    const h = new TradingAccountProvider(new BrokenApi());
+    const broken = apiFailingOn('getArchivedTradingAccounts', 'socket closed');
+    const h = new TradingAccountProvider(broken);
     made.push(h);
     await expect(h.refreshTradingAccounts()).resolves.toBe(false);
     expect([h.errorMessage, h.accounts.length, h.loading]).toEqual([

@@ -4,6 +4,7 @@ import { ApiService, NO_CACHE_HEADERS, type ApiResponse } from '../core/api_serv
 import { debugLog } from '../core/debug_log';
 import type { JsonBody } from '../core/endpoint_catalogue';
 import { SessionCleanupService } from '../core/session_cleanup_service';
+import { storedPrefs } from '../core/stored_keys';
 import type { AccountTypeModel } from '../models/account_type_model';
 import {
   accountReplyMessage,
@@ -19,8 +20,7 @@ import {
   TradingAccountModel,
   TradingAccountResponse,
 } from '../models/trading_account_model';
-import { platform } from '../platform/platform';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { heldSessionUser, sessionToken } from './session_token';
 
 export const NO_TOKEN_MESSAGE = 'Authentication token not found. Please login again.';
@@ -479,7 +479,7 @@ function usable(reply: TradingAccountListResponse | null): TradingAccountListRes
 async function customerEmail(): Promise<string> {
   const held = heldSessionUser()?.email.trim() ?? '';
   if (held !== '') return held;
-  return (await platform.preferences.getString('auth_email')) ?? '';
+  return (await storedPrefs.getString('auth_email')) ?? '';
 }
 
 /** The customer's own record in a passing users-list reply, or null. */

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, type ApiResponse } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { captureDebugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
 import { installFakePlatform } from '../platform/fakes';
 import type { ScriptedResponse } from '../../local-backend/control_client';
-import { header, startTestBackend } from './sign_in_test_backend';
+import { header, startTestBackend } from '../test_support/test_backend';
 import {
   parseWalletAccounts,
   SELECTED_ACCOUNT_KEY,
   TradingWalletAccountProvider,
 } from './trading_wallet_account_provider';
-import { signedInPlatform, untilReceived } from '../test_support/trading_session';
+import { signedInPlatform, untilReceived, apiFailingOn } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const ACCOUNTS = '/api/trading/accounts';
@@ -207,12 +207,8 @@ describe('loadAccounts', () => {
 
   it('an unexpected failure reads as a network error', async () => {
     installFakePlatform();
-    class BrokenApi extends ApiService {
-      override getTradingAccounts(): Promise<ApiResponse> {
-        return Promise.reject(new Error('socket closed'));
-      }
-    }
-    const h = holder(new BrokenApi());
+    const broken = apiFailingOn('getTradingAccounts', 'socket closed');
+    const h = holder(broken);
     await h.loadAccounts();
     expect([h.message, h.loading]).toEqual(['Network error. Please check internet and try again.', false]);
     expect(log.lines).toContain('WALLET GET ACCOUNTS ERROR => socket closed');

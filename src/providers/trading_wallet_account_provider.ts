@@ -3,6 +3,7 @@
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
+import { storedPrefs } from '../core/stored_keys';
 import {
   envelopeSaysFailure,
   isJsonMap,
@@ -13,11 +14,10 @@ import {
   type JsonMap,
 } from '../models/json_readers';
 import { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
-import { platform } from '../platform/platform';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { sessionToken } from './session_token';
 
-export const SELECTED_ACCOUNT_KEY = 'selected_trading_account_id';
+export const SELECTED_ACCOUNT_KEY = 'selected_trading_account_id' as const;
 const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and try again.';
 
 /** Accounts of an account-list reply; elements that are not objects are skipped. */
@@ -166,15 +166,15 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
     else if (requested !== '') next = matchKey(real, requested);
     if (!next && chosen) next = chosen;
     if (!next && requested === '') {
-      const stored = (await platform.preferences.getString(SELECTED_ACCOUNT_KEY)) ?? '';
+      const stored = (await storedPrefs.getString(SELECTED_ACCOUNT_KEY)) ?? '';
       next = matchKey(real, stored);
     }
     next ??= latestAccount(real);
     // The pick is kept, with its fresh record, only while it stays the selection.
     this.chosen = chosen && next === chosen ? chosen : null;
     this._selectedAccount = next ?? null;
-    if (next) await platform.preferences.setString(SELECTED_ACCOUNT_KEY, String(next.accountNumber));
-    else await platform.preferences.remove(SELECTED_ACCOUNT_KEY);
+    if (next) await storedPrefs.setString(SELECTED_ACCOUNT_KEY, String(next.accountNumber));
+    else await storedPrefs.remove(SELECTED_ACCOUNT_KEY);
   }
 
   /** Makes `account` the selected one (a demo account too) and stores its number. */
@@ -183,7 +183,7 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
     this.chosen = account;
     this.chosenAtSeq = this.loadSeq;
     try {
-      await platform.preferences.setString(SELECTED_ACCOUNT_KEY, String(account.accountNumber));
+      await storedPrefs.setString(SELECTED_ACCOUNT_KEY, String(account.accountNumber));
     } catch (error) {
       debugLog('SELECTED WALLET STORE ERROR', error);
     }
