@@ -95,7 +95,7 @@ describe('reads', () => {
     store.values.set(PIN_KEY, '1234');
     const lock = new AppLockStore();
     expect(await lock.readOnce(PIN_KEY)).toEqual({ state: 'present', value: '1234' });
-    expect(await lock.readOnce('auth_other')).toEqual({ state: 'absent' });
+    expect(await lock.readOnce('auth_skip_pin_interval')).toEqual({ state: 'absent' });
     store.scriptReads(PIN_KEY, 'fail');
     expect(await lock.readOnce(PIN_KEY)).toEqual({ state: 'unreadable' });
   });

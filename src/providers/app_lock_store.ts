@@ -3,14 +3,14 @@
 // all go through here, so each entry is read and written one way.
 import { debugLog } from '../core/debug_log';
 import { SecureScreenService } from '../core/secure_screen_service';
-import { platform } from '../platform/platform';
+import { storedSecrets, type SecureKey } from '../core/stored_keys';
 
-export const PIN_KEY = 'auth_pin';
-export const BIOMETRIC_ENABLED_KEY = 'auth_biometric_enabled';
-export const LAST_UNLOCK_TIME_KEY = 'auth_last_unlock_time';
-export const SKIP_PIN_INTERVAL_KEY = 'auth_skip_pin_interval';
+export const PIN_KEY = 'auth_pin' satisfies SecureKey;
+export const BIOMETRIC_ENABLED_KEY = 'auth_biometric_enabled' satisfies SecureKey;
+export const LAST_UNLOCK_TIME_KEY = 'auth_last_unlock_time' satisfies SecureKey;
+export const SKIP_PIN_INTERVAL_KEY = 'auth_skip_pin_interval' satisfies SecureKey;
 /** Wrong PINs in a row. Kept on the device, so closing the app does not start the count again. */
-export const WRONG_PIN_COUNT_KEY = 'auth_pin_failed_attempts';
+export const WRONG_PIN_COUNT_KEY = 'auth_pin_failed_attempts' satisfies SecureKey;
 
 /** A read that takes longer than this counts as failed. */
 export const READ_TIMEOUT_MS = 3000;
@@ -97,13 +97,13 @@ function describe(error: unknown): string {
 
 export class AppLockStore {
   /** One read with the time-out; never throws. */
-  async readOnce(key: string): Promise<StoredRead> {
+  async readOnce(key: SecureKey): Promise<StoredRead> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), READ_TIMEOUT_MS);
     });
     try {
-      const value = await Promise.race([platform.secureStore.read(key), timedOut]);
+      const value = await Promise.race([storedSecrets.read(key), timedOut]);
       if (value === 'timeout') {
         debugLog('APP LOCK READ TIMEOUT', key);
         return { state: 'unreadable' };
@@ -118,13 +118,13 @@ export class AppLockStore {
   }
 
   /** A read, tried a second time when the first fails. */
-  async read(key: string): Promise<StoredRead> {
+  async read(key: SecureKey): Promise<StoredRead> {
     const first = await this.readOnce(key);
     return first.state === 'unreadable' ? this.readOnce(key) : first;
   }
 
   /** The trimmed value; the empty text when absent or unreadable. */
-  async text(key: string): Promise<string> {
+  async text(key: SecureKey): Promise<string> {
     const read = await this.read(key);
     return read.state === 'present' ? read.value.trim() : '';
   }
@@ -224,9 +224,9 @@ export class AppLockStore {
     }
   }
 
-  private async write(key: string, value: string): Promise<boolean> {
+  private async write(key: SecureKey, value: string): Promise<boolean> {
     try {
-      await platform.secureStore.write(key, value);
+      await storedSecrets.write(key, value);
       return true;
     } catch (error) {
       debugLog('APP LOCK WRITE ERROR', `${key}: ${describe(error)}`);
@@ -234,9 +234,9 @@ export class AppLockStore {
     }
   }
 
-  private async remove(key: string): Promise<boolean> {
+  private async remove(key: SecureKey): Promise<boolean> {
     try {
-      await platform.secureStore.delete(key);
+      await storedSecrets.delete(key);
       return true;
     } catch (error) {
       debugLog('APP LOCK DELETE ERROR', `${key}: ${describe(error)}`);

@@ -1,6 +1,6 @@
 // The change-PIN page's form: two entries of the new PIN, the checks and the save.
 import { AppLockStore } from '../../../providers/app_lock_store';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../core/change_notifier';
 
 export const PIN_LENGTH_ERROR = 'PIN must be exactly 4 digits';
 export const PIN_MISMATCH_ERROR = 'PIN does not match';

@@ -5,7 +5,7 @@ import {
   SKIP_PIN_INTERVALS,
   type SkipPinInterval,
 } from '../../../providers/app_lock_store';
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '../../../core/change_notifier';
 
 export class SkipPinIntervalForm extends ChangeNotifier {
   readonly options = SKIP_PIN_INTERVALS;
