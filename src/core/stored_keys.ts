@@ -17,6 +17,8 @@ export const sessionPreferenceKeys = {
   auth_2fa_method: text,
   /** Set by the sign-in after a password reset; read once by the shell. */
   show_device_login_choice_after_reset: bool,
+  /** The app-wide selected trading account: its number, or its id as some screens store it. */
+  selected_trading_account_id: text,
 } as const satisfies Record<string, ValueKind>;
 
 /** Preferences of the device and its settings. */
