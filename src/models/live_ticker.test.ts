@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../providers/change_notifier';
+import { ValueNotifier } from '../core/change_notifier';
 import { LiveTicker, feedTickerFromTicks, maxCandles, sparkLength } from './live_ticker';
 import { TradeSymbol, type TickQuote } from './trade_symbol';
 

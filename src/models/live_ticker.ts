@@ -1,6 +1,6 @@
 // The live state of one symbol: last price, change since the first price, bid and ask, a short
 // price history for a sparkline, and candles made from the quotes (the feed delivers no candles).
-import { ValueNotifier } from '../providers/change_notifier';
+import { ValueNotifier } from '../core/change_notifier';
 import { LiveCandle, minCandleLow } from './live_candle';
 import { TradeSymbol, type TickQuote } from './trade_symbol';
 import { TradingViewBar } from './trading_view_bar';

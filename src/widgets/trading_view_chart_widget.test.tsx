@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildAppTheme, type Brightness } from '../app/app_theme';
 import { RegistryProvider } from '../app/registry_context';
-import { installTranslationBed, lookupOf } from '../app/test_app_harness';
+import { installTranslationBed, lookupOf } from '../test_support/app_harness';
 import { AppLanguages } from '../models/app_language_model';
 import { TradingViewBar } from '../models/trading_view_bar';
 import type { FakePlatform } from '../platform/fakes';
