@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ControlBook, isLoopbackAddress } from './control';
 import { startLocalBackend } from './server';
 import { call, useBackend } from './test_support';
-import { codes, patchState, requests, script } from './control_client';
+import { CONTROL_HEADERS, codes, patchState, requests, script } from './control_client';
 
 describe('isLoopbackAddress', () => {
   it.each([
@@ -86,7 +86,7 @@ describe('control path over HTTP', () => {
     await script(url, 'GET', '/api/Customer/countries', [{ status: 500 }]);
     await call(url, 'POST', '/api/Customer/forgot-password', { json: { email: 'demo@ombrexa.example' } });
     expect(await codes(url)).toHaveLength(1);
-    await call(url, 'POST', '/__control/reset');
+    await call(url, 'POST', '/__control/reset', { headers: CONTROL_HEADERS });
     expect(backend().state.customerByEmail('demo@ombrexa.example')?.name).toBe('Demo Trader');
     expect((await call(url, 'GET', '/api/Customer/countries')).status).toBe(200);
     expect(await codes(url)).toEqual([]);
@@ -97,6 +97,7 @@ describe('control path over HTTP', () => {
   it('refuses a script without responses', async () => {
     const r = await call(backend().url, 'POST', '/__control/script', {
       json: { method: 'GET', path: '/api/x' },
+      headers: CONTROL_HEADERS,
     });
     expect(r.status).toBe(400);
   });
@@ -111,8 +112,9 @@ describe.skipIf(!outside)('control path from a non-loopback address', () => {
     const b = await startLocalBackend({ port: 0, host: '0.0.0.0', staticDir: '/nonexistent-static-dir' });
     try {
       const base = `http://${outside}:${b.port}`;
-      expect((await call(base, 'POST', '/__control/reset')).status).toBe(403);
-      expect((await call(base, 'GET', '/__control/requests')).status).toBe(403);
+      const headers = { ...CONTROL_HEADERS, Host: `127.0.0.1:${b.port}` };
+      expect((await call(base, 'POST', '/__control/reset', { headers })).status).toBe(403);
+      expect((await call(base, 'GET', '/__control/requests', { headers })).status).toBe(403);
       expect((await call(base, 'GET', '/api/Customer/countries')).status).toBe(200);
     } finally {
       await b.close();

@@ -1,14 +1,21 @@
 // What tests use to drive the local back end through its control path.
 import type { RecordedRequest, ScriptedResponse } from './control';
 import type { SentCode } from './state';
+import { CONTROL_HEADER, CONTROL_HEADER_VALUE } from './control_guard';
 
 export type { RecordedRequest, ScriptedResponse } from './control';
 export type { SentCode } from './state';
 
+/** The headers the control path asks for: no web page can send them to it. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  [CONTROL_HEADER]: CONTROL_HEADER_VALUE,
+  'Content-Type': 'application/json',
+});
+
 async function call<T>(baseUrl: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseUrl.replace(/\/$/, '')}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: CONTROL_HEADERS,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

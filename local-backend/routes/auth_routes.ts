@@ -1,6 +1,8 @@
 // Sign-in, two-step codes, password recovery, registration and the session's end.
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import type { Customer, TwoStepMethod } from '../state';
+import { LOCKOUT_MESSAGE } from '../attempt_limits';
+import { isPlausibleEmail } from '../email_check';
 import { caller, fail, num, ok, text } from './replies';
 
 const METHOD_LABEL: Record<TwoStepMethod, string> = {
@@ -29,6 +31,7 @@ export function userRecord(c: Customer): Record<string, unknown> {
 
 function signedIn(ctx: RouteContext, c: Customer, message: string): RouteReply {
   ctx.state.pendingTwoStep.delete(c.id);
+  ctx.state.signInAttempts.recordSuccess(c.id);
   const token = ctx.state.startSession(c);
   return {
     status: 200,
@@ -47,6 +50,22 @@ function maskPhone(phone: string): string {
   return phone.length <= 4 ? phone : `${'*'.repeat(phone.length - 4)}${phone.slice(-4)}`;
 }
 
+/** 429 while the customer is locked out after too many wrong passwords or codes; null otherwise. */
+function lockedOut(ctx: RouteContext, c: Customer): RouteReply | null {
+  const retryAfter = ctx.state.signInAttempts.retryAfterSeconds(c.id);
+  if (retryAfter === 0) return null;
+  return {
+    status: 429,
+    headers: { 'Retry-After': String(retryAfter) },
+    body: { status: false, message: LOCKOUT_MESSAGE },
+  };
+}
+
+/** Counts a wrong authenticator code: its code cannot be spent, so the pending sign-in ends instead. */
+function wrongAuthenticatorCode(ctx: RouteContext, c: Customer): void {
+  if (ctx.state.signInAttempts.recordWrongCode(c.id)) ctx.state.pendingTwoStep.delete(c.id);
+}
+
 /** The customer waiting for a code of this method, named by the user id of a two-step request. */
 function pendingCustomer(
   ctx: RouteContext,
@@ -59,6 +78,8 @@ function pendingCustomer(
   if (!customer || ctx.state.pendingTwoStep.get(id) !== method) {
     return { reply: fail(400, '2FA session not found. Please login again.') };
   }
+  const locked = lockedOut(ctx, customer);
+  if (locked) return { reply: locked };
   return { customer };
 }
 
@@ -71,9 +92,16 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
         : '';
     if (!email || !password) return fail(400, 'Email and password are required.');
     const c = ctx.state.customerByEmail(email);
-    if (!c || c.password !== password) return fail(400, 'Invalid email or password.');
+    if (!c) return fail(400, 'Invalid email or password.');
+    const locked = lockedOut(ctx, c);
+    if (locked) return locked;
+    if (c.password !== password) {
+      ctx.state.signInAttempts.recordFailure(c.id);
+      return fail(400, 'Invalid email or password.');
+    }
     if (c.twoStep === 'none') return signedIn(ctx, c, 'Login successful');
     ctx.state.pendingTwoStep.set(c.id, c.twoStep);
+    ctx.state.signInAttempts.startTwoStep(c.id);
     return {
       status: 200,
       body: {
@@ -113,7 +141,11 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     if ('reply' in found) return found.reply;
     const c = found.customer;
     const code = text(ctx, 'Otp');
-    if (!code || !ctx.state.useCode(c.email, '2fa', code)) return fail(400, 'Invalid or expired OTP.');
+    if (!code || !ctx.state.useCode(c.email, '2fa', code)) {
+      // The code itself is spent after a few wrong tries; the customer may ask for a new one.
+      ctx.state.signInAttempts.recordFailure(c.id);
+      return fail(400, 'Invalid or expired OTP.');
+    }
     return signedIn(ctx, c, 'OTP verified successfully.');
   });
 
@@ -122,7 +154,11 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     if ('reply' in found) return found.reply;
     const c = found.customer;
     const code = text(ctx, 'Otp', 'otp', 'otpCode');
-    if (!code || !ctx.state.useCode(c.phone, '2fa', code)) return fail(400, 'Invalid or expired OTP.');
+    if (!code || !ctx.state.useCode(c.phone, '2fa', code)) {
+      // The code itself is spent after a few wrong tries; the customer may ask for a new one.
+      ctx.state.signInAttempts.recordFailure(c.id);
+      return fail(400, 'Invalid or expired OTP.');
+    }
     return signedIn(ctx, c, 'OTP verified successfully.');
   });
 
@@ -131,7 +167,10 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     if ('reply' in found) return found.reply;
     const c = found.customer;
     const code = text(ctx, 'code');
-    if (!code || code !== c.authenticatorCode) return fail(400, 'Invalid authenticator code.');
+    if (!code || code !== c.authenticatorCode) {
+      wrongAuthenticatorCode(ctx, c);
+      return fail(400, 'Invalid authenticator code.');
+    }
     return signedIn(ctx, c, 'MFA code verified successfully.');
   });
 
@@ -164,7 +203,7 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
   registry.registerRoute('POST', '/api/Customer/send-otp', (ctx) => {
     const email = text(ctx, 'email');
     const purpose = text(ctx, 'purpose') || 'Registration';
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(400, 'Please enter a valid e-mail address.');
+    if (!isPlausibleEmail(email)) return fail(400, 'Please enter a valid e-mail address.');
     if (purpose.toLowerCase() === 'registration' && ctx.state.customerByEmail(email)) {
       return fail(400, 'This e-mail is already registered.');
     }
@@ -193,7 +232,7 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     const countryId = Number(f.CountryId ?? '0');
     const errors: Record<string, string[]> = {};
     if (!name) errors.Name = ['The name is required.'];
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.Email = ['A valid e-mail is required.'];
+    if (!isPlausibleEmail(email)) errors.Email = ['A valid e-mail is required.'];
     if (password.length < MIN_PASSWORD_LENGTH) {
       errors.Password = [`The password must have at least ${MIN_PASSWORD_LENGTH} characters.`];
     }
@@ -233,6 +272,8 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
   });
 
   registry.registerProtectedRoute('POST', '/api/Customer/logout', (ctx) => {
+    // A feed must not stay open to a customer who has signed out.
+    ctx.state.revokeFeedTokensOf(caller(ctx).id);
     if (ctx.bearer) ctx.state.sessions.delete(ctx.bearer);
     return ok(null, 'Logout successful');
   });
