@@ -19,11 +19,12 @@ export function bodyLimitFor(contentType: string | undefined): number {
   return mediaType(contentType) === 'multipart/form-data' ? MAX_MULTIPART_BODY : MAX_JSON_BODY;
 }
 
-export type BodyResult = { ok: true; body: Buffer } | { ok: false; reason: 'too-large' };
+export type BodyResult = { ok: true; body: Buffer } | { ok: false; reason: 'too-large' | 'aborted' };
 
 /**
  * The whole body, or too-large once it passes the limit (at once when Content-Length says so). What
- * arrives after the limit is read and dropped, so the client still gets to read the refusal.
+ * arrives after the limit is read and dropped, so the client still gets to read the refusal. A body
+ * the client breaks off (or the parser gives up on) is aborted: there is nobody left to answer.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<BodyResult> {
   const declared = Number(req.headers['content-length']);
@@ -31,7 +32,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
     req.resume();
     return Promise.resolve({ ok: false, reason: 'too-large' });
   }
-  return new Promise((resolveBody, reject) => {
+  return new Promise((resolveBody) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let over = false;
@@ -49,6 +50,6 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyResul
     req.on('end', () => {
       if (!over) resolveBody({ ok: true, body: Buffer.concat(chunks) });
     });
-    req.on('error', reject);
+    req.on('error', () => resolveBody({ ok: false, reason: 'aborted' }));
   });
 }

@@ -75,3 +75,8 @@ export async function patchState(baseUrl: string, patch: Record<string, unknown>
   const got = await call<{ changed: string[] }>(baseUrl, 'POST', '/__control/state', patch);
   return got.changed;
 }
+
+/** The state as held: customers, accounts, positions, orders, ledger, the session count and devices. */
+export async function state(baseUrl: string): Promise<Record<string, unknown>> {
+  return call<Record<string, unknown>>(baseUrl, 'GET', '/__control/state');
+}

@@ -90,8 +90,8 @@ const tooLarge: RouteReply = {
   body: { status: false, message: 'Request body too large' },
 };
 
-/** Refuses a websocket upgrade on the raw socket. */
-function refuseUpgrade(socket: Duplex, status: string): void {
+/** Answers on the raw socket of an upgrade or CONNECT request and closes it. */
+function refuseOnSocket(socket: Duplex, status: string): void {
   if (!socket.writable) return;
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
@@ -185,7 +185,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     const read = await readBody(req, bodyLimitFor(req.headers['content-type']));
     if (!read.ok) {
-      send(res, tooLarge);
+      if (read.reason === 'too-large') send(res, tooLarge);
       return;
     }
     let json: unknown = null;
@@ -211,7 +211,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       const read = await readBody(req, bodyLimitFor(req.headers['content-type']));
       if (!read.ok) {
-        send(res, tooLarge);
+        if (read.reason === 'too-large') send(res, tooLarge);
         return;
       }
       await handleApi(req, res, url, read.body);
@@ -250,10 +250,18 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     const status =
       error.code === 'HPE_HEADER_OVERFLOW'
         ? '431 Request Header Fields Too Large'
-        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-          ? '408 Request Timeout'
-          : '400 Bad Request';
+        : error.code === 'HPE_INVALID_VERSION'
+          ? '505 HTTP Version Not Supported'
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? '408 Request Timeout'
+            : '400 Bad Request';
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
+
+  // This is no proxy.
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) => {
+    socket.on('error', () => socket.destroy());
+    refuseOnSocket(socket, '405 Method Not Allowed');
   });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -261,15 +269,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     try {
       const url = parseTarget(req.url);
       if (!url) {
-        refuseUpgrade(socket, '400 Bad Request');
+        refuseOnSocket(socket, '400 Bad Request');
         return;
       }
       if (!feeds.handleUpgrade(req, socket, head, url.pathname, url.searchParams)) {
-        refuseUpgrade(socket, '404 Not Found');
+        refuseOnSocket(socket, '404 Not Found');
       }
     } catch (e) {
       logError(`upgrade of ${parseTarget(req.url)?.pathname ?? '(bad target)'} failed`, e);
-      refuseUpgrade(socket, '500 Internal Server Error');
+      refuseOnSocket(socket, '500 Internal Server Error');
     }
   });
 

@@ -75,11 +75,11 @@ function pendingCustomer(
   const id = num(userIdValue);
   if (id === null || !Number.isInteger(id) || id < 1) return { reply: fail(400, 'Invalid UserId') };
   const customer = ctx.state.customerById(id);
+  const locked = customer ? lockedOut(ctx, customer) : null;
+  if (locked) return { reply: locked };
   if (!customer || ctx.state.pendingTwoStep.get(id) !== method) {
     return { reply: fail(400, '2FA session not found. Please login again.') };
   }
-  const locked = lockedOut(ctx, customer);
-  if (locked) return { reply: locked };
   return { customer };
 }
 
