@@ -188,7 +188,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       if (read.reason === 'too-large') send(res, tooLarge);
       return;
     }
-    let json: unknown = null;
+    let json: unknown;
     try {
       json = read.body.length ? JSON.parse(read.body.toString('utf8')) : null;
     } catch {
@@ -289,6 +289,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
   });
   const port = (server.address() as AddressInfo).port;
+  staticFiles.warm();
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -1,7 +1,7 @@
 // The built app's files as a web server serves them: compressed by Accept-Encoding, hashed assets
 // cached for a year, the page revalidated on every load, and the security headers on the pages.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -118,6 +118,27 @@ export class StaticFiles {
 
   constructor(staticDir: string) {
     this.root = resolve(staticDir);
+  }
+
+  /** Compresses the built files in the background, so that the first page load need not wait for it. */
+  warm(): void {
+    const walk = (dir: string) => {
+      for (const item of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, item.name);
+        if (item.isDirectory()) walk(path);
+        else if (COMPRESSIBLE.has(extname(path).toLowerCase())) {
+          const entry = this.load(path);
+          if (entry.raw.length < MIN_COMPRESS_BYTES) continue;
+          for (const encoding of ['br', 'gzip'] as const)
+            entry.encoded[encoding] ??= compress(entry.raw, encoding);
+        }
+      }
+    };
+    try {
+      if (existsSync(this.root)) walk(this.root);
+    } catch {
+      // Files that vanish meanwhile are compressed when they are asked for, if they come back.
+    }
   }
 
   /** The file for a decoded URL path, the app's page for unknown paths; null when the app is not built. */
