@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BackendState, DEFAULT_FIXTURE_PATH, loadFixture } from './state';
+import { BackendState, DEFAULT_FIXTURE_PATH, loadFixture, type SentCode } from './state';
 import { RouteRegistry, type RouteContext, type RouteReply } from './router';
 import { ControlBook, handleControl } from './control';
 import { controlRefusal } from './control_guard';
@@ -26,6 +26,8 @@ export interface LocalBackendOptions {
   fixturePath?: string;
   /** Where the detail of a failed request goes; the client only ever sees a generic answer. */
   logError?: (what: string, error: unknown) => void;
+  /** Told of every one-time code the back end "sends". */
+  onCodeSent?: (code: SentCode) => void;
 }
 
 export interface LocalBackend {
@@ -101,6 +103,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const here = fileURLToPath(new URL('.', import.meta.url));
   const staticFiles = new StaticFiles(options.staticDir ?? resolve(here, '..', 'dist'));
   const state = new BackendState(loadFixture(options.fixturePath ?? DEFAULT_FIXTURE_PATH));
+  state.onCodeSent = options.onCodeSent ?? null;
   const registry = new RouteRegistry();
   registerAllRoutes(registry);
   const control = new ControlBook();

@@ -226,3 +226,23 @@ export function parseDateTime(value: unknown): Date | null {
   if (!zone && date.getDate() !== parts[2]) return null;
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/** Text form of the first present value under `keys` (only that one counts); empty when none. */
+export function readFirstText(map: JsonMap | null | undefined, keys: readonly string[]): string {
+  return toTextOrNull(pick(map, keys)) ?? '';
+}
+
+/** The first present value under `keys` as a whole number; 0 when absent or not a whole number. */
+export function readFirstInt(map: JsonMap | null | undefined, keys: readonly string[]): number {
+  return toIntOrNull(pick(map, keys)) ?? 0;
+}
+
+/** The first present value under `keys` as a number; 0 when absent or unreadable. */
+export function readFirstNumber(map: JsonMap | null | undefined, keys: readonly string[]): number {
+  return toNumberOrNull(pick(map, keys)) ?? 0;
+}
+
+/** The value under `key` as a number; null when missing, null or unreadable. */
+export function readOptionalNumber(map: JsonMap | null | undefined, key: string): number | null {
+  return toNumberOrNull(map?.[key]);
+}

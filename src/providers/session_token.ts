@@ -1,7 +1,7 @@
 // The one place every holder asks for the session token: the signed-in session's token in memory,
 // else the remembered one in the encrypted store. A sign-in without "Remember me" stores none, so
 // reading the store alone would lose such a session.
-import { platform } from '../platform/platform';
+import { storedSecrets } from '../core/stored_keys';
 
 /** What holds the session token in memory (the app's LoginProvider). */
 export interface SessionTokenSource {
@@ -26,7 +26,7 @@ export function heldSessionToken(): string {
 /** The encrypted `auth_token`, trimmed; the empty text when absent or unreadable. */
 export async function storedSessionToken(): Promise<string> {
   try {
-    return ((await platform.secureStore.read('auth_token')) ?? '').trim();
+    return ((await storedSecrets.read('auth_token')) ?? '').trim();
   } catch {
     return '';
   }
