@@ -7,7 +7,7 @@ import { AccountTypeModel } from '../models/account_type_model';
 import { TradingAccountModel } from '../models/trading_account_model';
 import { installFakePlatform } from '../platform/fakes';
 import { patchState } from '../../local-backend/control_client';
-import { registerSessionTokenSource } from './session_token';
+import { LoginProvider } from './login_provider';
 import { header, startTestBackend } from '../test_support/test_backend';
 import {
   generateTradingPassword,
@@ -329,18 +329,14 @@ describe('checkKycBeforeOpenAccount', () => {
     expect(h.kycMessage).toBe(verified ? 'KYC verified.' : KYC_REQUIRED_MESSAGE);
   });
 
-  it('takes the e-mail of the session in memory when none was remembered', async () => {
-    const { fake, token } = await signedInPlatform(backend.url);
-    fake.preferences.values.delete('auth_email');
-    fake.secureStore.values.delete('auth_token');
+  it('passes for a customer signed in without "Remember me", whose e-mail only the session holds', async () => {
+    const fake = installFakePlatform();
+    const login = new LoginProvider(ApiService.shared);
+    made.push(login);
+    await expect(login.login(DEMO_EMAIL, 'Demo#2024', false)).resolves.toBe(true);
+    expect(fake.preferences.values.has('auth_email')).toBe(false);
     const h = holder();
-    await expect(h.checkKycBeforeOpenAccount()).resolves.toBe(false);
-    const off = registerSessionTokenSource({ token, user: { name: 'Demo Trader', email: DEMO_EMAIL } });
-    try {
-      await expect(h.checkKycBeforeOpenAccount()).resolves.toBe(true);
-    } finally {
-      off();
-    }
+    await expect(h.checkKycBeforeOpenAccount()).resolves.toBe(true);
   });
 
   it('without a session token asks nothing and fails', async () => {
