@@ -226,3 +226,27 @@ export function parseDateTime(value: unknown): Date | null {
   if (!zone && date.getDate() !== parts[2]) return null;
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/**
+ * A whole number: an integer as it is, any other number cut to its whole part, a text holding only
+ * digits (and a sign) parsed; null otherwise. Unlike toTruncatedIntOrNull, "12.5" as text is no number.
+ */
+export function toWholeNumberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  const t = toTextOrNull(value)?.trim();
+  if (!t || !/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The text form of any present value, trimmed: texts, numbers and flags as written, objects as JSON. */
+export function toTrimmedTextForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = toTextOrNull(value);
+  if (text !== null) return text.trim();
+  try {
+    return (JSON.stringify(value) ?? '').trim();
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,55 @@
+// One live quote of the ticks feed, and the key every symbol is filed under.
+import { parseDateTime, toNumberOrNull, toTrimmedTextForm, type JsonMap } from './json_readers';
+
+/** The symbol key shared by the tick map, symbol-id lookup and the trade lists: upper case, no "/", trimmed. */
+export function symbolKey(raw: string): string {
+  return raw.toUpperCase().replaceAll('/', '').trim();
+}
+
+// Every quote of one frame usually carries the same time text; reading it once per frame keeps a
+// 1,000-symbol frame cheap.
+let lastTimeText: string | null = null;
+let lastTime: Date | null = null;
+
+function readTime(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'string' ? value : String(value);
+  if (text !== lastTimeText) {
+    lastTimeText = text;
+    lastTime = parseDateTime(text);
+  }
+  return lastTime;
+}
+
+function readReal(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === undefined || value === null) return 0;
+  return toNumberOrNull(typeof value === 'string' ? value : String(value)) ?? 0;
+}
+
+export class TradingSymbolTick {
+  constructor(
+    /** The symbol code; in the tick map, the key the tick is stored under. */
+    readonly symbol: string,
+    readonly bid: number,
+    readonly ask: number,
+    /** Quote time; null when missing or unreadable. The instance may be shared: treat it as read-only. */
+    readonly time: Date | null,
+  ) {}
+
+  /** Reads one quote; each field under its capitalised key first, then its lower-case key. */
+  static fromJson(json: JsonMap): TradingSymbolTick {
+    const symbol = json.Symbol ?? json.symbol;
+    return new TradingSymbolTick(
+      typeof symbol === 'string' ? symbol.trim() : toTrimmedTextForm(symbol),
+      readReal(json.Bid ?? json.bid),
+      readReal(json.Ask ?? json.ask),
+      readTime(json.Time ?? json.time),
+    );
+  }
+
+  /** The same quote under another symbol text. */
+  withSymbol(symbol: string): TradingSymbolTick {
+    return symbol === this.symbol ? this : new TradingSymbolTick(symbol, this.bid, this.ask, this.time);
+  }
+}
