@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api_service';
 import type { JsonMap } from '../models/json_readers';
-import { useFeedTestBed } from '../test_support/feed_test_bed';
+import { startFeedTestBed } from '../test_support/feed_test_bed';
 import {
   ADMIN_ACCESS_TOKEN_KEY,
   dropCachedAdminAccessToken,
@@ -9,7 +9,7 @@ import {
   readAdminTokenFromResponse,
 } from './admin_access_token';
 
-const bed = useFeedTestBed();
+const bed = startFeedTestBed();
 const TOKEN_PATH = '/api/Customer/GenerateAdminToken';
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api_service';
 import { SessionCleanupService } from '../core/session_cleanup_service';
-import { settle, until, useFeedTestBed } from '../test_support/feed_test_bed';
+import { settle, until, startFeedTestBed } from '../test_support/feed_test_bed';
 import type { ScriptedPeer } from '../test_support/scripted_feed_server';
 import { ADMIN_ACCESS_TOKEN_KEY } from './admin_access_token';
 import {
@@ -14,7 +14,7 @@ import {
   type TickMap,
 } from './trading_symbols_provider';
 
-const bed = useFeedTestBed();
+const bed = startFeedTestBed();
 const TOKEN_PATH = '/api/Customer/GenerateAdminToken';
 
 function holder(): TradingSymbolsProvider {

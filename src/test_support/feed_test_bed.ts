@@ -59,7 +59,7 @@ async function signIn(url: string): Promise<string> {
   return body.token;
 }
 
-export function useFeedTestBed(): FeedTestBed {
+export function startFeedTestBed(): FeedTestBed {
   let backend: LocalBackend | null = null;
   let url = '';
   const scripted = new ScriptedFeedServer();
