@@ -1,7 +1,7 @@
 // A trading account's positions: the open ones, fed live by the positions feed once it is subscribed
 // to the account; the closed ones, read from the customer's position history; and a pending list that
 // stays empty (pending orders live with the order holder).
-import { ApiService } from '../core/api_service';
+import { ApiService, NETWORK_ERROR_PREFIX } from '../core/api_service';
 import { feedBaseUrl } from '../core/build_settings';
 import { debugLog, urlWithoutQuery } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
@@ -68,6 +68,8 @@ export function cleanPositionsMessage(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return UNABLE_TO_LOAD_POSITIONS;
   const lower = trimmed.toLowerCase();
+  // The REST client's own transport failures ("Network error: fetch failed ...") are no server text either.
+  if (trimmed.startsWith(NETWORK_ERROR_PREFIX.trim())) return CHECK_CONNECTION;
   if (TECHNICAL_WORDS.some((word) => lower.includes(word))) return CHECK_CONNECTION;
   if (trimmed.length > 180) return CHECK_CONNECTION;
   if (isMarkup(trimmed)) return UNABLE_TO_LOAD_POSITIONS;
