@@ -5,6 +5,11 @@ import { TradingSymbolTick, symbolKey } from './trading_symbol_tick';
 describe('symbolKey', () => {
   it.each([
     ['eur/usd ', 'EURUSD'],
+    ['EURUSD', 'EURUSD'],
+    ['EUR/USD', 'EURUSD'],
+    ['EUR USD', 'EUR USD'],
+    ['\tGER40\u00a0', 'GER40'],
+    ['éurusd', 'ÉURUSD'],
     [' xau/usd', 'XAUUSD'],
     ['us30.cash', 'US30.CASH'],
     ['/', ''],

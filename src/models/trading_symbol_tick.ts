@@ -3,7 +3,19 @@ import { parseDateTime, toNumberOrNull, toTrimmedTextForm, type JsonMap } from '
 
 /** The symbol key shared by the tick map, symbol-id lookup and the trade lists: upper case, no "/", trimmed. */
 export function symbolKey(raw: string): string {
-  return raw.toUpperCase().replaceAll('/', '').trim();
+  return isKeyAlready(raw) ? raw : raw.toUpperCase().replaceAll('/', '').trim();
+}
+
+/** Most feed symbols are keys already; telling so is far cheaper than the three string passes. */
+function isKeyAlready(raw: string): boolean {
+  const n = raw.length;
+  if (n === 0) return true;
+  for (let i = 0; i < n; i++) {
+    const c = raw.charCodeAt(i);
+    // Lower-case letters, "/", and anything outside printable ASCII (other cases, other blanks).
+    if ((c >= 97 && c <= 122) || c === 47 || c < 33 || c > 126) return false;
+  }
+  return true;
 }
 
 // Every quote of one frame usually carries the same time text; reading it once per frame keeps a
