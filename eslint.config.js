@@ -3,6 +3,27 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const devicePlugins = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capawesome/*'],
+  message: 'Device plugins are reached through src/platform.',
+};
+const localBackend = {
+  group: ['**/local-backend/**', '**/local-backend'],
+  message: 'The app never depends on the local back end.',
+};
+const testSupport = {
+  group: ['**/test_support/**'],
+  message: 'Test support is for tests only.',
+};
+const uiToolkit = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+  message: 'Models, core and providers know nothing of React or MUI.',
+};
+const outerLayers = {
+  group: ['**/app/**', '**/views/**', '**/widgets/**', '**/layout/**', '**/main'],
+  message: 'Inner layers do not import the screens or the app shell.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'coverage/**'] },
   js.configs.recommended,
@@ -19,16 +40,33 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Layer fences. For one file only the last matching block's list of forbidden imports counts, so
+  // each block repeats the lists of the blocks before it.
   {
-    // Only the platform layer may touch browser storage, sockets or device plugins.
+    // Only the platform layer may touch browser storage, sockets or device plugins; product code
+    // never reaches into the local back end or the test support.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'indexedDB', 'WebSocket', 'sessionStorage'],
+      'no-restricted-imports': ['error', { patterns: [devicePlugins, localBackend, testSupport] }],
+    },
+  },
+  {
+    // Records, services and holders know nothing of React, MUI or the screens.
+    files: ['src/models/**/*.ts', 'src/core/**/*.ts', 'src/providers/**/*.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capawesome/*'] },
+        { patterns: [devicePlugins, localBackend, testSupport, uiToolkit, outerLayers] },
       ],
+    },
+  },
+  {
+    // Tests and their support may use the local back end and one another.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test_support/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [devicePlugins] }],
     },
   },
 );

@@ -2,7 +2,14 @@
 import { startLocalBackend } from './server';
 
 const port = Number(process.env.PORT ?? 8787);
-const backend = await startLocalBackend({ port: Number.isInteger(port) ? port : 8787 });
+const backend = await startLocalBackend({
+  port: Number.isInteger(port) ? port : 8787,
+  // Nothing is mailed: whoever tries the app reads the codes here.
+  onCodeSent: (code) =>
+    console.log(
+      `One-time code for ${code.to} (${code.purpose}): ${code.code}, valid until ${new Date(code.expiresAt).toLocaleTimeString()}`,
+    ),
+});
 const demo = backend.state.customerByEmail('demo@ombrexa.example');
 console.log(`Ombrexa local back end: http://127.0.0.1:${backend.port}/`);
 if (demo) console.log(`Demo sign-in: ${demo.email} / ${demo.password}`);

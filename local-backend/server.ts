@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BackendState, DEFAULT_FIXTURE_PATH, loadFixture } from './state';
+import { BackendState, DEFAULT_FIXTURE_PATH, loadFixture, type SentCode } from './state';
 import { RouteRegistry, type RouteContext, type RouteReply } from './router';
 import { ControlBook, handleControl, isLoopbackAddress } from './control';
 import { LiveFeeds } from './feeds';
@@ -20,6 +20,8 @@ export interface LocalBackendOptions {
   host?: string;
   staticDir?: string;
   fixturePath?: string;
+  /** Told of every one-time code the back end "sends". */
+  onCodeSent?: (code: SentCode) => void;
 }
 
 export interface LocalBackend {
@@ -142,6 +144,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const here = fileURLToPath(new URL('.', import.meta.url));
   const staticDir = options.staticDir ?? resolve(here, '..', 'dist');
   const state = new BackendState(loadFixture(options.fixturePath ?? DEFAULT_FIXTURE_PATH));
+  state.onCodeSent = options.onCodeSent ?? null;
   const registry = new RouteRegistry();
   registerAllRoutes(registry);
   const control = new ControlBook();

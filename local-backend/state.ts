@@ -51,6 +51,10 @@ export interface SymbolInfo {
   contractSize: number;
   bid: number;
   ask: number;
+  /** Smallest, largest and step of an order's volume in lots; 0.01, 100 and 0.01 when absent. */
+  minVolume?: number;
+  maxVolume?: number;
+  volumeStep?: number;
 }
 
 export interface Position {
@@ -192,6 +196,8 @@ export class BackendState {
   verifiedRegistrationEmails = new Set<string>();
   /** Registered devices for push messages: device id -> owner and push token. */
   devices = new Map<string, { customerId: number; fcmToken: string; deviceType: string }>();
+  /** Told of every code "sent"; the development server prints them for a person trying the app. */
+  onCodeSent: ((code: SentCode) => void) | null = null;
   private nextNumber = 0;
 
   constructor(fixture: Fixture) {
@@ -292,6 +298,7 @@ export class BackendState {
       expiresAt: new Date(now + CODE_LIFETIME_MS).toISOString(),
     };
     this.codes.push(code);
+    this.onCodeSent?.(code);
     return code;
   }
 

@@ -1,17 +1,21 @@
 // Every route file of the /api/ family, registered in one place.
 import type { RouteRegistry } from '../router';
 import { registerAuthRoutes } from './auth_routes';
+import { registerRegistrationRoutes } from './registration_routes';
 import { registerCustomerRoutes } from './customer_routes';
 import { registerTradingRoutes } from './trading_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { registerTranslationRoutes } from './translation_routes';
 import { registerNotificationRoutes } from './notification_routes';
+import { registerOrderRoutes } from './order_routes';
 
 export function registerAllRoutes(registry: RouteRegistry): void {
   registerAuthRoutes(registry);
+  registerRegistrationRoutes(registry);
   registerCustomerRoutes(registry);
   registerTradingRoutes(registry);
   registerCatalogueRoutes(registry);
   registerTranslationRoutes(registry);
   registerNotificationRoutes(registry);
+  registerOrderRoutes(registry);
 }

@@ -1,4 +1,4 @@
-// Sign-in, two-step codes, password recovery, registration and the session's end.
+// Sign-in, two-step codes, password recovery and the session's end.
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import type { Customer, TwoStepMethod } from '../state';
 import { caller, fail, num, ok, text } from './replies';
@@ -159,77 +159,6 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     c.password = newPassword;
     ctx.state.endSessionsOf(c.id);
     return ok(null, 'Your password has been reset. Please sign in with the new password.');
-  });
-
-  registry.registerRoute('POST', '/api/Customer/send-otp', (ctx) => {
-    const email = text(ctx, 'email');
-    const purpose = text(ctx, 'purpose') || 'Registration';
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(400, 'Please enter a valid e-mail address.');
-    if (purpose.toLowerCase() === 'registration' && ctx.state.customerByEmail(email)) {
-      return fail(400, 'This e-mail is already registered.');
-    }
-    const sent = ctx.state.sendCode('email', email, 0, purpose.toLowerCase());
-    return {
-      status: 200,
-      body: { status: true, message: 'OTP sent to your e-mail.', expiryTime: sent.expiresAt },
-    };
-  });
-
-  registry.registerRoute('POST', '/api/Customer/verify-otp', (ctx) => {
-    const email = text(ctx, 'email');
-    const code = text(ctx, 'otpCode');
-    const purpose = (text(ctx, 'purpose') || 'Registration').toLowerCase();
-    if (!email || !code || !ctx.state.useCode(email, purpose, code))
-      return fail(400, 'Invalid or expired OTP.');
-    if (purpose === 'registration') ctx.state.verifiedRegistrationEmails.add(email.toLowerCase());
-    return ok(null, 'OTP verified successfully.');
-  });
-
-  registry.registerRoute('POST', '/api/Auth/register', (ctx) => {
-    const f = ctx.form;
-    const email = (f.Email ?? '').trim();
-    const name = (f.Name ?? '').trim();
-    const password = f.Password ?? '';
-    const countryId = Number(f.CountryId ?? '0');
-    const errors: Record<string, string[]> = {};
-    if (!name) errors.Name = ['The name is required.'];
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.Email = ['A valid e-mail is required.'];
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      errors.Password = [`The password must have at least ${MIN_PASSWORD_LENGTH} characters.`];
-    }
-    if (!ctx.state.countries.some((c) => c.countryId === countryId && c.isActive)) {
-      errors.CountryId = ['Please choose a country.'];
-    }
-    if (Object.keys(errors).length > 0) {
-      return {
-        status: 400,
-        body: { status: false, title: 'One or more validation errors occurred.', errors },
-      };
-    }
-    if (ctx.state.customerByEmail(email)) return fail(400, 'This e-mail is already registered.');
-    if (!ctx.state.verifiedRegistrationEmails.has(email.toLowerCase())) {
-      return fail(400, 'Please verify your e-mail with the OTP first.');
-    }
-    const country = ctx.state.countries.find((c) => c.countryId === countryId);
-    const customer: Customer = {
-      id: ctx.state.nextId(2000),
-      email,
-      password,
-      name,
-      phone: (f.Phone ?? '').trim(),
-      country: country?.countryName ?? '',
-      countryId,
-      managerId: '',
-      twoStep: 'none',
-      kycStatus: 'None',
-      referralCode: (f.ReferralCode ?? '').trim(),
-    };
-    ctx.state.customers.push(customer);
-    ctx.state.verifiedRegistrationEmails.delete(email.toLowerCase());
-    return {
-      status: 200,
-      body: { status: true, msg: 'Registration successful. Please sign in.', data: { id: customer.id } },
-    };
   });
 
   registry.registerProtectedRoute('POST', '/api/Customer/logout', (ctx) => {

@@ -2,12 +2,10 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import { isObject, type PendingOrder, type Position, type TradingAccount } from '../state';
-import { accountFigures, closingPrice, positionMargin, positionProfit, round2 } from '../trading_math';
+import { accountFigures, closingPrice, positionProfit, round2 } from '../trading_math';
 import { caller, fail, num, ok, ownAccount, text } from './replies';
 
 export const MAX_CREDIT = 1_000_000;
-export const MIN_LOT = 0.01;
-export const MAX_LOT = 100;
 
 export function accountJson(ctx: RouteContext, a: TradingAccount): Record<string, unknown> {
   const figures = accountFigures(ctx.state, a.accountNumber);
@@ -54,10 +52,6 @@ function newPassword(): string {
   let out = '';
   for (const b of bytes) out += alphabet[b % alphabet.length];
   return `${out}#1`;
-}
-
-function lotIsValid(lot: number): boolean {
-  return lot >= MIN_LOT && lot <= MAX_LOT && Math.abs(Math.round(lot * 100) - lot * 100) < 1e-6;
 }
 
 function positionJson(ctx: RouteContext, p: Position): Record<string, unknown> {
@@ -117,11 +111,6 @@ export function stopLevelsError(
     return `Invalid take profit: it must be ${buy ? 'above' : 'below'} ${price}.`;
   }
   return null;
-}
-
-function optionalLevel(v: unknown): number {
-  const n = num(v);
-  return n !== null && n > 0 ? n : 0;
 }
 
 export function registerTradingRoutes(registry: RouteRegistry): void {
@@ -361,159 +350,4 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
       });
     return ok(data, 'Success', { totalRecords: data.length });
   });
-
-  registry.registerProtectedRoute('POST', '/api/mobile-admin/accounts/:login/orders/place', (ctx) =>
-    placeOrder(ctx),
-  );
-}
-
-function placeOrder(ctx: RouteContext): RouteReply {
-  const found = ownAccount(ctx, ctx.params.login);
-  if ('reply' in found) return found.reply;
-  const account = found.account;
-  const body = isObject(ctx.json) ? ctx.json : {};
-  const symbol = ctx.state.symbols.find((s) => s.id === num(body.symbolId));
-  const orderType = typeof body.orderType === 'string' ? body.orderType : '';
-  const volume = num(body.volume);
-  const reject = (reason: string): RouteReply => ({
-    status: 400,
-    body: { status: 'Rejected', rejectReason: reason, message: reason },
-  });
-  if (!symbol) return reject('Unknown symbol.');
-  if (!['MarketBuy', 'MarketSell', 'BuyLimit', 'SellLimit'].includes(orderType))
-    return reject('Unknown order type.');
-  if (volume === null || !lotIsValid(volume))
-    return reject(`Invalid volume: from ${MIN_LOT} to ${MAX_LOT} lots in steps of 0.01.`);
-  const side = orderType === 'MarketBuy' || orderType === 'BuyLimit' ? 'Buy' : 'Sell';
-  const quote = ctx.state.walk.quote(symbol.symbol) ?? { bid: symbol.bid, ask: symbol.ask };
-  const stopLoss = optionalLevel(body.stopLoss);
-  const takeProfit = optionalLevel(body.takeProfit);
-  const now = new Date().toISOString();
-  const orderId = ctx.state.nextId(990100);
-
-  if (orderType === 'BuyLimit' || orderType === 'SellLimit') {
-    const price = num(body.price);
-    if (price === null || price <= 0) return reject('A limit order needs an entry price.');
-    // A buy limit waits below the market, a sell limit above it.
-    if (side === 'Buy' ? price >= quote.ask : price <= quote.bid) {
-      return reject(
-        `Invalid price: a ${side.toLowerCase()} limit must be ${side === 'Buy' ? 'below' : 'above'} the market.`,
-      );
-    }
-    const levels = stopLevelsError(side, price, stopLoss, takeProfit);
-    if (levels) return reject(levels);
-    const order: PendingOrder = {
-      orderId,
-      accountNumber: account.accountNumber,
-      symbol: symbol.symbol,
-      symbolId: symbol.id,
-      side,
-      orderType: side === 'Buy' ? 'Buy Limit' : 'Sell Limit',
-      lot: volume,
-      price,
-      stopLoss: stopLoss || undefined,
-      takeProfit: takeProfit || undefined,
-      createdAt: now,
-    };
-    ctx.state.pendingOrders.push(order);
-    return {
-      status: 200,
-      body: orderReply(
-        account,
-        order.orderId,
-        symbol.symbol,
-        orderType,
-        side,
-        volume,
-        0,
-        price,
-        null,
-        stopLoss,
-        takeProfit,
-        'Placed',
-        now,
-        null,
-      ),
-    };
-  }
-
-  const price = side === 'Buy' ? quote.ask : quote.bid;
-  const levels = stopLevelsError(side, price, stopLoss, takeProfit);
-  if (levels) return reject(levels);
-  const position: Position = {
-    positionId: orderId,
-    accountNumber: account.accountNumber,
-    symbol: symbol.symbol,
-    side,
-    lot: volume,
-    openPrice: price,
-    stopLoss: stopLoss || undefined,
-    takeProfit: takeProfit || undefined,
-    profit: 0,
-    swap: 0,
-    commission: 0,
-    openedAt: now,
-  };
-  const figures = accountFigures(ctx.state, account.accountNumber);
-  if (positionMargin(ctx.state, position, account.leverage) > figures.freeMargin) {
-    return reject('Insufficient free margin.');
-  }
-  ctx.state.positions.push(position);
-  return {
-    status: 200,
-    body: orderReply(
-      account,
-      orderId,
-      symbol.symbol,
-      orderType,
-      side,
-      volume,
-      volume,
-      price,
-      price,
-      stopLoss,
-      takeProfit,
-      'Filled',
-      now,
-      now,
-    ),
-  };
-}
-
-function orderReply(
-  account: TradingAccount,
-  orderId: number,
-  symbolCode: string,
-  orderType: string,
-  side: string,
-  volume: number,
-  filledVolume: number,
-  requestedPrice: number,
-  executedPrice: number | null,
-  stopLoss: number,
-  takeProfit: number,
-  status: string,
-  createdAt: string,
-  filledAt: string | null,
-): Record<string, unknown> {
-  return {
-    orderId,
-    accountId: account.id,
-    loginId: account.accountNumber,
-    symbolCode,
-    orderType,
-    side,
-    volume,
-    filledVolume,
-    requestedPrice,
-    executedPrice,
-    stopLoss: stopLoss || null,
-    takeProfit: takeProfit || null,
-    status,
-    comment: 'Admin placed',
-    rejectReason: null,
-    createdAt,
-    filledAt,
-    message: status === 'Filled' ? 'Order executed.' : 'Order placed.',
-  };
 }

@@ -1,13 +1,13 @@
 // The two app-wide appearance settings, and how they are saved. Theme and language keys survive a logout.
 import { debugLog } from '../core/debug_log';
-import { platform } from '../platform/platform';
-import { ValueNotifier } from '../providers/change_notifier';
+import { storedPrefs, type TextPreferenceKey } from '../core/stored_keys';
+import { ValueNotifier } from '../core/change_notifier';
 import { AppLanguages } from '../models/app_language_model';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-export const themeModeKey = 'app_theme_mode';
-export const appLanguageKey = 'app_language';
+export const themeModeKey = 'app_theme_mode' satisfies TextPreferenceKey;
+export const appLanguageKey = 'app_language' satisfies TextPreferenceKey;
 
 /** Locales of the app, in the order the toolkit is given them. */
 export const supportedLocales = [
@@ -51,7 +51,7 @@ export function isRtlLocale(locale: string): boolean {
 export async function loadSavedThemeMode(): Promise<void> {
   let saved: string | null = null;
   try {
-    saved = await platform.preferences.getString(themeModeKey);
+    saved = await storedPrefs.getString(themeModeKey);
   } catch (error) {
     // An unreadable store must not stop the start; the default stays.
     debugLog('THEME MODE LOAD FAILED', error);
@@ -61,13 +61,13 @@ export async function loadSavedThemeMode(): Promise<void> {
 
 /** Writes the mode only; callers set `appThemeMode` themselves. */
 export async function saveThemeMode(mode: ThemeMode): Promise<void> {
-  await platform.preferences.setString(themeModeKey, mode);
+  await storedPrefs.setString(themeModeKey, mode);
 }
 
 export async function loadSavedAppLanguage(): Promise<void> {
   let saved: string | null = null;
   try {
-    saved = await platform.preferences.getString(appLanguageKey);
+    saved = await storedPrefs.getString(appLanguageKey);
   } catch (error) {
     debugLog('APP LANGUAGE LOAD FAILED', error);
   }
@@ -75,6 +75,6 @@ export async function loadSavedAppLanguage(): Promise<void> {
 }
 
 export async function saveAppLanguage(name: string): Promise<void> {
-  await platform.preferences.setString(appLanguageKey, name);
+  await storedPrefs.setString(appLanguageKey, name);
   appLocale.value = localeForLanguageName(name);
 }

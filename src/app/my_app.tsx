@@ -6,7 +6,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppSession } from '../core/app_session';
 import type { NavigatorKey } from '../core/navigator_key';
-import type { ValueNotifier } from '../providers/change_notifier';
+import type { ValueNotifier } from '../core/change_notifier';
 import { appNavigator } from './app_routes';
 import { appLocale, appThemeMode, isRtlLocale } from './app_settings';
 import { buildAppTheme, styleCacheFor } from './app_theme';

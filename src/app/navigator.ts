@@ -2,7 +2,7 @@
 // on the same stack, and a promise per entry that settles with the value the entry was popped with.
 import type { ReactNode } from 'react';
 import type { NavigatorHandle } from '../core/navigator_key';
-import { ChangeNotifier } from '../providers/change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 

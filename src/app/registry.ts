@@ -3,7 +3,7 @@
 import { ApiService } from '../core/api_service';
 import { AccountTypeProvider } from '../providers/account_type_provider';
 import { AuthProvider } from '../providers/auth_provider';
-import type { ChangeNotifier } from '../providers/change_notifier';
+import type { ChangeNotifier } from '../core/change_notifier';
 import { CryptoWalletDepositProvider } from '../providers/crypto_wallet_deposit_provider';
 import { InvestorWalletDepositProvider } from '../providers/investor_wallet_deposit_provider';
 import { KycProvider } from '../providers/kyc_provider';

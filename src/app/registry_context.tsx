@@ -1,6 +1,6 @@
 // React access to the holder registry: `useRead` looks a holder up, `useWatch` also redraws on its notices.
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../providers/change_notifier';
+import type { ChangeNotifier } from '../core/change_notifier';
 import { appRegistry, type HolderLookup, type HolderType } from './registry';
 
 const RegistryContext = createContext<HolderLookup>(appRegistry);

@@ -11,7 +11,7 @@ import { AppSession } from './app_session';
 import { overrideBuildSettings } from './build_settings';
 import { captureDebugLog } from './debug_log';
 import { real } from './json_writer';
-import { LoopbackTestServer, headerOf, type ReceivedRequest } from './loopback_test_server';
+import { LoopbackTestServer, headerOf, type ReceivedRequest } from '../test_support/loopback_test_server';
 import { installFakePlatform } from '../platform/fakes';
 
 const server = new LoopbackTestServer();

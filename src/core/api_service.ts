@@ -1,7 +1,6 @@
 // The one gateway to the REST back end. Every helper completes with an ApiResponse and never throws.
 import { NO_CACHE_HEADERS } from './request_forms';
 import { ApiEndpoints, type FilePart, type Headers } from './api_endpoints';
-import { AppSession } from './app_session';
 import { restBaseUrl } from './build_settings';
 import { debugLog } from './debug_log';
 import { toJsonText } from './json_writer';
@@ -9,6 +8,16 @@ import { isJsonMap, type JsonMap } from '../models/json_readers';
 
 export const NETWORK_TIMEOUT_MESSAGE = 'Network timeout. Please check API is running and reachable.';
 export const NETWORK_ERROR_PREFIX = 'Network error: ';
+
+/** Told of every answer to a request that carried a bearer token; the session services set it at start-up. */
+export type SessionAnswerCheck = (statusCode: number, message: string) => void;
+
+let sessionAnswerCheck: SessionAnswerCheck | null = null;
+
+/** Installs (or, with null, removes) the check that recognises an ended session in an answer. */
+export function setSessionAnswerCheck(check: SessionAnswerCheck | null): void {
+  sessionAnswerCheck = check;
+}
 
 export class ApiResponse {
   /**
@@ -22,9 +31,7 @@ export class ApiResponse {
     readonly message: string,
     readonly authenticated = false,
   ) {
-    if (authenticated && !AppSession.isLoggingOut && AppSession.isSessionExpired(message, statusCode)) {
-      void AppSession.handleSessionExpired();
-    }
+    if (authenticated) sessionAnswerCheck?.(statusCode, message);
     Object.freeze(this);
   }
 }

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, ApiService } from './api_service';
+import { ApiResponse, ApiService, setSessionAnswerCheck } from './api_service';
 import { AppSession } from './app_session';
 import { overrideBuildSettings } from './build_settings';
 import { captureDebugLog } from './debug_log';
-import { LoopbackTestServer, headerOf } from './loopback_test_server';
+import { LoopbackTestServer, headerOf } from '../test_support/loopback_test_server';
 import type { NavigatorHandle } from './navigator_key';
 import { SessionCleanupService } from './session_cleanup_service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -45,8 +45,14 @@ function expectDroppedToLogin() {
   expect(scopedResets).toBe(1);
 }
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+beforeAll(async () => {
+  AppSession.install();
+  await server.start();
+});
+afterAll(async () => {
+  setSessionAnswerCheck(null);
+  await server.stop();
+});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fake = installFakePlatform(remembered());

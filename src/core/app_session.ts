@@ -1,10 +1,11 @@
 // Session-wide services: the global navigator, recognising an ended session in any answer, the
 // one silent re-login with the remembered sign-in, and the wipes of session data.
-import { ApiService } from './api_service';
+import { ApiService, setSessionAnswerCheck } from './api_service';
 import { debugLog } from './debug_log';
 import { NavigatorKey } from './navigator_key';
 import { SessionCleanupService } from './session_cleanup_service';
 import { isJsonMap, pick, type JsonMap } from '../models/json_readers';
+import { TOKEN_KEYS } from '../models/login_models';
 import { platform } from '../platform/platform';
 
 const EXPIRY_PHRASES = [
@@ -17,7 +18,7 @@ const EXPIRY_PHRASES = [
   'account was created on platform',
 ] as const;
 
-const TOKEN_KEYS = ['token', 'accessToken', 'access_token'] as const;
+import { storedPrefs, storedSecrets } from './stored_keys';
 
 /** How long after a handling further expired answers are ignored. */
 const EXPIRY_TAIL_MS = 2000;
@@ -41,6 +42,17 @@ export class AppSession {
 
   private static _isHandlingExpiry = false;
   private static readonly _reloginListeners = new Set<SilentReloginListener>();
+
+  /** Makes every authenticated answer of the REST client run the expiry test. Called at start-up. */
+  static install(): void {
+    setSessionAnswerCheck(AppSession.checkAnswer);
+  }
+
+  /** Starts the handling when an answer says the session ended, unless a logout is running. */
+  static checkAnswer(this: void, statusCode: number, message: string): void {
+    if (AppSession.isLoggingOut || !AppSession.isSessionExpired(message, statusCode)) return;
+    void AppSession.handleSessionExpired();
+  }
 
   static isSessionExpired(message: string, statusCode: number): boolean {
     if (statusCode === 401) return true;
@@ -103,12 +115,12 @@ export class AppSession {
     const superseded = () =>
       AppSession.isLoggingOut || SessionCleanupService.sessionGeneration !== generation;
     try {
-      const email = ((await platform.preferences.getString('auth_email')) ?? '').trim();
+      const email = ((await storedPrefs.getString('auth_email')) ?? '').trim();
       // Sent exactly as stored: blanks can belong to a password.
-      const password = (await platform.secureStore.read('auth_saved_password')) ?? '';
+      const password = (await storedSecrets.read('auth_saved_password')) ?? '';
       if (email === '' || password.trim() === '') return false;
 
-      const response = await ApiService.shared.postJson('/api/Auth/login', { email, password });
+      const response = await ApiService.shared.signIn(email, password);
       if (superseded()) return 'superseded';
       if (!response.success) return false;
 
@@ -121,8 +133,8 @@ export class AppSession {
       if (token === '') return false;
 
       if (superseded()) return 'superseded';
-      await platform.secureStore.write('auth_token', token);
-      await platform.preferences.setBool('is_logged_in', true);
+      await storedSecrets.write('auth_token', token);
+      await storedPrefs.setBool('is_logged_in', true);
 
       for (const listener of [...AppSession._reloginListeners]) {
         try {
@@ -141,8 +153,8 @@ export class AppSession {
 
   /** Drops the stored token only; the user record and remembered sign-in stay. */
   private static async _clearTokenOnly(): Promise<void> {
-    await platform.secureStore.delete('auth_token');
-    await platform.preferences.setBool('is_logged_in', false);
+    await storedSecrets.delete('auth_token');
+    await storedPrefs.setBool('is_logged_in', false);
   }
 
   /** Every preference (theme and language too) and the whole encrypted store. Store failures reach the caller. */

@@ -6,7 +6,7 @@ import { overrideBuildSettings } from './build_settings';
 import { captureDebugLog } from './debug_log';
 import { endpoints } from './endpoint_catalogue';
 import { real } from './json_writer';
-import { LoopbackTestServer, type ReceivedRequest } from './loopback_test_server';
+import { LoopbackTestServer, type ReceivedRequest } from '../test_support/loopback_test_server';
 import { TranslationRequest } from '../models/translation_models';
 
 const TOKEN = 'tok-SECRET-7f3a';
@@ -61,6 +61,17 @@ function post(name: string, path: string, body: string, call: Row['call'], log: 
 
 const rows: Row[] = [
   // Authentication and customer account.
+  {
+    // No cache headers, unlike the other anonymous JSON posts; the password keeps its blanks.
+    name: 'signIn',
+    call: (a) => a.signIn('ann@example.com', PASSWORD),
+    method: 'POST',
+    url: '/api/Auth/login',
+    headers: [accept, json],
+    body: `{"email":"ann@example.com","password":${JSON.stringify(PASSWORD)}}`,
+    log: [postJsonLength],
+  },
+  post('logout', '/api/Customer/logout', '{}', (a) => a.logout(TOKEN)),
   get('terminateArea', '/api/Customer/terminate-area', (a) => a.terminateArea(TOKEN), [
     ...lines('TERMINATE AREA', '/api/Customer/terminate-area'),
   ]),

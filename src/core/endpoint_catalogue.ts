@@ -1,8 +1,10 @@
-// Every named back-end operation as one row: which generic helper carries it, its path, credential,
-// extra headers, body and diagnostic lines. The dispatcher in ApiEndpoints turns a row and its
-// arguments into one helper call, so the request code exists once.
+// Every back-end operation as one row: its positional arguments, which generic helper carries it,
+// its path, credential, extra headers, body and diagnostic lines. ApiEndpoints makes one method per
+// row with the row's own argument list, and the dispatcher there turns a row and its arguments into
+// one helper call, so the request code exists once.
 import { NO_CACHE_HEADERS, NO_STORE_HEADERS, freshReadPath } from './request_forms';
 import { real, type JsonValue } from './json_writer';
+import type { TranslationRequest } from '../models/translation_models';
 
 /** The generic helpers of the client; each fixes the method (and, for two of them, the path). */
 export type RequestHelper =
@@ -35,7 +37,9 @@ export type AfterLine = 'status' | 'ok' | 'rawLength';
 /** The named arguments of one operation; a credentialed one carries `token`. */
 export type EndpointArgs = object;
 
-export interface EndpointDescription<A extends EndpointArgs> {
+export interface EndpointDescription<P extends unknown[] = never, A extends EndpointArgs = EndpointArgs> {
+  /** Names the operation's positional arguments, in the order its callers pass them. */
+  readonly args: (...positional: P) => A;
   readonly helper: RequestHelper;
   /** Path template; each {name} is filled from `params`, percent-encoded. */
   readonly path: string;
@@ -58,6 +62,10 @@ export interface EndpointDescription<A extends EndpointArgs> {
     readonly after?: readonly AfterLine[];
   };
 }
+
+/** A row whatever its argument list, seen from the arguments it names. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EndpointRow<A extends EndpointArgs = EndpointArgs> = EndpointDescription<any, A>;
 
 /** Fills {name} placeholders from `params`, each value percent-encoded. */
 export function fillPath(template: string, params: Record<string, string | number> = {}): string {
@@ -85,7 +93,7 @@ export interface BuiltRequest {
 
 /** Turns a row and its arguments into the concrete helper call. */
 export function buildEndpointRequest<A extends EndpointArgs>(
-  d: EndpointDescription<A>,
+  d: EndpointRow<A>,
   args: A,
   nowMs: number = Date.now(),
 ): BuiltRequest {
@@ -117,7 +125,9 @@ function unauthenticated(helper: RequestHelper): RequestHelper {
   }
 }
 
-function endpoint<A extends EndpointArgs>(d: EndpointDescription<A>): EndpointDescription<A> {
+function endpoint<P extends unknown[], A extends EndpointArgs>(
+  d: EndpointDescription<P, A>,
+): EndpointDescription<P, A> {
   return d;
 }
 
@@ -126,31 +136,6 @@ function orDefault(value: string, fallback: string): string {
   const t = value.trim();
   return t === '' ? fallback : t;
 }
-
-type Token = { readonly token: string };
-type OptionalToken = { readonly token?: string | null };
-type UserCode = { readonly code: string; readonly userId: number };
-type Login = { readonly login: string; readonly reason: string } & Token;
-type Positioned = { readonly accountNumber: number; readonly positionId: number } & Token;
-type Transfer = {
-  readonly fromAccount: number;
-  readonly toAccount: number;
-  readonly amount: number;
-  readonly comment: string;
-} & Token;
-type Withdrawal = {
-  readonly coinCode: string;
-  readonly network: string;
-  readonly toAddress: string;
-  readonly amount: number;
-  readonly tradingAccountNo: number;
-} & Token;
-type Balance = {
-  readonly accountNumber: string;
-  readonly amount: number;
-  readonly comment: string;
-  readonly reason: string;
-} & Token;
 
 const urlAndToken = (label: string, after?: readonly AfterLine[]) => ({
   label,
@@ -163,18 +148,43 @@ const statusOkLength: readonly AfterLine[] = ['status', 'ok', 'rawLength'];
 
 /** Bearer GET with the no-cache headers and no lines of its own. */
 const plainGet = (path: string) =>
-  endpoint<Token>({ helper: 'getJsonAuth', path, auth: 'bearer', headers: 'noCache' });
+  endpoint({
+    args: (token: string) => ({ token }),
+    helper: 'getJsonAuth',
+    path,
+    auth: 'bearer',
+    headers: 'noCache',
+  });
 
 export const endpoints = {
   // Authentication and customer account.
-  terminateArea: endpoint<Token>({
+  signIn: endpoint({
+    // The caller trims the e-mail; the password goes as typed. No cache headers on this one.
+    args: (email: string, password: string) => ({ email, password }),
+    helper: 'postJson',
+    path: '/api/Auth/login',
+    auth: 'none',
+    headers: 'none',
+    body: (a) => ({ email: a.email, password: a.password }),
+  }),
+  logout: endpoint({
+    args: (token: string) => ({ token }),
+    helper: 'postJsonAuth',
+    path: '/api/Customer/logout',
+    auth: 'bearer',
+    headers: 'noCache',
+    body: () => ({}),
+  }),
+  terminateArea: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/Customer/terminate-area',
     auth: 'bearer',
     headers: 'noCache',
     log: urlAndToken('TERMINATE AREA'),
   }),
-  sendEmail2FaOtp: endpoint<{ userId: number }>({
+  sendEmail2FaOtp: endpoint({
+    args: (userId: number) => ({ userId }),
     helper: 'postMultipart',
     path: '/api/Customer/sendemailotp_2fa',
     auth: 'none',
@@ -182,7 +192,8 @@ export const endpoints = {
     fields: (a) => ({ UserId: String(a.userId) }),
     log: { lines: (a) => [['SEND EMAIL 2FA MULTIPART USER ID', a.userId]] },
   }),
-  sendPhone2FaOtp: endpoint<{ userId: number }>({
+  sendPhone2FaOtp: endpoint({
+    args: (userId: number) => ({ userId }),
     helper: 'postMultipart',
     path: '/api/Customer/send_phone2fa_otp',
     auth: 'none',
@@ -190,14 +201,16 @@ export const endpoints = {
     fields: (a) => ({ UserId: String(a.userId) }),
     log: { lines: (a) => [['SEND PHONE 2FA MULTIPART USER ID', a.userId]] },
   }),
-  verifyEmail2FaOtp: endpoint<UserCode>({
+  verifyEmail2FaOtp: endpoint({
+    args: (code: string, userId: number) => ({ code, userId }),
     helper: 'postMultipart',
     path: '/api/Customer/verifyemail2fa',
     auth: 'none',
     headers: 'none',
     fields: (a) => ({ OtpUserId: String(a.userId), Otp: a.code.trim(), Purpose: 'string' }),
   }),
-  verifyPhone2FaOtp: endpoint<UserCode>({
+  verifyPhone2FaOtp: endpoint({
+    args: (code: string, userId: number) => ({ code, userId }),
     helper: 'postMultipart',
     path: '/api/Customer/phone2faotp_verify',
     auth: 'none',
@@ -207,55 +220,63 @@ export const endpoints = {
       return { UserId: String(a.userId), Otp: code, otp: code, otpCode: code };
     },
   }),
-  verifyGoogle2FaOtp: endpoint<UserCode>({
+  verifyGoogle2FaOtp: endpoint({
+    args: (code: string, userId: number) => ({ code, userId }),
     helper: 'postJson',
     path: '/api/Customer/verify-google-2fa',
     auth: 'none',
     headers: 'noCache',
     body: (a) => ({ UserId: a.userId, code: a.code.trim() }),
   }),
-  forgotPassword: endpoint<{ email: string }>({
+  forgotPassword: endpoint({
+    args: (email: string) => ({ email }),
     helper: 'postJson',
     path: '/api/Customer/forgot-password',
     auth: 'none',
     headers: 'noCache',
     body: (a) => ({ email: a.email.trim() }),
   }),
-  resetPassword: endpoint<{ email: string; newPassword: string; code: string }>({
+  resetPassword: endpoint({
+    args: (email: string, newPassword: string, code: string) => ({ email, newPassword, code }),
     helper: 'postJson',
     path: '/api/Customer/reset-password',
     auth: 'none',
     headers: 'noCache',
     body: (a) => ({ email: a.email.trim(), token: a.code.trim(), newPassword: a.newPassword }),
   }),
-  getCountries: endpoint<object>({
+  getCountries: endpoint({
+    args: () => ({}),
     helper: 'getJson',
     path: '/api/Customer/countries',
     auth: 'none',
     headers: 'noCache',
   }),
-  sendOtp: endpoint<{ request: JsonBody }>({
+  sendOtp: endpoint({
+    args: (request: JsonBody) => ({ request }),
     helper: 'postJson',
     path: '/api/Customer/send-otp',
     auth: 'none',
     headers: 'noCache',
     body: (a) => a.request,
   }),
-  verifyOtp: endpoint<{ request: JsonBody }>({
+  verifyOtp: endpoint({
+    args: (request: JsonBody) => ({ request }),
     helper: 'postJson',
     path: '/api/Customer/verify-otp',
     auth: 'none',
     headers: 'noCache',
     body: (a) => a.request,
   }),
-  registerCustomer: endpoint<{ fields: TextFields }>({
+  registerCustomer: endpoint({
+    args: (fields: TextFields) => ({ fields }),
     helper: 'postMultipart',
     path: '/api/Auth/register',
     auth: 'none',
     headers: 'none',
     fields: (a) => a.fields,
   }),
-  update2FaAuth: endpoint<{ authType: string; phoneNumber: string } & Token>({
+  update2FaAuth: endpoint({
+    args: (authType: string, phoneNumber: string, token: string) => ({ authType, phoneNumber, token }),
     // The helper's path is fixed; the template here is what the URL line shows.
     helper: 'postMultipartAuth',
     path: '/api/Customer/update_2fauth',
@@ -264,13 +285,15 @@ export const endpoints = {
     fields: (a) => ({ AuthType: a.authType.trim(), PhoneNumber: a.phoneNumber.trim() }),
     log: urlAndToken('UPDATE 2FA', statusOk),
   }),
-  deleteAccount: endpoint<Token>({
+  deleteAccount: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'deleteJsonAuth',
     path: '/api/Customer/delete-account',
     auth: 'bearer',
     headers: 'noCache',
   }),
-  getServerDetails: endpoint<Token>({
+  getServerDetails: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/Customer/getserverdetails',
     auth: 'bearer',
@@ -279,14 +302,16 @@ export const endpoints = {
   }),
 
   // Trading.
-  getTradingAccounts: endpoint<Token>({
+  getTradingAccounts: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/trading/accounts',
     auth: 'bearer',
     headers: 'noStore',
     freshRead: true,
   }),
-  getArchivedTradingAccounts: endpoint<Token>({
+  getArchivedTradingAccounts: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/trading/accounts/archived',
     auth: 'bearer',
@@ -294,7 +319,8 @@ export const endpoints = {
     freshRead: true,
     log: urlAndToken('GET ARCHIVED TRADING ACCOUNTS'),
   }),
-  createTradingAccount: endpoint<{ body: JsonBody } & Token>({
+  createTradingAccount: endpoint({
+    args: (body: JsonBody, token: string) => ({ body, token }),
     helper: 'postJsonAuth',
     path: '/api/trading/accounts',
     auth: 'bearer',
@@ -302,7 +328,8 @@ export const endpoints = {
     body: (a) => a.body,
     log: urlAndToken('CREATE TRADING ACCOUNT'),
   }),
-  toggleTradingAccountArchive: endpoint<{ accountId: string } & Token>({
+  toggleTradingAccountArchive: endpoint({
+    args: (accountId: string, token: string) => ({ accountId, token }),
     helper: 'patchJsonAuth',
     path: '/api/trading/accounts/{id}/toggle-archive',
     auth: 'bearer',
@@ -311,7 +338,8 @@ export const endpoints = {
     body: () => ({}),
     log: urlAndToken('TOGGLE ARCHIVE'),
   }),
-  changeTradingAccountLeverage: endpoint<{ accountNumber: string; leverage: number } & Token>({
+  changeTradingAccountLeverage: endpoint({
+    args: (accountNumber: string, leverage: number, token: string) => ({ accountNumber, leverage, token }),
     // The PUT helper adds the no-cache headers itself.
     helper: 'putJsonAuth',
     path: '/api/trading/accounts/{accountNumber}/leverage',
@@ -321,7 +349,8 @@ export const endpoints = {
     body: (a) => ({ leverage: a.leverage }),
     log: urlAndToken('UPDATE LEVERAGE', statusOk),
   }),
-  resetMainTradingPassword: endpoint<Login>({
+  resetMainTradingPassword: endpoint({
+    args: (login: string, reason: string, token: string) => ({ login, reason, token }),
     helper: 'postJsonAuth',
     path: '/api/mobile-admin/accounts/{login}/reset-main-password',
     auth: 'bearer',
@@ -330,7 +359,8 @@ export const endpoints = {
     body: (a) => ({ reason: orDefault(a.reason, 'User reset trading password') }),
     log: urlAndToken('RESET MAIN TRADING PASSWORD'),
   }),
-  resetInvestorTradingPassword: endpoint<Login>({
+  resetInvestorTradingPassword: endpoint({
+    args: (login: string, reason: string, token: string) => ({ login, reason, token }),
     helper: 'postJsonAuth',
     path: '/api/mobile-admin/accounts/{login}/reset-investor-password',
     auth: 'bearer',
@@ -338,7 +368,8 @@ export const endpoints = {
     params: (a) => ({ login: a.login.trim() }),
     body: (a) => ({ reason: orDefault(a.reason, 'User reset investor password') }),
   }),
-  getAccountTypes: endpoint<Token>({
+  getAccountTypes: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/account-type',
     auth: 'bearer',
@@ -347,14 +378,16 @@ export const endpoints = {
   }),
   getLeverages: plainGet('/api/leverage'),
   getPlatforms: plainGet('/api/platform'),
-  generateAdminToken: endpoint<Token>({
+  generateAdminToken: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/Customer/GenerateAdminToken',
     auth: 'bearer',
     headers: 'noCache',
     log: { label: 'GENERATE ADMIN TOKEN', url: true, after: statusOkLength },
   }),
-  getTradingSymbols: endpoint<Token>({
+  getTradingSymbols: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/trading/symbols',
     auth: 'bearer',
@@ -362,7 +395,8 @@ export const endpoints = {
     freshRead: true,
     log: urlAndToken('GET TRADING SYMBOLS', statusOkLength),
   }),
-  getPendingTradingOrders: endpoint<{ accountNumber: number } & Token>({
+  getPendingTradingOrders: endpoint({
+    args: (accountNumber: number, token: string) => ({ accountNumber, token }),
     helper: 'getJsonAuth',
     path: '/api/trading/accounts/{accountNumber}/orders/pending',
     auth: 'bearer',
@@ -371,7 +405,8 @@ export const endpoints = {
     params: (a) => ({ accountNumber: a.accountNumber }),
     log: urlAndToken('GET PENDING ORDERS'),
   }),
-  getMyPositionHistory: endpoint<Token>({
+  getMyPositionHistory: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/trading/my-position-history',
     auth: 'bearer',
@@ -379,7 +414,12 @@ export const endpoints = {
     freshRead: true,
     log: urlAndToken('GET MY POSITION HISTORY'),
   }),
-  closeTradingPosition: endpoint<Positioned>({
+  closeTradingPosition: endpoint({
+    args: (accountNumber: number, positionId: number, token: string) => ({
+      accountNumber,
+      positionId,
+      token,
+    }),
     helper: 'postJsonAuth',
     path: '/api/mobile-admin/accounts/{accountNumber}/positions/{positionId}/close',
     auth: 'bearer',
@@ -388,7 +428,8 @@ export const endpoints = {
     body: () => ({}),
     log: urlAndToken('CLOSE POSITION'),
   }),
-  cancelPendingTradingOrder: endpoint<{ accountNumber: number; orderId: number } & Token>({
+  cancelPendingTradingOrder: endpoint({
+    args: (accountNumber: number, orderId: number, token: string) => ({ accountNumber, orderId, token }),
     helper: 'postJsonAuth',
     path: '/api/mobile-admin/accounts/{accountNumber}/orders/{orderId}/cancel',
     auth: 'bearer',
@@ -397,7 +438,14 @@ export const endpoints = {
     body: () => ({}),
     log: urlAndToken('CANCEL PENDING ORDER', statusOk),
   }),
-  modifyTradingPositionSltp: endpoint<Positioned & { stopLoss: number; takeProfit: number }>({
+  modifyTradingPositionSltp: endpoint({
+    args: (
+      accountNumber: number,
+      positionId: number,
+      stopLoss: number,
+      takeProfit: number,
+      token: string,
+    ) => ({ accountNumber, positionId, stopLoss, takeProfit, token }),
     helper: 'postJsonAuth',
     path: '/api/mobile-admin/accounts/{accountNumber}/positions/{positionId}/modify-sltp',
     auth: 'bearer',
@@ -406,7 +454,13 @@ export const endpoints = {
     body: (a) => ({ stopLoss: a.stopLoss, takeProfit: a.takeProfit }),
     log: urlAndToken('MODIFY SLTP', statusOk),
   }),
-  getAccountLedger: endpoint<{ accountNumber: number; from: string; to: string } & Token>({
+  getAccountLedger: endpoint({
+    args: (accountNumber: number, from: string, to: string, token: string) => ({
+      accountNumber,
+      from,
+      to,
+      token,
+    }),
     helper: 'getJsonAuth',
     path: '/api/mobile-admin/accounts/{accountNumber}/ledger',
     auth: 'bearer',
@@ -420,7 +474,8 @@ export const endpoints = {
   }),
 
   // Wallet, withdrawals and transfers.
-  createDepositRequest: endpoint<Token & { tradingAccountNo: number }>({
+  createDepositRequest: endpoint({
+    args: (token: string, tradingAccountNo: number) => ({ token, tradingAccountNo }),
     helper: 'postJsonAuth',
     path: '/api/Customer/create-deposit-request',
     auth: 'bearer',
@@ -433,14 +488,16 @@ export const endpoints = {
     }),
     log: urlAndToken('CREATE DEPOSIT'),
   }),
-  getDepositStatus: endpoint<{ orderId: string } & Token>({
+  getDepositStatus: endpoint({
+    args: (orderId: string, token: string) => ({ orderId, token }),
     helper: 'getJsonAuth',
     path: '/api/Customer/deposit-status/{orderId}',
     auth: 'bearer',
     headers: 'noCache',
     params: (a) => ({ orderId: a.orderId.trim() }),
   }),
-  getDepositTradingAccountDetails: endpoint<{ orderId: string } & Token>({
+  getDepositTradingAccountDetails: endpoint({
+    args: (orderId: string, token: string) => ({ orderId, token }),
     helper: 'getJsonAuth',
     path: '/api/Customer/deposit-trading-account-details',
     auth: 'bearer',
@@ -450,13 +507,15 @@ export const endpoints = {
   }),
   getDepositList: plainGet('/api/Customer/depositlist'),
   getWithdrawList: plainGet('/api/Customer/withdrawlist'),
-  getWithdrawMethods: endpoint<OptionalToken>({
+  getWithdrawMethods: endpoint({
+    args: (token?: string | null) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/Customer/withdraw-method',
     auth: 'bearer',
     headers: 'noCache',
   }),
-  validateWithdrawAddress: endpoint<{ address: string; network: string } & Token>({
+  validateWithdrawAddress: endpoint({
+    args: (address: string, network: string, token: string) => ({ address, network, token }),
     helper: 'postJsonAuth',
     path: '/api/Customer/validate-address',
     auth: 'bearer',
@@ -464,7 +523,15 @@ export const endpoints = {
     body: (a) => ({ network: a.network, address: a.address.trim() }),
     log: urlAndToken('VALIDATE ADDRESS'),
   }),
-  sendWithdrawOtp: endpoint<Withdrawal>({
+  sendWithdrawOtp: endpoint({
+    args: (
+      coinCode: string,
+      network: string,
+      toAddress: string,
+      amount: number,
+      tradingAccountNo: number,
+      token: string,
+    ) => ({ coinCode, network, toAddress, amount, tradingAccountNo, token }),
     helper: 'postJsonAuth',
     path: '/api/Customer/send-withdraw-otp',
     auth: 'bearer',
@@ -478,7 +545,8 @@ export const endpoints = {
     }),
     log: urlAndToken('WITHDRAW SEND OTP'),
   }),
-  verifyWithdrawOtp: endpoint<{ code: string } & Token>({
+  verifyWithdrawOtp: endpoint({
+    args: (code: string, token: string) => ({ code, token }),
     helper: 'postJsonAuth',
     path: '/api/Customer/withdraw/verify-otp',
     auth: 'bearer',
@@ -486,7 +554,16 @@ export const endpoints = {
     body: (a) => ({ otp: a.code.trim() }),
     log: urlAndToken('WITHDRAW VERIFY OTP'),
   }),
-  createWithdrawRequest: endpoint<Withdrawal & { orderId: string }>({
+  createWithdrawRequest: endpoint({
+    args: (
+      coinCode: string,
+      network: string,
+      toAddress: string,
+      amount: number,
+      orderId: string,
+      tradingAccountNo: number,
+      token: string,
+    ) => ({ coinCode, network, toAddress, amount, orderId, tradingAccountNo, token }),
     helper: 'postJsonAuth',
     path: '/api/Customer/withdraw-request',
     auth: 'bearer',
@@ -501,7 +578,14 @@ export const endpoints = {
     }),
     log: urlAndToken('WITHDRAW REQUEST'),
   }),
-  updateTradingAccountBalance: endpoint<Balance>({
+  updateTradingAccountBalance: endpoint({
+    args: (accountNumber: string, amount: number, comment: string, reason: string, token: string) => ({
+      accountNumber,
+      amount,
+      comment,
+      reason,
+      token,
+    }),
     helper: 'postJsonAuth',
     path: '/api/trading/accounts/{accountNumber}/deposit',
     auth: 'bearer',
@@ -514,7 +598,14 @@ export const endpoints = {
     }),
     log: urlAndToken('TRADING DEPOSIT', statusOk),
   }),
-  withdrawTradingAccountBalance: endpoint<Balance>({
+  withdrawTradingAccountBalance: endpoint({
+    args: (accountNumber: string, amount: number, comment: string, reason: string, token: string) => ({
+      accountNumber,
+      amount,
+      comment,
+      reason,
+      token,
+    }),
     helper: 'postJsonAuth',
     path: '/api/mobile-admin/accounts/{accountNumber}/withdraw',
     auth: 'bearer',
@@ -527,7 +618,8 @@ export const endpoints = {
     }),
     log: urlAndToken('WITHDRAW BALANCE', statusOk),
   }),
-  getInternalTransfers: endpoint<Token>({
+  getInternalTransfers: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/trading/transfers',
     auth: 'bearer',
@@ -538,7 +630,14 @@ export const endpoints = {
     ],
     log: { ...urlAndToken('GET INTERNAL TRANSFERS'), lines: () => [['GET INTERNAL TRANSFERS TYPE', 'All']] },
   }),
-  internalTransferSelf: endpoint<Transfer>({
+  internalTransferSelf: endpoint({
+    args: (fromAccount: number, toAccount: number, amount: number, comment: string, token: string) => ({
+      fromAccount,
+      toAccount,
+      amount,
+      comment,
+      token,
+    }),
     helper: 'postJsonAuth',
     path: '/api/trading/transfer/self',
     auth: 'bearer',
@@ -551,7 +650,14 @@ export const endpoints = {
     }),
     log: { label: 'SELF TRANSFER', url: true },
   }),
-  internalTransferOther: endpoint<Transfer>({
+  internalTransferOther: endpoint({
+    args: (fromAccount: number, toAccount: number, amount: number, comment: string, token: string) => ({
+      fromAccount,
+      toAccount,
+      amount,
+      comment,
+      token,
+    }),
     helper: 'postJsonAuth',
     path: '/api/trading/transfer/other',
     auth: 'bearer',
@@ -564,7 +670,8 @@ export const endpoints = {
     }),
     log: { label: 'OTHER TRANSFER', url: true },
   }),
-  internalTransferOtherVerify: endpoint<{ toAccount: number } & Token>({
+  internalTransferOtherVerify: endpoint({
+    args: (toAccount: number, token: string) => ({ toAccount, token }),
     helper: 'postJsonAuth',
     path: '/api/trading/transfer/other/verify',
     auth: 'bearer',
@@ -572,7 +679,13 @@ export const endpoints = {
     body: (a) => ({ toAccountNumber: a.toAccount }),
     log: urlAndToken('OTHER TRANSFER VERIFY'),
   }),
-  sendOtherTransferOtp: endpoint<Omit<Transfer, 'comment'>>({
+  sendOtherTransferOtp: endpoint({
+    args: (fromAccount: number, toAccount: number, amount: number, token: string) => ({
+      fromAccount,
+      toAccount,
+      amount,
+      token,
+    }),
     helper: 'postJsonAuth',
     path: '/api/Customer/send-other-transfer-otp',
     auth: 'bearer',
@@ -584,7 +697,8 @@ export const endpoints = {
     }),
     log: urlAndToken('SEND OTHER TRANSFER OTP'),
   }),
-  verifyOtherTransferOtp: endpoint<{ code: string } & Token>({
+  verifyOtherTransferOtp: endpoint({
+    args: (code: string, token: string) => ({ code, token }),
     helper: 'postJsonAuth',
     path: '/api/Customer/verify-other-transfer-otp',
     auth: 'bearer',
@@ -594,7 +708,8 @@ export const endpoints = {
   }),
 
   // Notifications, verification, partner programme.
-  saveNotificationDevice: endpoint<{ deviceId: string; fcmToken: string } & Token>({
+  saveNotificationDevice: endpoint({
+    args: (deviceId: string, fcmToken: string, token: string) => ({ deviceId, fcmToken, token }),
     helper: 'postJsonAuth',
     path: '/api/Notification/save-device',
     auth: 'bearerTrimmed',
@@ -602,7 +717,8 @@ export const endpoints = {
     body: (a) => ({ deviceId: a.deviceId.trim(), fcmToken: a.fcmToken.trim(), deviceType: 'Android' }),
   }),
   getUserNotifications: plainGet('/api/Notification/user'),
-  markNotificationAsRead: endpoint<{ id: number } & Token>({
+  markNotificationAsRead: endpoint({
+    args: (id: number, token: string) => ({ id, token }),
     helper: 'postJsonAuth',
     path: '/api/Notification/mark-as-read/{id}',
     auth: 'bearer',
@@ -611,7 +727,8 @@ export const endpoints = {
     body: () => ({}),
   }),
   getDocumentList: plainGet('/api/Customer/document-list'),
-  ibWithdraw: endpoint<{ accountNumber: number; amount: number } & Token>({
+  ibWithdraw: endpoint({
+    args: (accountNumber: number, amount: number, token: string) => ({ accountNumber, amount, token }),
     helper: 'postJsonAuth',
     path: '/api/Customer/ib-withdraw',
     auth: 'bearer',
@@ -619,21 +736,24 @@ export const endpoints = {
     body: (a) => ({ withdrawAmount: real(a.amount), accountNumber: a.accountNumber }),
     log: { label: 'IB WITHDRAW', url: true },
   }),
-  getIbWithdrawList: endpoint<Token>({
+  getIbWithdrawList: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/Customer/get-ib-withdraw-list',
     auth: 'bearer',
     headers: 'none',
     log: { label: 'IB WITHDRAW LIST', url: true },
   }),
-  getIbBalance: endpoint<Token>({
+  getIbBalance: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'getJsonAuth',
     path: '/api/Customer/ib-balance',
     auth: 'bearer',
     headers: 'none',
     log: { label: 'IB BALANCE', url: true },
   }),
-  generateReferralLink: endpoint<Token>({
+  generateReferralLink: endpoint({
+    args: (token: string) => ({ token }),
     helper: 'postJsonAuth',
     // Spelt with one "r" in the middle, as the back end names it.
     path: '/api/Customer/GenerateReferalLink',
@@ -644,7 +764,8 @@ export const endpoints = {
   }),
 
   // Translation: anonymous when no session token is at hand.
-  translateText: endpoint<{ request: JsonBody } & OptionalToken>({
+  translateText: endpoint({
+    args: (request: TranslationRequest, token?: string | null) => ({ request: request.toJson(), token }),
     helper: 'postJsonAuth',
     path: '/api/Customer/translate',
     auth: 'bearerOrNone',
@@ -654,3 +775,7 @@ export const endpoints = {
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
+
+/** The positional arguments of one operation. */
+export type EndpointParameters<N extends EndpointName> =
+  (typeof endpoints)[N] extends EndpointDescription<infer P, infer _A> ? P : never;

@@ -1,11 +1,8 @@
 // Device switches: screen-capture protection, masked balances and the skipped PIN set-up.
 import { debugLog } from './debug_log';
 import { platform } from '../platform/platform';
-import { ValueNotifier } from '../providers/change_notifier';
-
-const HIDE_SCREEN_KEY = 'hide_screen_content_enabled';
-const HIDE_BALANCE_KEY = 'hide_balances_enabled';
-const PIN_SKIPPED_KEY = 'pin_setup_skipped';
+import { storedPrefs } from './stored_keys';
+import { ValueNotifier } from './change_notifier';
 
 export const SECURE_SCREEN_CHANNEL = 'ombrexa/secure_screen';
 
@@ -14,22 +11,22 @@ export class SecureScreenService {
   static readonly hideBalanceNotifier = new ValueNotifier<boolean>(false);
 
   static async getHideScreenEnabled(): Promise<boolean> {
-    return (await platform.preferences.getBool(HIDE_SCREEN_KEY)) ?? false;
+    return (await storedPrefs.getBool('hide_screen_content_enabled')) ?? false;
   }
 
   static async getHideBalanceEnabled(): Promise<boolean> {
-    return (await platform.preferences.getBool(HIDE_BALANCE_KEY)) ?? false;
+    return (await storedPrefs.getBool('hide_balances_enabled')) ?? false;
   }
 
   /** A failed write reaches the caller, and then nothing else changes. */
   static async setHideScreenEnabled(value: boolean): Promise<void> {
-    await platform.preferences.setBool(HIDE_SCREEN_KEY, value);
+    await storedPrefs.setBool('hide_screen_content_enabled', value);
     SecureScreenService.hideScreenNotifier.value = value;
     await SecureScreenService._applyNative(value);
   }
 
   static async setHideBalanceEnabled(value: boolean): Promise<void> {
-    await platform.preferences.setBool(HIDE_BALANCE_KEY, value);
+    await storedPrefs.setBool('hide_balances_enabled', value);
     SecureScreenService.hideBalanceNotifier.value = value;
   }
 
@@ -44,15 +41,15 @@ export class SecureScreenService {
   }
 
   static async getPinSetupSkipped(): Promise<boolean> {
-    return (await platform.preferences.getBool(PIN_SKIPPED_KEY)) ?? false;
+    return (await storedPrefs.getBool('pin_setup_skipped')) ?? false;
   }
 
   static async setPinSetupSkipped(): Promise<void> {
-    await platform.preferences.setBool(PIN_SKIPPED_KEY, true);
+    await storedPrefs.setBool('pin_setup_skipped', true);
   }
 
   static async clearPinSetupSkipped(): Promise<void> {
-    await platform.preferences.remove(PIN_SKIPPED_KEY);
+    await storedPrefs.remove('pin_setup_skipped');
   }
 
   /** A build without the native handler just lacks the protection. */

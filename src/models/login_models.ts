@@ -2,6 +2,9 @@
 import { isJsonMap, pick, type JsonMap } from './json_readers';
 
 /** Text form of a present value: texts as they are, numbers in decimal, flags as true/false. */
+/** Where a sign-in reply may carry the session token, in the order they are tried. */
+export const TOKEN_KEYS = ['token', 'accessToken', 'access_token'] as const;
+
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')

@@ -1,5 +1,13 @@
 // One open or closed position, as the positions feed and the position history send it.
-import { pick, toNumberOrNull, toTrimmedTextForm, toWholeNumberOrNull, type JsonMap } from './json_readers';
+import {
+  lenientNumber,
+  parseDecimalText,
+  pick,
+  textOfValue,
+  trimmedTextOf,
+  truncatingInt,
+  type JsonMap,
+} from './json_readers';
 
 // In each list the first key whose value is present (not null) is read; a malformed value then
 // takes the default rather than the next key.
@@ -23,21 +31,22 @@ const KEYS = {
 
 /** An integer cut from any number, or a text of digits; 0 otherwise. */
 export function positionInt(value: unknown): number {
-  return toWholeNumberOrNull(value) ?? 0;
+  return truncatingInt(value);
 }
 
 function real(json: JsonMap, keys: readonly string[]): number {
-  return optionalReal(json, keys) ?? 0;
+  return lenientNumber(pick(json, keys));
 }
 
 function optionalReal(json: JsonMap, keys: readonly string[]): number | null {
   const value = pick(json, keys);
   if (value === undefined) return null;
-  return toNumberOrNull(typeof value === 'number' ? value : toTrimmedTextForm(value));
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return parseDecimalText(textOfValue(value));
 }
 
 function text(json: JsonMap, keys: readonly string[]): string {
-  return toTrimmedTextForm(pick(json, keys));
+  return trimmedTextOf(pick(json, keys));
 }
 
 export class TradingPositionModel {
@@ -77,7 +86,7 @@ export class TradingPositionModel {
       real(json, KEYS.swap),
       real(json, KEYS.commission),
       text(json, KEYS.openedAt),
-      closedAt === undefined ? null : toTrimmedTextForm(closedAt),
+      closedAt === undefined ? null : trimmedTextOf(closedAt),
     );
   }
 

@@ -1,5 +1,5 @@
 // One live quote of the ticks feed, and the key every symbol is filed under.
-import { parseDateTime, toNumberOrNull, toTrimmedTextForm, type JsonMap } from './json_readers';
+import { lenientNumber, parseDateTime, trimmedTextOf, type JsonMap } from './json_readers';
 
 /** The symbol key shared by the tick map, symbol-id lookup and the trade lists: upper case, no "/", trimmed. */
 export function symbolKey(raw: string): string {
@@ -33,12 +33,6 @@ function readTime(value: unknown): Date | null {
   return lastTime;
 }
 
-function readReal(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (value === undefined || value === null) return 0;
-  return toNumberOrNull(typeof value === 'string' ? value : String(value)) ?? 0;
-}
-
 export class TradingSymbolTick {
   constructor(
     /** The symbol code; in the tick map, the key the tick is stored under. */
@@ -53,9 +47,9 @@ export class TradingSymbolTick {
   static fromJson(json: JsonMap): TradingSymbolTick {
     const symbol = json.Symbol ?? json.symbol;
     return new TradingSymbolTick(
-      typeof symbol === 'string' ? symbol.trim() : toTrimmedTextForm(symbol),
-      readReal(json.Bid ?? json.bid),
-      readReal(json.Ask ?? json.ask),
+      typeof symbol === 'string' ? symbol.trim() : trimmedTextOf(symbol),
+      lenientNumber(json.Bid ?? json.bid),
+      lenientNumber(json.Ask ?? json.ask),
       readTime(json.Time ?? json.time),
     );
   }

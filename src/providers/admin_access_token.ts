@@ -3,10 +3,10 @@
 import type { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import { envelopeSaysFailure, isJsonMap, toTextOrNull, type JsonMap } from '../models/json_readers';
-import { platform } from '../platform/platform';
+import { storedSecrets } from '../core/stored_keys';
 import { sessionToken } from './session_token';
 
-export const ADMIN_ACCESS_TOKEN_KEY = 'admin_access_token';
+export const ADMIN_ACCESS_TOKEN_KEY = 'admin_access_token' as const;
 
 /** The start of every JSON Web Token. */
 const JWT_START = 'eyJ';
@@ -45,12 +45,12 @@ export function readAdminTokenFromResponse(data: JsonMap | undefined): string {
  * the diagnostic lines, which never carry the token or the reply.
  */
 export async function getAdminAccessToken(api: ApiService, label: string): Promise<string> {
-  const cached = ((await platform.secureStore.read(ADMIN_ACCESS_TOKEN_KEY)) ?? '').trim();
+  const cached = ((await storedSecrets.read(ADMIN_ACCESS_TOKEN_KEY)) ?? '').trim();
   if (cached !== '') {
     debugLog(`${label} ADMIN TOKEN SOURCE`, 'cache');
     return cached;
   }
-  await platform.secureStore.delete(ADMIN_ACCESS_TOKEN_KEY);
+  await storedSecrets.delete(ADMIN_ACCESS_TOKEN_KEY);
   const response = await api.generateAdminToken((await sessionToken()).trim());
   debugLog(`${label} ADMIN TOKEN SOURCE`, 'backend');
   debugLog(`${label} ADMIN TOKEN STATUS`, response.statusCode);
@@ -60,7 +60,7 @@ export async function getAdminAccessToken(api: ApiService, label: string): Promi
   const token = readAdminTokenFromResponse(response.data);
   debugLog(`${label} ADMIN TOKEN EMPTY`, token === '');
   if (token !== '') {
-    await platform.secureStore.write(ADMIN_ACCESS_TOKEN_KEY, token);
+    await storedSecrets.write(ADMIN_ACCESS_TOKEN_KEY, token);
     debugLog(`${label} ADMIN TOKEN SAVED`, true);
   }
   return token;
@@ -71,6 +71,6 @@ export async function getAdminAccessToken(api: ApiService, label: string): Promi
  * attempt asks for a new one; a token another feed has renewed meanwhile stays.
  */
 export async function dropCachedAdminAccessToken(token: string): Promise<void> {
-  const cached = ((await platform.secureStore.read(ADMIN_ACCESS_TOKEN_KEY)) ?? '').trim();
-  if (cached !== '' && cached === token.trim()) await platform.secureStore.delete(ADMIN_ACCESS_TOKEN_KEY);
+  const cached = ((await storedSecrets.read(ADMIN_ACCESS_TOKEN_KEY)) ?? '').trim();
+  if (cached !== '' && cached === token.trim()) await storedSecrets.delete(ADMIN_ACCESS_TOKEN_KEY);
 }

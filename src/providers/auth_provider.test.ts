@@ -6,7 +6,7 @@ import { captureDebugLog } from '../core/debug_log';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProvider } from './auth_provider';
 import { LoginProvider } from './login_provider';
-import { header, startTestBackend } from './sign_in_test_backend';
+import { header, startTestBackend } from '../test_support/test_backend';
 
 const backend = startTestBackend();
 const FORGOT = '/api/Customer/forgot-password';

@@ -12,9 +12,9 @@ import {
 } from '../models/auth_models';
 import { pick } from '../models/json_readers';
 import { firstPresentText } from '../models/login_models';
-import { platform } from '../platform/platform';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { heldSessionToken } from './session_token';
+import { storedPrefs, storedSecrets } from '../core/stored_keys';
 
 // A message carrying any of these is a transport failure, which the customer sees only as a fixed text.
 const TRANSPORT_MARKERS = [
@@ -98,11 +98,10 @@ export class AuthProvider extends ChangeNotifier {
   async loadSavedAuth(): Promise<void> {
     const startedAt = this.tokenRevision;
     try {
-      const stored = await platform.secureStore.read('auth_token');
+      const stored = await storedSecrets.read('auth_token');
       if (this.tokenRevision === startedAt) this.setToken(stored === null ? null : stored.trim());
-      const loggedIn = (await platform.preferences.getBool('is_logged_in')) ?? false;
-      if ((this.token ?? '').trim() === '' && loggedIn)
-        await platform.preferences.setBool('is_logged_in', false);
+      const loggedIn = (await storedPrefs.getBool('is_logged_in')) ?? false;
+      if ((this.token ?? '').trim() === '' && loggedIn) await storedPrefs.setBool('is_logged_in', false);
     } catch {
       // Nothing saved can be read: stay as we are.
     }
@@ -113,7 +112,7 @@ export class AuthProvider extends ChangeNotifier {
     const trimmed = token.trim();
     this.setToken(trimmed);
     try {
-      await platform.preferences.setBool('is_logged_in', trimmed !== '');
+      await storedPrefs.setBool('is_logged_in', trimmed !== '');
     } catch {
       // The flag is a hint for the next start; the token in memory is what counts now.
     }
@@ -129,9 +128,9 @@ export class AuthProvider extends ChangeNotifier {
     }
     if ((this.token ?? '').trim() !== '') return this.token;
     try {
-      const stored = await platform.secureStore.read('auth_token');
+      const stored = await storedSecrets.read('auth_token');
       if (stored === null || stored.trim() === '') {
-        await platform.preferences.setBool('is_logged_in', false);
+        await storedPrefs.setBool('is_logged_in', false);
         this.setToken(null);
         return null;
       }

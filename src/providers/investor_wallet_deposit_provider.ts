@@ -1,7 +1,7 @@
 // The payment-method list of the wallet.
 import { ApiService } from '../core/api_service';
 import type { AuthProvider } from './auth_provider';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 
 export class InvestorWalletDepositProvider extends ChangeNotifier {
   loading = false;

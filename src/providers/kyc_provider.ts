@@ -1,6 +1,6 @@
 // The customer's verification status.
 import { ApiService } from '../core/api_service';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import type { LoginProvider } from './login_provider';
 
 export type KycStatus = 'none' | 'pending' | 'rejected' | 'approved';

@@ -6,7 +6,7 @@ import { overrideBuildSettings } from '../core/build_settings';
 import { AppLanguages } from '../models/app_language_model';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { LanguageProvider, type LanguageProviderOptions } from './language_provider';
-import { apiReply, ScriptedTranslateApi } from './scripted_translate_api';
+import { apiReply, ScriptedTranslateApi } from '../test_support/scripted_translate_api';
 import { registerSessionTokenSource } from './session_token';
 
 const es = AppLanguages.byCode('es');

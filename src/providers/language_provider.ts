@@ -6,14 +6,14 @@ import { AppLanguages, type AppLanguageModel } from '../models/app_language_mode
 import { isJsonMap } from '../models/json_readers';
 import { TranslationRequest, TranslationResponse } from '../models/translation_models';
 import { platform, type PreferencesStore } from '../platform/platform';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { heldSessionToken, storedSessionToken } from './session_token';
+import { translationCacheKey, type TextPreferenceKey, type TranslationCacheKey } from '../core/stored_keys';
 
 export { AppLanguages, type AppLanguageModel } from '../models/app_language_model';
 
-export const appLanguageCodeKey = 'app_language_code';
-export const appLanguageNameKey = 'app_language_name';
-const diskCachePrefix = 'translation_cache_';
+export const appLanguageCodeKey = 'app_language_code' satisfies TextPreferenceKey;
+export const appLanguageNameKey = 'app_language_name' satisfies TextPreferenceKey;
 const sourceLanguage = 'en';
 
 /** The part of the REST client this holder uses. */
@@ -34,8 +34,8 @@ export function translationKey(code: string, trimmedText: string): string {
   return `${code}::${sourceLanguage}::${trimmedText}`;
 }
 
-export function diskCacheKey(code: string): string {
-  return `${diskCachePrefix}${code}`;
+export function diskCacheKey(code: string): TranslationCacheKey {
+  return translationCacheKey(code);
 }
 
 export class LanguageProvider extends ChangeNotifier {
@@ -235,7 +235,7 @@ export class LanguageProvider extends ChangeNotifier {
   }
 }
 
-async function readPreference(prefs: PreferencesStore, key: string): Promise<string | null> {
+async function readPreference(prefs: PreferencesStore, key: TextPreferenceKey): Promise<string | null> {
   try {
     return await prefs.getString(key);
   } catch (error) {

@@ -9,7 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProvider } from './auth_provider';
 import { LoginProvider, twoStepApiSuccess, twoStepMessage } from './login_provider';
 import { sessionToken } from './session_token';
-import { header, multipartFields, startTestBackend } from './sign_in_test_backend';
+import { header, multipartFields, startTestBackend } from '../test_support/test_backend';
 
 const backend = startTestBackend();
 const LOGIN = '/api/Auth/login';

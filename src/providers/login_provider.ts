@@ -1,23 +1,23 @@
 // The signed-in customer: sign-in (with its two-step verification), the stored session, restore at
 // start, and the logouts.
-import { ApiResponse, ApiService, NO_CACHE_HEADERS } from '../core/api_service';
+import { ApiResponse, ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { debugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
+import { storedPrefs, storedSecrets, type PreferenceKey, type SecureKey } from '../core/stored_keys';
 import { envelopeSaysFailure, isJsonMap, pick, type JsonMap } from '../models/json_readers';
 import {
   firstPresentText,
   LoginUser,
   normalise2FaMethod,
   textForm,
+  TOKEN_KEYS,
   twoFactorFamily,
   type LogoutResult,
 } from '../models/login_models';
-import { platform } from '../platform/platform';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { registerSessionTokenSource, storedSessionToken } from './session_token';
 
-const TOKEN_KEYS = ['token', 'accessToken', 'access_token'] as const;
 const METHOD_KEYS = ['_2fa_method', '2fa_method', 'twoFaMethod', 'mfaType', 'mfa_type'] as const;
 const USER_ID_KEYS = ['id', 'userId', 'UserId', 'user_id'] as const;
 const OTP_USER_ID_KEYS = ['otpUserId', 'OtpUserId', 'otp_user_id'] as const;
@@ -32,7 +32,7 @@ export const SECURE_SESSION_KEYS = [
   'auth_country',
   'auth_manager_id',
   'auth_2fa_method',
-] as const;
+] as const satisfies readonly SecureKey[];
 
 /** Preferences of a remembered session. */
 export const PREFERENCE_SESSION_KEYS = [
@@ -43,7 +43,7 @@ export const PREFERENCE_SESSION_KEYS = [
   'auth_country',
   'auth_manager_id',
   'auth_2fa_method',
-] as const;
+] as const satisfies readonly PreferenceKey[];
 
 const AUTHENTICATOR_SEND_TEXT = 'Enter MFA code from Google Authenticator.';
 const AUTHENTICATOR_RESEND_TEXT = 'Use MFA code from Google Authenticator.';
@@ -200,7 +200,7 @@ export class LoginProvider extends ChangeNotifier {
     this.clearPending();
     this.notifyListeners();
     try {
-      const response = await this.api.postJson('/api/Auth/login', { email: email.trim(), password });
+      const response = await this.api.signIn(email.trim(), password);
       const reply: JsonMap = response.data ?? {};
       if (!response.success || envelopeSaysFailure(reply)) {
         this.error = readLoginError(reply) ?? 'Login failed';
@@ -241,7 +241,7 @@ export class LoginProvider extends ChangeNotifier {
       if (twoStep) return await this.beginTwoStep(reply, method, userMap);
 
       if (hasToken) {
-        if (rememberMe) await platform.secureStore.write('auth_saved_password', password);
+        if (rememberMe) await storedSecrets.write('auth_saved_password', password);
         await this.saveLoginSession(email, rememberMe, token.trim(), method, userMap);
         return this.finish(true);
       }
@@ -306,7 +306,7 @@ export class LoginProvider extends ChangeNotifier {
       // A sign-in reported as failed must not leave a session behind, in memory or half-stored.
       this.token = null;
       this.user = null;
-      for (const key of SECURE_SESSION_KEYS) await platform.secureStore.delete(key).catch(() => undefined);
+      for (const key of SECURE_SESSION_KEYS) await storedSecrets.delete(key).catch(() => undefined);
       throw error;
     }
   }
@@ -322,8 +322,8 @@ export class LoginProvider extends ChangeNotifier {
     managerId: string,
     savedMethod: string,
   ): Promise<void> {
-    const secure = platform.secureStore;
-    const prefs = platform.preferences;
+    const secure = storedSecrets;
+    const prefs = storedPrefs;
     if (rememberMe) {
       const values: Record<(typeof SECURE_SESSION_KEYS)[number], string> = {
         auth_token: cleanToken,
@@ -517,7 +517,7 @@ export class LoginProvider extends ChangeNotifier {
         Object.assign(merged, inner);
       }
       // No password is remembered for a two-step account; drop one left by an earlier sign-in.
-      if (rememberMe) await platform.secureStore.delete('auth_saved_password');
+      if (rememberMe) await storedSecrets.delete('auth_saved_password');
       await this.saveLoginSession(
         firstPresentText(merged, ['email']) ?? '',
         rememberMe,
@@ -539,7 +539,7 @@ export class LoginProvider extends ChangeNotifier {
   async restoreSession(): Promise<void> {
     const held = (this.token ?? '').trim();
     try {
-      const secure = platform.secureStore;
+      const secure = storedSecrets;
       const storedToken = ((await secure.read('auth_token')) ?? '').trim();
       const rawUser = await secure.read('auth_user_raw');
       const storedName = ((await secure.read('auth_name')) ?? '').trim();
@@ -555,7 +555,7 @@ export class LoginProvider extends ChangeNotifier {
       }
 
       if (storedToken !== '') {
-        const prefs = platform.preferences;
+        const prefs = storedPrefs;
         await prefs.setBool('is_logged_in', true);
         if (user && user.name.trim() !== '') await prefs.setString('auth_name', user.name.trim());
         if (user && user.email.trim() !== '') await prefs.setString('auth_email', user.email.trim());
@@ -605,7 +605,7 @@ export class LoginProvider extends ChangeNotifier {
     await SessionCleanupService.endSession();
     try {
       // The clean-up keeps this flag (its key names no session word), but no token is held now.
-      await platform.preferences.setBool('is_logged_in', false);
+      await storedPrefs.setBool('is_logged_in', false);
     } catch {
       // Only a hint for the next start.
     }
@@ -624,9 +624,7 @@ export class LoginProvider extends ChangeNotifier {
         this.finish(true);
         return { success: true, message: 'Logout successful' };
       }
-      const response = await this.api.postJsonAuth('/api/Customer/logout', {}, token, {
-        ...NO_CACHE_HEADERS,
-      });
+      const response = await this.api.logout(token);
       const message = logoutMessage(response);
       await this.logout();
       this.finish(true);

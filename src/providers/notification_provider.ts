@@ -1,8 +1,8 @@
 // The notification list and its unread count. It outlives a logout.
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
-import { platform } from '../platform/platform';
-import { ChangeNotifier } from './change_notifier';
+import { storedPrefs, type TextPreferenceKey } from '../core/stored_keys';
+import { ChangeNotifier } from '../core/change_notifier';
 
 export interface AppNotificationModel {
   readonly title: string;
@@ -10,7 +10,7 @@ export interface AppNotificationModel {
   readonly isRead: boolean;
 }
 
-export const notificationDeviceIdKey = 'notification_device_id';
+export const notificationDeviceIdKey = 'notification_device_id' satisfies TextPreferenceKey;
 
 export class NotificationProvider extends ChangeNotifier {
   isLoading = false;
@@ -37,10 +37,10 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   private async deviceId(): Promise<string> {
-    const stored = (await platform.preferences.getString(notificationDeviceIdKey))?.trim() ?? '';
+    const stored = (await storedPrefs.getString(notificationDeviceIdKey))?.trim() ?? '';
     if (stored !== '') return stored;
     const created = globalThis.crypto.randomUUID();
-    await platform.preferences.setString(notificationDeviceIdKey, created);
+    await storedPrefs.setString(notificationDeviceIdKey, created);
     return created;
   }
 

@@ -7,7 +7,7 @@ import { installFakePlatform } from '../platform/fakes';
 import { AuthProvider } from './auth_provider';
 import { LoginProvider } from './login_provider';
 import { registerSessionTokenSource, sessionToken } from './session_token';
-import { startTestBackend } from './sign_in_test_backend';
+import { startTestBackend } from '../test_support/test_backend';
 
 const backend = startTestBackend();
 const made: { dispose(): void }[] = [];

@@ -1,11 +1,18 @@
 // The one place every holder asks for the session token: the signed-in session's token in memory,
 // else the remembered one in the encrypted store. A sign-in without "Remember me" stores none, so
 // reading the store alone would lose such a session.
-import { platform } from '../platform/platform';
+import { storedSecrets } from '../core/stored_keys';
 
 /** What holds the session token in memory (the app's LoginProvider). */
 export interface SessionTokenSource {
   readonly token: string | null;
+  /** The signed-in customer, when the holder knows one. */
+  readonly user?: SessionUser | null;
+}
+
+export interface SessionUser {
+  readonly name: string;
+  readonly email: string;
 }
 
 let live: SessionTokenSource | null = null;
@@ -23,10 +30,15 @@ export function heldSessionToken(): string {
   return (live?.token ?? '').trim();
 }
 
+/** The signed-in customer held in memory, or null. A sign-in without "Remember me" saves no name or e-mail. */
+export function heldSessionUser(): SessionUser | null {
+  return live?.user ?? null;
+}
+
 /** The encrypted `auth_token`, trimmed; the empty text when absent or unreadable. */
 export async function storedSessionToken(): Promise<string> {
   try {
-    return ((await platform.secureStore.read('auth_token')) ?? '').trim();
+    return ((await storedSecrets.read('auth_token')) ?? '').trim();
   } catch {
     return '';
   }

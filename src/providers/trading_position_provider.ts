@@ -9,13 +9,14 @@ import {
   envelopeSaysFailure,
   isJsonMap,
   pick,
-  toTrimmedTextForm,
+  shownReplyText,
+  trimmedTextOf,
   type JsonMap,
 } from '../models/json_readers';
 import { TradingPositionModel, positionInt } from '../models/trading_position_model';
 import { platform } from '../platform/platform';
 import { dropCachedAdminAccessToken, getAdminAccessToken } from './admin_access_token';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 import { FeedConnection, type FeedEnd } from './feed_connection';
 import { sessionToken } from './session_token';
 
@@ -51,18 +52,6 @@ const TECHNICAL_WORDS = [
   'no internet',
 ] as const;
 
-/** A reply's own text that is JSON or HTML is no message for a customer. */
-function isMarkup(text: string): boolean {
-  if (text.startsWith('<')) return true;
-  if (!text.startsWith('{') && !text.startsWith('[') && !text.startsWith('"')) return false;
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The customer's form of a server's failure text: short plain texts as they are, the rest a fixed message. */
 export function cleanPositionsMessage(text: string): string {
   const trimmed = text.trim();
@@ -72,8 +61,8 @@ export function cleanPositionsMessage(text: string): string {
   if (trimmed.startsWith(NETWORK_ERROR_PREFIX.trim())) return CHECK_CONNECTION;
   if (TECHNICAL_WORDS.some((word) => lower.includes(word))) return CHECK_CONNECTION;
   if (trimmed.length > 180) return CHECK_CONNECTION;
-  if (isMarkup(trimmed)) return UNABLE_TO_LOAD_POSITIONS;
-  return trimmed;
+  // A raw JSON or HTML reply is never shown.
+  return shownReplyText(trimmed, UNABLE_TO_LOAD_POSITIONS);
 }
 
 const ID_KEYS = ['positionId', 'id', 'ticket'] as const;
@@ -410,8 +399,8 @@ export class TradingPositionProvider extends ChangeNotifier {
       }
       const snapshot: TradingPositionModel[] = [];
       for (const record of own) {
-        if (toTrimmedTextForm(record.closedAt) !== '') continue;
-        if (toTrimmedTextForm(record.status).toLowerCase().includes('close')) continue;
+        if (trimmedTextOf(record.closedAt) !== '') continue;
+        if (trimmedTextOf(record.status).toLowerCase().includes('close')) continue;
         try {
           snapshot.push(TradingPositionModel.fromJson(record));
         } catch (error) {
@@ -540,9 +529,7 @@ export class TradingPositionProvider extends ChangeNotifier {
       const rows = Array.isArray(list)
         ? list
             .filter(isJsonMap)
-            .filter(
-              (row) => positionInt(row.accountNumber) === account && toTrimmedTextForm(row.closedAt) !== '',
-            )
+            .filter((row) => positionInt(row.accountNumber) === account && trimmedTextOf(row.closedAt) !== '')
             .map((row) => TradingPositionModel.fromJson(row))
         : [];
       return { ok: true, rows, message: rows.length === 0 ? NO_CLOSED_POSITIONS : '' };

@@ -4,11 +4,11 @@ import { ApiService } from '../core/api_service';
 import { feedBaseUrl } from '../core/build_settings';
 import { debugLog, urlWithoutQuery } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
-import { isJsonMap, toTrimmedTextForm } from '../models/json_readers';
+import { isJsonMap, trimmedTextOf } from '../models/json_readers';
 import { TradingSymbolTick, symbolKey } from '../models/trading_symbol_tick';
 import { platform } from '../platform/platform';
 import { dropCachedAdminAccessToken, getAdminAccessToken } from './admin_access_token';
-import { ChangeNotifier, ValueNotifier } from './change_notifier';
+import { ChangeNotifier, ValueNotifier } from '../core/change_notifier';
 import { FeedConnection, type FeedEnd } from './feed_connection';
 
 export const TICKS_PATH = '/ws/admin/ticks';
@@ -204,7 +204,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
     try {
       const decoded: unknown = JSON.parse(text);
       if (!isJsonMap(decoded)) return;
-      if (toTrimmedTextForm(decoded.type).toLowerCase() !== 'ticks') return;
+      if (trimmedTextOf(decoded.type).toLowerCase() !== 'ticks') return;
       const data = decoded.data;
       if (!isJsonMap(data)) return;
       const next = new Map(this.ticks.value);

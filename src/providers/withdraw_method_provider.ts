@@ -1,6 +1,6 @@
 // Withdraw methods, the address check, the withdrawal one-time code and the withdrawal request.
 import { ApiService } from '../core/api_service';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../core/change_notifier';
 
 export class WithdrawMethodProvider extends ChangeNotifier {
   isLoading = false;

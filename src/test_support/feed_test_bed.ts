@@ -10,11 +10,9 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/platform';
 import { startLocalBackend, type LocalBackend } from '../../local-backend/server';
 import * as control from '../../local-backend/control_client';
+import { signIn } from '../../local-backend/test_support';
 import type { ScriptedResponse } from '../../local-backend/control_client';
 import { ScriptedFeedServer } from './scripted_feed_server';
-
-export const DEMO_EMAIL = 'demo@ombrexa.example';
-export const DEMO_PASSWORD = 'Demo#2024';
 
 export interface FeedTestBed {
   readonly backend: LocalBackend;
@@ -46,17 +44,6 @@ export async function until(check: () => boolean, what = 'the condition'): Promi
 /** Lets pending I/O and promise work run for a few turns without advancing any fake timer. */
 export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
-async function signIn(url: string): Promise<string> {
-  const res = await fetch(`${url}/api/Auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const body = (await res.json()) as { token?: string };
-  if (!body.token) throw new Error('demo sign-in failed');
-  return body.token;
 }
 
 export function startFeedTestBed(): FeedTestBed {

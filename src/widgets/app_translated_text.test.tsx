@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RegistryProvider } from '../app/registry_context';
-import { installTranslationBed, lookupOf } from '../app/test_app_harness';
+import { installTranslationBed, lookupOf } from '../test_support/app_harness';
 import { AppLanguages } from '../models/app_language_model';
 import type { FakePlatform } from '../platform/fakes';
 import { LanguageProvider } from '../providers/language_provider';
-import { apiReply, type ScriptedTranslateApi } from '../providers/scripted_translate_api';
+import { apiReply, type ScriptedTranslateApi } from '../test_support/scripted_translate_api';
 import { AppTranslatedText } from './app_translated_text';
 
 const es = AppLanguages.byCode('es');

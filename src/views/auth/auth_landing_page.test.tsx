@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAuthScreens, routeNames, settle } from './auth_screens_harness';
+import { renderAuthScreens, routeNames, settle } from '../../test_support/auth_screens_harness';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -9,7 +9,7 @@ import {
   topDialog,
   type,
   type AuthScreens,
-} from './auth_screens_harness';
+} from '../../test_support/auth_screens_harness';
 import { isValidEmail } from './forgot_password_dialog';
 import { deviceLoginChoiceKey } from './login_page';
 

@@ -12,7 +12,7 @@ import {
   topDialog,
   type,
   type AuthScreens,
-} from './auth_screens_harness';
+} from '../../test_support/auth_screens_harness';
 import { deviceLoginChoiceKey, LoginPage } from './login_page';
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import {
   topDialog,
   type,
   type AuthScreens,
-} from './auth_screens_harness';
+} from '../../test_support/auth_screens_harness';
 import { showTwoFactorOtpDialog } from './two_factor_otp_dialog';
 
 let app: AuthScreens;

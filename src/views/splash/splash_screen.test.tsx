@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import { renderNavigator } from '../../app/test_app_harness';
+import { renderNavigator } from '../../test_support/app_harness';
 import { installFakePlatform } from '../../platform/fakes';
 import { SplashScreen } from './splash_screen';
 

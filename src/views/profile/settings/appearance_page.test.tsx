@@ -7,7 +7,7 @@ import {
   installTranslationBed,
   lookupOf,
   renderNavigator,
-} from '../../../app/test_app_harness';
+} from '../../../test_support/app_harness';
 import type { FakePlatform } from '../../../platform/fakes';
 import { LanguageProvider } from '../../../providers/language_provider';
 import { AppearancePage, appearancePageBarrier, appearancePageTransition } from './appearance_page';

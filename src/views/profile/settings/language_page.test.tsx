@@ -7,11 +7,11 @@ import {
   installTranslationBed,
   lookupOf,
   renderNavigator,
-} from '../../../app/test_app_harness';
+} from '../../../test_support/app_harness';
 import { AppLanguages } from '../../../models/app_language_model';
 import type { FakePlatform } from '../../../platform/fakes';
 import { LanguageProvider } from '../../../providers/language_provider';
-import type { ScriptedTranslateApi } from '../../../providers/scripted_translate_api';
+import type { ScriptedTranslateApi } from '../../../test_support/scripted_translate_api';
 import { LanguagePage, languagePageBarrier, languagePageTransition } from './language_page';
 
 let fake: FakePlatform;

@@ -2,16 +2,16 @@
 // navigator with the routes these screens lead to, and helpers to reach the top dialog.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Navigator, type RouteDefinition } from '../../app/navigator';
-import { HolderRegistry } from '../../app/registry';
-import { renderNavigator } from '../../app/test_app_harness';
-import { ApiResponse } from '../../core/api_service';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { AuthProvider } from '../../providers/auth_provider';
-import { LoginProvider } from '../../providers/login_provider';
-import { NotificationProvider } from '../../providers/notification_provider';
-import { AuthLandingPage } from './auth_landing_page';
-import { LoginPage } from './login_page';
+import { Navigator, type RouteDefinition } from '../app/navigator';
+import { HolderRegistry } from '../app/registry';
+import { renderNavigator } from './app_harness';
+import { ApiResponse } from '../core/api_service';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AuthProvider } from '../providers/auth_provider';
+import { LoginProvider } from '../providers/login_provider';
+import { NotificationProvider } from '../providers/notification_provider';
+import { AuthLandingPage } from '../views/auth/auth_landing_page';
+import { LoginPage } from '../views/auth/login_page';
 
 export interface AuthScreens {
   navigator: Navigator;

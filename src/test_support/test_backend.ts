@@ -1,4 +1,4 @@
-// The local back end as the sign-in holders' tests use it: scripted answers, the recorded requests,
+// The local back end as holder tests use it: scripted answers, the recorded requests,
 // and the multipart fields of a recorded request.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { overrideBuildSettings } from '../core/build_settings';

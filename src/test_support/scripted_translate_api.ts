@@ -3,7 +3,7 @@
 import type { ApiResponse } from '../core/api_service';
 import type { JsonMap } from '../models/json_readers';
 import type { TranslationRequest } from '../models/translation_models';
-import type { TranslateApi } from './language_provider';
+import type { TranslateApi } from '../providers/language_provider';
 
 export interface TranslateCall {
   request: TranslationRequest;

@@ -2,13 +2,13 @@
 // fake platform with a language holder whose translations come from a script.
 import { render } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import type { ChangeNotifier } from '../providers/change_notifier';
+import type { ChangeNotifier } from '../core/change_notifier';
 import { LanguageProvider } from '../providers/language_provider';
-import { ScriptedTranslateApi } from '../providers/scripted_translate_api';
-import { Navigator } from './navigator';
-import { NavigatorHost } from './navigator_host';
-import { HolderRegistry, type HolderLookup, type HolderType } from './registry';
-import { RegistryProvider } from './registry_context';
+import { ScriptedTranslateApi } from './scripted_translate_api';
+import { Navigator } from '../app/navigator';
+import { NavigatorHost } from '../app/navigator_host';
+import { HolderRegistry, type HolderLookup, type HolderType } from '../app/registry';
+import { RegistryProvider } from '../app/registry_context';
 
 /** A lookup that serves one holder; asking it for any other type fails the test. */
 export function lookupOf<H extends ChangeNotifier>(type: HolderType<H>, holder: H): HolderLookup {

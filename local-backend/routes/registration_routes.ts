@@ -1,0 +1,82 @@
+// Registration of a new customer: a code sent to the e-mail, its check, then the form.
+import type { RouteRegistry } from '../router';
+import type { Customer } from '../state';
+import { fail, ok, text } from './replies';
+
+/** The app asks for six characters; the back end takes what the app lets through. */
+export const MIN_REGISTRATION_PASSWORD_LENGTH = 6;
+
+const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const ALREADY_REGISTERED = 'This e-mail is already registered.';
+
+export function registerRegistrationRoutes(registry: RouteRegistry): void {
+  registry.registerRoute('POST', '/api/Customer/send-otp', (ctx) => {
+    const email = text(ctx, 'email');
+    const purpose = (text(ctx, 'purpose') || 'Registration').toLowerCase();
+    if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid e-mail address.');
+    if (purpose === 'registration' && ctx.state.customerByEmail(email)) return fail(400, ALREADY_REGISTERED);
+    const sent = ctx.state.sendCode('email', email, 0, purpose);
+    return {
+      status: 200,
+      body: { status: true, message: 'OTP sent to your e-mail.', expiryTime: sent.expiresAt },
+    };
+  });
+
+  registry.registerRoute('POST', '/api/Customer/verify-otp', (ctx) => {
+    const email = text(ctx, 'email');
+    const code = text(ctx, 'otpCode');
+    const purpose = (text(ctx, 'purpose') || 'Registration').toLowerCase();
+    if (!email || !code || !ctx.state.useCode(email, purpose, code))
+      return fail(400, 'Invalid or expired OTP.');
+    if (purpose === 'registration') ctx.state.verifiedRegistrationEmails.add(email.toLowerCase());
+    return ok(null, 'OTP verified successfully.');
+  });
+
+  registry.registerRoute('POST', '/api/Auth/register', (ctx) => {
+    const f = ctx.form;
+    const email = (f.Email ?? '').trim();
+    const name = (f.Name ?? '').trim();
+    // Kept exactly as sent: the customer signs in with what was typed.
+    const password = f.Password ?? '';
+    const countryId = Number(f.CountryId ?? '0');
+    const errors: Record<string, string[]> = {};
+    if (!name) errors.Name = ['The name is required.'];
+    if (!EMAIL_SHAPE.test(email)) errors.Email = ['A valid e-mail is required.'];
+    if (password.length < MIN_REGISTRATION_PASSWORD_LENGTH) {
+      errors.Password = [`The password must have at least ${MIN_REGISTRATION_PASSWORD_LENGTH} characters.`];
+    }
+    if (!ctx.state.countries.some((c) => c.countryId === countryId && c.isActive)) {
+      errors.CountryId = ['Please choose a country.'];
+    }
+    if (Object.keys(errors).length > 0) {
+      return {
+        status: 400,
+        body: { status: false, title: 'One or more validation errors occurred.', errors },
+      };
+    }
+    if (ctx.state.customerByEmail(email)) return fail(400, ALREADY_REGISTERED);
+    if (!ctx.state.verifiedRegistrationEmails.has(email.toLowerCase())) {
+      return fail(400, 'Please verify your e-mail with the OTP first.');
+    }
+    const country = ctx.state.countries.find((c) => c.countryId === countryId);
+    const customer: Customer = {
+      id: ctx.state.nextId(2000),
+      email,
+      password,
+      name,
+      phone: (f.Phone ?? '').trim(),
+      country: country?.countryName ?? '',
+      countryId,
+      managerId: '',
+      twoStep: 'none',
+      kycStatus: 'None',
+      referralCode: (f.ReferralCode ?? '').trim(),
+    };
+    ctx.state.customers.push(customer);
+    ctx.state.verifiedRegistrationEmails.delete(email.toLowerCase());
+    return {
+      status: 200,
+      body: { status: true, msg: 'Registration successful. Please sign in.', data: { id: customer.id } },
+    };
+  });
+}

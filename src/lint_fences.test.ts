@@ -1,0 +1,80 @@
+// The layer fences of the lint set-up, tried on small files that break them and on files that keep to them.
+import { resolve } from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
+
+async function fenceErrors(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: resolve(import.meta.dirname, '..', path) });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-globals')
+    .map((m) => m.message);
+}
+
+describe('layer fences', () => {
+  it.each<[string, string, string, RegExp]>([
+    ['a holder importing React', 'src/providers/probe.ts', "import { useState } from 'react';", /React/],
+    ['a model importing MUI', 'src/models/probe.ts', "import { Box } from '@mui/material';", /React or MUI/],
+    [
+      'core importing a screen',
+      'src/core/probe.ts',
+      "import { LoginPage } from '../views/auth/login_page';",
+      /screens/,
+    ],
+    [
+      'a holder importing the registry',
+      'src/providers/probe.ts',
+      "import { appRegistry } from '../app/registry';",
+      /screens/,
+    ],
+    [
+      'app code importing the local back end',
+      'src/app/probe.ts',
+      "import { BackendState } from '../../local-backend/server';",
+      /local back end/,
+    ],
+    [
+      'a screen importing test support',
+      'src/views/probe.tsx',
+      "import { settle } from '../test_support/auth_screens_harness';",
+      /tests only/,
+    ],
+    [
+      'a screen importing a device plugin',
+      'src/views/probe.tsx',
+      "import { Preferences } from '@capacitor/preferences';",
+      /src\/platform/,
+    ],
+    [
+      'a holder touching localStorage',
+      'src/providers/probe.ts',
+      "export const k = localStorage.getItem('x');",
+      /localStorage/,
+    ],
+  ])('%s is refused', async (_case, path, code, message) => {
+    const errors = await fenceErrors(path, `${code}\n`);
+    expect(errors.length, errors.join('\n')).toBeGreaterThan(0);
+    expect(errors.join('\n')).toMatch(message);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'a screen importing React and a holder',
+      'src/views/probe.tsx',
+      "import { useState } from 'react';\nimport { LoginProvider } from '../providers/login_provider';\nexport const x = [useState, LoginProvider];",
+    ],
+    [
+      'a test using the local back end',
+      'src/providers/probe.test.ts',
+      "import { startLocalBackend } from '../../local-backend/server';\nexport const x = startLocalBackend;",
+    ],
+    [
+      'the platform layer using a plugin',
+      'src/platform/probe.ts',
+      "import { Preferences } from '@capacitor/preferences';\nexport const x = Preferences;",
+    ],
+  ])('%s is allowed', async (_case, path, code) => {
+    expect(await fenceErrors(path, `${code}\n`)).toEqual([]);
+  });
+});

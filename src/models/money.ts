@@ -1,0 +1,95 @@
+// Amounts and prices as the app shows them, and the one lenient reading of a number. Pure functions.
+
+/** What a money text shows in place of a blank currency. */
+export const blankCurrencyText = '--';
+/** What a price shows when there is no quote. */
+export const noPriceText = '-';
+
+const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A number from a number or a plain decimal text (blanks around it allowed); null for anything
+ * else, also for texts such as "1e3", "0x10", "1,5" or "Infinity", which a customer does not mean
+ * as an amount.
+ */
+export function readNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!decimalPattern.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** `value` rounded half away from zero to `decimals` places; -0 becomes 0. */
+export function roundTo(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return value;
+  const places = clampDecimals(decimals);
+  const magnitude = Math.abs(value);
+  // Beyond this every double is a whole number already.
+  if (magnitude >= 2 ** 52) return value;
+  // Shifting the decimal exponent, not multiplying by 10^n, keeps 1.005 at 1.01.
+  const [mantissa, exponent] = magnitude.toExponential().split('e');
+  const shifted = Math.round(Number(`${mantissa}e${Number(exponent) + places}`));
+  const rounded = Number(`${shifted}e-${places}`);
+  const signed = value < 0 ? -rounded : rounded;
+  return signed === 0 ? 0 : signed;
+}
+
+function clampDecimals(decimals: number): number {
+  if (!Number.isFinite(decimals)) return 2;
+  return Math.min(10, Math.max(0, Math.trunc(decimals)));
+}
+
+/**
+ * The number with exactly `decimals` places, no thousands separators; a value that rounds to zero
+ * reads 0.00, never -0.00. A value that is not finite reads as zero.
+ */
+export function fixedText(value: number, decimals = 2): string {
+  if (!Number.isFinite(value)) return (0).toFixed(clampDecimals(decimals));
+  return roundTo(value, decimals).toFixed(clampDecimals(decimals));
+}
+
+/** Two decimals: 1250.5 reads 1250.50, -12.3 reads -12.30. */
+export function amountText(value: number): string {
+  return fixedText(value, 2);
+}
+
+/** The currency code trimmed, or "--" when blank. */
+export function currencyText(currency: string | null | undefined): string {
+  const code = (currency ?? '').trim();
+  return code === '' ? blankCurrencyText : code;
+}
+
+/** The amount with two decimals, a blank and the currency: 1250.50 USD; 0.00 -- without a currency. */
+export function moneyText(amount: number, currency: string | null | undefined): string {
+  return `${amountText(amount)} ${currencyText(currency)}`;
+}
+
+/** Whether the value, rounded to `decimals`, is below zero: -0.004 at two places is not. */
+export function isNegativeRounded(value: number, decimals = 2): boolean {
+  return Number.isFinite(value) && roundTo(value, decimals) < 0;
+}
+
+/**
+ * The value with an explicit sign chosen on the rounded value: +12.50, -3.20, and +0.00 for
+ * anything that rounds to zero (so the sign and the colour never disagree with the digits).
+ */
+export function signedText(value: number, decimals = 2): string {
+  const text = fixedText(value, decimals);
+  return isNegativeRounded(value, decimals) ? text : `+${text}`;
+}
+
+/** A signed amount with its currency: +12.50 USD. */
+export function signedMoneyText(amount: number, currency: string | null | undefined): string {
+  return `${signedText(amount, 2)} ${currencyText(currency)}`;
+}
+
+/**
+ * A price with the symbol's own number of digits; "-" when there is no price (missing, not a
+ * number, or not finite).
+ */
+export function priceText(price: number | null | undefined, digits: number): string {
+  if (price === null || price === undefined || !Number.isFinite(price)) return noPriceText;
+  return fixedText(price, digits);
+}
