@@ -1,6 +1,7 @@
 // Scriptable in-memory fakes of every platform interface, for tests.
 import {
   BiometricError,
+  type AppLifecycle,
   MissingPluginError,
   type BiometricAuthOptions,
   type Biometrics,
@@ -372,6 +373,20 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+export class FakeAppLifecycle implements AppLifecycle {
+  private listeners = new Set<(active: boolean) => void>();
+  active = true;
+  onActiveChange(listener: (active: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** The app goes to the background (false) or comes back (true). */
+  setActive(active: boolean) {
+    this.active = active;
+    for (const l of [...this.listeners]) l(active);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferencesStore;
   secureStore: FakeSecureStore;
@@ -388,6 +403,7 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   systemBack: FakeSystemBack;
   chartWebViews: FakeChartWebViews;
+  appLifecycle: FakeAppLifecycle;
 }
 
 export function createFakePlatform(
@@ -409,6 +425,7 @@ export function createFakePlatform(
     haptics: new FakeHaptics(),
     systemBack: new FakeSystemBack(),
     chartWebViews: new FakeChartWebViews(),
+    appLifecycle: new FakeAppLifecycle(),
   };
 }
 

@@ -156,6 +156,12 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+/** Whether the app is in the foreground (device app-state events; page visibility on the web). */
+export interface AppLifecycle {
+  /** Called with true when the app comes to the foreground, false when it leaves. Returns an unsubscribe function. */
+  onActiveChange(listener: (active: boolean) => void): () => void;
+}
+
 export interface Platform {
   preferences: PreferencesStore;
   secureStore: SecureStore;
@@ -172,6 +178,7 @@ export interface Platform {
   haptics: Haptics;
   systemBack: SystemBack;
   chartWebViews: ChartWebViews;
+  appLifecycle: AppLifecycle;
 }
 
 let installed: Platform | null = null;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform, SecureStore } from './platform';
 import { BrowserWebSocketFactory } from './browser_web_socket_factory';
+import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorBiometrics } from './capacitor_biometrics';
 import { CapacitorClipboard } from './capacitor_clipboard';
 import { CapacitorFilePicker } from './capacitor_file_picker';
@@ -42,5 +43,6 @@ export function createRealPlatform(): Platform {
     haptics: new CapacitorHaptics(native),
     systemBack: new CapacitorSystemBack(native),
     chartWebViews: new IframeChartWebViews(),
+    appLifecycle: new CapacitorAppLifecycle(native),
   };
 }
