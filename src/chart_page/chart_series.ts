@@ -133,6 +133,23 @@ export function pricePrecision(price: number): number {
   return 2;
 }
 
+/**
+ * What one bar spans, from the usual gap between the bars ("2s", "5m", "4h", "1D"); null for fewer
+ * than two bars. The legend shows this rather than the chosen timeframe, which live candles a few
+ * seconds apart do not follow.
+ */
+export function barSpanLabel(bars: readonly ChartBar[]): string | null {
+  if (bars.length < 2) return null;
+  const gaps: number[] = [];
+  for (let i = 1; i < bars.length; i++) gaps.push(bars[i]!.time - bars[i - 1]!.time);
+  gaps.sort((a, b) => a - b);
+  const gap = gaps[Math.floor(gaps.length / 2)]!;
+  if (gap >= 86400 && gap % 86400 === 0) return `${gap / 86400}D`;
+  if (gap >= 3600 && gap % 3600 === 0) return `${gap / 3600}h`;
+  if (gap >= 60 && gap % 60 === 0) return `${gap / 60}m`;
+  return `${gap}s`;
+}
+
 /** Whether the bars stand closer together than a minute, so the time axis needs seconds. */
 export function needsSeconds(bars: readonly ChartBar[]): boolean {
   for (let i = 1; i < bars.length; i++) {

@@ -17,6 +17,7 @@ import {
 } from 'lightweight-charts';
 import type { ChartAppearance } from '../platform/chart_web_view';
 import {
+  barSpanLabel,
   needsSeconds,
   planDraw,
   pricePrecision,
@@ -292,7 +293,8 @@ export class ChartView {
   };
 
   private renderLegend(): void {
-    const title = [this.symbol, timeframeLabel(this.timeframeIndex)].filter((t) => t !== '').join(' · ');
+    const span = barSpanLabel(this.drawn) ?? timeframeLabel(this.timeframeIndex);
+    const title = [this.symbol, span].filter((t) => t !== '').join(' · ');
     this.legendTitle.textContent = title;
     const bar = this.hovered ?? this.drawn[this.drawn.length - 1];
     this.legendValues.replaceChildren();
