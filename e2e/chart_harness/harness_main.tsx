@@ -1,6 +1,6 @@
 // A page that hosts the chart widget alone, as a screen would, for end-to-end tests and benchmarks.
 // It is built for the test run only and never ships.
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import Paper from '@mui/material/Paper';
@@ -104,4 +104,9 @@ function Harness() {
 setDefaultPlatformFactory(createRealPlatform);
 // The chart page as the app's build serves it.
 installPlatform({ chartWebViews: new IframeChartWebViews(new URL('/chart.html', location.origin).href) });
-createRoot(document.getElementById('root')!).render(<Harness />);
+// As the app renders: effects run twice on mount, so the widget must survive being set up twice.
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Harness />
+  </StrictMode>,
+);

@@ -117,7 +117,7 @@ export class LiveTicker {
   }
 }
 
-/** What a ticker needs of the ticks holder: the latest quote per symbol key, observable. */
+/** What a ticker needs of the ticks holder (`TradingSymbolsProvider`): the latest quote per symbol key, observable. */
 export interface TicksSource {
   readonly ticks: {
     readonly value: ReadonlyMap<string, TickQuote>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TradeSymbol } from './trade_symbol';
+import { TradingSymbolTick } from './trading_symbol_tick';
 
 describe('TradeSymbol', () => {
   it.each([
