@@ -77,7 +77,8 @@ export class LiveTicker {
 
   /**
    * The candles as chart bars, each at the time it was made. Without candles, one flat bar a
-   * minute ago at the price (1 while there is none).
+   * minute ago at the price (1 while there is none): not a price, so a chart showing it is marked
+   * as showing samples.
    */
   get tradingViewBars(): TradingViewBar[] {
     const candles = this.candles.value;
