@@ -80,7 +80,10 @@ const context: PageContext = {
   parent: window.parent,
   appOrigin,
   post,
-  setAppearance: (appearance) => view.setAppearance(appearance),
+  setAppearance: (appearance) => {
+    view.setAppearance(appearance);
+    noteDrawn();
+  },
 };
 window.addEventListener('message', (event: MessageEvent) => handleHostMessage(context, event));
 
