@@ -1,6 +1,6 @@
 // A page that hosts the chart widget alone, as a screen would, for end-to-end tests and benchmarks.
 // It is built for the test run only and never ships.
-import { StrictMode, useSyncExternalStore } from 'react';
+import { StrictMode, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import Paper from '@mui/material/Paper';
@@ -84,8 +84,10 @@ function Harness() {
     },
     () => state,
   );
+  // One theme per mode, as the app keeps it; not a new one on every quote.
+  const theme = useMemo(() => buildAppTheme(mode, 'ltr', false), [mode]);
   return (
-    <ThemeProvider theme={buildAppTheme(mode, 'ltr', false)}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       <div style={{ padding: 12 }}>
         <Typography variant="h6" sx={{ mb: 1 }}>

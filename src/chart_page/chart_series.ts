@@ -28,16 +28,18 @@ function finite(value: unknown): number | null {
 
 /**
  * Reads the JSON text the app hands over (times in milliseconds). Fails on text that is not a JSON
- * object; leaves out bars that cannot be drawn.
+ * object; leaves out bars that cannot be drawn. `toTime` turns a bar's second into the time the
+ * chart is given. The parsed objects are reused rather than copied: a long history would otherwise
+ * leave the collector a second copy of every bar.
  */
-export function readChartData(text: unknown): ChartData {
+export function readChartData(text: unknown, toTime: (seconds: number) => number = (s) => s): ChartData {
   if (typeof text !== 'string') throw new TypeError('The chart data must be a JSON text');
   const parsed: unknown = JSON.parse(text);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new TypeError('The chart data must be a JSON object');
   }
   const o = parsed as Record<string, unknown>;
-  const rawBars = Array.isArray(o.bars) ? o.bars : [];
+  const rawBars: unknown[] = Array.isArray(o.bars) ? o.bars : [];
   const bars: ChartBar[] = [];
   for (const raw of rawBars) {
     if (typeof raw !== 'object' || raw === null) continue;
@@ -49,14 +51,12 @@ export function readChartData(text: unknown): ChartData {
     const close = finite(b.close);
     if (time === null || open === null || high === null || low === null || close === null) continue;
     if (time <= 0 || open <= 0 || high <= 0 || low <= 0 || close <= 0) continue;
-    bars.push({
-      time: Math.floor(time / 1000),
-      open,
-      high: Math.max(high, open, close),
-      low: Math.min(low, open, close),
-      close,
-      volume: Math.max(0, finite(b.volume) ?? 0),
-    });
+    const volume = finite(b.volume);
+    b.time = toTime(Math.floor(time / 1000));
+    if (high < open || high < close) b.high = Math.max(high, open, close);
+    if (low > open || low > close) b.low = Math.min(low, open, close);
+    if (volume === null || volume < 0) b.volume = 0;
+    bars.push(b as unknown as ChartBar);
   }
   return {
     symbol: typeof o.symbol === 'string' ? o.symbol : '',
