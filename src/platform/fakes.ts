@@ -28,6 +28,7 @@ import {
   type WebSocketFactory,
 } from './platform';
 import { installPlatform } from './platform';
+import { FakeChartWebViews } from './fake_chart_web_view';
 
 /** Shared scripting: a failure to throw next, and a latency in ms before answering. */
 export class FakeBehaviour {
@@ -401,6 +402,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   haptics: FakeHaptics;
   systemBack: FakeSystemBack;
+  chartWebViews: FakeChartWebViews;
   appLifecycle: FakeAppLifecycle;
 }
 
@@ -422,6 +424,7 @@ export function createFakePlatform(
     clipboard: new FakeClipboard(),
     haptics: new FakeHaptics(),
     systemBack: new FakeSystemBack(),
+    chartWebViews: new FakeChartWebViews(),
     appLifecycle: new FakeAppLifecycle(),
   };
 }

@@ -1,6 +1,7 @@
 // The platform interfaces the app uses, and the set currently installed. Everything that touches a
 // device plugin or a browser storage/device API lives in this folder; the rest of the app goes
 // through `platform`.
+import type { ChartWebViews } from './chart_web_view';
 
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -176,6 +177,7 @@ export interface Platform {
   clipboard: Clipboard;
   haptics: Haptics;
   systemBack: SystemBack;
+  chartWebViews: ChartWebViews;
   appLifecycle: AppLifecycle;
 }
 
