@@ -8,7 +8,9 @@ const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
 async function fenceErrors(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(import.meta.dirname, '..', path) });
   return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-globals')
+    .filter((m) =>
+      ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-syntax'].includes(m.ruleId ?? ''),
+    )
     .map((m) => m.message);
 }
 
@@ -51,6 +53,36 @@ describe('layer fences', () => {
       'src/providers/probe.ts',
       "export const k = localStorage.getItem('x');",
       /localStorage/,
+    ],
+    [
+      'a screen using a platform adapter',
+      'src/views/probe.tsx',
+      "import { platform } from '../platform/platform';",
+      /platform adapters/,
+    ],
+    [
+      'a widget using a platform adapter',
+      'src/widgets/probe.tsx',
+      "import { platform } from '../platform/platform';",
+      /platform adapters/,
+    ],
+    [
+      'a screen ending the session itself',
+      'src/views/auth/probe.tsx',
+      "import { AppSession } from '../../core/app_session';",
+      /LoginProvider/,
+    ],
+    [
+      'a screen emptying the holders itself',
+      'src/views/probe.tsx',
+      "import { SessionCleanupService } from '../core/session_cleanup_service';",
+      /LoginProvider/,
+    ],
+    [
+      'a screen writing a colour',
+      'src/views/probe.tsx',
+      "export const c = { color: '#22C55E', border: `1px solid rgba(0, 0, 0, 0.1)` };",
+      /theme/,
     ],
   ])('%s is refused', async (_case, path, code, message) => {
     const errors = await fenceErrors(path, `${code}\n`);

@@ -1,6 +1,9 @@
 // Shared set-up of component tests: pages rendered in a navigator under a holder lookup, and the
 // fake platform with a language holder whose translations come from a script.
+import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
+import { buildAppTheme, type Brightness } from '../app/app_theme';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { LanguageProvider } from '../providers/language_provider';
@@ -21,12 +24,19 @@ export function lookupOf<H extends ChangeNotifier>(type: HolderType<H>, holder: 
   };
 }
 
+/** The app's theme, as the root view gives it to every screen. */
+export function TestTheme({ children, mode = 'dark' }: { children: ReactNode; mode?: Brightness }) {
+  return <ThemeProvider theme={buildAppTheme(mode, 'ltr', false)}>{children}</ThemeProvider>;
+}
+
 /** Renders the navigator's stack; the holders come from `registry`, by default a fresh real one. */
 export function renderNavigator(navigator: Navigator, registry: HolderLookup = new HolderRegistry()): void {
   render(
-    <RegistryProvider registry={registry}>
-      <NavigatorHost navigator={navigator} />
-    </RegistryProvider>,
+    <TestTheme>
+      <RegistryProvider registry={registry}>
+        <NavigatorHost navigator={navigator} />
+      </RegistryProvider>
+    </TestTheme>,
   );
 }
 
