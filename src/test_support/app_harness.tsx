@@ -8,7 +8,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { LanguageProvider } from '../providers/language_provider';
 import { ScriptedTranslateApi } from './scripted_translate_api';
-import { Navigator } from '../app/navigator';
+import { Navigator, type AnyNavigator } from '../app/navigator';
 import { NavigatorHost } from '../app/navigator_host';
 import { HolderRegistry, type HolderLookup, type HolderType } from '../app/registry';
 import { RegistryProvider } from '../app/registry_context';
@@ -30,7 +30,10 @@ export function TestTheme({ children, mode = 'dark' }: { children: ReactNode; mo
 }
 
 /** Renders the navigator's stack; the holders come from `registry`, by default a fresh real one. */
-export function renderNavigator(navigator: Navigator, registry: HolderLookup = new HolderRegistry()): void {
+export function renderNavigator(
+  navigator: AnyNavigator,
+  registry: HolderLookup = new HolderRegistry(),
+): void {
   render(
     <TestTheme>
       <RegistryProvider registry={registry}>
@@ -41,7 +44,7 @@ export function renderNavigator(navigator: Navigator, registry: HolderLookup = n
 }
 
 /** A navigator on a plain "Home" page, for pages pushed over the current screen. */
-export function homeNavigator(): Navigator {
+export function homeNavigator(): AnyNavigator {
   return new Navigator({
     routes: { '/': { build: () => <p>Home</p> } },
     unknownRoute: { build: () => <p>Unknown</p> },

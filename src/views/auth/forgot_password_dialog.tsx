@@ -1,7 +1,7 @@
 // Password reset without leaving the sign-in page: ask for a code by e-mail, then set a new password.
 import { useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
-import type { Navigator } from '../../app/navigator';
+import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useRead } from '../../app/registry_context';
 import { ui } from '../../models/ui_text';
@@ -210,7 +210,7 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
 
 /** Opens the reset dialog; a tap outside closes it, also while a request runs. */
 export function showForgotPasswordDialog(
-  navigator: Navigator,
+  navigator: AnyNavigator,
   props: ForgotPasswordDialogProps,
 ): Promise<unknown> {
   return navigator.showDialog(() => <ForgotPasswordDialog {...props} />, { barrierDismissible: true });

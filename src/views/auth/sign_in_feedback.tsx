@@ -1,10 +1,10 @@
 // The result dialogs of the sign-in screens, on the kit's result dialog.
-import type { Navigator } from '../../app/navigator';
+import type { AnyNavigator } from '../../app/navigator';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { ResultDialog, showResultDialog } from '../../widgets/feedback/result_dialog';
 
 /** "Login Failed" with the message as it stands; a tap outside closes it. Resolves when it closes. */
-export function showLoginError(navigator: Navigator, message: string): Promise<unknown> {
+export function showLoginError(navigator: AnyNavigator, message: string): Promise<unknown> {
   return showResultDialog(navigator, {
     kind: 'error',
     tone: 'stage',
@@ -15,7 +15,7 @@ export function showLoginError(navigator: Navigator, message: string): Promise<u
 }
 
 /** "OTP Sent" with the back end's message; "OK" or a tap outside closes it. */
-export function showCodeSentDialog(navigator: Navigator, message: string): Promise<unknown> {
+export function showCodeSentDialog(navigator: AnyNavigator, message: string): Promise<unknown> {
   return showResultDialog(navigator, {
     kind: 'success',
     tone: 'stage',

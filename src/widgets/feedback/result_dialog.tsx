@@ -1,7 +1,7 @@
 // The dialogs that report how an action ended: a failure with its message, a success, a notice.
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import type { Navigator } from '../../app/navigator';
+import type { AnyNavigator } from '../../app/navigator';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../app_translated_text';
 import { AppButton } from '../forms/app_button';
@@ -74,7 +74,7 @@ export interface ShowResultOptions extends Omit<ResultDialogProps, 'onClose'> {
 
 /** Opens a result dialog with an OK button; resolves when it closes. */
 export function showResultDialog(
-  navigator: Navigator,
+  navigator: AnyNavigator,
   { barrierDismissible = true, ...props }: ShowResultOptions,
 ): Promise<unknown> {
   return navigator.showDialog((route) => <ResultDialog {...props} onClose={() => route.pop()} />, {

@@ -4,7 +4,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { alpha, keyframes, type Theme } from '@mui/material/styles';
 import { appThemeMode, saveThemeMode, type ThemeMode } from '../../../app/app_settings';
 import { chooserBarrier } from '../../../app/app_theme';
-import type { Navigator, RouteTransition } from '../../../app/navigator';
+import type { AnyNavigator, RouteTransition } from '../../../app/navigator';
 import { debugLog } from '../../../core/debug_log';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
@@ -131,7 +131,7 @@ export function AppearancePage() {
 }
 
 /** Pushes the chooser over the current screen; nothing waits for it. */
-AppearancePage.open = (navigator: Navigator): void => {
+AppearancePage.open = (navigator: AnyNavigator): void => {
   void navigator.push(() => <AppearancePage />, {
     opaque: false,
     barrierColor: appearancePageBarrier,

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { saveAppLanguage } from '../../../app/app_settings';
 import { chooserBarrier } from '../../../app/app_theme';
-import type { Navigator, RouteTransition } from '../../../app/navigator';
+import type { AnyNavigator, RouteTransition } from '../../../app/navigator';
 import { useWatch } from '../../../app/registry_context';
 import { debugLog } from '../../../core/debug_log';
 import { AppLanguages, type AppLanguageModel } from '../../../models/app_language_model';
@@ -135,7 +135,7 @@ export function LanguagePage() {
 }
 
 /** Pushes the chooser; resolves with the chosen display name, or undefined when left without a choice. */
-LanguagePage.open = (navigator: Navigator): Promise<string | undefined> =>
+LanguagePage.open = (navigator: AnyNavigator): Promise<string | undefined> =>
   navigator.push<string>(() => <LanguagePage />, {
     opaque: false,
     barrierColor: languagePageBarrier,
