@@ -92,6 +92,18 @@ describe('AppTranslatedText', () => {
     expect(element(1)).toHaveAttribute('dir', 'ltr');
   });
 
+  it('keeps an answer that is the English text itself left to right, also once it is cached', async () => {
+    await provider.changeLanguage(AppLanguages.byCode('ar'));
+    api.answer = (request) => apiReply(200, { status: true, data: request.text });
+    renderLabels('Forgot?');
+    await waitFor(() => expect(api.calls).toHaveLength(1));
+    await act(async () => {});
+    cleanup();
+    renderLabels('Forgot?');
+    expect(api.calls).toHaveLength(1);
+    expect(screen.getByTestId('label-0').firstElementChild).toHaveAttribute('dir', 'ltr');
+  });
+
   it('redraws every label in the new language once the change has finished, and in English at once', async () => {
     await provider.changeLanguage(es);
     renderLabels('Deposit', 'Withdraw');

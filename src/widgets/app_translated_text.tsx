@@ -32,7 +32,9 @@ export function AppTranslatedText<T extends string>(labelled: AppTranslatedTextP
   if (buildSettings().pseudoLanguage) return <TextBox {...props} shown={pseudoLocalize(text)} />;
   if (trimmed === '' || language.isEnglish) return <TextBox {...props} shown={text} />;
   const cached = language.getCached(trimmed);
-  if (cached !== null) return <TextBox {...props} shown={cached} />;
+  // An answer that is the English text itself keeps its own direction, as the stand-in does.
+  if (cached !== null)
+    return <TextBox {...props} shown={cached} dir={cached === trimmed ? 'ltr' : undefined} />;
   // The key holds code and version, so a language change starts a fresh view and an answer for an
   // earlier language is never shown.
   const key = `${language.current.code}_${language.version}_${trimmed}`;
