@@ -75,8 +75,18 @@ export default tseslint.config(
     },
   },
   {
+    // Kit parts may host a platform view (the chart frame), but never end or read the session.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [devicePlugins, localBackend, testSupport, sessionServices] },
+      ],
+    },
+  },
+  {
     // Screens reach the device and the session through the holders only.
-    files: ['src/views/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/layout/**/*.{ts,tsx}'],
+    files: ['src/views/**/*.{ts,tsx}', 'src/layout/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

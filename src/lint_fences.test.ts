@@ -61,10 +61,10 @@ describe('layer fences', () => {
       /platform adapters/,
     ],
     [
-      'a widget using a platform adapter',
+      'a widget ending the session itself',
       'src/widgets/probe.tsx',
-      "import { platform } from '../platform/platform';",
-      /platform adapters/,
+      "import { SessionCleanupService } from '../core/session_cleanup_service';",
+      /LoginProvider/,
     ],
     [
       'a screen ending the session itself',
@@ -100,6 +100,11 @@ describe('layer fences', () => {
       'a test using the local back end',
       'src/providers/probe.test.ts',
       "import { startLocalBackend } from '../../local-backend/server';\nexport const x = startLocalBackend;",
+    ],
+    [
+      'a kit part hosting a platform view',
+      'src/widgets/probe.tsx',
+      "import { platform } from '../platform/platform';\nexport const x = platform;",
     ],
     [
       'the platform layer using a plugin',
