@@ -526,13 +526,7 @@ export class LoginProvider extends ChangeNotifier {
       }
       // No password is remembered for a two-step account; drop one left by an earlier sign-in.
       if (rememberMe) await storedSecrets.delete('auth_saved_password');
-      await this.saveLoginSession(
-        pickString(merged, ['email']) ?? '',
-        rememberMe,
-        token,
-        rawMethod,
-        merged,
-      );
+      await this.saveLoginSession(pickString(merged, ['email']) ?? '', rememberMe, token, rawMethod, merged);
       this.clearPending();
       return this.finish(true);
     } catch (error) {
