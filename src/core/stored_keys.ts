@@ -53,6 +53,8 @@ export const secureKeys = {
   auth_last_unlock_time: text,
   auth_skip_pin_interval: text,
   auth_pin_failed_attempts: text,
+  /** The live feeds' access token, shared by both feeds. */
+  admin_access_token: text,
   // User records another app version may have left; the security gate reads them for the name and e-mail.
   login_user: text,
   auth_user: text,

@@ -39,9 +39,7 @@ interface HeldAccount {
 
 /** The account as the back end holds it. */
 async function heldAccount(accountNumber: number): Promise<HeldAccount | undefined> {
-  const state = (await (await fetch(`${backend.url}/__control/state`)).json()) as {
-    tradingAccounts: HeldAccount[];
-  };
+  const state = (await backend.state()) as { tradingAccounts: HeldAccount[] };
   return state.tradingAccounts.find((a) => a.accountNumber === accountNumber);
 }
 

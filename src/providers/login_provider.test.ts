@@ -641,6 +641,27 @@ describe('sign-in against the back end', () => {
     await expect(login.login('demo@ombrexa.example', 'wrong', true)).resolves.toBe(false);
     expect(login.error).toBe('Invalid email or password.');
   });
+
+  it('after too many wrong passwords the lockout message reaches the customer, the right password too', async () => {
+    const login = holder();
+    for (let i = 0; i < 10; i++) await login.login('demo@ombrexa.example', `wrong-${i}`, true);
+    await expect(login.login('demo@ombrexa.example', DEMO_PASSWORD, true)).resolves.toBe(false);
+    expect(login.error).toBe('Too many attempts. Please try again later.');
+    expect(login.token).toBeNull();
+    expect(fake.secureStore.snapshot().auth_token).toBeUndefined();
+  });
+
+  it('a two-step code typed while locked out shows the lockout message', async () => {
+    const login = holder();
+    await expect(login.login('totp@ombrexa.example', DEMO_PASSWORD, true)).resolves.toBe(false);
+    expect(login.otpPending).toBe(true);
+    for (let i = 0; i < 4; i++) await login.verifyPending2FaOtp(`00000${i}`, true);
+    // Six more wrong passwords, from another holder, make ten failures in all; the code step is still open.
+    const other = holder();
+    for (let i = 0; i < 6; i++) await other.login('totp@ombrexa.example', 'x', true);
+    await expect(login.verifyPending2FaOtp('123456', true)).resolves.toBe(false);
+    expect(login.error).toBe('Too many attempts. Please try again later.');
+  });
 });
 
 describe('logout', () => {
