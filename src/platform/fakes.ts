@@ -28,6 +28,7 @@ import {
   type WebSocketFactory,
 } from './platform';
 import { installPlatform } from './platform';
+import { FakeChartWebViews } from './fake_chart_web_view';
 
 /** Shared scripting: a failure to throw next, and a latency in ms before answering. */
 export class FakeBehaviour {
@@ -254,6 +255,15 @@ export class FakePushMessaging extends FakeBehaviour implements PushMessaging {
   getToken() {
     return this.run('getToken', [], () => this.token);
   }
+  /** Tokens invalidated so far; the next token asked for is a new one, as with Firebase. */
+  readonly deletedTokens: string[] = [];
+  deleteToken() {
+    return this.run('deleteToken', [], () => {
+      if (this.token === null) return;
+      this.deletedTokens.push(this.token);
+      this.token = `fake-push-token-${this.deletedTokens.length + 1}`;
+    });
+  }
   getInitialMessage() {
     return this.run('getInitialMessage', [], () => this.initialMessage);
   }
@@ -401,6 +411,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   haptics: FakeHaptics;
   systemBack: FakeSystemBack;
+  chartWebViews: FakeChartWebViews;
   appLifecycle: FakeAppLifecycle;
 }
 
@@ -422,6 +433,7 @@ export function createFakePlatform(
     clipboard: new FakeClipboard(),
     haptics: new FakeHaptics(),
     systemBack: new FakeSystemBack(),
+    chartWebViews: new FakeChartWebViews(),
     appLifecycle: new FakeAppLifecycle(),
   };
 }

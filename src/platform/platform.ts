@@ -1,6 +1,7 @@
 // The platform interfaces the app uses, and the set currently installed. Everything that touches a
 // device plugin or a browser storage/device API lives in this folder; the rest of the app goes
 // through `platform`.
+import type { ChartWebViews } from './chart_web_view';
 
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -85,6 +86,8 @@ export interface PushMessaging {
   initializeCore(): Promise<void>;
   requestPermission(): Promise<PermissionState>;
   getToken(): Promise<string | null>;
+  /** Invalidates this device's push token, so nothing more is delivered to it until a new one is asked for. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
@@ -176,6 +179,7 @@ export interface Platform {
   clipboard: Clipboard;
   haptics: Haptics;
   systemBack: SystemBack;
+  chartWebViews: ChartWebViews;
   appLifecycle: AppLifecycle;
 }
 

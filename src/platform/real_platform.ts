@@ -15,6 +15,7 @@ import { CapacitorShareSheet } from './capacitor_share_sheet';
 import { CapacitorSystemBack } from './capacitor_system_back';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { DeviceSecureStore } from './device_secure_store';
+import { IframeChartWebViews } from './iframe_chart_web_view';
 import { WebSecureStore } from './web_secure_store';
 
 /** The encrypted store for where the app runs: the Keystore-backed plugin, or WebCrypto. */
@@ -41,6 +42,7 @@ export function createRealPlatform(): Platform {
     clipboard,
     haptics: new CapacitorHaptics(native),
     systemBack: new CapacitorSystemBack(native),
+    chartWebViews: new IframeChartWebViews(),
     appLifecycle: new CapacitorAppLifecycle(native),
   };
 }
