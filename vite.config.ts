@@ -1,6 +1,8 @@
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, originsFromBuildEnv } from './local-backend/security_headers';
+import { contentSecurityPolicy, originsFromBuildEnv, policyInPage } from './local-backend/security_headers';
+import { classicPageScript } from './scripts/classic_page_script';
 
 /**
  * Writes the app's content security policy into the built index.html, for hosts that serve it
@@ -20,6 +22,8 @@ function contentSecurityPolicyMeta(): Plugin {
       order: 'post',
       // Right after the charset, before any script or style the policy must cover.
       handler: (html) => {
+        // A page with a policy of its own (the chart page, which needs less) keeps it.
+        if (policyInPage(html) !== null) return html;
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         return charset.test(html)
@@ -31,12 +35,21 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), classicPageScript('chart.html')],
   base: './',
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // Every browser the app runs in preloads modules itself; the polyfill would be code shared with
+    // the chart page, whose script must stand alone.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        chart: resolve(import.meta.dirname, 'chart.html'),
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -79,7 +79,18 @@ export function buildProviders(): RegistryEntry[] {
     }),
     plainEntry(LoginProvider, () => new LoginProvider(api())),
     plainEntry(ProfileProvider, () => new ProfileProvider()),
-    plainEntry(TradingOrderProvider, () => new TradingOrderProvider(api())),
+    plainEntry(
+      TradingOrderProvider,
+      (lookup) =>
+        new TradingOrderProvider(api(), {
+          // Looked up only when an order's reply is lost, so making this holder makes no other. Only a
+          // feed already showing that account is restarted; another account's feed is left alone.
+          reloadPositions: (account) => {
+            const positions = lookup.read(TradingPositionProvider);
+            if (positions.socketLogin === account) return positions.reconnectOpenPositionSocket(account);
+          },
+        }),
+    ),
     derivedEntry(KycProvider, LoginProvider, (login) => new KycProvider(login, api())),
     plainEntry(
       CryptoWalletDepositProvider,

@@ -19,6 +19,8 @@ export const sessionPreferenceKeys = {
   show_device_login_choice_after_reset: bool,
   /** The app-wide selected trading account: its number, or its id as some screens store it. */
   selected_trading_account_id: text,
+  /** The customer's referral link, saved by the referral page and copied from the drawer. */
+  referral_link: text,
 } as const satisfies Record<string, ValueKind>;
 
 /** Preferences of the device and its settings. */
@@ -51,6 +53,8 @@ export const secureKeys = {
   auth_last_unlock_time: text,
   auth_skip_pin_interval: text,
   auth_pin_failed_attempts: text,
+  /** The live feeds' access token, shared by both feeds. */
+  admin_access_token: text,
   // User records another app version may have left; the security gate reads them for the name and e-mail.
   login_user: text,
   auth_user: text,

@@ -408,3 +408,8 @@ export function shownReplyText(raw: string | null | undefined, fallback: string)
     return t;
   }
 }
+
+/** The text form of a present value, trimmed (objects as JSON); empty for a missing or null one. */
+export function trimmedTextOf(value: unknown): string {
+  return value === undefined || value === null ? '' : textOfValue(value).trim();
+}

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse, ApiService } from '../core/api_service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse, ApiService, setSessionAnswerCheck } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { overrideBuildSettings } from '../core/build_settings';
 import { captureDebugLog } from '../core/debug_log';
@@ -784,6 +784,13 @@ describe('terminateAllDevices', () => {
     ],
     ['a text reply', 503, 'Service busy', { success: false, message: 'Service busy' }],
     ['a blank text reply', 502, '  ', { success: false, message: 'Failed to logout from all devices' }],
+    [
+      'an error page',
+      502,
+      '<html><body>Bad gateway</body></html>',
+      { success: false, message: 'Failed to logout from all devices' },
+    ],
+    ['a JSON list', 500, '[1,2]', { success: false, message: 'Failed to logout from all devices' }],
   ])('%s', async (_label, status, body, result) => {
     fake = installFakePlatform({ secureStore: { auth_token: TOKEN, auth_name: 'Ana' } });
     await backend.script('GET', TERMINATE, { status, body });
@@ -836,5 +843,265 @@ describe('reading a two-step reply', () => {
     ['nothing at all', reply(0, undefined, '  '), 'Request failed'],
   ])('message of %s', (_label, response, expected) => {
     expect(twoStepMessage(response)).toBe(expected);
+  });
+});
+
+describe('the logout flows of the shell', () => {
+  interface Deferred<T> {
+    promise: Promise<T>;
+    resolve(value: T): void;
+  }
+  function deferred<T>(): Deferred<T> {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  /** A client whose logout and terminate-area calls wait until the test answers them. */
+  function pendingApi() {
+    const api = new ApiService();
+    const calls = { logout: [] as Deferred<ApiResponse>[], terminate: [] as Deferred<ApiResponse>[] };
+    Object.defineProperty(api, 'logout', {
+      value: () => {
+        const d = deferred<ApiResponse>();
+        calls.logout.push(d);
+        return d.promise;
+      },
+    });
+    Object.defineProperty(api, 'terminateArea', {
+      value: () => {
+        const d = deferred<ApiResponse>();
+        calls.terminate.push(d);
+        return d.promise;
+      },
+    });
+    return { api, calls };
+  }
+
+  const ok = (body: JsonLike) => new ApiResponse(200, true, body, '', true);
+  type JsonLike = Record<string, unknown>;
+
+  async function signedInWith(api: ApiService): Promise<LoginProvider> {
+    fake = installFakePlatform({
+      secureStore: { auth_token: TOKEN, auth_name: 'Ana', auth_email: 'ana@x.io' },
+      preferences: { app_theme_mode: 'light', app_language: 'Español', auth_email: 'ana@x.io' },
+    });
+    const login = new LoginProvider(api);
+    made.push(login);
+    await login.restoreSession();
+    return login;
+  }
+
+  function shellSteps(shown = () => true) {
+    const seen: string[] = [];
+    return {
+      seen,
+      steps: {
+        isShown: shown,
+        showProgress: () => void seen.push('progress'),
+        toLogin: () => void seen.push(`login(loggingOut=${AppSession.isLoggingOut})`),
+      },
+    };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the shell logout: one request for two presses, the sign-in page after the reply, the flags down 900 ms later', async () => {
+    const { api, calls } = pendingApi();
+    const login = await signedInWith(api);
+    const { seen, steps } = shellSteps();
+
+    const first = login.logoutToLogin(steps);
+    const second = login.logoutToLogin(steps);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.logout).toHaveLength(1);
+    expect(seen).toEqual(['progress']);
+    expect(AppSession.isLoggingOut).toBe(true);
+
+    calls.logout[0]!.resolve(ok({ message: 'Bye' }));
+    await Promise.all([first, second]);
+    expect(seen).toEqual(['progress', 'login(loggingOut=true)']);
+    expect(log.lines).toEqual(expect.arrayContaining(['LOGOUT RESULT => true', 'LOGOUT MESSAGE => Bye']));
+    expect(login.token).toBeNull();
+    expect(fake.secureStore.snapshot()).toEqual({});
+    expect(fake.preferences.snapshot()).toMatchObject({ app_theme_mode: 'light', app_language: 'Español' });
+    expect(fake.preferences.snapshot()).not.toHaveProperty('auth_email');
+
+    await vi.advanceTimersByTimeAsync(899);
+    expect([AppSession.isLoggingOut, login.shellLogoutRunning]).toEqual([true, true]);
+    await login.logoutToLogin(steps);
+    expect(calls.logout).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([AppSession.isLoggingOut, login.shellLogoutRunning]).toEqual([false, false]);
+  });
+
+  it('the shell logout with the shell gone before the reply navigates nowhere and still lowers the flags', async () => {
+    const { api, calls } = pendingApi();
+    const login = await signedInWith(api);
+    let shown = true;
+    const { seen, steps } = shellSteps(() => shown);
+
+    const run = login.logoutToLogin(steps);
+    await vi.advanceTimersByTimeAsync(0);
+    shown = false;
+    calls.logout[0]!.resolve(new ApiResponse(0, false, undefined, 'Network timeout.'));
+    await run;
+    expect(seen).toEqual(['progress']);
+    expect(login.token).toBeNull();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(AppSession.isLoggingOut).toBe(false);
+  });
+
+  function choiceSteps(shown = () => true) {
+    const seen: string[] = [];
+    let confirm!: () => void;
+    return {
+      seen,
+      confirm: () => confirm(),
+      steps: {
+        isShown: shown,
+        closeChoice: () => void seen.push('close'),
+        confirmSuccess: () => {
+          seen.push('success');
+          return new Promise<void>((r) => (confirm = r));
+        },
+        showFailure: (message: string) =>
+          void seen.push(`failed: ${message} (loggingOut=${AppSession.isLoggingOut})`),
+        toLogin: () => void seen.push('login'),
+      },
+    };
+  }
+
+  it('"Logout All" that succeeds signs this device out and goes to sign-in only after OK; the flag falls 900 ms later', async () => {
+    const { api, calls } = pendingApi();
+    const login = await signedInWith(api);
+    const { seen, steps, confirm } = choiceSteps();
+
+    const run = login.logoutAllDevices(steps);
+    void login.logoutAllDevices(steps);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([calls.terminate.length, login.logoutAllRunning, AppSession.isLoggingOut]).toEqual([
+      1,
+      true,
+      true,
+    ]);
+
+    calls.terminate[0]!.resolve(ok({ status: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['close', 'success']);
+    expect(login.token).toBeNull();
+    expect(fake.secureStore.snapshot()).toEqual({});
+
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(AppSession.isLoggingOut).toBe(true);
+    confirm();
+    await run;
+    expect(seen).toEqual(['close', 'success', 'login']);
+    await vi.advanceTimersByTimeAsync(899);
+    expect(AppSession.isLoggingOut).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(AppSession.isLoggingOut).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', () => ok({ status: false, message: 'Not now' }), 'Not now'],
+    [
+      'no answer',
+      () =>
+        new ApiResponse(0, false, undefined, 'Network timeout. Please check API is running and reachable.'),
+      'Network timeout. Please check API is running and reachable.',
+    ],
+  ])(
+    '"Logout All" with %s shows why, at once without the flag, and keeps the session',
+    async (_label, answer, message) => {
+      const { api, calls } = pendingApi();
+      const login = await signedInWith(api);
+      const { seen, steps } = choiceSteps();
+
+      const run = login.logoutAllDevices(steps);
+      await vi.advanceTimersByTimeAsync(0);
+      calls.terminate[0]!.resolve(answer());
+      await run;
+      expect(seen).toEqual(['close', `failed: ${message} (loggingOut=false)`]);
+      expect(login.token).toBe(TOKEN);
+      expect(fake.secureStore.snapshot().auth_token).toBe(TOKEN);
+    },
+  );
+
+  it('"Logout All" without a session token asks nothing and says "Login token not found."', async () => {
+    const { api, calls } = pendingApi();
+    fake = installFakePlatform();
+    const login = new LoginProvider(api);
+    made.push(login);
+    const { seen, steps } = choiceSteps();
+    await login.logoutAllDevices(steps);
+    expect(calls.terminate).toHaveLength(0);
+    expect(seen).toEqual(['close', 'failed: Login token not found. (loggingOut=false)']);
+  });
+
+  it('"Logout All" whose dialog was closed meanwhile shows nothing, changes nothing and lowers the flag', async () => {
+    const { api, calls } = pendingApi();
+    const login = await signedInWith(api);
+    let shown = true;
+    const { seen, steps } = choiceSteps(() => shown);
+
+    const run = login.logoutAllDevices(steps);
+    await vi.advanceTimersByTimeAsync(0);
+    shown = false;
+    calls.terminate[0]!.resolve(ok({ status: true }));
+    await run;
+    expect(seen).toEqual([]);
+    expect(AppSession.isLoggingOut).toBe(false);
+    expect(login.token).toBe(TOKEN);
+  });
+
+  it.each<[string, boolean | undefined, boolean, boolean, boolean | undefined]>([
+    ['asked for, shell shown', true, true, true, false],
+    ['asked for, shell gone', true, false, false, true],
+    ['not asked for', false, true, false, false],
+    ['never written', undefined, true, false, undefined],
+  ])('the device-login offer %s', async (_label, stored, shown, offered, after) => {
+    fake = installFakePlatform({
+      preferences: stored === undefined ? {} : { show_device_login_choice_after_reset: stored },
+    });
+    const login = holder();
+    await expect(login.takeDeviceLoginChoice(() => shown)).resolves.toBe(offered);
+    expect(fake.preferences.snapshot().show_device_login_choice_after_reset).toBe(after);
+    // Made once only.
+    await expect(login.takeDeviceLoginChoice(() => true)).resolves.toBe(stored === true && !shown);
+  });
+});
+
+describe('the shell logout against the back end', () => {
+  it('a logout reply saying the session expired starts no silent re-login', async () => {
+    AppSession.install();
+    try {
+      fake = installFakePlatform({
+        secureStore: { auth_token: TOKEN, auth_saved_password: PASSWORD },
+        preferences: { auth_email: 'ana@x.io' },
+      });
+      const login = holder();
+      await login.restoreSession();
+      await backend.script('POST', '/api/Customer/logout', {
+        status: 401,
+        body: { message: 'Session expired. Please login again.' },
+      });
+      const toLogin: string[] = [];
+      await login.logoutToLogin({
+        isShown: () => true,
+        showProgress: () => undefined,
+        toLogin: () => void toLogin.push('/login'),
+      });
+      expect(toLogin).toEqual(['/login']);
+      expect(await backend.requests('/api/Customer/logout')).toHaveLength(1);
+      expect(await backend.requests(LOGIN)).toHaveLength(0);
+    } finally {
+      setSessionAnswerCheck(null);
+    }
   });
 });

@@ -5,7 +5,7 @@ import { AppSession } from '../core/app_session';
 import { debugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { storedPrefs, storedSecrets, type PreferenceKey, type SecureKey } from '../core/stored_keys';
-import { envelopeSaysFailure, isJsonMap, pick, type JsonMap } from '../models/json_readers';
+import { envelopeSaysFailure, isJsonMap, pick, shownReplyText, type JsonMap } from '../models/json_readers';
 import {
   firstPresentText,
   LoginUser,
@@ -44,6 +44,33 @@ export const PREFERENCE_SESSION_KEYS = [
   'auth_manager_id',
   'auth_2fa_method',
 ] as const satisfies readonly PreferenceKey[];
+
+/** How long after a logout flow answers stay exempt from the session-expiry test. */
+export const logoutSettleMs = 900;
+
+/** What the shell's logout needs of the screen. */
+export interface ShellLogoutSteps {
+  /** Whether the shell is still on screen. */
+  isShown(): boolean;
+  /** Opens the "Logging out..." dialog; it is not waited for and goes with the rest of the stack. */
+  showProgress(): void;
+  /** Replaces the whole navigation stack with the sign-in page. */
+  toLogin(): void;
+}
+
+/** What the device-login choice's "Logout All" needs of the screen. */
+export interface LogoutAllSteps {
+  /** Whether the choice dialog is still on screen. */
+  isShown(): boolean;
+  /** Closes the choice dialog. */
+  closeChoice(): void;
+  /** Says every device was logged out; resolves when the customer has confirmed. */
+  confirmSuccess(): Promise<void>;
+  /** Says why the back end refused; the customer stays signed in. */
+  showFailure(message: string): void;
+  /** Replaces the whole navigation stack with the sign-in page. */
+  toLogin(): void;
+}
 
 const AUTHENTICATOR_SEND_TEXT = 'Enter MFA code from Google Authenticator.';
 const AUTHENTICATOR_RESEND_TEXT = 'Use MFA code from Google Authenticator.';
@@ -167,6 +194,8 @@ export class LoginProvider extends ChangeNotifier {
   pendingUser: JsonMap | null = null;
 
   private readonly detach: (() => void)[] = [];
+  private _shellLogoutRunning = false;
+  private _logoutAllRunning = false;
 
   constructor(readonly api: ApiService = ApiService.shared) {
     super();
@@ -650,8 +679,9 @@ export class LoginProvider extends ChangeNotifier {
       }
       const response = await this.api.terminateArea(token);
       const reply = response.data ?? {};
-      // Shown only in the "Failed" dialog, never logged: a reply that is not JSON is shown as it came.
-      const message = response.data ? logoutMessage(response) : response.message;
+      // Shown only in the "Failed" dialog, never logged: a plain-text reply is shown as it came,
+      // never an HTML page or JSON that is not a reply object.
+      const message = response.data ? logoutMessage(response) : shownReplyText(response.message, '');
       const status = pick(reply, ['status', 'Status']);
       const said =
         status === true ||
@@ -663,6 +693,94 @@ export class LoginProvider extends ChangeNotifier {
     } catch {
       this.finish(false);
       return { success: false, message: 'Failed to logout from all devices' };
+    }
+  }
+
+  // ---- logouts from the shell ----------------------------------------------------------------
+
+  /**
+   * The one-shot offer after a password reset: true, once, when the sign-in that followed the reset
+   * asked for it and the shell is still shown; the request is forgotten before the offer is made,
+   * so it is never made twice, whatever the customer answers.
+   */
+  async takeDeviceLoginChoice(isShown: () => boolean): Promise<boolean> {
+    try {
+      const wanted = (await storedPrefs.getBool('show_device_login_choice_after_reset')) ?? false;
+      if (!wanted || !isShown()) return false;
+      await storedPrefs.setBool('show_device_login_choice_after_reset', false);
+      return isShown();
+    } catch (error) {
+      debugLog('DEVICE LOGIN CHOICE READ ERROR', describe(error));
+      return false;
+    }
+  }
+
+  /** The shell's logout is running, or has just ended; a second press does nothing meanwhile. */
+  get shellLogoutRunning(): boolean {
+    return this._shellLogoutRunning;
+  }
+
+  /** "Logout All" is waiting for the back end. */
+  get logoutAllRunning(): boolean {
+    return this._logoutAllRunning;
+  }
+
+  /**
+   * The drawer's logout: tells the back end, empties the session on the device (every
+   * session-scoped holder with it) and returns to the sign-in page. No answer meanwhile, the
+   * logout reply included, can start a silent re-login.
+   */
+  async logoutToLogin(steps: ShellLogoutSteps): Promise<void> {
+    if (this._shellLogoutRunning) return;
+    this._shellLogoutRunning = true;
+    AppSession.isLoggingOut = true;
+    try {
+      if (steps.isShown()) steps.showProgress();
+      const result = await this.logoutFromApi();
+      debugLog('LOGOUT RESULT', result.success);
+      debugLog('LOGOUT MESSAGE', result.message);
+      if (steps.isShown()) steps.toLogin();
+    } finally {
+      setTimeout(() => {
+        AppSession.isLoggingOut = false;
+        this._shellLogoutRunning = false;
+      }, logoutSettleMs);
+    }
+  }
+
+  /**
+   * "Logout All" of the device-login choice: asks the back end to end every session of the
+   * customer; on success also ends this one and returns to the sign-in page once the customer has
+   * confirmed. When the choice was closed meanwhile, nothing is shown and nothing changes here.
+   */
+  async logoutAllDevices(steps: LogoutAllSteps): Promise<void> {
+    if (this._logoutAllRunning) return;
+    this._logoutAllRunning = true;
+    AppSession.isLoggingOut = true;
+    let result: LogoutResult;
+    try {
+      result = await this.terminateAllDevices();
+    } finally {
+      this._logoutAllRunning = false;
+    }
+    if (!steps.isShown()) {
+      AppSession.isLoggingOut = false;
+      return;
+    }
+    steps.closeChoice();
+    if (!result.success) {
+      AppSession.isLoggingOut = false;
+      steps.showFailure(result.message);
+      return;
+    }
+    try {
+      await this.logout();
+      await steps.confirmSuccess();
+      steps.toLogin();
+    } finally {
+      setTimeout(() => {
+        AppSession.isLoggingOut = false;
+      }, logoutSettleMs);
     }
   }
 }
