@@ -19,6 +19,8 @@ export const sessionPreferenceKeys = {
   show_device_login_choice_after_reset: bool,
   /** The app-wide selected trading account: its number, or its id as some screens store it. */
   selected_trading_account_id: text,
+  /** The customer's referral link, saved by the referral page and copied from the drawer. */
+  referral_link: text,
 } as const satisfies Record<string, ValueKind>;
 
 /** Preferences of the device and its settings. */

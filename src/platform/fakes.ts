@@ -255,6 +255,15 @@ export class FakePushMessaging extends FakeBehaviour implements PushMessaging {
   getToken() {
     return this.run('getToken', [], () => this.token);
   }
+  /** Tokens invalidated so far; the next token asked for is a new one, as with Firebase. */
+  readonly deletedTokens: string[] = [];
+  deleteToken() {
+    return this.run('deleteToken', [], () => {
+      if (this.token === null) return;
+      this.deletedTokens.push(this.token);
+      this.token = `fake-push-token-${this.deletedTokens.length + 1}`;
+    });
+  }
   getInitialMessage() {
     return this.run('getInitialMessage', [], () => this.initialMessage);
   }

@@ -86,6 +86,8 @@ export interface PushMessaging {
   initializeCore(): Promise<void>;
   requestPermission(): Promise<PermissionState>;
   getToken(): Promise<string | null>;
+  /** Invalidates this device's push token, so nothing more is delivered to it until a new one is asked for. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
