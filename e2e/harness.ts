@@ -68,7 +68,7 @@ export interface OpenAppOptions {
 export interface AppSessionHandle {
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors since the app opened. */
+  /** Uncaught page errors since the app opened, and whatever the content security policy refused. */
   errors: string[];
   close(): Promise<void>;
 }
@@ -95,6 +95,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionH
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
+  });
   await page.goto(`${baseUrl()}${options.path ?? '/'}`);
   return {
     context,

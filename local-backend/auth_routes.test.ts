@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, signIn, useBackend } from './test_support';
-import { latestCode, patchState } from './control_client';
+import { latestCode, patchState, reset } from './control_client';
+import {
+  FAILURE_WINDOW_MS,
+  LOCKOUT_MS,
+  MAX_CODE_TRIES,
+  MAX_FAILED_SIGN_INS,
+  systemClock,
+} from './attempt_limits';
 
 const PASSWORD = 'Demo#2024';
 
@@ -247,5 +254,233 @@ describe('registration', () => {
       expect.objectContaining({ countryId: 1, countryName: 'India', phoneCode: '+91', isActive: true }),
     );
     expect(list.filter((c) => !c.isActive).map((c) => c.countryName)).toEqual(['North Korea']);
+  });
+});
+
+describe('bodies are read as JSON only when sent as JSON', () => {
+  const backend = useBackend();
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', ''])(
+    'a JSON text sent as %j signs nobody in and sends no code',
+    async (contentType) => {
+      const b = backend();
+      for (const [path, body] of [
+        ['/api/Auth/login', { email: 'demo@ombrexa.example', password: PASSWORD }],
+        ['/api/Customer/forgot-password', { email: 'demo@ombrexa.example' }],
+      ] as const) {
+        const res = await fetch(`${b.url}${path.slice(1)}`, {
+          method: 'POST',
+          headers: contentType ? { 'Content-Type': contentType } : {},
+          body: new TextEncoder().encode(JSON.stringify(body)),
+        });
+        const reply = (await res.json()) as Record<string, unknown>;
+        expect(reply.status).toBe(false);
+        expect(reply.token).toBeUndefined();
+      }
+      expect(b.state.codes).toEqual([]);
+    },
+  );
+});
+
+describe('long crafted e-mail addresses', () => {
+  const backend = useBackend();
+
+  // Shapes that made the old pattern backtrack: each "." or "@" a new place to start over.
+  const shapes: [string, string][] = [
+    ['dots after the at sign, then an at sign', `a@b${'.a'.repeat(50_000)}@`],
+    ['dots after the at sign, then a space', `a@b${'.a'.repeat(50_000)} x`],
+    ['no at sign', 'a'.repeat(100_000)],
+    ['only at signs', '@'.repeat(100_000)],
+    ['a long valid-looking address', `${'a'.repeat(99_990)}@ombrexa.example`],
+  ];
+
+  it.each(shapes)(
+    '%s: refused at once by sign-in, the code request and registration',
+    async (_label, email) => {
+      const url = backend().url;
+      const started = performance.now();
+      const login = await call(url, 'POST', '/api/Auth/login', { json: { email, password: PASSWORD } });
+      const code = await call(url, 'POST', '/api/Customer/send-otp', {
+        json: { email, purpose: 'Registration' },
+      });
+      const register = await call(url, 'POST', '/api/Auth/register', {
+        form: { Name: 'Long', Email: email, Password: 'Welcome#1', CountryId: '3' },
+      });
+      const elapsed = performance.now() - started;
+      expect([login.status, code.status, register.status]).toEqual([400, 400, 400]);
+      expect(register.body.errors).toHaveProperty('Email');
+      // A backtracking check took 15 s on one of these; a linear one takes a few milliseconds. The
+      // budget is wide so a busy machine cannot fail it, and still far below the fault.
+      expect(elapsed).toBeLessThan(1500);
+    },
+  );
+});
+
+describe('one-time codes', () => {
+  const backend = useBackend();
+
+  it('are six random digits that the fixture and the order of sending do not predict', async () => {
+    const url = backend().url;
+    const firstCodes: string[] = [];
+    for (let run = 0; run < 4; run++) {
+      await reset(url);
+      await call(url, 'POST', '/api/Customer/forgot-password', { json: { email: 'demo@ombrexa.example' } });
+      firstCodes.push(await latestCode(url, 'demo@ombrexa.example'));
+    }
+    for (const c of firstCodes) expect(c).toMatch(/^[1-9]\d{5}$/);
+    // Four equal draws happen once in 10^17 runs; a code derived from the seed is equal every time.
+    expect(new Set(firstCodes).size).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['an e-mail sign-in code', 'otp@ombrexa.example', '2fa'],
+    ['a password reset code', 'demo@ombrexa.example', 'reset-password'],
+    ['a registration code', 'new@ombrexa.example', 'registration'],
+  ])('%s is spent after five wrong tries, and a new one works', async (_label, email, purpose) => {
+    const url = backend().url;
+    let send: () => Promise<unknown>;
+    let verify: (code: string) => Promise<boolean>;
+    if (purpose === '2fa') {
+      const userId = Number(
+        (await call(url, 'POST', '/api/Auth/login', { json: { email, password: PASSWORD } })).body.userId,
+      );
+      send = () => call(url, 'POST', '/api/Customer/sendemailotp_2fa', { form: { UserId: String(userId) } });
+      verify = async (otp) =>
+        (
+          await call(url, 'POST', '/api/Customer/verifyemail2fa', {
+            form: { OtpUserId: String(userId), Otp: otp },
+          })
+        ).body.status === true;
+    } else if (purpose === 'reset-password') {
+      send = () => call(url, 'POST', '/api/Customer/forgot-password', { json: { email } });
+      verify = async (token) =>
+        (
+          await call(url, 'POST', '/api/Customer/reset-password', {
+            json: { email, token, newPassword: 'NewPass#77' },
+          })
+        ).body.status === true;
+    } else {
+      send = () => call(url, 'POST', '/api/Customer/send-otp', { json: { email, purpose: 'Registration' } });
+      verify = async (otpCode) =>
+        (
+          await call(url, 'POST', '/api/Customer/verify-otp', {
+            json: { email, otpCode, purpose: 'Registration' },
+          })
+        ).body.status === true;
+    }
+    await send();
+    const code = await latestCode(url, email);
+    const wrong = (n: number) => String(((Number(code) - 100000 + n) % 900000) + 100000);
+    for (let i = 1; i <= 4; i++) expect(await verify(wrong(i))).toBe(false);
+    // Four wrong tries leave the code usable; the fifth spends it.
+    expect(backend().state.codes.at(-1)).toMatchObject({ used: false, wrongTries: 4 });
+    expect(await verify(wrong(5))).toBe(false);
+    expect(await verify(code)).toBe(false);
+    await send();
+    expect(await verify(await latestCode(url, email))).toBe(true);
+  });
+});
+
+describe('sign-in lockout', () => {
+  const backend = useBackend();
+  let now = 0;
+
+  beforeEach(() => {
+    now = Date.parse('2025-03-01T10:00:00Z');
+    backend().state.clock = { now: () => now };
+  });
+  afterEach(() => {
+    backend().state.clock = systemClock;
+  });
+
+  const login = (email: string, password: string) =>
+    call(backend().url, 'POST', '/api/Auth/login', { json: { email, password } });
+
+  async function failPasswords(n: number, email = 'demo@ombrexa.example'): Promise<void> {
+    for (let i = 0; i < n; i++) expect((await login(email, `wrong-${i}`)).status).toBe(400);
+  }
+
+  it('ten wrong passwords within 15 minutes lock the customer out for 15 minutes, the right one too', async () => {
+    await failPasswords(MAX_FAILED_SIGN_INS);
+    const locked = await login('demo@ombrexa.example', PASSWORD);
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({ status: false, message: 'Too many attempts. Please try again later.' });
+    expect(locked.body.token).toBeUndefined();
+    // Another customer is not locked out.
+    expect((await login('totp@ombrexa.example', PASSWORD)).status).toBe(200);
+
+    now += LOCKOUT_MS - 1000;
+    expect((await login('demo@ombrexa.example', PASSWORD)).status).toBe(429);
+    now += 1000;
+    await expect(signIn(backend().url)).resolves.toMatch(/\S/);
+  });
+
+  it('the answer says when to try again', async () => {
+    await failPasswords(MAX_FAILED_SIGN_INS);
+    now += 60_000;
+    const res = await fetch(`${backend().url}api/Auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@ombrexa.example', password: PASSWORD }),
+    });
+    expect(res.status).toBe(429);
+    expect(res.headers.get('retry-after')).toBe(String(LOCKOUT_MS / 1000 - 60));
+  });
+
+  it.each<[string, boolean, () => unknown]>([
+    ['spread over 15 minutes', true, () => (now += FAILURE_WINDOW_MS)],
+    ['broken by a sign-in', true, () => signIn(backend().url)],
+    ['all within 15 minutes', false, () => (now += FAILURE_WINDOW_MS - 1000)],
+  ])('wrong passwords %s: signed in afterwards %s', async (_label, signsIn, between) => {
+    for (let i = 0; i < 2; i++) {
+      await failPasswords(MAX_FAILED_SIGN_INS / 2);
+      await between();
+    }
+    expect((await login('demo@ombrexa.example', PASSWORD)).status).toBe(signsIn ? 200 : 429);
+  });
+
+  it('wrong authenticator codes end the pending sign-in after five and count towards the lockout', async () => {
+    const url = backend().url;
+    const startTwoStep = async () => Number((await login('totp@ombrexa.example', PASSWORD)).body.userId);
+    const verify = (UserId: number, code: string) =>
+      call(url, 'POST', '/api/Customer/verify-google-2fa', { json: { UserId, code } });
+
+    let userId = await startTwoStep();
+    for (let i = 0; i < MAX_CODE_TRIES; i++) expect((await verify(userId, `00000${i}`)).status).toBe(400);
+    const spent = await verify(userId, '123456');
+    expect(spent.body.message).toBe('2FA session not found. Please login again.');
+
+    userId = await startTwoStep();
+    for (let i = 0; i < MAX_FAILED_SIGN_INS - MAX_CODE_TRIES; i++) await verify(userId, `11111${i}`);
+    // Ten wrong codes in all: neither the password nor the right code gets through now.
+    expect((await login('totp@ombrexa.example', PASSWORD)).status).toBe(429);
+    const locked = await verify(userId, '123456');
+    expect([locked.status, locked.body.message]).toEqual([429, 'Too many attempts. Please try again later.']);
+    expect(locked.body.token).toBeUndefined();
+  });
+
+  it('wrong e-mail codes count towards the lockout, with new codes asked for in between', async () => {
+    const url = backend().url;
+    const email = 'otp@ombrexa.example';
+    const userId = Number((await login(email, PASSWORD)).body.userId);
+    const send = () =>
+      call(url, 'POST', '/api/Customer/sendemailotp_2fa', { form: { UserId: String(userId) } });
+    const verify = (Otp: string) =>
+      call(url, 'POST', '/api/Customer/verifyemail2fa', { form: { OtpUserId: String(userId), Otp } });
+    for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) {
+      await send();
+      const code = await latestCode(url, email);
+      await verify(code === '999999' ? '999998' : '999999');
+    }
+    await send();
+    const locked = await verify(await latestCode(url, email));
+    expect(locked.status).toBe(429);
+  });
+
+  it('the control path reset lifts a lockout', async () => {
+    await failPasswords(MAX_FAILED_SIGN_INS);
+    expect((await login('demo@ombrexa.example', PASSWORD)).status).toBe(429);
+    await reset(backend().url);
+    await expect(signIn(backend().url)).resolves.toMatch(/\S/);
   });
 });

@@ -1,9 +1,11 @@
+import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { describe, expect, it } from 'vitest';
-import { ControlBook, isLoopbackAddress } from './control';
+import { ControlBook, MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS, isLoopbackAddress } from './control';
+import { isLoopbackHost } from './control_guard';
 import { startLocalBackend } from './server';
 import { call, useBackend } from './test_support';
-import { codes, patchState, requests, script } from './control_client';
+import { CONTROL_HEADERS, codes, patchState, requests, script } from './control_client';
 
 describe('isLoopbackAddress', () => {
   it.each([
@@ -25,6 +27,29 @@ describe('isLoopbackAddress', () => {
     [undefined, false],
   ])('%s -> %s', (address, expected) => {
     expect(isLoopbackAddress(address)).toBe(expected);
+  });
+});
+
+describe('isLoopbackHost', () => {
+  it.each([
+    ['127.0.0.1:8787', true],
+    ['127.0.0.1', true],
+    ['localhost:5173', true],
+    ['LOCALHOST', true],
+    ['[::1]:8787', true],
+    ['[::1]', true],
+    ['127.9.9.9:1', true],
+    ['evil.example:8787', false],
+    ['localhost.evil.example', false],
+    ['127.0.0.1.evil.example', false],
+    ['127.0.0.1:8787@evil.example', false],
+    ['[::1]evil', false],
+    ['[::1', false],
+    ['10.0.0.5:8787', false],
+    ['', false],
+    [undefined, false],
+  ])('%s -> %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
   });
 });
 
@@ -86,7 +111,7 @@ describe('control path over HTTP', () => {
     await script(url, 'GET', '/api/Customer/countries', [{ status: 500 }]);
     await call(url, 'POST', '/api/Customer/forgot-password', { json: { email: 'demo@ombrexa.example' } });
     expect(await codes(url)).toHaveLength(1);
-    await call(url, 'POST', '/__control/reset');
+    await call(url, 'POST', '/__control/reset', { headers: CONTROL_HEADERS });
     expect(backend().state.customerByEmail('demo@ombrexa.example')?.name).toBe('Demo Trader');
     expect((await call(url, 'GET', '/api/Customer/countries')).status).toBe(200);
     expect(await codes(url)).toEqual([]);
@@ -97,8 +122,188 @@ describe('control path over HTTP', () => {
   it('refuses a script without responses', async () => {
     const r = await call(backend().url, 'POST', '/__control/script', {
       json: { method: 'GET', path: '/api/x' },
+      headers: CONTROL_HEADERS,
     });
     expect(r.status).toBe(400);
+  });
+});
+
+describe('the request log', () => {
+  const backend = useBackend();
+
+  it('keeps the latest requests and the start of large bodies only', async () => {
+    const url = backend().url;
+    const big = 'x'.repeat(MAX_LOGGED_BODY + 5000);
+    await call(url, 'POST', '/api/Customer/forgot-password', { json: { email: big } });
+    for (let i = 0; i < MAX_LOGGED_REQUESTS; i++) await call(url, 'GET', `/api/Customer/countries?n=${i}`);
+    const log = await requests(url);
+    expect(log).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect(log[0]!.path).toBe('/api/Customer/countries?n=0');
+    expect(log.at(-1)!.path).toBe(`/api/Customer/countries?n=${MAX_LOGGED_REQUESTS - 1}`);
+
+    await call(url, 'POST', '/api/Customer/forgot-password', { json: { email: big } });
+    const [posted] = await requests(url, '/api/Customer/forgot-password');
+    expect(posted).toMatchObject({ bodyTruncated: true, bodyBytes: big.length + 12 });
+    expect(posted!.body).toHaveLength(MAX_LOGGED_BODY);
+    expect(posted!.body.startsWith('{"email":"xxx')).toBe(true);
+  });
+});
+
+interface ControlTry {
+  method?: string;
+  path?: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** A request with headers fetch() would not let a test set (Host) or would add itself. */
+function controlTry(port: number, t: ControlTry): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: t.method ?? 'POST',
+        path: t.path ?? '/__control/state',
+        headers: t.headers,
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+      },
+    );
+    req.on('error', fail);
+    req.end(t.body);
+  });
+}
+
+describe('control requests a web page could forge', () => {
+  const backend = useBackend();
+  const patch = JSON.stringify({ customers: [{ email: 'demo@ombrexa.example', password: 'owned' }] });
+  const scriptLogin = JSON.stringify({
+    method: 'POST',
+    path: '/api/Auth/login',
+    responses: [{ status: 200, body: { status: true, token: 'forged' } }],
+  });
+  const json = 'application/json';
+
+  it.each<[string, (port: number) => ControlTry]>([
+    // What a no-cors fetch from any page sends: a simple content type, its own origin, no custom header.
+    [
+      'a text/plain state patch from another origin',
+      (p) => ({
+        headers: { Host: `127.0.0.1:${p}`, Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+        body: patch,
+      }),
+    ],
+    [
+      'a text/plain script from another origin',
+      (p) => ({
+        path: '/__control/script',
+        headers: { Host: `127.0.0.1:${p}`, Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+        body: scriptLogin,
+      }),
+    ],
+    [
+      'a form-encoded state patch',
+      (p) => ({
+        headers: {
+          Host: `127.0.0.1:${p}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'X-Ombrexa-Control': '1',
+        },
+        body: patch,
+      }),
+    ],
+    [
+      'JSON without the control header',
+      (p) => ({ headers: { Host: `127.0.0.1:${p}`, 'Content-Type': json }, body: patch }),
+    ],
+    [
+      'JSON with another value of the control header',
+      (p) => ({
+        headers: { Host: `127.0.0.1:${p}`, 'Content-Type': json, 'X-Ombrexa-Control': 'yes' },
+        body: patch,
+      }),
+    ],
+    [
+      'everything right but another origin',
+      (p) => ({
+        headers: {
+          Host: `127.0.0.1:${p}`,
+          Origin: 'http://evil.example',
+          'Content-Type': json,
+          'X-Ombrexa-Control': '1',
+        },
+        body: patch,
+      }),
+    ],
+    [
+      'everything right but an opaque origin',
+      (p) => ({
+        headers: { Host: `127.0.0.1:${p}`, Origin: 'null', 'Content-Type': json, 'X-Ombrexa-Control': '1' },
+        body: patch,
+      }),
+    ],
+    [
+      'a rebound name in Host',
+      (p) => ({
+        headers: {
+          Host: `evil.example:${p}`,
+          Origin: `http://evil.example:${p}`,
+          'Content-Type': json,
+          'X-Ombrexa-Control': '1',
+        },
+        body: patch,
+      }),
+    ],
+    [
+      'a rebound name in Host without an origin',
+      (p) => ({
+        headers: { Host: `evil.example:${p}`, 'Content-Type': json, 'X-Ombrexa-Control': '1' },
+        body: patch,
+      }),
+    ],
+    [
+      'a code read without the control header',
+      (p) => ({ method: 'GET', path: '/__control/codes', headers: { Host: `127.0.0.1:${p}` } }),
+    ],
+    [
+      'a reset without the control header',
+      (p) => ({ path: '/__control/reset', headers: { Host: `127.0.0.1:${p}`, 'Content-Type': json } }),
+    ],
+  ])('refuses %s and changes nothing', async (_label, make) => {
+    const b = backend();
+    await call(b.url, 'POST', '/api/Customer/forgot-password', { json: { email: 'demo@ombrexa.example' } });
+    const answer = await controlTry(b.port, make(b.port));
+    expect(answer.status).toBe(403);
+    expect(b.state.customerByEmail('demo@ombrexa.example')?.password).toBe('Demo#2024');
+    expect(answer.body).not.toMatch(/\d{6}/);
+    const login = await call(b.url, 'POST', '/api/Auth/login', {
+      json: { email: 'demo@ombrexa.example', password: 'Demo#2024' },
+    });
+    expect(login.body.token).not.toBe('forged');
+    expect(b.state.codes).toHaveLength(1);
+  });
+
+  it.each([
+    ['a loopback Host', (p: number) => `127.0.0.1:${p}`, undefined],
+    ['localhost', (p: number) => `localhost:${p}`, undefined],
+    ['the IPv6 loopback', (p: number) => `[::1]:${p}`, undefined],
+    ['its own origin', (p: number) => `127.0.0.1:${p}`, (p: number) => `http://127.0.0.1:${p}`],
+  ])('takes a JSON request with the control header from %s', async (_label, host, origin) => {
+    const b = backend();
+    const headers: Record<string, string> = {
+      Host: host(b.port),
+      'Content-Type': json,
+      'X-Ombrexa-Control': '1',
+    };
+    if (origin) headers.Origin = origin(b.port);
+    const answer = await controlTry(b.port, { headers, body: patch });
+    expect(answer.status).toBe(200);
+    expect(b.state.customerByEmail('demo@ombrexa.example')?.password).toBe('owned');
   });
 });
 
@@ -111,8 +316,9 @@ describe.skipIf(!outside)('control path from a non-loopback address', () => {
     const b = await startLocalBackend({ port: 0, host: '0.0.0.0', staticDir: '/nonexistent-static-dir' });
     try {
       const base = `http://${outside}:${b.port}`;
-      expect((await call(base, 'POST', '/__control/reset')).status).toBe(403);
-      expect((await call(base, 'GET', '/__control/requests')).status).toBe(403);
+      const headers = { ...CONTROL_HEADERS, Host: `127.0.0.1:${b.port}` };
+      expect((await call(base, 'POST', '/__control/reset', { headers })).status).toBe(403);
+      expect((await call(base, 'GET', '/__control/requests', { headers })).status).toBe(403);
       expect((await call(base, 'GET', '/api/Customer/countries')).status).toBe(200);
     } finally {
       await b.close();

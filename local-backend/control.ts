@@ -34,9 +34,17 @@ export interface RecordedRequest {
   /** Path with its query, as received. */
   path: string;
   headers: Record<string, string>;
+  /** The body as text, cut at MAX_LOGGED_BODY bytes. */
   body: string;
+  /** The size of the whole body in bytes. */
+  bodyBytes: number;
+  bodyTruncated: boolean;
   at: string;
 }
+
+/** The log keeps the latest requests only, and only the start of large bodies (uploads, say). */
+export const MAX_LOGGED_REQUESTS = 1000;
+export const MAX_LOGGED_BODY = 64 * 1024;
 
 /** Scripted answers per route, consumed in order, and the log of received requests. */
 export class ControlBook {
@@ -64,8 +72,17 @@ export class ControlBook {
     return null;
   }
 
-  record(entry: RecordedRequest): void {
-    this.requests.push(entry);
+  record(entry: Omit<RecordedRequest, 'body' | 'bodyBytes' | 'bodyTruncated'> & { body: Buffer }): void {
+    const truncated = entry.body.length > MAX_LOGGED_BODY;
+    this.requests.push({
+      ...entry,
+      body: (truncated ? entry.body.subarray(0, MAX_LOGGED_BODY) : entry.body).toString('utf8'),
+      bodyBytes: entry.body.length,
+      bodyTruncated: truncated,
+    });
+    if (this.requests.length > MAX_LOGGED_REQUESTS) {
+      this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
+    }
   }
 
   /** Recorded requests whose path (without query) matches the pattern; all when no pattern. */
@@ -83,7 +100,7 @@ export interface ControlAnswer {
   body: unknown;
 }
 
-/** Answers one control request; the caller has already checked the address. */
+/** Answers one control request; the caller has already checked who is asking (control_guard.ts). */
 export function handleControl(
   method: string,
   path: string,
@@ -132,6 +149,7 @@ export function handleControl(
           pendingOrders: state.pendingOrders,
           ledger: state.ledger,
           sessions: state.sessions.size,
+          devices: Object.fromEntries(state.devices),
         },
       };
     default:

@@ -1,14 +1,21 @@
 // What tests use to drive the local back end through its control path.
 import type { RecordedRequest, ScriptedResponse } from './control';
 import type { SentCode } from './state';
+import { CONTROL_HEADER, CONTROL_HEADER_VALUE } from './control_guard';
 
 export type { RecordedRequest, ScriptedResponse } from './control';
 export type { SentCode } from './state';
 
+/** The headers the control path asks for: no web page can send them to it. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  [CONTROL_HEADER]: CONTROL_HEADER_VALUE,
+  'Content-Type': 'application/json',
+});
+
 async function call<T>(baseUrl: string, method: string, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseUrl.replace(/\/$/, '')}${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: CONTROL_HEADERS,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -67,4 +74,9 @@ export async function latestCode(baseUrl: string, to: string, purpose?: string):
 export async function patchState(baseUrl: string, patch: Record<string, unknown>): Promise<string[]> {
   const got = await call<{ changed: string[] }>(baseUrl, 'POST', '/__control/state', patch);
   return got.changed;
+}
+
+/** The state as held: customers, accounts, positions, orders, ledger, the session count and devices. */
+export async function state(baseUrl: string): Promise<Record<string, unknown>> {
+  return call<Record<string, unknown>>(baseUrl, 'GET', '/__control/state');
 }

@@ -4,7 +4,8 @@ import { PriceWalk, seededRandom } from './price_walk';
 import { readInitFrame } from './feeds';
 import { call, signIn, useBackend } from './test_support';
 import { patchState } from './control_client';
-import type { SymbolInfo } from './state';
+import { FEED_TOKEN_LIFETIME_MS, type SymbolInfo } from './state';
+import { systemClock } from './attempt_limits';
 
 const SYMBOLS: SymbolInfo[] = [
   {
@@ -189,6 +190,37 @@ describe('live feeds', () => {
           .map((r) => r.positionId)
           .sort(),
       ).toEqual(open);
+    },
+  );
+
+  it.each(['/ws/admin/ticks', '/ws/admin/positions'])(
+    '%s: a feed token opens no feed after its customer logged out, nor once 15 minutes have passed',
+    async (path) => {
+      const b = backend();
+      const session = await signIn(b.url);
+      const issue = async () =>
+        String(
+          (await call(b.url, 'GET', '/api/Customer/GenerateAdminToken', { token: session })).body.accessToken,
+        );
+      let now = Date.parse('2025-03-01T10:00:00Z');
+      b.state.clock = { now: () => now };
+      try {
+        const aging = await issue();
+        now += FEED_TOKEN_LIFETIME_MS - 1;
+        (await connect(wsUrl(path, aging))).socket.terminate();
+        now += 1;
+        await expect(connect(wsUrl(path, aging))).rejects.toThrow(/401/);
+        // The renewal the app makes then opens the feed again.
+        const renewed = await issue();
+        (await connect(wsUrl(path, renewed))).socket.terminate();
+
+        const otherCustomer = b.state.issueFeedToken(b.state.customerByEmail('otp@ombrexa.example')!);
+        await call(b.url, 'POST', '/api/Customer/logout', { token: session, json: {} });
+        await expect(connect(wsUrl(path, renewed))).rejects.toThrow(/401/);
+        (await connect(wsUrl(path, otherCustomer))).socket.terminate();
+      } finally {
+        b.state.clock = systemClock;
+      }
     },
   );
 

@@ -109,7 +109,7 @@ export class LiveFeeds {
   ): boolean {
     if (path !== TICKS_PATH && path !== POSITIONS_PATH) return false;
     const token = (query.get('access_token') ?? '').trim();
-    const customerId = token ? this.state.feedTokens.get(token) : undefined;
+    const customerId = token ? this.state.customerForFeedToken(token) : undefined;
     if (customerId === undefined) {
       socket.end(
         'HTTP/1.1 401 Unauthorized\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\ninvalid or expired access token',

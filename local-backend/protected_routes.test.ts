@@ -82,6 +82,7 @@ describe("another customer's trading account", () => {
     ['POST', '/api/mobile-admin/accounts/700601/reset-main-password', { reason: '' }],
     ['POST', '/api/mobile-admin/accounts/700601/reset-investor-password', { reason: '' }],
     ['POST', '/api/trading/accounts/700601/deposit', { amount: 50, comment: 'c', reason: 'r' }],
+    ['POST', '/api/mobile-admin/accounts/700601/withdraw', { amount: 1, comment: 'usd', reason: 'r' }],
     ['GET', '/api/trading/accounts/700601/orders/pending', undefined],
     ['POST', '/api/mobile-admin/accounts/700601/positions/880031/close', {}],
     ['POST', '/api/mobile-admin/accounts/700601/orders/990031/cancel', {}],

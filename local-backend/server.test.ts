@@ -1,6 +1,8 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readBearer, startLocalBackend, type LocalBackend } from './server';
 import { parseForm } from './form_body';
@@ -75,4 +77,150 @@ describe('static files and the API origin', () => {
     expect(backend.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
     expect(backend.port).toBeGreaterThan(0);
   });
+});
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET without the automatic decompression of fetch(), so the encoding on the wire shows. */
+function rawGet(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawReply> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('the built app as a web server serves it', () => {
+  let backend: LocalBackend;
+  let base: string;
+  const bundle = `export const text = ${JSON.stringify('quote '.repeat(4000))};\n`;
+  const pagePolicy = "default-src 'self'; script-src 'self'; connect-src 'self' wss://feed.example:4430";
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ombrexa-built-'));
+    mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${pagePolicy}"><title>app</title></head></html>`,
+    );
+    writeFileSync(join(dir, 'chart.html'), '<!doctype html><title>chart</title>');
+    writeFileSync(join(dir, 'assets', 'index-B3xQ9_aZ.js'), bundle);
+    writeFileSync(
+      join(dir, 'assets', 'index-B3xQ9_aZ.js.map'),
+      JSON.stringify({ version: 3, mappings: 'A'.repeat(3000) }),
+    );
+    writeFileSync(join(dir, 'assets', 'tiny-C4yR0_bA.js'), 'export {};');
+    writeFileSync(join(dir, 'assets', 'images', 'logo.png'), Buffer.alloc(4096, 7));
+    writeFileSync(
+      join(dir, 'favicon.ico'),
+      readFileSync(join(import.meta.dirname, '..', 'public', 'favicon.ico')),
+    );
+    backend = await startLocalBackend({ port: 0, staticDir: dir });
+    base = backend.url.replace(/\/$/, '');
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    ['br', 'gzip, deflate, br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip, deflate', (b: Buffer) => gunzipSync(b)],
+    ['gzip', 'br;q=0, gzip', (b: Buffer) => gunzipSync(b)],
+    [undefined, 'identity', (b: Buffer) => b],
+    [undefined, '', (b: Buffer) => b],
+  ])('sends %s for Accept-Encoding %j, cached for a year', async (encoding, accept, decode) => {
+    const r = await rawGet(`${base}/assets/index-B3xQ9_aZ.js`, accept ? { 'Accept-Encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.headers['content-type']).toContain('text/javascript');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect(decode(r.body).toString('utf8')).toBe(bundle);
+    if (encoding) expect(r.body.length).toBeLessThan(bundle.length / 10);
+  });
+
+  it('gives each encoding its own tag and answers a matching tag with 304', async () => {
+    const plain = await rawGet(`${base}/assets/index-B3xQ9_aZ.js`);
+    const packed = await rawGet(`${base}/assets/index-B3xQ9_aZ.js`, { 'Accept-Encoding': 'br' });
+    expect(plain.headers.etag).toMatch(/^"[\w-]+"$/);
+    expect(packed.headers.etag).not.toBe(plain.headers.etag);
+    const again = await rawGet(`${base}/assets/index-B3xQ9_aZ.js`, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(packed.headers.etag),
+    });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    const stale = await rawGet(`${base}/assets/index-B3xQ9_aZ.js`, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(plain.headers.etag),
+    });
+    expect(stale.status).toBe(200);
+  });
+
+  it('HEAD gives the headers of GET without the body', async () => {
+    const r = await rawGet(`${base}/assets/index-B3xQ9_aZ.js`, { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(Number(r.headers['content-length'])).toBeGreaterThan(0);
+    expect(r.body.length).toBe(0);
+  });
+
+  it.each([
+    ['/assets/index-B3xQ9_aZ.js.map', 'application/json', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/tiny-C4yR0_bA.js', 'text/javascript', undefined, 'public, max-age=31536000, immutable'],
+    ['/assets/images/logo.png', 'image/png', undefined, 'public, max-age=3600'],
+    ['/favicon.ico', 'image/x-icon', 'br', 'public, max-age=3600'],
+    ['/', 'text/html', undefined, 'no-cache'],
+    ['/app/deep/route', 'text/html', undefined, 'no-cache'],
+    ['/assets/gone-D5zS1_cB.js', 'text/html', undefined, 'no-cache'],
+  ])('%s: %s, encoded %s, Cache-Control %s', async (path, type, encoding, cache) => {
+    const r = await rawGet(`${base}${path}`, { 'Accept-Encoding': 'br, gzip' });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toContain(type);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers['cache-control']).toBe(cache);
+  });
+
+  it('ships the app icon', async () => {
+    const r = await rawGet(`${base}/favicon.ico`);
+    // An icon directory: reserved 0, type 1 (icon), then at least one image.
+    expect([r.body.readUInt16LE(0), r.body.readUInt16LE(2)]).toEqual([0, 1]);
+    expect(r.body.readUInt16LE(4)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/', "'none'"],
+    ['/some/route', "'none'"],
+    ['/chart.html', "'self'"],
+  ])('%s carries the page policy, framed by %s, and the other security headers', async (path, framedBy) => {
+    const r = await rawGet(`${base}${path}`);
+    const csp = String(r.headers['content-security-policy']);
+    expect(csp.endsWith(`; frame-ancestors ${framedBy}`)).toBe(true);
+    if (path === '/chart.html') {
+      // A page without its own meta tag gets the app's policy.
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).toContain("style-src 'self' 'unsafe-inline'");
+    } else {
+      expect(csp).toBe(`${pagePolicy}; frame-ancestors 'none'`);
+    }
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each(['/assets/index-B3xQ9_aZ.js', '/api/Customer/countries', '/api/unknown'])(
+    '%s: nosniff and no referrer on every answer',
+    async (path) => {
+      const r = await rawGet(`${base}${path}`);
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+      expect(r.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
 });

@@ -1,14 +1,18 @@
 // The local back end: the REST routes, the two live feeds, the control path and the built app, on one origin.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BackendState, DEFAULT_FIXTURE_PATH, loadFixture, type SentCode } from './state';
 import { RouteRegistry, type RouteContext, type RouteReply } from './router';
-import { ControlBook, handleControl, isLoopbackAddress } from './control';
+import { ControlBook, handleControl } from './control';
+import { controlRefusal } from './control_guard';
 import { LiveFeeds } from './feeds';
 import { parseForm } from './form_body';
+import { bodyLimitFor, isJsonContentType, readBody } from './body_reader';
+import { SECURITY_HEADERS } from './security_headers';
+import { StaticFiles } from './static_files';
 import { registerAllRoutes } from './routes/all_routes';
 import { invalidTokenReply } from './routes/replies';
 
@@ -20,6 +24,8 @@ export interface LocalBackendOptions {
   host?: string;
   staticDir?: string;
   fixturePath?: string;
+  /** Where the detail of a failed request goes; the client only ever sees a generic answer. */
+  logError?: (what: string, error: unknown) => void;
   /** Told of every one-time code the back end "sends". */
   onCodeSent?: (code: SentCode) => void;
 }
@@ -34,47 +40,7 @@ export interface LocalBackend {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-};
-
-const MAX_BODY = 20 * 1024 * 1024;
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
+export const INTERNAL_ERROR_MESSAGE = 'Internal server error';
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
@@ -92,8 +58,21 @@ export function readBearer(authorization: string | undefined): string | null {
   return token ? token : null;
 }
 
+/** The request target as a URL, or null when it is not one (an absolute form with a bad host, say). */
+export function parseTarget(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? '/', 'http://local');
+  } catch {
+    return null;
+  }
+}
+
 function send(res: ServerResponse, reply: RouteReply): void {
-  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) };
+  const headers: Record<string, string> = {
+    ...SECURITY_HEADERS,
+    'Cache-Control': 'no-store',
+    ...(reply.headers ?? {}),
+  };
   let payload = '';
   if (typeof reply.body === 'string') {
     payload = reply.body;
@@ -106,43 +85,23 @@ function send(res: ServerResponse, reply: RouteReply): void {
   res.end(payload);
 }
 
-function serveStatic(res: ServerResponse, staticDir: string, urlPath: string, method: string): void {
-  if (method !== 'GET' && method !== 'HEAD') {
-    send(res, { status: 405, body: 'Method not allowed' });
-    return;
-  }
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    send(res, { status: 400, body: 'Bad path' });
-    return;
-  }
-  const root = resolve(staticDir);
-  const candidate = normalize(join(root, decoded));
-  let file: string | null = null;
-  if ((candidate === root || candidate.startsWith(root + sep)) && existsSync(candidate)) {
-    const st = statSync(candidate);
-    if (st.isFile()) file = candidate;
-    else if (st.isDirectory() && existsSync(join(candidate, 'index.html')))
-      file = join(candidate, 'index.html');
-  }
-  // Unknown paths get the app's page, which routes on the client.
-  file ??= join(root, 'index.html');
-  if (!existsSync(file)) {
-    send(res, { status: 404, body: 'The app is not built: run `npm run build`.' });
-    return;
-  }
-  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-  res.end(method === 'HEAD' ? undefined : readFileSync(file));
+const badRequest: RouteReply = { status: 400, body: { status: false, message: 'Bad request' } };
+const tooLarge: RouteReply = {
+  status: 413,
+  headers: { Connection: 'close' },
+  body: { status: false, message: 'Request body too large' },
+};
+
+/** Answers on the raw socket of an upgrade or CONNECT request and closes it. */
+function refuseOnSocket(socket: Duplex, status: string): void {
+  if (!socket.writable) return;
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const host = options.host ?? '127.0.0.1';
   const here = fileURLToPath(new URL('.', import.meta.url));
-  const staticDir = options.staticDir ?? resolve(here, '..', 'dist');
+  const staticFiles = new StaticFiles(options.staticDir ?? resolve(here, '..', 'dist'));
   const state = new BackendState(loadFixture(options.fixturePath ?? DEFAULT_FIXTURE_PATH));
   state.onCodeSent = options.onCodeSent ?? null;
   const registry = new RouteRegistry();
@@ -151,6 +110,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const feeds = new LiveFeeds(state);
   const delays = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Socket>();
+  const logError =
+    options.logError ?? ((what: string, error: unknown) => console.error(`local back end: ${what}`, error));
 
   const wait = (ms: number) =>
     new Promise<void>((done) => {
@@ -164,13 +125,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const headers = flatHeaders(req);
-    const bodyText = body.toString('utf8');
     control.record({
       method,
       path: url.pathname + url.search,
       headers,
-      body: bodyText,
-      at: new Date().toISOString(),
+      body,
+      at: new Date(state.clock.now()).toISOString(),
     });
     const scripted = control.takeScripted(method, url.pathname);
     if (scripted) {
@@ -190,8 +150,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       });
       return;
     }
+    const bodyText = body.toString('utf8');
+    // JSON is read only when it is sent as JSON: a page elsewhere can post text/plain without asking.
     let json: unknown = null;
-    if (bodyText.trim()) {
+    if (isJsonContentType(headers['content-type']) && bodyText.trim()) {
       try {
         json = JSON.parse(bodyText);
       } catch {
@@ -218,45 +180,63 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     send(res, await found.route.handler(ctx));
   }
 
-  const server = createServer((req, res) => {
-    void (async () => {
-      try {
-        const url = new URL(req.url ?? '/', 'http://local');
-        if (url.pathname.startsWith('/__control')) {
-          if (!isLoopbackAddress(req.socket.remoteAddress)) {
-            send(res, { status: 403, body: { ok: false, error: 'control answers on loopback only' } });
-            return;
-          }
-          const body = await readBody(req);
-          let json: unknown = null;
-          try {
-            json = body.length ? JSON.parse(body.toString('utf8')) : null;
-          } catch {
-            send(res, { status: 400, body: { ok: false, error: 'body is not JSON' } });
-            return;
-          }
-          const answer = handleControl(
-            req.method ?? 'GET',
-            url.pathname,
-            url.searchParams,
-            json,
-            state,
-            control,
-          );
-          send(res, answer);
-          return;
-        }
-        if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
-          const body = await readBody(req);
-          await handleApi(req, res, url, body);
-          return;
-        }
-        serveStatic(res, staticDir, url.pathname, (req.method ?? 'GET').toUpperCase());
-      } catch (e) {
-        if (!res.headersSent) send(res, { status: 500, body: { status: false, message: String(e) } });
-        else res.end();
+  async function handleControlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const refusal = controlRefusal(req);
+    if (refusal) {
+      send(res, { status: 403, body: { ok: false, error: refusal } });
+      return;
+    }
+    const read = await readBody(req, bodyLimitFor(req.headers['content-type']));
+    if (!read.ok) {
+      if (read.reason === 'too-large') send(res, tooLarge);
+      return;
+    }
+    let json: unknown;
+    try {
+      json = read.body.length ? JSON.parse(read.body.toString('utf8')) : null;
+    } catch {
+      send(res, { status: 400, body: { ok: false, error: 'body is not JSON' } });
+      return;
+    }
+    send(res, handleControl(req.method ?? 'GET', url.pathname, url.searchParams, json, state, control));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = parseTarget(req.url);
+    if (!url) {
+      send(res, badRequest);
+      return;
+    }
+    if (url.pathname.startsWith('/__control')) {
+      await handleControlRequest(req, res, url);
+      return;
+    }
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+      const read = await readBody(req, bodyLimitFor(req.headers['content-type']));
+      if (!read.ok) {
+        if (read.reason === 'too-large') send(res, tooLarge);
+        return;
       }
-    })();
+      await handleApi(req, res, url, read.body);
+      return;
+    }
+    await staticFiles.serve(req, res, url.pathname);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      // The detail stays in the server's log: an exception text tells an attacker about the inside.
+      logError(`${req.method ?? '?'} ${parseTarget(req.url)?.pathname ?? '(bad target)'} failed`, e);
+      try {
+        if (!res.headersSent) {
+          send(res, { status: 500, body: { status: false, message: INTERNAL_ERROR_MESSAGE } });
+        } else {
+          res.end();
+        }
+      } catch {
+        res.destroy();
+      }
+    });
   });
 
   server.on('connection', (s) => {
@@ -264,10 +244,43 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     s.on('close', () => sockets.delete(s));
   });
 
-  server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    if (!feeds.handleUpgrade(req, socket, head, url.pathname, url.searchParams)) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+  // A request the parser cannot read (a bad request line, bad headers) is answered and dropped.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? '431 Request Header Fields Too Large'
+        : error.code === 'HPE_INVALID_VERSION'
+          ? '505 HTTP Version Not Supported'
+          : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? '408 Request Timeout'
+            : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
+
+  // This is no proxy.
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) => {
+    socket.on('error', () => socket.destroy());
+    refuseOnSocket(socket, '405 Method Not Allowed');
+  });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    try {
+      const url = parseTarget(req.url);
+      if (!url) {
+        refuseOnSocket(socket, '400 Bad Request');
+        return;
+      }
+      if (!feeds.handleUpgrade(req, socket, head, url.pathname, url.searchParams)) {
+        refuseOnSocket(socket, '404 Not Found');
+      }
+    } catch (e) {
+      logError(`upgrade of ${parseTarget(req.url)?.pathname ?? '(bad target)'} failed`, e);
+      refuseOnSocket(socket, '500 Internal Server Error');
     }
   });
 
@@ -279,6 +292,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
   });
   const port = (server.address() as AddressInfo).port;
+  staticFiles.warm();
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

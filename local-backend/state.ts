@@ -1,7 +1,8 @@
 // In-memory state of the local back end, seeded from a fixture file and put back by reset().
 import { readFileSync } from 'node:fs';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { PriceWalk } from './price_walk';
+import { MAX_CODE_TRIES, SignInAttempts, systemClock, type Clock } from './attempt_limits';
 
 export type TwoStepMethod = 'none' | 'email' | 'phone' | 'google';
 
@@ -152,11 +153,15 @@ export interface SentCode {
   purpose: string;
   code: string;
   used: boolean;
+  /** Wrong codes typed against this one; it is spent at the limit. */
+  wrongTries: number;
   sentAt: string;
   expiresAt: string;
 }
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** Feed tokens expire so that clients renew them. */
+export const FEED_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
 
 export const DEFAULT_FIXTURE_PATH = new URL('./fixtures/demo.json', import.meta.url);
 
@@ -189,6 +194,12 @@ export class BackendState {
   sessions = new Map<string, number>();
   /** Feed access token -> customer id. */
   feedTokens = new Map<string, number>();
+  /** Feed access token -> the time it stops opening a feed. */
+  feedTokenExpiry = new Map<string, number>();
+  /** The time every expiry and lockout is measured on; tests put a fake clock here. */
+  clock: Clock = systemClock;
+  /** Wrong passwords and codes per customer; kept until reset. */
+  signInAttempts = new SignInAttempts(() => this.clock);
   codes: SentCode[] = [];
   /** Customers in the middle of a two-step sign-in: user id -> method. */
   pendingTwoStep = new Map<number, TwoStepMethod>();
@@ -226,6 +237,8 @@ export class BackendState {
     this.translations = f.translations;
     this.sessions = new Map();
     this.feedTokens = new Map();
+    this.feedTokenExpiry = new Map();
+    this.signInAttempts = new SignInAttempts(() => this.clock);
     this.codes = [];
     this.pendingTwoStep = new Map();
     this.verifiedRegistrationEmails = new Set();
@@ -263,13 +276,35 @@ export class BackendState {
 
   endSessionsOf(customerId: number): void {
     for (const [token, id] of this.sessions) if (id === customerId) this.sessions.delete(token);
-    for (const [token, id] of this.feedTokens) if (id === customerId) this.feedTokens.delete(token);
+    this.revokeFeedTokensOf(customerId);
   }
 
   issueFeedToken(customer: Customer): string {
     const token = `feed-${randomBytes(18).toString('hex')}`;
     this.feedTokens.set(token, customer.id);
+    this.feedTokenExpiry.set(token, this.clock.now() + FEED_TOKEN_LIFETIME_MS);
     return token;
+  }
+
+  /** The customer a feed token opens a feed for; undefined when unknown, revoked or expired. */
+  customerForFeedToken(token: string): number | undefined {
+    const id = this.feedTokens.get(token);
+    if (id === undefined) return undefined;
+    const expiry = this.feedTokenExpiry.get(token);
+    if (expiry !== undefined && this.clock.now() >= expiry) {
+      this.feedTokens.delete(token);
+      this.feedTokenExpiry.delete(token);
+      return undefined;
+    }
+    return id;
+  }
+
+  revokeFeedTokensOf(customerId: number): void {
+    for (const [token, id] of this.feedTokens) {
+      if (id !== customerId) continue;
+      this.feedTokens.delete(token);
+      this.feedTokenExpiry.delete(token);
+    }
   }
 
   accountsOf(customerId: number): TradingAccount[] {
@@ -280,20 +315,20 @@ export class BackendState {
     return this.tradingAccounts.find((a) => a.accountNumber === accountNumber);
   }
 
-  /** A six-digit code; deterministic per run so a failing test can be replayed. */
+  /** A six-digit code from the system's random source: nothing about the fixture predicts it. */
   sendCode(channel: SentCode['channel'], to: string, userId: number, purpose: string): SentCode {
     for (const c of this.codes) {
       if (c.to.toLowerCase() === to.toLowerCase() && c.purpose === purpose) c.used = true;
     }
-    const n = (this.seed * 7919 + (this.codes.length + 1) * 104729) % 900000;
-    const now = Date.now();
+    const now = this.clock.now();
     const code: SentCode = {
       channel,
       to,
       userId,
       purpose,
-      code: String(100000 + n),
+      code: String(randomInt(100000, 1000000)),
       used: false,
+      wrongTries: 0,
       sentAt: new Date(now).toISOString(),
       expiresAt: new Date(now + CODE_LIFETIME_MS).toISOString(),
     };
@@ -302,19 +337,23 @@ export class BackendState {
     return code;
   }
 
-  /** Consumes a live code for (to, purpose); false for a wrong, used or never-sent code. */
+  /**
+   * Consumes a live code for (to, purpose); false for a wrong, used, expired or never-sent code.
+   * A wrong code counts against the live one, which is spent after a few wrong tries.
+   */
   useCode(to: string, purpose: string, code: string): boolean {
     const key = to.trim().toLowerCase();
-    const found = this.codes.find(
-      (c) =>
-        !c.used &&
-        c.purpose === purpose &&
-        c.to.toLowerCase() === key &&
-        c.code === code.trim() &&
-        Date.parse(c.expiresAt) > Date.now(),
+    const now = this.clock.now();
+    const live = this.codes.find(
+      (c) => !c.used && c.purpose === purpose && c.to.toLowerCase() === key && Date.parse(c.expiresAt) > now,
     );
-    if (!found) return false;
-    found.used = true;
+    if (!live) return false;
+    if (live.code !== code.trim()) {
+      live.wrongTries += 1;
+      if (live.wrongTries >= MAX_CODE_TRIES) live.used = true;
+      return false;
+    }
+    live.used = true;
     return true;
   }
 

@@ -8,6 +8,8 @@ import { registerCatalogueRoutes } from './catalogue_routes';
 import { registerTranslationRoutes } from './translation_routes';
 import { registerNotificationRoutes } from './notification_routes';
 import { registerOrderRoutes } from './order_routes';
+import { registerBalanceRoutes } from './balance_routes';
+import { registerKycRoutes } from './kyc_routes';
 
 export function registerAllRoutes(registry: RouteRegistry): void {
   registerAuthRoutes(registry);
@@ -18,4 +20,6 @@ export function registerAllRoutes(registry: RouteRegistry): void {
   registerTranslationRoutes(registry);
   registerNotificationRoutes(registry);
   registerOrderRoutes(registry);
+  registerBalanceRoutes(registry);
+  registerKycRoutes(registry);
 }

@@ -1,6 +1,7 @@
 // Sign-in, two-step codes, password recovery and the session's end.
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import type { Customer, TwoStepMethod } from '../state';
+import { LOCKOUT_MESSAGE } from '../attempt_limits';
 import { caller, fail, num, ok, text } from './replies';
 
 const METHOD_LABEL: Record<TwoStepMethod, string> = {
@@ -29,6 +30,7 @@ export function userRecord(c: Customer): Record<string, unknown> {
 
 function signedIn(ctx: RouteContext, c: Customer, message: string): RouteReply {
   ctx.state.pendingTwoStep.delete(c.id);
+  ctx.state.signInAttempts.recordSuccess(c.id);
   const token = ctx.state.startSession(c);
   return {
     status: 200,
@@ -47,6 +49,22 @@ function maskPhone(phone: string): string {
   return phone.length <= 4 ? phone : `${'*'.repeat(phone.length - 4)}${phone.slice(-4)}`;
 }
 
+/** 429 while the customer is locked out after too many wrong passwords or codes; null otherwise. */
+function lockedOut(ctx: RouteContext, c: Customer): RouteReply | null {
+  const retryAfter = ctx.state.signInAttempts.retryAfterSeconds(c.id);
+  if (retryAfter === 0) return null;
+  return {
+    status: 429,
+    headers: { 'Retry-After': String(retryAfter) },
+    body: { status: false, message: LOCKOUT_MESSAGE },
+  };
+}
+
+/** Counts a wrong authenticator code: its code cannot be spent, so the pending sign-in ends instead. */
+function wrongAuthenticatorCode(ctx: RouteContext, c: Customer): void {
+  if (ctx.state.signInAttempts.recordWrongCode(c.id)) ctx.state.pendingTwoStep.delete(c.id);
+}
+
 /** The customer waiting for a code of this method, named by the user id of a two-step request. */
 function pendingCustomer(
   ctx: RouteContext,
@@ -56,6 +74,8 @@ function pendingCustomer(
   const id = num(userIdValue);
   if (id === null || !Number.isInteger(id) || id < 1) return { reply: fail(400, 'Invalid UserId') };
   const customer = ctx.state.customerById(id);
+  const locked = customer ? lockedOut(ctx, customer) : null;
+  if (locked) return { reply: locked };
   if (!customer || ctx.state.pendingTwoStep.get(id) !== method) {
     return { reply: fail(400, '2FA session not found. Please login again.') };
   }
@@ -71,9 +91,16 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
         : '';
     if (!email || !password) return fail(400, 'Email and password are required.');
     const c = ctx.state.customerByEmail(email);
-    if (!c || c.password !== password) return fail(400, 'Invalid email or password.');
+    if (!c) return fail(400, 'Invalid email or password.');
+    const locked = lockedOut(ctx, c);
+    if (locked) return locked;
+    if (c.password !== password) {
+      ctx.state.signInAttempts.recordFailure(c.id);
+      return fail(400, 'Invalid email or password.');
+    }
     if (c.twoStep === 'none') return signedIn(ctx, c, 'Login successful');
     ctx.state.pendingTwoStep.set(c.id, c.twoStep);
+    ctx.state.signInAttempts.startTwoStep(c.id);
     return {
       status: 200,
       body: {
@@ -113,7 +140,11 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     if ('reply' in found) return found.reply;
     const c = found.customer;
     const code = text(ctx, 'Otp');
-    if (!code || !ctx.state.useCode(c.email, '2fa', code)) return fail(400, 'Invalid or expired OTP.');
+    if (!code || !ctx.state.useCode(c.email, '2fa', code)) {
+      // The code itself is spent after a few wrong tries; the customer may ask for a new one.
+      ctx.state.signInAttempts.recordFailure(c.id);
+      return fail(400, 'Invalid or expired OTP.');
+    }
     return signedIn(ctx, c, 'OTP verified successfully.');
   });
 
@@ -122,7 +153,11 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     if ('reply' in found) return found.reply;
     const c = found.customer;
     const code = text(ctx, 'Otp', 'otp', 'otpCode');
-    if (!code || !ctx.state.useCode(c.phone, '2fa', code)) return fail(400, 'Invalid or expired OTP.');
+    if (!code || !ctx.state.useCode(c.phone, '2fa', code)) {
+      // The code itself is spent after a few wrong tries; the customer may ask for a new one.
+      ctx.state.signInAttempts.recordFailure(c.id);
+      return fail(400, 'Invalid or expired OTP.');
+    }
     return signedIn(ctx, c, 'OTP verified successfully.');
   });
 
@@ -131,7 +166,10 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     if ('reply' in found) return found.reply;
     const c = found.customer;
     const code = text(ctx, 'code');
-    if (!code || code !== c.authenticatorCode) return fail(400, 'Invalid authenticator code.');
+    if (!code || code !== c.authenticatorCode) {
+      wrongAuthenticatorCode(ctx, c);
+      return fail(400, 'Invalid authenticator code.');
+    }
     return signedIn(ctx, c, 'MFA code verified successfully.');
   });
 
@@ -162,6 +200,8 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
   });
 
   registry.registerProtectedRoute('POST', '/api/Customer/logout', (ctx) => {
+    // A feed must not stay open to a customer who has signed out.
+    ctx.state.revokeFeedTokensOf(caller(ctx).id);
     if (ctx.bearer) ctx.state.sessions.delete(ctx.bearer);
     return ok(null, 'Logout successful');
   });

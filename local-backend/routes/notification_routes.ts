@@ -13,10 +13,18 @@ export function registerNotificationRoutes(registry: RouteRegistry): void {
     if (deviceId === '') {
       return { status: 400, body: { status: false, message: 'deviceId is required' } };
     }
-    // The first registration comes before the push token is known.
+    // The first registration comes before the push token is known. A device, and a push token,
+    // belong to the customer who registered them last: the earlier registration ends, so its pushes
+    // never reach the customer now using the device.
+    const fcmToken = field(ctx.json, 'fcmToken');
+    if (fcmToken !== '') {
+      for (const [id, device] of ctx.state.devices) {
+        if (id !== deviceId && device.fcmToken === fcmToken) ctx.state.devices.delete(id);
+      }
+    }
     ctx.state.devices.set(deviceId, {
       customerId: caller(ctx).id,
-      fcmToken: field(ctx.json, 'fcmToken'),
+      fcmToken,
       deviceType: field(ctx.json, 'deviceType') || 'Android',
     });
     return { status: 200, body: { status: true, message: 'Device saved' } };

@@ -1,19 +1,19 @@
 // Registration of a new customer: a code sent to the e-mail, its check, then the form.
 import type { RouteRegistry } from '../router';
 import type { Customer } from '../state';
+import { isPlausibleEmail } from '../email_check';
 import { fail, ok, text } from './replies';
 
 /** The app asks for six characters; the back end takes what the app lets through. */
 export const MIN_REGISTRATION_PASSWORD_LENGTH = 6;
 
-const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const ALREADY_REGISTERED = 'This e-mail is already registered.';
 
 export function registerRegistrationRoutes(registry: RouteRegistry): void {
   registry.registerRoute('POST', '/api/Customer/send-otp', (ctx) => {
     const email = text(ctx, 'email');
     const purpose = (text(ctx, 'purpose') || 'Registration').toLowerCase();
-    if (!EMAIL_SHAPE.test(email)) return fail(400, 'Please enter a valid e-mail address.');
+    if (!isPlausibleEmail(email)) return fail(400, 'Please enter a valid e-mail address.');
     if (purpose === 'registration' && ctx.state.customerByEmail(email)) return fail(400, ALREADY_REGISTERED);
     const sent = ctx.state.sendCode('email', email, 0, purpose);
     return {
@@ -41,7 +41,7 @@ export function registerRegistrationRoutes(registry: RouteRegistry): void {
     const countryId = Number(f.CountryId ?? '0');
     const errors: Record<string, string[]> = {};
     if (!name) errors.Name = ['The name is required.'];
-    if (!EMAIL_SHAPE.test(email)) errors.Email = ['A valid e-mail is required.'];
+    if (!isPlausibleEmail(email)) errors.Email = ['A valid e-mail is required.'];
     if (password.length < MIN_REGISTRATION_PASSWORD_LENGTH) {
       errors.Password = [`The password must have at least ${MIN_REGISTRATION_PASSWORD_LENGTH} characters.`];
     }

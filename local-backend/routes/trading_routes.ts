@@ -3,9 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import { isObject, type PendingOrder, type Position, type TradingAccount } from '../state';
 import { accountFigures, closingPrice, positionProfit, round2 } from '../trading_math';
-import { caller, fail, num, ok, ownAccount, text } from './replies';
-
-export const MAX_CREDIT = 1_000_000;
+import { caller, fail, num, ok, ownAccount } from './replies';
 
 export function accountJson(ctx: RouteContext, a: TradingAccount): Record<string, unknown> {
   const figures = accountFigures(ctx.state, a.accountNumber);
@@ -209,25 +207,6 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
       },
     );
   }
-
-  registry.registerProtectedRoute('POST', '/api/trading/accounts/:accountNumber/deposit', (ctx) => {
-    const found = ownAccount(ctx, ctx.params.accountNumber);
-    if ('reply' in found) return found.reply;
-    const amount = num(isObject(ctx.json) ? ctx.json.amount : undefined);
-    if (amount === null || amount <= 0) return fail(400, 'The amount must be above 0.');
-    if (amount > MAX_CREDIT) return fail(400, `The amount cannot exceed ${MAX_CREDIT}.`);
-    const a = found.account;
-    a.balance = round2(a.balance + amount);
-    ctx.state.ledger.push({
-      id: ctx.state.nextId(100),
-      accountNumber: a.accountNumber,
-      type: 'Deposit',
-      amount: round2(amount),
-      comment: text(ctx, 'comment') || 'Deposit',
-      time: new Date().toISOString(),
-    });
-    return ok({ accountNumber: a.accountNumber, balance: a.balance }, 'Balance updated successfully.');
-  });
 
   registry.registerProtectedRoute('GET', '/api/trading/symbols', (ctx) => {
     const data = ctx.state.symbols.map((s) => {

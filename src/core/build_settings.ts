@@ -16,10 +16,15 @@ export interface BuildSettings {
   referralBaseUrl: string;
   /** E-mail the drawer shows when no customer is signed in. */
   guestEmail: string;
-  /** Initial trading password of new trading accounts (set at build time; empty by default). */
-  initialTradingPassword: string;
   /** Turns off transitions and animations (end-to-end tests). */
   disableAnimations: boolean;
+  /**
+   * Development builds only: every translated label shows in an accented stand-in language, so a
+   * label that shows plain English is one that misses translation.
+   */
+  pseudoLanguage: boolean;
+  /** Development and test builds only: handles that end-to-end runs open screens through. */
+  testHooks: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -53,8 +58,9 @@ function fromEnv(env: Env): BuildSettings {
     copyTradingPortalUrl: text(env, 'VITE_COPY_TRADING_URL', 'https://copy.ombrexa.example/'),
     referralBaseUrl: text(env, 'VITE_REFERRAL_BASE_URL', 'https://ombrexa.example/register'),
     guestEmail: text(env, 'VITE_GUEST_EMAIL', 'guest@ombrexa.example'),
-    initialTradingPassword: text(env, 'VITE_INITIAL_TRADING_PASSWORD', ''),
     disableAnimations: text(env, 'VITE_DISABLE_ANIMATIONS', '') === '1',
+    pseudoLanguage: env.DEV === true && text(env, 'VITE_PSEUDO_LANGUAGE', '') === '1',
+    testHooks: env.DEV === true || env.MODE === 'test',
   };
 }
 

@@ -17,6 +17,10 @@ export const sessionPreferenceKeys = {
   auth_2fa_method: text,
   /** Set by the sign-in after a password reset; read once by the shell. */
   show_device_login_choice_after_reset: bool,
+  /** The app-wide selected trading account: its number, or its id as some screens store it. */
+  selected_trading_account_id: text,
+  /** The customer's referral link, saved by the referral page and copied from the drawer. */
+  referral_link: text,
 } as const satisfies Record<string, ValueKind>;
 
 /** Preferences of the device and its settings. */
@@ -43,6 +47,22 @@ export const secureKeys = {
   auth_country: text,
   auth_manager_id: text,
   auth_2fa_method: text,
+  // The app lock.
+  auth_pin: text,
+  auth_biometric_enabled: text,
+  auth_last_unlock_time: text,
+  auth_skip_pin_interval: text,
+  auth_pin_failed_attempts: text,
+  /** The live feeds' access token, shared by both feeds. */
+  admin_access_token: text,
+  // User records another app version may have left; the security gate reads them for the name and e-mail.
+  login_user: text,
+  auth_user: text,
+  user: text,
+  user_data: text,
+  logged_in_user: text,
+  login_response_user: text,
+  current_user: text,
 } as const satisfies Record<string, typeof text>;
 
 const translationCachePrefix = 'translation_cache_';

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import {
+  accountReplyMessage,
+  activeFlag,
+  catalogueFlag,
+  catalogueInt,
+  catalogueReplyMessage,
+  lenientNumber,
+  settingsReplyMessage,
+  shownReplyText,
+  textualInt,
+  truncatingInt,
+  yesFlag,
+  type JsonMap,
+  pickString,
+  pickStringOrSafeInt,
   envelopeSaysFailure,
   envelopeStatus,
   parseDateTime,
@@ -77,6 +91,25 @@ describe('lenient readers', () => {
   });
 });
 
+describe('texts that go back out as they came', () => {
+  const keys = ['a', 'b'];
+  // Parsed from JSON text, as the wire carries them.
+  it.each<[string, string, string | null, string | null]>([
+    ['a text', '{"a":"x","b":"y"}', 'x', 'x'],
+    ['a number, then a text', '{"a":1e29,"b":"y"}', 'y', 'y'],
+    ['a number beyond a double', '{"a":-1e400}', null, null],
+    ['a whole number JSON carries exactly', '{"a":919876543210}', null, '919876543210'],
+    ['a whole number past 2^53', '{"a":9007199254740993,"b":"y"}', 'y', 'y'],
+    ['a fraction', '{"a":12.5}', null, null],
+    ['flags, objects and null', '{"a":true,"b":{"c":"d"}}', null, null],
+    ['an empty text is a text', '{"a":"","b":"y"}', '', ''],
+  ])('%s', (_name, json, text, textOrInt) => {
+    const map = JSON.parse(json) as JsonMap;
+    expect(pickString(map, keys)).toBe(text);
+    expect(pickStringOrSafeInt(map, keys)).toBe(textOrInt);
+  });
+});
+
 describe('parseDateTime', () => {
   it('reads a text without a zone as local time', () => {
     const d = parseDateTime('2024-01-01');
@@ -94,5 +127,103 @@ describe('parseDateTime', () => {
 
   it.each(['', 'yesterday', '2024-13-01', '2024-02-31', null, {}])('rejects %j', (raw) => {
     expect(parseDateTime(raw)).toBeNull();
+  });
+});
+
+describe('trading-account, catalogue and settings readers', () => {
+  it.each([
+    // value, lenientNumber, truncatingInt, textualInt, catalogueInt
+    [500, 500, 500, 500, 500],
+    [200.5, 200.5, 200, 0, 200],
+    ['500', 500, 500, 500, 500],
+    [' 500.00 ', 500, 0, 0, 500],
+    ['500.0', 500, 0, 0, 500],
+    ['200.5', 200.5, 0, 0, 0],
+    // Dropping ".0" substrings would read this as 1005.
+    ['100.05', 100.05, 0, 0, 0],
+    ['1e3', 1000, 0, 0, 1000],
+    ['-7', -7, -7, -7, -7],
+    ['abc', 0, 0, 0, 0],
+    ['', 0, 0, 0, 0],
+    [true, 0, 0, 0, 0],
+    [null, 0, 0, 0, 0],
+    [undefined, 0, 0, 0, 0],
+  ])('%j reads as %j, %j, %j and %j', (value, num, trunc, textual, catalogue) => {
+    expect([lenientNumber(value), truncatingInt(value), textualInt(value), catalogueInt(value)]).toEqual([
+      num,
+      trunc,
+      textual,
+      catalogue,
+    ]);
+  });
+
+  it.each([
+    // value, yesFlag, catalogueFlag(default true), catalogueFlag(default false), activeFlag
+    [true, true, true, true, true],
+    [false, false, false, false, false],
+    [' Yes ', true, true, true, true],
+    ['1', true, true, true, true],
+    [1, true, true, true, true],
+    ['no', false, false, false, false],
+    ['0', false, false, false, false],
+    ['FALSE', false, false, false, false],
+    ['maybe', false, true, false, true],
+    [null, false, true, false, true],
+    [undefined, false, true, false, true],
+  ])('flag %j reads as %j, %j, %j and %j', (value, yes, catTrue, catFalse, active) => {
+    expect([
+      yesFlag(value),
+      catalogueFlag(value, true),
+      catalogueFlag(value, false),
+      activeFlag(value),
+    ]).toEqual([yes, catTrue, catFalse, active]);
+  });
+
+  it.each<[string, JsonMap | undefined, string | null, string | null, string | null]>([
+    ['nothing', undefined, null, null, null],
+    ['an empty reply', {}, null, null, null],
+    [
+      'a wrapped message before everything',
+      { value: [{ message: ' wrapped ' }], msg: 'own', errors: { a: 'e' } },
+      'wrapped',
+      'wrapped',
+      'own',
+    ],
+    [
+      'errors lines against own keys',
+      { title: 'Bad request', errors: { leverage: ['too high', 'not offered'], name: 'missing' } },
+      'leverage: too high\nleverage: not offered\nname: missing',
+      'Bad request',
+      'Bad request',
+    ],
+    [
+      'errors only',
+      { errors: { amount: ['must be above 0'] } },
+      'amount: must be above 0',
+      'amount: must be above 0',
+      null,
+    ],
+    ['a blank first key stops at that key', { msg: '  ', message: 'second' }, null, null, null],
+    ['own keys in order', { error: 'e', title: 't' }, 'e', 'e', 'e'],
+    ['a null key is skipped', { msg: null, Message: ' M ' }, 'M', 'M', ' M '],
+  ])('reply messages of %s', (_label, data, account, catalogue, settings) => {
+    expect([accountReplyMessage(data), catalogueReplyMessage(data), settingsReplyMessage(data)]).toEqual([
+      account,
+      catalogue,
+      settings,
+    ]);
+  });
+
+  it.each([
+    [' Service unavailable ', 'Service unavailable'],
+    ['Network error: fetch failed', 'Network error: fetch failed'],
+    ['', 'fallback'],
+    ['   ', 'fallback'],
+    ['{"status":false}', 'fallback'],
+    ['[1,2]', 'fallback'],
+    ['<html><body>502 Bad Gateway</body></html>', 'fallback'],
+    [null, 'fallback'],
+  ])('shows the reply text %j as %j', (raw, expected) => {
+    expect(shownReplyText(raw, 'fallback')).toBe(expected);
   });
 });

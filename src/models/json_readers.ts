@@ -23,6 +23,34 @@ export function pick(map: JsonMap | null | undefined, keys: readonly string[]): 
   return undefined;
 }
 
+/**
+ * The first of `keys` whose value is a JSON string; other values count as absent. For texts that
+ * go back to the back end or the customer as they came: a number there would come out rounded
+ * ("1.2345678901234568e+29") or as "Infinity".
+ */
+export function pickString(map: JsonMap | null | undefined, keys: readonly string[]): string | null {
+  if (!map) return null;
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value === 'string') return value;
+  }
+  return null;
+}
+
+/**
+ * Like `pickString`, and a whole number that JSON carries exactly (an id or a phone number sent
+ * as a number) in decimal; any other number counts as absent.
+ */
+export function pickStringOrSafeInt(map: JsonMap | null | undefined, keys: readonly string[]): string | null {
+  if (!map) return null;
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  }
+  return null;
+}
+
 /** A number from a number or a numeric text (blank-trimmed); null otherwise. */
 export function toNumberOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -245,4 +273,171 @@ export function readFirstNumber(map: JsonMap | null | undefined, keys: readonly 
 /** The value under `key` as a number; null when missing, null or unreadable. */
 export function readOptionalNumber(map: JsonMap | null | undefined, key: string): number | null {
   return toNumberOrNull(map?.[key]);
+}
+
+// ---- Trading-account, catalogue and settings readers --------------------------------------------
+// The account, catalogue and settings records read numbers and flags in slightly different ways on
+// purpose; each way is one named reader below.
+
+/** Text form of a present value: texts unchanged, numbers in decimal, flags as true/false. */
+export function textOfValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+const decimalNumberText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const decimalIntegerText = /^[+-]?\d+$/;
+
+/** A decimal number written in `text` (blanks around it allowed); null otherwise. */
+export function parseDecimalText(text: string): number | null {
+  const t = text.trim();
+  if (!decimalNumberText.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A decimal integer written in `text` (no point, no exponent); null otherwise. */
+export function parseIntegerText(text: string): number | null {
+  const t = text.trim();
+  if (!decimalIntegerText.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A JSON number as it is; anything else read from its text as a decimal number; 0 otherwise. */
+export function lenientNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === undefined || value === null) return 0;
+  return parseDecimalText(textOfValue(value)) ?? 0;
+}
+
+/** A JSON number truncated toward zero; anything else read from its text as a decimal integer; 0 otherwise. */
+export function truncatingInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === undefined || value === null) return 0;
+  return parseIntegerText(textOfValue(value)) ?? 0;
+}
+
+/** The value's text form read as a decimal integer, so a real number with a fraction gives 0. */
+export function textualInt(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  return parseIntegerText(textOfValue(value)) ?? 0;
+}
+
+/**
+ * A catalogue integer: a JSON number truncated toward zero; a text read as a decimal number and
+ * taken only when it is whole ("500.00" gives 500, "200.5" gives 0); 0 otherwise.
+ */
+export function catalogueInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === undefined || value === null) return 0;
+  const n = parseDecimalText(textOfValue(value));
+  return n !== null && Number.isInteger(n) && Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A JSON boolean as it is; otherwise true only for the texts "true", "1" and "yes" (any case, trimmed). */
+export function yesFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return false;
+  const t = textOfValue(value).trim().toLowerCase();
+  return t === 'true' || t === '1' || t === 'yes';
+}
+
+/** Like `yesFlag`, but "false", "0" and "no" give false and a missing or unknown value gives `fallback`. */
+export function catalogueFlag(value: unknown, fallback: boolean): boolean {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'boolean') return value;
+  const t = textOfValue(value).trim().toLowerCase();
+  if (t === 'true' || t === '1' || t === 'yes') return true;
+  if (t === 'false' || t === '0' || t === 'no') return false;
+  return fallback;
+}
+
+/** An activity flag: missing is active; only false, "false", "0" and "no" (any case, trimmed) are not. */
+export function activeFlag(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'boolean') return value;
+  const t = textOfValue(value).trim().toLowerCase();
+  return !(t === 'false' || t === '0' || t === 'no');
+}
+
+const replyMessageKeys = ['msg', 'message', 'Message', 'error', 'title'] as const;
+
+/** The trimmed text of the first present message key, or null when it is missing or blank. */
+function ownMessage(map: JsonMap): string | null {
+  const value = pick(map, replyMessageKeys);
+  if (value === undefined) return null;
+  const t = textOfValue(value).trim();
+  return t === '' ? null : t;
+}
+
+/** The message of a reply wrapped as a one-element `value` list. */
+function wrappedMessage(data: JsonMap): string | null {
+  const value = data['value'];
+  if (!Array.isArray(value) || value.length === 0 || !isJsonMap(value[0])) return null;
+  return ownMessage(value[0]);
+}
+
+/** `errors` as "field: message" lines, one per message; null when there is none. */
+function errorLines(data: JsonMap): string | null {
+  const errors = data['errors'];
+  if (!isJsonMap(errors)) return null;
+  const lines: string[] = [];
+  for (const [key, value] of Object.entries(errors)) {
+    if (Array.isArray(value)) {
+      for (const item of value) lines.push(`${key}: ${textOfValue(item ?? 'null')}`);
+    } else {
+      lines.push(`${key}: ${textOfValue(value ?? 'null')}`);
+    }
+  }
+  const joined = lines.join('\n');
+  return joined.trim() === '' ? null : joined.trim();
+}
+
+/** A reply's message for the trading-account actions: wrapped message, then `errors` lines, then own keys. */
+export function accountReplyMessage(data: JsonMap | null | undefined): string | null {
+  if (!data) return null;
+  return wrappedMessage(data) ?? errorLines(data) ?? ownMessage(data);
+}
+
+/** A reply's message for the account-type catalogue: wrapped message, then own keys, then `errors` lines. */
+export function catalogueReplyMessage(data: JsonMap | null | undefined): string | null {
+  if (!data) return null;
+  return wrappedMessage(data) ?? ownMessage(data) ?? errorLines(data);
+}
+
+/** The first present message key of a reply, untrimmed, when its text is not blank; else null. */
+export function settingsReplyMessage(data: JsonMap | null | undefined): string | null {
+  if (!data) return null;
+  const value = pick(data, replyMessageKeys);
+  if (value === undefined) return null;
+  const t = textOfValue(value);
+  return t.trim() === '' ? null : t;
+}
+
+/**
+ * A reply's raw text as the customer may see it: trimmed, or `fallback` when it is blank or is
+ * JSON or HTML (a raw reply is never shown).
+ */
+export function shownReplyText(raw: string | null | undefined, fallback: string): string {
+  const t = (raw ?? '').trim();
+  if (t === '' || t.startsWith('<')) return fallback;
+  try {
+    JSON.parse(t);
+    return fallback;
+  } catch {
+    return t;
+  }
+}
+
+/** The text form of a present value, trimmed (objects as JSON); empty for a missing or null one. */
+export function trimmedTextOf(value: unknown): string {
+  return value === undefined || value === null ? '' : textOfValue(value).trim();
 }

@@ -7,6 +7,7 @@ describe('CapacitorPushMessaging in a web build', () => {
     await expect(push.initializeCore()).rejects.toThrow(Error);
     expect(await push.requestPermission()).toBe('denied');
     expect(await push.getToken()).toBeNull();
+    await expect(push.deleteToken()).resolves.toBeUndefined();
     expect(await push.getInitialMessage()).toBeNull();
     for (const off of [
       push.onTokenRefresh(() => {}),

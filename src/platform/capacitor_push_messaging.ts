@@ -72,6 +72,11 @@ export class CapacitorPushMessaging implements PushMessaging {
     return token || null;
   }
 
+  async deleteToken(): Promise<void> {
+    if (!this.native) return;
+    await (await firebaseMessaging()).deleteToken();
+  }
+
   onTokenRefresh(listener: (token: string) => void): () => void {
     if (!this.native) return () => undefined;
     return detach(firebaseMessaging().then((m) => m.addListener('tokenReceived', (e) => listener(e.token))));

@@ -1,18 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { launchableUrl } from '../core/outside_link';
 import type { UrlLauncher } from './platform';
-
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/** The URL, parsed, when it is one we open: web pages, mail and phone links; never script URLs. */
-export function launchableUrl(url: string): URL | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return null;
-  }
-  return ALLOWED_SCHEMES.has(parsed.protocol) ? parsed : null;
-}
 
 /**
  * Opens links outside the app: web pages in the system browser on a device (browser plugin),

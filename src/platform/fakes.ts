@@ -1,6 +1,7 @@
 // Scriptable in-memory fakes of every platform interface, for tests.
 import {
   BiometricError,
+  type AppLifecycle,
   MissingPluginError,
   type BiometricAuthOptions,
   type Biometrics,
@@ -27,6 +28,7 @@ import {
   type WebSocketFactory,
 } from './platform';
 import { installPlatform } from './platform';
+import { FakeChartWebViews } from './fake_chart_web_view';
 
 /** Shared scripting: a failure to throw next, and a latency in ms before answering. */
 export class FakeBehaviour {
@@ -253,6 +255,15 @@ export class FakePushMessaging extends FakeBehaviour implements PushMessaging {
   getToken() {
     return this.run('getToken', [], () => this.token);
   }
+  /** Tokens invalidated so far; the next token asked for is a new one, as with Firebase. */
+  readonly deletedTokens: string[] = [];
+  deleteToken() {
+    return this.run('deleteToken', [], () => {
+      if (this.token === null) return;
+      this.deletedTokens.push(this.token);
+      this.token = `fake-push-token-${this.deletedTokens.length + 1}`;
+    });
+  }
   getInitialMessage() {
     return this.run('getInitialMessage', [], () => this.initialMessage);
   }
@@ -371,6 +382,20 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+export class FakeAppLifecycle implements AppLifecycle {
+  private listeners = new Set<(active: boolean) => void>();
+  active = true;
+  onActiveChange(listener: (active: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  /** The app goes to the background (false) or comes back (true). */
+  setActive(active: boolean) {
+    this.active = active;
+    for (const l of [...this.listeners]) l(active);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferencesStore;
   secureStore: FakeSecureStore;
@@ -386,6 +411,8 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   haptics: FakeHaptics;
   systemBack: FakeSystemBack;
+  chartWebViews: FakeChartWebViews;
+  appLifecycle: FakeAppLifecycle;
 }
 
 export function createFakePlatform(
@@ -406,6 +433,8 @@ export function createFakePlatform(
     clipboard: new FakeClipboard(),
     haptics: new FakeHaptics(),
     systemBack: new FakeSystemBack(),
+    chartWebViews: new FakeChartWebViews(),
+    appLifecycle: new FakeAppLifecycle(),
   };
 }
 

@@ -1,6 +1,7 @@
 // The platform interfaces the app uses, and the set currently installed. Everything that touches a
 // device plugin or a browser storage/device API lives in this folder; the rest of the app goes
 // through `platform`.
+import type { ChartWebViews } from './chart_web_view';
 
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -85,6 +86,8 @@ export interface PushMessaging {
   initializeCore(): Promise<void>;
   requestPermission(): Promise<PermissionState>;
   getToken(): Promise<string | null>;
+  /** Invalidates this device's push token, so nothing more is delivered to it until a new one is asked for. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
@@ -155,6 +158,12 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+/** Whether the app is in the foreground (device app-state events; page visibility on the web). */
+export interface AppLifecycle {
+  /** Called with true when the app comes to the foreground, false when it leaves. Returns an unsubscribe function. */
+  onActiveChange(listener: (active: boolean) => void): () => void;
+}
+
 export interface Platform {
   preferences: PreferencesStore;
   secureStore: SecureStore;
@@ -170,6 +179,8 @@ export interface Platform {
   clipboard: Clipboard;
   haptics: Haptics;
   systemBack: SystemBack;
+  chartWebViews: ChartWebViews;
+  appLifecycle: AppLifecycle;
 }
 
 let installed: Platform | null = null;

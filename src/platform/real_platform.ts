@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform, SecureStore } from './platform';
 import { BrowserWebSocketFactory } from './browser_web_socket_factory';
+import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorBiometrics } from './capacitor_biometrics';
 import { CapacitorClipboard } from './capacitor_clipboard';
 import { CapacitorFilePicker } from './capacitor_file_picker';
@@ -14,6 +15,7 @@ import { CapacitorShareSheet } from './capacitor_share_sheet';
 import { CapacitorSystemBack } from './capacitor_system_back';
 import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { DeviceSecureStore } from './device_secure_store';
+import { IframeChartWebViews } from './iframe_chart_web_view';
 import { WebSecureStore } from './web_secure_store';
 
 /** The encrypted store for where the app runs: the Keystore-backed plugin, or WebCrypto. */
@@ -40,5 +42,7 @@ export function createRealPlatform(): Platform {
     clipboard,
     haptics: new CapacitorHaptics(native),
     systemBack: new CapacitorSystemBack(native),
+    chartWebViews: new IframeChartWebViews(),
+    appLifecycle: new CapacitorAppLifecycle(native),
   };
 }

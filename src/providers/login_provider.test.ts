@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse, ApiService } from '../core/api_service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse, ApiService, setSessionAnswerCheck } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { overrideBuildSettings } from '../core/build_settings';
 import { captureDebugLog } from '../core/debug_log';
@@ -70,10 +70,16 @@ describe('login', () => {
       new LoginUser('Ana', 'ana@x.io', 'https://cdn/a.png'),
     ],
     [
-      'a numeric token under result.accessToken',
-      { result: { accessToken: 12345, name: 'Bo', email: 'bo@x.io' } },
-      '12345',
+      'the token under result.accessToken',
+      { result: { accessToken: TOKEN, name: 'Bo', email: 'bo@x.io' } },
+      TOKEN,
       new LoginUser('Bo', 'bo@x.io'),
+    ],
+    [
+      'numbers where the user texts belong: the name is absent, the typed e-mail is taken',
+      `{"token":"${TOKEN}","user":{"name":1e29,"fullName":-1e400,"email":12}}`,
+      TOKEN,
+      new LoginUser('', 'typed@x.io'),
     ],
     [
       'a list under user: the result object is the user map',
@@ -145,6 +151,20 @@ describe('login', () => {
       'No token issued',
     ],
     ['no token and nothing else', 200, { result: { name: 'x' } }, 'Token not found in response'],
+    // Tokens as the wire carries them: neither could be sent back as it came.
+    ['a token that is a JSON number', 200, '{"token":1e29}', 'Token not found in response'],
+    [
+      'a token under result that is a number too large for a double',
+      200,
+      '{"result":{"accessToken":-1e400}}',
+      'Token not found in response',
+    ],
+    [
+      'a numeric token at the top hides a text one under result',
+      200,
+      '{"token":12345,"result":{"token":"t"}}',
+      'Token not found in response',
+    ],
   ])('refuses with %s', async (_label, status, body, error) => {
     await backend.script('POST', LOGIN, { status, body });
     const login = holder();
@@ -220,6 +240,15 @@ describe('the stored session', () => {
       auth_2fa_method: 'Email',
     });
     expectLogFreeOf(TOKEN, PASSWORD);
+  });
+
+  it('stores no number that could not be written back exactly as a user text', async () => {
+    const body = `{"token":"${TOKEN}","user":{"name":"Ana","email":"ana@x.io","phone":1e29,"contact":"+44 1","country":5,"managerId":-1e400}}`;
+    await backend.script('POST', LOGIN, { status: 200, body });
+    await holder().login('ana@x.io', PASSWORD, true);
+    const stored = fake.secureStore.snapshot();
+    expect([stored.auth_phone, stored.auth_country, stored.auth_manager_id]).toEqual(['+44 1', '', '']);
+    expect(JSON.stringify(stored)).not.toMatch(/e\+29|Infinity/);
   });
 
   it('with Remember me off deletes every stored session key, an earlier password too, and keeps the token in memory', async () => {
@@ -500,6 +529,11 @@ describe('two-step sign-in', () => {
       { status: 200, body: { status: 'false', token: TOKEN, msg: 'Expired' } },
       'Expired',
     ],
+    [
+      'a 200 whose token is a JSON number',
+      { status: 200, body: '{"status":true,"data":{"token":1e29}}' },
+      'Token not found in 2FA response',
+    ],
   ])('a verification answered with %s keeps the code pending', async (_label, response, error) => {
     await backend.script('POST', SEND_EMAIL, { status: 200, body: { status: true } });
     await backend.script('POST', VERIFY_EMAIL, response);
@@ -641,6 +675,27 @@ describe('sign-in against the back end', () => {
     await expect(login.login('demo@ombrexa.example', 'wrong', true)).resolves.toBe(false);
     expect(login.error).toBe('Invalid email or password.');
   });
+
+  it('after too many wrong passwords the lockout message reaches the customer, the right password too', async () => {
+    const login = holder();
+    for (let i = 0; i < 10; i++) await login.login('demo@ombrexa.example', `wrong-${i}`, true);
+    await expect(login.login('demo@ombrexa.example', DEMO_PASSWORD, true)).resolves.toBe(false);
+    expect(login.error).toBe('Too many attempts. Please try again later.');
+    expect(login.token).toBeNull();
+    expect(fake.secureStore.snapshot().auth_token).toBeUndefined();
+  });
+
+  it('a two-step code typed while locked out shows the lockout message', async () => {
+    const login = holder();
+    await expect(login.login('totp@ombrexa.example', DEMO_PASSWORD, true)).resolves.toBe(false);
+    expect(login.otpPending).toBe(true);
+    for (let i = 0; i < 4; i++) await login.verifyPending2FaOtp(`00000${i}`, true);
+    // Six more wrong passwords, from another holder, make ten failures in all; the code step is still open.
+    const other = holder();
+    for (let i = 0; i < 6; i++) await other.login('totp@ombrexa.example', 'x', true);
+    await expect(login.verifyPending2FaOtp('123456', true)).resolves.toBe(false);
+    expect(login.error).toBe('Too many attempts. Please try again later.');
+  });
 });
 
 describe('logout', () => {
@@ -763,6 +818,13 @@ describe('terminateAllDevices', () => {
     ],
     ['a text reply', 503, 'Service busy', { success: false, message: 'Service busy' }],
     ['a blank text reply', 502, '  ', { success: false, message: 'Failed to logout from all devices' }],
+    [
+      'an error page',
+      502,
+      '<html><body>Bad gateway</body></html>',
+      { success: false, message: 'Failed to logout from all devices' },
+    ],
+    ['a JSON list', 500, '[1,2]', { success: false, message: 'Failed to logout from all devices' }],
   ])('%s', async (_label, status, body, result) => {
     fake = installFakePlatform({ secureStore: { auth_token: TOKEN, auth_name: 'Ana' } });
     await backend.script('GET', TERMINATE, { status, body });
@@ -815,5 +877,265 @@ describe('reading a two-step reply', () => {
     ['nothing at all', reply(0, undefined, '  '), 'Request failed'],
   ])('message of %s', (_label, response, expected) => {
     expect(twoStepMessage(response)).toBe(expected);
+  });
+});
+
+describe('the logout flows of the shell', () => {
+  interface Deferred<T> {
+    promise: Promise<T>;
+    resolve(value: T): void;
+  }
+  function deferred<T>(): Deferred<T> {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  /** A client whose logout and terminate-area calls wait until the test answers them. */
+  function pendingApi() {
+    const api = new ApiService();
+    const calls = { logout: [] as Deferred<ApiResponse>[], terminate: [] as Deferred<ApiResponse>[] };
+    Object.defineProperty(api, 'logout', {
+      value: () => {
+        const d = deferred<ApiResponse>();
+        calls.logout.push(d);
+        return d.promise;
+      },
+    });
+    Object.defineProperty(api, 'terminateArea', {
+      value: () => {
+        const d = deferred<ApiResponse>();
+        calls.terminate.push(d);
+        return d.promise;
+      },
+    });
+    return { api, calls };
+  }
+
+  const ok = (body: JsonLike) => new ApiResponse(200, true, body, '', true);
+  type JsonLike = Record<string, unknown>;
+
+  async function signedInWith(api: ApiService): Promise<LoginProvider> {
+    fake = installFakePlatform({
+      secureStore: { auth_token: TOKEN, auth_name: 'Ana', auth_email: 'ana@x.io' },
+      preferences: { app_theme_mode: 'light', app_language: 'Español', auth_email: 'ana@x.io' },
+    });
+    const login = new LoginProvider(api);
+    made.push(login);
+    await login.restoreSession();
+    return login;
+  }
+
+  function shellSteps(shown = () => true) {
+    const seen: string[] = [];
+    return {
+      seen,
+      steps: {
+        isShown: shown,
+        showProgress: () => void seen.push('progress'),
+        toLogin: () => void seen.push(`login(loggingOut=${AppSession.isLoggingOut})`),
+      },
+    };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('the shell logout: one request for two presses, the sign-in page after the reply, the flags down 900 ms later', async () => {
+    const { api, calls } = pendingApi();
+    const login = await signedInWith(api);
+    const { seen, steps } = shellSteps();
+
+    const first = login.logoutToLogin(steps);
+    const second = login.logoutToLogin(steps);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.logout).toHaveLength(1);
+    expect(seen).toEqual(['progress']);
+    expect(AppSession.isLoggingOut).toBe(true);
+
+    calls.logout[0]!.resolve(ok({ message: 'Bye' }));
+    await Promise.all([first, second]);
+    expect(seen).toEqual(['progress', 'login(loggingOut=true)']);
+    expect(log.lines).toEqual(expect.arrayContaining(['LOGOUT RESULT => true', 'LOGOUT MESSAGE => Bye']));
+    expect(login.token).toBeNull();
+    expect(fake.secureStore.snapshot()).toEqual({});
+    expect(fake.preferences.snapshot()).toMatchObject({ app_theme_mode: 'light', app_language: 'Español' });
+    expect(fake.preferences.snapshot()).not.toHaveProperty('auth_email');
+
+    await vi.advanceTimersByTimeAsync(899);
+    expect([AppSession.isLoggingOut, login.shellLogoutRunning]).toEqual([true, true]);
+    await login.logoutToLogin(steps);
+    expect(calls.logout).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([AppSession.isLoggingOut, login.shellLogoutRunning]).toEqual([false, false]);
+  });
+
+  it('the shell logout with the shell gone before the reply navigates nowhere and still lowers the flags', async () => {
+    const { api, calls } = pendingApi();
+    const login = await signedInWith(api);
+    let shown = true;
+    const { seen, steps } = shellSteps(() => shown);
+
+    const run = login.logoutToLogin(steps);
+    await vi.advanceTimersByTimeAsync(0);
+    shown = false;
+    calls.logout[0]!.resolve(new ApiResponse(0, false, undefined, 'Network timeout.'));
+    await run;
+    expect(seen).toEqual(['progress']);
+    expect(login.token).toBeNull();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(AppSession.isLoggingOut).toBe(false);
+  });
+
+  function choiceSteps(shown = () => true) {
+    const seen: string[] = [];
+    let confirm!: () => void;
+    return {
+      seen,
+      confirm: () => confirm(),
+      steps: {
+        isShown: shown,
+        closeChoice: () => void seen.push('close'),
+        confirmSuccess: () => {
+          seen.push('success');
+          return new Promise<void>((r) => (confirm = r));
+        },
+        showFailure: (message: string) =>
+          void seen.push(`failed: ${message} (loggingOut=${AppSession.isLoggingOut})`),
+        toLogin: () => void seen.push('login'),
+      },
+    };
+  }
+
+  it('"Logout All" that succeeds signs this device out and goes to sign-in only after OK; the flag falls 900 ms later', async () => {
+    const { api, calls } = pendingApi();
+    const login = await signedInWith(api);
+    const { seen, steps, confirm } = choiceSteps();
+
+    const run = login.logoutAllDevices(steps);
+    void login.logoutAllDevices(steps);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([calls.terminate.length, login.logoutAllRunning, AppSession.isLoggingOut]).toEqual([
+      1,
+      true,
+      true,
+    ]);
+
+    calls.terminate[0]!.resolve(ok({ status: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['close', 'success']);
+    expect(login.token).toBeNull();
+    expect(fake.secureStore.snapshot()).toEqual({});
+
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(AppSession.isLoggingOut).toBe(true);
+    confirm();
+    await run;
+    expect(seen).toEqual(['close', 'success', 'login']);
+    await vi.advanceTimersByTimeAsync(899);
+    expect(AppSession.isLoggingOut).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(AppSession.isLoggingOut).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', () => ok({ status: false, message: 'Not now' }), 'Not now'],
+    [
+      'no answer',
+      () =>
+        new ApiResponse(0, false, undefined, 'Network timeout. Please check API is running and reachable.'),
+      'Network timeout. Please check API is running and reachable.',
+    ],
+  ])(
+    '"Logout All" with %s shows why, at once without the flag, and keeps the session',
+    async (_label, answer, message) => {
+      const { api, calls } = pendingApi();
+      const login = await signedInWith(api);
+      const { seen, steps } = choiceSteps();
+
+      const run = login.logoutAllDevices(steps);
+      await vi.advanceTimersByTimeAsync(0);
+      calls.terminate[0]!.resolve(answer());
+      await run;
+      expect(seen).toEqual(['close', `failed: ${message} (loggingOut=false)`]);
+      expect(login.token).toBe(TOKEN);
+      expect(fake.secureStore.snapshot().auth_token).toBe(TOKEN);
+    },
+  );
+
+  it('"Logout All" without a session token asks nothing and says "Login token not found."', async () => {
+    const { api, calls } = pendingApi();
+    fake = installFakePlatform();
+    const login = new LoginProvider(api);
+    made.push(login);
+    const { seen, steps } = choiceSteps();
+    await login.logoutAllDevices(steps);
+    expect(calls.terminate).toHaveLength(0);
+    expect(seen).toEqual(['close', 'failed: Login token not found. (loggingOut=false)']);
+  });
+
+  it('"Logout All" whose dialog was closed meanwhile shows nothing, changes nothing and lowers the flag', async () => {
+    const { api, calls } = pendingApi();
+    const login = await signedInWith(api);
+    let shown = true;
+    const { seen, steps } = choiceSteps(() => shown);
+
+    const run = login.logoutAllDevices(steps);
+    await vi.advanceTimersByTimeAsync(0);
+    shown = false;
+    calls.terminate[0]!.resolve(ok({ status: true }));
+    await run;
+    expect(seen).toEqual([]);
+    expect(AppSession.isLoggingOut).toBe(false);
+    expect(login.token).toBe(TOKEN);
+  });
+
+  it.each<[string, boolean | undefined, boolean, boolean, boolean | undefined]>([
+    ['asked for, shell shown', true, true, true, false],
+    ['asked for, shell gone', true, false, false, true],
+    ['not asked for', false, true, false, false],
+    ['never written', undefined, true, false, undefined],
+  ])('the device-login offer %s', async (_label, stored, shown, offered, after) => {
+    fake = installFakePlatform({
+      preferences: stored === undefined ? {} : { show_device_login_choice_after_reset: stored },
+    });
+    const login = holder();
+    await expect(login.takeDeviceLoginChoice(() => shown)).resolves.toBe(offered);
+    expect(fake.preferences.snapshot().show_device_login_choice_after_reset).toBe(after);
+    // Made once only.
+    await expect(login.takeDeviceLoginChoice(() => true)).resolves.toBe(stored === true && !shown);
+  });
+});
+
+describe('the shell logout against the back end', () => {
+  it('a logout reply saying the session expired starts no silent re-login', async () => {
+    AppSession.install();
+    try {
+      fake = installFakePlatform({
+        secureStore: { auth_token: TOKEN, auth_saved_password: PASSWORD },
+        preferences: { auth_email: 'ana@x.io' },
+      });
+      const login = holder();
+      await login.restoreSession();
+      await backend.script('POST', '/api/Customer/logout', {
+        status: 401,
+        body: { message: 'Session expired. Please login again.' },
+      });
+      const toLogin: string[] = [];
+      await login.logoutToLogin({
+        isShown: () => true,
+        showProgress: () => undefined,
+        toLogin: () => void toLogin.push('/login'),
+      });
+      expect(toLogin).toEqual(['/login']);
+      expect(await backend.requests('/api/Customer/logout')).toHaveLength(1);
+      expect(await backend.requests(LOGIN)).toHaveLength(0);
+    } finally {
+      setSessionAnswerCheck(null);
+    }
   });
 });

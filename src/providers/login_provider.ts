@@ -3,13 +3,28 @@
 import { ApiResponse, ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
-import { storedPrefs, storedSecrets, type PreferenceKey, type SecureKey } from '../core/stored_keys';
-import { envelopeSaysFailure, isJsonMap, pick, type JsonMap } from '../models/json_readers';
+import { SessionCleanupService, type SessionScoped } from '../core/session_cleanup_service';
+import {
+  storedPrefs,
+  storedSecrets,
+  type BoolPreferenceKey,
+  type PreferenceKey,
+  type SecureKey,
+} from '../core/stored_keys';
+import {
+  envelopeSaysFailure,
+  isJsonMap,
+  pick,
+  pickString,
+  pickStringOrSafeInt,
+  shownReplyText,
+  type JsonMap,
+} from '../models/json_readers';
 import {
   firstPresentText,
   LoginUser,
   normalise2FaMethod,
+  sessionTokenText,
   textForm,
   TOKEN_KEYS,
   twoFactorFamily,
@@ -44,6 +59,33 @@ export const PREFERENCE_SESSION_KEYS = [
   'auth_manager_id',
   'auth_2fa_method',
 ] as const satisfies readonly PreferenceKey[];
+
+/** How long after a logout flow answers stay exempt from the session-expiry test. */
+export const logoutSettleMs = 900;
+
+/** What the shell's logout needs of the screen. */
+export interface ShellLogoutSteps {
+  /** Whether the shell is still on screen. */
+  isShown(): boolean;
+  /** Opens the "Logging out..." dialog; it is not waited for and goes with the rest of the stack. */
+  showProgress(): void;
+  /** Replaces the whole navigation stack with the sign-in page. */
+  toLogin(): void;
+}
+
+/** What the device-login choice's "Logout All" needs of the screen. */
+export interface LogoutAllSteps {
+  /** Whether the choice dialog is still on screen. */
+  isShown(): boolean;
+  /** Closes the choice dialog. */
+  closeChoice(): void;
+  /** Says every device was logged out; resolves when the customer has confirmed. */
+  confirmSuccess(): Promise<void>;
+  /** Says why the back end refused; the customer stays signed in. */
+  showFailure(message: string): void;
+  /** Replaces the whole navigation stack with the sign-in page. */
+  toLogin(): void;
+}
 
 const AUTHENTICATOR_SEND_TEXT = 'Enter MFA code from Google Authenticator.';
 const AUTHENTICATOR_RESEND_TEXT = 'Use MFA code from Google Authenticator.';
@@ -153,7 +195,25 @@ export function readLoginError(reply: JsonMap | null | undefined): string | null
   return null;
 }
 
-export class LoginProvider extends ChangeNotifier {
+/** What a completed sign-in tells the rest of the app; the registry wires it to the other holders. */
+export interface SignInHandOver {
+  /** Gives the token to the holder that keeps a saved copy (AuthProvider). Awaited. */
+  handOverToken(token: string): Promise<void>;
+  /** Starts push-message set-up and device registration for the session. Never awaited. */
+  startPushSetUp(token: string): Promise<void>;
+}
+
+const noHandOver: SignInHandOver = {
+  handOverToken: () => Promise.resolve(),
+  startPushSetUp: () => Promise.resolve(),
+};
+
+export const TOKEN_NOT_FOUND = 'Login token not found.';
+
+/** Read once by the shell, which then offers to log out the other devices. */
+export const deviceLoginChoiceKey = 'show_device_login_choice_after_reset' satisfies BoolPreferenceKey;
+
+export class LoginProvider extends ChangeNotifier implements SessionScoped {
   token: string | null = null;
   user: LoginUser | null = null;
   isLoading = false;
@@ -167,16 +227,17 @@ export class LoginProvider extends ChangeNotifier {
   pendingUser: JsonMap | null = null;
 
   private readonly detach: (() => void)[] = [];
+  private _shellLogoutRunning = false;
+  private _logoutAllRunning = false;
 
-  constructor(readonly api: ApiService = ApiService.shared) {
+  constructor(
+    readonly api: ApiService = ApiService.shared,
+    private readonly handOver: SignInHandOver = noHandOver,
+  ) {
     super();
     this.detach.push(registerSessionTokenSource(this));
     // Every logout path, not only ours, must leave nothing of this customer in memory.
-    this.detach.push(
-      SessionCleanupService.registerSessionScoped('LoginProvider', () => {
-        if (this.forgetSession()) this.notifyListeners();
-      }),
-    );
+    this.detach.push(SessionCleanupService.registerSessionScoped('LoginProvider', () => this.clearSession()));
     this.detach.push(
       AppSession.onSilentRelogin((token) => {
         // The user record stays: only the token was renewed.
@@ -189,6 +250,75 @@ export class LoginProvider extends ChangeNotifier {
   override dispose(): void {
     for (const off of this.detach.splice(0)) off();
     super.dispose();
+  }
+
+  /** Forgets the session held in memory. */
+  clearSession(): void {
+    if (this.forgetSession()) this.notifyListeners();
+  }
+
+  // ---- the sign-in screens' operations -------------------------------------------------------
+
+  /**
+   * A sign-in from the form, or with the new password right after a reset. The device-login choice
+   * is offered by the shell only after a reset, also when that sign-in waits for a two-step code.
+   */
+  async signIn(
+    email: string,
+    password: string,
+    rememberMe: boolean,
+    { afterPasswordReset = false }: { afterPasswordReset?: boolean } = {},
+  ): Promise<boolean> {
+    await this.writeDeviceLoginChoice(afterPasswordReset);
+    const ok = await this.login(email, password, rememberMe);
+    if (!ok && afterPasswordReset && !this.otpPending) await this.writeDeviceLoginChoice(false);
+    return ok;
+  }
+
+  /**
+   * After a sign-in or a verified code: hands the token over and starts the push set-up without
+   * waiting for it. False, with `error` set, when the session holds no token.
+   */
+  async completeSignIn(): Promise<boolean> {
+    const token = (this.token ?? '').trim();
+    if (token === '') {
+      this.error = TOKEN_NOT_FOUND;
+      this.notifyListeners();
+      return false;
+    }
+    await this.handOver.handOverToken(token);
+    // The sign-in never waits for push set-up nor depends on it.
+    try {
+      void this.handOver.startPushSetUp(token).catch((error: unknown) => {
+        debugLog('FCM DEVICE SAVE ERROR IGNORED', describe(error));
+      });
+    } catch (error) {
+      debugLog('FCM DEVICE SAVE ERROR IGNORED', describe(error));
+    }
+    return true;
+  }
+
+  /** Whether a remembered session token is on the device. */
+  async hasStoredSession(): Promise<boolean> {
+    return (await storedSessionToken()) !== '';
+  }
+
+  /** The sign-in page's close control: nothing of any session outlives it, in memory or on the device. */
+  async wipeDevice(): Promise<void> {
+    await SessionCleanupService.endSession();
+    try {
+      await AppSession.clearAllSessionData();
+    } catch (error) {
+      debugLog('LOGIN CLOSE CLEAR FAILED', describe(error));
+    }
+  }
+
+  private async writeDeviceLoginChoice(value: boolean): Promise<void> {
+    try {
+      await storedPrefs.setBool(deviceLoginChoiceKey, value);
+    } catch (error) {
+      debugLog('DEVICE LOGIN CHOICE SAVE ERROR', describe(error));
+    }
   }
 
   // ---- sign-in -------------------------------------------------------------------------------
@@ -215,14 +345,14 @@ export class LoginProvider extends ChangeNotifier {
         userMap = isJsonMap(result.user) ? { ...result.user } : { ...result };
       } else {
         userMap = {
-          name: firstPresentText(reply, ['name', 'fullName']) ?? '',
-          email: firstPresentText(reply, ['email']) ?? email,
+          name: pickString(reply, ['name', 'fullName']) ?? '',
+          email: pickString(reply, ['email']) ?? email,
         };
       }
 
       let rawToken = pick(reply, TOKEN_KEYS);
       if (rawToken === undefined && result) rawToken = pick(result, TOKEN_KEYS);
-      const token = rawToken === undefined ? null : textForm(rawToken);
+      const token = sessionTokenText(rawToken);
       const hasToken = token !== null && token.trim() !== '';
 
       const method = this.read2FaMethod(reply);
@@ -281,12 +411,12 @@ export class LoginProvider extends ChangeNotifier {
     user = user.copyWith({ name, email: mail });
 
     const phone = (
-      firstPresentText(userMap, ['phone', 'mobile', 'mobileNo', 'phoneNumber', 'contact']) ?? ''
+      pickStringOrSafeInt(userMap, ['phone', 'mobile', 'mobileNo', 'phoneNumber', 'contact']) ?? ''
     ).trim();
-    const country = (firstPresentText(userMap, ['country', 'countryName']) ?? '').trim();
-    const managerId = (firstPresentText(userMap, ['managerId', 'manager_id']) ?? '').trim();
+    const country = (pickString(userMap, ['country', 'countryName']) ?? '').trim();
+    const managerId = (pickStringOrSafeInt(userMap, ['managerId', 'manager_id']) ?? '').trim();
     let savedMethod = method.trim();
-    if (savedMethod === '') savedMethod = (firstPresentText(userMap, METHOD_KEYS) ?? '').trim();
+    if (savedMethod === '') savedMethod = (pickString(userMap, METHOD_KEYS) ?? '').trim();
 
     this.token = cleanToken;
     this.user = user;
@@ -505,7 +635,7 @@ export class LoginProvider extends ChangeNotifier {
       let rawToken = pick(reply, TOKEN_KEYS);
       if (rawToken === undefined && inner) rawToken = pick(inner, TOKEN_KEYS);
       if (rawToken === undefined && isJsonMap(reply.result)) rawToken = pick(reply.result, ['token']);
-      const token = rawToken === undefined ? '' : textForm(rawToken).trim();
+      const token = (sessionTokenText(rawToken) ?? '').trim();
       if (token === '') {
         this.error = 'Token not found in 2FA response';
         return this.finish(false);
@@ -518,13 +648,7 @@ export class LoginProvider extends ChangeNotifier {
       }
       // No password is remembered for a two-step account; drop one left by an earlier sign-in.
       if (rememberMe) await storedSecrets.delete('auth_saved_password');
-      await this.saveLoginSession(
-        firstPresentText(merged, ['email']) ?? '',
-        rememberMe,
-        token,
-        rawMethod,
-        merged,
-      );
+      await this.saveLoginSession(pickString(merged, ['email']) ?? '', rememberMe, token, rawMethod, merged);
       this.clearPending();
       return this.finish(true);
     } catch (error) {
@@ -650,8 +774,9 @@ export class LoginProvider extends ChangeNotifier {
       }
       const response = await this.api.terminateArea(token);
       const reply = response.data ?? {};
-      // Shown only in the "Failed" dialog, never logged: a reply that is not JSON is shown as it came.
-      const message = response.data ? logoutMessage(response) : response.message;
+      // Shown only in the "Failed" dialog, never logged: a plain-text reply is shown as it came,
+      // never an HTML page or JSON that is not a reply object.
+      const message = response.data ? logoutMessage(response) : shownReplyText(response.message, '');
       const status = pick(reply, ['status', 'Status']);
       const said =
         status === true ||
@@ -663,6 +788,94 @@ export class LoginProvider extends ChangeNotifier {
     } catch {
       this.finish(false);
       return { success: false, message: 'Failed to logout from all devices' };
+    }
+  }
+
+  // ---- logouts from the shell ----------------------------------------------------------------
+
+  /**
+   * The one-shot offer after a password reset: true, once, when the sign-in that followed the reset
+   * asked for it and the shell is still shown; the request is forgotten before the offer is made,
+   * so it is never made twice, whatever the customer answers.
+   */
+  async takeDeviceLoginChoice(isShown: () => boolean): Promise<boolean> {
+    try {
+      const wanted = (await storedPrefs.getBool('show_device_login_choice_after_reset')) ?? false;
+      if (!wanted || !isShown()) return false;
+      await storedPrefs.setBool('show_device_login_choice_after_reset', false);
+      return isShown();
+    } catch (error) {
+      debugLog('DEVICE LOGIN CHOICE READ ERROR', describe(error));
+      return false;
+    }
+  }
+
+  /** The shell's logout is running, or has just ended; a second press does nothing meanwhile. */
+  get shellLogoutRunning(): boolean {
+    return this._shellLogoutRunning;
+  }
+
+  /** "Logout All" is waiting for the back end. */
+  get logoutAllRunning(): boolean {
+    return this._logoutAllRunning;
+  }
+
+  /**
+   * The drawer's logout: tells the back end, empties the session on the device (every
+   * session-scoped holder with it) and returns to the sign-in page. No answer meanwhile, the
+   * logout reply included, can start a silent re-login.
+   */
+  async logoutToLogin(steps: ShellLogoutSteps): Promise<void> {
+    if (this._shellLogoutRunning) return;
+    this._shellLogoutRunning = true;
+    AppSession.isLoggingOut = true;
+    try {
+      if (steps.isShown()) steps.showProgress();
+      const result = await this.logoutFromApi();
+      debugLog('LOGOUT RESULT', result.success);
+      debugLog('LOGOUT MESSAGE', result.message);
+      if (steps.isShown()) steps.toLogin();
+    } finally {
+      setTimeout(() => {
+        AppSession.isLoggingOut = false;
+        this._shellLogoutRunning = false;
+      }, logoutSettleMs);
+    }
+  }
+
+  /**
+   * "Logout All" of the device-login choice: asks the back end to end every session of the
+   * customer; on success also ends this one and returns to the sign-in page once the customer has
+   * confirmed. When the choice was closed meanwhile, nothing is shown and nothing changes here.
+   */
+  async logoutAllDevices(steps: LogoutAllSteps): Promise<void> {
+    if (this._logoutAllRunning) return;
+    this._logoutAllRunning = true;
+    AppSession.isLoggingOut = true;
+    let result: LogoutResult;
+    try {
+      result = await this.terminateAllDevices();
+    } finally {
+      this._logoutAllRunning = false;
+    }
+    if (!steps.isShown()) {
+      AppSession.isLoggingOut = false;
+      return;
+    }
+    steps.closeChoice();
+    if (!result.success) {
+      AppSession.isLoggingOut = false;
+      steps.showFailure(result.message);
+      return;
+    }
+    try {
+      await this.logout();
+      await steps.confirmSuccess();
+      steps.toLogin();
+    } finally {
+      setTimeout(() => {
+        AppSession.isLoggingOut = false;
+      }, logoutSettleMs);
     }
   }
 }

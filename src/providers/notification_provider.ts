@@ -1,8 +1,10 @@
-// The notification list and its unread count. It outlives a logout.
+// The notification list and its unread count, and this device's push registration. All of it
+// belongs to the signed-in customer: a logout empties the list and invalidates the push token.
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import { storedPrefs, type TextPreferenceKey } from '../core/stored_keys';
 import { ChangeNotifier } from '../core/change_notifier';
+import { platform } from '../platform/platform';
 
 export interface AppNotificationModel {
   readonly title: string;
@@ -12,11 +14,23 @@ export interface AppNotificationModel {
 
 export const notificationDeviceIdKey = 'notification_device_id' satisfies TextPreferenceKey;
 
+async function deletePushToken(): Promise<void> {
+  try {
+    await platform.push.deleteToken();
+  } catch (error) {
+    debugLog('PUSH TOKEN DELETE ERROR', error);
+  }
+}
+
 export class NotificationProvider extends ChangeNotifier {
   isLoading = false;
   isMarkingRead = false;
   error: string | null = null;
   protected items: AppNotificationModel[] = [];
+  /** Bumped by clearSession; work of an ended session compares it and writes nothing. */
+  protected sessionSeq = 0;
+  /** This device was registered for the session now running. */
+  private registered = false;
 
   constructor(readonly api: ApiService = ApiService.shared) {
     super();
@@ -27,6 +41,7 @@ export class NotificationProvider extends ChangeNotifier {
    * device (without a push token yet) for the session and never fails.
    */
   async initFcmAndSaveDevice(token: string): Promise<void> {
+    this.registered = true;
     try {
       const deviceId = await this.deviceId();
       const response = await this.api.saveNotificationDevice(deviceId, '', token.trim());
@@ -34,6 +49,25 @@ export class NotificationProvider extends ChangeNotifier {
     } catch (error) {
       debugLog('SAVE DEVICE ERROR', error);
     }
+  }
+
+  /**
+   * The session ended: forgets the customer's notifications, so the next customer's shell never
+   * shows them, and invalidates the push token this device was registered with, so the back end
+   * can no longer reach the previous customer here.
+   */
+  clearSession(): void {
+    this.sessionSeq += 1;
+    const hadState = this.items.length > 0 || this.error !== null || this.isLoading || this.isMarkingRead;
+    this.items = [];
+    this.error = null;
+    this.isLoading = false;
+    this.isMarkingRead = false;
+    if (this.registered) {
+      this.registered = false;
+      void deletePushToken();
+    }
+    if (hadState) this.notifyListeners();
   }
 
   private async deviceId(): Promise<string> {

@@ -6,6 +6,13 @@ import { storedSecrets } from '../core/stored_keys';
 /** What holds the session token in memory (the app's LoginProvider). */
 export interface SessionTokenSource {
   readonly token: string | null;
+  /** The signed-in customer, when the holder knows one. */
+  readonly user?: SessionUser | null;
+}
+
+export interface SessionUser {
+  readonly name: string;
+  readonly email: string;
 }
 
 let live: SessionTokenSource | null = null;
@@ -21,6 +28,11 @@ export function registerSessionTokenSource(source: SessionTokenSource): () => vo
 /** The in-memory token, trimmed; the empty text when none is held. */
 export function heldSessionToken(): string {
   return (live?.token ?? '').trim();
+}
+
+/** The signed-in customer held in memory, or null. A sign-in without "Remember me" saves no name or e-mail. */
+export function heldSessionUser(): SessionUser | null {
+  return live?.user ?? null;
 }
 
 /** The encrypted `auth_token`, trimmed; the empty text when absent or unreadable. */

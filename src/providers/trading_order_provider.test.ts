@@ -7,10 +7,16 @@ import {
   NETWORK_TIMEOUT_MESSAGE,
   tryJson,
 } from '../core/api_service';
+import { HolderRegistry } from '../app/registry';
 import { AppSession } from '../core/app_session';
+import { SessionCleanupService } from '../core/session_cleanup_service';
 import { captureDebugLog } from '../core/debug_log';
 import { toJsonText } from '../core/json_writer';
+import { overrideBuildSettings } from '../core/build_settings';
+import { BrowserWebSocketFactory, type WebSocketConstructor } from '../platform/browser_web_socket_factory';
 import { installFakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/platform';
+import { TradingPositionProvider } from './trading_position_provider';
 import { patchState } from '../../local-backend/control_client';
 import { call, signIn } from '../../local-backend/test_support';
 import { startTestBackend } from '../test_support/test_backend';
@@ -664,12 +670,42 @@ describe('clearSession', () => {
   });
 });
 
+describe('in the app', () => {
+  it('ends with the session like every session holder', async () => {
+    api.answer(`GET ${PENDING}`, reply(200, { data: [{ orderId: 1, status: 'Pending' }] }));
+    const h = holder();
+    await h.loadPendingOrders(700501);
+    expect(h.pendingOrders).toHaveLength(1);
+    await SessionCleanupService.endSession();
+    expect(h.pendingOrders).toEqual([]);
+    expect(h.pendingAccountNumber).toBeNull();
+  });
+
+  it.each([
+    ['restarts the positions feed showing the account', 700501, 1],
+    ["leaves another account's feed alone", 900502, 0],
+  ])('after a lost reply the registry %s', async (_label, feedAccount, restarts) => {
+    vi.spyOn(ApiService.shared, 'getJsonAuth').mockResolvedValue(reply(200, symbolList));
+    vi.spyOn(ApiService.shared, 'postJsonAuth').mockResolvedValue(lost(NETWORK_TIMEOUT_MESSAGE));
+    const registry = new HolderRegistry();
+    const orders = registry.read(TradingOrderProvider);
+    const positions = registry.read(TradingPositionProvider);
+    positions.socketLogin = feedAccount;
+    const reconnect = vi.spyOn(positions, 'reconnectOpenPositionSocket').mockResolvedValue();
+    try {
+      await orders.placeQuickOrder(700501, 'Buy', 'EURUSD', 0.1);
+      expect(orders.lastOutcome).toBe('unknown');
+      expect(reconnect).toHaveBeenCalledTimes(restarts);
+      if (restarts) expect(reconnect).toHaveBeenCalledWith(700501);
+    } finally {
+      orders.dispose();
+      positions.dispose();
+    }
+  });
+});
+
 describe('on the local back end', () => {
   const backend = startTestBackend();
-  const sockets: WebSocket[] = [];
-  afterEach(() => {
-    for (const s of sockets.splice(0)) s.terminate();
-  });
 
   async function signedIn(): Promise<{ h: TradingOrderProvider; token: string }> {
     const token = await signIn(backend.url);
@@ -679,48 +715,43 @@ describe('on the local back end', () => {
     return { h, token };
   }
 
-  /** Opens the positions feed for an account and resolves with the first frame that `accept`s. */
-  async function positionsFeed(
-    sessionToken: string,
-    login: number,
-    accept: (data: Record<string, unknown>[]) => boolean,
-  ): Promise<Record<string, unknown>[]> {
-    const feed = await call(backend.url, 'GET', '/api/Customer/GenerateAdminToken', { token: sessionToken });
-    const url = `${backend.url.replace(/^http/, 'ws')}/ws/admin/positions?access_token=${encodeURIComponent(
-      String(feed.body.accessToken),
-    )}`;
-    const socket = new WebSocket(url);
-    sockets.push(socket);
-    return new Promise((resolve, reject) => {
-      socket.once('error', reject);
-      socket.once('open', () => socket.send(JSON.stringify({ action: 'init', loginIds: [String(login)] })));
-      socket.on('message', (raw) => {
-        const frame = JSON.parse(String(raw)) as { type?: string; data?: Record<string, unknown>[] };
-        if (frame.type === 'positions' && accept(frame.data ?? [])) resolve(frame.data ?? []);
-      });
-    });
-  }
-
   it('a market buy fills at the ask and arrives as an open position through the positions feed', async () => {
-    await patchState(backend.url, { tickIntervalMs: 25 });
     const { h, token } = await signedIn();
+    // No feed is open yet, so the simulated prices stand still until the order is filled.
+    const symbols = await call(backend.url, 'GET', '/api/trading/symbols', { token });
+    const ask = (symbols.body.data as { symbolCode: string; ask: number }[]).find(
+      (s) => s.symbolCode === 'EURUSD',
+    )!.ask;
     await expect(h.placeQuickOrder(700501, 'Buy', 'eur/usd', 0.1)).resolves.toBe(true);
     expect(h.message).toBe(ORDER_PLACED_MESSAGE);
     const order = h.lastOrder!;
-    expect(order).toMatchObject({ symbolCode: 'EURUSD', side: 'Buy', status: 'Filled', filledVolume: 0.1 });
-    expect(order.executedPrice).toBeGreaterThan(0);
+    expect(order).toMatchObject({ symbolCode: 'EURUSD', side: 'Buy', status: 'Filled', executedPrice: ask });
 
-    const data = await positionsFeed(token, 700501, (rows) =>
-      rows.some((r) => r.positionId === order.orderId),
-    );
-    expect(data.find((r) => r.positionId === order.orderId)).toMatchObject({
-      accountNumber: 700501,
-      symbolCode: 'EURUSD',
-      side: 'Buy',
-      lot: 0.1,
-      openPrice: order.executedPrice,
-      status: 'Open',
+    await patchState(backend.url, { tickIntervalMs: 25 });
+    installPlatform({
+      webSockets: new BrowserWebSocketFactory(WebSocket as unknown as WebSocketConstructor),
     });
+    const port = new URL(backend.url).port;
+    overrideBuildSettings({ feedScheme: 'ws', feedHost: '127.0.0.1', feedPort: Number(port) });
+    const positions = new TradingPositionProvider(ApiService.shared);
+    try {
+      const arrived = new Promise<void>((resolve) =>
+        positions.addListener(() => {
+          if (positions.openPositions.some((p) => p.positionId === order.orderId)) resolve();
+        }),
+      );
+      await positions.startAdminOpenPositionSocket(700501);
+      await arrived;
+      expect(positions.openPositions.find((p) => p.positionId === order.orderId)).toMatchObject({
+        accountNumber: 700501,
+        symbol: 'EURUSD',
+        side: 'Buy',
+        lot: 0.1,
+        openPrice: ask,
+      });
+    } finally {
+      positions.dispose();
+    }
   });
 
   it('a limit order waits among the pending orders', async () => {

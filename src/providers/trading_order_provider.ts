@@ -20,6 +20,7 @@ import {
 import { PendingOrderModel } from '../models/pending_order_model';
 import { TradingOrderPlaceResponse } from '../models/trading_order_place_response';
 import { ChangeNotifier } from '../core/change_notifier';
+import { SessionCleanupService } from '../core/session_cleanup_service';
 import { sessionToken } from './session_token';
 
 export const ORDER_PLACED_MESSAGE = 'Order placed successfully';
@@ -117,11 +118,16 @@ export class TradingOrderProvider extends ChangeNotifier {
   private readonly _symbolIds = new Map<string, number>();
   private _symbolLoad: Promise<number> | null = null;
 
+  private readonly _detach: () => void;
+
   constructor(
     readonly api: ApiService = ApiService.shared,
     private readonly options: TradingOrderProviderOptions = {},
   ) {
     super();
+    this._detach = SessionCleanupService.registerSessionScoped('TradingOrderProvider', () =>
+      this.clearSession(),
+    );
   }
 
   /** An order (sheet or quick) is on its way; both refuse a second one meanwhile. */
@@ -446,5 +452,10 @@ export class TradingOrderProvider extends ChangeNotifier {
     this._pendingMessage = '';
     this._pendingAccountNumber = null;
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._detach();
+    super.dispose();
   }
 }

@@ -12,6 +12,8 @@ export interface TestBackend {
   script(method: string, path: string, ...responses: ScriptedResponse[]): Promise<void>;
   requests(path?: string, method?: string): Promise<RecordedRequest[]>;
   latestCode(to: string, purpose?: string): Promise<string>;
+  /** The state as the back end holds it (GET /__control/state). */
+  state(): Promise<Record<string, unknown>>;
 }
 
 /** Starts one back end for the file, resets it before each test and points the REST client at it. */
@@ -36,6 +38,7 @@ export function startTestBackend(): TestBackend {
     script: (method, path, ...responses) => control.script(url, method, path, responses),
     requests: (path, method) => control.requests(url, path, method),
     latestCode: (to, purpose) => control.latestCode(url, to, purpose),
+    state: () => control.state(url),
   };
 }
 

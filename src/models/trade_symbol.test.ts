@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { TradeSymbol } from './trade_symbol';
+
+describe('TradeSymbol', () => {
+  it.each([
+    ['USDJPY', 3],
+    ['usd/jpy', 3],
+    ['BTCJPY', 3],
+    ['BTCUSD', 2],
+    ['ETHUSD', 2],
+    ['XAUUSD', 3],
+    ['XAGUSD', 3],
+    ['EURUSD', 5],
+    ['US30', 5],
+  ])('gives %s %i price decimals', (symbol, digits) => {
+    expect(TradeSymbol.digitsFromSymbol(symbol)).toBe(digits);
+  });
+
+  it.each([
+    ['EUR/USD', 'EUR vs USD'],
+    ['XAUUSD', 'XAU vs USD'],
+    ['DOGEUSD', 'DOGE vs USD'],
+    ['US30', 'US30'],
+    ['USD', 'USD'],
+    ['', ''],
+    [' eur/usd ', 'EUR vs USD'],
+  ])('names %j %j', (code, name) => {
+    expect(TradeSymbol.nameFromCode(code)).toBe(name);
+  });
+
+  it('makes an item of a quote under its symbol key, keeping the quote as received', () => {
+    const item = TradeSymbol.fromTick({
+      symbol: ' usd/jpy ',
+      bid: 155.102,
+      ask: 0,
+      time: '2024-01-01T00:00:00Z',
+    });
+    expect(item).toEqual(new TradeSymbol('USDJPY', 'USD vs JPY', 155.102, 0, 3));
+  });
+});

@@ -1,0 +1,53 @@
+// One symbol of the live lists, made from one quote of the ticks feed.
+
+/** What a quote of the ticks feed carries for one symbol. */
+export interface TickQuote {
+  readonly symbol: string;
+  readonly bid: number;
+  readonly ask: number;
+  readonly time?: unknown;
+}
+
+export class TradeSymbol {
+  constructor(
+    /** The symbol key: shown as the symbol and used for lookups in the ticks map. */
+    readonly code: string,
+    readonly name: string,
+    readonly bid: number,
+    readonly ask: number,
+    /** Price decimals. */
+    readonly digits: number,
+  ) {}
+
+  static fromTick(tick: TickQuote): TradeSymbol {
+    const code = TradeSymbol.symbolKey(tick.symbol);
+    return new TradeSymbol(
+      code,
+      TradeSymbol.nameFromCode(code),
+      tick.bid,
+      tick.ask,
+      TradeSymbol.digitsFromSymbol(code),
+    );
+  }
+
+  /** Upper case, every "/" removed, outer blanks trimmed: the key of the ticks map. */
+  static symbolKey(text: string): string {
+    return text.toUpperCase().replaceAll('/', '').trim();
+  }
+
+  static digitsFromSymbol(text: string): number {
+    const key = TradeSymbol.symbolKey(text);
+    if (key.includes('JPY')) return 3;
+    if (key.includes('BTC') || key.includes('ETH')) return 2;
+    if (key.includes('XAU') || key.includes('XAG')) return 3;
+    return 5;
+  }
+
+  /** "EUR vs USD" for a six-letter pair, "DOGE vs USD" for a longer code ending in USD, else the code. */
+  static nameFromCode(text: string): string {
+    const key = TradeSymbol.symbolKey(text);
+    if (key.length === 6) return `${key.slice(0, 3)} vs ${key.slice(3)}`;
+    if (key.length >= 4 && key.endsWith('USD')) return `${key.slice(0, -3)} vs USD`;
+    return key;
+  }
+}

@@ -1,0 +1,26 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => setVisibility('visible'));
+
+describe('CapacitorAppLifecycle in a web build', () => {
+  it("reports the page's visibility changes while someone listens, and none after", () => {
+    const lifecycle = new CapacitorAppLifecycle(false);
+    const listener = vi.fn();
+    const off = lifecycle.onActiveChange(listener);
+
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(listener.mock.calls).toEqual([[false], [true]]);
+
+    off();
+    setVisibility('hidden');
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

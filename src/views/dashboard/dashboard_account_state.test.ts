@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { TradingAccountModel } from '../../models/trading_account_model';
+import {
+  DashboardAccountState,
+  pickDashboardAccount,
+  type DashboardAccountSource,
+  type SelectionStore,
+} from './dashboard_account_state';
+
+function account(
+  id: string,
+  accountNumber: number,
+  createdAt: string,
+  extra: Record<string, unknown> = {},
+): TradingAccountModel {
+  return TradingAccountModel.fromJson({ id, accountNumber, createdAt, isArchived: false, ...extra });
+}
+
+const older = account('acc-1', 700101, '2024-01-01T00:00:00Z');
+const newest = account(' acc-2 ', 700102, '2024-03-01T00:00:00Z');
+const middle = account('acc-3', 700103, '2024-02-01T00:00:00Z');
+const archivedNewer = account('acc-4', 700104, '2024-05-01T00:00:00Z', { isArchived: true });
+const archivedOlder = account('acc-5', 700105, '2023-05-01T00:00:00Z', { isArchived: true });
+const undated = account('acc-6', 700106, 'not a date');
+const numberLikeId = account('700101', 900200, '2023-01-01T00:00:00Z');
+
+describe('pickDashboardAccount', () => {
+  it.each<[string, TradingAccountModel[], string | null, TradingAccountModel | null, string | null]>([
+    ['no accounts', [], 'acc-1', null, null],
+    ['no stored selection: the newest active one, stored', [older, newest, middle], null, newest, 'acc-2'],
+    ['a blank stored text counts as none', [older, newest], '   ', newest, 'acc-2'],
+    ['the stored id, trimmed on both sides', [older, newest, middle], ' acc-2 ', newest, null],
+    ['a stored account number finds that account', [older, newest, middle], '700103', middle, null],
+    ['an id match wins over a number match', [older, numberLikeId], '700101', numberLikeId, null],
+    ['ids compare with their case', [older, newest], 'ACC-1', newest, 'acc-2'],
+    ['the stored id of an archived account', [older, archivedNewer], 'acc-4', archivedNewer, null],
+    ['archived accounts are passed over', [older, archivedNewer], 'gone', older, 'acc-1'],
+    [
+      'every account archived: the newest of them',
+      [archivedOlder, archivedNewer],
+      null,
+      archivedNewer,
+      'acc-4',
+    ],
+    ['an unreadable date sorts last', [undated, older], null, older, 'acc-1'],
+  ])('%s', (_name, accounts, stored, expected, store) => {
+    const pick = pickDashboardAccount(accounts, stored);
+    expect(pick.account).toBe(expected);
+    expect(pick.store).toBe(store);
+  });
+});
+
+class FakeSource extends ChangeNotifier implements DashboardAccountSource {
+  accounts: readonly TradingAccountModel[] = [];
+  loading = false;
+  errorMessage = '';
+  /** The lists the next refreshes end with, in order; a refresh waits until released. */
+  private pending: { list: TradingAccountModel[]; release: () => void }[] = [];
+  refreshes = 0;
+
+  refreshTradingAccounts(): Promise<boolean> {
+    this.refreshes += 1;
+    this.loading = true;
+    this.notifyListeners();
+    return new Promise((resolve) => {
+      const entry = {
+        list: [] as TradingAccountModel[],
+        release: () => {
+          this.loading = false;
+          this.accounts = entry.list;
+          this.notifyListeners();
+          resolve(entry.list.length > 0);
+        },
+      };
+      this.pending.push(entry);
+    });
+  }
+
+  /** Ends the oldest running refresh with `list`. */
+  finish(list: TradingAccountModel[]): void {
+    const entry = this.pending.shift();
+    if (!entry) throw new Error('no refresh running');
+    entry.list = list;
+    entry.release();
+  }
+}
+
+function memorySelection(initial: string | null = null): SelectionStore & { value: string | null } {
+  const store = {
+    value: initial,
+    read: async () => store.value,
+    write: async (id: string) => {
+      store.value = id;
+    },
+  };
+  return store;
+}
+
+/** Lets the awaited steps of the state run to their next wait. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('DashboardAccountState', () => {
+  it('loads with the loading card, then shows the pick and stores it', async () => {
+    const source = new FakeSource();
+    const selection = memorySelection();
+    const state = new DashboardAccountState(source, selection);
+    expect([state.loading, state.account]).toEqual([true, null]);
+    const started = state.start();
+    await settle();
+    expect(source.refreshes).toBe(1);
+    expect(state.loading).toBe(true);
+    source.finish([older, newest]);
+    await started;
+    expect([state.loading, state.account]).toEqual([false, newest]);
+    expect(selection.value).toBe('acc-2');
+  });
+
+  it('shows what the holder already holds before its fresh list arrives', async () => {
+    const source = new FakeSource();
+    source.accounts = [older];
+    const state = new DashboardAccountState(source, memorySelection('acc-1'));
+    const started = state.start();
+    await settle();
+    expect([state.loading, state.account]).toEqual([false, older]);
+    const fresh = account('acc-1', 700101, '2024-01-01T00:00:00Z', { balance: 99 });
+    source.finish([fresh]);
+    await started;
+    expect(state.account).toBe(fresh);
+  });
+
+  it('a failed load shows no account, also after one was shown', async () => {
+    const source = new FakeSource();
+    const state = new DashboardAccountState(source, memorySelection());
+    const started = state.start();
+    await settle();
+    source.finish([older]);
+    await started;
+    expect(state.account).toBe(older);
+    const refreshed = state.refresh();
+    await settle();
+    source.errorMessage = 'Network error. Please check internet and try again.';
+    source.finish([]);
+    await refreshed;
+    expect([state.loading, state.account]).toEqual([false, null]);
+  });
+
+  it('accounts loaded elsewhere while none is shown are picked up', async () => {
+    const source = new FakeSource();
+    const state = new DashboardAccountState(source, memorySelection());
+    const started = state.start();
+    await settle();
+    source.finish([]);
+    await started;
+    expect(state.account).toBeNull();
+    source.accounts = [middle];
+    source.notifyListeners();
+    await settle();
+    expect(state.account).toBe(middle);
+  });
+
+  it("the customer's choice is stored by id and outlives a refresh that began before it", async () => {
+    const source = new FakeSource();
+    const selection = memorySelection();
+    const state = new DashboardAccountState(source, selection);
+    const started = state.start();
+    await settle();
+    source.finish([older, newest]);
+    await started;
+    const refreshed = state.refresh();
+    await state.choose(older);
+    expect([state.account, selection.value]).toEqual([older, 'acc-1']);
+    source.finish([older, newest]);
+    await refreshed;
+    expect(state.account).toBe(older);
+  });
+
+  it('an older pick that ends after a newer one changes nothing', async () => {
+    const source = new FakeSource();
+    let releaseSlowRead: (v: string | null) => void = () => {};
+    let reads = 0;
+    const selection: SelectionStore = {
+      // The first read hangs until released; later reads answer at once.
+      read: () =>
+        reads++ === 0 ? new Promise<string | null>((r) => (releaseSlowRead = r)) : Promise.resolve('acc-3'),
+      write: async () => {},
+    };
+    source.accounts = [older, middle];
+    const state = new DashboardAccountState(source, selection);
+    const started = state.start();
+    await settle();
+    await state.choose(middle);
+    releaseSlowRead('acc-1');
+    await settle();
+    expect(state.account).toBe(middle);
+    source.finish([older, middle]);
+    await started;
+    expect(state.account).toBe(middle);
+  });
+
+  it('stops listening and changing once disposed', async () => {
+    const source = new FakeSource();
+    const state = new DashboardAccountState(source, memorySelection());
+    const started = state.start();
+    await settle();
+    state.dispose();
+    expect(source.hasListeners).toBe(false);
+    source.finish([older]);
+    await started;
+    expect(state.account).toBeNull();
+  });
+});

@@ -1,0 +1,161 @@
+// Which trading account the dashboard shows: the pick rule with its stored preference, the first
+// load, refreshes, the customer's own choice, and the accounts that arrive while none is shown.
+// Plain logic beside the page, so each road can be tested without drawing it.
+import { ChangeNotifier } from '../../core/change_notifier';
+import { debugLog } from '../../core/debug_log';
+import { storedPrefs } from '../../core/stored_keys';
+import type { TradingAccountModel } from '../../models/trading_account_model';
+import { accountCreatedDate } from './account_labels';
+
+export interface AccountPick {
+  readonly account: TradingAccountModel | null;
+  /** The id to store as the selection; null when the stored text already named the account. */
+  readonly store: string | null;
+}
+
+/**
+ * The account to show for the stored selection: the first whose trimmed id equals it, else the
+ * first whose number does (other screens store the number); else the newest account that is not
+ * archived (the newest of all when every one is), whose id is then stored.
+ */
+export function pickDashboardAccount(
+  accounts: readonly TradingAccountModel[],
+  storedSelection: string | null | undefined,
+): AccountPick {
+  if (accounts.length === 0) return { account: null, store: null };
+  const wanted = (storedSelection ?? '').trim();
+  if (wanted !== '') {
+    const match =
+      accounts.find((a) => a.id.trim() === wanted) ??
+      accounts.find((a) => String(a.accountNumber) === wanted);
+    if (match) return { account: match, store: null };
+  }
+  const active = accounts.filter((a) => !a.isArchived);
+  const candidates = active.length > 0 ? active : accounts;
+  const newest = candidates
+    .map((account, index) => ({ account, index, at: accountCreatedDate(account).getTime() }))
+    .sort((a, b) => b.at - a.at || a.index - b.index)[0]!.account;
+  return { account: newest, store: newest.id.trim() };
+}
+
+/** What the dashboard reads of the account holder. */
+export interface DashboardAccountSource {
+  readonly accounts: readonly TradingAccountModel[];
+  readonly loading: boolean;
+  readonly errorMessage: string;
+  refreshTradingAccounts(): Promise<boolean>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** Where the selection is kept. */
+export interface SelectionStore {
+  read(): Promise<string | null>;
+  write(id: string): Promise<void>;
+}
+
+export const storedSelection: SelectionStore = {
+  read: () => storedPrefs.getString('selected_trading_account_id'),
+  write: (id) => storedPrefs.setString('selected_trading_account_id', id),
+};
+
+export class DashboardAccountState extends ChangeNotifier {
+  private _account: TradingAccountModel | null = null;
+  private _loading = true;
+  private started = false;
+  private ended = false;
+  /** Number of the most recently begun pick or choice; an older one that ends later changes nothing. */
+  private pickSeq = 0;
+  private readonly onSourceChanged = () => this.pickArrivedAccounts();
+
+  constructor(
+    readonly source: DashboardAccountSource,
+    readonly selection: SelectionStore = storedSelection,
+  ) {
+    super();
+  }
+
+  get account(): TradingAccountModel | null {
+    return this._account;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** Listens to the holder from now on and loads; runs once. */
+  async start(): Promise<void> {
+    if (this.started || this.ended) return;
+    this.started = true;
+    this.source.addListener(this.onSourceChanged);
+    await this.load();
+  }
+
+  /** The first load: what the holder already has, then a fresh list. */
+  async load(): Promise<void> {
+    if (this.source.accounts.length > 0) {
+      await this.pickAndShow(this.source.accounts, { keepWhenNone: true });
+    } else if (!this._loading) {
+      this._loading = true;
+      this.notifyListeners();
+    }
+    await this.source.refreshTradingAccounts();
+    await this.pickAndShow(this.source.accounts);
+  }
+
+  /** Pull-to-refresh, the no-account card's refresh and the return from the open-account page. */
+  async refresh(): Promise<void> {
+    await this.source.refreshTradingAccounts();
+    await this.pickAndShow(this.source.accounts);
+  }
+
+  /** The customer chose an account in the account list. */
+  async choose(account: TradingAccountModel): Promise<void> {
+    const seq = ++this.pickSeq;
+    try {
+      await this.selection.write(account.id.trim());
+    } catch (error) {
+      debugLog('DASHBOARD SELECTION STORE ERROR', error);
+    }
+    if (this.ended || seq !== this.pickSeq) return;
+    this._account = account;
+    this.notifyListeners();
+  }
+
+  /** Accounts that reach the holder while none is shown (another screen loaded them) are picked from. */
+  private pickArrivedAccounts(): void {
+    if (this.ended || this.source.loading || this._account || this.source.accounts.length === 0) return;
+    void this.pickAndShow(this.source.accounts, { keepWhenNone: true });
+  }
+
+  private async pickAndShow(
+    accounts: readonly TradingAccountModel[],
+    { keepWhenNone = false }: { keepWhenNone?: boolean } = {},
+  ): Promise<void> {
+    const seq = ++this.pickSeq;
+    let stored: string | null = null;
+    try {
+      stored = await this.selection.read();
+    } catch (error) {
+      debugLog('DASHBOARD SELECTION READ ERROR', error);
+    }
+    const pick = pickDashboardAccount(accounts, stored);
+    if (pick.store !== null) {
+      try {
+        await this.selection.write(pick.store);
+      } catch (error) {
+        debugLog('DASHBOARD SELECTION STORE ERROR', error);
+      }
+    }
+    if (this.ended || seq !== this.pickSeq) return;
+    if (!pick.account && keepWhenNone) return;
+    this._account = pick.account;
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.ended = true;
+    this.source.removeListener(this.onSourceChanged);
+    super.dispose();
+  }
+}
