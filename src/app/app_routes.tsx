@@ -1,10 +1,27 @@
 // The named routes. A screen that lands replaces its placeholder line here.
+import { lazy, Suspense } from 'react';
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { LoginPage } from '../views/auth/login_page';
 import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
 import { SplashScreen } from '../views/splash/splash_screen';
 import type { AppRouteResults, RouteName } from '../core/route_names';
-import { Navigator, type RouteDefinition } from './navigator';
+import { NotificationPage } from '../views/notification/notification_page';
+import { AppButton } from '../widgets/forms/app_button';
+import { Navigator, type RouteDefinition, type RouteHandle } from './navigator';
+
+// The shell and its tabs are loaded when the first signed-in screen needs them.
+const AppShell = lazy(() => import('../layout/app_shell').then((m) => ({ default: m.AppShell })));
+
+/** Stands in for the app lock until it is built: "Continue" lets the customer in, as the lock will. */
+function SecurityGateStandIn({ route }: { route: RouteHandle }) {
+  return (
+    <RoutePlaceholderPage routeName="/security-gate">
+      <AppButton kind="filled" onClick={() => void route.replaceWithNamed('/app')}>
+        Continue
+      </AppButton>
+    </RoutePlaceholderPage>
+  );
+}
 
 function placeholder(name: string): RouteDefinition {
   return { build: () => <RoutePlaceholderPage routeName={name} /> };
@@ -15,9 +32,15 @@ export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
   '/login': { build: () => <LoginPage /> },
   '/auth-landing': { build: () => <AuthLandingPage /> },
   '/register': placeholder('/register'),
-  '/app': placeholder('/app'),
-  '/security-gate': placeholder('/security-gate'),
-  '/notifications': placeholder('/notifications'),
+  '/app': {
+    build: () => (
+      <Suspense fallback={null}>
+        <AppShell />
+      </Suspense>
+    ),
+  },
+  '/security-gate': { build: (route) => <SecurityGateStandIn route={route} /> },
+  '/notifications': { build: () => <NotificationPage /> },
 };
 
 /** A name outside the table opens the splash, as a page without a route name. */

@@ -65,3 +65,30 @@ export const InfoOutlineIcon = createSvgIcon(
   <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />,
   'InfoOutline',
 );
+
+// The shell's and the drawer's icons, from the Material icon set.
+export { default as AlarmIcon } from '@mui/icons-material/AlarmOutlined';
+export { default as AppsIcon } from '@mui/icons-material/Apps';
+export { default as ArrowBackIcon } from '@mui/icons-material/ArrowBack';
+export { default as BarChartIcon } from '@mui/icons-material/BarChart';
+export { default as CandlestickIcon } from '@mui/icons-material/CandlestickChart';
+export { default as ChatBubbleIcon } from '@mui/icons-material/ChatBubbleOutlined';
+export { default as ChevronIcon } from '@mui/icons-material/ArrowForwardIos';
+export { default as ContentCopyIcon } from '@mui/icons-material/ContentCopy';
+export { default as DarkModeIcon } from '@mui/icons-material/DarkMode';
+export { default as DevicesIcon } from '@mui/icons-material/Devices';
+export { default as FavoriteBorderIcon } from '@mui/icons-material/FavoriteBorder';
+export { default as GavelIcon } from '@mui/icons-material/Gavel';
+export { default as GlobeIcon } from '@mui/icons-material/Public';
+export { default as GridIcon } from '@mui/icons-material/GridView';
+export { default as LanguageIcon } from '@mui/icons-material/Language';
+export { default as LightModeIcon } from '@mui/icons-material/LightMode';
+export { default as LogoutIcon } from '@mui/icons-material/Logout';
+export { default as MenuIcon } from '@mui/icons-material/Menu';
+export { default as MoreVertIcon } from '@mui/icons-material/MoreVert';
+export { default as NotificationsIcon } from '@mui/icons-material/Notifications';
+export { default as NotificationsNoneIcon } from '@mui/icons-material/NotificationsNone';
+export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
+export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
+export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
+export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
