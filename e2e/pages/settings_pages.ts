@@ -19,7 +19,7 @@ export class LanguagePage extends AppScreen {
 
   /** The page title, in the current language. */
   heading(title: string) {
-    return this.page.getByRole('heading', { name: title });
+    return this.root.getByRole('heading', { name: title });
   }
 
   /** The list of languages, named by the page title in the current language. */
@@ -28,7 +28,7 @@ export class LanguagePage extends AppScreen {
   }
 
   language(name: string) {
-    return this.page.getByRole('button', { name });
+    return this.root.getByRole('button', { name, exact: true });
   }
 
   async choose(name: string): Promise<void> {

@@ -1,5 +1,5 @@
 // The named routes. A screen that lands replaces its placeholder line here.
-import { lazy, Suspense } from 'react';
+import { AppShell } from '../layout/app_shell';
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { LoginPage } from '../views/auth/login_page';
 import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
@@ -8,9 +8,6 @@ import type { AppRouteResults, RouteName } from '../core/route_names';
 import { NotificationPage } from '../views/notification/notification_page';
 import { AppButton } from '../widgets/forms/app_button';
 import { Navigator, type RouteDefinition, type RouteHandle } from './navigator';
-
-// The shell and its tabs are loaded when the first signed-in screen needs them.
-const AppShell = lazy(() => import('../layout/app_shell').then((m) => ({ default: m.AppShell })));
 
 /** Stands in for the app lock until it is built: "Continue" lets the customer in, as the lock will. */
 function SecurityGateStandIn({ route }: { route: RouteHandle }) {
@@ -32,13 +29,8 @@ export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
   '/login': { build: () => <LoginPage /> },
   '/auth-landing': { build: () => <AuthLandingPage /> },
   '/register': placeholder('/register'),
-  '/app': {
-    build: () => (
-      <Suspense fallback={null}>
-        <AppShell />
-      </Suspense>
-    ),
-  },
+  // Its five tabs are each loaded when the shell first needs them.
+  '/app': { build: () => <AppShell /> },
   '/security-gate': { build: (route) => <SecurityGateStandIn route={route} /> },
   '/notifications': { build: () => <NotificationPage /> },
 };
