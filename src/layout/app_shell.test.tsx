@@ -274,7 +274,7 @@ describe('the drawer', () => {
     await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Copy link' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('Referral link copied');
+    expect(await screen.findByText('Referral link copied')).toBeInTheDocument();
     expect(fake.clipboard.text).toBe('https://ombrexa.example/r/ANA');
 
     fake.preferences.values.delete('referral_link');

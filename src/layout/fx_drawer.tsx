@@ -390,7 +390,9 @@ function DrawerContent({ onClose, onLogout, onOpenTrade, isShellShown }: Omit<Fx
             fontWeight: 800,
           })}
         >
-          <LogoutIcon sx={{ fontSize: 21 }} />
+          <LogoutIcon
+            sx={(t) => ({ fontSize: 21, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+          />
           <Box component="span" sx={{ flex: 1, textAlign: 'start' }}>
             <AppTranslatedText text="Logout" />
           </Box>
@@ -404,7 +406,8 @@ function DrawerContent({ onClose, onLogout, onOpenTrade, isShellShown }: Omit<Fx
         anchorEl={moreAnchor}
         open={moreAnchor !== null}
         onClose={() => setMoreAnchor(null)}
-        disablePortal
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       >
         <MenuItem onClick={openReferral}>
           <ListItemIcon>

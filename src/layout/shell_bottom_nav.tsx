@@ -45,8 +45,8 @@ function BottomNavItem({
         flex: '1 1 0',
         minWidth: 0,
         height: 60,
-        mx: 0.375,
-        px: 0.5,
+        mx: 0.25,
+        px: 0.25,
         display: 'flex',
         flexDirection: 'column',
         gap: 0.25,
@@ -96,10 +96,10 @@ export function TranslatedBottomNav({
     <Box
       sx={(t) => ({
         position: 'absolute',
-        insetInline: 10,
+        insetInline: 8,
         bottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
         height: bottomBarHeight,
-        px: 0.75,
+        px: 0.5,
         display: 'flex',
         alignItems: 'center',
         borderRadius: `${t.app.radius.panel}px`,
