@@ -1,4 +1,5 @@
 // The named routes. A screen that lands replaces its placeholder line here.
+import { lazy, Suspense } from 'react';
 import { AppShell } from '../layout/app_shell';
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { LoginPage } from '../views/auth/login_page';
@@ -20,15 +21,22 @@ function SecurityGateStandIn({ route }: { route: RouteHandle }) {
   );
 }
 
-function placeholder(name: string): RouteDefinition {
-  return { build: () => <RoutePlaceholderPage routeName={name} /> };
-}
+// Large pages load on demand, so the first screen stays small.
+const RegisterPage = lazy(() =>
+  import('../views/auth/register/register_page').then((m) => ({ default: m.RegisterPage })),
+);
 
 export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
   '/': { build: () => <SplashScreen /> },
   '/login': { build: () => <LoginPage /> },
   '/auth-landing': { build: () => <AuthLandingPage /> },
-  '/register': placeholder('/register'),
+  '/register': {
+    build: () => (
+      <Suspense fallback={null}>
+        <RegisterPage />
+      </Suspense>
+    ),
+  },
   // Its five tabs are each loaded when the shell first needs them.
   '/app': { build: () => <AppShell /> },
   '/security-gate': { build: (route) => <SecurityGateStandIn route={route} /> },
