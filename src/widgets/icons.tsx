@@ -120,7 +120,6 @@ export { default as DarkModeIcon } from '@mui/icons-material/DarkMode';
 export { default as DevicesIcon } from '@mui/icons-material/Devices';
 export { default as FavoriteBorderIcon } from '@mui/icons-material/FavoriteBorder';
 export { default as GavelIcon } from '@mui/icons-material/Gavel';
-export { default as GlobeIcon } from '@mui/icons-material/Public';
 export { default as GridIcon } from '@mui/icons-material/GridView';
 export { default as LanguageIcon } from '@mui/icons-material/Language';
 export { default as LightModeIcon } from '@mui/icons-material/LightMode';
