@@ -26,6 +26,7 @@ import {
 import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { tradeTabTokens, type TradeTabTokens } from './trade_tab_theme';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
@@ -227,6 +228,8 @@ export interface AppTokens {
   auth: AuthTokens;
   chooser: ChooserTokens;
   shell: ShellTokens;
+  /** The Trade tab: account pill and picker, category bar, live lists, quick sheet. */
+  tradeTab: TradeTabTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -393,6 +396,7 @@ export function appTokens(brightness: Brightness): AppTokens {
     auth: authTokens,
     chooser: chooserTokens(brightness === 'dark'),
     shell: shellTokens(brightness === 'dark'),
+    tradeTab: tradeTabTokens(brightness),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',
