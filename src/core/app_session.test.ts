@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, ApiService, setSessionAnswerCheck } from './api_service';
-import { AppSession } from './app_session';
+import { AppSession, RELOGIN_REFUSED_WINDOW_MS, SESSION_ENDED_MESSAGE } from './app_session';
 import { overrideBuildSettings } from './build_settings';
 import { captureDebugLog } from './debug_log';
 import { LoopbackTestServer, headerOf } from '../test_support/loopback_test_server';
@@ -13,10 +13,12 @@ const LOGIN = '/api/Auth/login';
 
 class RecordingNavigator implements NavigatorHandle {
   readonly resets: string[] = [];
+  readonly resetArgs: unknown[] = [];
   pushNamed = () => Promise.resolve(undefined);
   replaceNamed = () => Promise.resolve(undefined);
-  clearAndPushNamed = (name: string) => {
+  clearAndPushNamed = (name: string, args?: unknown) => {
     this.resets.push(name);
+    this.resetArgs.push(args);
     return Promise.resolve(undefined);
   };
   pop = () => undefined;
@@ -53,8 +55,10 @@ afterAll(async () => {
   setSessionAnswerCheck(null);
   await server.stop();
 });
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+beforeEach(async () => {
+  // Each test is a session of its own: a re-login of the previous one does not count.
+  await SessionCleanupService.endSession();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   fake = installFakePlatform(remembered());
   overrideBuildSettings({ restBaseUrl: server.baseUrl });
   nav = new RecordingNavigator();
@@ -144,7 +148,6 @@ describe('silent re-login', () => {
     ['accessToken at the top level', '{"accessToken":"t-acc"}', 't-acc'],
     ['access_token at the top level', '{"access_token":"t-under"}', 't-under'],
     ['only accessToken inside result', '{"result":{"accessToken":"t-res"}}', 't-res'],
-    ['a numeric token', '{"token":12345}', '12345'],
     ['the top level before result', '{"result":{"token":"inner"},"access_token":"outer"}', 'outer'],
   ])('success with %s: token stored, listeners told, stack kept', async (_name, reply, token) => {
     server.reply(`POST ${LOGIN}`, 200, reply, 'application/json');
@@ -162,6 +165,8 @@ describe('silent re-login', () => {
     ['a two-step answer in capitals, token present', 200, '{"status":" 2FA_REQUIRED ","token":"t"}'],
     ['an empty top-level token, though result has one', 200, '{"token":"","result":{"token":"t"}}'],
     ['no token anywhere', 200, '{"status":true}'],
+    ['a token that is a JSON number', 200, '{"token":1e29}'],
+    ['a token under result that is too large for a double', 200, '{"result":{"token":-1e400}}'],
     ['a blank token', 200, '{"token":"   "}'],
     ['a refusal carrying a token', 400, '{"token":"t"}'],
     ['a body that is not JSON', 200, 'OK'],
@@ -250,8 +255,8 @@ describe('silent re-login', () => {
     try {
       await ApiService.shared.getJsonAuth('/api/x', 'old-token');
       await vi.waitFor(() => expect(fake.secureStore.values.get('auth_token')).toBe('tok-NEW-777'));
-      // And once more on the failing road.
-      vi.advanceTimersByTime(2000);
+      // And once more on the failing road, past the window in which a renewal counts as refused.
+      vi.advanceTimersByTime(RELOGIN_REFUSED_WINDOW_MS);
       server.reply(`POST ${LOGIN}`, 500, 'boom', 'text/plain');
       await AppSession.handleSessionExpired();
     } finally {
@@ -319,6 +324,76 @@ describe('single flight and the two-second tail', () => {
     fake = installFakePlatform({ preferences: {}, secureStore: { auth_token: 't' } });
     await expect(AppSession.handleSessionExpired()).resolves.toBeUndefined();
     expect(fake.secureStore.values.has('auth_token')).toBe(false);
+  });
+});
+
+describe('a renewed token that the back end refuses as well', () => {
+  const LIST = '/api/list';
+
+  /** A silent re-login that succeeds, then the back end refusing the new token after `laterMs`. */
+  async function renewThenRefuse(laterMs: number): Promise<void> {
+    server.reply(`POST ${LOGIN}`, 200, '{"token":"fresh"}', 'application/json');
+    server.reply(`GET ${LIST}`, 401, '', undefined);
+    await AppSession.handleSessionExpired();
+    expect(fake.secureStore.values.get('auth_token')).toBe('fresh');
+    vi.advanceTimersByTime(laterMs);
+    await ApiService.shared.getJsonAuth(LIST, 'fresh');
+    await vi.waitFor(() => expect(nav.resets.length + server.requestsTo(LOGIN).length).toBeGreaterThan(1));
+    await settle();
+  }
+
+  it.each<[string, number]>([
+    ['3 s after the renewal, once the two-second tail is over', 3000],
+    ['just inside the 30-second window', RELOGIN_REFUSED_WINDOW_MS - 1],
+  ])('an expiry %s ends the session without another sign-in', async (_name, laterMs) => {
+    await renewThenRefuse(laterMs);
+    expect(server.requestsTo(LOGIN)).toHaveLength(1);
+    // The logout clean-up: the stored session and the remembered password go, the theme stays.
+    expect(fake.secureStore.snapshot()).toEqual({});
+    expect(fake.preferences.snapshot()).toEqual({ is_logged_in: false, app_theme_mode: 'light' });
+    expect(scopedResets).toBe(1);
+    expect(nav.resets).toEqual(['/login']);
+    expect(nav.resetArgs).toEqual([{ notice: SESSION_ENDED_MESSAGE }]);
+    expect(SESSION_ENDED_MESSAGE).toBe('Your session has expired. Please sign in again.');
+  });
+
+  it('an expiry once the window has passed renews the token again', async () => {
+    server.route(`POST ${LOGIN}`, (_req, res) => {
+      const n = server.requestsTo(LOGIN).length;
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(`{"token":"fresh-${n}"}`);
+    });
+    await AppSession.handleSessionExpired();
+    vi.advanceTimersByTime(RELOGIN_REFUSED_WINDOW_MS);
+    await AppSession.handleSessionExpired();
+    expect(server.requestsTo(LOGIN)).toHaveLength(2);
+    expect(fake.secureStore.values.get('auth_token')).toBe('fresh-2');
+    expect(nav.resets).toEqual([]);
+  });
+
+  it('a session begun after a logout gets its own silent re-login', async () => {
+    server.reply(`POST ${LOGIN}`, 200, '{"token":"fresh"}', 'application/json');
+    await AppSession.handleSessionExpired();
+    vi.advanceTimersByTime(3000);
+    // The customer logged out and signed in again with Remember me.
+    await SessionCleanupService.endSession();
+    fake.preferences.values.set('auth_email', 'a@b.c');
+    fake.secureStore.values.set('auth_saved_password', 'pw-Secret-1');
+    await AppSession.handleSessionExpired();
+    expect(server.requestsTo(LOGIN)).toHaveLength(2);
+    expect(nav.resets).toEqual([]);
+  });
+
+  it('a back end that refuses every token gets the password once, not every two seconds', async () => {
+    server.reply(`POST ${LOGIN}`, 200, '{"token":"fresh"}', 'application/json');
+    server.reply(`GET ${LIST}`, 401, '', undefined);
+    for (let second = 0; second < 90; second += 2) {
+      await ApiService.shared.getJsonAuth(LIST, 'whatever-the-screen-holds');
+      await settle();
+      await settle();
+      vi.advanceTimersByTime(2000);
+    }
+    expect(server.requestsTo(LOGIN)).toHaveLength(1);
+    expect(nav.resetArgs[0]).toEqual({ notice: SESSION_ENDED_MESSAGE });
   });
 });
 

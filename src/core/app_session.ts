@@ -5,7 +5,7 @@ import { debugLog } from './debug_log';
 import { NavigatorKey } from './navigator_key';
 import { SessionCleanupService } from './session_cleanup_service';
 import { isJsonMap, pick, type JsonMap } from '../models/json_readers';
-import { TOKEN_KEYS } from '../models/login_models';
+import { sessionTokenText, TOKEN_KEYS } from '../models/login_models';
 import { platform } from '../platform/platform';
 
 const EXPIRY_PHRASES = [
@@ -22,6 +22,20 @@ import { storedPrefs, storedSecrets } from './stored_keys';
 
 /** How long after a handling further expired answers are ignored. */
 const EXPIRY_TAIL_MS = 2000;
+
+/**
+ * An expiry this soon after a successful silent re-login means the back end refuses the renewed
+ * token too: signing in again would only repeat, sending the password each time.
+ */
+export const RELOGIN_REFUSED_WINDOW_MS = 30_000;
+
+/** Shown on the sign-in page when the session ended because it could not be renewed. */
+export const SESSION_ENDED_MESSAGE = 'Your session has expired. Please sign in again.';
+
+/** Route arguments of "/login" that carry a message for the customer. */
+export interface LoginRouteArgs {
+  readonly notice?: string;
+}
 
 export type SilentReloginListener = (token: string) => void | Promise<void>;
 
@@ -41,6 +55,8 @@ export class AppSession {
   static isLoggingOut = false;
 
   private static _isHandlingExpiry = false;
+  /** When the last silent re-login succeeded, and in which session. */
+  private static _lastRelogin: { at: number; generation: number } | null = null;
   private static readonly _reloginListeners = new Set<SilentReloginListener>();
 
   /** Makes every authenticated answer of the REST client run the expiry test. Called at start-up. */
@@ -74,11 +90,18 @@ export class AppSession {
     if (AppSession._isHandlingExpiry) return;
     AppSession._isHandlingExpiry = true;
     try {
+      if (AppSession._renewedJustNow()) {
+        await AppSession._endUnrenewableSession();
+        return;
+      }
       let renewed: boolean | 'superseded' = false;
       try {
         renewed = await AppSession._tryAutoLogin();
       } catch {
         renewed = false;
+      }
+      if (renewed === true) {
+        AppSession._lastRelogin = { at: Date.now(), generation: SessionCleanupService.sessionGeneration };
       }
       // A logout that ran meanwhile has already ended the session and moved on.
       if (renewed !== false) return;
@@ -97,13 +120,35 @@ export class AppSession {
     }
   }
 
-  private static _toLogin(): void {
+  /** Whether this session's token was renewed silently within the refusal window. */
+  private static _renewedJustNow(): boolean {
+    const last = AppSession._lastRelogin;
+    if (!last || last.generation !== SessionCleanupService.sessionGeneration) return false;
+    const elapsed = Date.now() - last.at;
+    return elapsed >= 0 && elapsed < RELOGIN_REFUSED_WINDOW_MS;
+  }
+
+  /** The back end refuses even a renewed token: end the session as a logout would, and say why. */
+  private static async _endUnrenewableSession(): Promise<void> {
+    AppSession._lastRelogin = null;
+    debugLog('SESSION RENEWAL REFUSED', 'ending the session');
+    await SessionCleanupService.clearUserSession();
+    await SessionCleanupService.endSession();
+    try {
+      await storedPrefs.setBool('is_logged_in', false);
+    } catch {
+      // Only a hint for the next start; no token is stored any more.
+    }
+    AppSession._toLogin({ notice: SESSION_ENDED_MESSAGE });
+  }
+
+  private static _toLogin(args?: LoginRouteArgs): void {
     const nav = AppSession.navigatorKey.current;
     if (!nav) return;
     try {
       // Settles only when the page is left again, so it is not awaited.
       nav
-        .clearAndPushNamed('/login')
+        .clearAndPushNamed('/login', args)
         .catch((error: unknown) => debugLog('SESSION NAVIGATE FAILED', describe(error)));
     } catch (error) {
       debugLog('SESSION NAVIGATE FAILED', describe(error));
@@ -129,7 +174,7 @@ export class AppSession {
 
       let raw = pick(data, TOKEN_KEYS);
       if (raw === undefined && isJsonMap(data.result)) raw = pick(data.result, TOKEN_KEYS);
-      const token = textOf(raw).trim();
+      const token = (sessionTokenText(raw) ?? '').trim();
       if (token === '') return false;
 
       if (superseded()) return 'superseded';

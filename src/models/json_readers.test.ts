@@ -12,6 +12,8 @@ import {
   truncatingInt,
   yesFlag,
   type JsonMap,
+  pickString,
+  pickStringOrSafeInt,
   envelopeSaysFailure,
   envelopeStatus,
   parseDateTime,
@@ -86,6 +88,25 @@ describe('lenient readers', () => {
       'too short',
     ]);
     expect(readErrorMessages({ title: 'x' })).toEqual([]);
+  });
+});
+
+describe('texts that go back out as they came', () => {
+  const keys = ['a', 'b'];
+  // Parsed from JSON text, as the wire carries them.
+  it.each<[string, string, string | null, string | null]>([
+    ['a text', '{"a":"x","b":"y"}', 'x', 'x'],
+    ['a number, then a text', '{"a":1e29,"b":"y"}', 'y', 'y'],
+    ['a number beyond a double', '{"a":-1e400}', null, null],
+    ['a whole number JSON carries exactly', '{"a":919876543210}', null, '919876543210'],
+    ['a whole number past 2^53', '{"a":9007199254740993,"b":"y"}', 'y', 'y'],
+    ['a fraction', '{"a":12.5}', null, null],
+    ['flags, objects and null', '{"a":true,"b":{"c":"d"}}', null, null],
+    ['an empty text is a text', '{"a":"","b":"y"}', '', ''],
+  ])('%s', (_name, json, text, textOrInt) => {
+    const map = JSON.parse(json) as JsonMap;
+    expect(pickString(map, keys)).toBe(text);
+    expect(pickStringOrSafeInt(map, keys)).toBe(textOrInt);
   });
 });
 

@@ -23,6 +23,34 @@ export function pick(map: JsonMap | null | undefined, keys: readonly string[]): 
   return undefined;
 }
 
+/**
+ * The first of `keys` whose value is a JSON string; other values count as absent. For texts that
+ * go back to the back end or the customer as they came: a number there would come out rounded
+ * ("1.2345678901234568e+29") or as "Infinity".
+ */
+export function pickString(map: JsonMap | null | undefined, keys: readonly string[]): string | null {
+  if (!map) return null;
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value === 'string') return value;
+  }
+  return null;
+}
+
+/**
+ * Like `pickString`, and a whole number that JSON carries exactly (an id or a phone number sent
+ * as a number) in decimal; any other number counts as absent.
+ */
+export function pickStringOrSafeInt(map: JsonMap | null | undefined, keys: readonly string[]): string | null {
+  if (!map) return null;
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  }
+  return null;
+}
+
 /** A number from a number or a numeric text (blank-trimmed); null otherwise. */
 export function toNumberOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from './json_readers';
 import { LoginUser, twoFactorDialogTexts, twoFactorFamily } from './login_models';
 
 describe('LoginUser.fromJson', () => {
@@ -6,7 +7,13 @@ describe('LoginUser.fromJson', () => {
     ['name and e-mail', { name: 'Ana', email: 'a@x.io' }, ['Ana', 'a@x.io', null]],
     ['fullName when name is missing', { fullName: 'Ana Lee', email: 'a@x.io' }, ['Ana Lee', 'a@x.io', null]],
     ['null name falls through to fullName', { name: null, fullName: 'Bo' }, ['Bo', '', null]],
-    ['a numeric name as decimal text', { name: 42, email: 7 }, ['42', '7', null]],
+    // Numbers as the wire carries them: 1e29 cannot be written back exactly, -1e400 reads as -Infinity.
+    [
+      'a number under name or e-mail reads as absent',
+      JSON.parse('{"name":1e29,"fullName":"Bo","email":-1e400}') as JsonMap,
+      ['Bo', '', null],
+    ],
+    ['a small whole number is no name either', { name: 42, email: 7 }, ['', '', null]],
     ['avatar trimmed', { avatarUrl: '  https://cdn/a.png ' }, ['', '', 'https://cdn/a.png']],
     [
       'a later picture key when earlier ones are absent',

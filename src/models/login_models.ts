@@ -1,10 +1,18 @@
 // The signed-in customer's record, logout outcomes, and how a two-step method text is read.
-import { isJsonMap, pick, type JsonMap } from './json_readers';
+import { isJsonMap, pick, pickString, type JsonMap } from './json_readers';
 
-/** Text form of a present value: texts as they are, numbers in decimal, flags as true/false. */
 /** Where a sign-in reply may carry the session token, in the order they are tried. */
 export const TOKEN_KEYS = ['token', 'accessToken', 'access_token'] as const;
 
+/**
+ * A found token value as the session token: only a JSON string is one. A number would be sent
+ * back rounded ("1.2345678901234568e+29") or as "Infinity".
+ */
+export function sessionTokenText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Text form of a present value: texts as they are, numbers in decimal, flags as true/false. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
@@ -32,8 +40,9 @@ export class LoginUser {
   ) {}
 
   static fromJson(json: JsonMap): LoginUser {
-    const name = firstPresentText(json, ['name', 'fullName']) ?? '';
-    const email = firstPresentText(json, ['email']) ?? '';
+    // A name or e-mail that is not a text counts as absent.
+    const name = pickString(json, ['name', 'fullName']) ?? '';
+    const email = pickString(json, ['email']) ?? '';
     // Only the first present picture key counts; a blank one means no picture.
     const avatar = pick(json, avatarKeys);
     const avatarUrl = typeof avatar === 'string' && avatar.trim() !== '' ? avatar.trim() : null;

@@ -70,10 +70,16 @@ describe('login', () => {
       new LoginUser('Ana', 'ana@x.io', 'https://cdn/a.png'),
     ],
     [
-      'a numeric token under result.accessToken',
-      { result: { accessToken: 12345, name: 'Bo', email: 'bo@x.io' } },
-      '12345',
+      'the token under result.accessToken',
+      { result: { accessToken: TOKEN, name: 'Bo', email: 'bo@x.io' } },
+      TOKEN,
       new LoginUser('Bo', 'bo@x.io'),
+    ],
+    [
+      'numbers where the user texts belong: the name is absent, the typed e-mail is taken',
+      `{"token":"${TOKEN}","user":{"name":1e29,"fullName":-1e400,"email":12}}`,
+      TOKEN,
+      new LoginUser('', 'typed@x.io'),
     ],
     [
       'a list under user: the result object is the user map',
@@ -145,6 +151,20 @@ describe('login', () => {
       'No token issued',
     ],
     ['no token and nothing else', 200, { result: { name: 'x' } }, 'Token not found in response'],
+    // Tokens as the wire carries them: neither could be sent back as it came.
+    ['a token that is a JSON number', 200, '{"token":1e29}', 'Token not found in response'],
+    [
+      'a token under result that is a number too large for a double',
+      200,
+      '{"result":{"accessToken":-1e400}}',
+      'Token not found in response',
+    ],
+    [
+      'a numeric token at the top hides a text one under result',
+      200,
+      '{"token":12345,"result":{"token":"t"}}',
+      'Token not found in response',
+    ],
   ])('refuses with %s', async (_label, status, body, error) => {
     await backend.script('POST', LOGIN, { status, body });
     const login = holder();
@@ -220,6 +240,15 @@ describe('the stored session', () => {
       auth_2fa_method: 'Email',
     });
     expectLogFreeOf(TOKEN, PASSWORD);
+  });
+
+  it('stores no number that could not be written back exactly as a user text', async () => {
+    const body = `{"token":"${TOKEN}","user":{"name":"Ana","email":"ana@x.io","phone":1e29,"contact":"+44 1","country":5,"managerId":-1e400}}`;
+    await backend.script('POST', LOGIN, { status: 200, body });
+    await holder().login('ana@x.io', PASSWORD, true);
+    const stored = fake.secureStore.snapshot();
+    expect([stored.auth_phone, stored.auth_country, stored.auth_manager_id]).toEqual(['+44 1', '', '']);
+    expect(JSON.stringify(stored)).not.toMatch(/e\+29|Infinity/);
   });
 
   it('with Remember me off deletes every stored session key, an earlier password too, and keeps the token in memory', async () => {
@@ -499,6 +528,11 @@ describe('two-step sign-in', () => {
       'a 200 that says status "false"',
       { status: 200, body: { status: 'false', token: TOKEN, msg: 'Expired' } },
       'Expired',
+    ],
+    [
+      'a 200 whose token is a JSON number',
+      { status: 200, body: '{"status":true,"data":{"token":1e29}}' },
+      'Token not found in 2FA response',
     ],
   ])('a verification answered with %s keeps the code pending', async (_label, response, error) => {
     await backend.script('POST', SEND_EMAIL, { status: 200, body: { status: true } });

@@ -5,11 +5,20 @@ import { AppSession } from '../core/app_session';
 import { debugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { storedPrefs, storedSecrets, type PreferenceKey, type SecureKey } from '../core/stored_keys';
-import { envelopeSaysFailure, isJsonMap, pick, shownReplyText, type JsonMap } from '../models/json_readers';
+import {
+  envelopeSaysFailure,
+  isJsonMap,
+  pick,
+  pickString,
+  pickStringOrSafeInt,
+  shownReplyText,
+  type JsonMap,
+} from '../models/json_readers';
 import {
   firstPresentText,
   LoginUser,
   normalise2FaMethod,
+  sessionTokenText,
   textForm,
   TOKEN_KEYS,
   twoFactorFamily,
@@ -244,14 +253,14 @@ export class LoginProvider extends ChangeNotifier {
         userMap = isJsonMap(result.user) ? { ...result.user } : { ...result };
       } else {
         userMap = {
-          name: firstPresentText(reply, ['name', 'fullName']) ?? '',
-          email: firstPresentText(reply, ['email']) ?? email,
+          name: pickString(reply, ['name', 'fullName']) ?? '',
+          email: pickString(reply, ['email']) ?? email,
         };
       }
 
       let rawToken = pick(reply, TOKEN_KEYS);
       if (rawToken === undefined && result) rawToken = pick(result, TOKEN_KEYS);
-      const token = rawToken === undefined ? null : textForm(rawToken);
+      const token = sessionTokenText(rawToken);
       const hasToken = token !== null && token.trim() !== '';
 
       const method = this.read2FaMethod(reply);
@@ -310,12 +319,12 @@ export class LoginProvider extends ChangeNotifier {
     user = user.copyWith({ name, email: mail });
 
     const phone = (
-      firstPresentText(userMap, ['phone', 'mobile', 'mobileNo', 'phoneNumber', 'contact']) ?? ''
+      pickStringOrSafeInt(userMap, ['phone', 'mobile', 'mobileNo', 'phoneNumber', 'contact']) ?? ''
     ).trim();
-    const country = (firstPresentText(userMap, ['country', 'countryName']) ?? '').trim();
-    const managerId = (firstPresentText(userMap, ['managerId', 'manager_id']) ?? '').trim();
+    const country = (pickString(userMap, ['country', 'countryName']) ?? '').trim();
+    const managerId = (pickStringOrSafeInt(userMap, ['managerId', 'manager_id']) ?? '').trim();
     let savedMethod = method.trim();
-    if (savedMethod === '') savedMethod = (firstPresentText(userMap, METHOD_KEYS) ?? '').trim();
+    if (savedMethod === '') savedMethod = (pickString(userMap, METHOD_KEYS) ?? '').trim();
 
     this.token = cleanToken;
     this.user = user;
@@ -534,7 +543,7 @@ export class LoginProvider extends ChangeNotifier {
       let rawToken = pick(reply, TOKEN_KEYS);
       if (rawToken === undefined && inner) rawToken = pick(inner, TOKEN_KEYS);
       if (rawToken === undefined && isJsonMap(reply.result)) rawToken = pick(reply.result, ['token']);
-      const token = rawToken === undefined ? '' : textForm(rawToken).trim();
+      const token = (sessionTokenText(rawToken) ?? '').trim();
       if (token === '') {
         this.error = 'Token not found in 2FA response';
         return this.finish(false);
@@ -547,13 +556,7 @@ export class LoginProvider extends ChangeNotifier {
       }
       // No password is remembered for a two-step account; drop one left by an earlier sign-in.
       if (rememberMe) await storedSecrets.delete('auth_saved_password');
-      await this.saveLoginSession(
-        firstPresentText(merged, ['email']) ?? '',
-        rememberMe,
-        token,
-        rawMethod,
-        merged,
-      );
+      await this.saveLoginSession(pickString(merged, ['email']) ?? '', rememberMe, token, rawMethod, merged);
       this.clearPending();
       return this.finish(true);
     } catch (error) {
