@@ -2,7 +2,7 @@
 // cancel). Each row keeps its own offset; a tap on a revealed button closes the row and runs it.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { motionAllowed } from '../app/motion';
+import { useMotionAllowed } from './hooks/use_motion_allowed';
 
 export interface SwipeActionItem {
   readonly label: string;
@@ -56,7 +56,7 @@ export function SwipeActions({
   const fullWidth = actions.length * actionWidth;
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const [animate] = useState(motionAllowed);
+  const animate = useMotionAllowed();
   const drag = useRef<Drag | null>(null);
   const offsetRef = useRef(0);
   const moved = useRef(false);
