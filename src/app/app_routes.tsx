@@ -1,10 +1,16 @@
 // The named routes. A screen that lands replaces its placeholder line here.
+import { lazy, Suspense } from 'react';
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { LoginPage } from '../views/auth/login_page';
 import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
 import { SplashScreen } from '../views/splash/splash_screen';
 import type { AppRouteResults, RouteName } from '../core/route_names';
 import { Navigator, type RouteDefinition } from './navigator';
+
+// Large pages load on demand, so the first screen stays small.
+const RegisterPage = lazy(() =>
+  import('../views/auth/register/register_page').then((m) => ({ default: m.RegisterPage })),
+);
 
 function placeholder(name: string): RouteDefinition {
   return { build: () => <RoutePlaceholderPage routeName={name} /> };
@@ -14,7 +20,13 @@ export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
   '/': { build: () => <SplashScreen /> },
   '/login': { build: () => <LoginPage /> },
   '/auth-landing': { build: () => <AuthLandingPage /> },
-  '/register': placeholder('/register'),
+  '/register': {
+    build: () => (
+      <Suspense fallback={null}>
+        <RegisterPage />
+      </Suspense>
+    ),
+  },
   '/app': placeholder('/app'),
   '/security-gate': placeholder('/security-gate'),
   '/notifications': placeholder('/notifications'),
