@@ -66,7 +66,6 @@ export const InfoOutlineIcon = createSvgIcon(
   'InfoOutline',
 );
 
-<<<<<<< HEAD
 export const ErrorCircleIcon = createSvgIcon(
   <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />,
   'ErrorCircle',
@@ -86,7 +85,6 @@ export { default as CancelIcon } from '@mui/icons-material/Cancel';
 export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
 export { default as RefreshIcon } from '@mui/icons-material/Refresh';
 export { default as AddIcon } from '@mui/icons-material/Add';
-=======
 export const PersonIcon = createSvgIcon(
   <path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4" />,
   'Person',
@@ -127,4 +125,3 @@ export const LockClockIcon = createSvgIcon(
   <path d="M14.5 14.2l2.9 1.7-.8 1.3L13 15v-5h1.5zM22 14c0 4.41-3.59 8-8 8-2.02 0-3.86-.76-5.27-2H4c-1.15 0-2-.85-2-2V9c0-1.12.89-1.96 2-2v-.5C4 4.01 6.01 2 8.5 2c2.34 0 4.24 1.79 4.46 4.08.34-.05.69-.08 1.04-.08 4.41 0 8 3.59 8 8M6 7h5v-.74C10.88 4.99 9.8 4 8.5 4 7.12 4 6 5.12 6 6.5zm14 7c0-3.31-2.69-6-6-6s-6 2.69-6 6 2.69 6 6 6 6-2.69 6-6" />,
   'LockClock',
 );
->>>>>>> main

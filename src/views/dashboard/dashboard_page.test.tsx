@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
+import { Navigator, type AnyNavigator } from '../../app/navigator';
 import type { HolderLookup, HolderType } from '../../app/registry';
 import { ApiService } from '../../core/api_service';
 import type { ChangeNotifier } from '../../core/change_notifier';
@@ -24,7 +24,7 @@ const ACTIVE = '/api/trading/accounts';
 const KYC = '/api/Customer/kyc-list';
 
 interface Bed {
-  navigator: Navigator;
+  navigator: AnyNavigator;
   accounts: TradingAccountProvider;
   kyc: KycProvider;
   positions: TradingPositionProvider;
