@@ -23,7 +23,9 @@ export interface AccountDetailsTexts {
 
 export function AccountDetailsPage(_props: AccountDetailsTexts) {
   const route = useRoute();
-  return <PlaceholderPage title={ui('Account details')} testId="account-details-page" onBack={() => route.pop()} />;
+  return (
+    <PlaceholderPage title={ui('Account details')} testId="account-details-page" onBack={() => route.pop()} />
+  );
 }
 
 AccountDetailsPage.open = (navigator: AnyNavigator, texts: AccountDetailsTexts): Promise<unknown> =>

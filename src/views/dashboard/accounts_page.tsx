@@ -53,7 +53,10 @@ function Tag({ children }: { children: React.ReactNode }) {
 
 function AccountRow({ account, onSelect }: { account: TradingAccountModel; onSelect: () => void }) {
   return (
-    <ButtonBase onClick={onSelect} sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '14px' }}>
+    <ButtonBase
+      onClick={onSelect}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '14px' }}
+    >
       <GlassInner>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
           <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800 }}>
@@ -85,7 +88,8 @@ export function AccountsPage() {
   const [tab, setTab] = useState<AccountTab>('real');
 
   useEffect(() => {
-    if (!holder.loading && holder.accounts.length === 0) void holder.fetchTradingAccounts({ showLoader: true });
+    if (!holder.loading && holder.accounts.length === 0)
+      void holder.fetchTradingAccounts({ showLoader: true });
     // Only when the page opens: a list already loaded is shown as it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -109,19 +113,39 @@ export function AccountsPage() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
           {items.map((account) => (
-            <AccountRow key={`${account.id}-${account.accountNumber}`} account={account} onSelect={() => route.pop(account)} />
+            <AccountRow
+              key={`${account.id}-${account.accountNumber}`}
+              account={account}
+              onSelect={() => route.pop(account)}
+            />
           ))}
         </Box>
       );
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 5, textAlign: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          py: 5,
+          textAlign: 'center',
+        }}
+      >
         <Typography dir="auto" sx={(t) => ({ color: t.app.dashboard.textMuted })}>
           {error}
         </Typography>
         <ButtonBase
           onClick={() => void holder.refreshTradingAccounts()}
-          sx={(t) => ({ px: 2.5, height: 40, borderRadius: 999, fontWeight: 800, color: t.app.trading.onGradient, background: t.app.trading.gradient })}
+          sx={(t) => ({
+            px: 2.5,
+            height: 40,
+            borderRadius: 999,
+            fontWeight: 800,
+            color: t.app.trading.onGradient,
+            background: t.app.trading.gradient,
+          })}
         >
           <AppTranslatedText text="Retry" />
         </ButtonBase>
@@ -174,7 +198,11 @@ export function AccountsPage() {
             border: `1px solid ${t.app.dashboard.buttonBorder}`,
           })}
         >
-          {holder.loading ? <HourglassTopIcon sx={{ fontSize: 20 }} /> : <RefreshIcon sx={{ fontSize: 20 }} />}
+          {holder.loading ? (
+            <HourglassTopIcon sx={{ fontSize: 20 }} />
+          ) : (
+            <RefreshIcon sx={{ fontSize: 20 }} />
+          )}
         </ButtonBase>
       </Box>
       <Box role="tablist" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, my: 1.75 }}>
@@ -193,7 +221,10 @@ export function AccountsPage() {
                 fontWeight: 800,
                 ...(selected
                   ? { color: th.app.trading.onGradient, background: th.app.trading.gradient }
-                  : { background: th.app.dashboard.chip, border: `1px solid ${th.app.dashboard.chipBorder}` }),
+                  : {
+                      background: th.app.dashboard.chip,
+                      border: `1px solid ${th.app.dashboard.chipBorder}`,
+                    }),
               })}
             >
               <AppTranslatedText text={label} />
@@ -207,9 +238,18 @@ export function AccountsPage() {
 }
 
 /** Opens the list over the current screen; resolves with the chosen account, or undefined. */
-AccountsPage.open = (navigator: AnyNavigator, barrierColor?: string): Promise<TradingAccountModel | undefined> =>
+AccountsPage.open = (
+  navigator: AnyNavigator,
+  barrierColor?: string,
+): Promise<TradingAccountModel | undefined> =>
   navigator.showDialog<TradingAccountModel>(() => <AccountsPage />, {
     barrierDismissible: true,
     barrierColor,
-    transition: { durationMs: 320, fade: true, scale: 0.94, offsetY: 0.045, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+    transition: {
+      durationMs: 320,
+      fade: true,
+      scale: 0.94,
+      offsetY: 0.045,
+      easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
+    },
   });

@@ -48,7 +48,13 @@ function DashboardGlows({ animate }: { animate: boolean }) {
     { size: 240, bottom: '40px', left: '10%', driftX: 12, driftY: -14 },
   ] as const;
   return (
-    <Box sx={(t) => ({ '--glow-0': t.app.dashboard.glows[0], '--glow-1': t.app.dashboard.glows[1], '--glow-2': t.app.dashboard.glows[2] })}>
+    <Box
+      sx={(t) => ({
+        '--glow-0': t.app.dashboard.glows[0],
+        '--glow-1': t.app.dashboard.glows[1],
+        '--glow-2': t.app.dashboard.glows[2],
+      })}
+    >
       {spots.map((spot, i) => (
         <GlowBlob key={i} {...spot} color={`var(--glow-${i})`} animate={animate} blur={18} />
       ))}
@@ -56,7 +62,11 @@ function DashboardGlows({ animate }: { animate: boolean }) {
   );
 }
 
-const kycIcons = { verify: VerifiedUserOutlinedIcon, pending: HourglassTopIcon, rejected: CancelIcon } as const;
+const kycIcons = {
+  verify: VerifiedUserOutlinedIcon,
+  pending: HourglassTopIcon,
+  rejected: CancelIcon,
+} as const;
 
 /** The tappable verification notice; nothing once the customer is verified. */
 export function KycNoticeCard({
@@ -76,7 +86,14 @@ export function KycNoticeCard({
       <ButtonBase
         onClick={onTap}
         data-testid="kyc-notice"
-        sx={{ width: '100%', p: 1.75, gap: 1.5, justifyContent: 'flex-start', alignItems: 'flex-start', textAlign: 'start' }}
+        sx={{
+          width: '100%',
+          p: 1.75,
+          gap: 1.5,
+          justifyContent: 'flex-start',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
       >
         <Box
           sx={(t) => ({
@@ -177,7 +194,16 @@ export function NoAccountCard({
 }) {
   const message = noAccountCardText(errorMessage);
   return (
-    <GlassCard sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.25, py: 3 }}>
+    <GlassCard
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1.25,
+        py: 3,
+      }}
+    >
       <RoundIcon>
         <WalletIcon sx={{ fontSize: 26 }} />
       </RoundIcon>
@@ -194,7 +220,11 @@ export function NoAccountCard({
           overflow: 'hidden',
         })}
       >
-        {'label' in message ? <AppTranslatedText text={message.label} /> : <span dir="auto">{message.text}</span>}
+        {'label' in message ? (
+          <AppTranslatedText text={message.label} />
+        ) : (
+          <span dir="auto">{message.text}</span>
+        )}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
         <ButtonBase
@@ -262,8 +292,16 @@ function ChipPill({ children, highlighted }: { children: ReactNode; highlighted:
         fontSize: 11.5,
         fontWeight: 800,
         ...(highlighted
-          ? { color: t.app.trading.onGradient, background: t.app.trading.gradient, border: '1px solid transparent' }
-          : { color: t.app.dashboard.text, background: t.app.dashboard.chip, border: `1px solid ${t.app.dashboard.chipBorder}` }),
+          ? {
+              color: t.app.trading.onGradient,
+              background: t.app.trading.gradient,
+              border: '1px solid transparent',
+            }
+          : {
+              color: t.app.dashboard.text,
+              background: t.app.dashboard.chip,
+              border: `1px solid ${t.app.dashboard.chipBorder}`,
+            }),
       })}
     >
       {children}
@@ -306,7 +344,14 @@ export function AccountCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
           dir="auto"
-          sx={(t) => ({ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 800, letterSpacing: 0.6, color: t.app.dashboard.textMuted })}
+          sx={(t) => ({
+            flex: 1,
+            minWidth: 0,
+            fontSize: 13,
+            fontWeight: 800,
+            letterSpacing: 0.6,
+            color: t.app.dashboard.textMuted,
+          })}
           noWrap
         >
           {accountType(account).toUpperCase()}
@@ -330,12 +375,25 @@ export function AccountCard({
       <Typography
         data-testid="account-equity"
         dir="ltr"
-        sx={{ mt: 1.5, fontSize: equityFontSize(texts.equity), fontWeight: 900, lineHeight: 1.15, whiteSpace: 'nowrap', textAlign: 'start' }}
+        sx={{
+          mt: 1.5,
+          fontSize: equityFontSize(texts.equity),
+          fontWeight: 900,
+          lineHeight: 1.15,
+          whiteSpace: 'nowrap',
+          textAlign: 'start',
+        }}
       >
         {texts.equity}
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, mt: 0.75 }}>
-        <Typography data-testid="account-balance" dir="ltr" sx={(t) => ({ fontSize: 13.5, fontWeight: 600, color: t.app.dashboard.textMuted })}>
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, mt: 0.75 }}
+      >
+        <Typography
+          data-testid="account-balance"
+          dir="ltr"
+          sx={(t) => ({ fontSize: 13.5, fontWeight: 600, color: t.app.dashboard.textMuted })}
+        >
           {texts.balance}
         </Typography>
         {texts.floating ? (
@@ -374,7 +432,11 @@ export function AccountCard({
                   display: 'grid',
                   placeItems: 'center',
                   ...(active
-                    ? { color: t.app.trading.onGradient, background: t.app.trading.gradient, border: '1px solid transparent' }
+                    ? {
+                        color: t.app.trading.onGradient,
+                        background: t.app.trading.gradient,
+                        border: '1px solid transparent',
+                      }
                     : {
                         color: t.app.dashboard.buttonIcon,
                         background: t.app.dashboard.button,

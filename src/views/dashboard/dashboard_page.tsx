@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator_host';
-import { useNotifier, useRead, useWatch } from '../../app/registry_context';
+import { useNotifier, useWatch } from '../../app/registry_context';
 import { debugLog } from '../../core/debug_log';
 import { SecureScreenService } from '../../core/secure_screen_service';
 import type { TradingAccountModel } from '../../models/trading_account_model';
@@ -24,7 +24,14 @@ import {
   accountTitle,
   accountType,
 } from './account_labels';
-import { AccountCard, AccountLoadingCard, DashboardThemeBackground, KycNoticeCard, NoAccountCard, PlusFab } from './dashboard_cards';
+import {
+  AccountCard,
+  AccountLoadingCard,
+  DashboardThemeBackground,
+  KycNoticeCard,
+  NoAccountCard,
+  PlusFab,
+} from './dashboard_cards';
 import { DashboardAccountState } from './dashboard_account_state';
 import { floatingProfit, walletRowValue } from './dashboard_texts';
 import { openDemoAmountPopup, showDemoSuccessAlert } from './demo_amount_popup';
@@ -135,7 +142,13 @@ export function DashboardPage() {
   };
 
   const openDemo = async (shownAccount: TradingAccountModel, mode: 'deposit' | 'withdraw') => {
-    const moved = await openDemoAmountPopup(navigator, shownAccount, mode, theme.app.dashboard.barrier.amount);
+    const moved = await openDemoAmountPopup(
+      navigator,
+      shownAccount,
+      mode,
+      theme.app.dashboard.barrier.amount,
+      accounts.api,
+    );
     if (moved === undefined || !shown.current) return;
     void refresh();
     void showDemoSuccessAlert(navigator, mode, moved, theme.app.dashboard.barrier.alert);
@@ -191,7 +204,17 @@ export function DashboardPage() {
     <Box data-testid="dashboard-page" sx={{ position: 'relative', minHeight: '100%' }}>
       <DashboardThemeBackground animate={animate} />
       <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 1, pb: 10 }}>
+        <Box
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            px: 2,
+            pt: 1,
+            pb: 10,
+          }}
+        >
           {kyc.status !== 'approved' ? (
             <KycNoticeCard
               status={kyc.status}

@@ -12,9 +12,29 @@ import { ArrowOutwardIcon, DownloadDoneIcon, DownloadIcon, ErrorCircleIcon } fro
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { DashboardPopupCard } from './dashboard_popup_card';
 
+/** Read by assistive technology, not drawn. */
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const words = {
-  deposit: { title: 'Demo Deposit', confirm: 'Confirm Deposit', done: 'Deposit Successful', line: 'added to your demo account' },
-  withdraw: { title: 'Demo Withdraw', confirm: 'Confirm Withdraw', done: 'Withdraw Successful', line: 'withdrawn from your demo account' },
+  deposit: {
+    title: 'Demo Deposit',
+    confirm: 'Confirm Deposit',
+    done: 'Deposit Successful',
+    line: 'added to your demo account',
+  },
+  withdraw: {
+    title: 'Demo Withdraw',
+    confirm: 'Confirm Withdraw',
+    done: 'Withdraw Successful',
+    line: 'withdrawn from your demo account',
+  },
 } as const;
 
 function DemoAmountPopup({
@@ -60,13 +80,20 @@ function DemoAmountPopup({
           <Typography id="demo-amount-title" component="h2" sx={{ fontSize: 17, fontWeight: 900 }}>
             {w.title}
           </Typography>
-          <Typography dir="ltr" sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'start' })}>
+          <Typography
+            dir="ltr"
+            sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'start' })}
+          >
             Account #{account.accountNumber}
           </Typography>
         </Box>
         <RoundCloseButton size={36} label="Close" onClick={onClose} />
       </Box>
-      <Box component="label" htmlFor="demo-amount" sx={{ display: 'block', mt: 2, mb: 0.75, fontSize: 13, fontWeight: 700 }}>
+      <Box
+        component="label"
+        htmlFor="demo-amount"
+        sx={{ display: 'block', mt: 2, mb: 0.75, fontSize: 13, fontWeight: 700 }}
+      >
         Amount (USD)
       </Box>
       <Box
@@ -101,7 +128,15 @@ function DemoAmountPopup({
         <Box
           role="alert"
           dir="auto"
-          sx={(t) => ({ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, fontSize: 12.5, fontWeight: 600, color: t.app.trading.loss })}
+          sx={(t) => ({
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            mt: 1,
+            fontSize: 12.5,
+            fontWeight: 600,
+            color: t.app.trading.loss,
+          })}
         >
           <ErrorCircleIcon sx={{ fontSize: 18 }} />
           <span>{funding.error}</span>
@@ -110,6 +145,7 @@ function DemoAmountPopup({
       <ButtonBase
         onClick={() => void confirm()}
         disabled={funding.submitting}
+        aria-busy={funding.submitting || undefined}
         sx={(t) => ({
           mt: 2,
           width: '100%',
@@ -122,18 +158,44 @@ function DemoAmountPopup({
           '&.Mui-disabled': { opacity: 0.75 },
         })}
       >
-        {funding.submitting ? <CircularProgress size={20} color="inherit" aria-label="Sending" /> : w.confirm}
+        {funding.submitting ? (
+          <>
+            <CircularProgress size={20} color="inherit" aria-hidden="true" />
+            <Box component="span" sx={unseen}>
+              {w.confirm}
+            </Box>
+          </>
+        ) : (
+          w.confirm
+        )}
       </ButtonBase>
     </DashboardPopupCard>
   );
 }
 
-function DemoSuccessAlert({ mode, amount, onClose }: { mode: DemoFundingMode; amount: number; onClose: () => void }) {
+function DemoSuccessAlert({
+  mode,
+  amount,
+  onClose,
+}: {
+  mode: DemoFundingMode;
+  amount: number;
+  onClose: () => void;
+}) {
   const w = words[mode];
   const Icon = mode === 'deposit' ? DownloadDoneIcon : ArrowOutwardIcon;
   return (
     <DashboardPopupCard labelledBy="demo-success-title" testId="demo-success-alert">
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1, pt: 1 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 1,
+          pt: 1,
+        }}
+      >
         <Box
           sx={(t) => ({
             width: 72,
@@ -208,7 +270,11 @@ export async function openDemoAmountPopup(
   try {
     return await navigator.showDialog<number>(
       (route) => (
-        <FundingPopupRoute funding={funding} onDone={(amount) => route.pop(amount)} onClose={() => route.pop()} />
+        <FundingPopupRoute
+          funding={funding}
+          onDone={(amount) => route.pop(amount)}
+          onClose={() => route.pop()}
+        />
       ),
       { barrierDismissible: true, barrierColor },
     );
@@ -225,8 +291,11 @@ export function showDemoSuccessAlert(
   amount: number,
   barrierColor: string,
 ): Promise<unknown> {
-  return navigator.showDialog((route) => <DemoSuccessAlert mode={mode} amount={amount} onClose={() => route.pop()} />, {
-    barrierDismissible: true,
-    barrierColor,
-  });
+  return navigator.showDialog(
+    (route) => <DemoSuccessAlert mode={mode} amount={amount} onClose={() => route.pop()} />,
+    {
+      barrierDismissible: true,
+      barrierColor,
+    },
+  );
 }

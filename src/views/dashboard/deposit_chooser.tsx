@@ -11,7 +11,12 @@ import { DashboardPopupCard } from './dashboard_popup_card';
 
 export type DepositChoice = 'crypto' | 'all';
 
-export const chooserEnterTransition = { durationMs: 220, fade: true, scale: 0.98, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' };
+export const chooserEnterTransition = {
+  durationMs: 220,
+  fade: true,
+  scale: 0.98,
+  easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
+};
 
 function DepositPickRow({
   icon,
@@ -57,33 +62,70 @@ function DepositPickRow({
           <AppTranslatedText text={label} />
         </Typography>
         {value !== undefined ? (
-          <Typography dir="ltr" sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'start' })}>
+          <Typography
+            dir="ltr"
+            sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'start' })}
+          >
             {value}
           </Typography>
         ) : null}
       </Box>
       <ChevronRightIcon
-        sx={(t) => ({ color: t.app.dashboard.textFaint, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+        sx={(t) => ({
+          color: t.app.dashboard.textFaint,
+          transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+        })}
       />
     </ButtonBase>
   );
 }
 
-function DepositChooser({ walletValue, onPick, onClose }: { walletValue: string; onPick: (choice: DepositChoice) => void; onClose: () => void }) {
+function DepositChooser({
+  walletValue,
+  onPick,
+  onClose,
+}: {
+  walletValue: string;
+  onPick: (choice: DepositChoice) => void;
+  onClose: () => void;
+}) {
   return (
     <DashboardPopupCard labelledBy="deposit-chooser-title" testId="deposit_popup">
-      <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 36 }}>
-        <Box sx={(t) => ({ width: 44, height: 5, borderRadius: 999, background: t.app.dashboard.chipBorder })} />
+      <Box
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          minHeight: 36,
+        }}
+      >
+        <Box
+          sx={(t) => ({ width: 44, height: 5, borderRadius: 999, background: t.app.dashboard.chipBorder })}
+        />
         <Box sx={{ position: 'absolute', insetInlineEnd: 0, top: 0 }}>
           <RoundCloseButton size={36} label="Close" onClick={onClose} />
         </Box>
       </Box>
-      <Typography id="deposit-chooser-title" component="h2" sx={{ fontSize: 18, fontWeight: 900, mt: 0.5, mb: 1.5 }}>
+      <Typography
+        id="deposit-chooser-title"
+        component="h2"
+        sx={{ fontSize: 18, fontWeight: 900, mt: 0.5, mb: 1.5 }}
+      >
         <AppTranslatedText text="Choose payment method" />
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <DepositPickRow icon={<WalletIcon />} label={'Crypto wallet' as UiText} value={walletValue} onTap={() => onPick('crypto')} />
-        <DepositPickRow icon={<DownloadIcon />} label={'All payment methods' as UiText} onTap={() => onPick('all')} />
+        <DepositPickRow
+          icon={<WalletIcon />}
+          label={'Crypto wallet' as UiText}
+          value={walletValue}
+          onTap={() => onPick('crypto')}
+        />
+        <DepositPickRow
+          icon={<DownloadIcon />}
+          label={'All payment methods' as UiText}
+          onTap={() => onPick('all')}
+        />
       </Box>
     </DashboardPopupCard>
   );
@@ -97,7 +139,11 @@ export function openDepositChooser(
 ): Promise<DepositChoice | undefined> {
   return navigator.showDialog<DepositChoice>(
     (route) => (
-      <DepositChooser walletValue={walletValue} onPick={(choice) => route.pop(choice)} onClose={() => route.pop()} />
+      <DepositChooser
+        walletValue={walletValue}
+        onPick={(choice) => route.pop(choice)}
+        onClose={() => route.pop()}
+      />
     ),
     { barrierDismissible: true, barrierColor, transition: chooserEnterTransition },
   );
