@@ -65,6 +65,8 @@ export function accountDetailsTexts(account: TradingAccountModel): AccountDetail
   };
 }
 
+let pageInstances = 0;
+
 export function DashboardPage() {
   const accounts = useWatch(TradingAccountProvider);
   const kyc = useWatch(KycProvider);
@@ -79,6 +81,8 @@ export function DashboardPage() {
   const [view] = useState(() => new DashboardAccountState(accounts));
   useNotifier(view);
   const [actionIndex, setActionIndex] = useState(0);
+  // The shell tells a tab page it kept from one it made afresh by this mark.
+  const [instance] = useState(() => ++pageInstances);
   const account = view.account;
   const accountNumber = account && account.accountNumber > 0 ? account.accountNumber : null;
 
@@ -201,7 +205,11 @@ export function DashboardPage() {
     );
 
   return (
-    <Box data-testid="dashboard-page" sx={{ position: 'relative', minHeight: '100%' }}>
+    <Box
+      data-testid="dashboard-page"
+      data-placeholder-instance={instance}
+      sx={{ position: 'relative', minHeight: '100%' }}
+    >
       <DashboardThemeBackground animate={animate} />
       <PullToRefresh onRefresh={refresh}>
         <Box
