@@ -7,7 +7,11 @@ import { PlaceholderPage } from '../../widgets/placeholder_page';
 export function VerificationProgressPage() {
   const route = useRoute();
   return (
-    <PlaceholderPage title={ui('KYC Verification')} testId="verification-progress-page" onBack={() => route.pop()} />
+    <PlaceholderPage
+      title={ui('KYC Verification')}
+      testId="verification-progress-page"
+      onBack={() => route.pop()}
+    />
   );
 }
 

@@ -13,7 +13,9 @@ export interface InvestorWalletDepositPageProps {
 
 export function InvestorWalletDepositPage(_props: InvestorWalletDepositPageProps) {
   const route = useRoute();
-  return <PlaceholderPage title={ui('Deposit')} testId="investor-wallet-deposit-page" onBack={() => route.pop()} />;
+  return (
+    <PlaceholderPage title={ui('Deposit')} testId="investor-wallet-deposit-page" onBack={() => route.pop()} />
+  );
 }
 
 InvestorWalletDepositPage.open = (
@@ -21,4 +23,6 @@ InvestorWalletDepositPage.open = (
   accountNumbers: readonly string[] = [],
   accountLabels: readonly string[] = [],
 ): Promise<unknown> =>
-  navigator.push(() => <InvestorWalletDepositPage accountNumbers={accountNumbers} accountLabels={accountLabels} />);
+  navigator.push(() => (
+    <InvestorWalletDepositPage accountNumbers={accountNumbers} accountLabels={accountLabels} />
+  ));

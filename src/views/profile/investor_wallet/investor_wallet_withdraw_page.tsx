@@ -12,7 +12,13 @@ export interface InvestorWalletWithdrawPageProps {
 
 export function InvestorWalletWithdrawPage(_props: InvestorWalletWithdrawPageProps) {
   const route = useRoute();
-  return <PlaceholderPage title={ui('Withdraw')} testId="investor-wallet-withdraw-page" onBack={() => route.pop()} />;
+  return (
+    <PlaceholderPage
+      title={ui('Withdraw')}
+      testId="investor-wallet-withdraw-page"
+      onBack={() => route.pop()}
+    />
+  );
 }
 
 /** The dashboard opens it over its own screen, fading in as it rises a little. */
