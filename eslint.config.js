@@ -24,8 +24,20 @@ const outerLayers = {
   message: 'Inner layers do not import the screens or the app shell.',
 };
 
+const platformAdapters = {
+  group: ['**/platform/**', '**/platform/*'],
+  message: 'Screens reach the device through the holders, not the platform adapters.',
+};
+const sessionServices = {
+  group: ['**/core/app_session', '**/core/session_cleanup_service', '**/providers/session_token'],
+  message: 'Screens end or read the session through LoginProvider, not the session services.',
+};
+
+const colourLiteral = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/`;
+const colourMessage = 'Screens take their colours from the theme (src/app/app_theme.ts).';
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -59,6 +71,38 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [devicePlugins, localBackend, testSupport, uiToolkit, outerLayers] },
+      ],
+    },
+  },
+  {
+    // Kit parts may host a platform view (the chart frame), but never end or read the session.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [devicePlugins, localBackend, testSupport, sessionServices] },
+      ],
+    },
+  },
+  {
+    // Screens reach the device and the session through the holders only.
+    files: ['src/views/**/*.{ts,tsx}', 'src/layout/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [devicePlugins, localBackend, testSupport, platformAdapters, sessionServices] },
+      ],
+    },
+  },
+  {
+    // Screens take their colours from the theme; they make none of their own.
+    files: ['src/views/**/*.{ts,tsx}', 'src/layout/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
       ],
     },
   },

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reset } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { LandingPage } from './pages/landing_page';
 
 let app: AppSessionHandle | null = null;
 
@@ -39,11 +40,9 @@ describe('the app as served', () => {
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(meta).toContain("script-src 'self'");
 
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByLabel('Email', { exact: true }).fill('demo@ombrexa.example');
-    await page.getByLabel('Password', { exact: true }).fill('Demo#2024');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.locator('[data-route="/security-gate"]').waitFor();
+    const signIn = await new LandingPage(page).openSignIn();
+    await signIn.submit('demo@ombrexa.example', 'Demo#2024');
+    await signIn.waitForRoute('/security-gate');
 
     // The feeds live on the page's own origin: the policy lets a socket open there.
     const socketEnded = await page.evaluate(
@@ -77,7 +76,7 @@ describe('the app as served', () => {
       });
     });
     await page.reload();
-    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await new LandingPage(page).waitShown();
     expect(scripts.length).toBeGreaterThan(0);
     for (const s of scripts) {
       expect(s.url).toMatch(/\/assets\/[\w-]+-[\w-]{8}\.js$/);

@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp } from './harness';
+import { LandingPage } from './pages/landing_page';
+import { SplashScreen } from './pages/splash_screen';
 
 afterAll(async () => {
   await closeBrowser();
@@ -14,18 +16,13 @@ describe('start-up', () => {
   it('shows the splash, then arrives at the landing route', async () => {
     const app = await openApp();
     try {
-      const { page } = app;
-      await page.getByText('AI-Driven Trading. Real Execution.').waitFor();
-      await page.getByText('Ombrexa • Forex Trading App').waitFor();
-      // The navigator marks each page with its route name.
-      await page.locator('[data-route="/auth-landing"]').waitFor();
-      expect(
-        await page
-          .locator('[data-route]')
-          .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route'))),
-      ).toEqual(['/auth-landing']);
-      expect(await page.getByText('AI-Driven Trading. Real Execution.').count()).toBe(0);
-      expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+      const splash = new SplashScreen(app.page);
+      await splash.tagline.waitFor();
+      await splash.footer.waitFor();
+      await splash.waitForRoute(LandingPage.route);
+      expect(await splash.routeStack()).toEqual(['/auth-landing']);
+      expect(await splash.tagline.count()).toBe(0);
+      expect(await splash.documentDirection()).toBe('ltr');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
@@ -36,14 +33,12 @@ describe('start-up', () => {
     const app = await openApp({ localStorage: preference('app_theme_mode', 'system'), colorScheme: 'light' });
     try {
       const { page } = app;
-      const scheme = () => page.evaluate(() => document.documentElement.style.colorScheme);
+      const screen = new LandingPage(page);
       await page.waitForFunction(() => document.documentElement.style.colorScheme === 'light');
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
-      expect(await scheme()).toBe('dark');
-      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
-        'rgb(7, 10, 15)',
-      );
+      expect(await screen.colourScheme()).toBe('dark');
+      expect(await screen.bodyBackground()).toBe('rgb(7, 10, 15)');
     } finally {
       await app.close();
     }
@@ -52,9 +47,9 @@ describe('start-up', () => {
   it('starts dark when nothing is saved, whatever the device prefers', async () => {
     const app = await openApp({ colorScheme: 'light' });
     try {
-      const { page } = app;
-      await page.getByText('Ombrexa • Forex Trading App').waitFor();
-      expect(await page.evaluate(() => document.documentElement.style.colorScheme)).toBe('dark');
+      const splash = new SplashScreen(app.page);
+      await splash.footer.waitFor();
+      expect(await splash.colourScheme()).toBe('dark');
     } finally {
       await app.close();
     }
@@ -65,7 +60,7 @@ describe('start-up', () => {
     try {
       const { page } = app;
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+      expect(await new SplashScreen(page).documentLanguage()).toBe('ar');
     } finally {
       await app.close();
     }

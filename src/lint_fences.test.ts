@@ -8,7 +8,9 @@ const eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
 async function fenceErrors(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(import.meta.dirname, '..', path) });
   return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-globals')
+    .filter((m) =>
+      ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-syntax'].includes(m.ruleId ?? ''),
+    )
     .map((m) => m.message);
 }
 
@@ -52,6 +54,36 @@ describe('layer fences', () => {
       "export const k = localStorage.getItem('x');",
       /localStorage/,
     ],
+    [
+      'a screen using a platform adapter',
+      'src/views/probe.tsx',
+      "import { platform } from '../platform/platform';",
+      /platform adapters/,
+    ],
+    [
+      'a widget ending the session itself',
+      'src/widgets/probe.tsx',
+      "import { SessionCleanupService } from '../core/session_cleanup_service';",
+      /LoginProvider/,
+    ],
+    [
+      'a screen ending the session itself',
+      'src/views/auth/probe.tsx',
+      "import { AppSession } from '../../core/app_session';",
+      /LoginProvider/,
+    ],
+    [
+      'a screen emptying the holders itself',
+      'src/views/probe.tsx',
+      "import { SessionCleanupService } from '../core/session_cleanup_service';",
+      /LoginProvider/,
+    ],
+    [
+      'a screen writing a colour',
+      'src/views/probe.tsx',
+      "export const c = { color: '#22C55E', border: `1px solid rgba(0, 0, 0, 0.1)` };",
+      /theme/,
+    ],
   ])('%s is refused', async (_case, path, code, message) => {
     const errors = await fenceErrors(path, `${code}\n`);
     expect(errors.length, errors.join('\n')).toBeGreaterThan(0);
@@ -68,6 +100,11 @@ describe('layer fences', () => {
       'a test using the local back end',
       'src/providers/probe.test.ts',
       "import { startLocalBackend } from '../../local-backend/server';\nexport const x = startLocalBackend;",
+    ],
+    [
+      'a kit part hosting a platform view',
+      'src/widgets/probe.tsx',
+      "import { platform } from '../platform/platform';\nexport const x = platform;",
     ],
     [
       'the platform layer using a plugin',

@@ -1,10 +1,19 @@
 import { isValidElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { SplashScreen } from '../views/splash/splash_screen';
 import { appRoutes, createAppNavigator } from './app_routes';
 import type { StackEntry } from './navigator';
+import type { RouteName } from '../core/route_names';
 
-const routeNames = ['/', '/login', '/auth-landing', '/register', '/app', '/security-gate', '/notifications'];
+const routeNames: RouteName[] = [
+  '/',
+  '/login',
+  '/auth-landing',
+  '/register',
+  '/app',
+  '/security-gate',
+  '/notifications',
+];
 
 function isSplash(entry: StackEntry | undefined): boolean {
   const view = entry?.build(entry.handle);
@@ -30,8 +39,17 @@ describe('the app routes', () => {
 
   it.each(['/nowhere', '', 'login', '/LOGIN', '/app/'])('open the splash, without a name, for %j', (name) => {
     const nav = createAppNavigator();
-    void nav.pushNamed(name);
+    // A name read at run time (a link, a push message) may be none of the app's.
+    void nav.pushNamed(name as RouteName);
     expect(nav.top?.name).toBeNull();
     expect(isSplash(nav.top)).toBe(true);
+  });
+
+  it('take only their own names, each typed with the value its page pops with', () => {
+    const nav = createAppNavigator();
+    expectTypeOf(nav.pushNamed('/login')).toEqualTypeOf<Promise<undefined>>();
+    // @ts-expect-error a name outside the route table does not compile
+    void nav.pushNamed('/nowhere');
+    expect(nav.top?.name).toBeNull();
   });
 });

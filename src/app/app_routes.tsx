@@ -3,13 +3,14 @@ import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { LoginPage } from '../views/auth/login_page';
 import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
 import { SplashScreen } from '../views/splash/splash_screen';
+import type { AppRouteResults, RouteName } from '../core/route_names';
 import { Navigator, type RouteDefinition } from './navigator';
 
 function placeholder(name: string): RouteDefinition {
   return { build: () => <RoutePlaceholderPage routeName={name} /> };
 }
 
-export const appRoutes: Record<string, RouteDefinition> = {
+export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
   '/': { build: () => <SplashScreen /> },
   '/login': { build: () => <LoginPage /> },
   '/auth-landing': { build: () => <AuthLandingPage /> },
@@ -24,7 +25,7 @@ export const unknownRoute: RouteDefinition = { build: () => <SplashScreen /> };
 
 /** A stack that starts with exactly one page, the splash under "/". */
 export function createAppNavigator(): Navigator {
-  return new Navigator({ routes: appRoutes, unknownRoute, initialRoute: '/' });
+  return new Navigator<AppRouteResults>({ routes: appRoutes, unknownRoute, initialRoute: '/' });
 }
 
 export const appNavigator = createAppNavigator();

@@ -77,6 +77,237 @@ export function colorSchemeFromSeed(seed: number, dark: boolean): AppColorScheme
 
 export type Brightness = 'light' | 'dark';
 
+/** The brand's own colours, the same in both themes. */
+export const brandColors = {
+  blue: '#2563EB',
+  blueHover: '#1D4ED8',
+  sky: '#3B82F6',
+  link: '#60A5FA',
+  green: '#22C55E',
+  red: '#EF4444',
+  amber: '#F59E0B',
+  violet: '#8B5CF6',
+  white: '#FFFFFF',
+} as const;
+
+/** What shows behind a page drawn over the current screen (language, appearance). */
+export const chooserBarrier = 'rgba(0, 0, 0, 0.18)';
+
+/** The sign-in screens: a deep-blue stage whose surfaces and texts are light, in either theme. */
+export interface AuthTokens {
+  /** Landing page backdrop, drawn at 180 % so it can drift. */
+  landingBackground: string;
+  signInBackground: string;
+  splashBackground: string;
+  /** The soft light from the top of a stage. */
+  stageSheen: string;
+  /** The halo behind the splash logo, with its own sheen. */
+  splashHalo: string;
+  /** The light that sweeps across the splash's loading pill. */
+  sweep: string;
+  /** Glow spots, from the top of the screen downwards. */
+  glows: readonly [string, string, string];
+  text: string;
+  textSecondary: string;
+  textMuted: string;
+  textFaint: string;
+  /** The translucent card that holds a form or the landing buttons. */
+  glass: string;
+  glassBorder: string;
+  glassShadow: string;
+  /** The nearly opaque card of the sign-in form. */
+  formCard: string;
+  formCardBorder: string;
+  dialog: string;
+  dialogBorder: string;
+  dialogShadow: string;
+  field: string;
+  fieldFocus: string;
+  fieldBorder: string;
+  fieldFocusBorder: string;
+  placeholder: string;
+  iconButton: string;
+  iconButtonBorder: string;
+  accent: string;
+  accentHover: string;
+  accentDisabled: string;
+  onAccent: string;
+  onAccentDisabled: string;
+  outline: string;
+  outlineHover: string;
+  outlineHoverFill: string;
+  outlineDisabled: string;
+  link: string;
+  linkDisabled: string;
+  checkOff: string;
+  divider: string;
+  iconBadge: string;
+}
+
+/** Pages and popups drawn over the current screen (language, appearance). */
+export interface ChooserTokens {
+  stage: string;
+  /** Glow spots of the stage: green, blue, violet. */
+  stageGlows: readonly [string, string, string];
+  veil: string;
+  backdropVeil: string;
+  panel: string;
+  panelStrong: string;
+  panelBorder: string;
+  panelShadow: string;
+  title: string;
+  text: string;
+  textMuted: string;
+  faint: string;
+  divider: string;
+  listBorder: string;
+  tile: string;
+  tileBorder: string;
+  closeButton: string;
+  closeButtonFill: string;
+  closeButtonBorder: string;
+  dotText: string;
+  dotBorder: string;
+  selected: string;
+  selectedFill: string;
+  onSelected: string;
+  /** Glows of the backdrop: green, blue, violet. */
+  glows: readonly [string, string, string];
+}
+
+export interface AppTokens {
+  brand: typeof brandColors;
+  auth: AuthTokens;
+  chooser: ChooserTokens;
+  /** The drawings of a phone in each mode on the appearance page. */
+  preview: {
+    frame: string;
+    notch: string;
+    lightScreen: string;
+    darkScreen: string;
+    lightLine: string;
+    darkLine: string;
+  };
+  /** Fills of the top toast, readable under white text. */
+  toast: { success: string; error: string; info: string };
+  radius: { field: number; button: number; dialog: number; card: number; panel: number };
+  /** Blur of glass surfaces, in px. */
+  glassBlur: number;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppTokens;
+  }
+  interface ThemeOptions {
+    app?: AppTokens;
+  }
+}
+
+const rgba = (hex: string, alpha: number): string => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+};
+
+const authTokens: AuthTokens = {
+  landingBackground: 'linear-gradient(135deg, #03102B 0%, #0A2A66 40%, #051637 70%, #020A1C 100%)',
+  signInBackground: 'linear-gradient(160deg, #020817 0%, #07193D 45%, #030B1E 100%)',
+  splashBackground: 'linear-gradient(135deg, #04112B 0%, #0A2A66 48%, #061634 100%)',
+  stageSheen: 'linear-gradient(to bottom, rgba(255, 255, 255, 0.1), transparent 40%)',
+  splashHalo:
+    'radial-gradient(circle at 50% 38%, rgba(90, 150, 255, 0.28) 0%, rgba(90, 150, 255, 0) 60%),' +
+    'linear-gradient(180deg, rgba(255, 255, 255, 0.08) 0%, rgba(255, 255, 255, 0) 30%)',
+  sweep:
+    'linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.35) 50%, rgba(255, 255, 255, 0) 100%)',
+  glows: [rgba(brandColors.blue, 0.4), rgba('#0EA5E9', 0.26), rgba('#6366F1', 0.24)],
+  text: brandColors.white,
+  textSecondary: 'rgba(255, 255, 255, 0.82)',
+  textMuted: 'rgba(255, 255, 255, 0.72)',
+  textFaint: 'rgba(255, 255, 255, 0.55)',
+  glass: 'rgba(255, 255, 255, 0.08)',
+  glassBorder: 'rgba(255, 255, 255, 0.16)',
+  glassShadow: '0 24px 60px rgba(0, 0, 0, 0.35)',
+  formCard: 'rgba(10, 20, 40, 0.72)',
+  formCardBorder: 'rgba(255, 255, 255, 0.1)',
+  dialog: 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)',
+  dialogBorder: 'rgba(255, 255, 255, 0.1)',
+  dialogShadow: '0 18px 48px rgba(0, 0, 0, 0.45)',
+  field: 'rgba(255, 255, 255, 0.07)',
+  fieldFocus: 'rgba(255, 255, 255, 0.1)',
+  fieldBorder: 'rgba(255, 255, 255, 0.12)',
+  fieldFocusBorder: brandColors.sky,
+  placeholder: 'rgba(255, 255, 255, 0.45)',
+  iconButton: 'rgba(255, 255, 255, 0.08)',
+  iconButtonBorder: 'rgba(255, 255, 255, 0.14)',
+  accent: brandColors.blue,
+  accentHover: brandColors.blueHover,
+  accentDisabled: rgba(brandColors.blue, 0.4),
+  onAccent: brandColors.white,
+  onAccentDisabled: 'rgba(255, 255, 255, 0.45)',
+  outline: 'rgba(255, 255, 255, 0.4)',
+  outlineHover: 'rgba(255, 255, 255, 0.6)',
+  outlineHoverFill: 'rgba(255, 255, 255, 0.06)',
+  outlineDisabled: 'rgba(255, 255, 255, 0.15)',
+  link: brandColors.link,
+  linkDisabled: rgba(brandColors.link, 0.5),
+  checkOff: 'rgba(255, 255, 255, 0.45)',
+  divider: 'rgba(255, 255, 255, 0.2)',
+  iconBadge: rgba(brandColors.blue, 0.22),
+};
+
+function chooserTokens(dark: boolean): ChooserTokens {
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  return {
+    stage: dark
+      ? 'linear-gradient(160deg, #070A0F 0%, #0B1220 55%, #0A1A14 100%)'
+      : 'linear-gradient(160deg, #F6F7FB 0%, #EAF1FF 55%, #EAFBF1 100%)',
+    stageGlows: [rgba(brandColors.green, 0.22), rgba(brandColors.sky, 0.22), rgba(brandColors.violet, 0.16)],
+    veil: dark ? 'rgba(0, 0, 0, 0.10)' : 'rgba(255, 255, 255, 0.10)',
+    backdropVeil: dark ? 'rgba(0, 0, 0, 0.18)' : 'rgba(255, 255, 255, 0.18)',
+    panel: dark ? 'rgba(16, 22, 34, 0.78)' : 'rgba(255, 255, 255, 0.82)',
+    panelStrong: dark ? 'rgba(16, 22, 34, 0.80)' : 'rgba(255, 255, 255, 0.86)',
+    panelBorder: rgba(ink, dark ? 0.1 : 0.08),
+    panelShadow: dark ? '0 18px 48px rgba(0, 0, 0, 0.45)' : '0 18px 48px rgba(15, 23, 42, 0.14)',
+    title: dark ? '#F4F6FB' : '#0F172A',
+    text: dark ? '#EEF2F8' : '#111827',
+    textMuted: dark ? 'rgba(238, 242, 248, 0.7)' : 'rgba(17, 24, 39, 0.65)',
+    faint: rgba(ink, dark ? 0.22 : 0.2),
+    divider: rgba(ink, 0.07),
+    listBorder: rgba(ink, 0.08),
+    tile: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.7)',
+    tileBorder: rgba(ink, 0.1),
+    closeButton: dark ? '#E6EAF2' : '#1B2333',
+    closeButtonFill: rgba(ink, dark ? 0.08 : 0.06),
+    closeButtonBorder: rgba(ink, dark ? 0.12 : 0.1),
+    dotText: rgba(ink, dark ? 0.55 : 0.5),
+    dotBorder: rgba(ink, dark ? 0.18 : 0.16),
+    selected: brandColors.green,
+    selectedFill: rgba(brandColors.green, dark ? 0.14 : 0.1),
+    onSelected: brandColors.white,
+    glows: [rgba(brandColors.green, 0.32), rgba(brandColors.sky, 0.3), rgba(brandColors.violet, 0.27)],
+  };
+}
+
+/** The app's own design tokens for one theme. */
+export function appTokens(brightness: Brightness): AppTokens {
+  return {
+    brand: brandColors,
+    auth: authTokens,
+    chooser: chooserTokens(brightness === 'dark'),
+    preview: {
+      frame: 'rgba(100, 116, 139, 0.45)',
+      notch: 'rgba(15, 23, 42, 0.55)',
+      lightScreen: '#FFFFFF',
+      darkScreen: '#0B1220',
+      lightLine: 'rgba(15, 23, 42, 0.18)',
+      darkLine: 'rgba(226, 232, 240, 0.55)',
+    },
+    toast: { success: '#15803D', error: '#B91C1C', info: '#1D4ED8' },
+    radius: { field: 14, button: 14, dialog: 20, card: 24, panel: 26 },
+    glassBlur: 18,
+  };
+}
+
 /** MUI's own texts (close, no options, pagination) for each app locale. */
 const toolkitTexts: Record<string, Localization> = {
   en: enUS,
@@ -128,6 +359,7 @@ export function buildAppTheme(
         divider: s.outlineVariant,
       },
       shape: { borderRadius: 12 },
+      app: appTokens(brightness),
       components: {
         MuiCssBaseline: {
           styleOverrides: {

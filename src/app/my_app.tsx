@@ -11,10 +11,11 @@ import { appNavigator } from './app_routes';
 import { appLocale, appThemeMode, isRtlLocale } from './app_settings';
 import { buildAppTheme, styleCacheFor } from './app_theme';
 import { motionAllowed } from './motion';
-import type { Navigator } from './navigator';
+import type { AnyNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { appRegistry, type HolderRegistry } from './registry';
 import { RegistryProvider, useNotifier } from './registry_context';
+import { TopToastHost } from '../widgets/feedback/top_toast';
 
 export const appTitle = 'Ombrexa';
 
@@ -25,7 +26,7 @@ function useValue<T>(notifier: ValueNotifier<T>): T {
 
 export interface AppRootProps {
   registry: HolderRegistry;
-  navigator: Navigator;
+  navigator: AnyNavigator;
   navigatorKey?: NavigatorKey;
 }
 
@@ -57,6 +58,7 @@ export function AppRoot({ registry, navigator, navigatorKey }: AppRootProps) {
         <CssBaseline />
         <RegistryProvider registry={registry}>
           <NavigatorHost navigator={navigator} navigatorKey={navigatorKey} />
+          <TopToastHost />
         </RegistryProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,20 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type RouteDefinition } from './navigator';
+import type { AnyRouteResults } from '../core/route_names';
+import { Navigator, type AnyNavigator, type RouteDefinition } from './navigator';
+
+/** Any name may be asked for; two of the pages pop with a typed value. */
+type TestRoutes = AnyRouteResults & { '/a': string; '/b': number };
 
 function page(label: string): RouteDefinition {
   return { build: () => label };
 }
 
 function makeNavigator() {
-  return new Navigator({
+  return new Navigator<TestRoutes>({
     routes: { '/': page('splash'), '/a': page('a'), '/b': page('b'), '/c': page('c') },
     unknownRoute: page('splash'),
     initialRoute: '/',
   });
 }
 
-const names = (nav: Navigator) => nav.entries.map((e) => e.name);
-const views = (nav: Navigator) => nav.entries.map((e) => e.build(e.handle));
+const names = (nav: AnyNavigator) => nav.entries.map((e) => e.name);
+const views = (nav: AnyNavigator) => nav.entries.map((e) => e.build(e.handle));
 
 describe('the navigator', () => {
   it('starts with exactly one page, the initial route', () => {
@@ -25,7 +29,7 @@ describe('the navigator', () => {
 
   it('resolves a push with the value its page pops with', async () => {
     const nav = makeNavigator();
-    const result = nav.pushNamed<string>('/a', { id: 7 });
+    const result = nav.pushNamed('/a', { id: 7 });
     expect(nav.top?.args).toEqual({ id: 7 });
     nav.pop('picked');
     await expect(result).resolves.toBe('picked');
@@ -44,7 +48,7 @@ describe('the navigator', () => {
   it('replaces the top page by name; the old one settles without a value', async () => {
     const nav = makeNavigator();
     const a = nav.pushNamed('/a');
-    const b = nav.replaceNamed<number>('/b');
+    const b = nav.replaceNamed('/b');
     await expect(a).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/', '/b']);
     nav.pop(5);
@@ -74,9 +78,9 @@ describe('the navigator', () => {
   });
 
   it.each([
-    ['push', (nav: Navigator) => void nav.pushNamed('/nowhere')],
-    ['replace', (nav: Navigator) => void nav.replaceNamed('/nowhere')],
-    ['clear-and-push', (nav: Navigator) => void nav.clearAndPushNamed('/nowhere')],
+    ['push', (nav: Navigator<TestRoutes>) => void nav.pushNamed('/nowhere')],
+    ['replace', (nav: Navigator<TestRoutes>) => void nav.replaceNamed('/nowhere')],
+    ['clear-and-push', (nav: Navigator<TestRoutes>) => void nav.clearAndPushNamed('/nowhere')],
   ])('opens the splash, without a route name, for an unknown name (%s)', (_label, go) => {
     const nav = makeNavigator();
     go(nav);

@@ -2,6 +2,7 @@
 // on the same stack, and a promise per entry that settles with the value the entry was popped with.
 import type { ReactNode } from 'react';
 import type { NavigatorHandle } from '../core/navigator_key';
+import type { AppRouteResults, RouteResults } from '../core/route_names';
 import { ChangeNotifier } from '../core/change_notifier';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -37,7 +38,7 @@ export interface ModalOptions {
 }
 
 /** What a page, dialog or sheet knows of its own place on the stack. */
-export interface RouteHandle {
+export interface RouteHandle<R extends RouteResults = AppRouteResults> {
   readonly id: number;
   readonly name: string | null;
   readonly args: unknown;
@@ -45,7 +46,7 @@ export interface RouteHandle {
   /** Removes this entry (wherever it is on the stack), settling its promise with `value`. */
   pop(value?: unknown): void;
   /** Puts the named route in this entry's place. */
-  replaceWithNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  replaceWithNamed<N extends keyof R & string>(name: N, args?: unknown): Promise<R[N] | undefined>;
 }
 
 export type RouteBuilder = (route: RouteHandle) => ReactNode;
@@ -66,7 +67,8 @@ export interface StackEntry {
   readonly barrierDismissible: boolean;
   readonly transition: RouteTransition | undefined;
   readonly build: RouteBuilder;
-  readonly handle: RouteHandle;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly handle: RouteHandle<any>;
 }
 
 interface LiveEntry extends StackEntry {
@@ -74,8 +76,9 @@ interface LiveEntry extends StackEntry {
   readonly result: Promise<unknown>;
 }
 
-export interface NavigatorOptions {
-  routes: Record<string, RouteDefinition>;
+export interface NavigatorOptions<R extends RouteResults> {
+  /** A definition for every name of `R`. */
+  routes: { readonly [N in keyof R]: RouteDefinition };
   /** Opened for a name outside the table, as a page without a route name. */
   unknownRoute: RouteDefinition;
   /** The one page the stack starts with. */
@@ -97,15 +100,22 @@ export const defaultDialogTransition: RouteTransition = {
 export const defaultSheetTransition: RouteTransition = { durationMs: 250, offsetY: 1, easing: 'ease-out' };
 const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
 
-export class Navigator extends ChangeNotifier implements NavigatorHandle {
+/** A navigator whatever its route names: what hosts and screen-opening helpers take. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyNavigator = Navigator<any>;
+
+export class Navigator<R extends RouteResults = AppRouteResults>
+  extends ChangeNotifier
+  implements NavigatorHandle<R>
+{
   private stack: LiveEntry[] = [];
   private nextId = 1;
-  private readonly routes: Record<string, RouteDefinition>;
+  private readonly routes: Readonly<Record<string, RouteDefinition>>;
   private readonly unknownRoute: RouteDefinition;
 
-  constructor(options: NavigatorOptions) {
+  constructor(options: NavigatorOptions<R>) {
     super();
-    this.routes = options.routes;
+    this.routes = options.routes as Readonly<Record<string, RouteDefinition>>;
     this.unknownRoute = options.unknownRoute;
     if (options.initialRoute !== undefined) {
       const entry = this.entryForName(options.initialRoute, undefined);
@@ -126,24 +136,24 @@ export class Navigator extends ChangeNotifier implements NavigatorHandle {
     return Object.hasOwn(this.routes, name);
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushEntry<T>(this.entryForName(name, args));
+  pushNamed<N extends keyof R & string>(name: N, args?: unknown): Promise<R[N] | undefined> {
+    return this.pushEntry<R[N]>(this.entryForName(name, args));
   }
 
-  replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  replaceNamed<N extends keyof R & string>(name: N, args?: unknown): Promise<R[N] | undefined> {
     const top = this.stack[this.stack.length - 1];
     const entry = this.entryForName(name, args);
-    if (!top) return this.pushEntry<T>(entry);
-    return this.replaceEntry<T>(top, entry);
+    if (!top) return this.pushEntry<R[N]>(entry);
+    return this.replaceEntry<R[N]>(top, entry);
   }
 
-  clearAndPushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  clearAndPushNamed<N extends keyof R & string>(name: N, args?: unknown): Promise<R[N] | undefined> {
     const entry = this.entryForName(name, args);
     const removed = this.stack;
     this.stack = [entry];
     for (const old of removed.reverse()) old.settle(undefined);
     this.notifyListeners();
-    return entry.result as Promise<T | undefined>;
+    return entry.result as Promise<R[N] | undefined>;
   }
 
   /** Pushes a page that is not in the route table. */
@@ -267,16 +277,16 @@ export class Navigator extends ChangeNotifier implements NavigatorHandle {
         resolve(value);
       };
     });
-    const handle: RouteHandle = {
+    const handle: RouteHandle<R> = {
       id,
       name: fields.name,
       args: fields.args,
       kind: fields.kind,
       pop: (value?: unknown) => void this.removeEntry(id, value),
-      replaceWithNamed: <T>(name: string, args?: unknown) => {
+      replaceWithNamed: <N extends keyof R & string>(name: N, args?: unknown) => {
         const self = this.stack.find((e) => e.id === id);
         if (!self) return Promise.resolve(undefined);
-        return this.replaceEntry<T>(self, this.entryForName(name, args));
+        return this.replaceEntry<R[N]>(self, this.entryForName(name, args));
       },
     };
     return { ...fields, id, handle, settle, result };

@@ -5,6 +5,7 @@ import { NavigatorKey } from '../core/navigator_key';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { Navigator } from './navigator';
 import { NavigatorHost, useRoute } from './navigator_host';
+import type { RouteName } from '../core/route_names';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -102,7 +103,7 @@ describe('the navigator host', () => {
   it('attaches the global handle while mounted', () => {
     const { navigator, key, view } = setUp();
     expect(key.current).toBe(navigator);
-    act(() => void key.current?.pushNamed('/somewhere-else'));
+    act(() => void key.current?.pushNamed('/somewhere-else' as RouteName));
     expect(screen.getByText('splash')).toBeVisible();
     view.unmount();
     expect(key.current).toBeNull();

@@ -6,10 +6,10 @@ import type { NavigatorKey } from '../core/navigator_key';
 import { platform } from '../platform/platform';
 import { themeChangeMs } from './app_theme';
 import { motionAllowed } from './motion';
-import type { Navigator, RouteHandle, RouteTransition, StackEntry } from './navigator';
+import type { AnyNavigator, Navigator, RouteHandle, RouteTransition, StackEntry } from './navigator';
 import { useNotifier } from './registry_context';
 
-const NavigatorContext = createContext<Navigator | null>(null);
+const NavigatorContext = createContext<AnyNavigator | null>(null);
 const RouteContext = createContext<RouteHandle | null>(null);
 
 /** The navigator the calling component lives in. */
@@ -27,7 +27,7 @@ export function useRoute(): RouteHandle {
 }
 
 export interface NavigatorHostProps {
-  navigator: Navigator;
+  navigator: AnyNavigator;
   /** The global handle that screen-less code navigates through. */
   navigatorKey?: NavigatorKey;
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api_service';
+import { ChangeNotifier } from '../core/change_notifier';
+import { SessionCleanupService } from '../core/session_cleanup_service';
 import { installFakePlatform } from '../platform/fakes';
 import { AccountTypeProvider } from '../providers/account_type_provider';
 import { AuthProvider } from '../providers/auth_provider';
@@ -157,5 +159,50 @@ describe('the holder registry', () => {
     const a = new HolderRegistry(buildProviders());
     const b = new HolderRegistry(buildProviders());
     expect(a.read(LoginProvider)).not.toBe(b.read(LoginProvider));
+  });
+});
+
+describe('the end of a session', () => {
+  class Customer extends ChangeNotifier {
+    data: string[] = ['order 1'];
+    clearSession(): void {
+      this.data = [];
+    }
+  }
+  class Broken extends ChangeNotifier {
+    clearSession(): void {
+      throw new Error('cannot clear');
+    }
+  }
+  class Device extends ChangeNotifier {
+    data = ['theme'];
+  }
+
+  it('empties every session-scoped holder made so far, past a failing one, and leaves the rest', async () => {
+    const registry = new HolderRegistry([
+      plainEntry(Broken, () => new Broken()),
+      plainEntry(Customer, () => new Customer()),
+      plainEntry(Device, () => new Device()),
+    ]);
+    registry.read(Broken);
+    const customer = registry.read(Customer);
+    const device = registry.read(Device);
+    await SessionCleanupService.endSession();
+    expect(customer.data).toEqual([]);
+    expect(device.data).toEqual(['theme']);
+    // Holders not made yet are not made by the clean-up.
+    expect(registry.createdTypes).toEqual([Broken, Customer, Device]);
+  });
+
+  it('a sign-in hands its token to the saved-token holder and starts the push set-up', async () => {
+    const registry = new HolderRegistry();
+    const login = registry.read(LoginProvider);
+    const push = vi.spyOn(registry.read(NotificationProvider), 'initFcmAndSaveDevice').mockResolvedValue();
+    login.token = ' tok-9 ';
+    await expect(login.completeSignIn()).resolves.toBe(true);
+    expect(push).toHaveBeenCalledWith('tok-9');
+    login.token = null;
+    expect(registry.read(AuthProvider).token).toBe('tok-9');
+    login.dispose();
   });
 });

@@ -1,6 +1,8 @@
 // The app-wide state holders. Each is made the first time something looks it up and then lives as
 // long as the app; the entry order is fixed, so lookups resolve their sources the same way each time.
 import { ApiService } from '../core/api_service';
+import { debugLog } from '../core/debug_log';
+import { isSessionScoped, SessionCleanupService } from '../core/session_cleanup_service';
 import { AccountTypeProvider } from '../providers/account_type_provider';
 import { AuthProvider } from '../providers/auth_provider';
 import type { ChangeNotifier } from '../core/change_notifier';
@@ -77,7 +79,14 @@ export function buildProviders(): RegistryEntry[] {
       void auth.loadSavedAuth();
       return auth;
     }),
-    plainEntry(LoginProvider, () => new LoginProvider(api())),
+    plainEntry(
+      LoginProvider,
+      (lookup) =>
+        new LoginProvider(api(), {
+          handOverToken: (token) => lookup.read(AuthProvider).saveToken(token),
+          startPushSetUp: (token) => lookup.read(NotificationProvider).initFcmAndSaveDevice(token),
+        }),
+    ),
     plainEntry(ProfileProvider, () => new ProfileProvider()),
     plainEntry(
       TradingOrderProvider,
@@ -133,6 +142,20 @@ export class HolderRegistry implements HolderLookup {
 
   constructor(entries: RegistryEntry[] = buildProviders()) {
     this.entries = [...entries];
+    // The registry in use empties its session-scoped holders whenever a session ends.
+    SessionCleanupService.registerSessionScoped('HolderRegistry', () => this.clearSessions());
+  }
+
+  /** Tells every holder made so far that keeps one customer's data that the session ended. */
+  clearSessions(): void {
+    for (const holder of this.holders.values()) {
+      if (!isSessionScoped(holder)) continue;
+      try {
+        holder.clearSession();
+      } catch (error) {
+        debugLog('SESSION SCOPE RESET FAILED', error instanceof Error ? error.message : String(error));
+      }
+    }
   }
 
   /** The holder of this type, made now if nothing has looked it up before. */

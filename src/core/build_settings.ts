@@ -18,6 +18,13 @@ export interface BuildSettings {
   guestEmail: string;
   /** Turns off transitions and animations (end-to-end tests). */
   disableAnimations: boolean;
+  /**
+   * Development builds only: every translated label shows in an accented stand-in language, so a
+   * label that shows plain English is one that misses translation.
+   */
+  pseudoLanguage: boolean;
+  /** Development and test builds only: handles that end-to-end runs open screens through. */
+  testHooks: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -52,6 +59,8 @@ function fromEnv(env: Env): BuildSettings {
     referralBaseUrl: text(env, 'VITE_REFERRAL_BASE_URL', 'https://ombrexa.example/register'),
     guestEmail: text(env, 'VITE_GUEST_EMAIL', 'guest@ombrexa.example'),
     disableAnimations: text(env, 'VITE_DISABLE_ANIMATIONS', '') === '1',
+    pseudoLanguage: env.DEV === true && text(env, 'VITE_PSEUDO_LANGUAGE', '') === '1',
+    testHooks: env.DEV === true || env.MODE === 'test',
   };
 }
 

@@ -26,6 +26,19 @@ const ALSO_REMOVED = new Set(['referral_link']);
 
 export type SessionScopedHandler = () => void | Promise<void>;
 
+/** A holder that keeps one customer's data: `clearSession` empties it, drops late replies, stops its timers. */
+export interface SessionScoped {
+  clearSession(): void;
+}
+
+export function isSessionScoped(value: unknown): value is SessionScoped {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { clearSession?: unknown }).clearSession === 'function'
+  );
+}
+
 /** Whether the logout clean-up removes this preference key. */
 export function isSessionPreferenceKey(key: string): boolean {
   const lower = key.toLowerCase();

@@ -1,7 +1,7 @@
 // The session token handed over after a sign-in, and the forgotten-password calls.
 import { ApiService, type ApiResponse } from '../core/api_service';
 import { AppSession } from '../core/app_session';
-import { SessionCleanupService } from '../core/session_cleanup_service';
+import { SessionCleanupService, type SessionScoped } from '../core/session_cleanup_service';
 import {
   networkErrorResult,
   networkErrorText,
@@ -59,9 +59,10 @@ export function passwordApiMessage(response: ApiResponse): string {
   return response.statusCode !== 0 ? requestFailedText : networkErrorText;
 }
 
-export class AuthProvider extends ChangeNotifier {
-  token: string | null = null;
+export class AuthProvider extends ChangeNotifier implements SessionScoped {
   busy = false;
+  /** The token last handed over or loaded; the signed-in session's own token comes first. */
+  private savedToken: string | null = null;
 
   /** Bumped by every change of `token`, so a slow start-up load cannot undo a newer one. */
   private tokenRevision = 0;
@@ -69,13 +70,7 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(readonly api: ApiService = ApiService.shared) {
     super();
-    this.detach.push(
-      SessionCleanupService.registerSessionScoped('AuthProvider', () => {
-        if (this.token === null) return;
-        this.setToken(null);
-        this.notifyListeners();
-      }),
-    );
+    this.detach.push(SessionCleanupService.registerSessionScoped('AuthProvider', () => this.clearSession()));
     this.detach.push(
       AppSession.onSilentRelogin((token) => {
         this.setToken(token.trim());
@@ -89,8 +84,24 @@ export class AuthProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * The session token: the one the signed-in session holds (LoginProvider owns it), else the one
+   * last handed over here or loaded from the device.
+   */
+  get token(): string | null {
+    const held = heldSessionToken();
+    return held !== '' ? held : this.savedToken;
+  }
+
+  /** Forgets the token of the session that ended. */
+  clearSession(): void {
+    if (this.savedToken === null) return;
+    this.setToken(null);
+    this.notifyListeners();
+  }
+
   private setToken(token: string | null): void {
-    this.token = token;
+    this.savedToken = token;
     this.tokenRevision += 1;
   }
 
@@ -101,7 +112,7 @@ export class AuthProvider extends ChangeNotifier {
       const stored = await storedSecrets.read('auth_token');
       if (this.tokenRevision === startedAt) this.setToken(stored === null ? null : stored.trim());
       const loggedIn = (await storedPrefs.getBool('is_logged_in')) ?? false;
-      if ((this.token ?? '').trim() === '' && loggedIn) await storedPrefs.setBool('is_logged_in', false);
+      if ((this.savedToken ?? '').trim() === '' && loggedIn) await storedPrefs.setBool('is_logged_in', false);
     } catch {
       // Nothing saved can be read: stay as we are.
     }
@@ -123,10 +134,10 @@ export class AuthProvider extends ChangeNotifier {
   async getSavedToken(): Promise<string | null> {
     const held = heldSessionToken();
     if (held !== '') {
-      if (this.token !== held) this.setToken(held);
+      if (this.savedToken !== held) this.setToken(held);
       return held;
     }
-    if ((this.token ?? '').trim() !== '') return this.token;
+    if ((this.savedToken ?? '').trim() !== '') return this.savedToken;
     try {
       const stored = await storedSecrets.read('auth_token');
       if (stored === null || stored.trim() === '') {
@@ -135,7 +146,7 @@ export class AuthProvider extends ChangeNotifier {
         return null;
       }
       this.setToken(stored.trim());
-      return this.token;
+      return this.savedToken;
     } catch {
       return null;
     }

@@ -3,8 +3,14 @@
 import { ApiResponse, ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
-import { storedPrefs, storedSecrets, type PreferenceKey, type SecureKey } from '../core/stored_keys';
+import { SessionCleanupService, type SessionScoped } from '../core/session_cleanup_service';
+import {
+  storedPrefs,
+  storedSecrets,
+  type BoolPreferenceKey,
+  type PreferenceKey,
+  type SecureKey,
+} from '../core/stored_keys';
 import {
   envelopeSaysFailure,
   isJsonMap,
@@ -189,7 +195,25 @@ export function readLoginError(reply: JsonMap | null | undefined): string | null
   return null;
 }
 
-export class LoginProvider extends ChangeNotifier {
+/** What a completed sign-in tells the rest of the app; the registry wires it to the other holders. */
+export interface SignInHandOver {
+  /** Gives the token to the holder that keeps a saved copy (AuthProvider). Awaited. */
+  handOverToken(token: string): Promise<void>;
+  /** Starts push-message set-up and device registration for the session. Never awaited. */
+  startPushSetUp(token: string): Promise<void>;
+}
+
+const noHandOver: SignInHandOver = {
+  handOverToken: () => Promise.resolve(),
+  startPushSetUp: () => Promise.resolve(),
+};
+
+export const TOKEN_NOT_FOUND = 'Login token not found.';
+
+/** Read once by the shell, which then offers to log out the other devices. */
+export const deviceLoginChoiceKey = 'show_device_login_choice_after_reset' satisfies BoolPreferenceKey;
+
+export class LoginProvider extends ChangeNotifier implements SessionScoped {
   token: string | null = null;
   user: LoginUser | null = null;
   isLoading = false;
@@ -206,15 +230,14 @@ export class LoginProvider extends ChangeNotifier {
   private _shellLogoutRunning = false;
   private _logoutAllRunning = false;
 
-  constructor(readonly api: ApiService = ApiService.shared) {
+  constructor(
+    readonly api: ApiService = ApiService.shared,
+    private readonly handOver: SignInHandOver = noHandOver,
+  ) {
     super();
     this.detach.push(registerSessionTokenSource(this));
     // Every logout path, not only ours, must leave nothing of this customer in memory.
-    this.detach.push(
-      SessionCleanupService.registerSessionScoped('LoginProvider', () => {
-        if (this.forgetSession()) this.notifyListeners();
-      }),
-    );
+    this.detach.push(SessionCleanupService.registerSessionScoped('LoginProvider', () => this.clearSession()));
     this.detach.push(
       AppSession.onSilentRelogin((token) => {
         // The user record stays: only the token was renewed.
@@ -227,6 +250,75 @@ export class LoginProvider extends ChangeNotifier {
   override dispose(): void {
     for (const off of this.detach.splice(0)) off();
     super.dispose();
+  }
+
+  /** Forgets the session held in memory. */
+  clearSession(): void {
+    if (this.forgetSession()) this.notifyListeners();
+  }
+
+  // ---- the sign-in screens' operations -------------------------------------------------------
+
+  /**
+   * A sign-in from the form, or with the new password right after a reset. The device-login choice
+   * is offered by the shell only after a reset, also when that sign-in waits for a two-step code.
+   */
+  async signIn(
+    email: string,
+    password: string,
+    rememberMe: boolean,
+    { afterPasswordReset = false }: { afterPasswordReset?: boolean } = {},
+  ): Promise<boolean> {
+    await this.writeDeviceLoginChoice(afterPasswordReset);
+    const ok = await this.login(email, password, rememberMe);
+    if (!ok && afterPasswordReset && !this.otpPending) await this.writeDeviceLoginChoice(false);
+    return ok;
+  }
+
+  /**
+   * After a sign-in or a verified code: hands the token over and starts the push set-up without
+   * waiting for it. False, with `error` set, when the session holds no token.
+   */
+  async completeSignIn(): Promise<boolean> {
+    const token = (this.token ?? '').trim();
+    if (token === '') {
+      this.error = TOKEN_NOT_FOUND;
+      this.notifyListeners();
+      return false;
+    }
+    await this.handOver.handOverToken(token);
+    // The sign-in never waits for push set-up nor depends on it.
+    try {
+      void this.handOver.startPushSetUp(token).catch((error: unknown) => {
+        debugLog('FCM DEVICE SAVE ERROR IGNORED', describe(error));
+      });
+    } catch (error) {
+      debugLog('FCM DEVICE SAVE ERROR IGNORED', describe(error));
+    }
+    return true;
+  }
+
+  /** Whether a remembered session token is on the device. */
+  async hasStoredSession(): Promise<boolean> {
+    return (await storedSessionToken()) !== '';
+  }
+
+  /** The sign-in page's close control: nothing of any session outlives it, in memory or on the device. */
+  async wipeDevice(): Promise<void> {
+    await SessionCleanupService.endSession();
+    try {
+      await AppSession.clearAllSessionData();
+    } catch (error) {
+      debugLog('LOGIN CLOSE CLEAR FAILED', describe(error));
+    }
+  }
+
+  private async writeDeviceLoginChoice(value: boolean): Promise<void> {
+    try {
+      await storedPrefs.setBool(deviceLoginChoiceKey, value);
+    } catch (error) {
+      debugLog('DEVICE LOGIN CHOICE SAVE ERROR', describe(error));
+    }
   }
 
   // ---- sign-in -------------------------------------------------------------------------------

@@ -1,11 +1,14 @@
 // Shared set-up of component tests: pages rendered in a navigator under a holder lookup, and the
 // fake platform with a language holder whose translations come from a script.
+import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
+import { buildAppTheme, type Brightness } from '../app/app_theme';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { LanguageProvider } from '../providers/language_provider';
 import { ScriptedTranslateApi } from './scripted_translate_api';
-import { Navigator } from '../app/navigator';
+import { Navigator, type AnyNavigator } from '../app/navigator';
 import { NavigatorHost } from '../app/navigator_host';
 import { HolderRegistry, type HolderLookup, type HolderType } from '../app/registry';
 import { RegistryProvider } from '../app/registry_context';
@@ -21,17 +24,27 @@ export function lookupOf<H extends ChangeNotifier>(type: HolderType<H>, holder: 
   };
 }
 
+/** The app's theme, as the root view gives it to every screen. */
+export function TestTheme({ children, mode = 'dark' }: { children: ReactNode; mode?: Brightness }) {
+  return <ThemeProvider theme={buildAppTheme(mode, 'ltr', false)}>{children}</ThemeProvider>;
+}
+
 /** Renders the navigator's stack; the holders come from `registry`, by default a fresh real one. */
-export function renderNavigator(navigator: Navigator, registry: HolderLookup = new HolderRegistry()): void {
+export function renderNavigator(
+  navigator: AnyNavigator,
+  registry: HolderLookup = new HolderRegistry(),
+): void {
   render(
-    <RegistryProvider registry={registry}>
-      <NavigatorHost navigator={navigator} />
-    </RegistryProvider>,
+    <TestTheme>
+      <RegistryProvider registry={registry}>
+        <NavigatorHost navigator={navigator} />
+      </RegistryProvider>
+    </TestTheme>,
   );
 }
 
 /** A navigator on a plain "Home" page, for pages pushed over the current screen. */
-export function homeNavigator(): Navigator {
+export function homeNavigator(): AnyNavigator {
   return new Navigator({
     routes: { '/': { build: () => <p>Home</p> } },
     unknownRoute: { build: () => <p>Unknown</p> },

@@ -2,7 +2,7 @@
 // navigator with the routes these screens lead to, and helpers to reach the top dialog.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Navigator, type RouteDefinition } from '../app/navigator';
+import { Navigator, type AnyNavigator, type RouteDefinition } from '../app/navigator';
 import { HolderRegistry } from '../app/registry';
 import { renderNavigator } from './app_harness';
 import { ApiResponse } from '../core/api_service';
@@ -14,7 +14,7 @@ import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { LoginPage } from '../views/auth/login_page';
 
 export interface AuthScreens {
-  navigator: Navigator;
+  navigator: AnyNavigator;
   login: LoginProvider;
   auth: AuthProvider;
   notifications: NotificationProvider;
@@ -76,7 +76,7 @@ export async function press(name: string | RegExp, container: HTMLElement = docu
   await settle();
 }
 
-export function routeNames(navigator: Navigator): (string | null)[] {
+export function routeNames(navigator: AnyNavigator): (string | null)[] {
   return navigator.entries.map((e) => (e.kind === 'page' ? e.name : e.kind));
 }
 

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RegistryProvider } from '../app/registry_context';
 import { installTranslationBed, lookupOf } from '../test_support/app_harness';
 import { AppLanguages } from '../models/app_language_model';
+import { pseudoLocalize, ui, type UiText } from '../models/ui_text';
+import { overrideBuildSettings } from '../core/build_settings';
 import type { FakePlatform } from '../platform/fakes';
 import { LanguageProvider } from '../providers/language_provider';
 import { apiReply, type ScriptedTranslateApi } from '../test_support/scripted_translate_api';
@@ -20,7 +22,7 @@ function renderLabels(...texts: string[]) {
     <RegistryProvider registry={lookupOf(LanguageProvider, provider)}>
       {texts.map((text, i) => (
         <p key={i} data-testid={`label-${i}`}>
-          <AppTranslatedText text={text} />
+          <AppTranslatedText text={text as UiText} />
         </p>
       ))}
     </RegistryProvider>,
@@ -90,6 +92,18 @@ describe('AppTranslatedText', () => {
     expect(element(1)).toHaveAttribute('dir', 'ltr');
   });
 
+  it('keeps an answer that is the English text itself left to right, also once it is cached', async () => {
+    await provider.changeLanguage(AppLanguages.byCode('ar'));
+    api.answer = (request) => apiReply(200, { status: true, data: request.text });
+    renderLabels('Forgot?');
+    await waitFor(() => expect(api.calls).toHaveLength(1));
+    await act(async () => {});
+    cleanup();
+    renderLabels('Forgot?');
+    expect(api.calls).toHaveLength(1);
+    expect(screen.getByTestId('label-0').firstElementChild).toHaveAttribute('dir', 'ltr');
+  });
+
   it('redraws every label in the new language once the change has finished, and in English at once', async () => {
     await provider.changeLanguage(es);
     renderLabels('Deposit', 'Withdraw');
@@ -120,5 +134,40 @@ describe('AppTranslatedText', () => {
     expect(label(0)).toBe('Deposit');
     await act(async () => api.release());
     expect(label(0)).toBe('Deposit');
+  });
+
+  it("takes only the app's own labels: a literal or a label made from one", () => {
+    const fromBackEnd: string = 'Your balance';
+    const element = (
+      <>
+        <AppTranslatedText text="Deposit" />
+        <AppTranslatedText text={ui('Withdraw')} />
+        {/* @ts-expect-error a plain string may come from the back end or be personal data */}
+        <AppTranslatedText text={fromBackEnd} />
+      </>
+    );
+    render(<RegistryProvider registry={lookupOf(LanguageProvider, provider)}>{element}</RegistryProvider>);
+    expect(screen.getByText('Deposit')).toBeInTheDocument();
+    expect(screen.getByText('Withdraw')).toBeInTheDocument();
+  });
+
+  it('in the development stand-in language marks every label and asks for no translation', async () => {
+    overrideBuildSettings({ pseudoLanguage: true });
+    await provider.changeLanguage(es);
+    renderLabels('Deposit', 'Logo not found\nassets/images/logo.png');
+    expect(label(0)).toBe('⟦Dépösít⟧');
+    expect(label(1)).toBe('⟦Lögö ñöt föüñd\násséts/ímágés/lögö.pñg⟧');
+    expect(api.calls).toEqual([]);
+  });
+});
+
+describe('pseudoLocalize', () => {
+  it.each([
+    ['Sign in', '⟦Sígñ íñ⟧'],
+    ['', ''],
+    ['   ', '   '],
+    ['OK 2', '⟦ØK 2⟧'],
+  ])('%j reads %j', (text, expected) => {
+    expect(pseudoLocalize(text)).toBe(expected);
   });
 });

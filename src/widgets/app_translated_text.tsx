@@ -1,14 +1,17 @@
 // The text element of every visible label: the English text, shown in the current translation
-// language. Back-end texts and personal data never go through here; show those as they are.
+// language. It takes only the app's own labels (a literal, or a `UiText` made from one), so a text
+// from the back end or personal data cannot reach the translation endpoint; show those as they are.
 import { useEffect, useState, type CSSProperties, type ElementType } from 'react';
 import { useWatch } from '../app/registry_context';
+import { buildSettings } from '../core/build_settings';
+import { pseudoLocalize, type LiteralLabel, type UiText } from '../models/ui_text';
 import { LanguageProvider } from '../providers/language_provider';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
-export interface AppTranslatedTextProps {
-  /** The English text. */
-  text: string;
+export interface AppTranslatedTextProps<T extends string = UiText> {
+  /** The English label. */
+  text: UiText | LiteralLabel<T>;
   style?: CSSProperties;
   className?: string;
   align?: CSSProperties['textAlign'];
@@ -18,21 +21,27 @@ export interface AppTranslatedTextProps {
   component?: ElementType;
 }
 
-export function AppTranslatedText(props: AppTranslatedTextProps) {
+type ShownProps = Omit<AppTranslatedTextProps, 'text'> & { text: string };
+
+export function AppTranslatedText<T extends string>(labelled: AppTranslatedTextProps<T>) {
+  const props = labelled as ShownProps;
   const language = useWatch(LanguageProvider);
   const { text } = props;
   const trimmed = text.trim();
 
+  if (buildSettings().pseudoLanguage) return <TextBox {...props} shown={pseudoLocalize(text)} />;
   if (trimmed === '' || language.isEnglish) return <TextBox {...props} shown={text} />;
   const cached = language.getCached(trimmed);
-  if (cached !== null) return <TextBox {...props} shown={cached} />;
+  // An answer that is the English text itself keeps its own direction, as the stand-in does.
+  if (cached !== null)
+    return <TextBox {...props} shown={cached} dir={cached === trimmed ? 'ltr' : undefined} />;
   // The key holds code and version, so a language change starts a fresh view and an answer for an
   // earlier language is never shown.
   const key = `${language.current.code}_${language.version}_${trimmed}`;
   return <PendingTranslation key={key} {...props} provider={language} trimmed={trimmed} />;
 }
 
-function PendingTranslation(props: AppTranslatedTextProps & { provider: LanguageProvider; trimmed: string }) {
+function PendingTranslation(props: ShownProps & { provider: LanguageProvider; trimmed: string }) {
   const { provider, trimmed, ...rest } = props;
   const [shown, setShown] = useState(trimmed);
   useEffect(() => {
@@ -62,7 +71,7 @@ function TextBox({
   overflow,
   component,
   dir,
-}: AppTranslatedTextProps & { shown: string; dir?: 'ltr' }) {
+}: ShownProps & { shown: string; dir?: 'ltr' }) {
   const Element = component ?? 'span';
   return (
     <Element className={className} dir={dir} style={{ ...boxStyle(align, maxLines, overflow), ...style }}>

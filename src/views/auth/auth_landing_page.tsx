@@ -1,142 +1,76 @@
 // The first screen after the splash: a stored session goes straight on to the app lock, everyone
 // else chooses between registration and sign-in.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, IconButton } from '@mui/material';
+import { useEffect } from 'react';
+import { Box, IconButton } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { motionAllowed } from '../../app/motion';
 import { useNavigator, useRoute } from '../../app/navigator_host';
-import { platform } from '../../platform/platform';
+import { useRead } from '../../app/registry_context';
+import { LoginProvider } from '../../providers/login_provider';
+import { AppLogo } from '../../widgets/app_logo';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { logoUrl } from '../splash/splash_screen';
-import { HelpOutlineIcon } from './auth_icons';
+import { AppButton } from '../../widgets/forms/app_button';
+import { AuthStage, GlassPanel, GlowField } from '../../widgets/glass';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { HelpOutlineIcon } from '../../widgets/icons';
 
 const cycleMs = 5200;
 
 const drift = keyframes`from { background-position: 0% 0%; } to { background-position: 100% 100%; }`;
-const blobMove = keyframes`from { transform: translate(0, 0) scale(1); } to { transform: translate(18px, -26px) scale(1.18); }`;
 
-function GlowBlob({
-  top,
-  left,
-  size,
-  color,
-  animate,
-}: {
-  top: string;
-  left: string;
-  size: number;
-  color: string;
-  animate: boolean;
-}) {
-  return (
-    <Box
-      aria-hidden="true"
-      sx={{
-        position: 'absolute',
-        top,
-        left,
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: `radial-gradient(circle, ${color} 0%, transparent 70%)`,
-        filter: 'blur(10px)',
-        pointerEvents: 'none',
-        animation: animate ? `${blobMove} ${cycleMs}ms ease-in-out infinite alternate` : 'none',
-      }}
-    />
-  );
-}
-
-function GlassCard({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        width: 'clamp(320px, 100vw, 520px)',
-        maxWidth: 'calc(100% - 32px)',
-        borderRadius: '26px',
-        p: 2.5,
-        background: 'rgba(255,255,255,0.08)',
-        border: '1px solid rgba(255,255,255,0.16)',
-        backdropFilter: 'blur(18px)',
-        boxShadow: '0 24px 60px rgba(0,0,0,0.35)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const glowSpots = [
+  { top: '-8%', left: '-20%', size: 340, driftX: 18, driftY: -26 },
+  { top: '38%', left: '55%', size: 300, driftX: 18, driftY: -26 },
+  { top: '70%', left: '-15%', size: 260, driftX: 18, driftY: -26 },
+] as const;
 
 function GoogleMark() {
   return (
     <Box
       component="span"
       aria-hidden="true"
-      sx={{
+      sx={(t) => ({
         width: 22,
         height: 22,
         borderRadius: '50%',
         display: 'inline-grid',
         placeItems: 'center',
-        background: '#FFFFFF',
-        color: '#4285F4',
+        background: t.app.brand.white,
+        color: t.app.brand.sky,
         fontWeight: 800,
         fontSize: 14,
         lineHeight: 1,
-      }}
+      })}
     >
       G
     </Box>
   );
 }
 
-const buttonSx = {
-  height: 50,
-  borderRadius: '14px',
-  fontSize: 16,
-  fontWeight: 700,
-  textTransform: 'none',
-} as const;
-const outlinedSx = { ...buttonSx, color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.45)' } as const;
-
 export function AuthLandingPage() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [animate] = useState(motionAllowed);
+  const login = useRead(LoginProvider);
+  const animate = useMotionAllowed();
 
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const checkSession = async () => {
-      try {
-        const token = await platform.secureStore.read('auth_token');
-        if (!shown) return;
-        if (token !== null && token.trim() !== '') {
-          timer = setTimeout(() => {
-            if (shown) void route.replaceWithNamed('/security-gate');
-          }, 0);
-        }
-      } catch {
-        // An unreadable store means no session: the page stays.
-      }
-    };
-    void checkSession();
+    void login.hasStoredSession().then((stored) => {
+      if (!shown || !stored) return;
+      timer = setTimeout(() => {
+        if (shown) void route.replaceWithNamed('/security-gate');
+      }, 0);
+    });
     return () => {
       shown = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [route]);
+  }, [login, route]);
 
   return (
-    <Box
+    <AuthStage
+      background="landing"
       sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        overflow: 'hidden',
-        color: '#FFFFFF',
-        backgroundImage: 'linear-gradient(135deg, #03102B 0%, #0A2A66 40%, #051637 70%, #020A1C 100%)',
         backgroundSize: '180% 180%',
         animation: animate ? `${drift} ${cycleMs}ms ease-in-out infinite alternate` : 'none',
         display: 'flex',
@@ -144,43 +78,37 @@ export function AuthLandingPage() {
         alignItems: 'center',
       }}
     >
-      <GlowBlob top="-8%" left="-20%" size={340} color="rgba(37,99,235,0.45)" animate={animate} />
-      <GlowBlob top="38%" left="55%" size={300} color="rgba(14,165,233,0.3)" animate={animate} />
-      <GlowBlob top="70%" left="-15%" size={260} color="rgba(99,102,241,0.28)" animate={animate} />
+      <GlowField spots={glowSpots} animate={animate} blur={10} />
       <Box
         aria-hidden="true"
-        sx={{
+        sx={(t) => ({
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(to bottom, rgba(255,255,255,0.1), transparent 40%)',
+          background: t.app.auth.stageSheen,
           pointerEvents: 'none',
-        }}
+        })}
       />
       <IconButton
         aria-label="Help"
         onClick={() => {}}
-        sx={{
+        sx={(t) => ({
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-          right: 12,
+          insetInlineEnd: 12,
           width: 36,
           height: 36,
-          color: '#FFFFFF',
-          background: 'rgba(255,255,255,0.1)',
-        }}
+          color: t.app.auth.text,
+          background: t.app.auth.iconButton,
+        })}
       >
         <HelpOutlineIcon fontSize="small" />
       </IconButton>
-      <Box
-        component="img"
-        src={logoUrl()}
-        alt="Ombrexa"
+      <AppLogo
         sx={{
           position: 'relative',
           mt: 'clamp(70px, 18vh, 150px)',
           width: 'clamp(260px, 82vw, 520px)',
           maxWidth: '100%',
-          height: 'auto',
         }}
       />
       <Box sx={{ flex: 1 }} />
@@ -196,41 +124,53 @@ export function AuthLandingPage() {
           pb: 'calc(env(safe-area-inset-bottom, 0px) + 28px)',
         }}
       >
-        <GlassCard>
-          <Button
-            variant="contained"
-            fullWidth
-            sx={buttonSx}
-            onClick={() => void navigator.pushNamed('/register')}
-          >
+        <GlassPanel
+          sx={{
+            width: 'clamp(320px, 100vw, 520px)',
+            maxWidth: 'calc(100% - 32px)',
+            p: 2.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <AppButton tone="stage" large fullWidth onClick={() => void navigator.pushNamed('/register')}>
             <AppTranslatedText text="Register" />
-          </Button>
-          <Button
-            variant="outlined"
+          </AppButton>
+          <AppButton
+            kind="outlined"
+            tone="stage"
+            large
             fullWidth
-            sx={outlinedSx}
             onClick={() => void navigator.pushNamed('/login')}
           >
             <AppTranslatedText text="Sign in" />
-          </Button>
+          </AppButton>
           <Box
-            sx={{
+            sx={(t) => ({
               display: 'flex',
               alignItems: 'center',
               gap: 1.5,
-              color: 'rgba(255,255,255,0.6)',
+              color: t.app.auth.textFaint,
               fontSize: 13,
-            }}
+            })}
           >
-            <Box sx={{ flex: 1, height: '1px', background: 'rgba(255,255,255,0.2)' }} />
+            <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />
             <AppTranslatedText text="or" />
-            <Box sx={{ flex: 1, height: '1px', background: 'rgba(255,255,255,0.2)' }} />
+            <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />
           </Box>
-          <Button variant="outlined" fullWidth sx={outlinedSx} startIcon={<GoogleMark />} onClick={() => {}}>
+          <AppButton
+            kind="outlined"
+            tone="stage"
+            large
+            fullWidth
+            startIcon={<GoogleMark />}
+            onClick={() => {}}
+          >
             <AppTranslatedText text="Google" />
-          </Button>
-        </GlassCard>
+          </AppButton>
+        </GlassPanel>
       </Box>
-    </Box>
+    </AuthStage>
   );
 }

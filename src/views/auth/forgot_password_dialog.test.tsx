@@ -11,7 +11,7 @@ import {
   type AuthScreens,
 } from '../../test_support/auth_screens_harness';
 import { isValidEmail } from './forgot_password_dialog';
-import { deviceLoginChoiceKey } from './login_page';
+import { deviceLoginChoiceKey } from '../../providers/login_provider';
 
 let app: AuthScreens;
 

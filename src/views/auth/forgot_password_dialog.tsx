@@ -1,23 +1,22 @@
 // Password reset without leaving the sign-in page: ask for a code by e-mail, then set a new password.
 import { useState } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
-import type { Navigator } from '../../app/navigator';
+import { Box, IconButton, Typography } from '@mui/material';
+import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useRead } from '../../app/registry_context';
+import { ui } from '../../models/ui_text';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { CheckCircleIcon, CloseIcon, EmailIcon, LockResetIcon, PinIcon } from './auth_icons';
-import {
-  FxBusyLabel,
-  FxField,
-  fxFilledButtonSx,
-  fxOutlinedButtonSx,
-  FxPasswordField,
-  fxTextButtonSx,
-  hideKeyboard,
-} from './fx_field';
-import { showLoginError } from './sweet_dialogs';
-import { useShownRef } from './use_shown_ref';
+import { DialogCard, dialogTextSx } from '../../widgets/feedback/dialog_card';
+import { AppButton } from '../../widgets/forms/app_button';
+import { BusyLabel } from '../../widgets/forms/busy_label';
+import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
+import { AppPasswordField } from '../../widgets/forms/password_field';
+import { AppTextField } from '../../widgets/forms/text_field';
+import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
+import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import { CloseIcon, EmailIcon, LockResetIcon, PinIcon } from '../../widgets/icons';
+import { showCodeSentDialog, showLoginError } from './sign_in_feedback';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -41,57 +40,6 @@ export function resetFormProblem({
   if (confirmPassword === '') return 'Please confirm your password.';
   if (newPassword !== confirmPassword) return 'New password and confirm password do not match.';
   return null;
-}
-
-export function ForgotPasswordSuccessDialog({
-  title,
-  message,
-  onClose,
-}: {
-  title: string;
-  message: string;
-  onClose: () => void;
-}) {
-  return (
-    <Box
-      data-testid="code-sent-dialog"
-      sx={{
-        width: 320,
-        maxWidth: '100%',
-        borderRadius: '20px',
-        px: 3,
-        pt: 3,
-        pb: 1.5,
-        color: '#FFFFFF',
-        background: '#0B1220',
-        border: '1px solid rgba(255,255,255,0.1)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1,
-      }}
-    >
-      <CheckCircleIcon sx={{ fontSize: 52, color: '#22C55E' }} />
-      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(255,255,255,0.78)' }}>{message}</Typography>
-      <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="text" onClick={onClose} sx={fxTextButtonSx}>
-          <AppTranslatedText text="OK" />
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
-/** "OTP Sent" with the back end's message; "OK" or a tap outside closes it. */
-export function showCodeSentDialog(navigator: Navigator, message: string): Promise<unknown> {
-  return navigator.showDialog(
-    (route) => <ForgotPasswordSuccessDialog title="OTP Sent" message={message} onClose={() => route.pop()} />,
-    { barrierDismissible: true },
-  );
 }
 
 export interface ForgotPasswordDialogProps {
@@ -146,37 +94,32 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
   };
 
   return (
-    <Box
+    <DialogCard
+      tone="stage"
+      width={520}
       data-testid="forgot-password-dialog"
       onTouchMove={hideKeyboard}
       sx={{
-        width: 520,
-        maxWidth: '100%',
         // The screen less the safe area and a margin, kept between 360 and 620.
         maxHeight:
           'clamp(360px, calc(100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - 56px), 620px)',
         overflowY: 'auto',
-        borderRadius: '22px',
         p: 2.5,
-        color: '#FFFFFF',
-        background: 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)',
-        border: '1px solid rgba(255,255,255,0.1)',
-        display: 'flex',
-        flexDirection: 'column',
         gap: 1.75,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
-          sx={{
+          sx={(t) => ({
             width: 44,
             height: 44,
+            flex: 'none',
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            background: 'rgba(37,99,235,0.22)',
-            color: '#60A5FA',
-          }}
+            background: t.app.auth.iconBadge,
+            color: t.app.auth.link,
+          })}
         >
           <LockResetIcon />
         </Box>
@@ -187,17 +130,18 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
           aria-label="Close"
           disabled={loading}
           onClick={() => route.pop()}
-          sx={{ color: '#FFFFFF' }}
+          sx={(t) => ({ color: t.app.auth.text })}
         >
           <CloseIcon />
         </IconButton>
       </Box>
-      <Typography sx={{ fontSize: 14, color: 'rgba(255,255,255,0.75)' }}>
+      <Typography sx={dialogTextSx('stage')}>
         {otpSent
           ? 'Enter OTP sent to your email and create a new password.'
           : 'Enter your registered email address. We will send OTP for password reset.'}
       </Typography>
-      <FxField
+      <AppTextField
+        tone="stage"
         label="Registered Email"
         hint="Enter your email"
         icon={<EmailIcon fontSize="inherit" />}
@@ -208,7 +152,8 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
       />
       {otpSent ? (
         <>
-          <FxField
+          <AppTextField
+            tone="stage"
             label="OTP"
             hint="Enter OTP"
             icon={<PinIcon fontSize="inherit" />}
@@ -217,7 +162,8 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
             value={code}
             onChange={setCode}
           />
-          <FxPasswordField
+          <AppPasswordField
+            tone="stage"
             label="New Password"
             hint="Enter new password"
             autoComplete="new-password"
@@ -225,7 +171,8 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
             onChange={setNewPassword}
             eyeLabels={['Show new password', 'Hide new password']}
           />
-          <FxPasswordField
+          <AppPasswordField
+            tone="stage"
             label="Confirm Password"
             hint="Confirm new password"
             autoComplete="new-password"
@@ -235,49 +182,35 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
           />
         </>
       ) : null}
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5 }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          disabled={loading}
-          onClick={() => route.pop()}
-          sx={fxOutlinedButtonSx}
-        >
-          <AppTranslatedText text="Cancel" />
-        </Button>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={loading}
-          onClick={() => void (otpSent ? resetPassword() : sendOtp())}
-          sx={fxFilledButtonSx}
-        >
-          {loading ? (
-            <FxBusyLabel text="Processing..." spinnerSize={16} />
-          ) : otpSent ? (
-            'Reset Password'
-          ) : (
-            'Send OTP'
-          )}
-        </Button>
+      <Box sx={{ mt: 0.5 }}>
+        <DialogActionRow
+          tone="stage"
+          busy={loading}
+          onCancel={() => route.pop()}
+          onConfirm={() => void (otpSent ? resetPassword() : sendOtp())}
+          confirm={
+            loading ? <BusyLabel text={ui('Processing...')} /> : otpSent ? 'Reset Password' : 'Send OTP'
+          }
+        />
       </Box>
       {otpSent ? (
-        <Button
-          variant="text"
+        <AppButton
+          kind="text"
+          tone="stage"
           disabled={loading}
           onClick={() => void sendOtp()}
-          sx={{ ...fxTextButtonSx, alignSelf: 'center' }}
+          sx={{ alignSelf: 'center' }}
         >
           <AppTranslatedText text="Resend OTP" />
-        </Button>
+        </AppButton>
       ) : null}
-    </Box>
+    </DialogCard>
   );
 }
 
 /** Opens the reset dialog; a tap outside closes it, also while a request runs. */
 export function showForgotPasswordDialog(
-  navigator: Navigator,
+  navigator: AnyNavigator,
   props: ForgotPasswordDialogProps,
 ): Promise<unknown> {
   return navigator.showDialog(() => <ForgotPasswordDialog {...props} />, { barrierDismissible: true });

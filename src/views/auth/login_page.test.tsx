@@ -13,7 +13,8 @@ import {
   type,
   type AuthScreens,
 } from '../../test_support/auth_screens_harness';
-import { deviceLoginChoiceKey, LoginPage } from './login_page';
+import { deviceLoginChoiceKey } from '../../providers/login_provider';
+import { LoginPage } from './login_page';
 
 beforeEach(() => {
   vi.useFakeTimers();

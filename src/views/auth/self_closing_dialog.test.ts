@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
+import { Navigator, type AnyNavigator } from '../../app/navigator';
 import { showSelfClosingDialog } from './self_closing_dialog';
 
 const page = { build: () => null };
-let navigator: Navigator;
+let navigator: AnyNavigator;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,10 +1,10 @@
 // A dialog that closes itself after a while. Its timer removes that dialog only, so a dialog the
 // customer already closed never takes another route with it.
-import type { Navigator, RouteBuilder } from '../../app/navigator';
+import type { AnyNavigator, RouteBuilder } from '../../app/navigator';
 
 /** Shows the dialog; resolves when it has closed, by a tap outside it or by its timer. */
 export function showSelfClosingDialog(
-  navigator: Navigator,
+  navigator: AnyNavigator,
   build: RouteBuilder,
   closeAfterMs: number,
 ): Promise<void> {

@@ -1,17 +1,21 @@
 // The code entry of a sign-in that needs two-step verification: e-mail, phone or authenticator code.
 import { useState } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
 import type { ApiResponse } from '../../core/api_service';
 import { twoFactorDialogTexts } from '../../models/login_models';
+import { ui } from '../../models/ui_text';
 import { LoginProvider } from '../../providers/login_provider';
-import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { PinIcon } from './auth_icons';
-import { showCodeSentDialog } from './forgot_password_dialog';
-import { FxBusyLabel, FxField, fxOutlinedButtonSx, fxTextButtonSx, hideKeyboard } from './fx_field';
-import { showLoginError } from './sweet_dialogs';
-import { useShownRef } from './use_shown_ref';
+import { DialogCard, dialogTextSx } from '../../widgets/feedback/dialog_card';
+import { AppButton } from '../../widgets/forms/app_button';
+import { BusyLabel } from '../../widgets/forms/busy_label';
+import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
+import { AppTextField } from '../../widgets/forms/text_field';
+import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
+import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import { PinIcon } from '../../widgets/icons';
+import { showCodeSentDialog, showLoginError } from './sign_in_feedback';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
@@ -77,26 +81,13 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
   };
 
   return (
-    <Box
-      data-testid="two-factor-dialog"
-      sx={{
-        width: 360,
-        maxWidth: '100%',
-        borderRadius: '20px',
-        p: 3,
-        color: '#FFFFFF',
-        background: 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)',
-        border: '1px solid rgba(255,255,255,0.1)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
+    <DialogCard tone="stage" width={360} data-testid="two-factor-dialog">
       <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
         {texts.title}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(255,255,255,0.75)' }}>{texts.message}</Typography>
-      <FxField
+      <Typography sx={dialogTextSx('stage')}>{texts.message}</Typography>
+      <AppTextField
+        tone="stage"
         label={texts.fieldLabel}
         hint={texts.fieldHint}
         icon={<PinIcon fontSize="inherit" />}
@@ -105,35 +96,23 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
         value={code}
         onChange={setCode}
       />
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          disabled={busy}
-          onClick={() => route.pop()}
-          sx={fxOutlinedButtonSx}
-        >
-          <AppTranslatedText text="Cancel" />
-        </Button>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          onClick={() => void verify()}
-          sx={{ textTransform: 'none', fontWeight: 700, px: 1 }}
-        >
-          {verifying ? <FxBusyLabel text="Verifying..." spinnerSize={16} /> : texts.verifyLabel}
-        </Button>
-      </Box>
-      <Button
-        variant="text"
+      <DialogActionRow
+        tone="stage"
+        busy={busy}
+        onCancel={() => route.pop()}
+        onConfirm={() => void verify()}
+        confirm={verifying ? <BusyLabel text={ui('Verifying...')} /> : texts.verifyLabel}
+      />
+      <AppButton
+        kind="text"
+        tone="stage"
         disabled={busy}
         onClick={() => void resend()}
-        sx={{ ...fxTextButtonSx, alignSelf: 'center' }}
+        sx={{ alignSelf: 'center' }}
       >
         {sending ? 'Sending...' : texts.resendLabel}
-      </Button>
-    </Box>
+      </AppButton>
+    </DialogCard>
   );
 }
 

@@ -4,6 +4,7 @@ import { Navigator } from '../../app/navigator';
 import { renderNavigator } from '../../test_support/app_harness';
 import { installFakePlatform } from '../../platform/fakes';
 import { SplashScreen } from './splash_screen';
+import type { AnyRouteResults } from '../../core/route_names';
 
 beforeEach(() => {
   installFakePlatform();
@@ -16,7 +17,7 @@ afterEach(() => {
 });
 
 function setUp(preloadLogo: (url: string) => Promise<boolean>) {
-  const navigator = new Navigator({
+  const navigator = new Navigator<AnyRouteResults>({
     routes: {
       '/': { build: () => <SplashScreen preloadLogo={preloadLogo} /> },
       '/auth-landing': { build: () => <h1>landing</h1> },

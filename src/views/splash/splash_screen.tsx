@@ -2,37 +2,21 @@
 import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { createSvgIcon } from '@mui/material/utils';
 import { useRoute } from '../../app/navigator_host';
-import { motionAllowed } from '../../app/motion';
+import { AppLogo, logoUrl, preloadImage } from '../../widgets/app_logo';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { AuthStage } from '../../widgets/glass';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { ImageMissingIcon } from '../../widgets/icons';
 
-const ImageMissingIcon = createSvgIcon(
-  <path d="M3.3 2 2 3.3 4 5.3V19a1 1 0 0 0 1 1h13.7l2 2 1.3-1.3L3.3 2ZM6 18v-2.6l3-3 2.2 2.2L12.8 13l3 3H6.9Zm14-12v11.2l-2-2V7H9.8l-2-2H19a1 1 0 0 1 1 1Zm-4.5 3a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Z" />,
-  'ImageMissing',
-);
-
-export const logoAsset = 'assets/images/logo.png';
 export const splashHoldMs = 1000;
 const cycleMs = 1600;
 
-export function logoUrl(): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${logoAsset}`;
-}
-
-/** Loads an image; resolves true when it loaded, false on any failure. Never rejects. */
-export function preloadImage(url: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    try {
-      const image = new Image();
-      image.onload = () => resolve(true);
-      image.onerror = () => resolve(false);
-      image.src = url;
-    } catch {
-      resolve(false);
-    }
-  });
-}
+const splashSpots = [
+  { top: '8%', left: '-18%', size: 260 },
+  { top: '58%', left: '62%', size: 300 },
+  { top: '78%', left: '-10%', size: 200 },
+] as const;
 
 const scale = keyframes`from { transform: scale(0.95); } to { transform: scale(1); }`;
 const glow = keyframes`from { opacity: 0.35; transform: scale(0.9); } to { opacity: 0.85; transform: scale(1.12); }`;
@@ -50,7 +34,7 @@ export interface SplashScreenProps {
 export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) {
   const route = useRoute();
   const [logoMissing, setLogoMissing] = useState(false);
-  const [animate] = useState(motionAllowed);
+  const animate = useMotionAllowed();
 
   useEffect(() => {
     let shown = true;
@@ -76,36 +60,21 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
   const motion = (value: string) => (animate ? value : 'none');
 
   return (
-    <Box
-      data-testid="splash-screen"
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        overflow: 'hidden',
-        color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #04112B 0%, #0A2A66 48%, #061634 100%)',
-      }}
-    >
+    <AuthStage background="splash" data-testid="splash-screen">
       <Box
         aria-hidden
-        sx={{
+        sx={(t) => ({
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          background:
-            'radial-gradient(circle at 50% 38%, rgba(90, 150, 255, 0.28) 0%, rgba(90, 150, 255, 0) 60%),' +
-            'linear-gradient(180deg, rgba(255, 255, 255, 0.08) 0%, rgba(255, 255, 255, 0) 30%)',
-        }}
+          background: t.app.auth.splashHalo,
+        })}
       />
-      {[
-        { top: '8%', left: '-18%', size: 260, color: 'rgba(11, 94, 215, 0.55)' },
-        { top: '58%', left: '62%', size: 300, color: 'rgba(56, 189, 248, 0.35)' },
-        { top: '78%', left: '-10%', size: 200, color: 'rgba(99, 102, 241, 0.4)' },
-      ].map((spot, i) => (
+      {splashSpots.map((spot, i) => (
         <Box
           key={i}
           aria-hidden
-          sx={{
+          sx={(t) => ({
             position: 'absolute',
             top: spot.top,
             left: spot.left,
@@ -114,10 +83,9 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
             borderRadius: '50%',
             pointerEvents: 'none',
             filter: 'blur(40px)',
-            background: spot.color,
-            opacity: 0.6,
+            background: t.app.auth.glows[i],
             animation: motion(cycle(glow, 'ease-in-out')),
-          }}
+          })}
         />
       ))}
       <Box
@@ -142,13 +110,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
               </Typography>
             </Box>
           ) : (
-            <Box
-              component="img"
-              src={logoUrl()}
-              alt="Ombrexa"
-              onError={() => setLogoMissing(true)}
-              sx={{ width: '100%', height: 'auto', aspectRatio: '10 / 3', display: 'block' }}
-            />
+            <AppLogo onError={() => setLogoMissing(true)} sx={{ width: '100%', aspectRatio: '10 / 3' }} />
           )}
         </Box>
         <Typography variant="subtitle1" sx={{ fontWeight: 600, letterSpacing: 0.3, textAlign: 'center' }}>
@@ -156,7 +118,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
         </Typography>
         <Box
           role="status"
-          sx={{
+          sx={(t) => ({
             position: 'relative',
             width: 160,
             height: 36,
@@ -165,23 +127,22 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: 'rgba(255, 255, 255, 0.1)',
-            border: '1px solid rgba(255, 255, 255, 0.18)',
-          }}
+            background: t.app.auth.glass,
+            border: `1px solid ${t.app.auth.glassBorder}`,
+          })}
         >
           <Box
             aria-hidden
-            sx={{
+            sx={(t) => ({
               position: 'absolute',
               top: 0,
               bottom: 0,
               insetInlineStart: animate ? undefined : '30%',
               width: '40%',
-              background:
-                'linear-gradient(90deg, rgba(255,255,255,0) 0%, rgba(255,255,255,0.35) 50%, rgba(255,255,255,0) 100%)',
+              background: t.app.auth.sweep,
               // Straight off the clock, no curve of its own.
               animation: motion(cycle(sweep, 'linear')),
-            }}
+            })}
           />
           <Typography variant="body2" sx={{ position: 'relative', fontWeight: 600 }}>
             <AppTranslatedText text="Loading…" />
@@ -194,6 +155,6 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
       >
         <AppTranslatedText text="Ombrexa • Forex Trading App" />
       </Typography>
-    </Box>
+    </AuthStage>
   );
 }

@@ -1,16 +1,19 @@
 // The theme chooser: a popup over the blurred current screen with three modes, each with a phone
 // preview. A tap switches the whole app at once, stores the mode and closes.
-import { useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import { alpha, keyframes, type Theme } from '@mui/material/styles';
 import { appThemeMode, saveThemeMode, type ThemeMode } from '../../../app/app_settings';
-import { motionAllowed } from '../../../app/motion';
-import type { Navigator, RouteTransition } from '../../../app/navigator';
+import { chooserBarrier } from '../../../app/app_theme';
+import type { AnyNavigator, RouteTransition } from '../../../app/navigator';
 import { debugLog } from '../../../core/debug_log';
+import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { brandGreen, CheckIcon, chooserPanelSx, CloseCircleButton, GlowBlob } from './glow_blob';
+import { ChooserPanel, GlowField } from '../../../widgets/glass';
+import { useCloseOnce } from '../../../widgets/hooks/use_close_once';
+import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
+import { CheckIcon } from '../../../widgets/icons';
+import { RoundCloseButton } from '../../../widgets/round_close_button';
 import { easeOutCubic } from './language_page';
-import { useCloseOnce } from './use_close_once';
 
 export const appearancePageTransition: RouteTransition = {
   durationMs: 300,
@@ -19,7 +22,7 @@ export const appearancePageTransition: RouteTransition = {
   easing: easeOutCubic,
 };
 
-export const appearancePageBarrier = 'rgba(0, 0, 0, 0.18)';
+export const appearancePageBarrier = chooserBarrier;
 
 const enterMs = 420;
 const markChangeMs = 160;
@@ -30,22 +33,26 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 type PreviewType = 'light' | 'dark' | 'device';
 
 interface TileSpec {
-  label: string;
+  label: UiText;
   preview: PreviewType;
-  accent: string;
+  accent: (t: Theme) => string;
   mode: ThemeMode;
 }
 
 const tiles: readonly TileSpec[] = [
-  { label: 'Always light', preview: 'light', accent: '#3B82F6', mode: 'light' },
-  { label: 'Always dark', preview: 'dark', accent: brandGreen, mode: 'dark' },
-  { label: 'Device settings', preview: 'device', accent: '#8B5CF6', mode: 'system' },
+  { label: ui('Always light'), preview: 'light', accent: (t) => t.app.brand.sky, mode: 'light' },
+  { label: ui('Always dark'), preview: 'dark', accent: (t) => t.app.brand.green, mode: 'dark' },
+  { label: ui('Device settings'), preview: 'device', accent: (t) => t.app.brand.violet, mode: 'system' },
 ];
 
+const glowSpots = [
+  { tint: 1, size: 220, top: '10%', left: '-10%', driftX: 28, driftY: 16 },
+  { tint: 0, size: 240, top: '46%', right: '-14%', driftX: -24, driftY: 20 },
+  { tint: 2, size: 200, bottom: '6%', left: '24%', driftX: 16, driftY: -22 },
+] as const;
+
 export function AppearancePage() {
-  const theme = useTheme();
-  const isDark = theme.palette.mode === 'dark';
-  const [animate] = useState(motionAllowed);
+  const animate = useMotionAllowed();
   const { close } = useCloseOnce();
   const inForce = appThemeMode.value;
 
@@ -63,7 +70,7 @@ export function AppearancePage() {
     <Box
       data-testid="appearance-page"
       onClick={close}
-      sx={{
+      sx={(t) => ({
         position: 'relative',
         minHeight: '100dvh',
         overflow: 'hidden',
@@ -73,45 +80,18 @@ export function AppearancePage() {
         p: 2,
         backdropFilter: 'blur(18px)',
         WebkitBackdropFilter: 'blur(18px)',
-        background: isDark ? 'rgba(0,0,0,0.18)' : 'rgba(255,255,255,0.18)',
-      }}
+        background: t.app.chooser.backdropVeil,
+      })}
     >
-      <GlowBlob
-        color={alpha('#3B82F6', 0.3)}
-        size={220}
-        top="10%"
-        left="-10%"
-        driftX={28}
-        driftY={16}
-        animate={animate}
-      />
-      <GlowBlob
-        color={alpha(brandGreen, 0.28)}
-        size={240}
-        top="46%"
-        right="-14%"
-        driftX={-24}
-        driftY={20}
-        animate={animate}
-      />
-      <GlowBlob
-        color={alpha('#8B5CF6', 0.26)}
-        size={200}
-        bottom="6%"
-        left="24%"
-        driftX={16}
-        driftY={-22}
-        animate={animate}
-      />
+      <GlowField palette="chooser" spots={glowSpots} animate={animate} />
 
-      <Box
+      <ChooserPanel
+        strong
         role="dialog"
         aria-labelledby="appearance-page-title"
         onClick={(event) => event.stopPropagation()}
         sx={{
-          ...chooserPanelSx(isDark),
           position: 'relative',
-          background: isDark ? 'rgba(16,22,34,0.80)' : 'rgba(255,255,255,0.86)',
           // Fade on ease-out; the scale overshoots a little on ease-out-back.
           animation: animate
             ? `${scaleIn} ${enterMs}ms ${easeOutBack} both, ${fadeIn} ${enterMs}ms ease-out both`
@@ -119,11 +99,11 @@ export function AppearancePage() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-          <CloseCircleButton size={40} isDark={isDark} label="Close" onClick={close} />
+          <RoundCloseButton size={40} label="Close" onClick={close} />
           <Box
             component="h2"
             id="appearance-page-title"
-            sx={{ m: 0, fontSize: 20, fontWeight: 800, color: isDark ? '#F4F6FB' : '#0F172A' }}
+            sx={(t) => ({ m: 0, fontSize: 20, fontWeight: 800, color: t.app.chooser.title })}
           >
             <AppTranslatedText text="Choose appearance" />
           </Box>
@@ -133,7 +113,6 @@ export function AppearancePage() {
           {tiles.map((tile) => (
             <AppearanceTile
               key={tile.mode}
-              isDark={isDark}
               label={tile.label}
               preview={tile.preview}
               accent={tile.accent}
@@ -143,19 +122,16 @@ export function AppearancePage() {
           ))}
         </Box>
 
-        <Box
-          component="p"
-          sx={{ m: 0, mt: 2, fontSize: 13, color: isDark ? 'rgba(238,242,248,0.7)' : 'rgba(17,24,39,0.65)' }}
-        >
+        <Box component="p" sx={(t) => ({ m: 0, mt: 2, fontSize: 13, color: t.app.chooser.textMuted })}>
           <AppTranslatedText text="This changes the whole app theme (same as AppShell toggle)." />
         </Box>
-      </Box>
+      </ChooserPanel>
     </Box>
   );
 }
 
 /** Pushes the chooser over the current screen; nothing waits for it. */
-AppearancePage.open = (navigator: Navigator): void => {
+AppearancePage.open = (navigator: AnyNavigator): void => {
   void navigator.push(() => <AppearancePage />, {
     opaque: false,
     barrierColor: appearancePageBarrier,
@@ -165,52 +141,51 @@ AppearancePage.open = (navigator: Navigator): void => {
 };
 
 interface AppearanceTileProps {
-  isDark: boolean;
-  label: string;
+  label: UiText;
   preview: PreviewType;
-  accent: string;
+  accent: (t: Theme) => string;
   selected: boolean;
   onTap: () => void;
 }
 
-function AppearanceTile({ isDark, label, preview, accent, selected, onTap }: AppearanceTileProps) {
+function AppearanceTile({ label, preview, accent, selected, onTap }: AppearanceTileProps) {
   const change = `border-color ${markChangeMs}ms ease, box-shadow ${markChangeMs}ms ease, background-color ${markChangeMs}ms ease`;
   return (
     <ButtonBase
       aria-pressed={selected}
       onClick={onTap}
-      sx={{
+      sx={(t) => ({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
         gap: 1,
         p: 1.25,
         borderRadius: '18px',
-        border: `1.5px solid ${selected ? brandGreen : isDark ? 'rgba(255,255,255,0.10)' : 'rgba(15,23,42,0.10)'}`,
-        background: isDark ? 'rgba(255,255,255,0.04)' : 'rgba(255,255,255,0.7)',
-        boxShadow: selected ? `0 8px 22px ${alpha(accent, 0.35)}` : 'none',
+        border: `1.5px solid ${selected ? t.app.chooser.selected : t.app.chooser.tileBorder}`,
+        background: t.app.chooser.tile,
+        boxShadow: selected ? `0 8px 22px ${alpha(accent(t), 0.35)}` : 'none',
         transition: change,
-        color: isDark ? '#EEF2F8' : '#111827',
-      }}
+        color: t.app.chooser.text,
+      })}
     >
       <PhonePreview type={preview} accent={accent} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, minHeight: 36 }}>
         <Box
           aria-hidden="true"
           data-marked={selected ? 'true' : 'false'}
-          sx={{
+          sx={(t) => ({
             width: 18,
             height: 18,
             flex: 'none',
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            background: selected ? brandGreen : 'transparent',
-            border: `1.5px solid ${selected ? brandGreen : isDark ? 'rgba(255,255,255,0.35)' : 'rgba(15,23,42,0.30)'}`,
+            background: selected ? t.app.chooser.selected : 'transparent',
+            border: `1.5px solid ${selected ? t.app.chooser.selected : t.app.chooser.faint}`,
             transition: change,
-          }}
+          })}
         >
-          {selected && <CheckIcon sx={{ fontSize: 13, color: '#FFFFFF' }} />}
+          {selected && <CheckIcon sx={(t) => ({ fontSize: 13, color: t.app.chooser.onSelected })} />}
         </Box>
         <AppTranslatedText text={label} align="center" style={{ fontSize: 13, fontWeight: 700 }} />
       </Box>
@@ -218,23 +193,24 @@ function AppearanceTile({ isDark, label, preview, accent, selected, onTap }: App
   );
 }
 
-function PhonePreview({ type, accent }: { type: PreviewType; accent: string }) {
+/** A small drawing of a phone in the mode's colours. It shows a theme, so its colours are its own. */
+function PhonePreview({ type, accent }: { type: PreviewType; accent: (t: Theme) => string }) {
   return (
     <Box aria-hidden="true" sx={{ height: 92, display: 'flex', justifyContent: 'center' }}>
       <Box
-        sx={{
+        sx={(t) => ({
           position: 'relative',
           height: '100%',
           aspectRatio: '9 / 16',
           borderRadius: '10px',
           overflow: 'hidden',
-          border: '2px solid rgba(100,116,139,0.45)',
+          border: `2px solid ${t.app.preview.frame}`,
           display: 'flex',
-          background: type === 'dark' ? '#0B1220' : '#FFFFFF',
-        }}
+          background: type === 'dark' ? t.app.preview.darkScreen : t.app.preview.lightScreen,
+        })}
       >
         <Box
-          sx={{
+          sx={(t) => ({
             position: 'absolute',
             top: 2,
             left: '50%',
@@ -242,9 +218,9 @@ function PhonePreview({ type, accent }: { type: PreviewType; accent: string }) {
             width: '36%',
             height: 4,
             borderRadius: 2,
-            background: 'rgba(15,23,42,0.55)',
+            background: t.app.preview.notch,
             zIndex: 1,
-          }}
+          })}
         />
         {type === 'device' ? (
           <>
@@ -266,42 +242,46 @@ function MiniScreen({
   pill,
 }: {
   dark: boolean;
-  accent: string;
+  accent: (t: Theme) => string;
   lines: number[];
   pill: boolean;
 }) {
-  const line = dark ? 'rgba(226,232,240,0.55)' : 'rgba(15,23,42,0.18)';
   return (
     <Box
-      sx={{
+      sx={(t) => ({
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
         gap: '4px',
-        background: dark ? '#0B1220' : '#FFFFFF',
-      }}
+        background: dark ? t.app.preview.darkScreen : t.app.preview.lightScreen,
+      })}
     >
-      <Box sx={{ height: 14, background: alpha(accent, dark ? 0.55 : 0.35) }} />
+      <Box sx={(t) => ({ height: 14, background: alpha(accent(t), dark ? 0.55 : 0.35) })} />
       {lines.map((width) => (
-        <MiniLine key={width} width={width} color={line} />
+        <Box
+          key={width}
+          sx={(t) => ({
+            width: `${width}%`,
+            height: 4,
+            ml: '10%',
+            borderRadius: 2,
+            background: dark ? t.app.preview.darkLine : t.app.preview.lightLine,
+          })}
+        />
       ))}
       {pill && (
         <Box
-          sx={{
+          sx={(t) => ({
             mt: 'auto',
             mb: '6px',
             mx: 'auto',
             width: '85%',
             height: 8,
             borderRadius: 4,
-            background: alpha(accent, 0.8),
-          }}
+            background: alpha(accent(t), 0.8),
+          })}
         />
       )}
     </Box>
   );
-}
-
-function MiniLine({ width, color }: { width: number; color: string }) {
-  return <Box sx={{ width: `${width}%`, height: 4, ml: '10%', borderRadius: 2, background: color }} />;
 }

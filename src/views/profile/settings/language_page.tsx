@@ -1,18 +1,20 @@
 // The app language chooser: a see-through page over the current screen. A tap switches the
 // translation language and the app locale, then closes with the chosen display name.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import { saveAppLanguage } from '../../../app/app_settings';
-import { motionAllowed } from '../../../app/motion';
-import type { Navigator, RouteTransition } from '../../../app/navigator';
+import { chooserBarrier } from '../../../app/app_theme';
+import type { AnyNavigator, RouteTransition } from '../../../app/navigator';
 import { useWatch } from '../../../app/registry_context';
 import { debugLog } from '../../../core/debug_log';
 import { AppLanguages, type AppLanguageModel } from '../../../models/app_language_model';
 import { LanguageProvider } from '../../../providers/language_provider';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { brandGreen, CheckIcon, chooserPanelSx, CloseCircleButton, GlowBlob } from './glow_blob';
-import { useCloseOnce } from './use_close_once';
+import { ChooserPanel, GlowField } from '../../../widgets/glass';
+import { useCloseOnce } from '../../../widgets/hooks/use_close_once';
+import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
+import { CheckIcon } from '../../../widgets/icons';
+import { RoundCloseButton } from '../../../widgets/round_close_button';
 
 export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -23,15 +25,19 @@ export const languagePageTransition: RouteTransition = {
   easing: easeOutCubic,
 };
 
-export const languagePageBarrier = 'rgba(0, 0, 0, 0.18)';
+export const languagePageBarrier = chooserBarrier;
+
+const glowSpots = [
+  { size: 220, top: '8%', left: '-12%', driftX: 30, driftY: 18 },
+  { size: 260, top: '40%', right: '-16%', driftX: -26, driftY: 22 },
+  { size: 200, bottom: '4%', left: '20%', driftX: 18, driftY: -24 },
+] as const;
 
 const checkFadeMs = 160;
 
 export function LanguagePage() {
   const language = useWatch(LanguageProvider);
-  const theme = useTheme();
-  const isDark = theme.palette.mode === 'dark';
-  const [animate] = useState(motionAllowed);
+  const animate = useMotionAllowed();
   // Only the latest tap may store and close; an earlier one that finishes later stands down.
   const latestTap = useRef(0);
   const { close, closeWith } = useCloseOnce();
@@ -56,44 +62,18 @@ export function LanguagePage() {
       data-testid="language-page"
       sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', display: 'flex' }}
     >
-      <FxPremiumBackground isDark={isDark} />
+      <ChooserStage />
       <Box
         aria-hidden="true"
-        sx={{
+        sx={(t) => ({
           position: 'absolute',
           inset: 0,
           backdropFilter: 'blur(14px)',
           WebkitBackdropFilter: 'blur(14px)',
-          background: isDark ? 'rgba(0,0,0,0.10)' : 'rgba(255,255,255,0.10)',
-        }}
+          background: t.app.chooser.veil,
+        })}
       />
-      <GlowBlob
-        color={alpha(brandGreen, 0.35)}
-        size={220}
-        top="8%"
-        left="-12%"
-        driftX={30}
-        driftY={18}
-        animate={animate}
-      />
-      <GlowBlob
-        color="rgba(59,130,246,0.32)"
-        size={260}
-        top="40%"
-        right="-16%"
-        driftX={-26}
-        driftY={22}
-        animate={animate}
-      />
-      <GlowBlob
-        color="rgba(139,92,246,0.28)"
-        size={200}
-        bottom="4%"
-        left="20%"
-        driftX={18}
-        driftY={-24}
-        animate={animate}
-      />
+      <GlowField palette="chooser" spots={glowSpots} animate={animate} />
 
       <Box
         sx={{
@@ -105,51 +85,40 @@ export function LanguagePage() {
           p: 2,
         }}
       >
-        <GlassDialog isDark={isDark}>
+        <ChooserPanel sx={{ maxHeight: 'calc(100dvh - 32px)', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <CloseCircleButton size={42} isDark={isDark} label="Close" onClick={close} />
-            <MiniDots isDark={isDark} />
+            <RoundCloseButton size={42} label="Close" onClick={close} />
+            <MiniDots />
           </Box>
           <Box
             component="h2"
             id="language-page-title"
-            sx={{
-              m: 0,
-              mt: 2,
-              mb: 1.5,
-              fontSize: 22,
-              fontWeight: 800,
-              color: isDark ? '#F4F6FB' : '#0F172A',
-            }}
+            sx={(t) => ({ m: 0, mt: 2, mb: 1.5, fontSize: 22, fontWeight: 800, color: t.app.chooser.title })}
           >
             <AppTranslatedText text="Language" />
           </Box>
           <Box
             role="list"
             aria-labelledby="language-page-title"
-            sx={{
+            sx={(t) => ({
               borderRadius: '18px',
               overflowY: 'auto',
               // The list takes what the card leaves it, so all thirteen rows fit a phone screen.
               minHeight: 0,
               overscrollBehavior: 'contain',
               WebkitOverflowScrolling: 'touch',
-              border: `1px solid ${isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.08)'}`,
-            }}
+              border: `1px solid ${t.app.chooser.listBorder}`,
+            })}
           >
             {AppLanguages.all.map((row, index) => (
               <Box key={row.code} role="listitem">
                 {index > 0 && (
                   <Box
                     aria-hidden="true"
-                    sx={{
-                      height: '1px',
-                      background: isDark ? 'rgba(255,255,255,0.07)' : 'rgba(15,23,42,0.07)',
-                    }}
+                    sx={(t) => ({ height: '1px', background: t.app.chooser.divider })}
                   />
                 )}
                 <LangRow
-                  isDark={isDark}
                   code={row.code}
                   name={row.name}
                   isRtl={row.isRtl}
@@ -159,14 +128,14 @@ export function LanguagePage() {
               </Box>
             ))}
           </Box>
-        </GlassDialog>
+        </ChooserPanel>
       </Box>
     </Box>
   );
 }
 
 /** Pushes the chooser; resolves with the chosen display name, or undefined when left without a choice. */
-LanguagePage.open = (navigator: Navigator): Promise<string | undefined> =>
+LanguagePage.open = (navigator: AnyNavigator): Promise<string | undefined> =>
   navigator.push<string>(() => <LanguagePage />, {
     opaque: false,
     barrierColor: languagePageBarrier,
@@ -175,7 +144,6 @@ LanguagePage.open = (navigator: Navigator): Promise<string | undefined> =>
   });
 
 interface LangRowProps {
-  isDark: boolean;
   code: string;
   name: string;
   isRtl: boolean;
@@ -183,15 +151,13 @@ interface LangRowProps {
   onTap: () => void;
 }
 
-function LangRow({ isDark, code, name, isRtl, selected, onTap }: LangRowProps) {
-  const text = isDark ? '#EEF2F8' : '#111827';
-  const faint = isDark ? 'rgba(255,255,255,0.22)' : 'rgba(15,23,42,0.20)';
+function LangRow({ code, name, isRtl, selected, onTap }: LangRowProps) {
   return (
     <ButtonBase
       dir={isRtl ? 'rtl' : 'ltr'}
       aria-current={selected ? 'true' : undefined}
       onClick={onTap}
-      sx={{
+      sx={(t) => ({
         width: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -202,11 +168,11 @@ function LangRow({ isDark, code, name, isRtl, selected, onTap }: LangRowProps) {
         textAlign: 'start',
         fontSize: 16,
         fontWeight: 700,
-        color: text,
-        border: `1px solid ${selected ? brandGreen : 'transparent'}`,
+        color: t.app.chooser.text,
+        border: `1px solid ${selected ? t.app.chooser.selected : 'transparent'}`,
         borderRadius: '14px',
-        background: selected ? alpha(brandGreen, isDark ? 0.14 : 0.1) : 'transparent',
-      }}
+        background: selected ? t.app.chooser.selectedFill : 'transparent',
+      })}
     >
       {/* Each language's own name, in its own script: never translated. */}
       <span lang={code}>{name}</span>
@@ -216,64 +182,66 @@ function LangRow({ isDark, code, name, isRtl, selected, onTap }: LangRowProps) {
         sx={{ position: 'relative', width: 22, height: 22, flex: 'none' }}
       >
         <CheckIcon
-          sx={{
+          sx={(t) => ({
             position: 'absolute',
             inset: 0,
             fontSize: 22,
-            color: faint,
+            color: t.app.chooser.faint,
             opacity: selected ? 0 : 1,
             transition: `opacity ${checkFadeMs}ms ease`,
-          }}
+          })}
         />
         <CheckIcon
           data-checked={selected ? 'true' : 'false'}
-          sx={{
+          sx={(t) => ({
             position: 'absolute',
             inset: 0,
             fontSize: 22,
-            color: brandGreen,
+            color: t.app.chooser.selected,
             opacity: selected ? 1 : 0,
             transition: `opacity ${checkFadeMs}ms ease`,
-          }}
+          })}
         />
       </Box>
     </ButtonBase>
   );
 }
 
-function FxPremiumBackground({ isDark }: { isDark: boolean }) {
+/** The still backdrop of the page: a soft gradient with three faint glows. */
+function ChooserStage() {
   return (
     <Box
       aria-hidden="true"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'none',
-        background: isDark
-          ? 'linear-gradient(160deg, #070A0F 0%, #0B1220 55%, #0A1A14 100%)'
-          : 'linear-gradient(160deg, #F6F7FB 0%, #EAF1FF 55%, #EAFBF1 100%)',
-        '&::before, &::after, & > span': { content: '""', position: 'absolute', borderRadius: '50%' },
-        '&::before': {
-          width: 280,
-          height: 280,
-          top: -60,
-          left: -80,
-          background: `radial-gradient(circle, ${alpha(brandGreen, 0.22)} 0%, transparent 70%)`,
-        },
-        '&::after': {
-          width: 320,
-          height: 320,
-          bottom: -90,
-          right: -100,
-          background: 'radial-gradient(circle, rgba(59,130,246,0.22) 0%, transparent 70%)',
-        },
-        '& > span': {
-          width: 200,
-          height: 200,
-          top: '45%',
-          left: '35%',
-          background: 'radial-gradient(circle, rgba(139,92,246,0.16) 0%, transparent 70%)',
-        },
+      sx={(t) => {
+        const [green, blue, violet] = t.app.chooser.stageGlows;
+        return {
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          background: t.app.chooser.stage,
+          '&::before, &::after, & > span': { content: '""', position: 'absolute', borderRadius: '50%' },
+          '&::before': {
+            width: 280,
+            height: 280,
+            top: -60,
+            left: -80,
+            background: `radial-gradient(circle, ${green} 0%, transparent 70%)`,
+          },
+          '&::after': {
+            width: 320,
+            height: 320,
+            bottom: -90,
+            right: -100,
+            background: `radial-gradient(circle, ${blue} 0%, transparent 70%)`,
+          },
+          '& > span': {
+            width: 200,
+            height: 200,
+            top: '45%',
+            left: '35%',
+            background: `radial-gradient(circle, ${violet} 0%, transparent 70%)`,
+          },
+        };
       }}
     >
       <span />
@@ -281,29 +249,13 @@ function FxPremiumBackground({ isDark }: { isDark: boolean }) {
   );
 }
 
-function GlassDialog({ isDark, children }: { isDark: boolean; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        ...chooserPanelSx(isDark),
-        maxHeight: 'calc(100dvh - 32px)',
-        display: 'flex',
-        flexDirection: 'column',
-        background: isDark ? 'rgba(16,22,34,0.78)' : 'rgba(255,255,255,0.82)',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function MiniDots({ isDark }: { isDark: boolean }) {
+function MiniDots() {
   return (
     <Box aria-hidden="true" sx={{ display: 'flex', gap: 0.75 }}>
       {[1, 2, 3, 4, 5].map((n) => (
         <Box
           key={n}
-          sx={{
+          sx={(t) => ({
             width: 20,
             height: 20,
             borderRadius: '50%',
@@ -311,10 +263,10 @@ function MiniDots({ isDark }: { isDark: boolean }) {
             placeItems: 'center',
             fontSize: 10,
             fontWeight: 800,
-            color: n === 1 ? '#FFFFFF' : isDark ? 'rgba(255,255,255,0.55)' : 'rgba(15,23,42,0.5)',
-            background: n === 1 ? brandGreen : 'transparent',
-            border: `1px solid ${n === 1 ? brandGreen : isDark ? 'rgba(255,255,255,0.18)' : 'rgba(15,23,42,0.16)'}`,
-          }}
+            color: n === 1 ? t.app.chooser.onSelected : t.app.chooser.dotText,
+            background: n === 1 ? t.app.chooser.selected : 'transparent',
+            border: `1px solid ${n === 1 ? t.app.chooser.selected : t.app.chooser.dotBorder}`,
+          })}
         >
           {n}
         </Box>

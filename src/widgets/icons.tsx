@@ -1,4 +1,4 @@
-// The few icons the sign-in screens draw.
+// Every icon the app draws, defined once.
 import { createSvgIcon } from '@mui/material/utils';
 
 export const CloseIcon = createSvgIcon(
@@ -54,4 +54,14 @@ export const ErrorCrossIcon = createSvgIcon(
 export const CheckCircleIcon = createSvgIcon(
   <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />,
   'CheckCircle',
+);
+
+export const ImageMissingIcon = createSvgIcon(
+  <path d="M3.3 2 2 3.3 4 5.3V19a1 1 0 0 0 1 1h13.7l2 2 1.3-1.3L3.3 2ZM6 18v-2.6l3-3 2.2 2.2L12.8 13l3 3H6.9Zm14-12v11.2l-2-2V7H9.8l-2-2H19a1 1 0 0 1 1 1Zm-4.5 3a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Z" />,
+  'ImageMissing',
+);
+
+export const InfoOutlineIcon = createSvgIcon(
+  <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />,
+  'InfoOutline',
 );

@@ -1,6 +1,6 @@
 // The choosers close at most once: a late tap, or a save that ends after the page went, pops nothing.
 import { useEffect, useRef } from 'react';
-import { useRoute } from '../../../app/navigator_host';
+import { useRoute } from '../../app/navigator_host';
 
 export interface CloseOnce {
   /** Pops the page without a result. */

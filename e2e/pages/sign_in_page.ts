@@ -1,0 +1,58 @@
+// The sign-in page and the dialogs it opens.
+import { AppScreen } from './app_screen';
+import { ForgotPasswordDialog } from './forgot_password_dialog';
+import { TwoStepDialog } from './two_step_dialog';
+
+export class SignInPage extends AppScreen {
+  static readonly route = '/login';
+
+  get root() {
+    return this.route(SignInPage.route);
+  }
+
+  get emailField() {
+    return this.page.getByLabel('Email', { exact: true });
+  }
+
+  get passwordField() {
+    return this.page.getByLabel('Password', { exact: true });
+  }
+
+  get rememberMe() {
+    return this.page.getByRole('checkbox', { name: 'Remember me' });
+  }
+
+  get loginButton() {
+    return this.page.getByRole('button', { name: 'Login' });
+  }
+
+  async submit(email: string, password: string): Promise<void> {
+    await this.emailField.fill(email);
+    await this.passwordField.fill(password);
+    await this.loginButton.click();
+  }
+
+  async openForgotPassword(): Promise<ForgotPasswordDialog> {
+    await this.page.getByRole('button', { name: 'Forgot?' }).click();
+    return new ForgotPasswordDialog(this.page, 'Forgot Password');
+  }
+
+  /** The code dialog of a sign-in that needs two-step verification, once it shows its title. */
+  async twoStepDialog(title: string): Promise<TwoStepDialog> {
+    const dialog = new TwoStepDialog(this.page, title);
+    await dialog.root.waitFor();
+    return dialog;
+  }
+
+  /** The "Login Failed" dialog. */
+  get failure() {
+    return this.dialogTitled('Login Failed');
+  }
+
+  /** After a sign-in: the success card, then the app lock in the sign-in page's place. */
+  async expectHandOverToGate(): Promise<void> {
+    await this.anyDialog.getByText('Login Success').waitFor();
+    await this.waitForRoute('/security-gate');
+    await this.anyDialog.waitFor({ state: 'detached' });
+  }
+}

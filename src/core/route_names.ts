@@ -1,0 +1,20 @@
+// Every named route of the app with the value its page pops with. Adding a route is one line here
+// and one entry in the route table (src/app/app_routes.tsx), which must name them all.
+
+export interface AppRouteResults {
+  '/': undefined;
+  '/auth-landing': undefined;
+  '/login': undefined;
+  '/register': undefined;
+  '/security-gate': undefined;
+  '/app': undefined;
+  '/notifications': undefined;
+}
+
+export type RouteName = keyof AppRouteResults;
+
+/** Route names to results, for a navigator: the app's, or a test's own. */
+export type RouteResults = object;
+
+/** Any name at all, for navigators that test what an unknown name does. */
+export type AnyRouteResults = Record<string, unknown>;

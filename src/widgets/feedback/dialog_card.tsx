@@ -1,0 +1,66 @@
+// The surface of a dialog: on the sign-in stage (deep blue in either theme) or in the current theme.
+import type { ReactNode } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import type { FieldTone } from '../forms/field_tone';
+
+export interface DialogCardProps {
+  children: ReactNode;
+  tone?: FieldTone;
+  width?: number;
+  /** Centre everything, as the result dialogs do. */
+  centred?: boolean;
+  sx?: SxProps<Theme>;
+  'data-testid'?: string;
+  onTouchMove?: () => void;
+}
+
+export function DialogCard({
+  children,
+  tone = 'surface',
+  width = 360,
+  centred = false,
+  sx,
+  ...rest
+}: DialogCardProps) {
+  return (
+    <Box
+      {...rest}
+      sx={[
+        (t) => ({
+          width,
+          maxWidth: '100%',
+          borderRadius: `${t.app.radius.dialog}px`,
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          ...(centred ? { alignItems: 'center', textAlign: 'center', gap: 1 } : {}),
+          ...(tone === 'stage'
+            ? {
+                color: t.app.auth.text,
+                background: t.app.auth.dialog,
+                border: `1px solid ${t.app.auth.dialogBorder}`,
+                boxShadow: t.app.auth.dialogShadow,
+              }
+            : {
+                color: t.palette.text.primary,
+                background: t.palette.background.paper,
+                border: `1px solid ${t.palette.divider}`,
+                boxShadow: t.shadows[8],
+              }),
+        }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The muted body text of a dialog. */
+export function dialogTextSx(tone: FieldTone) {
+  return (t: Theme) => ({
+    fontSize: 14,
+    color: tone === 'stage' ? t.app.auth.textMuted : t.palette.text.secondary,
+  });
+}

@@ -1,0 +1,83 @@
+// The dialogs that report how an action ended: a failure with its message, a success, a notice.
+import type { ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import type { AnyNavigator } from '../../app/navigator';
+import type { UiText } from '../../models/ui_text';
+import { AppTranslatedText } from '../app_translated_text';
+import { AppButton } from '../forms/app_button';
+import type { FieldTone } from '../forms/field_tone';
+import { CheckCircleIcon, ErrorCrossIcon } from '../icons';
+import { DialogCard, dialogTextSx } from './dialog_card';
+
+export type ResultKind = 'error' | 'success';
+
+export interface ResultDialogProps {
+  kind: ResultKind;
+  /** A translated label (`<AppTranslatedText>`) or a text shown as it stands. */
+  title: ReactNode;
+  /** Often from the back end: shown as it stands, in its own direction. */
+  message?: ReactNode;
+  /** Without it the dialog has no button and closes by itself. */
+  onClose?: () => void;
+  closeLabel?: UiText;
+  tone?: FieldTone;
+  'data-testid'?: string;
+}
+
+export function ResultDialog({
+  kind,
+  title,
+  message,
+  onClose,
+  closeLabel,
+  tone = 'surface',
+  'data-testid': testId,
+}: ResultDialogProps) {
+  const Icon = kind === 'error' ? ErrorCrossIcon : CheckCircleIcon;
+  return (
+    <DialogCard
+      tone={tone}
+      width={320}
+      centred
+      data-testid={testId}
+      sx={{ px: 3, pt: 3, pb: onClose ? 1.5 : 3 }}
+    >
+      <Icon
+        sx={(t) => ({
+          fontSize: kind === 'error' ? 56 : 60,
+          color: kind === 'error' ? t.app.brand.red : t.app.brand.green,
+        })}
+      />
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {message !== undefined ? (
+        <Typography dir="auto" sx={[dialogTextSx(tone), { whiteSpace: 'pre-line' }]}>
+          {message}
+        </Typography>
+      ) : null}
+      {onClose ? (
+        <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <AppButton kind="text" tone={tone} onClick={onClose}>
+            <AppTranslatedText text={closeLabel ?? 'OK'} />
+          </AppButton>
+        </Box>
+      ) : null}
+    </DialogCard>
+  );
+}
+
+export interface ShowResultOptions extends Omit<ResultDialogProps, 'onClose'> {
+  /** Whether a tap outside closes it (true unless told). */
+  barrierDismissible?: boolean;
+}
+
+/** Opens a result dialog with an OK button; resolves when it closes. */
+export function showResultDialog(
+  navigator: AnyNavigator,
+  { barrierDismissible = true, ...props }: ShowResultOptions,
+): Promise<unknown> {
+  return navigator.showDialog((route) => <ResultDialog {...props} onClose={() => route.pop()} />, {
+    barrierDismissible,
+  });
+}

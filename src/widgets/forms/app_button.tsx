@@ -1,0 +1,79 @@
+// The app's buttons: filled, outlined or text; on the sign-in stage or on the theme's surfaces.
+// Their words show as written (the toolkit would capitalise them).
+import type { ReactNode } from 'react';
+import { Button, type SxProps, type Theme } from '@mui/material';
+import type { FieldTone } from './field_tone';
+
+export type AppButtonKind = 'filled' | 'outlined' | 'text';
+
+export interface AppButtonProps {
+  kind?: AppButtonKind;
+  tone?: FieldTone;
+  /** The full-height call to action of a screen (50 high). */
+  large?: boolean;
+  fullWidth?: boolean;
+  disabled?: boolean;
+  startIcon?: ReactNode;
+  onClick?: () => void;
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+}
+
+function kindSx(t: Theme, kind: AppButtonKind, tone: FieldTone) {
+  if (tone === 'surface') return {};
+  const a = t.app.auth;
+  switch (kind) {
+    case 'filled':
+      return {
+        color: a.onAccent,
+        background: a.accent,
+        '&:hover': { background: a.accentHover },
+        '&.Mui-disabled': { color: a.onAccentDisabled, background: a.accentDisabled },
+      };
+    case 'outlined':
+      return {
+        color: a.text,
+        borderColor: a.outline,
+        '&:hover': { borderColor: a.outlineHover, background: a.outlineHoverFill },
+        '&.Mui-disabled': { color: a.onAccentDisabled, borderColor: a.outlineDisabled },
+      };
+    case 'text':
+      return { color: a.link, '&.Mui-disabled': { color: a.linkDisabled } };
+  }
+}
+
+export function AppButton({
+  kind = 'filled',
+  tone = 'surface',
+  large = false,
+  fullWidth = false,
+  disabled = false,
+  startIcon,
+  onClick,
+  children,
+  sx,
+}: AppButtonProps) {
+  return (
+    <Button
+      variant={kind === 'filled' ? 'contained' : kind === 'outlined' ? 'outlined' : 'text'}
+      fullWidth={fullWidth}
+      disabled={disabled}
+      startIcon={startIcon}
+      onClick={onClick}
+      disableElevation
+      sx={[
+        (t) => ({
+          textTransform: 'none',
+          fontWeight: kind === 'outlined' ? 600 : 700,
+          px: kind === 'text' ? 1 : 1.5,
+          ...(large ? { height: 50, borderRadius: `${t.app.radius.button}px`, fontSize: 16 } : {}),
+          ...(kind === 'text' ? { fontWeight: 600 } : {}),
+          ...kindSx(t, kind, tone),
+        }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Button>
+  );
+}

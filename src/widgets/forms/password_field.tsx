@@ -1,0 +1,38 @@
+// A lock field whose text starts hidden; its eye button shows and hides it.
+import { useState } from 'react';
+import { IconButton } from '@mui/material';
+import { LockIcon, VisibilityIcon, VisibilityOffIcon } from '../icons';
+import { fieldColors } from './field_tone';
+import { AppTextField, type AppTextFieldProps } from './text_field';
+
+export interface AppPasswordFieldProps extends Omit<
+  AppTextFieldProps,
+  'icon' | 'obscure' | 'secret' | 'trailing' | 'keyboard' | 'autoComplete'
+> {
+  autoComplete: string;
+  /** The eye button's name while the password is hidden, and while it shows. */
+  eyeLabels: readonly [show: string, hide: string];
+}
+
+export function AppPasswordField({ eyeLabels: [showLabel, hideLabel], ...field }: AppPasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  const tone = field.tone ?? 'surface';
+  return (
+    <AppTextField
+      {...field}
+      icon={<LockIcon fontSize="inherit" />}
+      obscure={hidden}
+      secret
+      trailing={
+        <IconButton
+          size="small"
+          aria-label={hidden ? showLabel : hideLabel}
+          onClick={() => setHidden((v) => !v)}
+          sx={(t) => ({ color: fieldColors(t, tone).icon })}
+        >
+          {hidden ? <VisibilityIcon fontSize="small" /> : <VisibilityOffIcon fontSize="small" />}
+        </IconButton>
+      }
+    />
+  );
+}

@@ -1,0 +1,106 @@
+// A labelled, filled, rounded text field. No validation, limit or filter: the value is what was typed.
+import { useId, type ReactNode } from 'react';
+import { Box, InputBase } from '@mui/material';
+import { fieldColors, type FieldTone } from './field_tone';
+import { FieldError } from './field_error';
+
+export type KeyboardKind = 'text' | 'email' | 'numeric' | 'decimal';
+
+export interface AppTextFieldProps {
+  /** Shown as typed, untranslated. */
+  label: string;
+  hint: string;
+  icon?: ReactNode;
+  value: string;
+  onChange: (value: string) => void;
+  obscure?: boolean;
+  keyboard?: KeyboardKind;
+  trailing?: ReactNode;
+  autoComplete?: string;
+  compact?: boolean;
+  /** A password: never capitalised by the keyboard, whether its text is hidden or shown. */
+  secret?: boolean;
+  /** A message under the field; the field is marked invalid while there is one. */
+  error?: string | null;
+  disabled?: boolean;
+  tone?: FieldTone;
+}
+
+export function AppTextField({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  obscure = false,
+  keyboard = 'text',
+  trailing,
+  autoComplete,
+  compact = false,
+  secret = false,
+  error = null,
+  disabled = false,
+  tone = 'surface',
+}: AppTextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const invalid = error !== null && error !== '';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: compact ? 0.5 : 0.75 }}>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={(t) => ({ fontSize: 13, fontWeight: 600, color: fieldColors(t, tone).label, letterSpacing: 0.2 })}
+      >
+        {label}
+      </Box>
+      <Box
+        sx={(t) => {
+          const c = fieldColors(t, tone);
+          return {
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            minHeight: compact ? 44 : 50,
+            borderRadius: `${t.app.radius.field}px`,
+            background: c.fill,
+            border: `1px solid ${invalid ? c.error : c.border}`,
+            color: c.icon,
+            '&:focus-within': { borderColor: invalid ? c.error : c.focusBorder, background: c.focusFill },
+          };
+        }}
+      >
+        {icon ? <Box sx={{ display: 'flex', fontSize: 20 }}>{icon}</Box> : null}
+        <InputBase
+          id={id}
+          value={value}
+          disabled={disabled}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={hint}
+          // Plain text inputs with a keyboard hint: an e-mail input would trim what the customer typed.
+          type={obscure ? 'password' : 'text'}
+          inputProps={{
+            inputMode: keyboard === 'text' ? undefined : keyboard,
+            autoCapitalize: keyboard === 'text' && !obscure && !secret ? undefined : 'none',
+            spellCheck: false,
+            'aria-invalid': invalid || undefined,
+            'aria-describedby': invalid ? errorId : undefined,
+          }}
+          autoComplete={autoComplete}
+          sx={(t) => {
+            const c = fieldColors(t, tone);
+            return {
+              flex: 1,
+              color: c.text,
+              fontSize: 15,
+              '& input::placeholder': { color: c.placeholder, opacity: 1 },
+            };
+          }}
+        />
+        {trailing}
+      </Box>
+      {invalid ? <FieldError id={errorId} message={error} tone={tone} /> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,32 @@
+// The round close control of pages and popups drawn over the current screen.
+import { ButtonBase } from '@mui/material';
+import { CloseIcon } from './icons';
+
+export function RoundCloseButton({
+  size,
+  label,
+  onClick,
+}: {
+  size: number;
+  /** The control's accessible name. */
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={(t) => ({
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        color: t.app.chooser.closeButton,
+        background: t.app.chooser.closeButtonFill,
+        border: `1px solid ${t.app.chooser.closeButtonBorder}`,
+      })}
+    >
+      <CloseIcon sx={{ fontSize: 20 }} />
+    </ButtonBase>
+  );
+}
