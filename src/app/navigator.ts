@@ -193,10 +193,16 @@ export class Navigator<R extends RouteResults = AppRouteResults>
     this.removeEntry(top.id, value);
   }
 
-  /** The platform back action: closes the top entry when there is one to close. */
+  /**
+   * The platform back action: closes the top entry when there is one to close. A dialog, sheet or
+   * see-through page follows the rule of a tap outside: one that it does not close, back does not
+   * close either, and the action is used up (true), so the app stays where it is.
+   */
   handleBack(): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top || !this.canPop()) return false;
+    const overlay = top.kind !== 'page' || !top.opaque;
+    if (overlay && !top.barrierDismissible) return true;
     this.removeEntry(top.id, undefined);
     return true;
   }
