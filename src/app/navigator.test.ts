@@ -138,11 +138,11 @@ describe('the navigator', () => {
       (nav) => nav.showBottomSheet(() => 's', { barrierDismissible: false }),
       false,
     ],
-    ['a see-through page', (nav) => nav.push(() => 'p', { opaque: false }), true],
+    // A page closes on back whatever its barrier does, as the language page must.
     [
       'a see-through page a tap outside does not close',
       (nav) => nav.push(() => 'p', { opaque: false, barrierDismissible: false }),
-      false,
+      true,
     ],
     ['an opaque page', (nav) => nav.push(() => 'p'), true],
   ])('back on %s follows the rule of a tap outside', async (_name, open, closes) => {

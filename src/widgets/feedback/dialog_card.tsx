@@ -29,6 +29,13 @@ export function DialogCard({
         (t) => ({
           width,
           maxWidth: '100%',
+          boxSizing: 'border-box',
+          // Never taller than the space the navigator gives it: what does not fit scrolls inside.
+          maxHeight: '100%',
+          minHeight: 0,
+          flex: '0 1 auto',
+          overflowY: 'auto',
+          overflowWrap: 'anywhere',
           borderRadius: `${t.app.radius.dialog}px`,
           p: 3,
           display: 'flex',
