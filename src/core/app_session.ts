@@ -3,7 +3,7 @@
 import { ApiService, setSessionAnswerCheck } from './api_service';
 import { debugLog } from './debug_log';
 import { NavigatorKey } from './navigator_key';
-import { SessionCleanupService } from './session_cleanup_service';
+import { isThemeOrLanguageKey, SessionCleanupService } from './session_cleanup_service';
 import { isJsonMap, pick, type JsonMap } from '../models/json_readers';
 import { sessionTokenText, TOKEN_KEYS } from '../models/login_models';
 import { platform } from '../platform/platform';
@@ -205,6 +205,17 @@ export class AppSession {
   /** Every preference (theme and language too) and the whole encrypted store. Store failures reach the caller. */
   static async clearAllSessionData(): Promise<void> {
     await platform.preferences.clear();
+    await platform.secureStore.deleteAll();
+  }
+
+  /**
+   * Every encrypted entry and every preference but the theme and language choices, which stay as
+   * every logout keeps them. Store failures reach the caller.
+   */
+  static async clearAllKeepingThemeAndLanguage(): Promise<void> {
+    for (const key of [...(await platform.preferences.keys())]) {
+      if (!isThemeOrLanguageKey(key)) await platform.preferences.remove(key);
+    }
     await platform.secureStore.deleteAll();
   }
 

@@ -218,7 +218,7 @@ describe('the sign-in form', () => {
     expect(routeNames(app.navigator)).toEqual(['/security-gate']);
   });
 
-  it('the close control clears every stored entry, theme and language included, and returns to the landing page', async () => {
+  it('the close control clears every stored entry but the theme and language, and returns to the landing page', async () => {
     cleanup();
     app = renderAuthScreens('/login', {
       preferences: { app_theme_mode: 'dark', app_language_code: 'es', auth_email: 'a@b.c' },
@@ -235,7 +235,7 @@ describe('the sign-in form', () => {
       off();
     }
     expect(emptied).toBe(1);
-    expect(app.fake.preferences.snapshot()).toEqual({});
+    expect(app.fake.preferences.snapshot()).toEqual({ app_theme_mode: 'dark', app_language_code: 'es' });
     expect(app.fake.secureStore.values.size).toBe(0);
     expect(routeNames(app.navigator)).toEqual(['/auth-landing']);
   });
