@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../core/debug_log';
 import { SessionCleanupService } from '../../core/session_cleanup_service';
@@ -247,6 +247,18 @@ describe('the sign-in form', () => {
     await press('Close');
     await settle();
     expect(routeNames(app.navigator)).toEqual(['/auth-landing']);
+  });
+});
+
+describe('the notice of a session that ended', () => {
+  it('tells the customer why when the session could not be renewed, and only then', async () => {
+    const notice = 'Your session has expired. Please sign in again.';
+    app = renderAuthScreens('/auth-landing');
+    await act(async () => void app.navigator.clearAndPushNamed('/login', { reason: 'session-ended' }));
+    expect(screen.getByRole('status')).toHaveTextContent(notice);
+
+    await act(async () => void app.navigator.clearAndPushNamed('/login'));
+    expect(screen.queryByText(notice)).toBeNull();
   });
 });
 
