@@ -275,6 +275,16 @@ export function LoginPage() {
               )}
             </AppButton>
           </Box>
+          {/* New customers find the registration here too; it takes this page's place. */}
+          <AppButton
+            kind="text"
+            tone="stage"
+            disabled={busy}
+            onClick={() => void route.replaceWithNamed('/register')}
+            sx={{ alignSelf: 'center', mt: -1 }}
+          >
+            <AppTranslatedText text="Create account" />
+          </AppButton>
           <Typography
             sx={(t) => ({
               textAlign: 'center',
