@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { TradingAccountModel } from '../../models/trading_account_model';
-import type { UiText } from '../../models/ui_text';
+import { ui, type UiText } from '../../models/ui_text';
 import type { KycStatus } from '../../providers/kyc_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { GlassCard, GlowBlob } from '../../widgets/glass';
@@ -310,10 +310,10 @@ function ChipPill({ children, highlighted }: { children: ReactNode; highlighted:
 }
 
 export const accountActions: readonly { label: UiText; Icon: typeof DownloadIcon }[] = [
-  { label: 'Trade' as UiText, Icon: CandlestickChartIcon },
-  { label: 'Deposit' as UiText, Icon: DownloadIcon },
-  { label: 'Withdraw' as UiText, Icon: ArrowOutwardIcon },
-  { label: 'Details' as UiText, Icon: MoreVertIcon },
+  { label: ui('Trade'), Icon: CandlestickChartIcon },
+  { label: ui('Deposit'), Icon: DownloadIcon },
+  { label: ui('Withdraw'), Icon: ArrowOutwardIcon },
+  { label: ui('Details'), Icon: MoreVertIcon },
 ];
 
 /** Shrinks a long equity so it stays on one line. */

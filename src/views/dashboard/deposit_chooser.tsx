@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
-import type { UiText } from '../../models/ui_text';
+import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { ChevronRightIcon, DownloadIcon, WalletIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
@@ -117,13 +117,13 @@ function DepositChooser({
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <DepositPickRow
           icon={<WalletIcon />}
-          label={'Crypto wallet' as UiText}
+          label={ui('Crypto wallet')}
           value={walletValue}
           onTap={() => onPick('crypto')}
         />
         <DepositPickRow
           icon={<DownloadIcon />}
-          label={'All payment methods' as UiText}
+          label={ui('All payment methods')}
           onTap={() => onPick('all')}
         />
       </Box>
