@@ -149,3 +149,10 @@ export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
 export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
 export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
 export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
+
+// The Trade tab's icons, from the Material icon set.
+export { default as BoltIcon } from '@mui/icons-material/Bolt';
+export { default as BroadcastIcon } from '@mui/icons-material/Sensors';
+export { default as CoinIcon } from '@mui/icons-material/CurrencyBitcoin';
+export { default as FlameIcon } from '@mui/icons-material/LocalFireDepartment';
+export { default as PlusIcon } from '@mui/icons-material/AddRounded';

@@ -36,6 +36,12 @@ describe('the account pill', () => {
   ])('%s', (_, selected, view) => {
     expect(accountPillView(selected)).toEqual(view);
   });
+
+  it('shows stars for the balance while balances are hidden', () => {
+    const demo = account({ accountNumber: 900502, isDemo: true, balance: 1250.5, currency: 'eur' });
+    expect(accountPillView(demo, true)).toEqual({ kind: 'Demo', balance: '***** EUR' });
+    expect(accountPillView(null, true)).toEqual({ kind: 'Real', balance: '***** USD' });
+  });
 });
 
 describe('the account picker rows', () => {
@@ -63,6 +69,13 @@ describe('the account picker rows', () => {
   it("marks the selected account's row, found by id even in a fresh record", () => {
     const fresh = account({ accountNumber: 900502, isDemo: true, balance: 9000 });
     expect(shown(fresh).map((r) => r[4])).toEqual([false, true, false]);
+  });
+
+  it('hides every balance while balances are hidden', () => {
+    expect(accountPickerRows([real, demo], null, true).map((r) => r.balance)).toEqual([
+      '***** USD',
+      '***** USD',
+    ]);
   });
 
   it('accounts without an id are told apart by number, so a blank id does not mark them all', () => {

@@ -1,11 +1,12 @@
 // What the Trade tab's account pill and account picker show of the accounts.
 import type { TradingWalletAccountModel } from '../../models/trading_wallet_account_model';
+import { maskedAmount } from '../dashboard/dashboard_texts';
 
 export type AccountKind = 'Real' | 'Demo';
 
 type PickerAccount = Pick<
   TradingWalletAccountModel,
-  'id' | 'accountNumber' | 'accountTypeName' | 'isDemo' | 'balanceText'
+  'id' | 'accountNumber' | 'accountTypeName' | 'isDemo' | 'balanceText' | 'currencyText'
 >;
 
 export interface AccountPillView {
@@ -13,10 +14,15 @@ export interface AccountPillView {
   readonly balance: string;
 }
 
+/** The balance with its currency, or stars with it while the customer hides balances. */
+function balanceOf(account: PickerAccount, masked: boolean): string {
+  return masked ? `${maskedAmount} ${account.currencyText}` : account.balanceText;
+}
+
 /** The pill of the selected account; "Real" and "0.00 USD" while none is selected. */
-export function accountPillView(selected: PickerAccount | null): AccountPillView {
-  if (!selected) return { kind: 'Real', balance: '0.00 USD' };
-  return { kind: selected.isDemo ? 'Demo' : 'Real', balance: selected.balanceText };
+export function accountPillView(selected: PickerAccount | null, masked = false): AccountPillView {
+  if (!selected) return { kind: 'Real', balance: masked ? `${maskedAmount} USD` : '0.00 USD' };
+  return { kind: selected.isDemo ? 'Demo' : 'Real', balance: balanceOf(selected, masked) };
 }
 
 export interface AccountPickerRow<A extends PickerAccount = PickerAccount> {
@@ -41,6 +47,7 @@ function isSameAccount(a: PickerAccount, b: PickerAccount): boolean {
 export function accountPickerRows<A extends PickerAccount>(
   accounts: readonly A[],
   selected: PickerAccount | null,
+  masked = false,
 ): AccountPickerRow<A>[] {
   return accounts.map((account) => {
     const type = account.accountTypeName.trim();
@@ -49,7 +56,7 @@ export function accountPickerRows<A extends PickerAccount>(
       kind: account.isDemo ? 'Demo' : 'Real',
       number: `#${account.accountNumber}`,
       typeLine: type === '' ? null : type,
-      balance: account.balanceText,
+      balance: balanceOf(account, masked),
       selected: selected !== null && isSameAccount(account, selected),
     };
   });

@@ -6,7 +6,9 @@ import {
   coinShort,
   energyShort,
   quickSheetPriceText,
+  quickSheetQuote,
 } from './live_list_texts';
+import { TradeSymbol } from '../../models/trade_symbol';
 
 describe('card price text', () => {
   it.each<[number, number, string]>([
@@ -73,5 +75,26 @@ describe('badge short names', () => {
     ['', '', '', ''],
   ])('%s: %s, coin %s, energy %s', (code, base, coin, energy) => {
     expect([baseSymbol(code), coinShort(code), energyShort(code)]).toEqual([base, coin, energy]);
+  });
+});
+
+describe('quick-sheet quote', () => {
+  const item = new TradeSymbol('EURUSD', 'EUR vs USD', 1.0851, 1.0853, 5);
+  const tick = (bid: number, ask: number) => new Map([['EURUSD', { bid, ask }]]);
+
+  it.each<[string, Map<string, { bid: number; ask: number }>, TradeSymbol, number, [number, number]]>([
+    ['the current quote first', tick(1.09, 1.0902), item, 1.0853, [1.09, 1.0902]],
+    ['the tapped symbol where the quote has no side', tick(0, 1.0902), item, 1.0853, [1.0851, 1.0902]],
+    ['the tapped symbol without a quote', new Map(), item, 1.0853, [1.0851, 1.0853]],
+    [
+      'the ticker price where neither has the side',
+      tick(0, 1.0902),
+      new TradeSymbol('EURUSD', 'EUR vs USD', 0, 1.0853, 5),
+      1.0899,
+      [1.0899, 1.0902],
+    ],
+    ['no price at all', new Map(), new TradeSymbol('EURUSD', 'EUR vs USD', 0, 0, 5), 0, [0, 0]],
+  ])('%s', (_, ticks, shown, price, [bid, ask]) => {
+    expect(quickSheetQuote(ticks, shown, price)).toEqual({ bid, ask });
   });
 });

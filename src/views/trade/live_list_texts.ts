@@ -62,3 +62,25 @@ export function energyShort(code: string): string {
   if (key.includes('GAS')) return 'GAS';
   return key.slice(0, 3);
 }
+
+export interface QuickSheetQuote {
+  readonly bid: number;
+  readonly ask: number;
+}
+
+/**
+ * The quick sheet's bid and ask: each from the symbol's current quote when above 0, else from the
+ * symbol as it was tapped, else the ticker's last price; 0 (shown as "-") when there is none.
+ */
+export function quickSheetQuote(
+  ticks: ReadonlyMap<string, Pick<TradeSymbol, 'bid' | 'ask'>>,
+  item: TradeSymbol,
+  tickerPrice: number,
+): QuickSheetQuote {
+  const quote = ticks.get(TradeSymbol.symbolKey(item.code));
+  const side = (s: 'bid' | 'ask') => {
+    for (const x of [quote?.[s] ?? 0, item[s], tickerPrice]) if (isPrice(x)) return x;
+    return 0;
+  };
+  return { bid: side('bid'), ask: side('ask') };
+}
