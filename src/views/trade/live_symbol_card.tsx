@@ -24,7 +24,8 @@ const enter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-function LivePrice({ row, animate }: { row: LiveRow; animate: boolean }) {
+/** The card's price, redrawn whenever its ticker's price changes. */
+export const LivePrice = memo(function LivePrice({ row, animate }: { row: LiveRow; animate: boolean }) {
   useNotifier(row.ticker.price);
   const text = cardPriceText(row.ticker.price.value, row.item.digits);
   // Keyed by the text, so only a changed price fades in.
@@ -51,13 +52,14 @@ function LivePrice({ row, animate }: { row: LiveRow; animate: boolean }) {
       {text}
     </Box>
   );
-}
+});
 
-function LiveSpark({ row }: { row: LiveRow }) {
+/** The card's sparkline, redrawn for new prices or a new direction of its ticker. */
+export const LiveSpark = memo(function LiveSpark({ row }: { row: LiveRow }) {
   useNotifier(row.ticker.spark);
   useNotifier(row.ticker.changePercent);
   return <SparkLine prices={row.ticker.spark.value} up={row.ticker.changePercent.value >= 0} />;
-}
+});
 
 export const LiveSymbolCard = memo(function LiveSymbolCard({
   row,
@@ -78,6 +80,7 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
   return (
     <ButtonBase
       data-symbol={code}
+      data-entrance={entrance?.offsetPx}
       aria-label={`${code} ${name}`}
       onClick={() => onTap(row)}
       sx={(t) => ({

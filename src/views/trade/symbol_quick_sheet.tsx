@@ -6,13 +6,14 @@ import { useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
 import type { LiveTicker } from '../../models/live_ticker';
 import type { TradeSymbol } from '../../models/trade_symbol';
+import { ui, type UiText } from '../../models/ui_text';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CandlestickIcon, PlusIcon } from '../../widgets/icons';
 import { quickSheetPriceText, quickSheetQuote } from './live_list_texts';
 import { ChangeBadge, SymbolBadge, TabSheet } from './trade_tab_parts';
 
-function QuoteBox({ label, price, side }: { label: 'BID' | 'ASK'; price: string; side: 'bid' | 'ask' }) {
+function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 'bid' | 'ask' }) {
   return (
     <Box
       data-testid={`quick-sheet-${side}`}
@@ -106,8 +107,8 @@ export function SymbolQuickSheet({
           <ChangeBadge ticker={ticker} boxed />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.25 }}>
-          <QuoteBox label="BID" side="bid" price={quickSheetPriceText(bid, item.digits)} />
-          <QuoteBox label="ASK" side="ask" price={quickSheetPriceText(ask, item.digits)} />
+          <QuoteBox label={ui('BID')} side="bid" price={quickSheetPriceText(bid, item.digits)} />
+          <QuoteBox label={ui('ASK')} side="ask" price={quickSheetPriceText(ask, item.digits)} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.25 }}>
           <ButtonBase

@@ -74,6 +74,7 @@ export function SymbolBadge({ text, size }: { text: string; size: number }) {
   return (
     <Box
       aria-hidden="true"
+      data-testid="symbol-badge"
       sx={(t) => ({
         flex: 'none',
         width: size,
