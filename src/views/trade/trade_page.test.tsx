@@ -8,6 +8,8 @@ import {
   REAL_ACCOUNT,
   type Quotes,
 } from '../../test_support/trade_tab_bed';
+import { ShellTabScope } from '../../layout/shell_tab_context';
+import { ShellTabSelection } from '../../layout/shell_tabs';
 import { TradePage } from './trade_page';
 
 const HELD: Quotes = { EURUSD: [1.0851, 1.0853], BTCUSD: [67000, 67030], UKOIL: [82, 82.05] };
@@ -148,6 +150,25 @@ describe('the account pill and picker', () => {
     await act(() => bed.wallet.loadAccounts());
     expect(pill()).toHaveTextContent('Demo1250.50 USD');
     expect(bed.wallet.selectedAccount?.accountNumber).toBe(900502);
+  });
+
+  it('coming back to the tab reloads the accounts, and a picked demo account stays picked', async () => {
+    const selection = new ShellTabSelection();
+    act(() => selection.open(1));
+    const bed = openTradeTab(() => (
+      <ShellTabScope selection={selection} index={1}>
+        <TradePage />
+      </ShellTabScope>
+    ));
+    await waitFor(() => expect(pill()).toHaveTextContent('2500.00 USD'));
+    fireEvent.click(pill());
+    fireEvent.click(within(picker()!).getByText('#900502'));
+    bed.accounts = [REAL_ACCOUNT, { ...DEMO_ACCOUNT, balance: 1300 }];
+
+    act(() => selection.open(0));
+    act(() => selection.open(1));
+    await waitFor(() => expect(pill()).toHaveTextContent('Demo1300.00 USD'));
+    expect(bed.accountLoads()).toBe(2);
   });
 
   it('the open picker keeps the list it was opened with', async () => {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator_host';
+import { useOnShellTabShown } from '../../layout/shell_tab_context';
 import { useNotifier, useRead, useWatch } from '../../app/registry_context';
 import { SecureScreenService } from '../../core/secure_screen_service';
 import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
@@ -169,6 +170,8 @@ export function TradePage() {
   useEffect(() => {
     void wallet.loadAccounts();
   }, [wallet]);
+  // Back on the tab, the pill shows the balances as they are now; the account picked stays picked.
+  useOnShellTabShown(() => void wallet.loadAccounts());
 
   return (
     <Box
