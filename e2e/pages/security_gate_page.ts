@@ -1,5 +1,7 @@
-// The app lock: its steps, the keypad, the four dots, the message dialog and the buttons under the keypad.
+// The app lock between sign-in and the shell: its steps, the keypad, the four dots, the message
+// dialog and the buttons under the keypad.
 import { AppScreen } from './app_screen';
+import { AppShellPage } from './app_shell_page';
 
 export type GateStepTitle = 'Create PIN' | 'Confirm PIN' | 'Unlock Account';
 
@@ -50,5 +52,17 @@ export class SecurityGatePage extends AppScreen {
     await this.waitForStep('Confirm PIN');
     await this.enterPin(pin);
     await this.message('PIN set successfully').waitFor();
+  }
+
+  /**
+   * Passes the lock the quickest way and waits for the shell in its place: a new device skips the
+   * PIN set-up, one that skipped it before is let through by itself.
+   */
+  async enterApp(): Promise<AppShellPage> {
+    const shell = new AppShellPage(this.page);
+    const skip = this.button('Skip PIN for now');
+    await skip.or(shell.root.getByRole('tablist')).first().waitFor();
+    if (await skip.isVisible()) await skip.click();
+    return shell.waitShown();
   }
 }

@@ -1,11 +1,13 @@
 // Order execution against the simulated prices: a market order fills at once at the ask (buy) or
 // the bid (sell) and becomes an open position, which the positions feed then sends; a limit order
 // waits among the pending orders. Refusals come back as a broker's order record with a reason.
+// Open positions are closed at the current price (they move to the position history with their
+// close price and profit), their stop levels changed, and pending orders cancelled.
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import { isObject, type PendingOrder, type Position, type SymbolInfo, type TradingAccount } from '../state';
-import { accountFigures, positionMargin } from '../trading_math';
-import { num, ownAccount } from './replies';
-import { stopLevelsError } from './trading_routes';
+import { accountFigures, closingPrice, positionMargin, positionProfit, round2 } from '../trading_math';
+import { fail, num, ok, ownAccount } from './replies';
+import { pendingJson, positionJson, stopLevelsError } from './trading_routes';
 
 export const DEFAULT_MIN_VOLUME = 0.01;
 export const DEFAULT_MAX_VOLUME = 100;
@@ -193,6 +195,108 @@ function placeOrder(ctx: RouteContext): RouteReply {
   });
 }
 
+/** A ticket from a path segment: a positive whole number written in digits, else null. */
+function ticketOf(segment: string | undefined): number | null {
+  const t = (segment ?? '').trim();
+  if (!/^\d{1,15}$/.test(t)) return null;
+  const n = Number(t);
+  return n > 0 ? n : null;
+}
+
+/** The caller's open position named by the path, or the refusal. */
+function ownOpenPosition(
+  ctx: RouteContext,
+): { account: TradingAccount; index: number } | { reply: RouteReply } {
+  const found = ownAccount(ctx, ctx.params.accountNumber);
+  if ('reply' in found) return found;
+  const id = ticketOf(ctx.params.positionId);
+  const index =
+    id === null
+      ? -1
+      : ctx.state.positions.findIndex(
+          (p) => p.positionId === id && p.accountNumber === found.account.accountNumber,
+        );
+  if (index < 0) return { reply: fail(404, 'Position not found.') };
+  return { account: found.account, index };
+}
+
+function closePosition(ctx: RouteContext): RouteReply {
+  const found = ownOpenPosition(ctx);
+  if ('reply' in found) return found.reply;
+  const [p] = ctx.state.positions.splice(found.index, 1) as [Position];
+  const price = closingPrice(ctx.state, p);
+  const closed: Position = {
+    ...p,
+    closePrice: price,
+    profit: positionProfit(ctx.state, p, price),
+    closedAt: new Date().toISOString(),
+  };
+  ctx.state.closedPositions.unshift(closed);
+  const booked = round2(closed.profit + closed.swap + closed.commission);
+  found.account.balance = round2(found.account.balance + booked);
+  ctx.state.ledger.push({
+    id: ctx.state.nextId(100),
+    accountNumber: p.accountNumber,
+    type: 'Profit',
+    amount: booked,
+    comment: `Position ${p.positionId}`,
+    time: closed.closedAt!,
+  });
+  return ok(positionJson(ctx, closed), 'Position closed successfully.');
+}
+
+function cancelOrder(ctx: RouteContext): RouteReply {
+  const found = ownAccount(ctx, ctx.params.accountNumber);
+  if ('reply' in found) return found.reply;
+  const id = ticketOf(ctx.params.orderId);
+  const index =
+    id === null
+      ? -1
+      : ctx.state.pendingOrders.findIndex(
+          (o) => o.orderId === id && o.accountNumber === found.account.accountNumber,
+        );
+  if (index < 0) return fail(404, 'Pending order not found.');
+  const [o] = ctx.state.pendingOrders.splice(index, 1) as [PendingOrder];
+  return ok({ ...pendingJson(o), status: 'Cancelled' }, 'Order cancelled successfully.');
+}
+
+/** The stop-level replies carry their text under `msg` too, where the app reads it. */
+function levelsReply(reply: RouteReply): RouteReply {
+  const body = reply.body as Record<string, unknown>;
+  return { ...reply, body: { ...body, msg: body.message } };
+}
+
+function modifyLevels(ctx: RouteContext): RouteReply {
+  const found = ownOpenPosition(ctx);
+  if ('reply' in found) return levelsReply(found.reply);
+  const p = ctx.state.positions[found.index]!;
+  const body = isObject(ctx.json) ? ctx.json : {};
+  const sl = num(body.stopLoss);
+  const tp = num(body.takeProfit);
+  if (sl === null || tp === null) return levelsReply(fail(400, 'Stop loss and take profit must be numbers.'));
+  // Checked against the price the position would close at now, as a broker does.
+  const error = stopLevelsError(p.side, closingPrice(ctx.state, p), sl, tp);
+  if (error) return levelsReply(fail(400, error));
+  p.stopLoss = sl > 0 ? sl : undefined;
+  p.takeProfit = tp > 0 ? tp : undefined;
+  return levelsReply(ok(positionJson(ctx, p), 'Stop loss and take profit updated.'));
+}
+
 export function registerOrderRoutes(registry: RouteRegistry): void {
   registry.registerProtectedRoute('POST', '/api/mobile-admin/accounts/:login/orders/place', placeOrder);
+  registry.registerProtectedRoute(
+    'POST',
+    '/api/mobile-admin/accounts/:accountNumber/positions/:positionId/close',
+    closePosition,
+  );
+  registry.registerProtectedRoute(
+    'POST',
+    '/api/mobile-admin/accounts/:accountNumber/orders/:orderId/cancel',
+    cancelOrder,
+  );
+  registry.registerProtectedRoute(
+    'POST',
+    '/api/mobile-admin/accounts/:accountNumber/positions/:positionId/modify-sltp',
+    modifyLevels,
+  );
 }

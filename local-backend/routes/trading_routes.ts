@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import { isObject, type PendingOrder, type Position, type TradingAccount } from '../state';
-import { accountFigures, closingPrice, positionProfit, round2 } from '../trading_math';
+import { accountFigures, closingPrice, positionProfit } from '../trading_math';
 import { caller, fail, num, ok, ownAccount } from './replies';
 
 export function accountJson(ctx: RouteContext, a: TradingAccount): Record<string, unknown> {
@@ -52,7 +52,7 @@ function newPassword(): string {
   return `${out}#1`;
 }
 
-function positionJson(ctx: RouteContext, p: Position): Record<string, unknown> {
+export function positionJson(ctx: RouteContext, p: Position): Record<string, unknown> {
   return {
     positionId: p.positionId,
     accountNumber: p.accountNumber,
@@ -73,7 +73,7 @@ function positionJson(ctx: RouteContext, p: Position): Record<string, unknown> {
   };
 }
 
-function pendingJson(o: PendingOrder): Record<string, unknown> {
+export function pendingJson(o: PendingOrder): Record<string, unknown> {
   return {
     orderId: o.orderId,
     accountId: o.accountNumber,
@@ -241,78 +241,6 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
       .map((p) => positionJson(ctx, p));
     return ok(data, 'Success', { totalRecords: data.length });
   });
-
-  registry.registerProtectedRoute(
-    'POST',
-    '/api/mobile-admin/accounts/:accountNumber/positions/:positionId/close',
-    (ctx) => {
-      const found = ownAccount(ctx, ctx.params.accountNumber);
-      if ('reply' in found) return found.reply;
-      const id = Number(ctx.params.positionId);
-      const index = ctx.state.positions.findIndex(
-        (p) => p.positionId === id && p.accountNumber === found.account.accountNumber,
-      );
-      if (index < 0) return fail(404, 'Position not found.');
-      const [p] = ctx.state.positions.splice(index, 1) as [Position];
-      const price = closingPrice(ctx.state, p);
-      const closed: Position = {
-        ...p,
-        closePrice: price,
-        profit: positionProfit(ctx.state, p, price),
-        closedAt: new Date().toISOString(),
-      };
-      ctx.state.closedPositions.unshift(closed);
-      found.account.balance = round2(found.account.balance + closed.profit + closed.swap + closed.commission);
-      ctx.state.ledger.push({
-        id: ctx.state.nextId(100),
-        accountNumber: p.accountNumber,
-        type: 'Profit',
-        amount: round2(closed.profit + closed.swap + closed.commission),
-        comment: `Position ${p.positionId}`,
-        time: closed.closedAt!,
-      });
-      return ok(positionJson(ctx, closed), 'Position closed successfully.');
-    },
-  );
-
-  registry.registerProtectedRoute(
-    'POST',
-    '/api/mobile-admin/accounts/:accountNumber/orders/:orderId/cancel',
-    (ctx) => {
-      const found = ownAccount(ctx, ctx.params.accountNumber);
-      if ('reply' in found) return found.reply;
-      const id = Number(ctx.params.orderId);
-      const index = ctx.state.pendingOrders.findIndex(
-        (o) => o.orderId === id && o.accountNumber === found.account.accountNumber,
-      );
-      if (index < 0) return fail(404, 'Pending order not found.');
-      const [o] = ctx.state.pendingOrders.splice(index, 1) as [PendingOrder];
-      return ok({ ...pendingJson(o), status: 'Cancelled' }, 'Order cancelled successfully.');
-    },
-  );
-
-  registry.registerProtectedRoute(
-    'POST',
-    '/api/mobile-admin/accounts/:accountNumber/positions/:positionId/modify-sltp',
-    (ctx) => {
-      const found = ownAccount(ctx, ctx.params.accountNumber);
-      if ('reply' in found) return found.reply;
-      const id = Number(ctx.params.positionId);
-      const p = ctx.state.positions.find(
-        (x) => x.positionId === id && x.accountNumber === found.account.accountNumber,
-      );
-      if (!p) return fail(404, 'Position not found.');
-      const body = isObject(ctx.json) ? ctx.json : {};
-      const sl = num(body.stopLoss);
-      const tp = num(body.takeProfit);
-      if (sl === null || tp === null) return fail(400, 'Stop loss and take profit must be numbers.');
-      const error = stopLevelsError(p.side, closingPrice(ctx.state, p), sl, tp);
-      if (error) return fail(400, error);
-      p.stopLoss = sl > 0 ? sl : undefined;
-      p.takeProfit = tp > 0 ? tp : undefined;
-      return ok(positionJson(ctx, p), 'Stop loss and take profit updated.');
-    },
-  );
 
   registry.registerProtectedRoute('GET', '/api/mobile-admin/accounts/:accountNumber/ledger', (ctx) => {
     const found = ownAccount(ctx, ctx.params.accountNumber);
