@@ -149,3 +149,6 @@ export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
 export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
 export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
 export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
+export { default as HistoryIcon } from '@mui/icons-material/History';
+export { default as SwapHorizIcon } from '@mui/icons-material/SwapHoriz';
+export { default as WarningAmberIcon } from '@mui/icons-material/WarningAmberRounded';
