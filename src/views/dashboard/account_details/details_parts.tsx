@@ -21,7 +21,8 @@ export function GlassGroup({ children, testId }: { children: ReactNode; testId?:
       sx={(t) => ({
         p: 0,
         overflow: 'hidden',
-        '& > * + *': { borderTop: `1px solid ${t.app.dashboard.innerBorder}` },
+        // A shadow, not a border: the tappable rows reset their borders.
+        '& > * + *': { boxShadow: `inset 0 1px 0 ${t.app.dashboard.innerBorder}` },
       })}
     >
       {children}
@@ -143,7 +144,7 @@ export function RowCopy({
   testId?: string;
 }) {
   return (
-    <Box data-testid={testId} sx={{ ...rowSx, pe: 0.5 }}>
+    <Box data-testid={testId} sx={{ ...rowSx, paddingInlineEnd: '4px' }}>
       <RowLabel text={label} />
       <RowValueText value={value} ltr />
       <ButtonBase
