@@ -47,7 +47,6 @@ function RowValueText({ value, ltr = false }: { value: string; ltr?: boolean }) 
   return (
     <Typography
       component="span"
-      dir={ltr ? 'ltr' : 'auto'}
       data-row-value=""
       sx={{
         flex: 1,
@@ -61,7 +60,8 @@ function RowValueText({ value, ltr = false }: { value: string; ltr?: boolean }) 
         fontVariantNumeric: 'tabular-nums',
       }}
     >
-      {value}
+      {/* Isolated in its own direction; the box still lines up with the page's end. */}
+      <bdi dir={ltr ? 'ltr' : 'auto'}>{value}</bdi>
     </Typography>
   );
 }
@@ -90,7 +90,6 @@ export function KVRow({
 export function RowLink({
   label,
   value,
-  valueLabel,
   busy = false,
   onTap,
   testId,
@@ -98,8 +97,6 @@ export function RowLink({
   label: UiText;
   /** Shown as it stands. */
   value?: string;
-  /** Shown translated. */
-  valueLabel?: UiText;
   busy?: boolean;
   onTap: () => void;
   testId?: string;
@@ -112,13 +109,7 @@ export function RowLink({
       sx={{ ...rowSx, width: '100%', textAlign: 'start', justifyContent: 'flex-start' }}
     >
       <RowLabel text={label} />
-      <Box sx={{ flex: 1 }} />
-      {value !== undefined && value !== '' ? <RowValueText value={value} /> : null}
-      {valueLabel !== undefined ? (
-        <Typography component="span" sx={{ fontSize: 14.5, fontWeight: 700 }}>
-          <AppTranslatedText text={valueLabel} maxLines={1} />
-        </Typography>
-      ) : null}
+      {value !== undefined && value !== '' ? <RowValueText value={value} ltr /> : <Box sx={{ flex: 1 }} />}
       {busy ? (
         <CircularProgress size={18} sx={{ flex: 'none' }} aria-hidden="true" />
       ) : (
@@ -212,7 +203,7 @@ export function RowPills({ chips }: { chips: readonly string[] }) {
   );
 }
 
-/** A small spaced-out section heading; `after` follows it as it stands (a platform's name). */
+/** A small spaced-out section heading; `after` follows a dash, as it stands (a platform's name). */
 export function TinyHeader({ text, after }: { text: UiText; after?: string }) {
   return (
     <Typography
@@ -227,7 +218,12 @@ export function TinyHeader({ text, after }: { text: UiText; after?: string }) {
       })}
     >
       <AppTranslatedText text={text} />
-      {after !== undefined ? <bdi>{after}</bdi> : null}
+      {after !== undefined ? (
+        <>
+          {' - '}
+          <bdi>{after}</bdi>
+        </>
+      ) : null}
     </Typography>
   );
 }

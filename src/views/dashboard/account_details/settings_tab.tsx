@@ -50,7 +50,7 @@ export function SettingsTab({
           testId="settings-max-leverage"
         />
       </GlassGroup>
-      <TinyHeader text={ui('TRADING PLATFORM')} after={` - ${texts.platform}`} />
+      <TinyHeader text={ui('TRADING PLATFORM')} after={texts.platform} />
       <GlassGroup>
         <RowCopy
           label={ui('Login')}
