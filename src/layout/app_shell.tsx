@@ -272,6 +272,9 @@ export function AppShell() {
                   inset: 0,
                   overflowY: 'auto',
                   visibility: visible ? 'visible' : 'hidden',
+                  // A hidden tab keeps its page but skips style, layout and paint (its glows and live
+                  // prices would otherwise cost every frame of the shown tab).
+                  contentVisibility: visible ? 'visible' : 'hidden',
                   pb: `calc(${bottomBarHeight + 16}px + env(safe-area-inset-bottom, 0px))`,
                 }}
               >

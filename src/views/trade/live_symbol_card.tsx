@@ -1,17 +1,17 @@
 // One card of a live list: the symbol's badge, code and name, its sparkline, its live price and its
-// change. The card listens to its own ticker only, so a quote of another symbol never redraws it.
-import { memo } from 'react';
+// change. The card listens to its own ticker only, so a quote of another symbol never redraws it; its
+// live parts redraw only while the card is on screen, and catch up when it comes back.
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useNotifier } from '../../app/registry_context';
+import { useLiveValue } from '../../widgets/hooks/use_live_value';
+import { useOnScreen } from '../../widgets/hooks/use_on_screen';
 import { ChangeBadge, SymbolBadge } from './trade_tab_parts';
 import { cardPriceText } from './live_list_texts';
 import type { LiveRow } from './live_symbol_list';
 import { SparkLine } from './spark_line';
 
 export const priceFadeMs = 160;
-
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 /** Where a card starts its entrance, and for how long it runs; none once the list has come in. */
 export interface CardEntrance {
@@ -24,41 +24,55 @@ const enter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-/** The card's price, redrawn whenever its ticker's price changes. */
-export const LivePrice = memo(function LivePrice({ row, animate }: { row: LiveRow; animate: boolean }) {
-  useNotifier(row.ticker.price);
-  const text = cardPriceText(row.ticker.price.value, row.item.digits);
-  // Keyed by the text, so only a changed price fades in.
+const priceStyle: CSSProperties = {
+  display: 'block',
+  // Scaled down to fit its column: a digit is a little over half as wide as the type is tall.
+  fontSize: 'min(15px, calc(100cqi / var(--chars) * 1.7))',
+  fontWeight: 800,
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+};
+
+/** The card's price; a new text fades in. Redrawn on every move, so styled inline. */
+export const LivePrice = memo(function LivePrice({
+  row,
+  animate,
+  active = true,
+}: {
+  row: LiveRow;
+  animate: boolean;
+  active?: boolean;
+}) {
+  const text = cardPriceText(useLiveValue(row.ticker.price, active), row.item.digits);
+  const element = useRef<HTMLSpanElement>(null);
+  const shown = useRef(text);
+  useLayoutEffect(() => {
+    if (shown.current === text) return;
+    shown.current = text;
+    if (animate)
+      element.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+        duration: priceFadeMs,
+        easing: 'ease-out',
+      });
+  }, [text, animate]);
   return (
-    <Box
-      key={`${row.item.code}_${text}`}
-      component="span"
+    <span
+      ref={element}
       dir="ltr"
       data-testid="live-price"
-      sx={(t) => ({
-        display: 'block',
-        // Scaled down to fit its column: a digit is a little over half as wide as the type is tall.
-        '--chars': String(Math.max(text.length, 1)),
-        fontSize: 'min(15px, calc(100cqi / var(--chars) * 1.7))',
-        fontWeight: 800,
-        fontVariantNumeric: 'tabular-nums',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'clip',
-        color: t.app.tradeTab.text,
-        animation: animate ? `${fadeIn} ${priceFadeMs}ms ease-out` : 'none',
-      })}
+      style={{ ...priceStyle, '--chars': String(Math.max(text.length, 1)) } as CSSProperties}
     >
       {text}
-    </Box>
+    </span>
   );
 });
 
 /** The card's sparkline, redrawn for new prices or a new direction of its ticker. */
-export const LiveSpark = memo(function LiveSpark({ row }: { row: LiveRow }) {
-  useNotifier(row.ticker.spark);
-  useNotifier(row.ticker.changePercent);
-  return <SparkLine prices={row.ticker.spark.value} up={row.ticker.changePercent.value >= 0} />;
+export const LiveSpark = memo(function LiveSpark({ row, active = true }: { row: LiveRow; active?: boolean }) {
+  const prices = useLiveValue(row.ticker.spark, active);
+  const up = useLiveValue(row.ticker.changePercent, active) >= 0;
+  return <SparkLine prices={prices} up={up} />;
 });
 
 export const LiveSymbolCard = memo(function LiveSymbolCard({
@@ -77,8 +91,11 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
   onTap: (row: LiveRow) => void;
 }) {
   const { code, name } = row.item;
+  const card = useRef<HTMLButtonElement>(null);
+  const active = useOnScreen(card);
   return (
     <ButtonBase
+      ref={card}
       data-symbol={code}
       data-entrance={entrance?.offsetPx}
       aria-label={`${code} ${name}`}
@@ -136,10 +153,10 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
           {name}
         </Typography>
       </Box>
-      <LiveSpark row={row} />
+      <LiveSpark row={row} active={active} />
       <Box sx={{ flex: '8 1 0', minWidth: 0, textAlign: 'end', containerType: 'inline-size' }}>
-        <LivePrice row={row} animate={animate} />
-        <ChangeBadge ticker={row.ticker} />
+        <LivePrice row={row} animate={animate} active={active} />
+        <ChangeBadge ticker={row.ticker} active={active} />
       </Box>
     </ButtonBase>
   );

@@ -15,7 +15,7 @@ const card = (code: string) => document.querySelector<HTMLElement>(`[data-symbol
 const codes = () => [...document.querySelectorAll('[data-symbol]')].map((c) => c.getAttribute('data-symbol'));
 const price = (code: string) => within(card(code)).getByTestId('live-price').textContent;
 const change = (code: string) => within(card(code)).getByTestId('change-badge').textContent;
-const sparkPoints = (code: string) => card(code).querySelector('canvas')!.getAttribute('data-spark-points');
+const sparkPoints = (code: string) => card(code).querySelector('svg')!.getAttribute('data-spark-points');
 
 /** The cards whose content changed while `run` ran. */
 async function changedCards(run: () => void): Promise<string[]> {
@@ -84,7 +84,7 @@ describe('the live list', () => {
     bed.publish({ GBPUSD: [1.26, 1.2602] });
     expect(change('GBPUSD')).toBe('-0.90%');
     expect(within(card('GBPUSD')).getByTestId('change-badge')).toHaveAttribute('data-rising', 'false');
-    expect(card('GBPUSD').querySelector('canvas')).toHaveAttribute('data-spark-up', 'false');
+    expect(card('GBPUSD').querySelector('svg')).toHaveAttribute('data-spark-up', 'false');
   });
 
   it('a quote re-renders only the live parts of its own card; a joining symbol renders only its own card', () => {

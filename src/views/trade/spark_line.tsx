@@ -1,58 +1,52 @@
-// A live card's sparkline on a canvas, repainted only for a new list of prices, a new direction, a
-// new size or a change of theme.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { Box } from '@mui/material';
+// A live card's sparkline: the baseline and the price line as one small vector drawing, stretched to
+// the width it is given (the strokes keep their width). Redrawn only for a new list of prices, a new
+// direction or a change of theme.
+import { memo } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { paintSpark, type SparkColors } from './spark_painter';
+import { sparkBaselineY, sparkPath } from './spark_painter';
 
 export const sparkHeight = 30;
+/** The drawing's own width; the element stretches it to its column. */
+const drawingWidth = 100;
+const boxStyle = { flex: '8 1 0', minWidth: 0, height: sparkHeight, padding: '0 6px' } as const;
 
 export const SparkLine = memo(function SparkLine({ prices, up }: { prices: readonly number[]; up: boolean }) {
-  const theme = useTheme();
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[0]?.contentRect;
-      if (box) setWidth(Math.round(box.width));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const tokens = theme.app.tradeTab;
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    const ctx = element?.getContext?.('2d');
-    if (!element || !ctx || width <= 0) return;
-    const scale = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-    const pixelWidth = Math.round(width * scale);
-    const pixelHeight = Math.round(sparkHeight * scale);
-    if (element.width !== pixelWidth) element.width = pixelWidth;
-    if (element.height !== pixelHeight) element.height = pixelHeight;
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
-    const colors: SparkColors = {
-      baseline: tokens.sparkBaseline,
-      up: tokens.sparkUp,
-      down: tokens.sparkDown,
-    };
-    paintSpark(ctx, prices, up, width, sparkHeight, colors);
-  }, [prices, up, width, tokens]);
-
+  const tokens = useTheme().app.tradeTab;
+  const line = sparkPath(prices, drawingWidth, sparkHeight);
+  const base = sparkBaselineY(sparkHeight);
   return (
-    <Box sx={{ flex: '8 1 0', minWidth: 0, height: sparkHeight, px: 0.75 }}>
-      <canvas
-        ref={canvas}
+    <div style={boxStyle}>
+      <svg
         aria-hidden="true"
         data-spark-points={prices.length}
         data-spark-up={up}
-        style={{ display: 'block', width: '100%', height: sparkHeight }}
-      />
-    </Box>
+        width="100%"
+        height={sparkHeight}
+        viewBox={`0 0 ${drawingWidth} ${sparkHeight}`}
+        preserveAspectRatio="none"
+        style={{ display: 'block', overflow: 'visible' }}
+      >
+        <line
+          x1={0}
+          y1={base}
+          x2={drawingWidth}
+          y2={base}
+          stroke={tokens.sparkBaseline}
+          strokeWidth={1}
+          vectorEffect="non-scaling-stroke"
+        />
+        {line !== '' ? (
+          <path
+            d={line}
+            fill="none"
+            stroke={up ? tokens.sparkUp : tokens.sparkDown}
+            strokeWidth={1.7}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            vectorEffect="non-scaling-stroke"
+          />
+        ) : null}
+      </svg>
+    </div>
   );
 });

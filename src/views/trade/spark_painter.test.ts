@@ -1,29 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paintSpark, sparkBaselineY, sparkPoints } from './spark_painter';
-
-const colors = { baseline: 'base', up: 'blue', down: 'red' };
-
-/** A canvas context that records the strokes it is asked to draw. */
-function recordingContext() {
-  const strokes: { color: string; width: number; path: [number, number][] }[] = [];
-  let path: [number, number][] = [];
-  const ctx = {
-    lineWidth: 0,
-    strokeStyle: '',
-    lineCap: '',
-    lineJoin: '',
-    clearRect: () => undefined,
-    beginPath: () => {
-      path = [];
-    },
-    moveTo: (x: number, y: number) => path.push([x, y]),
-    lineTo: (x: number, y: number) => path.push([x, y]),
-    stroke() {
-      strokes.push({ color: String(this.strokeStyle), width: this.lineWidth, path });
-    },
-  };
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, strokes };
-}
+import { sparkBaselineY, sparkPath, sparkPoints } from './spark_painter';
 
 describe('sparkline geometry', () => {
   it('spreads the prices across the width, lowest at the bottom inset and highest at the top inset', () => {
@@ -50,35 +26,16 @@ describe('sparkline geometry', () => {
   });
 });
 
-describe('painting a sparkline', () => {
-  it('one price shows the baseline alone', () => {
-    const { ctx, strokes } = recordingContext();
-    paintSpark(ctx, [1.2], true, 80, 30, colors);
-    expect(strokes).toEqual([
-      {
-        color: 'base',
-        width: 1,
-        path: [
-          [0, 21],
-          [80, 21],
-        ],
-      },
-    ]);
+describe('the sparkline path', () => {
+  it('starts at the oldest price and draws a segment to each later one', () => {
+    expect(sparkPath([1, 3, 2], 100, 30)).toBe('M0 27 L50 3 L100 15');
   });
 
-  it.each([
-    [true, 'blue'],
-    [false, 'red'],
-  ])('a line with the up flag %s is drawn in %s over the baseline', (up, color) => {
-    const { ctx, strokes } = recordingContext();
-    paintSpark(ctx, [1, 2], up, 80, 30, colors);
-    expect(strokes.map((s) => [s.color, s.width])).toEqual([
-      ['base', 1],
-      [color, 1.7],
-    ]);
-    expect(strokes[1]!.path).toEqual([
-      [0, 27],
-      [80, 3],
-    ]);
+  it('is empty for one price, so only the baseline shows', () => {
+    expect(sparkPath([1.2], 100, 30)).toBe('');
+  });
+
+  it('keeps two decimals of a coordinate', () => {
+    expect(sparkPath([1, 2, 4, 3], 100, 30)).toBe('M0 27 L33.33 20 L66.67 3 L100 10');
   });
 });

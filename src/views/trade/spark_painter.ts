@@ -36,38 +36,15 @@ export function sparkPoints(prices: readonly number[], width: number, height: nu
   return points;
 }
 
-export interface SparkColors {
-  readonly baseline: string;
-  readonly up: string;
-  readonly down: string;
+/** The line as SVG path data ("M x y L x y ..."), empty for fewer than two prices. */
+export function sparkPath(prices: readonly number[], width: number, height: number): string {
+  const points = sparkPoints(prices, width, height);
+  if (points.length === 0) return '';
+  const at = (p: SparkPoint) => `${round(p.x)} ${round(p.y)}`;
+  return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${at(p)}`).join(' ');
 }
 
-/** Paints the sparkline on a canvas context already scaled to CSS pixels. */
-export function paintSpark(
-  ctx: CanvasRenderingContext2D,
-  prices: readonly number[],
-  up: boolean,
-  width: number,
-  height: number,
-  colors: SparkColors,
-): void {
-  ctx.clearRect(0, 0, width, height);
-  const base = sparkBaselineY(height);
-  ctx.beginPath();
-  ctx.moveTo(0, base);
-  ctx.lineTo(width, base);
-  ctx.lineWidth = 1;
-  ctx.strokeStyle = colors.baseline;
-  ctx.stroke();
-
-  const points = sparkPoints(prices, width, height);
-  if (points.length === 0) return;
-  ctx.beginPath();
-  ctx.moveTo(points[0]!.x, points[0]!.y);
-  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i]!.x, points[i]!.y);
-  ctx.lineWidth = 1.7;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.strokeStyle = up ? colors.up : colors.down;
-  ctx.stroke();
+/** Two decimals are finer than a pixel and keep the path text short. */
+function round(value: number): number {
+  return Math.round(value * 100) / 100;
 }

@@ -1,11 +1,12 @@
 // Small parts the Trade tab's lists and sheets share: the glass pill, the empty box, the round
 // symbol badge, the change badge and the Real/Demo tag.
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
-import { useNotifier } from '../../app/registry_context';
+import { useTheme } from '@mui/material/styles';
 import type { LiveTicker } from '../../models/live_ticker';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { useLiveValue } from '../../widgets/hooks/use_live_value';
 import { BroadcastIcon } from '../../widgets/icons';
 import type { AccountKind } from './account_picker_rows';
 import { changeBadge } from './live_list_texts';
@@ -96,37 +97,46 @@ export function SymbolBadge({ text, size }: { text: string; size: number }) {
   );
 }
 
-/** The ticker's change since its first price, live: "+0.12%" in the rising colour, "-0.34%" falling. */
-export function ChangeBadge({ ticker, boxed = false }: { ticker: LiveTicker; boxed?: boolean }) {
-  useNotifier(ticker.changePercent);
-  const { text, rising } = changeBadge(ticker.changePercent.value);
+const badgeStyle: CSSProperties = {
+  display: 'inline-block',
+  fontSize: 12,
+  fontWeight: 800,
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+};
+const boxedStyle: CSSProperties = { ...badgeStyle, fontSize: 13, padding: '4px 10px', borderRadius: 10 };
+
+/**
+ * The ticker's change since its first price, live: "+0.12%" in the rising colour, "-0.34%" falling.
+ * Redrawn often, so styled inline rather than through the theme's style engine.
+ */
+export const ChangeBadge = memo(function ChangeBadge({
+  ticker,
+  boxed = false,
+  active = true,
+}: {
+  ticker: LiveTicker;
+  boxed?: boolean;
+  /** While false (the card is off screen) the badge waits. */
+  active?: boolean;
+}) {
+  const tokens = useTheme().app.tradeTab;
+  const { text, rising } = changeBadge(useLiveValue(ticker.changePercent, active));
   return (
-    <Box
-      component="span"
+    <span
       dir="ltr"
       data-testid="change-badge"
       data-rising={rising}
-      sx={(t) => ({
-        display: 'inline-block',
-        fontSize: boxed ? 13 : 12,
-        fontWeight: 800,
-        fontVariantNumeric: 'tabular-nums',
-        whiteSpace: 'nowrap',
-        color: rising ? t.app.tradeTab.rise : t.app.tradeTab.fall,
-        ...(boxed
-          ? {
-              px: 1.25,
-              py: 0.5,
-              borderRadius: '10px',
-              background: rising ? t.app.tradeTab.riseFill : t.app.tradeTab.fallFill,
-            }
-          : {}),
-      })}
+      style={{
+        ...(boxed ? boxedStyle : badgeStyle),
+        color: rising ? tokens.rise : tokens.fall,
+        background: boxed ? (rising ? tokens.riseFill : tokens.fallFill) : undefined,
+      }}
     >
       {text}
-    </Box>
+    </span>
   );
-}
+});
 
 /** The small "Real" or "Demo" tag of an account. */
 export function AccountKindTag({ kind }: { kind: AccountKind }) {
