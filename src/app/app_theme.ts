@@ -221,7 +221,9 @@ export interface DashboardTokens {
   fieldBorder: string;
   rowIcon: string;
   /** Behind the deposit chooser, the demo amount popup and its success alert. */
-  barrier: { chooser: string; amount: string; alert: string; accounts: string };
+  barrier: { chooser: string; amount: string; alert: string; accounts: string; accountAction: string };
+  /** The panel under an account card that archives it (restoring uses the accent gradient). */
+  archivePanel: string;
   fab: string;
   fabShadow: string;
 }
@@ -468,7 +470,11 @@ function dashboardTokens(dark: boolean): DashboardTokens {
       amount: `rgba(0, 0, 0, ${dark ? 0.55 : 0.3})`,
       alert: 'rgba(0, 0, 0, 0.45)',
       accounts: 'rgba(0, 0, 0, 0.62)',
+      accountAction: 'rgba(0, 0, 0, 0.5)',
     },
+    archivePanel: dark
+      ? 'linear-gradient(135deg, #334155 0%, #1E293B 100%)'
+      : 'linear-gradient(135deg, #64748B 0%, #475569 100%)',
     fab: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
     fabShadow: `0 10px 24px ${rgba('#0B5ED7', 0.35)}`,
   };
