@@ -166,7 +166,6 @@ export function AccountCard(props: AccountCardProps) {
     if (mounted.current) move(0);
   };
 
-  const open = offset !== 0;
   const slide = dragging || !animate ? 'none' : `transform ${cardSlideMs}ms ${easeOutCubic}`;
 
   return (
@@ -189,8 +188,10 @@ export function AccountCard(props: AccountCardProps) {
         <ButtonBase
           onClick={() => void onPanel()}
           disabled={busy}
-          tabIndex={open ? 0 : -1}
-          aria-hidden={open ? undefined : true}
+          // Reached by the keyboard, it slides the card open as a finger would.
+          onFocusVisible={() => {
+            if (!busy) move(-archivePanelWidth);
+          }}
           aria-busy={busy || undefined}
           sx={(t) => ({
             flex: 1,
