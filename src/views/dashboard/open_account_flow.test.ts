@@ -158,7 +158,9 @@ class Bed {
       await Promise.resolve();
       this.creating = false;
       this.lastCreatedAccount = this.createOk ? created : null;
-      this.actionMessage = this.createOk ? 'Trading account created successfully.' : 'LoginId could not be read';
+      this.actionMessage = this.createOk
+        ? 'Trading account created successfully.'
+        : 'LoginId could not be read';
       return this.createOk;
     },
   };
@@ -342,7 +344,9 @@ describe('Create', () => {
     await run;
     expect(bed.loadedWith).toEqual(['acc-900901']);
     expect(bed.selected.map((a) => a.accountNumber)).toEqual([900901]);
-    expect(bed.results).toEqual([{ ok: true, message: CREATED_MESSAGE, account: created, typeName: 'Standard' }]);
+    expect(bed.results).toEqual([
+      { ok: true, message: CREATED_MESSAGE, account: created, typeName: 'Standard' },
+    ]);
     expect(bed.closedWithCreated).toBe(1);
   });
 
@@ -365,7 +369,9 @@ describe('Create', () => {
     const run = flow.createAccount(plan(500, 100));
     await vi.advanceTimersByTimeAsync(RESULT_DELAY_MS);
     await run;
-    expect(bed.results).toEqual([{ ok: false, message: HTTP_401_MESSAGE, account: null, typeName: 'Standard' }]);
+    expect(bed.results).toEqual([
+      { ok: false, message: HTTP_401_MESSAGE, account: null, typeName: 'Standard' },
+    ]);
     expect([bed.loadedWith, bed.selected, bed.closedWithCreated, flow.nickname]).toEqual([[], [], 0, '']);
   });
 

@@ -38,7 +38,9 @@ export function planAt<T>(plans: readonly T[], index: number): T | null {
 }
 
 /** The leverages offered when the server gives none: the plan's own, then four fixed ones. */
-export function fallbackLeverages(plan: Pick<AccountTypeModel, 'maxLeverageText' | 'defaultLeverageText'>): string[] {
+export function fallbackLeverages(
+  plan: Pick<AccountTypeModel, 'maxLeverageText' | 'defaultLeverageText'>,
+): string[] {
   const texts = [plan.maxLeverageText, plan.defaultLeverageText, '1:50', '1:100', '1:200', '1:500'];
   const kept: string[] = [];
   for (const text of texts) {
@@ -109,7 +111,12 @@ export interface AccountCreator {
   readonly actionMessage: string;
   readonly lastCreatedAccount: TradingAccountModel | null;
   checkKycBeforeOpenAccount(): Promise<boolean>;
-  createTradingAccount(plan: AccountTypeModel, isDemo: boolean, leverage: number, nickName?: string): Promise<boolean>;
+  createTradingAccount(
+    plan: AccountTypeModel,
+    isDemo: boolean,
+    leverage: number,
+    nickName?: string,
+  ): Promise<boolean>;
 }
 
 /** What the flow uses of the leverage and platform holder. */
@@ -242,7 +249,12 @@ export class OpenAccountFlow extends ChangeNotifier {
       const verified = await this.accounts.checkKycBeforeOpenAccount();
       if (!this.view.mounted()) return;
       if (!verified) {
-        await this.view.showResult({ ok: false, message: KYC_REQUIRED_MESSAGE, account: null, typeName: plan.name });
+        await this.view.showResult({
+          ok: false,
+          message: KYC_REQUIRED_MESSAGE,
+          account: null,
+          typeName: plan.name,
+        });
         return;
       }
       this._dialogOpen = true;
@@ -276,7 +288,12 @@ export class OpenAccountFlow extends ChangeNotifier {
     this._nickname = '';
     let ok: boolean;
     try {
-      ok = await this.accounts.createTradingAccount(plan, !this._isReal, leverageToInt(this._leverage), nickname);
+      ok = await this.accounts.createTradingAccount(
+        plan,
+        !this._isReal,
+        leverageToInt(this._leverage),
+        nickname,
+      );
     } finally {
       this.submitting = false;
     }
@@ -299,8 +316,12 @@ export class OpenAccountFlow extends ChangeNotifier {
       await this.selection.loadAccounts({ selectedId: id === '' ? null : id });
       if (!created) return;
       const listed =
-        (id !== '' ? this.selection.allAccounts.find((a) => a.id.trim().toLowerCase() === id.toLowerCase()) : undefined) ??
-        this.selection.allAccounts.find((a) => a.accountNumber === created.accountNumber && created.accountNumber > 0);
+        (id !== ''
+          ? this.selection.allAccounts.find((a) => a.id.trim().toLowerCase() === id.toLowerCase())
+          : undefined) ??
+        this.selection.allAccounts.find(
+          (a) => a.accountNumber === created.accountNumber && created.accountNumber > 0,
+        );
       if (listed) await this.selection.selectAccount(listed);
     } catch (error) {
       debugLog('OPEN ACCOUNT SELECT ERROR', error);
