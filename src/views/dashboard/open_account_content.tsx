@@ -135,10 +135,13 @@ export function OpenAccountContent() {
     else flow.setPlatform(picked);
   };
 
+  // Until the entry loads start, an empty catalogue is one that has not been asked for yet.
+  const [entered, setEntered] = useState(false);
   useEffect(() => {
     // After the first frame, as the page settles: the three loads run side by side.
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;
+      setEntered(true);
       hideTopToast();
       void types.fetchAccountTypes();
       void options.fetchAll();
@@ -185,7 +188,7 @@ export function OpenAccountContent() {
   };
 
   let content: React.ReactNode;
-  if (n === 0 && types.loading) {
+  if (n === 0 && (types.loading || !entered)) {
     content = (
       <StateCard>
         <CircularProgress size={30} />
