@@ -77,10 +77,14 @@ export class SignInPage extends AppScreen {
     return this.dialogTitled('Login Failed');
   }
 
-  /** After a sign-in: the success card, then the app lock in the sign-in page's place. */
+  /**
+   * After a sign-in: the success card, then the app lock in the sign-in page's place. On a device
+   * where PIN set-up was skipped the lock lets the customer through at once, so the shell may
+   * already stand in its place.
+   */
   async expectHandOverToGate(): Promise<void> {
     await this.anyDialog.getByText('Login Success').waitFor();
-    await this.waitForRoute('/security-gate');
+    await this.route('/security-gate').or(this.route('/app')).first().waitFor();
     await this.anyDialog.waitFor({ state: 'detached' });
   }
 }

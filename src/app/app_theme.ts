@@ -26,6 +26,7 @@ import {
 import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { tradeTabTokens, type TradeTabTokens } from './trade_tab_theme';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
@@ -300,14 +301,41 @@ export interface OpenAccountTokens {
   barrier: { setup: string; picker: string; result: string };
 }
 
+/** One trading account's details page: its pills, sheets and result dialogs. */
+export interface AccountDetailsTokens {
+  /** The pill that is not selected, and its label. */
+  pillIdle: string;
+  pillIdleText: string;
+  /** A filled chip ("Demo") and the selected pill: the accent gradient. */
+  accent: string;
+  onAccent: string;
+  /** The full-width button of a failure dialog. */
+  danger: string;
+  /** The badge of a warning dialog. */
+  warning: string;
+  /** The current leverage row. */
+  currentRow: string;
+  currentRowBorder: string;
+  /** The copy button once it has copied, and the note under the password. */
+  copiedFill: string;
+  copied: string;
+  /** Behind the leverage and password sheets. */
+  sheetBarrier: string;
+  /** Behind the result dialogs. */
+  resultBarrier: string;
+}
+
 export interface AppTokens {
   brand: typeof brandColors;
+  accountDetails: AccountDetailsTokens;
   auth: AuthTokens;
   chooser: ChooserTokens;
   trading: TradingTokens;
   dashboard: DashboardTokens;
   shell: ShellTokens;
   openAccount: OpenAccountTokens;
+  /** The Trade tab: account pill and picker, category bar, live lists, quick sheet. */
+  tradeTab: TradeTabTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -477,6 +505,24 @@ function dashboardTokens(dark: boolean): DashboardTokens {
   };
 }
 
+function accountDetailsTokens(dark: boolean): AccountDetailsTokens {
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  return {
+    pillIdle: rgba(ink, dark ? 0.06 : 0.05),
+    pillIdleText: rgba(ink, dark ? 0.7 : 0.62),
+    accent: tradingTokens.gradient,
+    onAccent: brandColors.white,
+    danger: `linear-gradient(135deg, ${brandColors.red} 0%, #B91C1C 100%)`,
+    warning: brandColors.amber,
+    currentRow: rgba(brandColors.sky, dark ? 0.16 : 0.1),
+    currentRowBorder: rgba(brandColors.sky, 0.7),
+    copiedFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
+    copied: dark ? brandColors.green : '#15803D',
+    sheetBarrier: `rgba(0, 0, 0, ${dark ? 0.62 : 0.28})`,
+    resultBarrier: `rgba(0, 0, 0, ${dark ? 0.62 : 0.3})`,
+  };
+}
+
 function shellTokens(dark: boolean): ShellTokens {
   const ink = dark ? '#FFFFFF' : '#0F172A';
   const blueGradient = `linear-gradient(135deg, ${brandColors.sky} 0%, ${brandColors.blue} 100%)`;
@@ -570,12 +616,14 @@ function openAccountTokens(dark: boolean): OpenAccountTokens {
 export function appTokens(brightness: Brightness): AppTokens {
   return {
     brand: brandColors,
+    accountDetails: accountDetailsTokens(brightness === 'dark'),
     auth: authTokens,
     chooser: chooserTokens(brightness === 'dark'),
     trading: tradingTokens,
     dashboard: dashboardTokens(brightness === 'dark'),
     shell: shellTokens(brightness === 'dark'),
     openAccount: openAccountTokens(brightness === 'dark'),
+    tradeTab: tradeTabTokens(brightness),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',

@@ -7,7 +7,7 @@ import type { AccountTypeModel } from '../../models/account_type_model';
 import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import {
-  CoinIcon,
+  TollIcon,
   DashboardCustomizeIcon,
   SquareIcon,
   StackedBarChartIcon,
@@ -19,7 +19,7 @@ import {
 const planIcons = [
   DashboardCustomizeIcon,
   StackedBarChartIcon,
-  CoinIcon,
+  TollIcon,
   TargetIcon,
   SquareIcon,
   TrendingUpIcon,
