@@ -151,6 +151,13 @@ export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
 export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
 export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
 export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
+export { default as DashboardCustomizeIcon } from '@mui/icons-material/DashboardCustomizeOutlined';
+export { default as StackedBarChartIcon } from '@mui/icons-material/StackedBarChart';
+export { default as TollIcon } from '@mui/icons-material/Toll';
+export { default as TargetIcon } from '@mui/icons-material/TrackChanges';
+export { default as SquareIcon } from '@mui/icons-material/CropSquare';
+export { default as TrendingUpIcon } from '@mui/icons-material/TrendingUp';
+export { default as SearchOffIcon } from '@mui/icons-material/SearchOff';
 export { default as HistoryIcon } from '@mui/icons-material/History';
 export { default as SwapHorizIcon } from '@mui/icons-material/SwapHoriz';
 export { default as WarningAmberIcon } from '@mui/icons-material/WarningAmberRounded';
@@ -164,3 +171,10 @@ export const BackspaceIcon = createSvgIcon(
   <path d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H7.07L2.4 12l4.66-7H22v14zm-11.59-2L14 13.41 17.59 17 19 15.59 15.41 12 19 8.41 17.59 7 14 10.59 10.41 7 9 8.41 12.59 12 9 15.59z" />,
   'Backspace',
 );
+
+// The Trade tab's icons, from the Material icon set.
+export { default as BoltIcon } from '@mui/icons-material/Bolt';
+export { default as BroadcastIcon } from '@mui/icons-material/Sensors';
+export { default as CoinIcon } from '@mui/icons-material/CurrencyBitcoin';
+export { default as FlameIcon } from '@mui/icons-material/LocalFireDepartment';
+export { default as PlusIcon } from '@mui/icons-material/AddRounded';
