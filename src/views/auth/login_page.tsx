@@ -9,7 +9,7 @@ import { ui } from '../../models/ui_text';
 import { LoginProvider } from '../../providers/login_provider';
 import { AppLogo } from '../../widgets/app_logo';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { AuthFormCard, AuthHeading } from '../../widgets/forms/auth_card';
+import { AuthFormCard, AuthHeading, AuthTagline } from '../../widgets/forms/auth_card';
 import { AppButton } from '../../widgets/forms/app_button';
 import { BusyLabel } from '../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../widgets/forms/check_box';
@@ -288,16 +288,7 @@ export function LoginPage() {
           >
             <AppTranslatedText text="Create account" />
           </AppButton>
-          <Typography
-            sx={(t) => ({
-              textAlign: 'center',
-              fontSize: 12,
-              color: t.app.auth.textFaint,
-              letterSpacing: 0.3,
-            })}
-          >
-            <AppTranslatedText text="AI-Driven Trading. Real Execution." />
-          </Typography>
+          <AuthTagline />
         </AuthFormCard>
       </Box>
     </AuthStage>

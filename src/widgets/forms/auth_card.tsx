@@ -36,3 +36,19 @@ export function AuthHeading({ title, subtitle }: { title: UiText; subtitle: UiTe
     </Box>
   );
 }
+
+/** The brand line at the foot of the card. */
+export function AuthTagline() {
+  return (
+    <Typography
+      sx={(t) => ({
+        textAlign: 'center',
+        fontSize: 12,
+        color: t.app.auth.textFaint,
+        letterSpacing: 0.3,
+      })}
+    >
+      <AppTranslatedText text="AI-Driven Trading. Real Execution." />
+    </Typography>
+  );
+}

@@ -9,7 +9,7 @@ import { ui } from '../../../models/ui_text';
 import { RegistrationProvider } from '../../../providers/registration_provider';
 import { AppLogo } from '../../../widgets/app_logo';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { AuthFormCard, AuthHeading } from '../../../widgets/forms/auth_card';
+import { AuthFormCard, AuthHeading, AuthTagline } from '../../../widgets/forms/auth_card';
 import { ResultDialog, showResultDialog } from '../../../widgets/feedback/result_dialog';
 import { AppButton } from '../../../widgets/forms/app_button';
 import { BusyLabel } from '../../../widgets/forms/busy_label';
@@ -273,16 +273,7 @@ export function RegisterPage() {
           >
             <AppTranslatedText text="Go to Login" />
           </AppButton>
-          <Typography
-            sx={(t) => ({
-              textAlign: 'center',
-              fontSize: 12,
-              color: t.app.auth.textFaint,
-              letterSpacing: 0.3,
-            })}
-          >
-            <AppTranslatedText text="AI-Driven Trading. Real Execution." />
-          </Typography>
+          <AuthTagline />
         </AuthFormCard>
       </Box>
     </AuthStage>
