@@ -7,12 +7,16 @@ import { buildSettings } from './core/build_settings';
 import { setDefaultPlatformFactory } from './platform/platform';
 import { createRealPlatform } from './platform/real_platform';
 import { installSettingsDebugHook } from './views/profile/settings/settings_debug_hook';
+import { appRegistry } from './app/registry';
+import { installTradeDebugHook } from './views/trade/trade_debug_hook';
 
 export async function main(): Promise<void> {
   setDefaultPlatformFactory(createRealPlatform);
   await runStartUp();
   // Temporary, until the drawer opens the language and appearance choosers; never in a release build.
   if (buildSettings().testHooks) installSettingsDebugHook(appNavigator);
+  // Temporary, until the Trade tab opens the trade screen; never in a release build.
+  if (buildSettings().testHooks) installTradeDebugHook(appNavigator, appRegistry);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

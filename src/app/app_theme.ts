@@ -26,6 +26,7 @@ import {
 import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { marketsTokens, type MarketsTokens } from './markets_theme';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
@@ -179,6 +180,8 @@ export interface AppTokens {
   brand: typeof brandColors;
   auth: AuthTokens;
   chooser: ChooserTokens;
+  /** The trade screen, the order sheet and their sheets. */
+  markets: MarketsTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -294,6 +297,7 @@ export function appTokens(brightness: Brightness): AppTokens {
     brand: brandColors,
     auth: authTokens,
     chooser: chooserTokens(brightness === 'dark'),
+    markets: marketsTokens(brightness),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',

@@ -65,3 +65,15 @@ export const InfoOutlineIcon = createSvgIcon(
   <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />,
   'InfoOutline',
 );
+
+// The markets screens' icons, from the Material set.
+export { default as ArrowBackIcon } from '@mui/icons-material/ArrowBack';
+export { default as AddIcon } from '@mui/icons-material/Add';
+export { default as RemoveIcon } from '@mui/icons-material/Remove';
+export { default as RefreshIcon } from '@mui/icons-material/Refresh';
+export { default as MoreVertIcon } from '@mui/icons-material/MoreVert';
+export { default as FullscreenIcon } from '@mui/icons-material/Fullscreen';
+export { default as FullscreenExitIcon } from '@mui/icons-material/FullscreenExit';
+export { default as ArrowDropUpIcon } from '@mui/icons-material/ArrowDropUp';
+export { default as ArrowDropDownIcon } from '@mui/icons-material/ArrowDropDown';
+export { default as CandlestickChartIcon } from '@mui/icons-material/CandlestickChart';

@@ -24,6 +24,8 @@ export interface AppTextFieldProps {
   error?: string | null;
   disabled?: boolean;
   tone?: FieldTone;
+  /** The border while typing, when the field's meaning has a colour of its own (a stop loss in red). */
+  focusColor?: string;
 }
 
 export function AppTextField({
@@ -41,6 +43,7 @@ export function AppTextField({
   error = null,
   disabled = false,
   tone = 'surface',
+  focusColor,
 }: AppTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -67,7 +70,10 @@ export function AppTextField({
             background: c.fill,
             border: `1px solid ${invalid ? c.error : c.border}`,
             color: c.icon,
-            '&:focus-within': { borderColor: invalid ? c.error : c.focusBorder, background: c.focusFill },
+            '&:focus-within': {
+              borderColor: invalid ? c.error : (focusColor ?? c.focusBorder),
+              background: c.focusFill,
+            },
           };
         }}
       >
