@@ -89,6 +89,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
   const inFlight = useRef(false);
   const lastAccountSeen = useRef<number | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const animate = useMotionAllowed();
 
   const code = symbol.code;
   const rule = orders.lotRuleFor(code);
@@ -263,6 +264,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           anchorEl={menuAnchor}
           open={menuAnchor !== null}
           onClose={() => setMenuAnchor(null)}
+          transitionDuration={animate ? 'auto' : 0}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         >
