@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requests, reset, state } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
+import { SecurityGatePage } from './pages/security_gate_page';
 import { TradeScreenPage } from './pages/trade_screen';
 
 const PASSWORD = 'Demo#2024';
@@ -36,12 +37,13 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** Signs the demo customer in and opens the trade screen of `symbol`. */
+/** Signs the demo customer in, passes the lock into the shell and opens the trade screen of `symbol`. */
 async function tradeScreenFor(symbol: string): Promise<TradeScreenPage> {
   app = await openApp();
   const signIn = await new LandingPage(app.page).openSignIn();
   await signIn.submit('demo@ombrexa.example', PASSWORD);
   await signIn.expectHandOverToGate();
+  await new SecurityGatePage(app.page).enterApp();
   return TradeScreenPage.open(app.page, symbol);
 }
 
@@ -129,10 +131,10 @@ describe('walking the trade screen and the order sheet', () => {
     await screen.livePrice('Buy');
     expect(await screen.documentDirection()).toBe(rtl ? 'rtl' : 'ltr');
     await app.page.screenshot({ path: resolve(artifacts, `trade_screen_${name}.png`) });
-    const sheet = await screen.openOrderSheet();
+    const sheet = await screen.openOrderSheet('add');
     await app.page.screenshot({ path: resolve(artifacts, `order_sheet_${name}.png`) });
     await sheet.close();
-    await screen.openPositions();
+    await screen.openPositions(rtl ? 'الصفقات المفتوحة' : 'Open Positions');
     await app.page.screenshot({ path: resolve(artifacts, `trade_open_sheet_${name}.png`) });
     // No part of either reaches past the screen's edges.
     const overflow = await app.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);

@@ -1,14 +1,23 @@
 // The trade screen of one symbol, its order sheet and its list sheets. Until the Trade tab lists the
 // symbols, the screen opens through the app's test handle, which only development and test builds
-// install.
+// install. Buttons and pills are found by place, so the same in every language.
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
 
-/** The price a button's name ends with ("Buy 1.08527"), or null while it shows none. */
+/** The price a button shows after its label ("Buy 1.08527"), or null while it shows none. */
 async function priceIn(button: Locator): Promise<number | null> {
-  const name = (await button.getAttribute('aria-label')) ?? '';
-  const price = Number(name.split(' ').at(-1));
+  const text = ((await button.textContent()) ?? '').trim();
+  const price = Number(text.split(/\s+/).at(-1));
   return Number.isFinite(price) && price > 0 ? price : null;
+}
+
+/** Polls until `ready` holds, for at most 10 s. */
+async function soon(ready: () => Promise<boolean>, what: string): Promise<void> {
+  const until = Date.now() + 10000;
+  while (!(await ready())) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 export class TradeScreenPage extends AppScreen {
@@ -25,44 +34,41 @@ export class TradeScreenPage extends AppScreen {
   }
 
   button(side: 'Buy' | 'Sell'): Locator {
-    return this.root.getByRole('button', { name: new RegExp(`^${side} `) });
+    return this.root.getByTestId(`trade-${side.toLowerCase()}`);
   }
 
   pill(label: 'Open' | 'Pending'): Locator {
-    return this.root.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
+    return this.root.getByTestId(`pill-${label.toLowerCase()}`);
   }
 
   /** The number a counter pill shows. */
   async count(label: 'Open' | 'Pending'): Promise<number> {
-    const name = (await this.pill(label).getAttribute('aria-label')) ?? '';
-    return Number(name.split(' ').at(-1));
+    const text = ((await this.pill(label).textContent()) ?? '').trim();
+    return Number(text.split(/\s+/).at(-1));
   }
 
   /** Waits for a live price on a button and returns it. */
   async livePrice(side: 'Buy' | 'Sell'): Promise<number> {
-    await this.page.waitForFunction(
-      (s) =>
-        /\d/.test(
-          document
-            .querySelector(`[data-testid="trade-screen"] button[aria-label^="${s} "]`)
-            ?.getAttribute('aria-label') ?? '',
-        ),
-      side,
-    );
+    await soon(async () => (await priceIn(this.button(side))) !== null, `a ${side} price`);
     return (await priceIn(this.button(side)))!;
   }
 
-  async openOrderSheet(): Promise<OrderSheet> {
-    await this.root.getByRole('button', { name: 'More' }).click();
-    await this.page.getByRole('menuitem', { name: 'Place Order' }).click();
+  /** From the menu's "Place Order", or from the add button beside it. */
+  async openOrderSheet(from: 'menu' | 'add' = 'menu'): Promise<OrderSheet> {
+    if (from === 'menu') {
+      await this.root.getByRole('button', { name: 'More' }).click();
+      await this.page.getByRole('menuitem').nth(1).click();
+    } else {
+      await this.root.getByRole('button', { name: 'Place Order' }).click();
+    }
     const sheet = new OrderSheet(this.page);
     await sheet.root.waitFor();
     return sheet;
   }
 
-  async openPositions(): Promise<Locator> {
+  async openPositions(title = 'Open Positions'): Promise<Locator> {
     await this.pill('Open').click();
-    const sheet = this.page.getByRole('dialog', { name: /Open Positions/ });
+    const sheet = this.page.getByRole('dialog', { name: new RegExp(title) });
     await sheet.waitFor();
     return sheet;
   }
@@ -79,7 +85,7 @@ export class OrderSheet extends AppScreen {
   }
 
   button(side: 'BUY' | 'SELL'): Locator {
-    return this.root.getByRole('button', { name: new RegExp(`^${side} `) });
+    return this.root.getByTestId(`order-${side.toLowerCase()}`);
   }
 
   price(side: 'BUY' | 'SELL'): Promise<number | null> {

@@ -1,15 +1,11 @@
 // The markets screens' colours (trade screen, order sheet and their sheets) in light and dark.
 import { brandColors, type Brightness } from './app_theme';
 
-/** Colours with a meaning there, the same in both themes. */
+/**
+ * Colours with a meaning there, the same in both themes, beside the trading ones (buy, sell,
+ * profit, loss, pending) that every trading screen shares.
+ */
 export interface MarketsMeaningColors {
-  buy: string;
-  sell: string;
-  /** A profit or a change at or above zero; the ask. */
-  profit: string;
-  /** A loss or a fall; the bid. */
-  loss: string;
-  pending: string;
   live: string;
   /** The selected order type, chip and symbol. */
   selected: string;
@@ -47,8 +43,6 @@ export interface MarketsTokens extends MarketsMeaningColors {
   /** Fills of badges in the meaning colours. */
   liveFill: string;
   pendingFill: string;
-  profitFill: string;
-  lossFill: string;
   buyFill: string;
   sellFill: string;
   selectedFill: string;
@@ -65,11 +59,6 @@ export function marketsTokens(brightness: Brightness): MarketsTokens {
   const dark = brightness === 'dark';
   const ink = dark ? '#FFFFFF' : '#0F172A';
   return {
-    buy: buyBlue,
-    sell: brandColors.red,
-    profit: brandColors.green,
-    loss: brandColors.red,
-    pending: brandColors.amber,
     live: brandColors.green,
     selected: brandColors.blue,
     onMeaning: brandColors.white,
@@ -104,8 +93,6 @@ export function marketsTokens(brightness: Brightness): MarketsTokens {
     priceTagGlow: `0 0 18px ${rgba('#0B5ED7', 0.55)}`,
     liveFill: rgba(brandColors.green, dark ? 0.16 : 0.12),
     pendingFill: rgba(brandColors.amber, dark ? 0.18 : 0.14),
-    profitFill: rgba(brandColors.green, 0.14),
-    lossFill: rgba(brandColors.red, 0.14),
     buyFill: rgba(buyBlue, dark ? 0.16 : 0.12),
     sellFill: rgba(brandColors.red, dark ? 0.16 : 0.12),
     selectedFill: rgba(brandColors.blue, dark ? 0.2 : 0.12),

@@ -15,7 +15,7 @@ import { TradingOrderProvider } from '../providers/trading_order_provider';
 import { TradingPositionProvider } from '../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
-import { topToast, type ToastTone } from '../widgets/feedback/top_toast';
+import { hideTopToast, topToasts, type ToastTone } from '../widgets/feedback/top_toast';
 import { homeNavigator, renderNavigator } from './app_harness';
 import { ScriptedTranslateApi } from './scripted_translate_api';
 
@@ -170,12 +170,16 @@ export function renderMarketsBed(): MarketsBed {
   };
 
   const toasts: ShownToast[] = [];
+  const seen = new Set<number>();
   const record = () => {
-    const t = topToast.value;
-    if (t && typeof t.message === 'string') toasts.push({ message: t.message, tone: t.tone });
+    for (const t of topToasts.value) {
+      if (seen.has(t.id) || typeof t.message !== 'string') continue;
+      seen.add(t.id);
+      toasts.push({ message: t.message, tone: t.tone });
+    }
   };
-  topToast.value = null;
-  topToast.addListener(record);
+  hideTopToast();
+  topToasts.addListener(record);
 
   const navigator = homeNavigator();
   renderNavigator(navigator, lookup);
@@ -209,8 +213,8 @@ export function renderMarketsBed(): MarketsBed {
     },
     settle,
     dispose: () => {
-      topToast.removeListener(record);
-      topToast.value = null;
+      topToasts.removeListener(record);
+      hideTopToast();
       for (const h of [orders, symbols, positions, wallet, language]) h.dispose();
     },
   };

@@ -11,7 +11,7 @@ export function isBuySide(side: string): boolean {
 }
 
 export function sideColor(t: Theme, side: string): string {
-  return isBuySide(side) ? t.app.markets.buy : t.app.markets.sell;
+  return isBuySide(side) ? t.app.trading.buy : t.app.trading.sell;
 }
 
 const merge = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);
@@ -51,14 +51,13 @@ const dragCloseDistance = 72;
 
 /**
  * A bottom sheet's frame: rounded top corners, the drag handle (a drag down closes the sheet), and
- * content that scrolls when it is taller than `maxHeight`.
+ * content that scrolls when it is taller than `maxHeight`. The sheet is named by its first heading.
  */
 export function SheetFrame({
   children,
   onClose,
   maxHeight,
   radius,
-  labelledBy,
   'data-testid': testId,
 }: {
   children: ReactNode;
@@ -66,15 +65,12 @@ export function SheetFrame({
   /** A CSS length: "65dvh", "100dvh". */
   maxHeight: string;
   radius: number;
-  labelledBy: string;
   'data-testid'?: string;
 }) {
   const start = useRef<number | null>(null);
   return (
     <Box
       data-testid={testId}
-      role="dialog"
-      aria-labelledby={labelledBy}
       sx={(t) => ({
         maxHeight,
         display: 'flex',

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { LotRule } from '../../models/lot_rule';
 import type { OrderOutcome, OrderTicket } from '../../providers/trading_order_provider';
 import type { ToastTone } from '../../widgets/feedback/top_toast';
-import { readTypedPrice, submitOrder, type OrderDraft, type OrderPlacer } from './order_submission';
+import {
+  readTypedPrice,
+  submitOrder,
+  unknownOutcomeAdvice,
+  type OrderDraft,
+  type OrderPlacer,
+} from './order_submission';
 
 /** An order holder whose every placement ends as told. */
 class FakePlacer implements OrderPlacer {
@@ -57,7 +63,12 @@ describe('submitOrder', () => {
     ['placed', 'placed', 'Order placed successfully', ['SELL US30 order success', 'success']],
     ['refused with a message', 'failed', ' No money. ', ['SELL US30 failed: No money.', 'error']],
     ['refused without a message', 'failed', '  ', ['SELL US30 order failed', 'error']],
-    ['lost on the way', 'unknown', 'Check first.', ['SELL US30 outcome unknown: Check first.', 'info']],
+    [
+      'lost on the way',
+      'unknown',
+      'No reply arrived.',
+      [`SELL US30 outcome unknown: ${unknownOutcomeAdvice}`, 'info'],
+    ],
   ])('reports an order %s', async (_case, outcome, message, last) => {
     const toasts = await run(
       new FakePlacer({ outcome, message }),

@@ -3,7 +3,7 @@
 // order sheet both go through here, so both report alike.
 import { readNumber } from '../../models/money';
 import type { LotRule } from '../../models/lot_rule';
-import { showTopToast, type ToastTone } from '../../widgets/feedback/top_toast';
+import { showTopToast, showTradeToast, tradeToastMs, type ToastTone } from '../../widgets/feedback/top_toast';
 import type { OrderOutcome, OrderTicket } from '../../providers/trading_order_provider';
 
 export type OrderSide = 'Buy' | 'Sell';
@@ -15,8 +15,10 @@ export const invalidStopLossMessage = 'Enter a valid stop loss or leave it empty
 export const invalidTakeProfitMessage = 'Enter a valid take profit or leave it empty';
 
 /** How long a step's toast stays; an unknown outcome, which asks the customer to check, longer. */
-export const orderToastMs = 2000;
+export const orderToastMs = tradeToastMs;
 export const unknownOutcomeToastMs = 6000;
+/** What an order whose reply was lost asks of the customer. */
+export const unknownOutcomeAdvice = 'check your positions before ordering again';
 
 /** What a markets screen needs of the order holder. */
 export interface OrderPlacer {
@@ -29,8 +31,11 @@ export interface OrderPlacer {
 
 export type OrderToast = (message: string, tone: ToastTone, durationMs: number) => void;
 
-export const showOrderToast: OrderToast = (message, tone, durationMs) =>
-  showTopToast(message, tone, durationMs);
+/** Green or red in the stacked places of the trading steps; an unknown outcome in blue, for longer. */
+export const showOrderToast: OrderToast = (message, tone, durationMs) => {
+  if (tone === 'info') showTopToast(message, 'info', { durationMs, placement: 'stack' });
+  else showTradeToast(message, tone === 'success');
+};
 
 /** A typed price: empty is none; a plain number above 0 ("1,2" reads 1.2) is a price; anything else is invalid. */
 export type TypedPrice = { kind: 'none' } | { kind: 'price'; value: number } | { kind: 'invalid' };
@@ -126,7 +131,12 @@ export async function submitOrder(
       toast(`${side} ${draft.symbol} order success`, 'success', orderToastMs);
       return;
     case 'unknown':
-      toast(`${side} ${draft.symbol} outcome unknown: ${message}`, 'info', unknownOutcomeToastMs);
+      // The holder's own text is too long for a toast; it says the same.
+      toast(
+        `${side} ${draft.symbol} outcome unknown: ${unknownOutcomeAdvice}`,
+        'info',
+        unknownOutcomeToastMs,
+      );
       return;
     default:
       refuse(

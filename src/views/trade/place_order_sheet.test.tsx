@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LiveTicker } from '../../models/live_ticker';
 import { TradeSymbol } from '../../models/trade_symbol';
-import { ORDER_OUTCOME_UNKNOWN_MESSAGE } from '../../providers/trading_order_provider';
 import {
   deferredReply,
   filled,
@@ -17,6 +16,7 @@ import {
   invalidStopLossMessage,
   invalidTakeProfitMessage,
   noAccountSelectedMessage,
+  unknownOutcomeAdvice,
 } from './order_submission';
 import { PlaceOrderSheet } from './place_order_sheet';
 
@@ -271,7 +271,7 @@ describe('toasts of the outcome', () => {
     [
       'a lost reply',
       () => lostReply(),
-      { message: `BUY EURUSD outcome unknown: ${ORDER_OUTCOME_UNKNOWN_MESSAGE}`, tone: 'info' },
+      { message: `BUY EURUSD outcome unknown: ${unknownOutcomeAdvice}`, tone: 'info' },
     ],
   ])('%s', async (_case, answer, outcome) => {
     bed.api.answer(`POST ${placePath(700501)}`, answer());

@@ -10,6 +10,7 @@ import { useNotifier, useRead, useWatch } from '../../app/registry_context';
 import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
 import { isNegativeRounded } from '../../models/money';
 import { TradeSymbol } from '../../models/trade_symbol';
+import { ui, type UiText } from '../../models/ui_text';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
@@ -23,6 +24,7 @@ import { changePercentText, sheetPriceText, sheetQuote } from './order_prices';
 import { submitOrder, type OrderKind, type OrderSide } from './order_submission';
 
 export const orderKinds: readonly OrderKind[] = ['Market', 'Limit'];
+const kindLabels: Record<OrderKind, UiText> = { Market: ui('Market'), Limit: ui('Limit') };
 export const lotPresets: readonly number[] = [0.01, 0.05, 0.1, 0.25, 0.5, 1.0];
 /** The lot a fresh sheet starts with. */
 export const startSheetLot = 0.05;
@@ -121,13 +123,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderShe
   };
 
   return (
-    <SheetFrame
-      data-testid="order-sheet"
-      onClose={() => route.pop()}
-      maxHeight="100dvh"
-      radius={26}
-      labelledBy={titleId}
-    >
+    <SheetFrame data-testid="order-sheet" onClose={() => route.pop()} maxHeight="100dvh" radius={26}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, px: 2, pb: 2.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box
@@ -195,7 +191,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderShe
                 background: k === kind ? t.app.markets.selected : 'transparent',
               })}
             >
-              <AppTranslatedText text={k} />
+              <AppTranslatedText text={kindLabels[k]} />
             </ButtonBase>
           ))}
         </Box>
@@ -370,7 +366,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           sx={(t) => ({
             fontSize: 18,
             fontWeight: 800,
-            color: t.app.markets.loss,
+            color: t.app.trading.loss,
             textAlign: 'start',
             fontVariantNumeric: 'tabular-nums',
           })}
@@ -385,7 +381,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           flexDirection: 'column',
           alignItems: 'center',
           minWidth: 64,
-          color: falling ? t.app.markets.loss : t.app.markets.profit,
+          color: falling ? t.app.trading.loss : t.app.trading.profit,
         })}
       >
         {change !== null && (
@@ -413,7 +409,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           sx={(t) => ({
             fontSize: 18,
             fontWeight: 800,
-            color: t.app.markets.profit,
+            color: t.app.trading.profit,
             fontVariantNumeric: 'tabular-nums',
           })}
         >
@@ -444,7 +440,7 @@ function LevelField({
       onChange={onChange}
       keyboard="decimal"
       compact
-      focusColor={tone === 'loss' ? theme.app.markets.loss : theme.app.markets.profit}
+      focusColor={tone === 'loss' ? theme.app.trading.loss : theme.app.trading.profit}
     />
   );
 }
@@ -460,12 +456,12 @@ function SideButton({
   disabled: boolean;
   onClick: () => void;
 }) {
-  const label = side === 'Buy' ? 'BUY' : 'SELL';
+  const label = side === 'Buy' ? ui('BUY') : ui('SELL');
   return (
     <ButtonBase
       onClick={onClick}
       disabled={disabled}
-      aria-label={`${label} ${price}`}
+      data-testid={`order-${side.toLowerCase()}`}
       sx={(t) => ({
         flex: 1,
         height: 62,
@@ -474,14 +470,14 @@ function SideButton({
         flexDirection: 'column',
         gap: 0.25,
         color: t.app.markets.onMeaning,
-        background: side === 'Buy' ? t.app.markets.profit : t.app.markets.sell,
+        background: side === 'Buy' ? t.app.trading.profit : t.app.trading.sell,
         boxShadow: t.app.markets.buttonShadow,
         '&.Mui-disabled': { color: t.app.markets.onMeaning, opacity: 0.6 },
       })}
     >
       <Box component="span" sx={{ fontSize: 15, fontWeight: 900, letterSpacing: 0.8 }}>
         <AppTranslatedText text={label} />
-      </Box>
+      </Box>{' '}
       <Box
         component="span"
         dir="ltr"

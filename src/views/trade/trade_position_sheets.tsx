@@ -59,8 +59,8 @@ function SheetTitle({
           justifyContent: 'center',
           fontSize: 12,
           fontWeight: 800,
-          color: tone === 'profit' ? t.app.markets.profit : t.app.markets.pending,
-          background: tone === 'profit' ? t.app.markets.profitFill : t.app.markets.pendingFill,
+          color: tone === 'profit' ? t.app.trading.profit : t.app.trading.pending,
+          background: tone === 'profit' ? t.app.trading.profitFill : t.app.markets.pendingFill,
         })}
       >
         {count}
@@ -120,7 +120,7 @@ export function TradeOpenSheet({ accountNumber, currency }: { accountNumber: num
   const positions =
     accountNumber > 0 ? holder.openPositions.filter((p) => p.accountNumber === accountNumber) : [];
   return (
-    <SheetFrame onClose={() => route.pop()} maxHeight="65dvh" radius={24} labelledBy={titleId}>
+    <SheetFrame onClose={() => route.pop()} maxHeight="65dvh" radius={24}>
       <SheetTitle id={titleId} title="Open Positions" count={positions.length} tone="profit" />
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2.5 }}>
         {positions.length === 0 ? (
@@ -158,7 +158,7 @@ function OpenPositionCard({ position, currency }: { position: TradingPositionMod
           fontSize: 14,
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
-          color: loss ? t.app.markets.loss : t.app.markets.profit,
+          color: loss ? t.app.trading.loss : t.app.trading.profit,
         })}
       >
         {profit}
@@ -188,7 +188,7 @@ export function TradePendingSheet({ accountNumber }: { accountNumber: number }) 
       : listStatus({ loading: own && orders.pendingLoading, error: message, items });
 
   return (
-    <SheetFrame onClose={() => route.pop()} maxHeight="65dvh" radius={24} labelledBy={titleId}>
+    <SheetFrame onClose={() => route.pop()} maxHeight="65dvh" radius={24}>
       <SheetTitle
         id={titleId}
         title="Pending Orders"
@@ -265,7 +265,7 @@ function PendingOrderCard({ order }: { order: PendingOrderModel }) {
           borderRadius: 999,
           fontSize: 12,
           fontWeight: 800,
-          color: t.app.markets.pending,
+          color: t.app.trading.pending,
           background: t.app.markets.pendingFill,
         })}
       >

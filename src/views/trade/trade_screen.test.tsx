@@ -63,8 +63,8 @@ describe('prices', () => {
     for (const [bid, ask] of quotes) bed.quote(['EURUSD', bid, ask]);
     expect([tag(), tradeButton('Sell').textContent, tradeButton('Buy').textContent]).toEqual([
       price,
-      `Sell${sell}`,
-      `Buy${buy}`,
+      `Sell ${sell}`,
+      `Buy ${buy}`,
     ]);
   });
 
@@ -86,7 +86,7 @@ describe('prices', () => {
   it('writes the digits of the symbol', async () => {
     await openScreen({ symbol: new TradeSymbol('XAUUSD', 'XAU vs USD', 0, 0, 3) });
     bed.quote(['XAUUSD', 2331.45, 2331.85]);
-    expect(tradeButton('Sell').textContent).toBe('Sell2331.450');
+    expect(tradeButton('Sell').textContent).toBe('Sell 2331.450');
   });
 });
 

@@ -11,6 +11,7 @@ import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
 import type { LotRule } from '../../models/lot_rule';
 import { buildPlaceholderBars } from '../../models/placeholder_chart_bars';
 import type { TradeSymbol } from '../../models/trade_symbol';
+import { ui } from '../../models/ui_text';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
@@ -413,7 +414,7 @@ function CounterPill({
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={`${label} ${count}`}
+      data-testid={`pill-${label.toLowerCase()}`}
       sx={(t) => ({
         display: 'inline-flex',
         alignItems: 'center',
@@ -428,7 +429,7 @@ function CounterPill({
         border: `1px solid ${t.app.markets.chipBorder}`,
       })}
     >
-      <AppTranslatedText text={label} />
+      <AppTranslatedText text={label} />{' '}
       <Box
         component="span"
         sx={(t) => ({
@@ -442,7 +443,7 @@ function CounterPill({
           fontSize: 12,
           fontWeight: 800,
           color: t.app.markets.onMeaning,
-          background: tone === 'profit' ? t.app.markets.profit : t.app.markets.pending,
+          background: tone === 'profit' ? t.app.trading.profit : t.app.trading.pending,
         })}
       >
         {count}
@@ -537,8 +538,8 @@ function ChangeBadge({ ticker }: { ticker: LiveTicker }) {
         borderRadius: 999,
         fontSize: 13,
         fontWeight: 800,
-        color: falling ? t.app.markets.loss : t.app.markets.profit,
-        background: falling ? t.app.markets.lossFill : t.app.markets.profitFill,
+        color: falling ? t.app.trading.loss : t.app.trading.profit,
+        background: falling ? t.app.trading.lossFill : t.app.trading.profitFill,
       })}
     >
       <Arrow sx={{ fontSize: 22 }} />
@@ -598,12 +599,12 @@ function TradeButton({
   useNotifier(kind === 'buy' ? ticker.ask : ticker.bid);
   const quote = kind === 'buy' ? ticker.ask.value : ticker.bid.value;
   const text = tradePriceText(sidePrice(quote, ticker.price.value), symbol.digits);
-  const label = kind === 'buy' ? 'Buy' : 'Sell';
+  const label = kind === 'buy' ? ui('Buy') : ui('Sell');
   return (
     <ButtonBase
       onClick={onClick}
       disabled={blocked}
-      aria-label={`${label} ${text}`}
+      data-testid={`trade-${kind}`}
       sx={(t) => ({
         flex: 1,
         minWidth: 0,
@@ -627,7 +628,7 @@ function TradeButton({
     >
       <Box component="span" sx={{ fontSize: 13, fontWeight: 700, opacity: 0.9, textAlign: 'start' }}>
         <AppTranslatedText text={label} />
-      </Box>
+      </Box>{' '}
       <Box
         component="span"
         sx={{
