@@ -58,6 +58,7 @@ export function SheetFrame({
   onClose,
   maxHeight,
   radius,
+  liftBy = 0,
   'data-testid': testId,
 }: {
   children: ReactNode;
@@ -65,6 +66,8 @@ export function SheetFrame({
   /** A CSS length: "65dvh", "100dvh". */
   maxHeight: string;
   radius: number;
+  /** Raises the sheet by this many px, above the on-screen keyboard. */
+  liftBy?: number;
   'data-testid'?: string;
 }) {
   const start = useRef<number | null>(null);
@@ -72,7 +75,8 @@ export function SheetFrame({
     <Box
       data-testid={testId}
       sx={(t) => ({
-        maxHeight,
+        maxHeight: liftBy > 0 ? `calc(${maxHeight} - ${liftBy}px)` : maxHeight,
+        mb: `${liftBy}px`,
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',

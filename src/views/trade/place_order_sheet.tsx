@@ -16,6 +16,7 @@ import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider
 import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { AppTextField } from '../../widgets/forms/text_field';
+import { useKeyboardInset } from '../../widgets/hooks/use_keyboard_inset';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { ArrowDropDownIcon, ArrowDropUpIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
@@ -51,6 +52,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderShe
   const theme = useTheme();
   const titleId = useId();
   const shown = useShownRef();
+  const keyboardInset = useKeyboardInset();
   const symbols = useRead(TradingSymbolsProvider);
   const orders = useWatch(TradingOrderProvider);
   const wallet = useWatch(TradingWalletAccountProvider);
@@ -123,7 +125,13 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderShe
   };
 
   return (
-    <SheetFrame data-testid="order-sheet" onClose={() => route.pop()} maxHeight="100dvh" radius={26}>
+    <SheetFrame
+      data-testid="order-sheet"
+      onClose={() => route.pop()}
+      maxHeight="100dvh"
+      radius={26}
+      liftBy={keyboardInset}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, px: 2, pb: 2.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box
