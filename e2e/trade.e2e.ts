@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requests, reset, state } from '../local-backend/control_client';
@@ -54,6 +56,14 @@ async function placedOrders(): Promise<Record<string, unknown>[]> {
 }
 
 const round5 = (x: number) => Math.round(x * 1e5) / 1e5;
+
+/** The serious and critical accessibility violations on the page as it is, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
+}
 
 describe('trade screen', () => {
   it('places a market Buy of 0.10 with a stop loss and a take profit, and the position arrives with its levels', async () => {
@@ -131,8 +141,10 @@ describe('walking the trade screen and the order sheet', () => {
     await screen.livePrice('Buy');
     expect(await screen.documentDirection()).toBe(rtl ? 'rtl' : 'ltr');
     await app.page.screenshot({ path: resolve(artifacts, `trade_screen_${name}.png`) });
+    expect(await seriousViolations(app.page), 'trade screen').toEqual([]);
     const sheet = await screen.openOrderSheet('add');
     await app.page.screenshot({ path: resolve(artifacts, `order_sheet_${name}.png`) });
+    expect(await seriousViolations(app.page), 'order sheet').toEqual([]);
     await sheet.close();
     await screen.openPositions(rtl ? 'الصفقات المفتوحة' : 'Open Positions');
     await app.page.screenshot({ path: resolve(artifacts, `trade_open_sheet_${name}.png`) });

@@ -7,6 +7,16 @@ import { brandColors, type Brightness } from './app_theme';
  */
 export interface MarketsMeaningColors {
   live: string;
+  /** The meaning colours as text, dark enough to read on this theme's surfaces. */
+  riseText: string;
+  fallText: string;
+  buyText: string;
+  pendingText: string;
+  liveText: string;
+  selectedText: string;
+  /** Fills under white counts: profit green and pending amber, deep enough for white text. */
+  profitCount: string;
+  pendingCount: string;
   /** The selected order type, chip and symbol. */
   selected: string;
   onMeaning: string;
@@ -37,6 +47,9 @@ export interface MarketsTokens extends MarketsMeaningColors {
   barrier: string;
   buyButton: string;
   sellButton: string;
+  /** The order sheet's BUY (green) and SELL (red). */
+  sheetBuyButton: string;
+  sheetSellButton: string;
   buttonShadow: string;
   priceTag: string;
   priceTagGlow: string;
@@ -60,6 +73,14 @@ export function marketsTokens(brightness: Brightness): MarketsTokens {
   const ink = dark ? '#FFFFFF' : '#0F172A';
   return {
     live: brandColors.green,
+    riseText: dark ? brandColors.green : '#15803D',
+    fallText: dark ? '#F87171' : '#DC2626',
+    buyText: dark ? buyBlue : '#0369A1',
+    pendingText: dark ? brandColors.amber : '#B45309',
+    liveText: dark ? brandColors.green : '#15803D',
+    selectedText: dark ? '#93C5FD' : '#1D4ED8',
+    profitCount: '#15803D',
+    pendingCount: '#B45309',
     selected: brandColors.blue,
     onMeaning: brandColors.white,
     background: dark
@@ -86,8 +107,11 @@ export function marketsTokens(brightness: Brightness): MarketsTokens {
     row: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.85)',
     rowBorder: rgba(ink, dark ? 0.08 : 0.07),
     barrier: `rgba(0, 0, 0, ${dark ? 0.55 : 0.32})`,
-    buyButton: `linear-gradient(135deg, ${buyBlue} 0%, #0B5ED7 100%)`,
-    sellButton: `linear-gradient(135deg, ${brandColors.red} 0%, #C81E1E 100%)`,
+    // White text needs these deep ends of the buy blue and the sell red.
+    buyButton: 'linear-gradient(135deg, #0B74C9 0%, #0B5ED7 100%)',
+    sellButton: 'linear-gradient(135deg, #DC2626 0%, #B91C1C 100%)',
+    sheetBuyButton: '#15803D',
+    sheetSellButton: '#B91C1C',
     buttonShadow: dark ? '0 10px 22px rgba(0, 0, 0, 0.4)' : '0 10px 22px rgba(15, 23, 42, 0.14)',
     priceTag: dark ? 'rgba(11, 94, 215, 0.9)' : 'rgba(11, 94, 215, 0.92)',
     priceTagGlow: `0 0 18px ${rgba('#0B5ED7', 0.55)}`,

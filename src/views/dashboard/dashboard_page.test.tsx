@@ -14,6 +14,8 @@ import { TradingAccountProvider } from '../../providers/trading_account_provider
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { renderNavigator } from '../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
+import { ShellTabScope } from '../../layout/shell_tab_context';
+import { ShellTabSelection } from '../../layout/shell_tabs';
 import { DashboardPage } from './dashboard_page';
 
 const DEMO_ACCOUNT = {
@@ -139,7 +141,10 @@ function lookup(pairs: [HolderType, ChangeNotifier][]): HolderLookup {
   };
 }
 
-function openDashboard(preferences: Record<string, string | boolean> = {}): Bed {
+function openDashboard(
+  preferences: Record<string, string | boolean> = {},
+  tabs = new ShellTabSelection(),
+): Bed {
   const fake = installFakePlatform({ secureStore: { auth_token: 'tok-1' }, preferences });
   const accounts = new TradingAccountProvider(server.api);
   const kyc = new KycProvider({} as LoginProvider, server.api);
@@ -149,7 +154,15 @@ function openDashboard(preferences: Record<string, string | boolean> = {}): Bed 
   const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
   made = [accounts, kyc, positions, language];
   const navigator = new Navigator({
-    routes: { '/': { build: () => <DashboardPage /> } },
+    routes: {
+      '/': {
+        build: () => (
+          <ShellTabScope selection={tabs} index={0}>
+            <DashboardPage />
+          </ShellTabScope>
+        ),
+      },
+    },
     unknownRoute: { build: () => <p>Unknown</p> },
     initialRoute: '/',
   });
@@ -326,6 +339,18 @@ describe('the account card', () => {
       bed.positions.notifyListeners();
     });
     expect(floating()).toHaveTextContent('Floating ***** USD');
+  });
+
+  it('points the positions feed at the shown account again each time the tab is shown', async () => {
+    const tabs = new ShellTabSelection();
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' }, tabs);
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    const feed = vi.mocked(bed.positions.startAdminOpenPositionSocket);
+    expect(feed.mock.calls).toEqual([[700501]]);
+    act(() => tabs.open(1));
+    expect(feed).toHaveBeenCalledTimes(1);
+    act(() => tabs.open(0));
+    expect(feed.mock.calls).toEqual([[700501], [700501]]);
   });
 
   it('switching account in the account list shows the choice and stores its id', async () => {

@@ -11,7 +11,7 @@ export function isBuySide(side: string): boolean {
 }
 
 export function sideColor(t: Theme, side: string): string {
-  return isBuySide(side) ? t.app.trading.buy : t.app.trading.sell;
+  return isBuySide(side) ? t.app.markets.buyText : t.app.markets.fallText;
 }
 
 const merge = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);

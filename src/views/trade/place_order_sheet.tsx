@@ -145,7 +145,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderShe
               fontSize: 12.5,
               fontWeight: 800,
               letterSpacing: 0.6,
-              color: t.app.markets.selected,
+              color: t.app.markets.selectedText,
               background: t.app.markets.selectedFill,
             })}
           >
@@ -374,7 +374,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           sx={(t) => ({
             fontSize: 18,
             fontWeight: 800,
-            color: t.app.trading.loss,
+            color: t.app.markets.fallText,
             textAlign: 'start',
             fontVariantNumeric: 'tabular-nums',
           })}
@@ -389,7 +389,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           flexDirection: 'column',
           alignItems: 'center',
           minWidth: 64,
-          color: falling ? t.app.trading.loss : t.app.trading.profit,
+          color: falling ? t.app.markets.fallText : t.app.markets.riseText,
         })}
       >
         {change !== null && (
@@ -417,7 +417,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           sx={(t) => ({
             fontSize: 18,
             fontWeight: 800,
-            color: t.app.trading.profit,
+            color: t.app.markets.riseText,
             fontVariantNumeric: 'tabular-nums',
           })}
         >
@@ -478,7 +478,7 @@ function SideButton({
         flexDirection: 'column',
         gap: 0.25,
         color: t.app.markets.onMeaning,
-        background: side === 'Buy' ? t.app.trading.profit : t.app.trading.sell,
+        background: side === 'Buy' ? t.app.markets.sheetBuyButton : t.app.markets.sheetSellButton,
         boxShadow: t.app.markets.buttonShadow,
         '&.Mui-disabled': { color: t.app.markets.onMeaning, opacity: 0.6 },
       })}

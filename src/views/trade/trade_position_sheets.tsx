@@ -59,7 +59,7 @@ function SheetTitle({
           justifyContent: 'center',
           fontSize: 12,
           fontWeight: 800,
-          color: tone === 'profit' ? t.app.trading.profit : t.app.trading.pending,
+          color: tone === 'profit' ? t.app.markets.riseText : t.app.markets.pendingText,
           background: tone === 'profit' ? t.app.trading.profitFill : t.app.markets.pendingFill,
         })}
       >
@@ -158,7 +158,7 @@ function OpenPositionCard({ position, currency }: { position: TradingPositionMod
           fontSize: 14,
           fontWeight: 800,
           fontVariantNumeric: 'tabular-nums',
-          color: loss ? t.app.trading.loss : t.app.trading.profit,
+          color: loss ? t.app.markets.fallText : t.app.markets.riseText,
         })}
       >
         {profit}
@@ -265,7 +265,7 @@ function PendingOrderCard({ order }: { order: PendingOrderModel }) {
           borderRadius: 999,
           fontSize: 12,
           fontWeight: 800,
-          color: t.app.trading.pending,
+          color: t.app.markets.pendingText,
           background: t.app.markets.pendingFill,
         })}
       >

@@ -216,7 +216,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
               borderRadius: 999,
               fontSize: 12,
               fontWeight: 800,
-              color: t.app.markets.live,
+              color: t.app.markets.liveText,
               background: t.app.markets.liveFill,
             })}
           >
@@ -443,7 +443,7 @@ function CounterPill({
           fontSize: 12,
           fontWeight: 800,
           color: t.app.markets.onMeaning,
-          background: tone === 'profit' ? t.app.trading.profit : t.app.trading.pending,
+          background: tone === 'profit' ? t.app.markets.profitCount : t.app.markets.pendingCount,
         })}
       >
         {count}
@@ -538,7 +538,7 @@ function ChangeBadge({ ticker }: { ticker: LiveTicker }) {
         borderRadius: 999,
         fontSize: 13,
         fontWeight: 800,
-        color: falling ? t.app.trading.loss : t.app.trading.profit,
+        color: falling ? t.app.markets.fallText : t.app.markets.riseText,
         background: falling ? t.app.trading.lossFill : t.app.trading.profitFill,
       })}
     >
