@@ -27,6 +27,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { tradeTabTokens, type TradeTabTokens } from './trade_tab_theme';
+import { marketsTokens, type MarketsTokens } from './markets_theme';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
@@ -338,6 +339,8 @@ export interface AppTokens {
   openAccount: OpenAccountTokens;
   /** The Trade tab: account pill and picker, category bar, live lists, quick sheet. */
   tradeTab: TradeTabTokens;
+  /** The trade screen, the order sheet and their sheets. */
+  markets: MarketsTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -630,6 +633,7 @@ export function appTokens(brightness: Brightness): AppTokens {
     shell: shellTokens(brightness === 'dark'),
     openAccount: openAccountTokens(brightness === 'dark'),
     tradeTab: tradeTabTokens(brightness),
+    markets: marketsTokens(brightness),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',

@@ -178,3 +178,9 @@ export { default as BroadcastIcon } from '@mui/icons-material/Sensors';
 export { default as CoinIcon } from '@mui/icons-material/CurrencyBitcoin';
 export { default as FlameIcon } from '@mui/icons-material/LocalFireDepartment';
 export { default as PlusIcon } from '@mui/icons-material/AddRounded';
+// The markets screens' icons, from the Material set.
+export { default as RemoveIcon } from '@mui/icons-material/Remove';
+export { default as FullscreenIcon } from '@mui/icons-material/Fullscreen';
+export { default as FullscreenExitIcon } from '@mui/icons-material/FullscreenExit';
+export { default as ArrowDropUpIcon } from '@mui/icons-material/ArrowDropUp';
+export { default as ArrowDropDownIcon } from '@mui/icons-material/ArrowDropDown';
