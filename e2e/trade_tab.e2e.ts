@@ -66,6 +66,36 @@ describe('the Trade tab', () => {
     await sheet.root.waitFor({ state: 'detached' });
   });
 
+  it('the quick sheet places an order on the account picked on the pill', async () => {
+    const trade = await TradeTabPage.open(await signedInShell());
+    await expect.poll(() => trade.pillText()).toBe('Real 2500.00 USD');
+    await (await trade.openAccountPicker()).choose(900502);
+    await trade.card('EURUSD').waitFor();
+
+    const quick = await trade.openQuickSheet('EURUSD');
+    const sheet = await quick.placeOrder();
+    await sheet.button('BUY').click();
+    await app!.page.getByRole('status').filter({ hasText: 'BUY EURUSD order success' }).waitFor();
+
+    const placed = await requests(baseUrl(), '/api/mobile-admin/accounts/900502/orders/place', 'POST');
+    expect(placed.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
+      expect.objectContaining({ orderType: 'MarketBuy', side: 'Buy' }),
+    ]);
+    expect(await requests(baseUrl(), '/api/mobile-admin/accounts/700501/orders/place', 'POST')).toEqual([]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('a card of the Crypto list opens the trade screen at once, without the quick sheet', async () => {
+    const trade = await TradeTabPage.open(await signedInShell());
+    await trade.chooseCategory('Crypto');
+    await trade.card('BTCUSD').waitFor();
+    const screen = await trade.openTradeScreen('BTCUSD');
+    expect(await screen.root.getByText('BTCUSD', { exact: true }).count()).toBeGreaterThan(0);
+    expect(await app!.page.getByTestId('symbol-quick-sheet').count()).toBe(0);
+    expect(await screen.livePrice('Buy')).toBeGreaterThan(0);
+    expect(app!.errors).toEqual([]);
+  });
+
   it('the demo account picked on the pill stays picked when the accounts are loaded again', async () => {
     const shell = await signedInShell();
     const trade = await TradeTabPage.open(shell);

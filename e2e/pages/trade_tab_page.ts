@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
 import type { AppShellPage } from './app_shell_page';
+import { OrderSheet, TradeScreenPage } from './trade_screen';
 
 export class TradeTabPage extends AppScreen {
   constructor(readonly shell: AppShellPage) {
@@ -101,6 +102,14 @@ export class TradeTabPage extends AppScreen {
     return sheet;
   }
 
+  /** A tap on a card that opens the trade screen at once (the Crypto and Energies lists). */
+  async openTradeScreen(code: string): Promise<TradeScreenPage> {
+    await this.card(code).click();
+    const screen = new TradeScreenPage(this.page);
+    await screen.root.waitFor();
+    return screen;
+  }
+
   async openQuickSheet(code: string): Promise<SymbolQuickSheet> {
     await this.card(code).click();
     const sheet = new SymbolQuickSheet(this.page);
@@ -155,13 +164,21 @@ export class SymbolQuickSheet extends AppScreen {
     return this.root.getByTestId('quick-sheet-ask').getByTestId('quick-sheet-price').innerText();
   }
 
-  async viewChart(): Promise<void> {
+  /** "View Chart": the sheet closes and the trade screen opens. */
+  async viewChart(): Promise<TradeScreenPage> {
     await this.root.getByRole('button', { name: 'View Chart' }).click();
     await this.root.waitFor({ state: 'detached' });
+    const screen = new TradeScreenPage(this.page);
+    await screen.root.waitFor();
+    return screen;
   }
 
-  async placeOrder(): Promise<void> {
+  /** "Place Order": the sheet closes and the order sheet opens. */
+  async placeOrder(): Promise<OrderSheet> {
     await this.root.getByRole('button', { name: 'Place Order' }).click();
     await this.root.waitFor({ state: 'detached' });
+    const sheet = new OrderSheet(this.page);
+    await sheet.root.waitFor();
+    return sheet;
   }
 }

@@ -43,14 +43,8 @@ export interface TradeTabTokens {
   sparkUp: string;
   sparkDown: string;
   sparkBaseline: string;
-  /** Bottom sheets of the tab. */
-  sheet: string;
-  sheetBorder: string;
-  sheetShadow: string;
-  handle: string;
   row: string;
   rowBorder: string;
-  sheetBarrier: string;
   /** The quick sheet's two buttons. */
   chartButton: string;
   chartButtonBorder: string;
@@ -104,15 +98,8 @@ export function tradeTabTokens(brightness: Brightness): TradeTabTokens {
     sparkDown: brandColors.red,
     // A faint rule that shows on either ground.
     sparkBaseline: rgba(ink, dark ? 0.1 : 0.14),
-    sheet: dark
-      ? 'linear-gradient(180deg, #111827 0%, #0B1220 100%)'
-      : 'linear-gradient(180deg, #FFFFFF 0%, #F3F6FC 100%)',
-    sheetBorder: rgba(ink, dark ? 0.1 : 0.08),
-    sheetShadow: dark ? '0 -12px 36px rgba(0, 0, 0, 0.45)' : '0 -12px 36px rgba(15, 23, 42, 0.12)',
-    handle: rgba(ink, dark ? 0.28 : 0.2),
     row: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.9)',
     rowBorder: rgba(ink, dark ? 0.08 : 0.08),
-    sheetBarrier: `rgba(0, 0, 0, ${dark ? 0.55 : 0.32})`,
     chartButton: rgba(ink, dark ? 0.08 : 0.05),
     chartButtonBorder: rgba(ink, dark ? 0.14 : 0.1),
     orderButton: `linear-gradient(90deg, ${brandColors.blue} 0%, ${brandColors.green} 100%)`,

@@ -1,6 +1,5 @@
 // The account picker of the Trade tab: a sheet listing every trading account of the customer, demo
 // ones too; the chosen one becomes the app-wide selected account.
-import { useId } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
@@ -10,7 +9,8 @@ import type { TradingWalletAccountModel } from '../../models/trading_wallet_acco
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CheckCircleIcon } from '../../widgets/icons';
 import { accountPickerRows } from './account_picker_rows';
-import { AccountKindTag, TabSheet } from './trade_tab_parts';
+import { SheetFrame } from './markets_parts';
+import { AccountKindTag } from './trade_tab_parts';
 
 export const accountPickerHeight = '72dvh';
 
@@ -24,18 +24,18 @@ export function AccountPickerSheet({
   onPick: (account: TradingWalletAccountModel) => void;
 }) {
   const route = useRoute();
-  const titleId = useId();
   useNotifier(SecureScreenService.hideBalanceNotifier);
   const rows = accountPickerRows(accounts, selected, SecureScreenService.hideBalanceNotifier.value);
 
   return (
-    <TabSheet
+    <SheetFrame
       height={accountPickerHeight}
-      labelledBy={titleId}
+      maxHeight={accountPickerHeight}
+      radius={26}
       onClose={() => route.pop()}
       data-testid="account-picker"
     >
-      <Typography id={titleId} component="h2" sx={{ m: 0, px: 2.5, pb: 1.5, fontSize: 18, fontWeight: 900 }}>
+      <Typography component="h2" sx={{ m: 0, px: 2.5, pb: 1.5, fontSize: 18, fontWeight: 900 }}>
         <AppTranslatedText text="Select Account" />
       </Typography>
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2 }}>
@@ -96,7 +96,7 @@ export function AccountPickerSheet({
           </ButtonBase>
         ))}
       </Box>
-    </TabSheet>
+    </SheetFrame>
   );
 }
 

@@ -2,6 +2,7 @@
 // names in the cards' round badges. Pure functions.
 import { fixedText, isNegativeRounded, noPriceText } from '../../models/money';
 import { TradeSymbol } from '../../models/trade_symbol';
+import { changePercentText } from './order_prices';
 
 function isPrice(x: number): boolean {
   return Number.isFinite(x) && x > 0;
@@ -37,9 +38,7 @@ export interface ChangeBadge {
 
 /** "+0.12%" and rising from zero up, "-0.34%" below. */
 export function changeBadge(changePercent: number): ChangeBadge {
-  const rising = !isNegativeRounded(changePercent, 2);
-  const digits = fixedText(changePercent, 2);
-  return { text: rising ? `+${digits}%` : `${digits}%`, rising };
+  return { text: changePercentText(changePercent), rising: !isNegativeRounded(changePercent, 2) };
 }
 
 /** The first three characters of the symbol key, or the whole key when shorter. */

@@ -4,6 +4,8 @@ import { disposeTradeTabBed, openTradeTab, type Quotes } from '../../test_suppor
 import { AllPage, CryptoPage, EnergiesPage } from './live_symbol_list_page';
 import { LivePrice, LiveSymbolCard } from './live_symbol_card';
 import type { LiveRow } from './live_symbol_list';
+import { PlaceOrderSheet } from './place_order_sheet';
+import { TradeScreen } from './trade_screen';
 
 const HELD: Quotes = {
   EURUSD: [1.0851, 1.0853],
@@ -220,5 +222,68 @@ describe('the entrance of the Crypto and Energies cards', () => {
   it('the list behind the other tabs has no entrance', () => {
     openTradeTab(() => <AllPage title="All" />, { held: HELD });
     expect(entrance()).toEqual([null, null, null]);
+  });
+});
+
+describe('a tap on a card', () => {
+  const sheet = () => screen.queryByTestId('symbol-quick-sheet');
+  const quote = (side: 'bid' | 'ask') =>
+    within(within(sheet()!).getByTestId(`quick-sheet-${side}`)).getByTestId('quick-sheet-price').textContent;
+
+  it('on the list behind the category tabs opens the quick sheet with the live bid and ask', () => {
+    const bed = openTradeTab(() => <AllPage title="All" />, { held: HELD });
+    fireEvent.click(card('EURUSD'));
+    expect(within(sheet()!).getByRole('heading')).toHaveTextContent('EURUSD');
+    expect(within(sheet()!).getByText('EUR vs USD')).toBeInTheDocument();
+    expect([quote('bid'), quote('ask')]).toEqual(['1.08510', '1.08530']);
+    expect(within(sheet()!).getByTestId('change-badge')).toHaveTextContent('+0.00%');
+
+    bed.publish({ EURUSD: [1.0861, 1.0863], XAUUSD: [2340, 2340.4] });
+    expect([quote('bid'), quote('ask')]).toEqual(['1.08610', '1.08630']);
+    expect(within(sheet()!).getByTestId('change-badge')).toHaveTextContent('+0.09%');
+  });
+
+  it.each<['View Chart' | 'Place Order']>([['View Chart'], ['Place Order']])(
+    '"%s" closes the quick sheet, then opens the next screen with the list\'s own ticker',
+    (button) => {
+      const seen: { ticker: unknown; sheetOpen: boolean; symbol: string }[] = [];
+      let bed: ReturnType<typeof openTradeTab> | null = null;
+      const record = (args: { symbol: { code: string }; ticker?: unknown }) => {
+        seen.push({
+          symbol: args.symbol.code,
+          ticker: args.ticker,
+          sheetOpen: bed!.navigator.entries.some((e) => e.kind === 'sheet'),
+        });
+        return Promise.resolve();
+      };
+      vi.spyOn(TradeScreen, 'open').mockImplementation((_, args) => record(args));
+      vi.spyOn(PlaceOrderSheet, 'open').mockImplementation((_, args) => record(args));
+      const rows = new Map<string, LiveRow>();
+      const cards = vi.spyOn(LivePrice as unknown as { type: (props: { row: LiveRow }) => unknown }, 'type');
+      bed = openTradeTab(() => <AllPage title="All" />, { held: HELD });
+      for (const [props] of cards.mock.calls) rows.set(props.row.item.code, props.row);
+
+      fireEvent.click(card('GBPUSD'));
+      fireEvent.click(within(sheet()!).getByRole('button', { name: button }));
+      expect(seen).toEqual([{ symbol: 'GBPUSD', ticker: rows.get('GBPUSD')!.ticker, sheetOpen: false }]);
+      expect(
+        (button === 'View Chart' ? PlaceOrderSheet.open : TradeScreen.open) as unknown,
+      ).not.toHaveBeenCalled();
+      expect(sheet()).toBeNull();
+    },
+  );
+
+  it.each<[string, () => React.ReactNode]>([
+    ['Crypto', () => <CryptoPage />],
+    ['Energies', () => <EnergiesPage />],
+  ])("on the %s list opens the trade screen at once, with the list's own ticker", (_, page) => {
+    const open = vi.spyOn(TradeScreen, 'open').mockResolvedValue();
+    const cards = vi.spyOn(LivePrice as unknown as { type: (props: { row: LiveRow }) => unknown }, 'type');
+    const bed = openTradeTab(page, { held: HELD });
+    const row = cards.mock.calls.map(([props]) => props.row).find((r) => r.item.code === 'XAUUSD')!;
+
+    fireEvent.click(card('XAUUSD'));
+    expect(open).toHaveBeenCalledWith(bed.navigator, { symbol: row.item, ticker: row.ticker });
+    expect(sheet()).toBeNull();
   });
 });

@@ -109,7 +109,7 @@ function useEntrance(enabled: boolean, filled: boolean): boolean {
 export function LiveSymbolListPage({ config }: { config: LiveListConfig }) {
   const symbols = useRead(TradingSymbolsProvider);
   const navigator = useNavigator();
-  const barrier = useTheme().app.tradeTab.sheetBarrier;
+  const barrier = useTheme().app.markets.barrier;
   const motion = useMotionAllowed();
   const rows = useLiveRows(symbols, config);
   const entering = useEntrance(config.entrance && motion, rows.length > 0);

@@ -57,6 +57,7 @@ export function SheetFrame({
   children,
   onClose,
   maxHeight,
+  height,
   radius,
   liftBy = 0,
   'data-testid': testId,
@@ -65,6 +66,8 @@ export function SheetFrame({
   onClose: () => void;
   /** A CSS length: "65dvh", "100dvh". */
   maxHeight: string;
+  /** A fixed height (a CSS length); as tall as the content, up to `maxHeight`, when absent. */
+  height?: string;
   radius: number;
   /** Raises the sheet by this many px, above the on-screen keyboard. */
   liftBy?: number;
@@ -76,6 +79,7 @@ export function SheetFrame({
       data-testid={testId}
       sx={(t) => ({
         maxHeight: liftBy > 0 ? `calc(${maxHeight} - ${liftBy}px)` : maxHeight,
+        height,
         mb: `${liftBy}px`,
         display: 'flex',
         flexDirection: 'column',

@@ -1,6 +1,5 @@
 // The quick sheet a card of the live list opens: the symbol, its change, its live bid and ask, and
 // the ways on to the trade screen and the order sheet. It closes itself before either opens.
-import { useId } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
@@ -11,7 +10,8 @@ import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CandlestickIcon, PlusIcon } from '../../widgets/icons';
 import { quickSheetPriceText, quickSheetQuote } from './live_list_texts';
-import { ChangeBadge, SymbolBadge, TabSheet } from './trade_tab_parts';
+import { SheetFrame } from './markets_parts';
+import { ChangeBadge, SymbolBadge } from './trade_tab_parts';
 
 function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 'bid' | 'ask' }) {
   return (
@@ -63,7 +63,6 @@ export function SymbolQuickSheet({
   onPlaceOrder: () => void;
 }) {
   const route = useRoute();
-  const titleId = useId();
   const symbols = useRead(TradingSymbolsProvider);
   useNotifier(symbols.ticks);
   useNotifier(ticker.price);
@@ -76,13 +75,12 @@ export function SymbolQuickSheet({
   };
 
   return (
-    <TabSheet labelledBy={titleId} onClose={() => route.pop()} data-testid="symbol-quick-sheet">
+    <SheetFrame maxHeight="100dvh" radius={26} onClose={() => route.pop()} data-testid="symbol-quick-sheet">
       <Box sx={{ px: 2.5, pb: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <SymbolBadge text={item.code.slice(0, 3)} size={48} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
-              id={titleId}
               component="h2"
               dir="ltr"
               noWrap
@@ -146,6 +144,6 @@ export function SymbolQuickSheet({
           </ButtonBase>
         </Box>
       </Box>
-    </TabSheet>
+    </SheetFrame>
   );
 }

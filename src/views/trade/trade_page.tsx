@@ -28,7 +28,7 @@ let pageInstances = 0;
 
 function AccountPill() {
   const navigator = useNavigator();
-  const barrier = useTheme().app.tradeTab.sheetBarrier;
+  const barrier = useTheme().app.markets.barrier;
   const wallet = useWatch(TradingWalletAccountProvider);
   useNotifier(SecureScreenService.hideBalanceNotifier);
   const masked = SecureScreenService.hideBalanceNotifier.value;

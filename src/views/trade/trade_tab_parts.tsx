@@ -1,6 +1,6 @@
 // Small parts the Trade tab's lists and sheets share: the glass pill, the empty box, the round
 // symbol badge, the change badge and the Real/Demo tag.
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { LiveTicker } from '../../models/live_ticker';
@@ -156,67 +156,6 @@ export function AccountKindTag({ kind }: { kind: AccountKind }) {
       })}
     >
       {kind}
-    </Box>
-  );
-}
-
-/** How far a drag on a sheet's handle must go down to close the sheet, in px. */
-const dragCloseDistance = 72;
-
-/** A bottom sheet of the tab: rounded top, a drag handle (a drag down closes it), scrolling content. */
-export function TabSheet({
-  children,
-  onClose,
-  height,
-  labelledBy,
-  'data-testid': testId,
-}: {
-  children: ReactNode;
-  onClose: () => void;
-  /** A CSS length; the sheet is as tall as its content when absent. */
-  height?: string;
-  labelledBy: string;
-  'data-testid'?: string;
-}) {
-  const start = useRef<number | null>(null);
-  return (
-    <Box
-      role="dialog"
-      aria-labelledby={labelledBy}
-      data-testid={testId}
-      sx={(t) => ({
-        height,
-        maxHeight: '92dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        borderTopLeftRadius: '26px',
-        borderTopRightRadius: '26px',
-        background: t.app.tradeTab.sheet,
-        border: `1px solid ${t.app.tradeTab.sheetBorder}`,
-        borderBottom: 'none',
-        boxShadow: t.app.tradeTab.sheetShadow,
-        color: t.app.tradeTab.text,
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        overflow: 'hidden',
-      })}
-    >
-      <Box
-        aria-hidden="true"
-        onPointerDown={(e) => (start.current = e.clientY)}
-        onPointerMove={(e) => {
-          if (start.current !== null && e.clientY - start.current > dragCloseDistance) {
-            start.current = null;
-            onClose();
-          }
-        }}
-        onPointerUp={() => (start.current = null)}
-        onPointerCancel={() => (start.current = null)}
-        sx={{ flex: 'none', display: 'flex', justifyContent: 'center', pt: 1.25, pb: 1, touchAction: 'none' }}
-      >
-        <Box sx={(t) => ({ width: 44, height: 5, borderRadius: 3, background: t.app.tradeTab.handle })} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
     </Box>
   );
 }
