@@ -26,6 +26,7 @@ const enter = keyframes`
 
 const priceStyle: CSSProperties = {
   display: 'block',
+  maxWidth: '100%',
   // Scaled down to fit its column: a digit is a little over half as wide as the type is tall.
   fontSize: 'min(15px, calc(100cqi / var(--chars) * 1.7))',
   fontWeight: 800,
@@ -154,7 +155,17 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
         </Typography>
       </Box>
       <LiveSpark row={row} active={active} />
-      <Box sx={{ flex: '8 1 0', minWidth: 0, textAlign: 'end', containerType: 'inline-size' }}>
+      <Box
+        sx={{
+          flex: '8 1 0',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          // The end of the line in either reading direction; the numbers inside read left to right.
+          alignItems: 'flex-end',
+          containerType: 'inline-size',
+        }}
+      >
         <LivePrice row={row} animate={animate} active={active} />
         <ChangeBadge ticker={row.ticker} active={active} />
       </Box>

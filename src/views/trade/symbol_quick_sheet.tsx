@@ -20,6 +20,9 @@ function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 
       sx={(t) => ({
         flex: 1,
         minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
         px: 1.5,
         py: 1.25,
         borderRadius: '16px',
