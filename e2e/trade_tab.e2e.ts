@@ -1,3 +1,5 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { patchState, requests, reset } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
@@ -21,8 +23,8 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-async function signedInShell(): Promise<AppShellPage> {
-  app = await openApp();
+async function signedInShell(options: Parameters<typeof openApp>[0] = {}): Promise<AppShellPage> {
+  app = await openApp(options);
   const signIn = await new LandingPage(app.page).openSignIn();
   await signIn.submit('demo@ombrexa.example', 'Demo#2024');
   await signIn.expectHandOverToGate();
@@ -30,6 +32,14 @@ async function signedInShell(): Promise<AppShellPage> {
 }
 
 const isPrice = (text: string) => /^\d+\.\d+$/.test(text);
+
+/** The serious and critical accessibility violations on the page as it is, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
+}
 
 describe('the Trade tab', () => {
   it('lists the demo symbols with prices that move while watched, and every tab switch keeps them on screen', async () => {
@@ -121,5 +131,23 @@ describe('the Trade tab', () => {
     expect(await trade.pillText()).toBe('Demo 10000.00 USD');
     expect(await (await trade.openAccountPicker()).selectedRow().getAttribute('data-account')).toBe('900502');
     expect(app!.errors).toEqual([]);
+  });
+});
+
+describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
+  it('the Trade tab, its account picker and its quick sheet have no serious or critical violation', async () => {
+    const trade = await TradeTabPage.open(
+      await signedInShell({ preferences: { app_theme_mode: theme }, colorScheme: theme }),
+    );
+    await trade.card('XAUUSD').waitFor();
+    await expect.poll(() => trade.pillText()).toBe('Real 2500.00 USD');
+    expect(await seriousViolations(app!.page), 'list').toEqual([]);
+
+    const picker = await trade.openAccountPicker();
+    expect(await seriousViolations(app!.page), 'picker').toEqual([]);
+    await picker.choose(900502);
+
+    await trade.openQuickSheet('EURUSD');
+    expect(await seriousViolations(app!.page), 'quick sheet').toEqual([]);
   });
 });

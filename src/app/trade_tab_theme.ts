@@ -27,7 +27,7 @@ export interface TradeTabTokens {
   symbolBadge: string;
   symbolBadgeBorder: string;
   symbolBadgeText: string;
-  /** Meanings: a rise or the ask, a fall or the bid, a live feed, a real and a demo account. */
+  /** Meanings (as text): a rise or the ask, a fall or the bid, a live feed, a real and a demo account. */
   rise: string;
   fall: string;
   riseFill: string;
@@ -83,13 +83,14 @@ export function tradeTabTokens(brightness: Brightness): TradeTabTokens {
     symbolBadge: dark ? rgba(brandColors.blue, 0.22) : rgba(brandColors.blue, 0.1),
     symbolBadgeBorder: rgba(brandColors.blue, dark ? 0.35 : 0.2),
     symbolBadgeText: dark ? '#DCE7FF' : '#1E3A8A',
-    rise: brandColors.green,
-    fall: brandColors.red,
+    // As text, deep enough to read on the light cards.
+    rise: dark ? brandColors.green : '#15803D',
+    fall: dark ? '#F87171' : '#DC2626',
     riseFill: rgba(brandColors.green, dark ? 0.16 : 0.12),
     fallFill: rgba(brandColors.red, dark ? 0.16 : 0.12),
     live: brandColors.green,
-    real: brandColors.green,
-    demo: brandColors.amber,
+    real: dark ? brandColors.green : '#15803D',
+    demo: dark ? brandColors.amber : '#B45309',
     realFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
     demoFill: rgba(brandColors.amber, dark ? 0.2 : 0.16),
     selected: pickBlue,
