@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, originsFromBuildEnv, policyInPage } from './local-backend/security_headers';
 import { classicPageScript } from './scripts/classic_page_script';
+import { lazyToolkitNumberFormat } from './scripts/lazy_toolkit_number_format';
 
 /**
  * Writes the app's content security policy into the built index.html, for hosts that serve it
@@ -35,11 +36,11 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), classicPageScript('chart.html')],
+  plugins: [react(), contentSecurityPolicyMeta(), classicPageScript('chart.html'), lazyToolkitNumberFormat()],
   base: './',
   build: {
     outDir: 'dist',
-    sourcemap: false,
+    sourcemap: true,
     chunkSizeWarningLimit: 2000,
     // Every browser the app runs in preloads modules itself; the polyfill would be code shared with
     // the chart page, whose script must stand alone.

@@ -6,13 +6,16 @@ import { runStartUp } from './app/start_up';
 import { buildSettings } from './core/build_settings';
 import { setDefaultPlatformFactory } from './platform/platform';
 import { createRealPlatform } from './platform/real_platform';
-import { installSettingsDebugHook } from './views/profile/settings/settings_debug_hook';
 
 export async function main(): Promise<void> {
   setDefaultPlatformFactory(createRealPlatform);
   await runStartUp();
   // Temporary, until the drawer opens the language and appearance choosers; never in a release build.
-  if (buildSettings().testHooks) installSettingsDebugHook(appNavigator);
+  // Fetched only by builds with test hooks, so a release build's first chunk carries none of it.
+  if (buildSettings().testHooks) {
+    const { installSettingsDebugHook } = await import('./views/profile/settings/settings_debug_hook');
+    installSettingsDebugHook(appNavigator);
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

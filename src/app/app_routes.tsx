@@ -1,34 +1,29 @@
 // The named routes. A screen that lands replaces its placeholder line here.
-import { lazy, Suspense } from 'react';
-import { AuthLandingPage } from '../views/auth/auth_landing_page';
-import { LoginPage } from '../views/auth/login_page';
+//
+// Only the splash and the landing page are part of the first chunk. Every other screen is loaded on
+// demand: declare it with `lazyPage` (never import its module here or on the first screen's way) and
+// enter it with `lazyRoute`; `next` names the routes worth fetching while a page is shown.
 import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
+import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { SplashScreen } from '../views/splash/splash_screen';
 import type { AppRouteResults, RouteName } from '../core/route_names';
+import { lazyPage, lazyRoute } from './lazy_page';
 import { Navigator, type RouteDefinition } from './navigator';
 
-// Large pages load on demand, so the first screen stays small.
-const RegisterPage = lazy(() =>
-  import('../views/auth/register/register_page').then((m) => ({ default: m.RegisterPage })),
-);
+const loginPage = lazyPage(() => import('../views/auth/login_page'), 'LoginPage');
+const registerPage = lazyPage(() => import('../views/auth/register/register_page'), 'RegisterPage');
 
-function placeholder(name: string): RouteDefinition {
-  return { build: () => <RoutePlaceholderPage routeName={name} /> };
+function placeholder(name: string, next?: RouteName[]): RouteDefinition<RouteName> {
+  return { build: () => <RoutePlaceholderPage routeName={name} />, next };
 }
 
-export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
+export const appRoutes: { readonly [N in RouteName]: RouteDefinition<RouteName> } = {
   '/': { build: () => <SplashScreen /> },
-  '/login': { build: () => <LoginPage /> },
-  '/auth-landing': { build: () => <AuthLandingPage /> },
-  '/register': {
-    build: () => (
-      <Suspense fallback={null}>
-        <RegisterPage />
-      </Suspense>
-    ),
-  },
+  '/login': lazyRoute(loginPage, { next: ['/security-gate'] }),
+  '/auth-landing': { build: () => <AuthLandingPage />, next: ['/login'] },
+  '/register': lazyRoute(registerPage),
   '/app': placeholder('/app'),
-  '/security-gate': placeholder('/security-gate'),
+  '/security-gate': placeholder('/security-gate', ['/app']),
   '/notifications': placeholder('/notifications'),
 };
 
