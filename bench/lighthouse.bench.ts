@@ -70,6 +70,7 @@ function chromeFlags(): string[] {
     '--disable-extensions',
     '--no-first-run',
     '--mute-audio',
+    ...(process.env.LH_EXTRA_FLAGS ? process.env.LH_EXTRA_FLAGS.split(' ') : []),
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;

@@ -37,8 +37,9 @@ async function openHarness(colorScheme: 'light' | 'dark' = 'light') {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error' && /script-src|Refused to|blocked by CORS/i.test(m.text()))
+    if (m.type() === 'error' && /Content Security Policy|Refused to|blocked by CORS/i.test(m.text())) {
       problems.push(m.text());
+    }
   });
   await page.goto(`${baseUrl()}${harnessPath}index.html`);
   return { context, page, problems };
@@ -75,7 +76,8 @@ describe('price chart', () => {
       await chartFrame(page).evaluate(() => document.body.setAttribute('data-mark', 'first-load'));
       await showChart(page, { symbol: 'EUR/USD', price, bars, timeframeIndex: 3 });
       await drawn(frame, { bars: '80', 'timeframe-index': '3' });
-      expect(await frame.locator('.legend-title').textContent()).toBe('EURUSD · 1h');
+      // The legend names what a bar spans, which the bars themselves tell.
+      expect(await frame.locator('.legend-title').textContent()).toBe('EURUSD · 5m');
 
       const next = { ...bars[79]!, time: now, open: price, close: price + 0.0004, high: price + 0.0006 };
       await showChart(page, {

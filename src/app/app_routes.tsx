@@ -7,24 +7,40 @@ import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_pag
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { SplashScreen } from '../views/splash/splash_screen';
 import type { AppRouteResults, RouteName } from '../core/route_names';
+import { AppButton } from '../widgets/forms/app_button';
 import { lazyPage, lazyRoute } from './lazy_page';
-import { Navigator, type RouteDefinition } from './navigator';
+import { Navigator, type RouteDefinition, type RouteHandle } from './navigator';
+
+/** Stands in for the app lock until it is built: "Continue" lets the customer in, as the lock will. */
+function SecurityGateStandIn({ route }: { route: RouteHandle }) {
+  return (
+    <RoutePlaceholderPage routeName="/security-gate">
+      <AppButton kind="filled" onClick={() => void route.replaceWithNamed('/app')}>
+        Continue
+      </AppButton>
+    </RoutePlaceholderPage>
+  );
+}
 
 const loginPage = lazyPage(() => import('../views/auth/login_page'), 'LoginPage');
 const registerPage = lazyPage(() => import('../views/auth/register/register_page'), 'RegisterPage');
-
-function placeholder(name: string, next?: RouteName[]): RouteDefinition<RouteName> {
-  return { build: () => <RoutePlaceholderPage routeName={name} />, next };
-}
+// Its five tabs are chunks of their own, fetched ahead with it.
+const appShell = lazyPage(() => import('../layout/app_shell'), 'AppShell', {
+  prefetchAlso: (m) => m.prefetchShellTabs(),
+});
+const notificationPage = lazyPage(
+  () => import('../views/notification/notification_page'),
+  'NotificationPage',
+);
 
 export const appRoutes: { readonly [N in RouteName]: RouteDefinition<RouteName> } = {
   '/': { build: () => <SplashScreen /> },
   '/login': lazyRoute(loginPage, { next: ['/security-gate'] }),
   '/auth-landing': { build: () => <AuthLandingPage />, next: ['/login'] },
   '/register': lazyRoute(registerPage),
-  '/app': placeholder('/app'),
-  '/security-gate': placeholder('/security-gate', ['/app']),
-  '/notifications': placeholder('/notifications'),
+  '/app': lazyRoute(appShell),
+  '/security-gate': { build: (route) => <SecurityGateStandIn route={route} />, next: ['/app'] },
+  '/notifications': lazyRoute(notificationPage),
 };
 
 /** A name outside the table opens the splash, as a page without a route name. */

@@ -126,10 +126,111 @@ export interface ChooserTokens {
   glows: readonly [string, string, string];
 }
 
+/** Colours that carry a meaning on the trading screens, the same in both themes. */
+export interface TradingTokens {
+  /** A profit or change at or above zero. */
+  profit: string;
+  loss: string;
+  buy: string;
+  sell: string;
+  pending: string;
+  /** The demo withdrawal's confirmation. */
+  withdrawn: string;
+  /** Fills of profit and loss pills. */
+  profitFill: string;
+  lossFill: string;
+  /** The highlighted chip, pill and action button. */
+  gradient: string;
+  onGradient: string;
+}
+
+/** The Accounts tab: its stage, glass cards and the popups it opens. */
+export interface DashboardTokens {
+  background: string;
+  /** Glow spots behind the cards: blue, green, violet. */
+  glows: readonly [string, string, string];
+  text: string;
+  textMuted: string;
+  textFaint: string;
+  card: string;
+  cardBorder: string;
+  cardShadow: string;
+  inner: string;
+  innerBorder: string;
+  chip: string;
+  chipBorder: string;
+  button: string;
+  buttonBorder: string;
+  buttonIcon: string;
+  /** The verification notice's circle, by status. */
+  kyc: { verify: string; pending: string; rejected: string };
+  badge: string;
+  popup: string;
+  popupBorder: string;
+  popupShadow: string;
+  field: string;
+  fieldBorder: string;
+  rowIcon: string;
+  /** Behind the deposit chooser, the demo amount popup and its success alert. */
+  barrier: { chooser: string; amount: string; alert: string; accounts: string };
+  fab: string;
+  fabShadow: string;
+}
+
+/** The signed-in app's frame: its ground, bars, drawer, banners and the stand-in pages. */
+export interface ShellTokens {
+  /** The diagonal ground behind the tabs. */
+  background: string;
+  /** Glow spots of the ground, from the top down. */
+  glows: readonly [string, string, string];
+  /** Round buttons of the top bar. */
+  button: string;
+  buttonHover: string;
+  buttonBorder: string;
+  /** The ring around the bell's unread dot. */
+  dotRing: string;
+  /** The frosted bottom bar. */
+  bar: string;
+  barBorder: string;
+  barShadow: string;
+  navText: string;
+  navSelected: string;
+  navSelectedBorder: string;
+  navSelectedShadow: string;
+  navSelectedText: string;
+  /** Glass cards (drawer user card, invitation, stand-in pages). */
+  card: string;
+  cardBorder: string;
+  cardShadow: string;
+  drawer: string;
+  drawerGlow: string;
+  menuItem: string;
+  menuItemBorder: string;
+  menuSelected: string;
+  menuSelectedBorder: string;
+  menuSelectedShadow: string;
+  newPill: string;
+  inviteBadge: string;
+  avatar: string;
+  avatarText: string;
+  logout: string;
+  logoutBorder: string;
+  logoutText: string;
+  banner: string;
+  bannerBorder: string;
+  bannerShadow: string;
+  bannerText: string;
+  bannerMuted: string;
+  bannerBadge: string;
+}
+
 export interface AppTokens {
   brand: typeof brandColors;
   auth: AuthTokens;
   chooser: ChooserTokens;
+  trading: TradingTokens;
+  dashboard: DashboardTokens;
+  shell: ShellTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -140,7 +241,7 @@ export interface AppTokens {
     darkLine: string;
   };
   /** Fills of the top toast, readable under white text. */
-  toast: { success: string; error: string; info: string };
+  toast: { success: string; error: string; info: string; successShadow: string; errorShadow: string };
   radius: { field: number; button: number; dialog: number; card: number; panel: number };
   /** Blur of glass surfaces, in px. */
   glassBlur: number;
@@ -239,12 +340,125 @@ function chooserTokens(dark: boolean): ChooserTokens {
   };
 }
 
+const tradingTokens: TradingTokens = {
+  profit: brandColors.green,
+  loss: brandColors.red,
+  buy: '#1D9BF0',
+  sell: brandColors.red,
+  pending: brandColors.amber,
+  withdrawn: brandColors.sky,
+  profitFill: rgba(brandColors.green, 0.14),
+  lossFill: rgba(brandColors.red, 0.14),
+  gradient: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
+  onGradient: brandColors.white,
+};
+
+function dashboardTokens(dark: boolean): DashboardTokens {
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  return {
+    background: dark
+      ? 'linear-gradient(180deg, #070A0F 0%, #0A1220 55%, #08140F 100%)'
+      : 'linear-gradient(180deg, #F6F7FB 0%, #EEF3FF 55%, #F0FBF4 100%)',
+    glows: [
+      rgba('#0B5ED7', dark ? 0.26 : 0.16),
+      rgba(brandColors.green, dark ? 0.2 : 0.14),
+      rgba(brandColors.violet, dark ? 0.16 : 0.1),
+    ],
+    text: dark ? '#EEF2F8' : '#0F172A',
+    textMuted: dark ? 'rgba(238, 242, 248, 0.68)' : 'rgba(15, 23, 42, 0.62)',
+    textFaint: rgba(ink, dark ? 0.45 : 0.42),
+    card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
+    cardBorder: rgba(ink, dark ? 0.1 : 0.08),
+    cardShadow: dark ? '0 14px 34px rgba(0, 0, 0, 0.35)' : '0 14px 34px rgba(15, 23, 42, 0.08)',
+    inner: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.6)',
+    innerBorder: rgba(ink, dark ? 0.08 : 0.07),
+    chip: rgba(ink, dark ? 0.08 : 0.05),
+    chipBorder: rgba(ink, dark ? 0.12 : 0.1),
+    button: rgba(ink, dark ? 0.07 : 0.05),
+    buttonBorder: rgba(ink, dark ? 0.12 : 0.1),
+    buttonIcon: dark ? '#E6EAF2' : '#1B2333',
+    kyc: {
+      verify: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
+      pending: `linear-gradient(135deg, ${brandColors.amber} 0%, #D97706 100%)`,
+      rejected: `linear-gradient(135deg, ${brandColors.red} 0%, #DC2626 100%)`,
+    },
+    badge: rgba(ink, dark ? 0.1 : 0.07),
+    popup: dark ? 'rgba(16, 22, 34, 0.94)' : 'rgba(255, 255, 255, 0.96)',
+    popupBorder: rgba(ink, dark ? 0.1 : 0.08),
+    popupShadow: dark ? '0 18px 48px rgba(0, 0, 0, 0.5)' : '0 18px 48px rgba(15, 23, 42, 0.16)',
+    field: rgba(ink, dark ? 0.06 : 0.04),
+    fieldBorder: rgba(ink, dark ? 0.14 : 0.12),
+    rowIcon: rgba('#0B5ED7', dark ? 0.22 : 0.12),
+    barrier: {
+      chooser: `rgba(0, 0, 0, ${dark ? 0.55 : 0.22})`,
+      amount: `rgba(0, 0, 0, ${dark ? 0.55 : 0.3})`,
+      alert: 'rgba(0, 0, 0, 0.45)',
+      accounts: 'rgba(0, 0, 0, 0.62)',
+    },
+    fab: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
+    fabShadow: `0 10px 24px ${rgba('#0B5ED7', 0.35)}`,
+  };
+}
+
+function shellTokens(dark: boolean): ShellTokens {
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  const blueGradient = `linear-gradient(135deg, ${brandColors.sky} 0%, ${brandColors.blue} 100%)`;
+  return {
+    background: dark
+      ? 'linear-gradient(150deg, #050912 0%, #0A1428 45%, #07131A 100%)'
+      : 'linear-gradient(150deg, #F6F8FC 0%, #EAF1FF 50%, #EEF9F3 100%)',
+    glows: dark
+      ? [rgba(brandColors.blue, 0.32), rgba(brandColors.green, 0.16), rgba(brandColors.violet, 0.2)]
+      : [rgba(brandColors.sky, 0.22), rgba(brandColors.green, 0.14), rgba(brandColors.violet, 0.14)],
+    button: rgba(ink, dark ? 0.07 : 0.05),
+    buttonHover: rgba(ink, dark ? 0.12 : 0.09),
+    buttonBorder: rgba(ink, dark ? 0.12 : 0.08),
+    dotRing: dark ? '#0A1428' : '#FFFFFF',
+    bar: dark ? 'rgba(12, 18, 32, 0.72)' : 'rgba(255, 255, 255, 0.78)',
+    barBorder: rgba(ink, dark ? 0.1 : 0.08),
+    barShadow: dark ? '0 12px 36px rgba(0, 0, 0, 0.5)' : '0 12px 32px rgba(15, 23, 42, 0.14)',
+    navText: dark ? '#E6EAF2' : '#1B2333',
+    navSelected: blueGradient,
+    navSelectedBorder: rgba(brandColors.link, 0.55),
+    navSelectedShadow: `0 8px 20px ${rgba(brandColors.blue, dark ? 0.45 : 0.3)}`,
+    navSelectedText: brandColors.white,
+    card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
+    cardBorder: rgba(ink, dark ? 0.1 : 0.08),
+    cardShadow: dark ? '0 14px 36px rgba(0, 0, 0, 0.35)' : '0 14px 32px rgba(15, 23, 42, 0.08)',
+    drawer: dark
+      ? 'linear-gradient(170deg, rgba(10, 16, 30, 0.96) 0%, rgba(8, 20, 28, 0.96) 100%)'
+      : 'linear-gradient(170deg, rgba(248, 250, 255, 0.97) 0%, rgba(236, 248, 242, 0.97) 100%)',
+    drawerGlow: `radial-gradient(circle at 0% 0%, ${rgba(brandColors.blue, dark ? 0.22 : 0.12)} 0%, transparent 55%), radial-gradient(circle at 100% 100%, ${rgba(brandColors.green, dark ? 0.14 : 0.1)} 0%, transparent 50%)`,
+    menuItem: rgba(ink, dark ? 0.035 : 0.03),
+    menuItemBorder: rgba(ink, dark ? 0.05 : 0.04),
+    menuSelected: rgba(brandColors.green, dark ? 0.14 : 0.1),
+    menuSelectedBorder: rgba(brandColors.green, 0.6),
+    menuSelectedShadow: `0 6px 18px ${rgba(brandColors.green, dark ? 0.22 : 0.16)}`,
+    newPill: `linear-gradient(90deg, ${brandColors.green} 0%, ${brandColors.sky} 100%)`,
+    inviteBadge: `linear-gradient(135deg, ${brandColors.violet} 0%, ${brandColors.blue} 100%)`,
+    avatar: rgba(brandColors.blue, dark ? 0.3 : 0.14),
+    avatarText: dark ? '#E6EAF2' : brandColors.blue,
+    logout: rgba(brandColors.red, dark ? 0.14 : 0.08),
+    logoutBorder: rgba(brandColors.red, dark ? 0.35 : 0.28),
+    logoutText: dark ? '#FCA5A5' : '#B91C1C',
+    banner: dark ? 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)' : '#FFFFFF',
+    bannerBorder: rgba(ink, dark ? 0.12 : 0.08),
+    bannerShadow: dark ? '0 16px 40px rgba(0, 0, 0, 0.55)' : '0 16px 40px rgba(15, 23, 42, 0.18)',
+    bannerText: dark ? '#F4F6FB' : '#0F172A',
+    bannerMuted: dark ? 'rgba(238, 242, 248, 0.72)' : 'rgba(17, 24, 39, 0.65)',
+    bannerBadge: blueGradient,
+  };
+}
+
 /** The app's own design tokens for one theme. */
 export function appTokens(brightness: Brightness): AppTokens {
   return {
     brand: brandColors,
     auth: authTokens,
     chooser: chooserTokens(brightness === 'dark'),
+    trading: tradingTokens,
+    dashboard: dashboardTokens(brightness === 'dark'),
+    shell: shellTokens(brightness === 'dark'),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',
@@ -253,7 +467,14 @@ export function appTokens(brightness: Brightness): AppTokens {
       lightLine: 'rgba(15, 23, 42, 0.18)',
       darkLine: 'rgba(226, 232, 240, 0.55)',
     },
-    toast: { success: '#15803D', error: '#B91C1C', info: '#1D4ED8' },
+    toast: {
+      success: '#15803D',
+      error: '#B91C1C',
+      info: '#1D4ED8',
+      // The fill's own colour, soft, below the box.
+      successShadow: `0 6px 16px ${rgba('#15803D', 0.35)}`,
+      errorShadow: `0 6px 16px ${rgba('#B91C1C', 0.35)}`,
+    },
     radius: { field: 14, button: 14, dialog: 20, card: 24, panel: 26 },
     glassBlur: 18,
   };
@@ -303,7 +524,11 @@ export function buildAppTheme(
       direction,
       palette: {
         mode: brightness,
-        primary: { main: s.primary, contrastText: s.onPrimary },
+        // The generated light primary is a muted slate that reads as disabled on a button: the
+        // light theme's primary actions take the brand blue the sign-in stage uses.
+        primary: dark
+          ? { main: s.primary, contrastText: s.onPrimary }
+          : { main: brandColors.blue, dark: brandColors.blueHover, contrastText: brandColors.white },
         secondary: { main: s.secondary, contrastText: s.onSecondary },
         error: { main: s.error, contrastText: s.onError },
         background: { default: background, paper: s.surfaceContainer },

@@ -55,9 +55,15 @@ export interface LazyPage<P extends object = object> {
  * A screen from its module: `load` is the dynamic import, `exportName` the component's export
  * ('default' for a default export).
  */
+export interface LazyPageOptions<M> {
+  /** What fetching ahead fetches besides the screen, such as the chunks the screen itself loads. */
+  prefetchAlso?: (module: M) => Promise<unknown>;
+}
+
 export function lazyPage<M, K extends ComponentKeys<M>>(
   load: () => Promise<M>,
   exportName: K,
+  options: LazyPageOptions<M> = {},
 ): LazyPage<PropsOf<M[K]> & object> {
   type P = PropsOf<M[K]> & object;
   let module: M | null = null;
@@ -71,9 +77,9 @@ export function lazyPage<M, K extends ComponentKeys<M>>(
         return m;
       },
       (error: unknown) => {
-        // A phone that lost its connection gets another try, not the failure kept for good.
+        // A phone that lost its connection gets another try (fetching ahead, or `retry`), not the
+        // failure kept for good. The screen on show keeps its failure until the customer retries.
         pending = null;
-        lazyComponent = null;
         throw new PageLoadError(error);
       },
     );
@@ -97,10 +103,12 @@ export function lazyPage<M, K extends ComponentKeys<M>>(
   return {
     Page,
     prefetch: () =>
-      fetchModule().then(
-        () => undefined,
-        () => undefined,
-      ),
+      fetchModule()
+        .then((m) => options.prefetchAlso?.(m))
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
     get loaded() {
       return module !== null;
     },
@@ -113,7 +121,8 @@ export function lazyPage<M, K extends ComponentKeys<M>>(
 }
 
 interface LoadBoundaryProps {
-  page: LazyPage<never>;
+  /** The screen inside, tried again when the customer asks. */
+  page: Pick<LazyPage<never>, 'retry'>;
   children: ReactNode;
 }
 
@@ -150,7 +159,7 @@ export class PageLoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryS
         <Box
           role="alert"
           sx={{
-            minHeight: '100dvh',
+            height: '100%',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -163,7 +172,7 @@ export class PageLoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryS
         >
           <AppTranslatedText text="This screen could not be loaded. Check your connection." />
           <AppButton kind="filled" onClick={this.tryAgain}>
-            <AppTranslatedText text="Try again" />
+            <AppTranslatedText text="Retry" />
           </AppButton>
         </Box>
       );
@@ -185,7 +194,7 @@ export function LazyScreen<P extends object>({
 }) {
   const { Page } = page;
   return (
-    <PageLoadBoundary page={page as LazyPage<never>}>
+    <PageLoadBoundary page={page}>
       <Suspense fallback={fallback}>
         <Page {...props} />
       </Suspense>

@@ -66,6 +66,23 @@ export const InfoOutlineIcon = createSvgIcon(
   'InfoOutline',
 );
 
+export const ErrorCircleIcon = createSvgIcon(
+  <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />,
+  'ErrorCircle',
+);
+
+// The trading screens' icons, from the Material set.
+export { default as CandlestickChartIcon } from '@mui/icons-material/CandlestickChart';
+export { default as DownloadIcon } from '@mui/icons-material/Download';
+export { default as DownloadDoneIcon } from '@mui/icons-material/DownloadDone';
+export { default as ArrowOutwardIcon } from '@mui/icons-material/ArrowOutward';
+export { default as ExpandMoreIcon } from '@mui/icons-material/KeyboardArrowDown';
+export { default as ChevronRightIcon } from '@mui/icons-material/ChevronRight';
+export { default as VerifiedUserOutlinedIcon } from '@mui/icons-material/VerifiedUserOutlined';
+export { default as HourglassTopIcon } from '@mui/icons-material/HourglassTop';
+export { default as CancelIcon } from '@mui/icons-material/Cancel';
+export { default as RefreshIcon } from '@mui/icons-material/Refresh';
+export { default as AddIcon } from '@mui/icons-material/Add';
 export const PersonIcon = createSvgIcon(
   <path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4" />,
   'Person',
@@ -106,3 +123,29 @@ export const LockClockIcon = createSvgIcon(
   <path d="M14.5 14.2l2.9 1.7-.8 1.3L13 15v-5h1.5zM22 14c0 4.41-3.59 8-8 8-2.02 0-3.86-.76-5.27-2H4c-1.15 0-2-.85-2-2V9c0-1.12.89-1.96 2-2v-.5C4 4.01 6.01 2 8.5 2c2.34 0 4.24 1.79 4.46 4.08.34-.05.69-.08 1.04-.08 4.41 0 8 3.59 8 8M6 7h5v-.74C10.88 4.99 9.8 4 8.5 4 7.12 4 6 5.12 6 6.5zm14 7c0-3.31-2.69-6-6-6s-6 2.69-6 6 2.69 6 6 6 6-2.69 6-6" />,
   'LockClock',
 );
+
+// The shell's and the drawer's icons, from the Material icon set.
+export { default as AlarmIcon } from '@mui/icons-material/AlarmOutlined';
+export { default as AppsIcon } from '@mui/icons-material/Apps';
+export { default as ArrowBackIcon } from '@mui/icons-material/ArrowBack';
+export { default as BarChartIcon } from '@mui/icons-material/BarChart';
+export { default as CandlestickIcon } from '@mui/icons-material/CandlestickChart';
+export { default as ChatBubbleIcon } from '@mui/icons-material/ChatBubbleOutlined';
+export { default as ChevronIcon } from '@mui/icons-material/ArrowForwardIos';
+export { default as ContentCopyIcon } from '@mui/icons-material/ContentCopy';
+export { default as DarkModeIcon } from '@mui/icons-material/DarkMode';
+export { default as DevicesIcon } from '@mui/icons-material/Devices';
+export { default as FavoriteBorderIcon } from '@mui/icons-material/FavoriteBorder';
+export { default as GavelIcon } from '@mui/icons-material/Gavel';
+export { default as GridIcon } from '@mui/icons-material/GridView';
+export { default as LanguageIcon } from '@mui/icons-material/Language';
+export { default as LightModeIcon } from '@mui/icons-material/LightMode';
+export { default as LogoutIcon } from '@mui/icons-material/Logout';
+export { default as MenuIcon } from '@mui/icons-material/Menu';
+export { default as MoreVertIcon } from '@mui/icons-material/MoreVert';
+export { default as NotificationsIcon } from '@mui/icons-material/Notifications';
+export { default as NotificationsNoneIcon } from '@mui/icons-material/NotificationsNone';
+export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
+export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
+export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
+export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';

@@ -1,9 +1,10 @@
 // The price chart of one symbol: the chart page in a frame of its own, handed the symbol, the price
 // and the bars. Hosts draw it again whenever their prices or bars change; the bridge decides what
 // reaches the page.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { brandColors } from '../app/app_theme';
 import type { TradingViewBar } from '../models/trading_view_bar';
 import type { ChartAppearance, ChartWebView } from '../platform/chart_web_view';
 import { platform } from '../platform/platform';
@@ -11,10 +12,6 @@ import { AppTranslatedText } from './app_translated_text';
 import { TradingViewChartBridge } from './trading_view_chart_bridge';
 
 export { TradingViewBar } from '../models/trading_view_bar';
-
-// The trading screens' own meaning colours: a rise green, a fall red.
-const riseColor = '#22C55E';
-const fallColor = '#EF4444';
 
 export const sampleBarsNotice = 'Sample prices, waiting for live quotes';
 
@@ -42,8 +39,9 @@ export function chartAppearanceFor(theme: Theme, sample: boolean): ChartAppearan
     text: theme.palette.text.secondary,
     grid: alpha(theme.palette.divider, dark ? 0.35 : 0.5),
     border: theme.palette.divider,
-    up: riseColor,
-    down: fallColor,
+    // A rise green, a fall red, in both themes.
+    up: brandColors.green,
+    down: brandColors.red,
     priceLine: theme.palette.primary.main,
     sample,
   };
@@ -65,19 +63,20 @@ export function TradingViewChartWidget({
   const appearance = chartAppearanceFor(theme, sample);
   const appearanceRef = useRef(appearance);
 
-  useEffect(() => {
+  // Layout effects: what the host drew goes out at once, not after the next paint.
+  useLayoutEffect(() => {
     inputsRef.current = { symbol, price, bars, timeframeIndex };
     bridgeRef.current?.update(inputsRef.current);
   }, [symbol, price, bars, timeframeIndex]);
 
   const appearanceKey = JSON.stringify(appearance);
-  useEffect(() => {
+  useLayoutEffect(() => {
     appearanceRef.current = JSON.parse(appearanceKey) as ChartAppearance;
     viewRef.current?.setAppearance(appearanceRef.current);
   }, [appearanceKey]);
 
   // One web view for the element's life; it loads the page as soon as it exists.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const view = platform.chartWebViews.attach(frameRef.current!);
     view.setAppearance(appearanceRef.current);
     const bridge = new TradingViewChartBridge(view, inputsRef.current);
