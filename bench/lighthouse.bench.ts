@@ -7,8 +7,10 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/harness';
 import { startLocalBackend } from '../local-backend/server';
+import { initialScriptSizes } from './initial_scripts';
 
 const RUNS = 3;
+const INITIAL_JS_GZIP_BOUND = 200 * 1024;
 
 interface Figures {
   performance: number;
@@ -20,6 +22,8 @@ interface Figures {
   cls: number;
   /** Script bytes the page fetched over the wire, compressed as the server sent them. */
   scriptTransferBytes: number;
+  /** Lighthouse's measure of this machine's speed; its own guide counts below 1000 as a slow host. */
+  benchmarkIndex: number;
 }
 
 interface Target {
@@ -70,13 +74,15 @@ function chromeFlags(): string[] {
     '--disable-extensions',
     '--no-first-run',
     '--mute-audio',
-    ...(process.env.LH_EXTRA_FLAGS ? process.env.LH_EXTRA_FLAGS.split(' ') : []),
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
 }
 
-async function measure(url: string, port: number): Promise<{ figures: Figures; warnings: string[] }> {
+async function measure(
+  url: string,
+  port: number,
+): Promise<{ figures: Figures; warnings: Map<string, string> }> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -99,15 +105,17 @@ async function measure(url: string, port: number): Promise<{ figures: Figures; w
     .filter((r) => r.resourceType === 'Script')
     .reduce((sum, r) => sum + (typeof r.transferSize === 'number' ? r.transferSize : 0), 0);
   // The audits that cost points, so a falling score names its cause.
-  const warnings = Object.values(lhr.audits)
-    .filter(
-      (a) =>
-        a.score !== null &&
-        a.score < 0.9 &&
-        a.scoreDisplayMode !== 'informative' &&
-        a.scoreDisplayMode !== 'manual',
-    )
-    .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+  const warnings = new Map(
+    Object.values(lhr.audits)
+      .filter(
+        (a) =>
+          a.score !== null &&
+          a.score < 0.9 &&
+          a.scoreDisplayMode !== 'informative' &&
+          a.scoreDisplayMode !== 'manual',
+      )
+      .map((a) => [a.id, a.displayValue ?? ''] as const),
+  );
   return {
     figures: {
       performance: category('performance'),
@@ -118,6 +126,7 @@ async function measure(url: string, port: number): Promise<{ figures: Figures; w
       tbtMs: numeric('total-blocking-time'),
       cls: numeric('cumulative-layout-shift'),
       scriptTransferBytes,
+      benchmarkIndex: lhr.environment.benchmarkIndex,
     },
     warnings,
   };
@@ -131,23 +140,37 @@ export async function run(): Promise<void> {
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: chromeFlags() });
   try {
     const runs: Figures[] = [];
-    const warnings = new Set<string>();
+    // Per audit, how many runs it cost points in, with the last figure it gave.
+    const warnings = new Map<string, { runs: number; value: string }>();
     for (let i = 0; i < RUNS; i++) {
       const { figures, warnings: w } = await measure(backend.url, chrome.port);
       runs.push(figures);
-      w.forEach((x) => warnings.add(x));
+      for (const [id, value] of w) warnings.set(id, { runs: (warnings.get(id)?.runs ?? 0) + 1, value });
     }
-    console.log(`Lighthouse ${RUNS} mobile runs of ${backend.url} (median; target in brackets)`);
+    const host = median(runs.map((f) => f.benchmarkIndex));
+    console.log(
+      `Lighthouse ${RUNS} mobile runs of ${backend.url} (median; target in brackets; host benchmark index ${Math.round(host)})`,
+    );
     for (const t of FIGURES) {
       const v = median(runs.map(t.value));
       const met = t.atMost ? v <= t.bound : v >= t.bound;
       const bound = `${t.atMost ? '≤' : '≥'} ${t.format(t.bound)}`;
       console.log(`  ${t.label}: ${t.format(v)} [${bound}] ${met ? 'met' : 'MISSED'}`);
     }
+    const initial = initialScriptSizes(distDir);
+    const initialMet = initial.gzip <= INITIAL_JS_GZIP_BOUND;
+    console.log(
+      `  initial JavaScript: ${kib(initial.gzip)} gzip [≤ ${kib(INITIAL_JS_GZIP_BOUND)}] ${initialMet ? 'met' : 'MISSED'} (${kib(initial.raw)} raw, ${kib(initial.brotli)} brotli)`,
+    );
     console.log(
       `  script fetched by the first page: ${kib(median(runs.map((f) => f.scriptTransferBytes)))} over the wire`,
     );
-    if (warnings.size > 0) console.log(`  audits below 0.9: ${[...warnings].join(', ')}`);
+    if (warnings.size > 0) {
+      const list = [...warnings].map(
+        ([id, w]) => `${id}${w.value ? ` (${w.value})` : ''} in ${w.runs}/${RUNS}`,
+      );
+      console.log(`  audits below 0.9: ${list.join(', ')}`);
+    }
   } finally {
     chrome.kill();
     await backend.close();
