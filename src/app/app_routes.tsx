@@ -3,27 +3,16 @@
 // Only the splash and the landing page are part of the first chunk. Every other screen is loaded on
 // demand: declare it with `lazyPage` (never import its module here or on the first screen's way) and
 // enter it with `lazyRoute`; `next` names the routes worth fetching while a page is shown.
-import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { SplashScreen } from '../views/splash/splash_screen';
 import type { AppRouteResults, RouteName } from '../core/route_names';
-import { AppButton } from '../widgets/forms/app_button';
+import { AuthStage } from '../widgets/glass';
 import { lazyPage, lazyRoute } from './lazy_page';
-import { Navigator, type RouteDefinition, type RouteHandle } from './navigator';
-
-/** Stands in for the app lock until it is built: "Continue" lets the customer in, as the lock will. */
-function SecurityGateStandIn({ route }: { route: RouteHandle }) {
-  return (
-    <RoutePlaceholderPage routeName="/security-gate">
-      <AppButton kind="filled" onClick={() => void route.replaceWithNamed('/app')}>
-        Continue
-      </AppButton>
-    </RoutePlaceholderPage>
-  );
-}
+import { Navigator, type RouteDefinition } from './navigator';
 
 const loginPage = lazyPage(() => import('../views/auth/login_page'), 'LoginPage');
 const registerPage = lazyPage(() => import('../views/auth/register/register_page'), 'RegisterPage');
+const securityGatePage = lazyPage(() => import('../views/auth/security_gate_page'), 'SecurityGatePage');
 // Its five tabs are chunks of their own, fetched ahead with it.
 const appShell = lazyPage(() => import('../layout/app_shell'), 'AppShell', {
   prefetchAlso: (m) => m.prefetchShellTabs(),
@@ -39,7 +28,10 @@ export const appRoutes: { readonly [N in RouteName]: RouteDefinition<RouteName> 
   '/auth-landing': { build: () => <AuthLandingPage />, next: ['/login'] },
   '/register': lazyRoute(registerPage),
   '/app': lazyRoute(appShell),
-  '/security-gate': { build: (route) => <SecurityGateStandIn route={route} />, next: ['/app'] },
+  '/security-gate': lazyRoute(securityGatePage, {
+    fallback: <AuthStage background="landing">{null}</AuthStage>,
+    next: ['/app'],
+  }),
   '/notifications': lazyRoute(notificationPage),
 };
 

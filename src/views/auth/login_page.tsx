@@ -95,30 +95,50 @@ export function LoginPage() {
   const show2FaDialog = () =>
     void showTwoFactorOtpDialog(navigator, { rememberMe: rememberRef.current, onVerified: completeSignIn });
 
+  // One sign-in at a time, from the tap or Enter until the hand-over: between the holder's answer
+  // and the success card the form would otherwise take a second one.
+  const signingIn = useRef(false);
+  const [handingOver, setHandingOver] = useState(false);
+  const oneSignIn = async (work: () => Promise<void>) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setHandingOver(true);
+    try {
+      await work();
+    } finally {
+      signingIn.current = false;
+      if (shown.current) setHandingOver(false);
+    }
+  };
+
   const onLogin = async () => {
     hideKeyboard();
-    if (login.isLoading) return;
+    if (login.isLoading || signingIn.current) return;
     const trimmedEmail = email.trim();
     if (trimmedEmail === '' || password === '') {
       showError('Please enter email and password.');
       return;
     }
-    const ok = await login.signIn(trimmedEmail, password, rememberMe);
-    if (!shown.current) return;
-    if (ok) await completeSignIn();
-    else if (login.otpPending) show2FaDialog();
-    else showError(login.error || 'Login failed');
+    await oneSignIn(async () => {
+      const ok = await login.signIn(trimmedEmail, password, rememberMe);
+      if (!shown.current) return;
+      if (ok) await completeSignIn();
+      else if (login.otpPending) show2FaDialog();
+      else showError(login.error || 'Login failed');
+    });
   };
 
   const loginAfterForgotPasswordReset = async (credentials: { email: string; password: string }) => {
     hideKeyboard();
-    const ok = await login.signIn(credentials.email, credentials.password, rememberRef.current, {
-      afterPasswordReset: true,
+    await oneSignIn(async () => {
+      const ok = await login.signIn(credentials.email, credentials.password, rememberRef.current, {
+        afterPasswordReset: true,
+      });
+      if (!shown.current) return;
+      if (ok) await completeSignIn();
+      else if (login.otpPending) show2FaDialog();
+      else showError(login.error || 'Auto login failed. Please login manually.');
     });
-    if (!shown.current) return;
-    if (ok) await completeSignIn();
-    else if (login.otpPending) show2FaDialog();
-    else showError(login.error || 'Auto login failed. Please login manually.');
   };
 
   const showForgotPasswordForm = () => {
@@ -144,7 +164,7 @@ export function LoginPage() {
     if (shown.current) void navigator.clearAndPushNamed('/auth-landing');
   };
 
-  const busy = login.isLoading;
+  const busy = login.isLoading || handingOver;
   const sessionEnded = (route.args as LoginRouteArgs | undefined)?.reason === 'session-ended';
 
   return (
