@@ -9,7 +9,7 @@ import { findChromium } from '../e2e/harness';
 import { startLocalBackend } from '../local-backend/server';
 import { initialScriptSizes } from './initial_scripts';
 
-const RUNS = 3;
+const RUNS = 5;
 const INITIAL_JS_GZIP_BOUND = 200 * 1024;
 
 interface Figures {
