@@ -7,6 +7,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/harness';
 import { startLocalBackend } from '../local-backend/server';
+import { median } from './bench_browser';
 import { initialScriptSizes } from './initial_scripts';
 
 const RUNS = 5;
@@ -55,12 +56,6 @@ const FIGURES: Target[] = [
   { label: 'accessibility', value: (f) => f.accessibility, format: score, bound: 0.9 },
   { label: 'best practices', value: (f) => f.bestPractices, format: score, bound: 0.9 },
 ];
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 /** The flags of a quiet, headless Chromium; a root user (a CI container) cannot use the sandbox. */
 function chromeFlags(): string[] {
