@@ -21,6 +21,7 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { brandColorSchemes } from './brand_color_schemes';
 import { tradeTabTokens, type TradeTabTokens } from './trade_tab_theme';
+import { marketsTokens, type MarketsTokens } from './markets_theme';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
@@ -173,7 +174,9 @@ export interface DashboardTokens {
   fieldBorder: string;
   rowIcon: string;
   /** Behind the deposit chooser, the demo amount popup and its success alert. */
-  barrier: { chooser: string; amount: string; alert: string; accounts: string };
+  barrier: { chooser: string; amount: string; alert: string; accounts: string; accountAction: string };
+  /** The panel under an account card that archives it (restoring uses the accent gradient). */
+  archivePanel: string;
   fab: string;
   fabShadow: string;
 }
@@ -287,6 +290,8 @@ export interface AppTokens {
   openAccount: OpenAccountTokens;
   /** The Trade tab: account pill and picker, category bar, live lists, quick sheet. */
   tradeTab: TradeTabTokens;
+  /** The trade screen, the order sheet and their sheets. */
+  markets: MarketsTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -450,7 +455,11 @@ function dashboardTokens(dark: boolean): DashboardTokens {
       amount: `rgba(0, 0, 0, ${dark ? 0.55 : 0.3})`,
       alert: 'rgba(0, 0, 0, 0.45)',
       accounts: 'rgba(0, 0, 0, 0.62)',
+      accountAction: 'rgba(0, 0, 0, 0.5)',
     },
+    archivePanel: dark
+      ? 'linear-gradient(135deg, #334155 0%, #1E293B 100%)'
+      : 'linear-gradient(135deg, #64748B 0%, #475569 100%)',
     fab: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
     fabShadow: `0 10px 24px ${rgba('#0B5ED7', 0.35)}`,
   };
@@ -575,6 +584,7 @@ export function appTokens(brightness: Brightness): AppTokens {
     shell: shellTokens(brightness === 'dark'),
     openAccount: openAccountTokens(brightness === 'dark'),
     tradeTab: tradeTabTokens(brightness),
+    markets: marketsTokens(brightness),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',

@@ -127,6 +127,8 @@ export const LockClockIcon = createSvgIcon(
 // The shell's and the drawer's icons, from the Material icon set.
 export { default as AlarmIcon } from '@mui/icons-material/AlarmOutlined';
 export { default as AppsIcon } from '@mui/icons-material/Apps';
+export { default as ArchiveIcon } from '@mui/icons-material/ArchiveOutlined';
+export { default as UnarchiveIcon } from '@mui/icons-material/UnarchiveOutlined';
 export { default as ArrowBackIcon } from '@mui/icons-material/ArrowBack';
 export { default as BarChartIcon } from '@mui/icons-material/BarChart';
 export { default as CandlestickIcon } from '@mui/icons-material/CandlestickChart';
@@ -176,3 +178,9 @@ export { default as BroadcastIcon } from '@mui/icons-material/Sensors';
 export { default as CoinIcon } from '@mui/icons-material/CurrencyBitcoin';
 export { default as FlameIcon } from '@mui/icons-material/LocalFireDepartment';
 export { default as PlusIcon } from '@mui/icons-material/AddRounded';
+// The markets screens' icons, from the Material set.
+export { default as RemoveIcon } from '@mui/icons-material/Remove';
+export { default as FullscreenIcon } from '@mui/icons-material/Fullscreen';
+export { default as FullscreenExitIcon } from '@mui/icons-material/FullscreenExit';
+export { default as ArrowDropUpIcon } from '@mui/icons-material/ArrowDropUp';
+export { default as ArrowDropDownIcon } from '@mui/icons-material/ArrowDropDown';

@@ -4,6 +4,8 @@ import type { AnyNavigator } from '../../app/navigator';
 import type { LiveTicker } from '../../models/live_ticker';
 import type { TradeSymbol } from '../../models/trade_symbol';
 import type { LiveRow } from './live_symbol_list';
+import { PlaceOrderSheet } from './place_order_sheet';
+import { TradeScreen } from './trade_screen';
 import { SymbolQuickSheet } from './symbol_quick_sheet';
 
 /** Pushes the trade screen for the symbol with the list's ticker. */
@@ -12,16 +14,12 @@ export function openTradeScreenFromList(
   item: TradeSymbol,
   ticker: LiveTicker,
 ): void {
-  void navigator;
-  void item;
-  void ticker;
+  void TradeScreen.open(navigator, { symbol: item, ticker });
 }
 
 /** Opens the order sheet for the symbol with the list's ticker. */
 export function openOrderSheetFromList(navigator: AnyNavigator, item: TradeSymbol, ticker: LiveTicker): void {
-  void navigator;
-  void item;
-  void ticker;
+  void PlaceOrderSheet.open(navigator, { symbol: item, ticker });
 }
 
 export function openSymbolQuickSheet(navigator: AnyNavigator, row: LiveRow, barrierColor?: string): void {
