@@ -87,6 +87,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionH
   const seed = { ...options.localStorage, ...preferenceEntries(options.preferences ?? {}) };
   if (Object.keys(seed).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // The chart's sandboxed frame has no storage of its own to seed.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__e2e_seeded') === '1') return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       sessionStorage.setItem('__e2e_seeded', '1');

@@ -26,6 +26,7 @@ import {
 import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { marketsTokens, type MarketsTokens } from './markets_theme';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
@@ -305,6 +306,8 @@ export interface AppTokens {
   trading: TradingTokens;
   dashboard: DashboardTokens;
   shell: ShellTokens;
+  /** The trade screen, the order sheet and their sheets. */
+  markets: MarketsTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -552,6 +555,7 @@ export function appTokens(brightness: Brightness): AppTokens {
     trading: tradingTokens,
     dashboard: dashboardTokens(brightness === 'dark'),
     shell: shellTokens(brightness === 'dark'),
+    markets: marketsTokens(brightness),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',
