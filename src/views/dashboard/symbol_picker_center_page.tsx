@@ -95,7 +95,9 @@ export function SymbolPickerCenterPage() {
             border: `1px solid ${t.app.markets.iconButtonBorder}`,
           })}
         >
-          <ArrowBackIcon sx={{ fontSize: 20, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }} />
+          <ArrowBackIcon
+            sx={{ fontSize: 20, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}
+          />
         </ButtonBase>
         <Box component="h1" sx={{ m: 0, fontSize: 19, fontWeight: 800 }}>
           Select Symbol
@@ -105,7 +107,15 @@ export function SymbolPickerCenterPage() {
       <Box
         role="radiogroup"
         aria-label="Category"
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.25, flex: 'none', scrollbarWidth: 'none' }}
+        sx={{
+          display: 'flex',
+          gap: 1,
+          overflowX: 'auto',
+          px: 2,
+          py: 1.25,
+          flex: 'none',
+          scrollbarWidth: 'none',
+        }}
       >
         {pickerChips.map((c) => {
           const selected = c === chip;
@@ -223,7 +233,10 @@ export function SymbolPickerCenterPage() {
                       <span dir="ltr">{pickerDescription(tick.symbol)}</span>
                     </Box>
                   </Box>
-                  <Box dir="ltr" sx={{ flex: 'none', textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
+                  <Box
+                    dir="ltr"
+                    sx={{ flex: 'none', textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}
+                  >
                     <Box sx={{ fontSize: 15, fontWeight: 800 }}>
                       {sizedPriceText(pickerRowPrice(tick), noPriceText)}
                     </Box>

@@ -139,7 +139,9 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
       ? positions.openPositions.filter((p) => p.accountNumber === account).length
       : 0;
   const pendingCount =
-    account !== null && account >= 1 && orders.pendingAccountNumber === account ? orders.pendingOrders.length : 0;
+    account !== null && account >= 1 && orders.pendingAccountNumber === account
+      ? orders.pendingOrders.length
+      : 0;
 
   const changeLot = (next: number) => {
     const applied = rule.apply(next);
@@ -210,7 +212,11 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
         index === 0 ? (
           <TradeOpenSheet
             accountNumber={shownAccount}
-            currency={wallet.selectedAccount?.accountNumber === shownAccount ? wallet.selectedAccount.currencyText : 'USD'}
+            currency={
+              wallet.selectedAccount?.accountNumber === shownAccount
+                ? wallet.selectedAccount.currencyText
+                : 'USD'
+            }
           />
         ) : (
           <TradePendingSheet accountNumber={shownAccount} />
@@ -236,7 +242,10 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
         background: dark ? alpha(t.palette.common.black, 0.12) : alpha(t.palette.common.white, 0.16),
       })}
     >
-      <Box aria-hidden="true" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+      <Box
+        aria-hidden="true"
+        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+      >
         <GlowField palette="chooser" spots={glowSpots} animate={animate} blur={24} />
       </Box>
       <Box
@@ -353,7 +362,14 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
             <ButtonBase
               aria-label={`${display} Select Symbol`}
               onClick={() => void openSymbolPicker()}
-              sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 0.25, borderRadius: '10px', py: 0.5 }}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                justifyContent: 'flex-start',
+                gap: 0.25,
+                borderRadius: '10px',
+                py: 0.5,
+              }}
             >
               <Box
                 component="h1"
@@ -380,7 +396,11 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
               size={36}
               onClick={() => setExpanded((x) => !x)}
             >
-              {expanded ? <CloseFullscreenIcon sx={{ fontSize: 18 }} /> : <OpenInFullIcon sx={{ fontSize: 18 }} />}
+              {expanded ? (
+                <CloseFullscreenIcon sx={{ fontSize: 18 }} />
+              ) : (
+                <OpenInFullIcon sx={{ fontSize: 18 }} />
+              )}
             </RoundButton>
             <RoundButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
               <MoreVertIcon sx={{ fontSize: 20 }} />
@@ -401,7 +421,12 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
                 border: `1px solid ${t.app.markets.chipBorder}`,
               })}
             >
-              <SegmentButton label="Open" count={openCount} lit={openSheetIndex === 0} onClick={() => void showSheet(0)} />
+              <SegmentButton
+                label="Open"
+                count={openCount}
+                lit={openSheetIndex === 0}
+                onClick={() => void showSheet(0)}
+              />
               <SegmentButton
                 label="Pending"
                 count={pendingCount}
@@ -428,7 +453,14 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
             <Box
               role="radiogroup"
               aria-label="Timeframe"
-              sx={{ flex: 1, minWidth: 0, display: 'flex', gap: 0.5, overflowX: 'auto', scrollbarWidth: 'none' }}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                gap: 0.5,
+                overflowX: 'auto',
+                scrollbarWidth: 'none',
+              }}
             >
               {detailTimeframes.map((label, index) => {
                 const selected = index === timeframeIndex;
@@ -581,7 +613,11 @@ function QuickLotDialog({ lot }: { lot: number }) {
         confirm();
       }}
     >
-      <Box component="h2" data-dialog-title sx={{ m: 0, mb: 2, fontSize: 18, fontWeight: 800, textAlign: 'center' }}>
+      <Box
+        component="h2"
+        data-dialog-title
+        sx={{ m: 0, mb: 2, fontSize: 18, fontWeight: 800, textAlign: 'center' }}
+      >
         Set Volume
       </Box>
       <InputBase
@@ -589,7 +625,12 @@ function QuickLotDialog({ lot }: { lot: number }) {
         value={text}
         onChange={(e) => setText(e.target.value)}
         placeholder="0.01"
-        inputProps={{ 'aria-label': 'Volume', inputMode: 'decimal', dir: 'ltr', style: { textAlign: 'center' } }}
+        inputProps={{
+          'aria-label': 'Volume',
+          inputMode: 'decimal',
+          dir: 'ltr',
+          style: { textAlign: 'center' },
+        }}
         sx={(t) => ({
           width: '100%',
           mb: 2.5,
@@ -690,7 +731,15 @@ function SegmentButton({
   );
 }
 
-function StepButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+function StepButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   return (
     <ButtonBase
       aria-label={label}
@@ -744,7 +793,11 @@ function TradeActionButton({
       <Box component="span" sx={{ fontSize: 14, fontWeight: 800 }}>
         <AppTranslatedText text={label} />
       </Box>{' '}
-      <Box component="span" dir="ltr" sx={{ fontSize: 13, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
+      <Box
+        component="span"
+        dir="ltr"
+        sx={{ fontSize: 13, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
+      >
         {price}
       </Box>
     </ButtonBase>

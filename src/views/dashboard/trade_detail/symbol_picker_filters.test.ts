@@ -62,7 +62,23 @@ describe('picker search', () => {
     // The code and its slash form only: no names.
     ['gold', 'All', []],
     // Every six-character code has a slash form.
-    ['/', 'All', ['EURUSD', 'GBPJPY', 'EURTRY', 'USDTRY', 'XAUUSD', 'XAGUSD', 'BTCUSD', 'ETHUSD', 'NAS100', 'USDZAR', 'AUDCAD']],
+    [
+      '/',
+      'All',
+      [
+        'EURUSD',
+        'GBPJPY',
+        'EURTRY',
+        'USDTRY',
+        'XAUUSD',
+        'XAGUSD',
+        'BTCUSD',
+        'ETHUSD',
+        'NAS100',
+        'USDZAR',
+        'AUDCAD',
+      ],
+    ],
     // No text: the chip rules.
     ['', 'Stocks', ['AAPL']],
   ];
@@ -71,7 +87,11 @@ describe('picker search', () => {
   });
 
   it('lists the passing quotes in character-code order', () => {
-    const quotes = ['XAUUSD', 'AUDCAD', 'EURUSD.m', 'EURUSD', 'BTCUSD'].map((symbol) => ({ symbol, bid: 1, ask: 1 }));
+    const quotes = ['XAUUSD', 'AUDCAD', 'EURUSD.m', 'EURUSD', 'BTCUSD'].map((symbol) => ({
+      symbol,
+      bid: 1,
+      ask: 1,
+    }));
     expect(pickerRows(quotes, 'All', '').map((q) => q.symbol)).toEqual([
       'AUDCAD',
       'BTCUSD',

@@ -37,7 +37,21 @@ const cryptoPrefixes = [
 const indexParts = ['SP500', 'NAS100', 'US30', 'GER40', 'UK100', 'AUS200', 'JP225', 'NDX', 'DAX', 'FTSE'];
 const stockParts = ['AAPL', 'AMZN', 'GOOG', 'TSLA', 'META', 'NFLX', 'MSFT', 'NVDA', 'BABA'];
 const energyParts = ['OIL', 'NGAS', 'WTI', 'BRENT'];
-const exoticParts = ['ZAR', 'TRY', 'MXN', 'NOK', 'SEK', 'DKK', 'HUF', 'CZK', 'PLN', 'SGD', 'HKD', 'CNH', 'THB'];
+const exoticParts = [
+  'ZAR',
+  'TRY',
+  'MXN',
+  'NOK',
+  'SEK',
+  'DKK',
+  'HUF',
+  'CZK',
+  'PLN',
+  'SGD',
+  'HKD',
+  'CNH',
+  'THB',
+];
 const minorCurrencies = ['EUR', 'GBP', 'AUD', 'NZD', 'CAD', 'CHF', 'JPY'];
 
 /** Upper case with every "/" removed; blanks are kept, as the feed sends them. */
@@ -110,11 +124,7 @@ export interface PickerQuote {
 }
 
 /** The listed quotes, by symbol in character-code order. */
-export function pickerRows<T extends PickerQuote>(
-  ticks: Iterable<T>,
-  chip: PickerChip,
-  query: string,
-): T[] {
+export function pickerRows<T extends PickerQuote>(ticks: Iterable<T>, chip: PickerChip, query: string): T[] {
   const rows = [...ticks].filter((t) => passesPickerFilter(t.symbol, chip, query));
   return rows.sort((a, b) => (a.symbol < b.symbol ? -1 : a.symbol > b.symbol ? 1 : 0));
 }
@@ -131,7 +141,8 @@ export function pickerRowPrice(quote: PickerQuote): number {
   return quote.ask > 0 ? quote.ask : quote.bid;
 }
 
-export type SymbolIconKind = 'bitcoin' | 'hexagon' | 'bank' | 'dropOutline' | 'drop' | 'barChart' | 'exchange';
+export type SymbolIconKind =
+  'bitcoin' | 'hexagon' | 'bank' | 'dropOutline' | 'drop' | 'barChart' | 'exchange';
 
 const iconRules: readonly [readonly string[], SymbolIconKind][] = [
   [['BTC'], 'bitcoin'],
