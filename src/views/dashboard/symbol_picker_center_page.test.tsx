@@ -19,7 +19,10 @@ afterEach(() => {
 });
 
 const picker = () => screen.getByTestId('symbol-picker');
-const rows = () => within(picker()).queryAllByRole('listitem').map((r) => r.getAttribute('aria-label'));
+const rows = () =>
+  within(picker())
+    .queryAllByRole('listitem')
+    .map((r) => r.getAttribute('aria-label'));
 const search = () => within(picker()).getByRole('searchbox', { name: 'Search' });
 const chip = (name: string) => within(picker()).getByRole('radio', { name });
 
@@ -75,10 +78,11 @@ describe('the symbol picker', () => {
     feed();
     bed.quote(['AUDCAD', 1.25, 0], ['NZDCAD', 0, 0]);
     fireEvent.change(search(), { target: { value: 'cad' } });
-    expect(within(picker()).getAllByRole('listitem').map((r) => r.textContent)).toEqual([
-      'AUD/CADAUD vs CAD1.25000Bid 1.25000',
-      'NZD/CADNZD vs CAD-Bid -',
-    ]);
+    expect(
+      within(picker())
+        .getAllByRole('listitem')
+        .map((r) => r.textContent),
+    ).toEqual(['AUD/CADAUD vs CAD1.25000Bid 1.25000', 'NZD/CADNZD vs CAD-Bid -']);
     fireEvent.change(search(), { target: { value: 'btc' } });
     expect(within(picker()).getByRole('listitem').textContent).toBe('BTC/USDBTC vs USD43020.00Bid 43012.50');
   });
