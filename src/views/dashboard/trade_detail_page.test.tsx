@@ -47,6 +47,11 @@ describe('the symbol and its prices', () => {
     expect(sampleNotice()).toBeNull();
   });
 
+  it('starts the quotes feed, for a page opened from a screen that shows no quotes', async () => {
+    await openPage();
+    expect(bed.symbols.startTicksSocket).toHaveBeenCalled();
+  });
+
   it.each<[string, [number, number] | null, string, string]>([
     ['no quote', null, 'Sell -', 'Buy -'],
     ['an ask only', [0, 1.1], 'Sell -', 'Buy 1.10000'],

@@ -110,6 +110,8 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
   useEffect(() => () => ticker.dispose(), [ticker]);
 
   useEffect(() => {
+    // Opened from a screen that shows no quotes, the page would otherwise never get a price.
+    void symbols.startTicksSocket();
     void orders.loadSymbolList();
     void loadSavedQuickLot().then((saved) => {
       if (saved !== null && shown.current) setQuickLot(saved);
