@@ -1,3 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requests, reset } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
@@ -8,7 +12,16 @@ import { TradeDetailScreen } from './pages/trade_detail_page';
 
 const PASSWORD = 'Demo#2024';
 const PLACE = '/api/mobile-admin/accounts/700501/orders/place';
+const artifacts = resolve(import.meta.dirname, '..', '.e2e-artifacts');
 let app: AppSessionHandle | null = null;
+
+/** The serious and critical accessibility violations on the page as it is, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
+}
 
 beforeEach(async () => {
   await reset(baseUrl());
@@ -81,5 +94,53 @@ describe('the symbol detail page', () => {
     await dashboard.waitForAccount(700501);
     expect(await dashboard.balance()).toBe(balance);
     expect(app!.errors).toEqual([]);
+  });
+});
+
+describe('walking the symbol detail page', () => {
+  it.each<[string, 'light' | 'dark', Record<string, string>]>([
+    ['light', 'light', {}],
+    ['dark', 'dark', {}],
+    ['arabic', 'dark', { app_language: 'العربية', app_language_code: 'ar', app_language_name: 'العربية' }],
+  ])('%s', async (name, mode, language) => {
+    mkdirSync(artifacts, { recursive: true });
+    const rtl = name === 'arabic';
+    app = await openApp({
+      preferences: {
+        app_theme_mode: mode,
+        selected_trading_account_id: '700501',
+        pin_setup_skipped: true,
+        ...language,
+      },
+      colorScheme: mode,
+    });
+    const signIn = await new LandingPage(app.page, rtl ? 'تسجيل الدخول' : 'Sign in').openSignIn();
+    await signIn.emailField.fill('demo@ombrexa.example');
+    await signIn.passwordField.fill(PASSWORD);
+    await app.page
+      .getByRole('button', { name: rtl ? 'تسجيل الدخول' : 'Login' })
+      .last()
+      .click();
+    await signIn.waitForRoute('/security-gate');
+    await new SecurityGatePage(app.page).enterApp();
+    const dashboard = await new DashboardPage(app.page).waitShown();
+    await dashboard.waitForAccount(700501);
+    await dashboard.accountCard.getByRole('button', { name: rtl ? 'تداول' : 'Trade', exact: true }).click();
+    const detail = await new TradeDetailScreen(app.page).waitShown();
+    await detail.livePrice('Buy');
+    expect(await detail.documentDirection()).toBe(rtl ? 'rtl' : 'ltr');
+    await app.page.screenshot({ path: resolve(artifacts, `trade_detail_${name}.png`) });
+    expect(await seriousViolations(app.page), 'detail page').toEqual([]);
+
+    const picker = await detail.openPicker();
+    await picker.root.getByRole('listitem').first().waitFor();
+    await app.page.screenshot({ path: resolve(artifacts, `symbol_picker_${name}.png`) });
+    expect(await seriousViolations(app.page), 'symbol picker').toEqual([]);
+    await picker.choose('EUR/USD');
+
+    await detail.openSheet('Open', rtl ? 'الصفقات المفتوحة' : 'Open Positions');
+    await app.page.screenshot({ path: resolve(artifacts, `trade_detail_open_sheet_${name}.png`) });
+    const overflow = await app.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
   });
 });

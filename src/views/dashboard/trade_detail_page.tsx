@@ -728,7 +728,7 @@ function SegmentButton({
       })}
     >
       <AppTranslatedText text={label} />
-      <span dir="ltr">&nbsp;({count})</span>
+      &nbsp;<span dir="ltr">({count})</span>
     </ButtonBase>
   );
 }
