@@ -55,6 +55,7 @@ const icons: Record<SymbolIconKind, ComponentType<SvgIconProps>> = {
 export function SymbolPickerCenterPage() {
   const route = useRoute();
   const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
   const symbols = useRead(TradingSymbolsProvider);
   useNotifier(symbols.ticks);
   const [chip, setChip] = useState<PickerChip>('Favorites');
@@ -134,9 +135,18 @@ export function SymbolPickerCenterPage() {
                 fontWeight: 700,
                 whiteSpace: 'nowrap',
                 transition: 'background-color 160ms, color 160ms, border-color 160ms',
-                color: selected ? t.app.markets.selected : t.app.markets.textMuted,
-                background: selected ? t.app.markets.selectedFill : t.app.markets.chip,
-                border: `1px solid ${selected ? t.app.markets.selected : t.app.markets.chipBorder}`,
+                // The chosen chip: green on dark, blue on light.
+                color: selected
+                  ? dark
+                    ? t.app.markets.live
+                    : t.app.markets.selected
+                  : t.app.markets.textMuted,
+                background: selected
+                  ? dark
+                    ? t.app.markets.liveFill
+                    : t.app.markets.selectedFill
+                  : t.app.markets.chip,
+                border: `1px solid ${selected ? (dark ? t.app.markets.live : t.app.markets.selected) : t.app.markets.chipBorder}`,
               })}
             >
               {c}
