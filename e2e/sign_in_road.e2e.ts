@@ -40,7 +40,7 @@ describe('closing the sign-in page', () => {
     const { page } = signIn;
     // The back end answers only after the customer has closed the page.
     await script(baseUrl(), 'POST', LOGIN, [
-      { status: 200, body: { token: 'late-token', user: { name: 'Demo Trader' } }, delayMs: 1200 },
+      { status: 200, body: { token: 'late-token', user: { name: 'Demo Trader' } }, delayMs: 3000 },
     ]);
     const answered = page.waitForResponse((r) => r.url().endsWith(LOGIN));
     await signIn.submit('demo@ombrexa.example', PASSWORD);
@@ -86,8 +86,13 @@ describe('the system back action', () => {
     const signIn = await openSignIn();
     await signIn.submit('demo@ombrexa.example', PASSWORD);
     await signIn.anyDialog.getByText('Login Success').waitFor();
-    await signIn.page.goBack();
-    await signIn.page.goBack();
+    // Two quick presses, both inside the hand-over whatever the machine's speed: the browser's back
+    // reaches the app as a popstate, which is what each press dispatches.
+    await signIn.page.evaluate(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(await signIn.anyDialog.getByText('Login Success').isVisible()).toBe(true);
     await signIn.waitForRoute('/security-gate');
     await signIn.anyDialog.waitFor({ state: 'detached' });
     expect(await signIn.routeStack()).toEqual(['/auth-landing', '/security-gate']);
@@ -191,7 +196,7 @@ describe('touch targets and busy buttons', () => {
 
   it('shows "Processing..." at 4.5:1 or more while the sign-in runs', async () => {
     const signIn = await openSignIn();
-    await script(baseUrl(), 'POST', LOGIN, [{ status: 400, body: { message: 'No.' }, delayMs: 1500 }]);
+    await script(baseUrl(), 'POST', LOGIN, [{ status: 400, body: { message: 'No.' }, delayMs: 2500 }]);
     await signIn.submit('demo@ombrexa.example', PASSWORD);
     const busy = signIn.root.getByRole('button', { name: 'Processing...' });
     await busy.waitFor();

@@ -7,7 +7,10 @@ import { requests, reset, state } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
 import { SecurityGatePage } from './pages/security_gate_page';
+import type { AppShellPage } from './pages/app_shell_page';
+import { LanguagePage } from './pages/settings_pages';
 import { TradeScreenPage } from './pages/trade_screen';
+import { TradeTabPage } from './pages/trade_tab_page';
 
 const PASSWORD = 'Demo#2024';
 const PLACE = '/api/mobile-admin/accounts/700501/orders/place';
@@ -39,14 +42,19 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** Signs the demo customer in, passes the lock into the shell and opens the trade screen of `symbol`. */
-async function tradeScreenFor(symbol: string): Promise<TradeScreenPage> {
-  app = await openApp();
+/** Signs the demo customer in and passes the lock into the shell. */
+async function signedInShell(options: Parameters<typeof openApp>[0] = {}): Promise<AppShellPage> {
+  app = await openApp(options);
   const signIn = await new LandingPage(app.page).openSignIn();
   await signIn.submit('demo@ombrexa.example', PASSWORD);
   await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
-  return TradeScreenPage.open(app.page, symbol);
+  return new SecurityGatePage(app.page).enterApp();
+}
+
+/** The trade screen of `symbol`, opened from its card on the Trade tab. */
+async function tradeScreenFor(symbol: string): Promise<TradeScreenPage> {
+  const trade = await TradeTabPage.open(await signedInShell());
+  return TradeScreenPage.openFrom(trade, symbol);
 }
 
 async function placedOrders(): Promise<Record<string, unknown>[]> {
@@ -121,35 +129,33 @@ describe('trade screen', () => {
 });
 
 describe('walking the trade screen and the order sheet', () => {
-  it.each<[string, 'light' | 'dark', Record<string, string>]>([
-    ['light', 'light', {}],
-    ['dark', 'dark', {}],
-    ['arabic', 'dark', { app_language: 'العربية', app_language_code: 'ar', app_language_name: 'العربية' }],
-  ])('%s', async (name, mode, language) => {
+  it.each<[string, 'light' | 'dark', boolean]>([
+    ['light', 'light', false],
+    ['dark', 'dark', false],
+    ['arabic', 'dark', true],
+  ])('%s', async (name, mode, arabic) => {
     mkdirSync(artifacts, { recursive: true });
-    app = await openApp({ preferences: { app_theme_mode: mode, ...language }, colorScheme: mode });
-    const rtl = name === 'arabic';
-    const signIn = await new LandingPage(app.page, rtl ? 'تسجيل الدخول' : 'Sign in').openSignIn();
-    await signIn.emailField.fill('demo@ombrexa.example');
-    await signIn.passwordField.fill(PASSWORD);
-    await app.page
-      .getByRole('button', { name: rtl ? 'تسجيل الدخول' : 'Login' })
-      .last()
-      .click();
-    await signIn.waitForRoute('/security-gate');
-    const screen = await TradeScreenPage.open(app.page, 'EURUSD');
+    const shell = await signedInShell({ preferences: { app_theme_mode: mode }, colorScheme: mode });
+    if (arabic) await (await LanguagePage.open(shell)).choose('العربية');
+    const trade = await TradeTabPage.open(shell, arabic ? 'تداول' : 'Trade');
+    const screen = await TradeScreenPage.openFrom(
+      trade,
+      'EURUSD',
+      arabic ? 'عرض الرسم البياني' : 'View Chart',
+    );
     await screen.livePrice('Buy');
-    expect(await screen.documentDirection()).toBe(rtl ? 'rtl' : 'ltr');
-    await app.page.screenshot({ path: resolve(artifacts, `trade_screen_${name}.png`) });
-    expect(await seriousViolations(app.page), 'trade screen').toEqual([]);
+    expect(await screen.documentDirection()).toBe(arabic ? 'rtl' : 'ltr');
+    await app!.page.screenshot({ path: resolve(artifacts, `trade_screen_${name}.png`) });
+    expect(await seriousViolations(app!.page), 'trade screen').toEqual([]);
     const sheet = await screen.openOrderSheet('add');
-    await app.page.screenshot({ path: resolve(artifacts, `order_sheet_${name}.png`) });
-    expect(await seriousViolations(app.page), 'order sheet').toEqual([]);
+    await app!.page.screenshot({ path: resolve(artifacts, `order_sheet_${name}.png`) });
+    expect(await seriousViolations(app!.page), 'order sheet').toEqual([]);
     await sheet.close();
-    await screen.openPositions(rtl ? 'الصفقات المفتوحة' : 'Open Positions');
-    await app.page.screenshot({ path: resolve(artifacts, `trade_open_sheet_${name}.png`) });
+    await screen.openPositions(arabic ? 'الصفقات المفتوحة' : 'Open Positions');
+    await app!.page.screenshot({ path: resolve(artifacts, `trade_open_sheet_${name}.png`) });
     // No part of either reaches past the screen's edges.
-    const overflow = await app.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    const overflow = await app!.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
+    expect(app!.errors).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
-// The trade screen of one symbol, its order sheet and its list sheets. Until the Trade tab lists the
-// symbols, the screen opens through the app's test handle, which only development and test builds
-// install. Buttons and pills are found by place, so the same in every language.
-import type { Locator, Page } from 'playwright-core';
+// The trade screen of one symbol, its order sheet and its list sheets, opened from the Trade tab.
+// Buttons and pills are found by place, so the same in every language.
+import type { Locator } from 'playwright-core';
 import { AppScreen } from './app_screen';
+import type { TradeTabPage } from './trade_tab_page';
 
 /** The price a button shows after its label ("Buy 1.08527"), or null while it shows none. */
 async function priceIn(button: Locator): Promise<number | null> {
@@ -21,10 +21,16 @@ async function soon(ready: () => Promise<boolean>, what: string): Promise<void> 
 }
 
 export class TradeScreenPage extends AppScreen {
-  static async open(page: Page, symbol: string): Promise<TradeScreenPage> {
-    await page.waitForFunction(() => window.__ombrexaTrade !== undefined);
-    await page.evaluate((code) => void window.__ombrexaTrade!.openTradeScreen(code), symbol);
-    const screen = new TradeScreenPage(page);
+  /** From a card of the Trade tab, through its quick sheet's "View Chart" (named in the current language). */
+  static async openFrom(
+    trade: TradeTabPage,
+    code: string,
+    viewChart = 'View Chart',
+  ): Promise<TradeScreenPage> {
+    await trade.card(code).waitFor();
+    const quick = await trade.openQuickSheet(code);
+    await quick.root.getByRole('button', { name: viewChart }).click();
+    const screen = new TradeScreenPage(trade.page);
     await screen.root.waitFor();
     return screen;
   }

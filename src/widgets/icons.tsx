@@ -149,6 +149,13 @@ export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
 export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
 export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
 export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
+export { default as DashboardCustomizeIcon } from '@mui/icons-material/DashboardCustomizeOutlined';
+export { default as StackedBarChartIcon } from '@mui/icons-material/StackedBarChart';
+export { default as TollIcon } from '@mui/icons-material/Toll';
+export { default as TargetIcon } from '@mui/icons-material/TrackChanges';
+export { default as SquareIcon } from '@mui/icons-material/CropSquare';
+export { default as TrendingUpIcon } from '@mui/icons-material/TrendingUp';
+export { default as SearchOffIcon } from '@mui/icons-material/SearchOff';
 export { default as HistoryIcon } from '@mui/icons-material/History';
 export { default as SwapHorizIcon } from '@mui/icons-material/SwapHoriz';
 export { default as WarningAmberIcon } from '@mui/icons-material/WarningAmberRounded';
@@ -163,6 +170,12 @@ export const BackspaceIcon = createSvgIcon(
   'Backspace',
 );
 
+// The Trade tab's icons, from the Material icon set.
+export { default as BoltIcon } from '@mui/icons-material/Bolt';
+export { default as BroadcastIcon } from '@mui/icons-material/Sensors';
+export { default as CoinIcon } from '@mui/icons-material/CurrencyBitcoin';
+export { default as FlameIcon } from '@mui/icons-material/LocalFireDepartment';
+export { default as PlusIcon } from '@mui/icons-material/AddRounded';
 // The markets screens' icons, from the Material set.
 export { default as RemoveIcon } from '@mui/icons-material/Remove';
 export { default as FullscreenIcon } from '@mui/icons-material/Fullscreen';

@@ -7,7 +7,10 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import { SecureScreenService } from '../../core/secure_screen_service';
 import { TradingPositionModel } from '../../models/trading_position_model';
 import { installFakePlatform } from '../../platform/fakes';
+import { AccountTypeProvider } from '../../providers/account_type_provider';
 import { KycProvider } from '../../providers/kyc_provider';
+import { LeveragePlatformProvider } from '../../providers/leverage_platform_provider';
+import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
 import { LanguageProvider } from '../../providers/language_provider';
 import type { LoginProvider } from '../../providers/login_provider';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
@@ -173,6 +176,10 @@ function openDashboard(
       [KycProvider, kyc],
       [TradingPositionProvider, positions],
       [LanguageProvider, language],
+      // What the open-account page reads, for the roads that open it.
+      [AccountTypeProvider, new AccountTypeProvider(server.api)],
+      [LeveragePlatformProvider, new LeveragePlatformProvider(server.api)],
+      [TradingWalletAccountProvider, new TradingWalletAccountProvider(server.api)],
     ]),
   );
   return { navigator, accounts, kyc, positions, prefs: fake.preferences.values };

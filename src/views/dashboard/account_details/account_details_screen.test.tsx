@@ -149,7 +149,8 @@ async function openDetails(texts: AccountDetailsTexts = TEXTS): Promise<AnyNavig
     ]),
   );
   act(() => void AccountDetailsPage.open(navigator, texts));
-  await screen.findByTestId('account-details-page');
+  // The page is loaded on demand; on a busy machine the first load takes more than a second.
+  await screen.findByTestId('account-details-page', {}, { timeout: 5000 });
   return navigator;
 }
 
