@@ -121,7 +121,7 @@ describe('walking the symbol detail page', () => {
       .getByRole('button', { name: rtl ? 'تسجيل الدخول' : 'Login' })
       .last()
       .click();
-    await signIn.waitForRoute('/security-gate');
+    // A skipped PIN set-up lets the gate through by itself, so the shell follows the sign-in.
     await new SecurityGatePage(app.page).enterApp();
     const dashboard = await new DashboardPage(app.page).waitShown();
     await dashboard.waitForAccount(700501);
