@@ -1,31 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { reset, state } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { state } from '../local-backend/control_client';
+import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import { AccountDetailsPage } from './pages/account_details_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import { signInToShell } from './pages/sign_in_steps';
 
-const PASSWORD = 'Demo#2024';
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 async function openRealAccountDetails(): Promise<AccountDetailsPage> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', PASSWORD);
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
+  await signInToShell(app.page);
   const dashboard = await new DashboardPage(app.page).waitShown();
   await dashboard.waitForAccount(700501);
   return AccountDetailsPage.openFrom(dashboard);

@@ -1,31 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { patchState, reset, state } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { patchState, state } from '../local-backend/control_client';
+import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import { AppShellPage } from './pages/app_shell_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import { signInToShell } from './pages/sign_in_steps';
 
-const PASSWORD = 'Demo#2024';
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 async function signInToDashboard(preferences: Record<string, string | boolean> = {}): Promise<DashboardPage> {
   app = await openApp({ preferences });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', PASSWORD);
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
+  await signInToShell(app.page);
   return new DashboardPage(app.page).waitShown();
 }
 

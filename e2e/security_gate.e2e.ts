@@ -1,35 +1,25 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import type { SecurityGatePage } from './pages/security_gate_page';
+import { signInToGate } from './pages/sign_in_steps';
 
 const PIN = '2580';
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
+freshAppPerTest();
 
-afterEach(async () => {
+// No uncaught error and nothing refused by the security policy, in any test.
+afterEach(() => {
   expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
 });
 
 /** A fresh device, signed in as the demo customer, at the gate. */
 async function signedInAtGate(): Promise<{ page: Page; gate: SecurityGatePage }> {
   app = await openApp();
   const { page } = app;
-  const signIn = await new LandingPage(page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', 'Demo#2024');
-  await signIn.expectHandOverToGate();
-  return { page, gate: new SecurityGatePage(page) };
+  return { page, gate: await signInToGate(page) };
 }
 
 describe('the app lock', () => {

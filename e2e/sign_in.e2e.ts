@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { buttonLook } from './looks';
-import { latestCode, requests, reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { latestCode, requests } from '../local-backend/control_client';
+import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import { LandingPage } from './pages/landing_page';
 import type { SignInPage } from './pages/sign_in_page';
 
@@ -10,18 +10,7 @@ const PASSWORD = 'Demo#2024';
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 /** From a fresh start to the sign-in form, the way a customer gets there. */
 async function openSignIn(theme?: 'light' | 'dark'): Promise<SignInPage> {

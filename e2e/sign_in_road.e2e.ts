@@ -1,7 +1,7 @@
 // What a new customer runs into on the way from the landing page to the app lock.
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { latestCode, requests, reset, script } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, PHONE_VIEWPORT, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { latestCode, requests, script } from '../local-backend/control_client';
+import { baseUrl, openApp, PHONE_VIEWPORT, type AppSessionHandle, freshAppPerTest } from './harness';
 import { boxOf, buttonLook } from './looks';
 import { LandingPage } from './pages/landing_page';
 import type { SignInPage } from './pages/sign_in_page';
@@ -12,18 +12,7 @@ const SAVE_DEVICE = '/api/Notification/save-device';
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 async function openSignIn(options: Parameters<typeof openApp>[0] = {}): Promise<SignInPage> {
   app = await openApp(options);

@@ -596,7 +596,7 @@ function openAccountTokens(dark: boolean): OpenAccountTokens {
     particles: dark ? 22 : 14,
     card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.78)',
     cardBorder: rgba(ink, dark ? 0.12 : 0.08),
-    cardShadow: dark ? '0 18px 40px rgba(0, 0, 0, 0.4)' : '0 18px 40px rgba(15, 23, 42, 0.1)',
+    cardShadow: dark ? '0 8px 18px rgba(0, 0, 0, 0.35)' : '0 8px 18px rgba(15, 23, 42, 0.08)',
     specPanel: rgba(ink, dark ? 0.05 : 0.035),
     hairline: rgba(ink, dark ? 0.1 : 0.08),
     dotIdle: rgba(ink, dark ? 0.25 : 0.2),

@@ -40,7 +40,7 @@ function Panel({ children, width, labelledBy }: { children: ReactNode; width: nu
       aria-labelledby={labelledBy}
       sx={(t) => ({
         boxSizing: 'border-box',
-        width: `min(${width}px, calc(100vw - 32px))`,
+        width: `min(${width}px, calc(100vw - 48px))`,
         maxHeight: 'min(86dvh, calc(100dvh - 24px))',
         display: 'flex',
         flexDirection: 'column',
@@ -209,12 +209,12 @@ export function SetupDialog({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.75 }}>
             <PlanIcon place={flow.activeIndex} size={48} />
             <Box sx={{ minWidth: 0 }}>
-              <Typography dir="auto" sx={{ fontSize: 16, fontWeight: 900 }}>
-                {plan.name}
+              <Typography sx={{ fontSize: 16, fontWeight: 900 }}>
+                <bdi>{plan.name}</bdi>
               </Typography>
-              <Typography dir="auto" sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+              <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
                 {plan.description.trim() !== '' ? (
-                  plan.safeDescription
+                  <bdi>{plan.safeDescription}</bdi>
                 ) : (
                   <AppTranslatedText text="Trading account" />
                 )}
@@ -431,17 +431,18 @@ function OptionPicker({
                   }}
                 >
                   <Typography
-                    dir="auto"
                     sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: selected ? 900 : 600 }}
                   >
-                    {option}
+                    <bdi>{option}</bdi>
                   </Typography>
                   {selected ? (
                     <CheckIcon sx={(t) => ({ fontSize: 20, color: t.app.openAccount.check })} />
                   ) : locked ? (
                     <LockClockIcon sx={{ fontSize: 20 }} />
                   ) : (
-                    <ChevronEndIcon sx={{ fontSize: 18 }} />
+                    <ChevronEndIcon
+                      sx={(t) => ({ fontSize: 18, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+                    />
                   )}
                 </ButtonBase>
               </Box>

@@ -235,6 +235,10 @@ export function OpenAccountContent() {
           role="region"
           sx={{
             height: CAROUSEL_HEIGHT,
+            boxSizing: 'content-box',
+            mx: -2,
+            py: 1,
+            my: -1,
             display: 'flex',
             overflowX: 'auto',
             overflowY: 'hidden',
@@ -248,7 +252,7 @@ export function OpenAccountContent() {
             <Box
               key={`${i}-${p.name}`}
               aria-hidden={i !== active || undefined}
-              sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', boxSizing: 'border-box', px: 0.5 }}
+              sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', boxSizing: 'border-box', px: 2 }}
             >
               <PlanCard plan={p} place={i} active={i === active} />
             </Box>
@@ -339,7 +343,7 @@ export function OpenAccountContent() {
                 display: 'flex',
                 flexDirection: 'column',
                 gap: 1.5,
-                pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+                pb: 'calc(48px + env(safe-area-inset-bottom, 0px))',
                 minHeight: 'calc(100% + 1px)',
               }}
             >

@@ -415,7 +415,7 @@ export function ContinueButton({
         gap: 1,
         color: t.app.trading.onGradient,
         background: `linear-gradient(135deg, ${accent[0]} 0%, ${accent[1]} 100%)`,
-        boxShadow: `0 14px 28px ${accent[0]}44`,
+        boxShadow: `0 8px 18px ${accent[0]}44`,
         opacity: !enabled && !busy ? 0.55 : 1,
         '&.Mui-disabled': { color: t.app.trading.onGradient },
       })}

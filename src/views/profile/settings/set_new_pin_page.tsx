@@ -7,10 +7,10 @@ import { useNotifier } from '../../../app/registry_context';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { DialogActionRow } from '../../../widgets/forms/dialog_action_row';
+import { ChooserHeading } from '../../../widgets/chooser_parts';
 import { ChooserPanel } from '../../../widgets/glass';
 import { useCloseOnce } from '../../../widgets/hooks/use_close_once';
 import { VisibilityIcon, VisibilityOffIcon } from '../../../widgets/icons';
-import { RoundCloseButton } from '../../../widgets/round_close_button';
 import { SeeThroughStage } from '../../../widgets/see_through_stage';
 import { languagePageTransition } from './language_page';
 import { SetNewPinForm } from './set_new_pin_form';
@@ -30,20 +30,13 @@ export function SetNewPinPage() {
       {/* Laid out left to right in every language, as the PIN is. */}
       <ChooserPanel sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <RoundCloseButton size={42} label="Close" onClick={close} disabled={saving} />
-          <Box>
-            <Typography
-              dir="auto"
-              component="h2"
-              id="set-new-pin-title"
-              sx={(t) => ({ fontSize: 22, fontWeight: 800, color: t.app.chooser.title })}
-            >
-              <AppTranslatedText text="Set new PIN" />
-            </Typography>
-            <Typography dir="auto" sx={(t) => ({ fontSize: 14, color: t.app.chooser.textMuted, mt: 0.5 })}>
-              <AppTranslatedText text="Choose a 4-digit PIN. You’ll be asked again after the selected interval." />
-            </Typography>
-          </Box>
+          <ChooserHeading
+            titleId="set-new-pin-title"
+            title={ui('Set new PIN')}
+            subtitle={ui('Choose a 4-digit PIN. You’ll be asked again after the selected interval.')}
+            onClose={close}
+            closeDisabled={saving}
+          />
           <PinField
             label="New PIN"
             value={form.newPin}

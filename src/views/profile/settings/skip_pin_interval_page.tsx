@@ -1,6 +1,6 @@
 // How long after an unlock the app lock lets the customer in without the PIN. A see-through page.
 import { useState } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { chooserBarrier } from '../../../app/app_theme';
 import type { AnyNavigator } from '../../../app/navigator';
 import { useNotifier } from '../../../app/registry_context';
@@ -10,13 +10,10 @@ import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { DialogActionRow } from '../../../widgets/forms/dialog_action_row';
 import { ChooserPanel } from '../../../widgets/glass';
 import { useCloseOnce } from '../../../widgets/hooks/use_close_once';
-import { CheckIcon } from '../../../widgets/icons';
-import { RoundCloseButton } from '../../../widgets/round_close_button';
+import { ChooserCheck, ChooserHeading } from '../../../widgets/chooser_parts';
 import { SeeThroughStage } from '../../../widgets/see_through_stage';
 import { languagePageTransition } from './language_page';
 import { SkipPinIntervalForm } from './skip_pin_interval_form';
-
-const checkFadeMs = 160;
 
 export function SkipPinIntervalPage({ current }: { current: string }) {
   const [form] = useState(() => new SkipPinIntervalForm(current));
@@ -34,20 +31,13 @@ export function SkipPinIntervalPage({ current }: { current: string }) {
       <ChooserPanel sx={{ maxHeight: 'calc(100dvh - 32px)', display: 'flex', flexDirection: 'column' }}>
         {/* Laid out left to right in every language. */}
         <Box dir="ltr" sx={{ minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <RoundCloseButton size={42} label="Close" onClick={close} disabled={saving} />
-          <Box>
-            <Typography
-              dir="auto"
-              component="h2"
-              id="skip-pin-interval-title"
-              sx={(t) => ({ fontSize: 22, fontWeight: 800, color: t.app.chooser.title })}
-            >
-              <AppTranslatedText text="Skip PIN interval" />
-            </Typography>
-            <Typography dir="auto" sx={(t) => ({ fontSize: 14, color: t.app.chooser.textMuted, mt: 0.5 })}>
-              <AppTranslatedText text="Select when PIN is required" />
-            </Typography>
-          </Box>
+          <ChooserHeading
+            titleId="skip-pin-interval-title"
+            title={ui('Skip PIN interval')}
+            subtitle={ui('Select when PIN is required')}
+            onClose={close}
+            closeDisabled={saving}
+          />
           <Box
             role="radiogroup"
             aria-labelledby="skip-pin-interval-title"
@@ -129,32 +119,7 @@ function OptionTile({
       <Box component="span" dir="auto">
         <AppTranslatedText text={label} />
       </Box>
-      <Box
-        component="span"
-        aria-hidden="true"
-        sx={{ position: 'relative', width: 22, height: 22, flex: 'none' }}
-      >
-        <CheckIcon
-          sx={(t) => ({
-            position: 'absolute',
-            inset: 0,
-            fontSize: 22,
-            color: t.app.chooser.faint,
-            opacity: selected ? 0 : 1,
-            transition: `opacity ${checkFadeMs}ms ease`,
-          })}
-        />
-        <CheckIcon
-          sx={(t) => ({
-            position: 'absolute',
-            inset: 0,
-            fontSize: 22,
-            color: t.app.chooser.selected,
-            opacity: selected ? 1 : 0,
-            transition: `opacity ${checkFadeMs}ms ease`,
-          })}
-        />
-      </Box>
+      <ChooserCheck selected={selected} />
     </ButtonBase>
   );
 }
