@@ -1,7 +1,8 @@
 // Parts of the chooser pages drawn over the current screen (language, PIN interval, new PIN).
 import { Box, Typography } from '@mui/material';
-import type { UiText } from '../models/ui_text';
+import { ui, type UiText } from '../models/ui_text';
 import { AppTranslatedText } from './app_translated_text';
+import { DialogActionRow } from './forms/dialog_action_row';
 import { CheckIcon } from './icons';
 import { RoundCloseButton } from './round_close_button';
 
@@ -69,6 +70,28 @@ export function ChooserCheck({ selected }: { selected: boolean }) {
           opacity: selected ? 1 : 0,
           transition: `opacity ${checkFadeMs}ms ease`,
         })}
+      />
+    </Box>
+  );
+}
+
+/** Cancel and Save at the foot of a chooser page; dimmed and busy while the save runs. */
+export function ChooserSaveRow({
+  saving,
+  onCancel,
+  onSave,
+}: {
+  saving: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  return (
+    <Box sx={{ opacity: saving ? 0.7 : 1 }}>
+      <DialogActionRow
+        busy={saving}
+        onCancel={onCancel}
+        onConfirm={onSave}
+        confirm={<AppTranslatedText text={saving ? ui('Saving...') : ui('Save')} />}
       />
     </Box>
   );

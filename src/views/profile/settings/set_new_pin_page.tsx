@@ -6,8 +6,7 @@ import type { AnyNavigator } from '../../../app/navigator';
 import { useNotifier } from '../../../app/registry_context';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { DialogActionRow } from '../../../widgets/forms/dialog_action_row';
-import { ChooserHeading } from '../../../widgets/chooser_parts';
+import { ChooserHeading, ChooserSaveRow } from '../../../widgets/chooser_parts';
 import { ChooserPanel } from '../../../widgets/glass';
 import { useCloseOnce } from '../../../widgets/hooks/use_close_once';
 import { VisibilityIcon, VisibilityOffIcon } from '../../../widgets/icons';
@@ -63,14 +62,7 @@ export function SetNewPinPage() {
               <AppTranslatedText text={form.error} />
             </Typography>
           ) : null}
-          <Box sx={{ opacity: saving ? 0.7 : 1 }}>
-            <DialogActionRow
-              busy={saving}
-              onCancel={close}
-              onConfirm={() => void save()}
-              confirm={<AppTranslatedText text={saving ? ui('Saving...') : ui('Save')} />}
-            />
-          </Box>
+          <ChooserSaveRow saving={saving} onCancel={close} onSave={() => void save()} />
         </Box>
       </ChooserPanel>
     </SeeThroughStage>

@@ -7,10 +7,9 @@ import { useNotifier } from '../../../app/registry_context';
 import { ui } from '../../../models/ui_text';
 import type { SkipPinInterval } from '../../../providers/app_lock_store';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { DialogActionRow } from '../../../widgets/forms/dialog_action_row';
 import { ChooserPanel } from '../../../widgets/glass';
 import { useCloseOnce } from '../../../widgets/hooks/use_close_once';
-import { ChooserCheck, ChooserHeading } from '../../../widgets/chooser_parts';
+import { ChooserCheck, ChooserHeading, ChooserSaveRow } from '../../../widgets/chooser_parts';
 import { SeeThroughStage } from '../../../widgets/see_through_stage';
 import { languagePageTransition } from './language_page';
 import { SkipPinIntervalForm } from './skip_pin_interval_form';
@@ -60,14 +59,7 @@ export function SkipPinIntervalPage({ current }: { current: string }) {
               />
             ))}
           </Box>
-          <Box sx={{ opacity: saving ? 0.7 : 1 }}>
-            <DialogActionRow
-              busy={saving}
-              onCancel={close}
-              onConfirm={() => void save()}
-              confirm={<AppTranslatedText text={saving ? ui('Saving...') : ui('Save')} />}
-            />
-          </Box>
+          <ChooserSaveRow saving={saving} onCancel={close} onSave={() => void save()} />
         </Box>
       </ChooserPanel>
     </SeeThroughStage>
