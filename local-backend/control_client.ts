@@ -69,7 +69,8 @@ export async function latestCode(baseUrl: string, to: string, purpose?: string):
 
 /**
  * Patches the state: {customers: [{email, twoStep: 'email'}]}, {tradingAccounts: [{accountNumber, balance}]},
- * whole lists (positions, closedPositions, pendingOrders, ledger, symbols), or tickIntervalMs.
+ * whole lists (positions, closedPositions, pendingOrders, ledger, symbols), tickIntervalMs, or
+ * positionsEveryBeats (positions snapshots on every n-th beat of the ticks).
  */
 export async function patchState(baseUrl: string, patch: Record<string, unknown>): Promise<string[]> {
   const got = await call<{ changed: string[] }>(baseUrl, 'POST', '/__control/state', patch);

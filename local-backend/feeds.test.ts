@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { PriceWalk, seededRandom } from './price_walk';
 import { readInitFrame } from './feeds';
@@ -78,6 +78,8 @@ describe('readInitFrame', () => {
 interface Feed {
   socket: WebSocket;
   next(): Promise<Record<string, unknown>>;
+  /** Frames received and not yet taken. */
+  queued(): number;
 }
 
 const open: WebSocket[] = [];
@@ -104,6 +106,7 @@ function connect(url: string): Promise<Feed> {
           const q = queue.shift();
           return q ? Promise.resolve(q) : new Promise((r) => waiting.push(r));
         },
+        queued: () => queue.length,
       }),
     );
     socket.once('error', reject);
@@ -150,6 +153,41 @@ describe('live feeds', () => {
       moved = d.EURUSD!.Bid !== 1.08512;
     }
     expect(moved).toBe(true);
+  });
+
+  it('positions snapshots go out on every n-th beat when asked, ticks on every beat', async () => {
+    await patchState(backend().url, { tickIntervalMs: 50, positionsEveryBeats: 3 });
+    // The beats are counted out by hand; the sockets keep their own timers.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const token = await feedToken();
+      const ticks = await connect(wsUrl('/ws/admin/ticks', token));
+      const positions = await connect(wsUrl('/ws/admin/positions', token));
+      positions.socket.send(JSON.stringify({ action: 'init', loginIds: ['700501'] }));
+      expect((await positions.next()).type).toBe('init');
+      expect((await positions.next()).type).toBe('positions');
+      expect((await ticks.next()).type).toBe('ticks');
+
+      const heard: string[] = [];
+      for (let beat = 1; beat <= 6; beat++) {
+        vi.advanceTimersByTime(50);
+        heard.push(`${beat} ${String((await ticks.next()).type)}`);
+        if (beat % 3 === 0) heard.push(`${beat} ${String((await positions.next()).type)}`);
+      }
+      expect(heard).toEqual([
+        '1 ticks',
+        '2 ticks',
+        '3 ticks',
+        '3 positions',
+        '4 ticks',
+        '5 ticks',
+        '6 ticks',
+        '6 positions',
+      ]);
+      expect(positions.queued()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("positions: the init frame subscribes the caller's own logins only, and snapshots follow", async () => {

@@ -96,6 +96,9 @@ export class LiveFeeds {
   private readonly positionClients = new Set<PositionClient>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private timerInterval = 0;
+  /** Beats since the positions pace was last set, and that pace. */
+  private beats = 0;
+  private positionsPace = 1;
 
   constructor(private readonly state: BackendState) {}
 
@@ -168,6 +171,7 @@ export class LiveFeeds {
     }
     if (listening && !this.timer) {
       this.timerInterval = this.state.tickIntervalMs;
+      this.beats = 0;
       this.timer = setInterval(() => this.beat(), this.timerInterval);
     }
   }
@@ -176,6 +180,15 @@ export class LiveFeeds {
     this.state.walk.step();
     const frame = ticksFrame(this.state, new Date());
     for (const ws of this.tickClients) ws.send(frame);
+    if (this.positionsPace !== this.state.positionsEveryBeats) {
+      this.positionsPace = this.state.positionsEveryBeats;
+      this.beats = 0;
+    }
+    this.beats += 1;
+    if (this.beats % this.positionsPace !== 0) {
+      this.updateTimer();
+      return;
+    }
     for (const c of this.positionClients) {
       if (c.logins.length > 0) c.socket.send(positionsFrame(this.state, c.logins));
     }

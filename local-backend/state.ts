@@ -174,6 +174,8 @@ export class BackendState {
 
   seed = 0;
   tickIntervalMs = 1000;
+  /** Positions snapshots go out on every n-th beat of the ticks (1: with every tick). */
+  positionsEveryBeats = 1;
   /** Simulated prices; reset with the rest. */
   walk: PriceWalk = new PriceWalk([], 0);
   customers: Customer[] = [];
@@ -221,6 +223,7 @@ export class BackendState {
     const f = structuredClone(this.fixture);
     this.seed = f.seed;
     this.tickIntervalMs = f.tickIntervalMs;
+    this.positionsEveryBeats = 1;
     this.customers = f.customers;
     this.tradingAccounts = f.tradingAccounts;
     this.symbols = f.symbols;
@@ -396,6 +399,10 @@ export class BackendState {
     if (typeof body.tickIntervalMs === 'number' && body.tickIntervalMs > 0) {
       this.tickIntervalMs = body.tickIntervalMs;
       changed.push('tickIntervalMs');
+    }
+    if (Number.isInteger(body.positionsEveryBeats) && (body.positionsEveryBeats as number) >= 1) {
+      this.positionsEveryBeats = body.positionsEveryBeats as number;
+      changed.push('positionsEveryBeats');
     }
     return changed;
   }
