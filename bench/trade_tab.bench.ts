@@ -2,7 +2,12 @@
 // streaming 50 symbols at 10 ticks a second each. For every quote of a card on screen whose price
 // text moves, the time from its frame's arrival to the first painted frame that shows that price
 // (or a later one, when a newer quote overtook it), over 60 seconds; with the longest main-thread
-// task. Target: p95 at most 50 ms. Run `npm run build` first.
+// task. The open positions of the signed-in account stream once a second meanwhile. Target: p95 at
+// most 50 ms. Run `npm run build` first.
+//
+// Measured against the frame's arrival (the back end's send time, on the loopback), so time the
+// message waits behind other work of the page counts; the figures from the moment the page's script
+// hears the message are printed beside them.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,12 +16,18 @@ import { LandingPage } from '../e2e/pages/landing_page';
 import { SecurityGatePage } from '../e2e/pages/security_gate_page';
 import { TradeTabPage } from '../e2e/pages/trade_tab_page';
 import { patchState } from '../local-backend/control_client';
+import { TradeSymbol } from '../src/models/trade_symbol';
 import { startLocalBackend } from '../local-backend/server';
 
 const SYMBOLS = 50;
 const TICKS_PER_SECOND = 10;
 const SECONDS = 60;
 const CPU_SLOWDOWN = 4;
+/**
+ * The open positions stream once a second, at their own pace; with BENCH_POSITIONS_EVERY_TICK=1 they
+ * go out with every tick, as the local back end sends them unless told otherwise.
+ */
+const POSITIONS_EVERY_TICKS = process.env.BENCH_POSITIONS_EVERY_TICK === '1' ? 1 : TICKS_PER_SECOND;
 
 /** Fifty symbols a broker lists, with plausible prices and digits. */
 export function benchSymbols() {
@@ -97,29 +108,24 @@ const noteFrames = `(() => {
     constructor(url, protocols) {
       super(url, protocols);
       if (String(url).includes('/ws/admin/ticks')) {
-        this.addEventListener('message', (e) => window.__frames.push({ at: performance.now(), text: e.data }));
+        this.addEventListener('message', (e) => {
+          window.__frames.push({ at: performance.now(), text: e.data });
+          window.__heard?.();
+        });
       }
     }
   };
 })()`;
 
 /**
- * From now on: after every painted frame, reads the prices of the cards on screen; each quote of
- * such a card whose text moved counts as shown at the first painted frame with its price or a later
- * one. Long tasks are watched meanwhile.
+ * From now on: after each painted frame that follows a ticks frame, reads the prices of the cards
+ * on screen; each quote of such a card whose text moved counts as shown at the first painted frame
+ * with its price or a later one. Frames are watched only while a quote waits, so the watching adds
+ * no frames of its own to a quiet page. A quote counts from the moment the back end sent its frame
+ * (on the loopback, its arrival), so time the message waits behind other work of the page counts.
  */
-const watchPaints = `(() => {
-  window.__longest = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-  }).observe({ type: 'longtask' });
-
-  const digitsOf = (code) => {
-    if (code.includes('JPY')) return 3;
-    if (code.includes('BTC') || code.includes('ETH')) return 2;
-    if (code.includes('XAU') || code.includes('XAG')) return 3;
-    return 5;
-  };
+const watchPaints = (digits: Record<string, number>) => `(() => {
+  const digits = ${JSON.stringify(digits)};
   const cards = [...document.querySelectorAll('[data-tab="trade"] [data-symbol]')].filter((c) => {
     const r = c.getBoundingClientRect();
     return r.bottom > 0 && r.top < innerHeight - 100;
@@ -128,9 +134,14 @@ const watchPaints = `(() => {
   // Per card: the quotes waiting to be seen, oldest first.
   const waiting = new Map([...shown.keys()].map((k) => [k, []]));
   const lastText = new Map();
+  // The page's clock against the system clock the back end stamps its frames with.
+  const skew = Date.now() - (performance.timeOrigin + performance.now());
+  const sentAt = (iso) => Date.parse(iso) - performance.timeOrigin - skew;
   window.__latencies = [];
+  window.__fromScript = [];
   window.__unseen = 0;
-  let read = window.__frames.length;
+  const start = window.__frames.length;
+  let read = start;
   window.__watching = true;
 
   const takeFrames = () => {
@@ -141,10 +152,10 @@ const watchPaints = `(() => {
         const q = data[code];
         if (!q) continue;
         const price = q.Ask > 0 ? q.Ask : q.Bid;
-        const text = price.toFixed(digitsOf(code));
+        const text = price.toFixed(digits[code]);
         if (lastText.get(code) === text) continue;
         lastText.set(code, text);
-        waiting.get(code).push({ at: frame.at, text });
+        waiting.get(code).push({ at: frame.at, sent: sentAt(q.Time), text });
       }
     }
   };
@@ -155,26 +166,67 @@ const watchPaints = `(() => {
       const text = element.textContent;
       const hit = queue.findIndex((w) => w.text === text);
       if (hit < 0) continue;
-      for (const w of queue.splice(0, hit + 1)) window.__latencies.push(now - w.at);
+      for (const w of queue.splice(0, hit + 1)) {
+        window.__latencies.push(now - Math.min(w.sent, w.at));
+        window.__fromScript.push(now - w.at);
+      }
     }
+  };
+  let polling = false;
+  const poll = () => {
+    if (polling || !window.__watching) return;
+    polling = true;
+    requestAnimationFrame(onFrame);
   };
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
+    polling = false;
     if (!window.__watching) return;
     afterPaint(performance.now());
-    requestAnimationFrame(onFrame);
+    if ([...waiting.values()].some((queue) => queue.length > 0)) poll();
   };
   // A message posted from a frame callback runs once that frame has been painted.
   const onFrame = () => channel.port2.postMessage(0);
-  requestAnimationFrame(onFrame);
+  window.__heard = poll;
+  poll();
 
   window.__stopWatching = () => {
     window.__watching = false;
     takeFrames();
     for (const queue of waiting.values()) window.__unseen += queue.length;
-    return { latencies: window.__latencies, unseen: window.__unseen, longest: window.__longest, cards: shown.size, frames: window.__frames.length - read };
+    return { latencies: window.__latencies, fromScript: window.__fromScript, unseen: window.__unseen, cards: shown.size, frames: window.__frames.length - start };
   };
 })()`;
+
+/** The decimals each card shows its price with (the walk's prices have no more than that). */
+function shownDigits(symbols: { symbol: string }[]): Record<string, number> {
+  return Object.fromEntries(symbols.map((s) => [s.symbol, TradeSymbol.digitsFromSymbol(s.symbol)]));
+}
+
+/** The longest task of the page's main thread in a trace of the "toplevel" category, in ms. */
+function longestMainThreadTask(trace: Buffer): number {
+  interface TraceEvent {
+    ph: string;
+    name: string;
+    pid: number;
+    tid: number;
+    dur?: number;
+    args?: { name?: string };
+  }
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of traceEvents) {
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    }
+  }
+  return longest;
+}
 
 function percentile(values: number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
@@ -197,7 +249,12 @@ export async function run(): Promise<void> {
     ],
   });
   try {
-    await patchState(base, { symbols: benchSymbols(), tickIntervalMs: 1000 / TICKS_PER_SECOND });
+    const symbols = benchSymbols();
+    await patchState(base, {
+      symbols,
+      tickIntervalMs: 1000 / TICKS_PER_SECOND,
+      positionsEveryBeats: POSITIONS_EVERY_TICKS,
+    });
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
     await context.addInitScript(noteFrames);
     const page = await context.newPage();
@@ -213,29 +270,32 @@ export async function run(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Let the throttled page settle before measuring.
     await page.waitForTimeout(2000);
-    await page.evaluate(watchPaints);
-    const frameCountAtStart = await page.evaluate<number>('window.__frames.length');
+    await page.evaluate(watchPaints(shownDigits(symbols)));
+    await browser.startTracing(page, { categories: ['toplevel'] });
     await page.waitForTimeout(SECONDS * 1000);
     const result = await page.evaluate<{
       latencies: number[];
+      fromScript: number[];
       unseen: number;
-      longest: number;
       cards: number;
+      frames: number;
     }>('window.__stopWatching()');
-    const frames = (await page.evaluate<number>('window.__frames.length')) - frameCountAtStart;
+    const longest = longestMainThreadTask(await browser.stopTracing());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const { latencies } = result;
+    const { latencies, fromScript } = result;
+    const figures = (values: number[]) =>
+      `p50 ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, ` +
+      `max ${Math.max(...values).toFixed(1)} ms`;
     console.log(
-      `${SYMBOLS} symbols at ${TICKS_PER_SECOND} ticks/s each, ${CPU_SLOWDOWN}x CPU throttling, ${SECONDS} s: ` +
-        `${frames} frames, ${latencies.length} price changes on the ${result.cards} cards on screen` +
+      `${SYMBOLS} symbols at ${TICKS_PER_SECOND} ticks/s each, positions ${TICKS_PER_SECOND / POSITIONS_EVERY_TICKS}/s, ` +
+        `${CPU_SLOWDOWN}x CPU throttling, ${SECONDS} s: ` +
+        `${result.frames} frames, ${latencies.length} price changes on the ${result.cards} cards on screen` +
         (result.unseen > 0 ? `, ${result.unseen} never painted` : ''),
     );
-    console.log(
-      `tick to paint: p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms, ` +
-        `max ${Math.max(...latencies).toFixed(1)} ms; target p95 at most 50 ms`,
-    );
-    console.log(`longest task: ${result.longest.toFixed(0)} ms (0 means none over 50 ms)`);
+    console.log(`tick to paint: ${figures(latencies)}; target p95 at most 50 ms`);
+    console.log(`  from the message reaching the page's script: ${figures(fromScript)}`);
+    console.log(`longest main-thread task: ${longest.toFixed(1)} ms`);
     await context.close();
   } finally {
     await browser.close();

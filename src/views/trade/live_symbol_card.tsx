@@ -1,10 +1,10 @@
 // One card of a live list: the symbol's badge, code and name, its sparkline, its live price and its
 // change. The card listens to its own ticker only, so a quote of another symbol never redraws it; its
 // live parts redraw only while the card is on screen, and catch up when it comes back.
-import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useLiveValue } from '../../widgets/hooks/use_live_value';
+import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
 import { useOnScreen } from '../../widgets/hooks/use_on_screen';
 import { ChangeBadge, SymbolBadge } from './trade_tab_parts';
 import { cardPriceText } from './live_list_texts';
@@ -12,6 +12,8 @@ import type { LiveRow } from './live_symbol_list';
 import { SparkLine } from './spark_line';
 
 export const priceFadeMs = 160;
+/** Room for the two lines of names with the card's padding and border. */
+export const cardHeightPx = 64;
 
 /** Where a card starts its entrance, and for how long it runs; none once the list has come in. */
 export interface CardEntrance {
@@ -35,7 +37,19 @@ const priceStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
-/** The card's price; a new text fades in. Redrawn on every move, so styled inline. */
+/**
+ * Whether a new price text fades in: only when the one before stood for a whole fade. Quotes that
+ * come faster would restart the fade from transparent each time and leave the price flickering,
+ * never fully shown; those texts change in place.
+ */
+export function fadesIn(sinceLastChangeMs: number): boolean {
+  return sinceLastChangeMs >= priceFadeMs;
+}
+
+/**
+ * The card's price; a new text fades in. It changes many times a second, so it is drawn into its
+ * element without a render.
+ */
 export const LivePrice = memo(function LivePrice({
   row,
   animate,
@@ -45,35 +59,28 @@ export const LivePrice = memo(function LivePrice({
   animate: boolean;
   active?: boolean;
 }) {
-  const text = cardPriceText(useLiveValue(row.ticker.price, active), row.item.digits);
   const element = useRef<HTMLSpanElement>(null);
-  const shown = useRef(text);
-  useLayoutEffect(() => {
-    if (shown.current === text) return;
-    shown.current = text;
-    if (animate)
-      element.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
-        duration: priceFadeMs,
-        easing: 'ease-out',
-      });
-  }, [text, animate]);
-  return (
-    <span
-      ref={element}
-      dir="ltr"
-      data-testid="live-price"
-      style={{ ...priceStyle, '--chars': String(Math.max(text.length, 1)) } as CSSProperties}
-    >
-      {text}
-    </span>
+  const shown = useRef<{ text: string | null; at: number }>({ text: null, at: Number.NEGATIVE_INFINITY });
+  const { digits } = row.item;
+  useLiveDraw(
+    row.ticker.price,
+    (price) => {
+      const span = element.current;
+      if (!span) return;
+      const text = cardPriceText(price, digits);
+      const before = shown.current;
+      if (before.text === text) return;
+      const now = performance.now();
+      shown.current = { text, at: now };
+      setOwnText(span, text);
+      if (before.text?.length !== text.length)
+        span.style.setProperty('--chars', String(Math.max(text.length, 1)));
+      if (before.text !== null && animate && fadesIn(now - before.at))
+        span.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: priceFadeMs, easing: 'ease-out' });
+    },
+    active,
   );
-});
-
-/** The card's sparkline, redrawn for new prices or a new direction of its ticker. */
-export const LiveSpark = memo(function LiveSpark({ row, active = true }: { row: LiveRow; active?: boolean }) {
-  const prices = useLiveValue(row.ticker.spark, active);
-  const up = useLiveValue(row.ticker.changePercent, active) >= 0;
-  return <SparkLine prices={prices} up={up} />;
+  return <span ref={element} dir="ltr" data-testid="live-price" style={priceStyle} />;
 });
 
 export const LiveSymbolCard = memo(function LiveSymbolCard({
@@ -103,6 +110,13 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
       onClick={() => onTap(row)}
       sx={(t) => ({
         width: '100%',
+        // A card of fixed height that keeps its insides to itself: a new price lays out and paints
+        // this card alone, and a card off screen is not drawn at all.
+        boxSizing: 'border-box',
+        height: cardHeightPx,
+        contain: 'strict',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${cardHeightPx}px`,
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,
@@ -154,7 +168,7 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
           {name}
         </Typography>
       </Box>
-      <LiveSpark row={row} active={active} />
+      <SparkLine ticker={row.ticker} active={active} />
       <Box
         sx={{
           flex: '8 1 0',

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { disposeTradeTabBed, openTradeTab, type Quotes } from '../../test_support/trade_tab_bed';
 import { AllPage, CryptoPage, EnergiesPage } from './live_symbol_list_page';
-import { LivePrice, LiveSymbolCard } from './live_symbol_card';
+import { LivePrice, LiveSymbolCard, priceFadeMs } from './live_symbol_card';
 import type { LiveRow } from './live_symbol_list';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeScreen } from './trade_screen';
@@ -81,6 +81,37 @@ describe('the live list', () => {
     expect(await changedCards(() => bed.publish({ EURUSD: [1.0862, 1.0863] }))).toEqual([]);
   });
 
+  it('a new price fades in, unless the one before stood for less than a fade', () => {
+    // Quotes faster than the fade would restart it from transparent each time: the price would flicker.
+    const faded: string[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLElement) {
+        if (this.dataset.testid === 'live-price') faded.push(this.textContent ?? '');
+      },
+    });
+    let now = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const bed = openTradeTab(() => <AllPage title="All" />, { held: HELD });
+      const steps: [number, number][] = [
+        [1000, 1.0863],
+        [100, 1.0873],
+        [priceFadeMs - 1, 1.0883],
+        [priceFadeMs, 1.0893],
+        [priceFadeMs + 500, 1.0903],
+      ];
+      for (const [after, ask] of steps) {
+        now += after;
+        bed.publish({ EURUSD: [ask - 0.0002, ask] });
+      }
+      expect(price('EURUSD')).toBe('1.09030');
+      expect(faded).toEqual(['1.08630', '1.08930', '1.09030']);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('a falling price turns the change red and the sparkline down', () => {
     const bed = openTradeTab(() => <AllPage title="All" />, { held: HELD });
     bed.publish({ GBPUSD: [1.26, 1.2602] });
@@ -89,7 +120,7 @@ describe('the live list', () => {
     expect(card('GBPUSD').querySelector('svg')).toHaveAttribute('data-spark-up', 'false');
   });
 
-  it('a quote re-renders only the live parts of its own card; a joining symbol renders only its own card', () => {
+  it('a quote renders no card: its own card redraws its live parts in place; a joining symbol renders only its own card', () => {
     // The components as React calls them, so each render is seen with the row it drew.
     const rendered = (part: object) => {
       const spy = vi.spyOn(part as { type: (props: { row: LiveRow }) => unknown }, 'type');
@@ -109,7 +140,8 @@ describe('the live list', () => {
 
     bed.publish({ EURUSD: [1.0861, 1.0863], GBPUSD: [1.2715, 1.2716] });
     // GBPUSD's bid moved but its price (the ask) did not.
-    expect([cards(), prices()]).toEqual([[], ['EURUSD']]);
+    expect([cards(), prices()]).toEqual([[], []]);
+    expect([price('EURUSD'), price('GBPUSD')]).toEqual(['1.08630', '1.27160']);
 
     bed.publish({ AUDUSD: [0.6501, 0.6503] });
     expect([cards(), prices()]).toEqual([['AUDUSD'], ['AUDUSD']]);

@@ -1,8 +1,11 @@
 // A live card's sparkline: the baseline and the price line as one small vector drawing, stretched to
-// the width it is given (the strokes keep their width). Redrawn only for a new list of prices, a new
+// the width it is given (the strokes keep their width). The line follows its ticker many times a
+// second, so it is drawn into the drawing without a render, and only for a new list of prices, a new
 // direction or a change of theme.
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
+import type { LiveTicker } from '../../models/live_ticker';
+import { useLiveDraw } from '../../widgets/hooks/use_live_draw';
 import { sparkBaselineY, sparkPath } from './spark_painter';
 
 export const sparkHeight = 30;
@@ -10,16 +13,47 @@ export const sparkHeight = 30;
 const drawingWidth = 100;
 const boxStyle = { flex: '8 1 0', minWidth: 0, height: sparkHeight, padding: '0 6px' } as const;
 
-export const SparkLine = memo(function SparkLine({ prices, up }: { prices: readonly number[]; up: boolean }) {
+export const SparkLine = memo(function SparkLine({
+  ticker,
+  active = true,
+}: {
+  ticker: LiveTicker;
+  /** While false (the card is off screen) the line waits. */
+  active?: boolean;
+}) {
   const tokens = useTheme().app.tradeTab;
-  const line = sparkPath(prices, drawingWidth, sparkHeight);
+  const drawing = useRef<SVGSVGElement>(null);
+  const line = useRef<SVGPathElement>(null);
+  const drawn = useRef<{ prices: readonly number[]; up: boolean; color: string } | null>(null);
+
+  const draw = () => {
+    const svg = drawing.current;
+    const path = line.current;
+    if (!svg || !path) return;
+    const prices = ticker.spark.value;
+    const up = ticker.changePercent.value >= 0;
+    const color = up ? tokens.sparkUp : tokens.sparkDown;
+    const before = drawn.current;
+    if (before && before.prices === prices && before.up === up && before.color === color) return;
+    drawn.current = { prices, up, color };
+    if (before?.prices !== prices) {
+      const d = sparkPath(prices, drawingWidth, sparkHeight);
+      if (d === '') path.removeAttribute('d');
+      else path.setAttribute('d', d);
+      svg.setAttribute('data-spark-points', String(prices.length));
+    }
+    if (before?.up !== up) svg.setAttribute('data-spark-up', String(up));
+    if (before?.color !== color) path.setAttribute('stroke', color);
+  };
+  useLiveDraw(ticker.spark, draw, active);
+  useLiveDraw(ticker.changePercent, draw, active);
+
   const base = sparkBaselineY(sparkHeight);
   return (
     <div style={boxStyle}>
       <svg
+        ref={drawing}
         aria-hidden="true"
-        data-spark-points={prices.length}
-        data-spark-up={up}
         width="100%"
         height={sparkHeight}
         viewBox={`0 0 ${drawingWidth} ${sparkHeight}`}
@@ -35,17 +69,14 @@ export const SparkLine = memo(function SparkLine({ prices, up }: { prices: reado
           strokeWidth={1}
           vectorEffect="non-scaling-stroke"
         />
-        {line !== '' ? (
-          <path
-            d={line}
-            fill="none"
-            stroke={up ? tokens.sparkUp : tokens.sparkDown}
-            strokeWidth={1.7}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            vectorEffect="non-scaling-stroke"
-          />
-        ) : null}
+        <path
+          ref={line}
+          fill="none"
+          strokeWidth={1.7}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          vectorEffect="non-scaling-stroke"
+        />
       </svg>
     </div>
   );

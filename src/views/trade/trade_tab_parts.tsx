@@ -1,19 +1,23 @@
 // Small parts the Trade tab's lists and sheets share: the glass pill, the empty box, the round
 // symbol badge, the change badge and the Real/Demo tag.
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { LiveTicker } from '../../models/live_ticker';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { useLiveValue } from '../../widgets/hooks/use_live_value';
+import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
 import { BroadcastIcon } from '../../widgets/icons';
 import type { AccountKind } from './account_picker_rows';
 import { changeBadge } from './live_list_texts';
 
 const merge = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);
 
-/** A rounded, frosted pill around its content. */
+/**
+ * A rounded, translucent pill around its content. It scrolls with its list over the tab's still
+ * ground, so a live blur of what lies behind would look the same as the fill and cost every frame of
+ * the list below (each blurred box splits the list into more layers to composite).
+ */
 export function GlassPill({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   return (
     <Box
@@ -30,8 +34,6 @@ export function GlassPill({ children, sx }: { children: ReactNode; sx?: SxProps<
           background: t.app.tradeTab.pill,
           border: `1px solid ${t.app.tradeTab.pillBorder}`,
           boxShadow: t.app.tradeTab.pillShadow,
-          backdropFilter: 'blur(12px)',
-          WebkitBackdropFilter: 'blur(12px)',
         }),
         ...merge(sx),
       ]}
@@ -108,7 +110,7 @@ const boxedStyle: CSSProperties = { ...badgeStyle, fontSize: 13, padding: '4px 1
 
 /**
  * The ticker's change since its first price, live: "+0.12%" in the rising colour, "-0.34%" falling.
- * Redrawn often, so styled inline rather than through the theme's style engine.
+ * It changes many times a second, so it is drawn into its element without a render.
  */
 export const ChangeBadge = memo(function ChangeBadge({
   ticker,
@@ -121,21 +123,29 @@ export const ChangeBadge = memo(function ChangeBadge({
   active?: boolean;
 }) {
   const tokens = useTheme().app.tradeTab;
-  const { text, rising } = changeBadge(useLiveValue(ticker.changePercent, active));
-  return (
-    <span
-      dir="ltr"
-      data-testid="change-badge"
-      data-rising={rising}
-      style={{
-        ...(boxed ? boxedStyle : badgeStyle),
-        color: rising ? tokens.rise : tokens.fall,
-        background: boxed ? (rising ? tokens.riseFill : tokens.fallFill) : undefined,
-      }}
-    >
-      {text}
-    </span>
+  const element = useRef<HTMLSpanElement>(null);
+  const drawn = useRef<{ text: string; color: string; fill: string } | null>(null);
+  useLiveDraw(
+    ticker.changePercent,
+    (change) => {
+      const span = element.current;
+      if (!span) return;
+      const { text, rising } = changeBadge(change);
+      const color = rising ? tokens.rise : tokens.fall;
+      const fill = boxed ? (rising ? tokens.riseFill : tokens.fallFill) : '';
+      const before = drawn.current;
+      if (before && before.text === text && before.color === color && before.fill === fill) return;
+      drawn.current = { text, color, fill };
+      if (before?.text !== text) setOwnText(span, text);
+      if (before?.color !== color) {
+        span.setAttribute('data-rising', String(rising));
+        span.style.color = color;
+      }
+      if (before?.fill !== fill) span.style.background = fill;
+    },
+    active,
   );
+  return <span ref={element} dir="ltr" data-testid="change-badge" style={boxed ? boxedStyle : badgeStyle} />;
 });
 
 /** The small "Real" or "Demo" tag of an account. */

@@ -1,4 +1,4 @@
-// Whether an element is on screen (or close to it), for parts that redraw often and need not while
+// Whether an element is on screen, for parts that redraw often and need not while
 // nobody can see them. One observer serves every element. Without the observer (older web views,
 // tests) everything counts as on screen.
 import { useEffect, useState, type RefObject } from 'react';
@@ -14,8 +14,9 @@ function sharedObserver(): IntersectionObserver | null {
     (entries) => {
       for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
     },
-    // A little ahead of the edges, so a part scrolled into view is drawn already.
-    { rootMargin: '160px 0px' },
+    // Exactly the screen: a part that scrolls in catches up in the next frame, and none is redrawn
+    // while nobody can see it.
+    { rootMargin: '0px' },
   );
   return observer;
 }
