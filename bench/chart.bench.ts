@@ -17,7 +17,7 @@ import { startLocalBackend } from '../local-backend/server';
 const BARS = 10000;
 const UPDATES_PER_SECOND = 4;
 const UPDATE_SECONDS = 30;
-const RUNS = 3;
+const RUNS = 7;
 
 // Texts, not functions: the TypeScript runner would wrap a function with helpers the page lacks.
 const watchLongTasks = `(() => {

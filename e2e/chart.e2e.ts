@@ -75,7 +75,8 @@ describe('price chart', () => {
       await chartFrame(page).evaluate(() => document.body.setAttribute('data-mark', 'first-load'));
       await showChart(page, { symbol: 'EUR/USD', price, bars, timeframeIndex: 3 });
       await drawn(frame, { bars: '80', 'timeframe-index': '3' });
-      expect(await frame.locator('.legend-title').textContent()).toBe('EURUSD · 1h');
+      // The legend names what a bar spans, which the bars themselves tell.
+      expect(await frame.locator('.legend-title').textContent()).toBe('EURUSD · 5m');
 
       const next = { ...bars[79]!, time: now, open: price, close: price + 0.0004, high: price + 0.0006 };
       await showChart(page, {

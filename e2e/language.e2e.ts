@@ -1,66 +1,75 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reset } from '../local-backend/control_client';
+import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import type { AppShellPage } from './pages/app_shell_page';
 import { LandingPage } from './pages/landing_page';
+import { SecurityGatePage } from './pages/security_gate_page';
 import { AppearancePage, LanguagePage } from './pages/settings_pages';
 
+let app: AppSessionHandle | null = null;
+
+beforeEach(async () => {
+  await reset(baseUrl());
+});
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
 afterAll(async () => {
   await closeBrowser();
 });
 
+async function signedIn(colorScheme: 'light' | 'dark' = 'dark'): Promise<AppShellPage> {
+  app = await openApp({ colorScheme });
+  const signIn = await new LandingPage(app.page).openSignIn();
+  await signIn.submit('demo@ombrexa.example', 'Demo#2024');
+  await signIn.expectHandOverToGate();
+  return new SecurityGatePage(app.page).enterApp();
+}
+
 describe('language page', () => {
-  it('translates the labels into Spanish, then lays the app out right to left in Arabic', async () => {
-    const app = await openApp();
-    const { page } = app;
-    try {
-      await new LandingPage(page).waitShown();
+  it('opens from the drawer, translates the shell into Spanish, then lays it out right to left in Arabic', async () => {
+    const shell = await signedIn();
 
-      const languages = await LanguagePage.open(page);
-      // On a phone screen all thirteen rows show without scrolling.
-      const list = languages.list();
-      expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
-      await languages.choose('Español');
-      const spanish = await new LandingPage(page, 'Iniciar sesión').waitShown();
-      expect(await spanish.documentDirection()).toBe('ltr');
-      expect(await spanish.documentLanguage()).toBe('es');
+    const languages = await LanguagePage.open(shell);
+    // On a phone screen all thirteen rows show without scrolling.
+    const list = languages.list();
+    expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
+    await languages.choose('Español');
+    await shell.tab('Cuentas').waitFor();
+    expect(await shell.title()).toBe('Cuentas');
+    expect(await shell.documentDirection()).toBe('ltr');
+    expect(await shell.documentLanguage()).toBe('es');
 
-      const again = await LanguagePage.open(page);
-      // The title follows the language; the names never do.
-      await again.heading('Idioma').waitFor();
-      expect(await again.language('Español').getAttribute('aria-current')).toBe('true');
-      await again.choose('العربية');
+    // The entry bears the language's own name; the chooser's title follows the language.
+    const again = await LanguagePage.open(shell, 'Español');
+    await again.heading('Idioma').waitFor();
+    expect(await again.language('Español').getAttribute('aria-current')).toBe('true');
+    await again.choose('العربية');
 
-      const arabic = await new LandingPage(page, 'تسجيل الدخول').waitShown();
-      expect(await arabic.documentDirection()).toBe('rtl');
-      expect(await arabic.signInButton.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    const accounts = shell.tab('الحسابات');
+    await accounts.waitFor();
+    expect(await shell.documentDirection()).toBe('rtl');
+    expect(await accounts.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    expect(app!.errors).toEqual([]);
   });
 });
 
 describe('appearance page', () => {
-  it('switches the theme at once and keeps the choice across a reload', async () => {
-    const app = await openApp({ colorScheme: 'dark' });
-    const { page } = app;
-    const landing = new LandingPage(page);
-    try {
-      await landing.waitShown();
-      expect(await landing.bodyBackground()).toBe('rgb(7, 10, 15)');
+  it('opens from the Profile tab, switches the theme at once and keeps the choice across a reload', async () => {
+    const shell = await signedIn('dark');
+    expect(await shell.bodyBackground()).toBe('rgb(7, 10, 15)');
 
-      const appearance = await AppearancePage.open(page);
-      expect(await appearance.mode('Always dark').getAttribute('aria-pressed')).toBe('true');
-      await appearance.choose('Always light');
-      await page.waitForFunction(() => document.documentElement.style.colorScheme === 'light');
-      expect(await landing.bodyBackground()).toBe('rgb(246, 247, 251)');
+    const appearance = await AppearancePage.open(shell);
+    expect(await appearance.mode('Always dark').getAttribute('aria-pressed')).toBe('true');
+    await appearance.choose('Always light');
+    await shell.page.waitForFunction(() => document.documentElement.style.colorScheme === 'light');
+    expect(await shell.bodyBackground()).toBe('rgb(246, 247, 251)');
 
-      await page.reload();
-      await landing.waitShown();
-      expect(await landing.colourScheme()).toBe('light');
-      expect(await landing.bodyBackground()).toBe('rgb(246, 247, 251)');
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    await shell.page.reload();
+    await new SecurityGatePage(shell.page).enterApp();
+    expect(await shell.colourScheme()).toBe('light');
+    expect(await shell.bodyBackground()).toBe('rgb(246, 247, 251)');
+    expect(app!.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // A page that hosts the chart widget alone, as a screen would, for end-to-end tests and benchmarks.
 // It is built for the test run only and never ships.
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import Paper from '@mui/material/Paper';
@@ -84,8 +84,10 @@ function Harness() {
     },
     () => state,
   );
+  // One theme per mode, as the app keeps it; not a new one on every quote.
+  const theme = useMemo(() => buildAppTheme(mode, 'ltr', false), [mode]);
   return (
-    <ThemeProvider theme={buildAppTheme(mode, 'ltr', false)}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       <div style={{ padding: 12 }}>
         <Typography variant="h6" sx={{ mb: 1 }}>
@@ -104,4 +106,9 @@ function Harness() {
 setDefaultPlatformFactory(createRealPlatform);
 // The chart page as the app's build serves it.
 installPlatform({ chartWebViews: new IframeChartWebViews(new URL('/chart.html', location.origin).href) });
-createRoot(document.getElementById('root')!).render(<Harness />);
+// As the app renders: effects run twice on mount, so the widget must survive being set up twice.
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Harness />
+  </StrictMode>,
+);

@@ -1,6 +1,7 @@
 // The landing page: register, sign in, or go straight on with a remembered session.
 import type { Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
+import { RegisterPage } from './register_page';
 import { SignInPage } from './sign_in_page';
 
 export class LandingPage extends AppScreen {
@@ -25,6 +26,12 @@ export class LandingPage extends AppScreen {
   async waitShown(): Promise<this> {
     await this.signInButton.waitFor();
     return this;
+  }
+
+  async openRegister(): Promise<RegisterPage> {
+    await this.registerButton.click();
+    await this.waitForRoute(RegisterPage.route);
+    return new RegisterPage(this.page).waitShown();
   }
 
   async openSignIn(): Promise<SignInPage> {

@@ -1,19 +1,14 @@
-// The language and appearance pages. Until the drawer links them they open through the app's test
-// handle, which only development and test builds install.
-import type { Page } from 'playwright-core';
+// The language and appearance pages: the language page opens from the drawer's language entry, the
+// appearance page from the settings rows of the Profile tab.
+import type { AppShellPage } from './app_shell_page';
 import { AppScreen } from './app_screen';
 
-async function waitForHandle(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__ombrexaSettings !== undefined);
-}
-
 export class LanguagePage extends AppScreen {
-  static async open(page: Page): Promise<LanguagePage> {
-    await waitForHandle(page);
-    await page.evaluate(() => {
-      void window.__ombrexaSettings!.openLanguagePage();
-    });
-    const opened = new LanguagePage(page);
+  /** Opens the chooser through the drawer's entry, which bears the current language's name. */
+  static async open(shell: AppShellPage, currentLanguage = 'English'): Promise<LanguagePage> {
+    const drawer = await shell.openDrawer();
+    await drawer.entry(currentLanguage).click();
+    const opened = new LanguagePage(shell.page);
     await opened.root.waitFor();
     return opened;
   }
@@ -24,7 +19,7 @@ export class LanguagePage extends AppScreen {
 
   /** The page title, in the current language. */
   heading(title: string) {
-    return this.page.getByRole('heading', { name: title });
+    return this.root.getByRole('heading', { name: title });
   }
 
   /** The list of languages, named by the page title in the current language. */
@@ -33,7 +28,7 @@ export class LanguagePage extends AppScreen {
   }
 
   language(name: string) {
-    return this.page.getByRole('button', { name });
+    return this.root.getByRole('button', { name, exact: true });
   }
 
   async choose(name: string): Promise<void> {
@@ -43,10 +38,11 @@ export class LanguagePage extends AppScreen {
 }
 
 export class AppearancePage extends AppScreen {
-  static async open(page: Page): Promise<AppearancePage> {
-    await waitForHandle(page);
-    await page.evaluate(() => window.__ombrexaSettings!.openAppearancePage());
-    const opened = new AppearancePage(page);
+  /** Opens the page through the Profile tab's "Appearance" row. */
+  static async open(shell: AppShellPage): Promise<AppearancePage> {
+    await shell.openTab('Profile');
+    await shell.panel('profile').getByRole('button', { name: 'Appearance' }).click();
+    const opened = new AppearancePage(shell.page);
     await opened.root.waitFor();
     return opened;
   }

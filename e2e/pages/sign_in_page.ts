@@ -26,6 +26,10 @@ export class SignInPage extends AppScreen {
     return this.page.getByRole('button', { name: 'Login' });
   }
 
+  get createAccountLink() {
+    return this.page.getByRole('button', { name: 'Create account' });
+  }
+
   async submit(email: string, password: string): Promise<void> {
     await this.emailField.fill(email);
     await this.passwordField.fill(password);

@@ -1,23 +1,46 @@
 // The named routes. A screen that lands replaces its placeholder line here.
+import { lazy, Suspense } from 'react';
+import { AppShell } from '../layout/app_shell';
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { LoginPage } from '../views/auth/login_page';
 import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
 import { SplashScreen } from '../views/splash/splash_screen';
 import type { AppRouteResults, RouteName } from '../core/route_names';
-import { Navigator, type RouteDefinition } from './navigator';
+import { NotificationPage } from '../views/notification/notification_page';
+import { AppButton } from '../widgets/forms/app_button';
+import { Navigator, type RouteDefinition, type RouteHandle } from './navigator';
 
-function placeholder(name: string): RouteDefinition {
-  return { build: () => <RoutePlaceholderPage routeName={name} /> };
+/** Stands in for the app lock until it is built: "Continue" lets the customer in, as the lock will. */
+function SecurityGateStandIn({ route }: { route: RouteHandle }) {
+  return (
+    <RoutePlaceholderPage routeName="/security-gate">
+      <AppButton kind="filled" onClick={() => void route.replaceWithNamed('/app')}>
+        Continue
+      </AppButton>
+    </RoutePlaceholderPage>
+  );
 }
+
+// Large pages load on demand, so the first screen stays small.
+const RegisterPage = lazy(() =>
+  import('../views/auth/register/register_page').then((m) => ({ default: m.RegisterPage })),
+);
 
 export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
   '/': { build: () => <SplashScreen /> },
   '/login': { build: () => <LoginPage /> },
   '/auth-landing': { build: () => <AuthLandingPage /> },
-  '/register': placeholder('/register'),
-  '/app': placeholder('/app'),
-  '/security-gate': placeholder('/security-gate'),
-  '/notifications': placeholder('/notifications'),
+  '/register': {
+    build: () => (
+      <Suspense fallback={null}>
+        <RegisterPage />
+      </Suspense>
+    ),
+  },
+  // Its five tabs are each loaded when the shell first needs them.
+  '/app': { build: () => <AppShell /> },
+  '/security-gate': { build: (route) => <SecurityGateStandIn route={route} /> },
+  '/notifications': { build: () => <NotificationPage /> },
 };
 
 /** A name outside the table opens the splash, as a page without a route name. */

@@ -175,10 +175,58 @@ export interface ChooserTokens {
   glows: readonly [string, string, string];
 }
 
+/** The signed-in app's frame: its ground, bars, drawer, banners and the stand-in pages. */
+export interface ShellTokens {
+  /** The diagonal ground behind the tabs. */
+  background: string;
+  /** Glow spots of the ground, from the top down. */
+  glows: readonly [string, string, string];
+  /** Round buttons of the top bar. */
+  button: string;
+  buttonHover: string;
+  buttonBorder: string;
+  /** The ring around the bell's unread dot. */
+  dotRing: string;
+  /** The frosted bottom bar. */
+  bar: string;
+  barBorder: string;
+  barShadow: string;
+  navText: string;
+  navSelected: string;
+  navSelectedBorder: string;
+  navSelectedShadow: string;
+  navSelectedText: string;
+  /** Glass cards (drawer user card, invitation, stand-in pages). */
+  card: string;
+  cardBorder: string;
+  cardShadow: string;
+  drawer: string;
+  drawerGlow: string;
+  menuItem: string;
+  menuItemBorder: string;
+  menuSelected: string;
+  menuSelectedBorder: string;
+  menuSelectedShadow: string;
+  newPill: string;
+  inviteBadge: string;
+  avatar: string;
+  avatarText: string;
+  logout: string;
+  logoutBorder: string;
+  logoutText: string;
+  banner: string;
+  bannerBorder: string;
+  bannerShadow: string;
+  bannerText: string;
+  bannerMuted: string;
+  bannerBadge: string;
+}
+
 export interface AppTokens {
   brand: typeof brandColors;
   auth: AuthTokens;
   chooser: ChooserTokens;
+  shell: ShellTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -288,12 +336,63 @@ function chooserTokens(dark: boolean): ChooserTokens {
   };
 }
 
+function shellTokens(dark: boolean): ShellTokens {
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  const blueGradient = `linear-gradient(135deg, ${brandColors.sky} 0%, ${brandColors.blue} 100%)`;
+  return {
+    background: dark
+      ? 'linear-gradient(150deg, #050912 0%, #0A1428 45%, #07131A 100%)'
+      : 'linear-gradient(150deg, #F6F8FC 0%, #EAF1FF 50%, #EEF9F3 100%)',
+    glows: dark
+      ? [rgba(brandColors.blue, 0.32), rgba(brandColors.green, 0.16), rgba(brandColors.violet, 0.2)]
+      : [rgba(brandColors.sky, 0.22), rgba(brandColors.green, 0.14), rgba(brandColors.violet, 0.14)],
+    button: rgba(ink, dark ? 0.07 : 0.05),
+    buttonHover: rgba(ink, dark ? 0.12 : 0.09),
+    buttonBorder: rgba(ink, dark ? 0.12 : 0.08),
+    dotRing: dark ? '#0A1428' : '#FFFFFF',
+    bar: dark ? 'rgba(12, 18, 32, 0.72)' : 'rgba(255, 255, 255, 0.78)',
+    barBorder: rgba(ink, dark ? 0.1 : 0.08),
+    barShadow: dark ? '0 12px 36px rgba(0, 0, 0, 0.5)' : '0 12px 32px rgba(15, 23, 42, 0.14)',
+    navText: dark ? '#E6EAF2' : '#1B2333',
+    navSelected: blueGradient,
+    navSelectedBorder: rgba(brandColors.link, 0.55),
+    navSelectedShadow: `0 8px 20px ${rgba(brandColors.blue, dark ? 0.45 : 0.3)}`,
+    navSelectedText: brandColors.white,
+    card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
+    cardBorder: rgba(ink, dark ? 0.1 : 0.08),
+    cardShadow: dark ? '0 14px 36px rgba(0, 0, 0, 0.35)' : '0 14px 32px rgba(15, 23, 42, 0.08)',
+    drawer: dark
+      ? 'linear-gradient(170deg, rgba(10, 16, 30, 0.96) 0%, rgba(8, 20, 28, 0.96) 100%)'
+      : 'linear-gradient(170deg, rgba(248, 250, 255, 0.97) 0%, rgba(236, 248, 242, 0.97) 100%)',
+    drawerGlow: `radial-gradient(circle at 0% 0%, ${rgba(brandColors.blue, dark ? 0.22 : 0.12)} 0%, transparent 55%), radial-gradient(circle at 100% 100%, ${rgba(brandColors.green, dark ? 0.14 : 0.1)} 0%, transparent 50%)`,
+    menuItem: rgba(ink, dark ? 0.035 : 0.03),
+    menuItemBorder: rgba(ink, dark ? 0.05 : 0.04),
+    menuSelected: rgba(brandColors.green, dark ? 0.14 : 0.1),
+    menuSelectedBorder: rgba(brandColors.green, 0.6),
+    menuSelectedShadow: `0 6px 18px ${rgba(brandColors.green, dark ? 0.22 : 0.16)}`,
+    newPill: `linear-gradient(90deg, ${brandColors.green} 0%, ${brandColors.sky} 100%)`,
+    inviteBadge: `linear-gradient(135deg, ${brandColors.violet} 0%, ${brandColors.blue} 100%)`,
+    avatar: rgba(brandColors.blue, dark ? 0.3 : 0.14),
+    avatarText: dark ? '#E6EAF2' : brandColors.blue,
+    logout: rgba(brandColors.red, dark ? 0.14 : 0.08),
+    logoutBorder: rgba(brandColors.red, dark ? 0.35 : 0.28),
+    logoutText: dark ? '#FCA5A5' : '#B91C1C',
+    banner: dark ? 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)' : '#FFFFFF',
+    bannerBorder: rgba(ink, dark ? 0.12 : 0.08),
+    bannerShadow: dark ? '0 16px 40px rgba(0, 0, 0, 0.55)' : '0 16px 40px rgba(15, 23, 42, 0.18)',
+    bannerText: dark ? '#F4F6FB' : '#0F172A',
+    bannerMuted: dark ? 'rgba(238, 242, 248, 0.72)' : 'rgba(17, 24, 39, 0.65)',
+    bannerBadge: blueGradient,
+  };
+}
+
 /** The app's own design tokens for one theme. */
 export function appTokens(brightness: Brightness): AppTokens {
   return {
     brand: brandColors,
     auth: authTokens,
     chooser: chooserTokens(brightness === 'dark'),
+    shell: shellTokens(brightness === 'dark'),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',

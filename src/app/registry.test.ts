@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api_service';
+import { ApiResponse, ApiService } from '../core/api_service';
 import { ChangeNotifier } from '../core/change_notifier';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { installFakePlatform } from '../platform/fakes';
@@ -204,5 +204,49 @@ describe('the end of a session', () => {
     login.token = null;
     expect(registry.read(AuthProvider).token).toBe('tok-9');
     login.dispose();
+  });
+});
+
+describe("the shell's logout", () => {
+  it("empties every app-wide holder that keeps a customer's data, the positions feed and the notifications included", async () => {
+    installFakePlatform({ secureStore: { auth_token: 'tok-ana' }, preferences: { app_theme_mode: 'light' } });
+    const registry = new HolderRegistry();
+    const customerHolders: HolderType[] = [
+      LoginProvider,
+      AuthProvider,
+      KycProvider,
+      AccountTypeProvider,
+      TradingAccountProvider,
+      TradingWalletAccountProvider,
+      LeveragePlatformProvider,
+      TradingOrderProvider,
+      TradingPositionProvider,
+      TradingSymbolsProvider,
+      NotificationProvider,
+    ];
+    const cleared: string[] = [];
+    for (const type of registry.types) {
+      const holder = registry.read(type) as ChangeNotifier & { clearSession?: () => void };
+      if (typeof holder.clearSession !== 'function') continue;
+      const own = holder.clearSession.bind(holder);
+      holder.clearSession = () => {
+        cleared.push(type.name);
+        own();
+      };
+    }
+    const login = registry.read(LoginProvider);
+    await login.restoreSession();
+    vi.spyOn(login.api, 'logout').mockResolvedValue(new ApiResponse(200, true, {}, '', true));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await login.logoutToLogin({
+        isShown: () => true,
+        showProgress: () => undefined,
+        toLogin: () => undefined,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([...new Set(cleared)]).toEqual(expect.arrayContaining(customerHolders.map((t) => t.name)));
   });
 });

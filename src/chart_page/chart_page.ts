@@ -4,7 +4,7 @@
 import type { ChartPageMessage } from '../platform/chart_web_view';
 import { channel, handleHostMessage, type PageContext } from './chart_page_messages';
 import { readChartData, type ChartData } from './chart_series';
-import { ChartView } from './chart_view';
+import { ChartView, displayTime } from './chart_view';
 import './chart_page.css';
 
 declare global {
@@ -36,7 +36,7 @@ window.initTradingView = (symbol, timeframeIndex) => {
 };
 
 window.setChartData = (json) => {
-  latest = readChartData(json);
+  latest = readChartData(json, displayTime);
   view.setData(latest);
   noteDrawn();
 };
@@ -80,7 +80,10 @@ const context: PageContext = {
   parent: window.parent,
   appOrigin,
   post,
-  setAppearance: (appearance) => view.setAppearance(appearance),
+  setAppearance: (appearance) => {
+    view.setAppearance(appearance);
+    noteDrawn();
+  },
 };
 window.addEventListener('message', (event: MessageEvent) => handleHostMessage(context, event));
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  barSpanLabel,
   mergeBySecond,
   needsSeconds,
   planDraw,
@@ -111,5 +112,25 @@ describe('pricePrecision and needsSeconds', () => {
     expect(needsSeconds([bar(0, 1), bar(60, 1), bar(120, 1)])).toBe(false);
     expect(needsSeconds([bar(0, 1), bar(60, 1), bar(62, 1)])).toBe(true);
     expect(needsSeconds([bar(0, 1)])).toBe(false);
+  });
+});
+
+describe('barSpanLabel', () => {
+  const spaced = (gaps: number[]) => {
+    let t = 1000;
+    return [bar(t, 1), ...gaps.map((g) => bar((t += g), 1))];
+  };
+  it.each([
+    [[2, 2, 3, 2], '2s'],
+    [[300, 300, 600, 300], '5m'],
+    [[90, 90], '90s'],
+    [[14400, 14400], '4h'],
+    [[86400, 172800, 86400], '1D'],
+  ])('names bars %j apart %j', (gaps, label) => {
+    expect(barSpanLabel(spaced(gaps))).toBe(label);
+  });
+
+  it('has no name for a single bar', () => {
+    expect(barSpanLabel([bar(1, 1)])).toBeNull();
   });
 });

@@ -28,16 +28,18 @@ function finite(value: unknown): number | null {
 
 /**
  * Reads the JSON text the app hands over (times in milliseconds). Fails on text that is not a JSON
- * object; leaves out bars that cannot be drawn.
+ * object; leaves out bars that cannot be drawn. `toTime` turns a bar's second into the time the
+ * chart is given. The parsed objects are reused rather than copied: a long history would otherwise
+ * leave the collector a second copy of every bar.
  */
-export function readChartData(text: unknown): ChartData {
+export function readChartData(text: unknown, toTime: (seconds: number) => number = (s) => s): ChartData {
   if (typeof text !== 'string') throw new TypeError('The chart data must be a JSON text');
   const parsed: unknown = JSON.parse(text);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new TypeError('The chart data must be a JSON object');
   }
   const o = parsed as Record<string, unknown>;
-  const rawBars = Array.isArray(o.bars) ? o.bars : [];
+  const rawBars: unknown[] = Array.isArray(o.bars) ? o.bars : [];
   const bars: ChartBar[] = [];
   for (const raw of rawBars) {
     if (typeof raw !== 'object' || raw === null) continue;
@@ -49,14 +51,12 @@ export function readChartData(text: unknown): ChartData {
     const close = finite(b.close);
     if (time === null || open === null || high === null || low === null || close === null) continue;
     if (time <= 0 || open <= 0 || high <= 0 || low <= 0 || close <= 0) continue;
-    bars.push({
-      time: Math.floor(time / 1000),
-      open,
-      high: Math.max(high, open, close),
-      low: Math.min(low, open, close),
-      close,
-      volume: Math.max(0, finite(b.volume) ?? 0),
-    });
+    const volume = finite(b.volume);
+    b.time = toTime(Math.floor(time / 1000));
+    if (high < open || high < close) b.high = Math.max(high, open, close);
+    if (low > open || low > close) b.low = Math.min(low, open, close);
+    if (volume === null || volume < 0) b.volume = 0;
+    bars.push(b as unknown as ChartBar);
   }
   return {
     symbol: typeof o.symbol === 'string' ? o.symbol : '',
@@ -131,6 +131,23 @@ export function pricePrecision(price: number): number {
   if (price < 20) return 5;
   if (price < 1000) return 3;
   return 2;
+}
+
+/**
+ * What one bar spans, from the usual gap between the bars ("2s", "5m", "4h", "1D"); null for fewer
+ * than two bars. The legend shows this rather than the chosen timeframe, which live candles a few
+ * seconds apart do not follow.
+ */
+export function barSpanLabel(bars: readonly ChartBar[]): string | null {
+  if (bars.length < 2) return null;
+  const gaps: number[] = [];
+  for (let i = 1; i < bars.length; i++) gaps.push(bars[i]!.time - bars[i - 1]!.time);
+  gaps.sort((a, b) => a - b);
+  const gap = gaps[Math.floor(gaps.length / 2)]!;
+  if (gap >= 86400 && gap % 86400 === 0) return `${gap / 86400}D`;
+  if (gap >= 3600 && gap % 3600 === 0) return `${gap / 3600}h`;
+  if (gap >= 60 && gap % 60 === 0) return `${gap / 60}m`;
+  return `${gap}s`;
 }
 
 /** Whether the bars stand closer together than a minute, so the time axis needs seconds. */

@@ -17,6 +17,7 @@ import {
 } from 'lightweight-charts';
 import type { ChartAppearance } from '../platform/chart_web_view';
 import {
+  barSpanLabel,
   needsSeconds,
   planDraw,
   pricePrecision,
@@ -45,7 +46,7 @@ const initialVisibleBars = 120;
 // Offsets change only on a quarter hour, so one is looked up per quarter hour, not per bar.
 let offsetQuarter = Number.NaN;
 let offsetSeconds = 0;
-function displayTime(seconds: number): UTCTimestamp {
+export function displayTime(seconds: number): UTCTimestamp {
   const quarter = Math.floor(seconds / 900);
   if (quarter !== offsetQuarter) {
     offsetQuarter = quarter;
@@ -54,8 +55,9 @@ function displayTime(seconds: number): UTCTimestamp {
   return (seconds - offsetSeconds) as UTCTimestamp;
 }
 
+/** Bars whose times are already the chart's (see `displayTime`) are handed over as they are. */
 function candleOf(bar: ChartBar): CandlestickData<Time> {
-  return { time: displayTime(bar.time), open: bar.open, high: bar.high, low: bar.low, close: bar.close };
+  return bar as unknown as CandlestickData<Time>;
 }
 
 export interface DrawnState {
@@ -144,6 +146,7 @@ export class ChartView {
     this.renderLegend();
   }
 
+  /** `data` as `readChartData` gives it with `displayTime`: its bars are drawn as they are. */
   setData(data: ChartData): void {
     if (this.symbol === '') this.symbol = data.symbol;
     const plan = planDraw(this.drawn, data.bars);
@@ -154,7 +157,7 @@ export class ChartView {
       this.candles.applyOptions({ priceFormat: { type: 'price', precision, minMove: 10 ** -precision } });
     }
     if (plan.kind === 'replace') {
-      this.candles.setData(data.bars.map(candleOf));
+      this.candles.setData(data.bars as unknown as CandlestickData<Time>[]);
     } else if (plan.kind === 'update') {
       for (let i = plan.from; i < data.bars.length; i++) this.candles.update(candleOf(data.bars[i]!));
     }
@@ -236,7 +239,7 @@ export class ChartView {
     const up = this.withAlpha(this.appearance.up);
     const down = this.withAlpha(this.appearance.down);
     const histogram = (b: ChartBar): HistogramData<Time> => ({
-      time: displayTime(b.time),
+      time: b.time as UTCTimestamp,
       value: b.volume,
       color: b.close >= b.open ? up : down,
     });
@@ -292,7 +295,8 @@ export class ChartView {
   };
 
   private renderLegend(): void {
-    const title = [this.symbol, timeframeLabel(this.timeframeIndex)].filter((t) => t !== '').join(' · ');
+    const span = barSpanLabel(this.drawn) ?? timeframeLabel(this.timeframeIndex);
+    const title = [this.symbol, span].filter((t) => t !== '').join(' · ');
     this.legendTitle.textContent = title;
     const bar = this.hovered ?? this.drawn[this.drawn.length - 1];
     this.legendValues.replaceChildren();

@@ -1,4 +1,5 @@
 // The drawer's menu: its entries in order, which one is highlighted, and the signed-in user's card.
+import { ui, type UiText } from '../models/ui_text';
 
 export type DrawerAction =
   'trade' | 'wallet' | 'copyTrading' | 'support' | 'liveChat' | 'products' | 'help' | 'language' | 'policies';
@@ -7,8 +8,10 @@ export type DrawerIcon =
   'candles' | 'wallet' | 'copy' | 'heart' | 'chat' | 'apps' | 'help' | 'language' | 'gavel';
 
 export interface DrawerEntry {
-  /** The English label; the language entry shows the current language's name instead. */
+  /** What the highlight compares: the English label, or the current language's name. */
   readonly label: string;
+  /** The label shown through translation; null for the language entry, whose name is shown as written. */
+  readonly text: UiText | null;
   readonly icon: DrawerIcon;
   readonly action: DrawerAction;
   /** Shows the "New" pill after the label. */
@@ -17,8 +20,21 @@ export interface DrawerEntry {
   readonly gapAfter: boolean;
 }
 
-function entry(label: string, icon: DrawerIcon, action: DrawerAction, extra: Partial<DrawerEntry> = {}) {
-  return Object.freeze({ label, icon, action, isNew: false, gapAfter: false, ...extra });
+function entry(
+  text: UiText,
+  icon: DrawerIcon,
+  action: DrawerAction,
+  extra: Partial<DrawerEntry> = {},
+): DrawerEntry {
+  return Object.freeze({
+    label: text as string,
+    text,
+    icon,
+    action,
+    isNew: false,
+    gapAfter: false,
+    ...extra,
+  });
 }
 
 /** The first entry, highlighted each time the drawer opens. */
@@ -27,27 +43,34 @@ export const initialDrawerSelection = 'Trading';
 /** The nine entries in order; `languageName` is the current language's display name. */
 export function drawerEntries(languageName: string): readonly DrawerEntry[] {
   return [
-    entry(initialDrawerSelection, 'candles', 'trade'),
-    entry('Payments & wallet', 'wallet', 'wallet'),
-    entry('Copy Trading', 'copy', 'copyTrading', { gapAfter: true }),
-    entry('Support hub', 'heart', 'support', { isNew: true }),
-    entry('Live Chat', 'chat', 'liveChat'),
-    entry('Products', 'apps', 'products'),
-    entry('Help', 'help', 'help'),
-    entry(languageName, 'language', 'language'),
-    entry('Policies', 'gavel', 'policies'),
+    entry(ui('Trading'), 'candles', 'trade'),
+    entry(ui('Payments & wallet'), 'wallet', 'wallet'),
+    entry(ui('Copy Trading'), 'copy', 'copyTrading', { gapAfter: true }),
+    entry(ui('Support hub'), 'heart', 'support', { isNew: true }),
+    entry(ui('Live Chat'), 'chat', 'liveChat'),
+    entry(ui('Products'), 'apps', 'products'),
+    entry(ui('Help'), 'help', 'help'),
+    Object.freeze({
+      label: languageName,
+      text: null,
+      icon: 'language',
+      action: 'language',
+      isNew: false,
+      gapAfter: false,
+    }),
+    entry(ui('Policies'), 'gavel', 'policies'),
   ];
 }
 
 export interface DrawerUserCard {
   readonly name: string;
-  /** True when the name is the stand-in, which is a label of the app and is translated. */
+  /** True when the name is the stand-in, a label of the app, which alone is translated. */
   readonly isStandInName: boolean;
   readonly email: string;
   readonly avatarUrl: string | null;
 }
 
-export const standInUserName = 'Ombrexa User';
+export const standInUserName = ui('Ombrexa User');
 
 /** Who the card shows: the user's trimmed values, else the stand-in name and the guest e-mail. */
 export function drawerUserCard(

@@ -32,7 +32,7 @@ describe('NotificationBannerStack', () => {
     stack = new NotificationBannerStack();
   });
   afterEach(() => {
-    stack.dispose();
+    stack.clear();
     vi.useRealTimers();
   });
 
@@ -82,11 +82,14 @@ describe('NotificationBannerStack', () => {
     expect(stack.banners[0]).toMatchObject({ title: 'Only a title', message: '' });
   });
 
-  it('dispose takes every banner away and stops their timers', () => {
+  it('clear takes every banner away and stops their timers; later banners work as before', () => {
     stack.show(note('A'));
     stack.show(note('B'));
-    stack.dispose();
+    stack.clear();
     expect(stack.banners).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+    stack.show(note('C'));
+    vi.advanceTimersByTime(bannerShownMs + bannerSlideMs);
+    expect(stack.banners).toEqual([]);
   });
 });

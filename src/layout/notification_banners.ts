@@ -78,16 +78,16 @@ export class NotificationBannerStack extends ChangeNotifier {
     return true;
   }
 
-  /** Removes every banner and stops their timers: the shell that showed them has gone. */
-  override dispose(): void {
+  /** Removes every banner at once and stops their timers: the shell that showed them has gone. */
+  clear(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    if (this._banners.length === 0) return;
     this._banners = [];
-    super.dispose();
+    this.notifyListeners();
   }
 
   private later(ms: number, run: () => void): void {
-    if (this.isDisposed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();

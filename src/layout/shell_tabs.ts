@@ -1,13 +1,14 @@
 // The shell's five tabs, their titles, the identity keys that tell when the tab pages must start
 // afresh, and the tab that is shown.
 import { ChangeNotifier } from '../core/change_notifier';
+import { ui, type UiText } from '../models/ui_text';
 
 export type ShellTabIcon = 'grid' | 'candles' | 'globe' | 'bars' | 'person';
 
 export interface ShellTab {
   readonly index: number;
   /** Title in the top bar and label in the bottom bar, in English. */
-  readonly title: string;
+  readonly title: UiText;
   readonly icon: ShellTabIcon;
   /** Start of the page's identity key; the Accounts page adds the session identity too. */
   readonly keyPrefix: string;
@@ -15,11 +16,11 @@ export interface ShellTab {
 }
 
 export const shellTabs: readonly ShellTab[] = Object.freeze([
-  { index: 0, title: 'Accounts', icon: 'grid', keyPrefix: 'dashboard_', keyedBySession: true },
-  { index: 1, title: 'Trade', icon: 'candles', keyPrefix: 'trade_', keyedBySession: false },
-  { index: 2, title: 'Insights', icon: 'globe', keyPrefix: 'insights_', keyedBySession: false },
-  { index: 3, title: 'Performance', icon: 'bars', keyPrefix: 'performance_', keyedBySession: false },
-  { index: 4, title: 'Profile', icon: 'person', keyPrefix: 'profile_', keyedBySession: false },
+  { index: 0, title: ui('Accounts'), icon: 'grid', keyPrefix: 'dashboard_', keyedBySession: true },
+  { index: 1, title: ui('Trade'), icon: 'candles', keyPrefix: 'trade_', keyedBySession: false },
+  { index: 2, title: ui('Insights'), icon: 'globe', keyPrefix: 'insights_', keyedBySession: false },
+  { index: 3, title: ui('Performance'), icon: 'bars', keyPrefix: 'performance_', keyedBySession: false },
+  { index: 4, title: ui('Profile'), icon: 'person', keyPrefix: 'profile_', keyedBySession: false },
 ]);
 
 export const tradeTabIndex = 1;
@@ -29,7 +30,7 @@ export function isShellTabIndex(index: number): boolean {
 }
 
 /** The top bar's title of a tab; anything that is not a tab reads "Accounts". */
-export function navTitle(index: number): string {
+export function navTitle(index: number): UiText {
   return isShellTabIndex(index) ? shellTabs[index]!.title : shellTabs[0]!.title;
 }
 

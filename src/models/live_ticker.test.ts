@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../core/change_notifier';
+import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
+import { TradingSymbolTick } from './trading_symbol_tick';
 import { LiveTicker, feedTickerFromTicks, maxCandles, sparkLength } from './live_ticker';
-import { TradeSymbol, type TickQuote } from './trade_symbol';
+import { TradeSymbol } from './trade_symbol';
 
 const T0 = Date.UTC(2024, 4, 6, 9, 30, 0);
 
@@ -221,32 +223,32 @@ describe('LiveTicker.tradingViewBars', () => {
 });
 
 describe('feedTickerFromTicks', () => {
-  function source(initial: Record<string, TickQuote>) {
-    return { ticks: new ValueNotifier<ReadonlyMap<string, TickQuote>>(new Map(Object.entries(initial))) };
-  }
+  const tick = (symbol: string, bid: number, ask: number) => new TradingSymbolTick(symbol, bid, ask, null);
 
-  it('feeds the symbol’s quote now and on every ticks message, until stopped', () => {
-    const ticks = source({ EURUSD: { symbol: 'EURUSD', bid: 1.0841, ask: 1.0843 } });
+  it('feeds the symbol’s quote from the ticks holder now and on every ticks message, until stopped', () => {
+    const symbols = new TradingSymbolsProvider();
+    symbols.ticks.value = new Map([['EURUSD', tick('EURUSD', 1.0841, 1.0843)]]);
     const ticker = new LiveTicker();
-    const stop = feedTickerFromTicks(ticks, 'eur/usd', ticker);
+    const stop = feedTickerFromTicks(symbols, 'eur/usd', ticker);
     expect(ticker.price.value).toBe(1.0843);
 
-    ticks.ticks.value = new Map([
-      ['EURUSD', { symbol: 'EURUSD', bid: 1.0845, ask: 1.0847 }],
-      ['GBPUSD', { symbol: 'GBPUSD', bid: 1.27, ask: 1.2702 }],
+    symbols.ticks.value = new Map([
+      ['EURUSD', tick('EURUSD', 1.0845, 1.0847)],
+      ['GBPUSD', tick('GBPUSD', 1.27, 1.2702)],
     ]);
     expect(ticker.price.value).toBe(1.0847);
 
     // Another symbol's quote, or a quote without a price, changes nothing.
-    ticks.ticks.value = new Map([
-      ['EURUSD', { symbol: 'EURUSD', bid: 0, ask: 0 }],
-      ['GBPUSD', { symbol: 'GBPUSD', bid: 1.3, ask: 1.3002 }],
+    symbols.ticks.value = new Map([
+      ['EURUSD', tick('EURUSD', 0, 0)],
+      ['GBPUSD', tick('GBPUSD', 1.3, 1.3002)],
     ]);
     expect(ticker.price.value).toBe(1.0847);
 
     stop();
-    ticks.ticks.value = new Map([['EURUSD', { symbol: 'EURUSD', bid: 1.09, ask: 1.0902 }]]);
+    symbols.ticks.value = new Map([['EURUSD', tick('EURUSD', 1.09, 1.0902)]]);
     expect(ticker.price.value).toBe(1.0847);
-    expect(ticks.ticks.hasListeners).toBe(false);
+    expect(symbols.ticks.hasListeners).toBe(false);
+    symbols.dispose();
   });
 });

@@ -77,7 +77,8 @@ export class LiveTicker {
 
   /**
    * The candles as chart bars, each at the time it was made. Without candles, one flat bar a
-   * minute ago at the price (1 while there is none).
+   * minute ago at the price (1 while there is none): not a price, so a chart showing it is marked
+   * as showing samples.
    */
   get tradingViewBars(): TradingViewBar[] {
     const candles = this.candles.value;
@@ -117,7 +118,7 @@ export class LiveTicker {
   }
 }
 
-/** What a ticker needs of the ticks holder: the latest quote per symbol key, observable. */
+/** What a ticker needs of the ticks holder (`TradingSymbolsProvider`): the latest quote per symbol key, observable. */
 export interface TicksSource {
   readonly ticks: {
     readonly value: ReadonlyMap<string, TickQuote>;

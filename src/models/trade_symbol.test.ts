@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TradeSymbol } from './trade_symbol';
+import { TradingSymbolTick } from './trading_symbol_tick';
 
 describe('TradeSymbol', () => {
   it.each([
@@ -29,12 +30,7 @@ describe('TradeSymbol', () => {
   });
 
   it('makes an item of a quote under its symbol key, keeping the quote as received', () => {
-    const item = TradeSymbol.fromTick({
-      symbol: ' usd/jpy ',
-      bid: 155.102,
-      ask: 0,
-      time: '2024-01-01T00:00:00Z',
-    });
+    const item = TradeSymbol.fromTick(new TradingSymbolTick(' usd/jpy ', 155.102, 0, new Date(0)));
     expect(item).toEqual(new TradeSymbol('USDJPY', 'USD vs JPY', 155.102, 0, 3));
   });
 });

@@ -1,12 +1,8 @@
 // One symbol of the live lists, made from one quote of the ticks feed.
+import { symbolKey, type TradingSymbolTick } from './trading_symbol_tick';
 
-/** What a quote of the ticks feed carries for one symbol. */
-export interface TickQuote {
-  readonly symbol: string;
-  readonly bid: number;
-  readonly ask: number;
-  readonly time?: unknown;
-}
+/** What the symbol is made from: a quote of the ticks feed. */
+export type TickQuote = Pick<TradingSymbolTick, 'symbol' | 'bid' | 'ask'>;
 
 export class TradeSymbol {
   constructor(
@@ -32,7 +28,7 @@ export class TradeSymbol {
 
   /** Upper case, every "/" removed, outer blanks trimmed: the key of the ticks map. */
   static symbolKey(text: string): string {
-    return text.toUpperCase().replaceAll('/', '').trim();
+    return symbolKey(text);
   }
 
   static digitsFromSymbol(text: string): number {

@@ -65,3 +65,70 @@ export const InfoOutlineIcon = createSvgIcon(
   <path d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />,
   'InfoOutline',
 );
+
+export const PersonIcon = createSvgIcon(
+  <path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4" />,
+  'Person',
+);
+
+export const PhoneIcon = createSvgIcon(
+  <path d="M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02z" />,
+  'Phone',
+);
+
+export const GiftIcon = createSvgIcon(
+  <path d="M20 6h-2.18c.11-.31.18-.65.18-1 0-1.66-1.34-3-3-3-1.05 0-1.96.54-2.5 1.35l-.5.67-.5-.68C10.96 2.54 10.05 2 9 2 7.34 2 6 3.34 6 5c0 .35.07.69.18 1H4c-1.11 0-1.99.89-1.99 2L2 19c0 1.11.89 2 2 2h16c1.11 0 2-.89 2-2V8c0-1.11-.89-2-2-2m-5-2c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1M9 4c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1m11 15H4v-2h16zm0-5H4V8h5.08L7 10.83 8.62 12 11 8.76l1-1.36 1 1.36L15.38 12 17 10.83 14.92 8H20z" />,
+  'Gift',
+);
+
+export const GlobeIcon = createSvgIcon(
+  <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-1 17.93c-3.95-.49-7-3.85-7-7.93 0-.62.08-1.21.21-1.79L9 15v1c0 1.1.9 2 2 2zm6.9-2.54c-.26-.81-1-1.39-1.9-1.39h-1v-3c0-.55-.45-1-1-1H8v-2h2c.55 0 1-.45 1-1V7h2c1.1 0 2-.9 2-2v-.41c2.93 1.19 5 4.06 5 7.41 0 2.08-.8 3.97-2.1 5.39" />,
+  'Globe',
+);
+
+export const SearchIcon = createSvgIcon(
+  <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />,
+  'Search',
+);
+
+export const ArrowDownIcon = createSvgIcon(
+  <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />,
+  'ArrowDown',
+);
+
+/** Points to the end of the line: drawn mirrored on a right-to-left page. */
+export const ChevronEndIcon = createSvgIcon(
+  <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
+  'ChevronEnd',
+);
+
+export const LockClockIcon = createSvgIcon(
+  <path d="M14.5 14.2l2.9 1.7-.8 1.3L13 15v-5h1.5zM22 14c0 4.41-3.59 8-8 8-2.02 0-3.86-.76-5.27-2H4c-1.15 0-2-.85-2-2V9c0-1.12.89-1.96 2-2v-.5C4 4.01 6.01 2 8.5 2c2.34 0 4.24 1.79 4.46 4.08.34-.05.69-.08 1.04-.08 4.41 0 8 3.59 8 8M6 7h5v-.74C10.88 4.99 9.8 4 8.5 4 7.12 4 6 5.12 6 6.5zm14 7c0-3.31-2.69-6-6-6s-6 2.69-6 6 2.69 6 6 6 6-2.69 6-6" />,
+  'LockClock',
+);
+
+// The shell's and the drawer's icons, from the Material icon set.
+export { default as AlarmIcon } from '@mui/icons-material/AlarmOutlined';
+export { default as AppsIcon } from '@mui/icons-material/Apps';
+export { default as ArrowBackIcon } from '@mui/icons-material/ArrowBack';
+export { default as BarChartIcon } from '@mui/icons-material/BarChart';
+export { default as CandlestickIcon } from '@mui/icons-material/CandlestickChart';
+export { default as ChatBubbleIcon } from '@mui/icons-material/ChatBubbleOutlined';
+export { default as ChevronIcon } from '@mui/icons-material/ArrowForwardIos';
+export { default as ContentCopyIcon } from '@mui/icons-material/ContentCopy';
+export { default as DarkModeIcon } from '@mui/icons-material/DarkMode';
+export { default as DevicesIcon } from '@mui/icons-material/Devices';
+export { default as FavoriteBorderIcon } from '@mui/icons-material/FavoriteBorder';
+export { default as GavelIcon } from '@mui/icons-material/Gavel';
+export { default as GridIcon } from '@mui/icons-material/GridView';
+export { default as LanguageIcon } from '@mui/icons-material/Language';
+export { default as LightModeIcon } from '@mui/icons-material/LightMode';
+export { default as LogoutIcon } from '@mui/icons-material/Logout';
+export { default as MenuIcon } from '@mui/icons-material/Menu';
+export { default as MoreVertIcon } from '@mui/icons-material/MoreVert';
+export { default as NotificationsIcon } from '@mui/icons-material/Notifications';
+export { default as NotificationsNoneIcon } from '@mui/icons-material/NotificationsNone';
+export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
+export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
+export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
+export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';

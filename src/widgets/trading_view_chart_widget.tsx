@@ -1,7 +1,7 @@
 // The price chart of one symbol: the chart page in a frame of its own, handed the symbol, the price
 // and the bars. Hosts draw it again whenever their prices or bars change; the bridge decides what
 // reaches the page.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { TradingViewBar } from '../models/trading_view_bar';
@@ -65,19 +65,20 @@ export function TradingViewChartWidget({
   const appearance = chartAppearanceFor(theme, sample);
   const appearanceRef = useRef(appearance);
 
-  useEffect(() => {
+  // Layout effects: what the host drew goes out at once, not after the next paint.
+  useLayoutEffect(() => {
     inputsRef.current = { symbol, price, bars, timeframeIndex };
     bridgeRef.current?.update(inputsRef.current);
   }, [symbol, price, bars, timeframeIndex]);
 
   const appearanceKey = JSON.stringify(appearance);
-  useEffect(() => {
+  useLayoutEffect(() => {
     appearanceRef.current = JSON.parse(appearanceKey) as ChartAppearance;
     viewRef.current?.setAppearance(appearanceRef.current);
   }, [appearanceKey]);
 
   // One web view for the element's life; it loads the page as soon as it exists.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const view = platform.chartWebViews.attach(frameRef.current!);
     view.setAppearance(appearanceRef.current);
     const bridge = new TradingViewChartBridge(view, inputsRef.current);

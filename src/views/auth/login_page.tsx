@@ -252,6 +252,16 @@ export function LoginPage() {
               <AppTranslatedText text="Login" />
             )}
           </AppButton>
+          {/* New customers find the registration here too; it takes this page's place. */}
+          <AppButton
+            kind="text"
+            tone="stage"
+            disabled={busy}
+            onClick={() => void route.replaceWithNamed('/register')}
+            sx={{ alignSelf: 'center', mt: -1 }}
+          >
+            <AppTranslatedText text="Create account" />
+          </AppButton>
           <Typography
             sx={(t) => ({
               textAlign: 'center',

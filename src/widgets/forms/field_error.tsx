@@ -17,7 +17,14 @@ export function FieldError({
       id={id}
       role="alert"
       dir="auto"
-      sx={(t) => ({ fontSize: 12.5, fontWeight: 500, color: fieldColors(t, tone).error, px: 0.5 })}
+      // `left` is mirrored on a right-to-left page: the message lines up with its field whatever its direction.
+      sx={(t) => ({
+        fontSize: 12.5,
+        fontWeight: 500,
+        color: fieldColors(t, tone).error,
+        px: 0.5,
+        textAlign: 'left',
+      })}
     >
       {message}
     </Box>

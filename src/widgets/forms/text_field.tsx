@@ -4,11 +4,11 @@ import { Box, InputBase } from '@mui/material';
 import { fieldColors, type FieldTone } from './field_tone';
 import { FieldError } from './field_error';
 
-export type KeyboardKind = 'text' | 'email' | 'numeric' | 'decimal';
+export type KeyboardKind = 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
 
 export interface AppTextFieldProps {
-  /** Shown as typed, untranslated. */
-  label: string;
+  /** Shown as typed, untranslated. Without one the hint names the field. */
+  label?: string;
   hint: string;
   icon?: ReactNode;
   value: string;
@@ -24,6 +24,8 @@ export interface AppTextFieldProps {
   error?: string | null;
   disabled?: boolean;
   tone?: FieldTone;
+  /** At most this many characters can be typed. */
+  maxLength?: number;
 }
 
 export function AppTextField({
@@ -41,19 +43,27 @@ export function AppTextField({
   error = null,
   disabled = false,
   tone = 'surface',
+  maxLength,
 }: AppTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const invalid = error !== null && error !== '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: compact ? 0.5 : 0.75 }}>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={(t) => ({ fontSize: 13, fontWeight: 600, color: fieldColors(t, tone).label, letterSpacing: 0.2 })}
-      >
-        {label}
-      </Box>
+      {label !== undefined ? (
+        <Box
+          component="label"
+          htmlFor={id}
+          sx={(t) => ({
+            fontSize: 13,
+            fontWeight: 600,
+            color: fieldColors(t, tone).label,
+            letterSpacing: 0.2,
+          })}
+        >
+          {label}
+        </Box>
+      ) : null}
       <Box
         sx={(t) => {
           const c = fieldColors(t, tone);
@@ -84,6 +94,10 @@ export function AppTextField({
             inputMode: keyboard === 'text' ? undefined : keyboard,
             autoCapitalize: keyboard === 'text' && !obscure && !secret ? undefined : 'none',
             spellCheck: false,
+            // What is typed keeps its own direction (a phone number reads left to right on an Arabic page).
+            dir: 'auto',
+            maxLength,
+            'aria-label': label === undefined ? hint : undefined,
             'aria-invalid': invalid || undefined,
             'aria-describedby': invalid ? errorId : undefined,
           }}
@@ -94,6 +108,8 @@ export function AppTextField({
               flex: 1,
               color: c.text,
               fontSize: 15,
+              // Mirrored on a right-to-left page, so the text lines up with the label whatever its direction.
+              '& input': { textAlign: 'left' },
               '& input::placeholder': { color: c.placeholder, opacity: 1 },
             };
           }}

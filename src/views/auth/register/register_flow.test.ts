@@ -419,7 +419,7 @@ describe('the registration', () => {
     dialog.setCode('123456');
     const done = flow.verifyAndRegister(dialog);
     await vi.advanceTimersByTimeAsync(0);
-    flow.dispose();
+    flow.close();
     reply.resolve(new RegisterResponse(true, 'Registered'));
     await vi.advanceTimersByTimeAsync(2000);
     await done;

@@ -130,8 +130,9 @@ export class RegisterFlow extends ChangeNotifier {
     super();
   }
 
-  /** Loads the countries and preselects the first. */
+  /** The page is shown: loads the countries and preselects the first. */
   async open(): Promise<void> {
+    this.gone = false;
     const reply = await this.registration.fetchCountries();
     if (this.gone) return;
     const first = reply.countries[0];
@@ -258,9 +259,14 @@ export class RegisterFlow extends ChangeNotifier {
     this.ui.closeCodeDialog(dialog);
   }
 
-  /** The page has gone: every late reply and pause ends silently. */
-  override dispose(): void {
+  /** The page has gone: every late reply and pause ends silently, and the countdown stops. */
+  close(): void {
     this.gone = true;
+    this.countdown.stop();
+  }
+
+  override dispose(): void {
+    this.close();
     this.countdown.dispose();
     super.dispose();
   }

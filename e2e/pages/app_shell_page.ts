@@ -1,0 +1,112 @@
+// The signed-in app's frame: the top bar, the five tabs, the bottom bar, the drawer and the
+// dialogs of the logouts.
+import type { Locator, Page } from 'playwright-core';
+import { AppScreen } from './app_screen';
+
+export type ShellTabKey = 'dashboard' | 'trade' | 'insights' | 'performance' | 'profile';
+
+export class AppShellPage extends AppScreen {
+  static readonly route = '/app';
+
+  get root(): Locator {
+    return this.route(AppShellPage.route);
+  }
+
+  async waitShown(): Promise<this> {
+    await this.root.getByRole('tablist').waitFor();
+    return this;
+  }
+
+  /** The bottom bar's item, by its label in the current language. */
+  tab(label: string): Locator {
+    return this.root.getByRole('tab', { name: label, exact: true });
+  }
+
+  tabLabels(): Promise<string[]> {
+    return this.root.getByRole('tab').allTextContents();
+  }
+
+  async openTab(label: string): Promise<void> {
+    await this.tab(label).click();
+    await this.page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('[data-route="/app"] [role="tab"]')].some(
+          (t) => t.textContent === name && t.getAttribute('aria-selected') === 'true',
+        ),
+      label,
+    );
+  }
+
+  /** The top bar's title. */
+  title(): Promise<string> {
+    return this.root.getByRole('heading', { level: 1 }).innerText();
+  }
+
+  panel(key: ShellTabKey): Locator {
+    return this.root.locator(`[role="tabpanel"][data-tab="${key}"]`);
+  }
+
+  /** The mark of the page shown in a tab; it changes only when the page is made afresh. */
+  async pageInstance(key: ShellTabKey): Promise<string> {
+    const mark = this.panel(key).locator('[data-placeholder-instance]');
+    await mark.waitFor({ state: 'attached' });
+    return (await mark.getAttribute('data-placeholder-instance')) ?? '';
+  }
+
+  async pageInstances(): Promise<Record<ShellTabKey, string>> {
+    const keys: ShellTabKey[] = ['dashboard', 'trade', 'insights', 'performance', 'profile'];
+    const marks = await Promise.all(keys.map((k) => this.pageInstance(k)));
+    return Object.fromEntries(keys.map((k, i) => [k, marks[i]!])) as Record<ShellTabKey, string>;
+  }
+
+  get themeButton(): Locator {
+    return this.root.getByRole('button', { name: /^(Light mode|Dark mode)$/ });
+  }
+
+  async openDrawer(): Promise<ShellDrawer> {
+    await this.root.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = new ShellDrawer(this.page);
+    await drawer.menu.waitFor();
+    return drawer;
+  }
+}
+
+export class ShellDrawer extends AppScreen {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  get menu(): Locator {
+    return this.page.getByRole('navigation', { name: 'Main menu' });
+  }
+
+  entry(label: string): Locator {
+    return this.menu.getByRole('button', { name: label });
+  }
+
+  userName(): Promise<string> {
+    return this.page.getByTestId('drawer-user-name').innerText();
+  }
+
+  userEmail(): Promise<string> {
+    return this.page.getByTestId('drawer-user-email').innerText();
+  }
+
+  get logoutButton(): Locator {
+    return this.page.getByRole('button', { name: 'Logout' });
+  }
+
+  async close(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Close menu' }).click();
+    await this.menu.waitFor({ state: 'detached' });
+  }
+
+  /** Logs out and waits for the sign-in page to be the only page. */
+  async logout(): Promise<void> {
+    await this.logoutButton.click();
+    await this.page.waitForFunction(() => {
+      const routes = [...document.querySelectorAll('[data-route]')].map((r) => r.getAttribute('data-route'));
+      return routes.length === 1 && routes[0] === '/login';
+    });
+  }
+}

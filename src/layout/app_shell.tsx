@@ -1,0 +1,291 @@
+// The frame of the signed-in app: a top bar, five tab pages of which one is shown, the glass bottom
+// bar, the drawer, the notification banners and the one-shot device-login offer.
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { appThemeMode, saveThemeMode } from '../app/app_settings';
+import { useNavigator } from '../app/navigator_host';
+import { useNotifier, useRead, useWatch } from '../app/registry_context';
+import { debugLog } from '../core/debug_log';
+import { LanguageProvider } from '../providers/language_provider';
+import { LoginProvider } from '../providers/login_provider';
+import { NotificationProvider } from '../providers/notification_provider';
+import { NotificationPage } from '../views/notification/notification_page';
+import { AppTranslatedText } from '../widgets/app_translated_text';
+import { useShownRef } from '../widgets/hooks/use_shown_ref';
+import { AlarmIcon, DarkModeIcon, LightModeIcon, MenuIcon, NotificationsNoneIcon } from '../widgets/icons';
+import { FxDrawer } from './fx_drawer';
+import { openDeviceLoginChoice, openLogoutProgress } from './logout_dialogs';
+import { NotificationBannerLayer } from './notification_banner';
+import { NotificationBannerStack, NotificationBannerTrigger } from './notification_banners';
+import { ShellBackground } from './shell_background';
+import { bottomBarHeight, TranslatedBottomNav } from './shell_bottom_nav';
+import { ShellTabScope } from './shell_tab_context';
+import {
+  navTitle,
+  shellIdentity,
+  shellKeys,
+  shellTabs,
+  ShellTabSelection,
+  tradeTabIndex,
+} from './shell_tabs';
+
+// Each tab is loaded when the shell first needs it, so the first screen stays small.
+const DashboardPage = lazy(() => import('../views/dashboard/dashboard_page'));
+const TradePage = lazy(() => import('../views/trade/trade_page'));
+const InsightsPage = lazy(() => import('../views/insights/insights_page'));
+const PerformancePage = lazy(() => import('../views/performance/performance_page'));
+const ProfilePage = lazy(() => import('../views/profile/profile_page'));
+
+function TabLoading() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', pt: 8 }}>
+      <CircularProgress size={28} />
+    </Box>
+  );
+}
+
+/** The title of the shown tab on one line, scaled down when it would not fit. */
+function FitTitle({ index }: { index: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = text.current;
+    if (!outer || !inner) return;
+    const fit = () => {
+      const room = outer.clientWidth;
+      const need = inner.scrollWidth;
+      setScale(room > 0 && need > room ? room / need : 1);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [index]);
+  return (
+    <Box ref={box} sx={{ flex: 1, minWidth: 0, overflow: 'hidden', px: 0.5 }}>
+      <Box
+        component="h1"
+        ref={text}
+        sx={{
+          m: 0,
+          display: 'inline-block',
+          fontSize: 24,
+          fontWeight: 900,
+          letterSpacing: '-0.01em',
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${scale})` : 'none',
+          transformOrigin: 'inline-start',
+        }}
+      >
+        <AppTranslatedText text={navTitle(index)} style={{ whiteSpace: 'nowrap' }} />
+      </Box>
+    </Box>
+  );
+}
+
+function TopBarButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={(t) => ({
+        flex: 'none',
+        width: 42,
+        height: 42,
+        color: t.palette.text.primary,
+        background: t.app.shell.button,
+        border: `1px solid ${t.app.shell.buttonBorder}`,
+        '&:hover': { background: t.app.shell.buttonHover },
+      })}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+function NotificationBell({ onOpen }: { onOpen: () => void }) {
+  const notifications = useWatch(NotificationProvider);
+  const unread = notifications.unreadCount > 0;
+  return (
+    <TopBarButton label={unread ? 'Notifications, unread' : 'Notifications'} onClick={onOpen}>
+      <Box sx={{ position: 'relative', display: 'grid' }}>
+        <NotificationsNoneIcon sx={{ fontSize: 22 }} />
+        {unread ? (
+          <Box
+            data-testid="unread-dot"
+            aria-hidden="true"
+            sx={(t) => ({
+              position: 'absolute',
+              top: 0,
+              insetInlineEnd: 0,
+              width: 9,
+              height: 9,
+              borderRadius: '50%',
+              background: t.app.brand.red,
+              boxShadow: `0 0 0 2px ${t.app.shell.dotRing}`,
+            })}
+          />
+        ) : null}
+      </Box>
+    </TopBarButton>
+  );
+}
+
+function ThemeButton() {
+  const dark = useTheme().palette.mode === 'dark';
+  const toggle = () => {
+    // Follows what is on screen: a device theme showing dark becomes light.
+    const next = dark ? 'light' : 'dark';
+    appThemeMode.value = next;
+    saveThemeMode(next).catch((error: unknown) => debugLog('THEME MODE SAVE FAILED', error));
+  };
+  const label = dark ? 'Light mode' : 'Dark mode';
+  return (
+    <Tooltip title={label}>
+      <span>
+        <TopBarButton label={label} onClick={toggle}>
+          {dark ? <LightModeIcon sx={{ fontSize: 21 }} /> : <DarkModeIcon sx={{ fontSize: 21 }} />}
+        </TopBarButton>
+      </span>
+    </Tooltip>
+  );
+}
+
+export function AppShell() {
+  const navigator = useNavigator();
+  const login = useWatch(LoginProvider);
+  const language = useWatch(LanguageProvider);
+  const notifications = useRead(NotificationProvider);
+  const shown = useShownRef();
+  const [selection] = useState(() => new ShellTabSelection());
+  const [banners] = useState(() => new NotificationBannerStack());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useNotifier(selection);
+  const index = selection.index;
+
+  const keys = shellKeys(language.current.code, shellIdentity({ token: login.token, user: login.user }));
+  const openNotifications = () => void NotificationPage.open(navigator);
+
+  useEffect(() => {
+    let live = true;
+    const trigger = new NotificationBannerTrigger(0);
+    const onChange = () => {
+      if (!live) return;
+      const first = trigger.onListChanged(notifications.notifications);
+      if (first) banners.show(first);
+    };
+    void login
+      .takeDeviceLoginChoice(() => live)
+      .then((offer) => {
+        if (offer && live) openDeviceLoginChoice(navigator);
+      });
+    notifications.addListener(onChange);
+    return () => {
+      live = false;
+      notifications.removeListener(onChange);
+      banners.clear();
+    };
+  }, [banners, login, navigator, notifications]);
+
+  const logoutToLogin = () =>
+    void login.logoutToLogin({
+      isShown: () => shown.current,
+      showProgress: () => openLogoutProgress(navigator),
+      toLogin: () => void navigator.clearAndPushNamed('/login'),
+    });
+
+  const openTrade = () => selection.open(tradeTabIndex);
+
+  const pages = [
+    <DashboardPage key={keys.pages[0]} />,
+    <TradePage key={keys.pages[1]} />,
+    <InsightsPage key={keys.pages[2]} onShowMoreMovers={openTrade} />,
+    <PerformancePage key={keys.pages[3]} />,
+    <ProfilePage key={keys.pages[4]} />,
+  ];
+
+  return (
+    <Box
+      data-testid="app-shell"
+      sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', color: 'text.primary' }}
+    >
+      <ShellBackground />
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          component="header"
+          sx={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1.5,
+            pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+            pb: 1,
+          }}
+        >
+          <TopBarButton label="Open menu" onClick={() => setDrawerOpen(true)}>
+            <MenuIcon sx={{ fontSize: 22 }} />
+          </TopBarButton>
+          <FitTitle index={index} />
+          <ThemeButton />
+          <TopBarButton label="Alarms">
+            <AlarmIcon sx={{ fontSize: 21 }} />
+          </TopBarButton>
+          <NotificationBell onOpen={openNotifications} />
+        </Box>
+
+        <Box key={keys.stack} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {shellTabs.map((tab) => {
+            const visible = tab.index === index;
+            return (
+              <Box
+                key={tab.index}
+                role="tabpanel"
+                id={`shell-panel-${tab.index}`}
+                aria-labelledby={`shell-tab-${tab.index}`}
+                data-tab={tab.keyPrefix.replace(/_$/, '')}
+                inert={!visible}
+                aria-hidden={!visible || undefined}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflowY: 'auto',
+                  visibility: visible ? 'visible' : 'hidden',
+                  pb: `calc(${bottomBarHeight + 16}px + env(safe-area-inset-bottom, 0px))`,
+                }}
+              >
+                <ShellTabScope selection={selection} index={tab.index}>
+                  <Suspense fallback={<TabLoading />}>{pages[tab.index]}</Suspense>
+                </ShellTabScope>
+              </Box>
+            );
+          })}
+        </Box>
+
+        <TranslatedBottomNav currentIndex={index} onTap={(i) => selection.open(i)} />
+      </Box>
+
+      <FxDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onLogout={logoutToLogin}
+        onOpenTrade={openTrade}
+        isShellShown={() => shown.current}
+      />
+      <NotificationBannerLayer stack={banners} onOpen={openNotifications} />
+    </Box>
+  );
+}

@@ -1,0 +1,427 @@
+// The shell's side drawer: who is signed in, the menu, the invitation card and the logout button.
+import { useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Avatar,
+  Box,
+  ButtonBase,
+  Drawer,
+  IconButton,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  Typography,
+  type SvgIconProps,
+} from '@mui/material';
+import { useNavigator } from '../app/navigator_host';
+import { useWatch } from '../app/registry_context';
+import { buildSettings } from '../core/build_settings';
+import { ui } from '../models/ui_text';
+import { DeviceActions } from '../providers/device_actions';
+import { LanguageProvider } from '../providers/language_provider';
+import { LoginProvider } from '../providers/login_provider';
+import { BalancePage } from '../views/profile/balance_page';
+import { IbPage } from '../views/profile/ib_page';
+import { LiveChatPage } from '../views/profile/live_chat_page';
+import { ReferralPage } from '../views/profile/referral_page';
+import { LanguagePage } from '../views/profile/settings/language_page';
+import { HelpPage } from '../views/help/help_page';
+import { PoliciesPage } from '../views/policies/policies_page';
+import { SupportHubPage } from '../views/support/support_hub_page';
+import { AppTranslatedText } from '../widgets/app_translated_text';
+import { showTopToast } from '../widgets/feedback/top_toast';
+import { useShownRef } from '../widgets/hooks/use_shown_ref';
+import {
+  AppsIcon,
+  CandlestickIcon,
+  ChatBubbleIcon,
+  ChevronIcon,
+  CloseIcon,
+  ContentCopyIcon,
+  FavoriteBorderIcon,
+  GavelIcon,
+  HelpOutlineIcon,
+  LanguageIcon,
+  LogoutIcon,
+  MoreVertIcon,
+  NotificationsNoneIcon,
+  OpenInNewIcon,
+  PersonAddIcon,
+  PersonOutlineIcon,
+  WalletIcon,
+} from '../widgets/icons';
+import {
+  drawerEntries,
+  drawerUserCard,
+  initialDrawerSelection,
+  standInUserName,
+  type DrawerAction,
+  type DrawerEntry,
+  type DrawerIcon,
+} from './drawer_entries';
+
+export const snackBarMs = 2000;
+
+const icons: Record<DrawerIcon, ComponentType<SvgIconProps>> = {
+  candles: CandlestickIcon,
+  wallet: WalletIcon,
+  copy: ContentCopyIcon,
+  heart: FavoriteBorderIcon,
+  chat: ChatBubbleIcon,
+  apps: AppsIcon,
+  help: HelpOutlineIcon,
+  language: LanguageIcon,
+  gavel: GavelIcon,
+};
+
+function GlassCard({ children, padding }: { children: ReactNode; padding: number }) {
+  return (
+    <Box
+      sx={(t) => ({
+        p: `${padding}px`,
+        borderRadius: `${t.app.radius.card - 4}px`,
+        background: t.app.shell.card,
+        border: `1px solid ${t.app.shell.cardBorder}`,
+        boxShadow: t.app.shell.cardShadow,
+        backdropFilter: 'blur(16px)',
+        WebkitBackdropFilter: 'blur(16px)',
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function DrawerAvatar({ avatarUrl }: { avatarUrl: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const picture = avatarUrl !== null && !failed ? avatarUrl : undefined;
+  return (
+    <Avatar
+      src={picture}
+      alt=""
+      slotProps={{ img: { onError: () => setFailed(true), referrerPolicy: 'no-referrer' } }}
+      sx={(t) => ({ width: 38, height: 38, background: t.app.shell.avatar, color: t.app.shell.avatarText })}
+    >
+      <PersonOutlineIcon sx={{ fontSize: 22 }} />
+    </Avatar>
+  );
+}
+
+function NewPill() {
+  return (
+    <Box
+      component="span"
+      sx={(t) => ({
+        px: 1,
+        py: 0.25,
+        borderRadius: 99,
+        fontSize: 11,
+        fontWeight: 800,
+        color: t.app.brand.white,
+        background: t.app.shell.newPill,
+      })}
+    >
+      <AppTranslatedText text="New" />
+    </Box>
+  );
+}
+
+function MenuRow({ entry, selected, onTap }: { entry: DrawerEntry; selected: boolean; onTap: () => void }) {
+  const Icon = icons[entry.icon];
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-current={selected ? 'true' : undefined}
+      sx={(t) => ({
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        px: 1.5,
+        py: 1.25,
+        mb: entry.gapAfter ? 1.5 : 0.75,
+        borderRadius: `${t.app.radius.field}px`,
+        textAlign: 'start',
+        color: t.palette.text.primary,
+        border: '1px solid',
+        borderColor: selected ? t.app.shell.menuSelectedBorder : t.app.shell.menuItemBorder,
+        background: selected ? t.app.shell.menuSelected : t.app.shell.menuItem,
+        boxShadow: selected ? t.app.shell.menuSelectedShadow : 'none',
+      })}
+    >
+      <Icon sx={{ fontSize: 21, opacity: 0.9 }} />
+      <Box component="span" sx={{ flex: 1, minWidth: 0, fontSize: 15.2, fontWeight: 800 }}>
+        {entry.text === null ? (
+          // A language's name, written in that language: nothing to translate.
+          <span dir="auto">{entry.label}</span>
+        ) : (
+          <AppTranslatedText text={entry.text} />
+        )}
+      </Box>
+      {entry.isNew ? <NewPill /> : null}
+    </ButtonBase>
+  );
+}
+
+export interface FxDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  onLogout: () => void;
+  onOpenTrade: () => void;
+  /** Whether the shell is still shown: late answers show nothing once it has gone. */
+  isShellShown: () => boolean;
+}
+
+/** The drawer; its contents are made afresh each time it opens. */
+export function FxDrawer({ open, onClose, ...content }: FxDrawerProps) {
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      anchor="left"
+      ModalProps={{ disablePortal: true, keepMounted: false }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Menu',
+          sx: (t) => ({
+            width: 'min(86vw, 340px)',
+            color: t.palette.text.primary,
+            background: t.app.shell.drawer,
+            backdropFilter: `blur(${t.app.glassBlur}px)`,
+            WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
+            borderInlineEnd: `1px solid ${t.app.shell.cardBorder}`,
+          }),
+        },
+      }}
+    >
+      <DrawerContent onClose={onClose} {...content} />
+    </Drawer>
+  );
+}
+
+function DrawerContent({ onClose, onLogout, onOpenTrade, isShellShown }: Omit<FxDrawerProps, 'open'>) {
+  const navigator = useNavigator();
+  const login = useWatch(LoginProvider);
+  const language = useWatch(LanguageProvider);
+  const shown = useShownRef();
+  const [selected, setSelected] = useState(initialDrawerSelection);
+  const [moreAnchor, setMoreAnchor] = useState<HTMLElement | null>(null);
+
+  const languageName = language.current.name;
+  const card = drawerUserCard(login.user, buildSettings().guestEmail);
+
+  const openCopyTrading = async () => {
+    const opened = await DeviceActions.openOutsideLink(buildSettings().copyTradingPortalUrl);
+    if (!opened && isShellShown())
+      showTopToast({ label: ui('Unable to open Copy Trading') }, 'error', snackBarMs);
+  };
+
+  const chooseLanguage = async () => {
+    const chosen = await LanguagePage.open(navigator);
+    if (chosen !== undefined && shown.current) setSelected(chosen);
+  };
+
+  const actions: Record<DrawerAction, () => void> = {
+    trade: onOpenTrade,
+    wallet: () => void BalancePage.open(navigator, '', ''),
+    copyTrading: () => void openCopyTrading(),
+    support: () => void SupportHubPage.open(navigator),
+    liveChat: () => void LiveChatPage.open(navigator),
+    products: () => void IbPage.open(navigator),
+    help: () => void HelpPage.open(navigator),
+    language: () => void chooseLanguage(),
+    policies: () => void PoliciesPage.open(navigator),
+  };
+
+  const tapEntry = (entry: DrawerEntry) => {
+    setSelected(entry.label);
+    onClose();
+    actions[entry.action]();
+  };
+
+  const openReferral = () => {
+    setMoreAnchor(null);
+    onClose();
+    void ReferralPage.open(navigator);
+  };
+
+  const copyInviteLink = async () => {
+    setMoreAnchor(null);
+    const link = await DeviceActions.savedReferralLink();
+    if (!shown.current) return;
+    if (link === '') {
+      // Over the open drawer, which stays as it is beneath the page.
+      void ReferralPage.open(navigator);
+      return;
+    }
+    const copied = await DeviceActions.copyText(link);
+    if (copied && shown.current) showTopToast({ label: ui('Referral link copied') }, 'success', snackBarMs);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box
+        aria-hidden="true"
+        sx={(t) => ({
+          position: 'absolute',
+          inset: 0,
+          background: t.app.shell.drawerGlow,
+          pointerEvents: 'none',
+        })}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          overflowY: 'auto',
+          px: 1.75,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 10px)',
+          pb: 1.5,
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1.25 }}>
+          <IconButton
+            aria-label="Close menu"
+            onClick={onClose}
+            sx={(t) => ({ background: t.app.shell.button })}
+          >
+            <CloseIcon sx={{ fontSize: 20 }} />
+          </IconButton>
+          <IconButton aria-label="Notifications" sx={(t) => ({ background: t.app.shell.button })}>
+            <NotificationsNoneIcon sx={{ fontSize: 20 }} />
+          </IconButton>
+        </Box>
+
+        <GlassCard padding={12}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+            <DrawerAvatar avatarUrl={card.avatarUrl} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography data-testid="drawer-user-name" sx={{ fontWeight: 800, fontSize: 15 }} noWrap>
+                {card.isStandInName ? (
+                  <AppTranslatedText text={standInUserName} />
+                ) : (
+                  <span dir="auto">{card.name}</span>
+                )}
+              </Typography>
+              <Typography
+                data-testid="drawer-user-email"
+                dir="auto"
+                noWrap
+                sx={{ fontSize: 13, color: 'text.secondary' }}
+              >
+                {card.email}
+              </Typography>
+            </Box>
+          </Box>
+        </GlassCard>
+
+        <Box component="nav" aria-label="Main menu" sx={{ mt: 1.5 }}>
+          {drawerEntries(languageName).map((entry) => (
+            <MenuRow
+              key={entry.action}
+              entry={entry}
+              selected={entry.label === selected}
+              onTap={() => tapEntry(entry)}
+            />
+          ))}
+        </Box>
+
+        <Box sx={{ mt: 2 }}>
+          <GlassCard padding={14}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+              <ButtonBase
+                onClick={openReferral}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  justifyContent: 'flex-start',
+                  gap: 1.25,
+                  textAlign: 'start',
+                  borderRadius: 2,
+                }}
+              >
+                <Box
+                  aria-hidden="true"
+                  sx={(t) => ({
+                    flex: 'none',
+                    width: 42,
+                    height: 42,
+                    borderRadius: '50%',
+                    display: 'grid',
+                    placeItems: 'center',
+                    color: t.app.brand.white,
+                    background: t.app.shell.inviteBadge,
+                  })}
+                >
+                  <PersonAddIcon sx={{ fontSize: 21 }} />
+                </Box>
+                <Box component="span" sx={{ fontSize: 14, fontWeight: 800 }}>
+                  <AppTranslatedText text="Invite friends and earn money" />
+                </Box>
+              </ButtonBase>
+              <IconButton
+                aria-label="More"
+                aria-haspopup="menu"
+                onClick={(event) => setMoreAnchor(event.currentTarget)}
+              >
+                <MoreVertIcon />
+              </IconButton>
+            </Box>
+          </GlassCard>
+        </Box>
+      </Box>
+
+      <Box
+        sx={{ position: 'relative', px: 1.75, pb: 'calc(env(safe-area-inset-bottom, 0px) + 14px)', pt: 1 }}
+      >
+        <ButtonBase
+          onClick={onLogout}
+          sx={(t) => ({
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 1.25,
+            px: 1.75,
+            py: 1.5,
+            borderRadius: `${t.app.radius.field}px`,
+            color: t.app.shell.logoutText,
+            background: t.app.shell.logout,
+            border: `1px solid ${t.app.shell.logoutBorder}`,
+            backdropFilter: 'blur(16px)',
+            WebkitBackdropFilter: 'blur(16px)',
+            fontSize: 15,
+            fontWeight: 800,
+          })}
+        >
+          <LogoutIcon
+            sx={(t) => ({ fontSize: 21, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+          />
+          <Box component="span" sx={{ flex: 1, textAlign: 'start' }}>
+            <AppTranslatedText text="Logout" />
+          </Box>
+          <ChevronIcon
+            sx={(t) => ({ fontSize: 14, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+          />
+        </ButtonBase>
+      </Box>
+
+      <Menu
+        anchorEl={moreAnchor}
+        open={moreAnchor !== null}
+        onClose={() => setMoreAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      >
+        <MenuItem onClick={openReferral}>
+          <ListItemIcon>
+            <OpenInNewIcon fontSize="small" />
+          </ListItemIcon>
+          <AppTranslatedText text="Open page" />
+        </MenuItem>
+        <MenuItem onClick={() => void copyInviteLink()}>
+          <ListItemIcon>
+            <ContentCopyIcon fontSize="small" />
+          </ListItemIcon>
+          <AppTranslatedText text="Copy link" />
+        </MenuItem>
+      </Menu>
+    </Box>
+  );
+}

@@ -1,0 +1,163 @@
+// The banners over every page and dialog: each slides down from above its place while fading in,
+// and back up when it goes. Title and message come from the back end and are shown as they are.
+import { useLayoutEffect, useRef } from 'react';
+import { Box, ButtonBase, Portal, Typography } from '@mui/material';
+import { useNotifier } from '../app/registry_context';
+import { useMotionAllowed } from '../widgets/hooks/use_motion_allowed';
+import { CloseIcon, NotificationsIcon } from '../widgets/icons';
+import { bannerSlideMs, type Banner, type NotificationBannerStack } from './notification_banners';
+
+const slideFrames: Keyframe[] = [
+  { transform: 'translateY(-100%)', opacity: 0 },
+  { transform: 'none', opacity: 1 },
+];
+
+function NotificationBanner({
+  banner,
+  onDismiss,
+  onTap,
+}: {
+  banner: Banner;
+  onDismiss: () => void;
+  onTap: () => void;
+}) {
+  const card = useRef<HTMLDivElement>(null);
+  const animate = useMotionAllowed();
+
+  useLayoutEffect(() => {
+    const el = card.current;
+    if (!animate || !el || typeof el.animate !== 'function') return;
+    const leaving = banner.phase === 'leaving';
+    el.animate(slideFrames, {
+      duration: bannerSlideMs,
+      easing: 'ease-out',
+      direction: leaving ? 'reverse' : 'normal',
+      fill: 'forwards',
+    });
+  }, [animate, banner.phase]);
+
+  return (
+    <Box
+      ref={card}
+      role="alert"
+      data-testid="notification-banner"
+      onClick={onTap}
+      sx={(t) => ({
+        position: 'absolute',
+        top: 0,
+        insetInline: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        p: 1.25,
+        cursor: 'pointer',
+        pointerEvents: banner.phase === 'leaving' ? 'none' : 'auto',
+        borderRadius: `${t.app.radius.field + 4}px`,
+        color: t.app.shell.bannerText,
+        background: t.app.shell.banner,
+        border: `1px solid ${t.app.shell.bannerBorder}`,
+        boxShadow: t.app.shell.bannerShadow,
+      })}
+    >
+      <Box
+        aria-hidden="true"
+        sx={(t) => ({
+          flex: 'none',
+          width: 38,
+          height: 38,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          color: t.app.brand.white,
+          background: t.app.shell.bannerBadge,
+        })}
+      >
+        <NotificationsIcon sx={{ fontSize: 20 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          dir="auto"
+          sx={{
+            fontSize: 14,
+            fontWeight: 800,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {banner.title}
+        </Typography>
+        {banner.message !== '' ? (
+          <Typography
+            dir="auto"
+            sx={(t) => ({
+              fontSize: 13,
+              color: t.app.shell.bannerMuted,
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+            })}
+          >
+            {banner.message}
+          </Typography>
+        ) : null}
+      </Box>
+      <ButtonBase
+        aria-label="Close"
+        onClick={(event) => {
+          event.stopPropagation();
+          onDismiss();
+        }}
+        sx={(t) => ({
+          flex: 'none',
+          width: 30,
+          height: 30,
+          borderRadius: '50%',
+          color: t.app.shell.bannerMuted,
+        })}
+      >
+        <CloseIcon sx={{ fontSize: 18 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** Draws the stack's banners at one place near the top, the newest on top, above everything. */
+export function NotificationBannerLayer({
+  stack,
+  onOpen,
+}: {
+  stack: NotificationBannerStack;
+  /** A tap on a banner: it goes at once and the notification page opens. */
+  onOpen: () => void;
+}) {
+  useNotifier(stack);
+  if (stack.banners.length === 0) return null;
+  return (
+    <Portal>
+      <Box
+        sx={(t) => ({
+          position: 'fixed',
+          zIndex: t.zIndex.snackbar + 1,
+          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          insetInline: 12,
+          maxWidth: 520,
+          mx: 'auto',
+          pointerEvents: 'none',
+        })}
+      >
+        {stack.banners.map((banner) => (
+          <NotificationBanner
+            key={banner.id}
+            banner={banner}
+            onDismiss={() => stack.dismiss(banner.id)}
+            onTap={() => {
+              if (stack.remove(banner.id)) onOpen();
+            }}
+          />
+        ))}
+      </Box>
+    </Portal>
+  );
+}

@@ -1,0 +1,127 @@
+// The shell's bottom bar: five equal items in a frosted strip; the selected one filled and raised.
+import type { ComponentType } from 'react';
+import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import type { UiText } from '../models/ui_text';
+import { useMotionAllowed } from '../widgets/hooks/use_motion_allowed';
+import { AppTranslatedText } from '../widgets/app_translated_text';
+import { BarChartIcon, CandlestickIcon, GlobeIcon, GridIcon, PersonOutlineIcon } from '../widgets/icons';
+import { shellTabs, type ShellTabIcon } from './shell_tabs';
+
+export const bottomBarHeight = 80;
+const highlightMs = 180;
+
+const icons: Record<ShellTabIcon, ComponentType<SvgIconProps>> = {
+  grid: GridIcon,
+  candles: CandlestickIcon,
+  globe: GlobeIcon,
+  bars: BarChartIcon,
+  person: PersonOutlineIcon,
+};
+
+function BottomNavItem({
+  index,
+  selected,
+  icon,
+  label,
+  onTap,
+}: {
+  index: number;
+  selected: boolean;
+  icon: ShellTabIcon;
+  label: UiText;
+  onTap: () => void;
+}) {
+  const Icon = icons[icon];
+  const animate = useMotionAllowed();
+  const ease = animate ? `${highlightMs}ms ease-out` : '0ms';
+  return (
+    <ButtonBase
+      role="tab"
+      id={`shell-tab-${index}`}
+      aria-controls={`shell-panel-${index}`}
+      aria-selected={selected}
+      onClick={onTap}
+      sx={(t) => ({
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 60,
+        mx: 0.25,
+        px: 0.25,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.25,
+        borderRadius: `${t.app.radius.field + 2}px`,
+        border: '1px solid',
+        borderColor: selected ? t.app.shell.navSelectedBorder : 'transparent',
+        background: selected ? t.app.shell.navSelected : 'transparent',
+        boxShadow: selected ? t.app.shell.navSelectedShadow : 'none',
+        color: selected ? t.app.shell.navSelectedText : t.app.shell.navText,
+        transition: `background ${ease}, box-shadow ${ease}, border-color ${ease}, color ${ease}`,
+      })}
+    >
+      <Icon
+        sx={{
+          fontSize: selected ? 23 : 21,
+          opacity: selected ? 1 : 0.7,
+          transition: `font-size ${ease}, opacity ${ease}`,
+        }}
+      />
+      <Box
+        component="span"
+        sx={{
+          maxWidth: '100%',
+          fontSize: 10,
+          lineHeight: 1.3,
+          fontWeight: selected ? 800 : 600,
+          opacity: selected ? 1 : 0.7,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        <AppTranslatedText text={label} style={{ whiteSpace: 'nowrap' }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function TranslatedBottomNav({
+  currentIndex,
+  onTap,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <Box
+      sx={(t) => ({
+        position: 'absolute',
+        insetInline: 8,
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
+        height: bottomBarHeight,
+        px: 0.5,
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: `${t.app.radius.panel}px`,
+        background: t.app.shell.bar,
+        border: `1px solid ${t.app.shell.barBorder}`,
+        boxShadow: t.app.shell.barShadow,
+        backdropFilter: `blur(${t.app.glassBlur}px)`,
+        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
+      })}
+    >
+      <Box role="tablist" aria-orientation="horizontal" sx={{ display: 'flex', width: '100%' }}>
+        {shellTabs.map((tab) => (
+          <BottomNavItem
+            key={tab.index}
+            index={tab.index}
+            selected={tab.index === currentIndex}
+            icon={tab.icon}
+            label={tab.title}
+            onTap={() => onTap(tab.index)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,307 @@
+// The registration screen: the form, a code sent to the e-mail, its dialog, then sign-in.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import type { Navigator } from '../../../app/navigator';
+import { useNavigator, useRoute } from '../../../app/navigator_host';
+import { useNotifier, useWatch } from '../../../app/registry_context';
+import { ui } from '../../../models/ui_text';
+import { RegistrationProvider } from '../../../providers/registration_provider';
+import { AppLogo } from '../../../widgets/app_logo';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { ResultDialog, showResultDialog } from '../../../widgets/feedback/result_dialog';
+import { AppButton } from '../../../widgets/forms/app_button';
+import { BusyLabel } from '../../../widgets/forms/busy_label';
+import { AppCheckBox } from '../../../widgets/forms/check_box';
+import { AppPasswordField } from '../../../widgets/forms/password_field';
+import { AppTextField } from '../../../widgets/forms/text_field';
+import { AuthStage, GlassPanel, GlowField } from '../../../widgets/glass';
+import { hideKeyboard } from '../../../widgets/hooks/hide_keyboard';
+import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
+import { CloseIcon, EmailIcon, GiftIcon, PersonIcon, PhoneIcon } from '../../../widgets/icons';
+import { CountryDropdown } from './country_dropdown';
+import { RegisterCodeDialog } from './register_code_dialog';
+import { RegisterFlow, type CodeDialogState, type RegisterUi } from './register_flow';
+
+const introMs = 620;
+const backgroundCycleMs = 5200;
+
+const drift = keyframes`from { background-position: 0% 0%; } to { background-position: 100% 100%; }`;
+
+const glowSpots = [
+  { top: '-10%', left: '-20%', size: 320, driftX: 22, driftY: 18 },
+  { top: '48%', left: '58%', size: 300, driftX: -20, driftY: -24 },
+  { top: '78%', left: '-18%', size: 240, driftX: 16, driftY: -18 },
+] as const;
+
+/** What the flow asks of the screen, done with the navigator. */
+function screenFor(navigator: Navigator, flowOf: () => RegisterFlow): RegisterUi {
+  const codeDialogs = new Map<CodeDialogState, number>();
+  let successId: number | null = null;
+  return {
+    showError: (message, title) =>
+      void showResultDialog(navigator, {
+        kind: 'error',
+        tone: 'stage',
+        title,
+        message,
+        'data-testid': 'register-error-dialog',
+      }),
+    openCodeDialog: async (dialog) => {
+      const closed = navigator.showDialog(() => <RegisterCodeDialog flow={flowOf()} dialog={dialog} />, {
+        barrierDismissible: false,
+      });
+      const id = navigator.top?.id;
+      if (id !== undefined) codeDialogs.set(dialog, id);
+      await closed;
+      codeDialogs.delete(dialog);
+    },
+    closeCodeDialog: (dialog) => {
+      const id = codeDialogs.get(dialog);
+      if (id !== undefined) navigator.removeEntry(id);
+    },
+    showSuccess: async (message) => {
+      const closed = navigator.showDialog(
+        () => (
+          <ResultDialog
+            kind="success"
+            tone="stage"
+            title={<AppTranslatedText text="Registration Success" />}
+            message={message}
+            data-testid="register-success-dialog"
+          />
+        ),
+        { barrierDismissible: false },
+      );
+      successId = navigator.top?.id ?? null;
+      await closed;
+      successId = null;
+    },
+    closeSuccess: () => {
+      if (successId !== null) navigator.removeEntry(successId);
+    },
+    goToLogin: () => void navigator.clearAndPushNamed('/login'),
+  };
+}
+
+export function RegisterPage() {
+  const registration = useWatch(RegistrationProvider);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const animate = useMotionAllowed();
+  const [flow] = useState(() => {
+    // The code dialog is built by the navigator, outside this page: it is handed the flow.
+    const made: RegisterFlow = new RegisterFlow(
+      registration,
+      screenFor(navigator, () => made),
+    );
+    return made;
+  });
+  useNotifier(flow);
+
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [referralCode, setReferralCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [acceptTerms, setAcceptTerms] = useState(true);
+
+  useEffect(() => {
+    // After the first frame is drawn: the load never holds up the page's opening.
+    const timer = setTimeout(() => void flow.open(), 0);
+    return () => {
+      clearTimeout(timer);
+      flow.close();
+    };
+  }, [flow]);
+
+  const cardRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const card = cardRef.current;
+    if (!card || !animate || typeof card.animate !== 'function') return;
+    const animation = card.animate(
+      [
+        { opacity: 0, transform: 'translateY(5%)' },
+        { opacity: 1, transform: 'none' },
+      ],
+      { duration: introMs, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+    );
+    return () => animation.cancel();
+  }, [animate]);
+
+  const busy = flow.busy;
+  const termsLabelId = 'register-terms-label';
+
+  const onRegister = () => {
+    hideKeyboard();
+    void flow.submit({ fullName, email, phone, referralCode, password, confirmPassword, acceptTerms });
+  };
+
+  return (
+    <AuthStage
+      background="signIn"
+      onClick={(e) => {
+        const target = e.target instanceof Element ? e.target : null;
+        if (!target?.closest('input, label, button, [role="button"]')) hideKeyboard();
+      }}
+      sx={{
+        backgroundSize: '180% 180%',
+        animation: animate ? `${drift} ${backgroundCycleMs}ms ease-in-out infinite alternate` : 'none',
+      }}
+    >
+      <GlowField spots={glowSpots} animate={animate} blur={10} />
+      <IconButton
+        aria-label="Close"
+        disabled={busy}
+        onClick={() => void navigator.clearAndPushNamed('/auth-landing')}
+        sx={(t) => ({
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+          insetInlineEnd: 12,
+          zIndex: 1,
+          width: 40,
+          height: 40,
+          color: t.app.auth.text,
+          background: t.app.auth.iconButton,
+          border: `1px solid ${t.app.auth.iconButtonBorder}`,
+          '&.Mui-disabled': { color: t.app.auth.onAccentDisabled },
+        })}
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
+      <Box
+        component="main"
+        onTouchMove={hideKeyboard}
+        sx={{
+          position: 'relative',
+          minHeight: '100dvh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 2,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 64px)',
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
+        }}
+      >
+        <GlassPanel
+          ref={cardRef}
+          tone="form"
+          sx={{
+            width: 'clamp(320px, 100vw, 520px)',
+            maxWidth: '100%',
+            p: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <AppLogo sx={{ alignSelf: 'center', width: 'clamp(160px, 50%, 220px)' }} />
+          <Box sx={{ textAlign: 'center' }}>
+            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+              <AppTranslatedText text="Create account" />
+            </Typography>
+            <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted, mt: 0.5 })}>
+              <AppTranslatedText text="Register to start trading smarter" />
+            </Typography>
+          </Box>
+          <AppTextField
+            tone="stage"
+            label="Full name"
+            hint="Enter your name"
+            icon={<PersonIcon fontSize="inherit" />}
+            autoComplete="name"
+            value={fullName}
+            onChange={setFullName}
+          />
+          <AppTextField
+            tone="stage"
+            label="Email"
+            hint="Enter your email"
+            icon={<EmailIcon fontSize="inherit" />}
+            keyboard="email"
+            autoComplete="email"
+            value={email}
+            onChange={setEmail}
+          />
+          <AppTextField
+            tone="stage"
+            label="Phone"
+            hint="Enter your phone"
+            icon={<PhoneIcon fontSize="inherit" />}
+            keyboard="tel"
+            autoComplete="tel"
+            value={phone}
+            onChange={setPhone}
+          />
+          <AppTextField
+            tone="stage"
+            label="Referral Code (Optional)"
+            hint="Enter referral code"
+            icon={<GiftIcon fontSize="inherit" />}
+            autoComplete="off"
+            value={referralCode}
+            onChange={setReferralCode}
+          />
+          <CountryDropdown
+            selectedId={flow.selectedCountryId}
+            countries={registration.countries}
+            loading={registration.loadingCountries}
+            onChange={(id) => flow.selectCountry(id)}
+          />
+          <AppPasswordField
+            tone="stage"
+            label="Password"
+            hint="Create a password"
+            autoComplete="new-password"
+            value={password}
+            onChange={setPassword}
+            eyeLabels={['Show password', 'Hide password']}
+          />
+          <AppPasswordField
+            tone="stage"
+            label="Confirm password"
+            hint="Re-enter password"
+            autoComplete="new-password"
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            eyeLabels={['Show confirmation', 'Hide confirmation']}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <AppCheckBox
+              tone="stage"
+              value={acceptTerms}
+              onChange={setAcceptTerms}
+              labelledBy={termsLabelId}
+            />
+            <Typography id={termsLabelId} sx={{ fontSize: 14, flex: 1 }}>
+              <AppTranslatedText text="I agree to Terms & Conditions" />
+            </Typography>
+          </Box>
+          <AppButton kind="filled" tone="stage" large fullWidth disabled={busy} onClick={onRegister}>
+            {busy ? <BusyLabel text={ui('Processing...')} spinnerSize={18} /> : 'Register'}
+          </AppButton>
+          <AppButton
+            kind="text"
+            tone="stage"
+            disabled={busy}
+            onClick={() => void route.replaceWithNamed('/login')}
+            sx={{ alignSelf: 'center' }}
+          >
+            <AppTranslatedText text="Go to Login" />
+          </AppButton>
+          <Typography
+            sx={(t) => ({
+              textAlign: 'center',
+              fontSize: 12,
+              color: t.app.auth.textFaint,
+              letterSpacing: 0.3,
+            })}
+          >
+            <AppTranslatedText text="AI-Driven Trading. Real Execution." />
+          </Typography>
+        </GlassPanel>
+      </Box>
+    </AuthStage>
+  );
+}

@@ -1,0 +1,15 @@
+// Notifications: a stand-in until its own screen is built; how it opens is final.
+import type { AnyNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { ui } from '../../models/ui_text';
+
+export function NotificationPage() {
+  const route = useRoute();
+  return (
+    <PlaceholderPage title={ui('Notifications')} testId="notification-page" onBack={() => route.pop()} />
+  );
+}
+
+NotificationPage.open = (navigator: AnyNavigator): Promise<unknown> =>
+  navigator.push(() => <NotificationPage />);

@@ -1,0 +1,63 @@
+// The Profile tab. A stand-in until the profile and settings are built; its two settings rows
+// already open the language and appearance pages.
+import { Box, ButtonBase } from '@mui/material';
+import { useNavigator } from '../../app/navigator_host';
+import { useWatch } from '../../app/registry_context';
+import type { UiText } from '../../models/ui_text';
+import { LanguageProvider } from '../../providers/language_provider';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { ChevronIcon } from '../../widgets/icons';
+import { TabPlaceholder } from '../../widgets/placeholder_page';
+import { AppearancePage } from './settings/appearance_page';
+import { LanguagePage } from './settings/language_page';
+import { ui } from '../../models/ui_text';
+
+function SettingsRow({ label, value, onClick }: { label: UiText; value?: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={(t) => ({
+        width: '100%',
+        justifyContent: 'space-between',
+        gap: 1,
+        px: 1.5,
+        py: 1.25,
+        borderRadius: `${t.app.radius.field}px`,
+        background: t.app.shell.menuItem,
+        border: `1px solid ${t.app.shell.menuItemBorder}`,
+        fontSize: 15,
+        fontWeight: 700,
+      })}
+    >
+      <AppTranslatedText text={label} />
+      <Box
+        component="span"
+        sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}
+      >
+        {value !== undefined ? <span dir="auto">{value}</span> : null}
+        <ChevronIcon
+          sx={(t) => ({ fontSize: 14, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function ProfilePage() {
+  const navigator = useNavigator();
+  const language = useWatch(LanguageProvider);
+  return (
+    <TabPlaceholder title={ui('Profile')}>
+      <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <SettingsRow
+          label={ui('Language')}
+          value={language.current.name}
+          onClick={() => void LanguagePage.open(navigator)}
+        />
+        <SettingsRow label={ui('Appearance')} onClick={() => AppearancePage.open(navigator)} />
+      </Box>
+    </TabPlaceholder>
+  );
+}
+
+export default ProfilePage;
