@@ -286,6 +286,7 @@ function OpenGroup(props: {
                     position={p}
                     currency={currency}
                     busy={closing}
+                    showLevels
                     onTap={() => props.onShowActions(p)}
                   />
                 </SwipeActions>

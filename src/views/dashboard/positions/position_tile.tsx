@@ -27,6 +27,15 @@ export function profitColor(t: Theme, amount: number): string {
   return profitTone(amount) === 'loss' ? t.app.trading.loss : t.app.trading.profit;
 }
 
+/** An open position's stop levels, "SL 1.07500  TP 1.09500"; empty when it has neither. */
+export function levelsText(p: TradingPositionModel): string {
+  const digits = symbolPriceDigits(p.symbol);
+  const parts: string[] = [];
+  if (p.stopLoss !== null && p.stopLoss > 0) parts.push(`SL ${positionPrice(p.stopLoss, digits)}`);
+  if (p.takeProfit !== null && p.takeProfit > 0) parts.push(`TP ${positionPrice(p.takeProfit, digits)}`);
+  return parts.join('  ');
+}
+
 /** The close price, else the current price, with the symbol's digits; "—" when there is neither. */
 export function shownPrice(p: TradingPositionModel): string {
   return positionPrice(p.closePrice ?? p.currentPrice, symbolPriceDigits(p.symbol));
@@ -37,12 +46,15 @@ export function PositionTile({
   currency,
   onTap,
   busy = false,
+  showLevels = false,
 }: {
   position: TradingPositionModel;
   currency: string | null | undefined;
   onTap: () => void;
   /** A close of this position is on its way. */
   busy?: boolean;
+  /** Open rows show the stop levels, so a change made in the editor can be seen. */
+  showLevels?: boolean;
 }) {
   const p = position;
   const buy = isBuySide(p.side);
@@ -70,6 +82,16 @@ export function PositionTile({
           <Typography noWrap sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textFaint })}>
             {`#${p.positionId} • Account ${p.accountNumber}`}
           </Typography>
+          {showLevels && levelsText(p) !== '' ? (
+            <Typography
+              noWrap
+              dir="ltr"
+              data-testid="position-levels"
+              sx={(t) => ({ fontSize: 11.5, fontWeight: 700, color: t.app.dashboard.textMuted })}
+            >
+              {levelsText(p)}
+            </Typography>
+          ) : null}
         </Box>
         <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
           <Typography
