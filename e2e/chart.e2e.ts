@@ -37,8 +37,9 @@ async function openHarness(colorScheme: 'light' | 'dark' = 'light') {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
   page.on('console', (m) => {
-    if (m.type() === 'error' && /script-src|Refused to|blocked by CORS/i.test(m.text()))
+    if (m.type() === 'error' && /Content Security Policy|Refused to|blocked by CORS/i.test(m.text())) {
       problems.push(m.text());
+    }
   });
   await page.goto(`${baseUrl()}${harnessPath}index.html`);
   return { context, page, problems };

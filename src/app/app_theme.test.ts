@@ -11,6 +11,20 @@ import {
 const hueOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
 const toneOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).tone;
 
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const argb = argbFromHex(hex);
+    const channel = (shift: number) => {
+      const v = ((argb >> shift) & 0xff) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 describe('themes from the brand seed', () => {
   it.each([false, true])('keeps the seed hue in the primary colour (dark %s)', (dark) => {
     const scheme = colorSchemeFromSeed(seedColor, dark);
@@ -32,6 +46,21 @@ describe('themes from the brand seed', () => {
     const theme = buildAppTheme(mode, 'ltr', false);
     expect(theme.palette.mode).toBe(mode);
     expect(theme.palette.background.default).toBe(background);
+  });
+
+  it.each(['light', 'dark'] as const)('writes the words of a %s primary action at 4.5:1 or more', (mode) => {
+    const { primary } = buildAppTheme(mode, 'ltr', false).palette;
+    expect(contrast(primary.main, primary.contrastText)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('gives the light theme a saturated primary action, not a slate that reads as disabled', () => {
+    const { primary } = buildAppTheme('light', 'ltr', false).palette;
+    expect(Hct.fromInt(argbFromHex(primary.main)).chroma).toBeGreaterThan(45);
+  });
+
+  it('draws the light primary action in the same blue as the sign-in stage', () => {
+    const theme = buildAppTheme('light', 'ltr', false);
+    expect(theme.palette.primary.main).toBe(theme.app.auth.accent);
   });
 
   it.each([

@@ -450,7 +450,11 @@ export function buildAppTheme(
       direction,
       palette: {
         mode: brightness,
-        primary: { main: s.primary, contrastText: s.onPrimary },
+        // The generated light primary is a muted slate that reads as disabled on a button: the
+        // light theme's primary actions take the brand blue the sign-in stage uses.
+        primary: dark
+          ? { main: s.primary, contrastText: s.onPrimary }
+          : { main: brandColors.blue, dark: brandColors.blueHover, contrastText: brandColors.white },
         secondary: { main: s.secondary, contrastText: s.onSecondary },
         error: { main: s.error, contrastText: s.onError },
         background: { default: background, paper: s.surfaceContainer },

@@ -125,6 +125,47 @@ describe('the navigator', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it.each<[string, (nav: AnyNavigator) => Promise<unknown>, boolean]>([
+    ['a dialog a tap outside closes', (nav) => nav.showDialog(() => 'd'), true],
+    [
+      'a dialog a tap outside does not close',
+      (nav) => nav.showDialog(() => 'd', { barrierDismissible: false }),
+      false,
+    ],
+    ['a sheet a tap outside closes', (nav) => nav.showBottomSheet(() => 's'), true],
+    [
+      'a sheet a tap outside does not close',
+      (nav) => nav.showBottomSheet(() => 's', { barrierDismissible: false }),
+      false,
+    ],
+    // A page closes on back whatever its barrier does, as the language page must.
+    [
+      'a see-through page a tap outside does not close',
+      (nav) => nav.push(() => 'p', { opaque: false, barrierDismissible: false }),
+      true,
+    ],
+    ['an opaque page', (nav) => nav.push(() => 'p'), true],
+  ])('back on %s follows the rule of a tap outside', async (_name, open, closes) => {
+    const nav = makeNavigator();
+    void nav.pushNamed('/a');
+    let settled = false;
+    void open(nav).then(() => (settled = true));
+    // The action is used up either way: the app neither leaves nor goes back behind the entry.
+    expect(nav.handleBack()).toBe(true);
+    await Promise.resolve();
+    expect(nav.entries).toHaveLength(closes ? 2 : 3);
+    expect(settled).toBe(closes);
+  });
+
+  it('back during a hand-over that a tap cannot interrupt keeps the page under it', () => {
+    const nav = makeNavigator();
+    void nav.pushNamed('/a');
+    void nav.showDialog(() => 'success', { barrierDismissible: false });
+    nav.handleBack();
+    nav.handleBack();
+    expect(names(nav)).toEqual(['/', '/a', null]);
+  });
+
   it('settles an entry once, with the first value', async () => {
     const nav = makeNavigator();
     const a = nav.pushNamed('/a');

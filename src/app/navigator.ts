@@ -35,6 +35,11 @@ export interface ModalOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
   transition?: RouteTransition;
+  /**
+   * The accessible name of a dialog or sheet without a heading. One with a heading is named by it
+   * (the first `[data-dialog-title]`, else the first heading).
+   */
+  label?: string;
 }
 
 /** What a page, dialog or sheet knows of its own place on the stack. */
@@ -66,6 +71,8 @@ export interface StackEntry {
   readonly barrierColor: string | undefined;
   readonly barrierDismissible: boolean;
   readonly transition: RouteTransition | undefined;
+  /** The accessible name of a dialog or sheet that has no heading. */
+  readonly label?: string;
   readonly build: RouteBuilder;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly handle: RouteHandle<any>;
@@ -193,10 +200,16 @@ export class Navigator<R extends RouteResults = AppRouteResults>
     this.removeEntry(top.id, value);
   }
 
-  /** The platform back action: closes the top entry when there is one to close. */
+  /**
+   * The platform back action: closes the top entry when there is one to close. A dialog or sheet
+   * follows the rule of a tap outside: one that a tap does not close, back does not close either,
+   * and the action is used up (true), so the app stays where it is. Pages, see-through ones too,
+   * always close.
+   */
   handleBack(): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top || !this.canPop()) return false;
+    if (top.kind !== 'page' && !top.barrierDismissible) return true;
     this.removeEntry(top.id, undefined);
     return true;
   }
@@ -262,6 +275,7 @@ export class Navigator<R extends RouteResults = AppRouteResults>
       barrierColor: options.barrierColor ?? defaultBarrier,
       barrierDismissible: options.barrierDismissible ?? true,
       transition: options.transition ?? transition,
+      label: options.label,
       build,
     });
   }

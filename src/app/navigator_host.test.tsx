@@ -130,4 +130,53 @@ describe('the navigator host', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it.each<[string, (n: ReturnType<typeof setUp>['navigator']) => void, string]>([
+    ['a dialog by its heading', (n) => void n.showDialog(() => <h2>Login Failed</h2>), 'Login Failed'],
+    [
+      'a dialog by its marked title before an earlier heading',
+      (n) =>
+        void n.showDialog(() => (
+          <>
+            <h3>Step 2 of 3</h3>
+            <p data-dialog-title="">Set New Password</p>
+          </>
+        )),
+      'Set New Password',
+    ],
+    [
+      'a sheet by its heading',
+      (n) => void n.showBottomSheet(() => <h2>Choose a symbol</h2>),
+      'Choose a symbol',
+    ],
+    [
+      'a dialog without a heading by its label',
+      (n) => void n.showDialog(() => <p>Working…</p>, { label: 'Please wait' }),
+      'Please wait',
+    ],
+  ])('names %s', (_name, open, accessibleName) => {
+    const { navigator } = setUp();
+    act(() => open(navigator));
+    expect(screen.getByRole('dialog', { name: accessibleName })).toHaveAttribute('aria-modal', 'true');
+  });
+
+  it('follows a title that changes or appears later', async () => {
+    function Phased() {
+      const [second, setSecond] = useState(false);
+      return second ? (
+        <h2>Set New Password</h2>
+      ) : (
+        <button type="button" onClick={() => setSecond(true)}>
+          Send OTP
+        </button>
+      );
+    }
+    const { navigator } = setUp();
+    act(() => void navigator.showDialog(() => <Phased />));
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
+    fireEvent.click(screen.getByText('Send OTP'));
+    await vi.waitFor(() =>
+      expect(screen.getByRole('dialog', { name: 'Set New Password' })).toBeInTheDocument(),
+    );
+  });
 });

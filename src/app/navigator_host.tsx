@@ -1,6 +1,15 @@
 // Draws the navigation stack. Every entry stays mounted; covered ones are inert, and hidden only when
 // an opaque page lies above them.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { NavigatorKey } from '../core/navigator_key';
 import { platform } from '../platform/platform';
@@ -97,6 +106,8 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
   const theme = useTheme();
   const contentRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  const modal = entry.kind !== 'page';
+  useNamedByTitle(contentRef, modal, useId());
 
   useLayoutEffect(() => {
     if (!motionAllowed()) return;
@@ -153,26 +164,14 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
           <div style={{ pointerEvents: 'auto', minHeight: '100%' }}>{content}</div>
         </div>
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: entry.kind === 'dialog' ? 'center' : 'flex-end',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={entry.kind === 'dialog' ? dialogFrame : sheetFrame}>
           <div
             ref={contentRef}
-            role={entry.kind === 'dialog' ? 'dialog' : undefined}
+            role="dialog"
             aria-modal="true"
-            style={{
-              pointerEvents: 'auto',
-              maxHeight: '100%',
-              width: entry.kind === 'sheet' ? '100%' : undefined,
-              maxWidth: entry.kind === 'dialog' ? 'calc(100% - 48px)' : undefined,
-            }}
+            aria-label={entry.label}
+            data-modal-box=""
+            style={{ ...modalBox, width: entry.kind === 'sheet' ? '100%' : undefined }}
           >
             {content}
           </div>
@@ -180,6 +179,71 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
       )}
     </div>
   );
+}
+
+// Dialogs keep a margin to every edge and the safe areas; a sheet rises from the bottom edge.
+const frameBase: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  pointerEvents: 'none',
+};
+const dialogFrame: CSSProperties = {
+  ...frameBase,
+  alignItems: 'center',
+  padding:
+    'max(24px, env(safe-area-inset-top, 0px)) max(24px, env(safe-area-inset-right, 0px)) max(24px, env(safe-area-inset-bottom, 0px)) max(24px, env(safe-area-inset-left, 0px))',
+};
+const sheetFrame: CSSProperties = {
+  ...frameBase,
+  alignItems: 'flex-end',
+  paddingTop: 'max(24px, env(safe-area-inset-top, 0px))',
+};
+/**
+ * A dialog or sheet never grows past the screen: what does not fit scrolls inside it (a kit card
+ * scrolls its own body and keeps its buttons in view), and long words wrap instead of widening it.
+ */
+const modalBox: CSSProperties = {
+  pointerEvents: 'auto',
+  maxHeight: '100%',
+  maxWidth: '100%',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  overflowWrap: 'anywhere',
+};
+
+/**
+ * Names a dialog or sheet by its title for assistive technology: the first `[data-dialog-title]`,
+ * else its first heading, followed as the content changes. Without either, the entry's `label`
+ * (set as `aria-label`) names it.
+ */
+function useNamedByTitle(box: RefObject<HTMLElement | null>, enabled: boolean, fallbackId: string): void {
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!enabled || !element) return;
+    const name = () => {
+      const title =
+        element.querySelector<HTMLElement>('[data-dialog-title]') ??
+        element.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (!title) {
+        element.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (!title.id) title.id = `${fallbackId}-title`;
+      if (element.getAttribute('aria-labelledby') !== title.id)
+        element.setAttribute('aria-labelledby', title.id);
+    };
+    name();
+    if (typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [box, enabled, fallbackId]);
 }
 
 function playEnter(element: HTMLElement | null, transition: RouteTransition | undefined): void {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse, ApiService, setSessionAnswerCheck } from './api_service';
-import { AppSession, RELOGIN_REFUSED_WINDOW_MS, SESSION_ENDED_MESSAGE } from './app_session';
+import { AppSession, RELOGIN_REFUSED_WINDOW_MS } from './app_session';
 import { overrideBuildSettings } from './build_settings';
 import { captureDebugLog } from './debug_log';
 import { LoopbackTestServer, headerOf } from '../test_support/loopback_test_server';
@@ -353,8 +353,7 @@ describe('a renewed token that the back end refuses as well', () => {
     expect(fake.preferences.snapshot()).toEqual({ is_logged_in: false, app_theme_mode: 'light' });
     expect(scopedResets).toBe(1);
     expect(nav.resets).toEqual(['/login']);
-    expect(nav.resetArgs).toEqual([{ notice: SESSION_ENDED_MESSAGE }]);
-    expect(SESSION_ENDED_MESSAGE).toBe('Your session has expired. Please sign in again.');
+    expect(nav.resetArgs).toEqual([{ reason: 'session-ended' }]);
   });
 
   it('an expiry once the window has passed renews the token again', async () => {
@@ -393,7 +392,7 @@ describe('a renewed token that the back end refuses as well', () => {
       vi.advanceTimersByTime(2000);
     }
     expect(server.requestsTo(LOGIN)).toHaveLength(1);
-    expect(nav.resetArgs[0]).toEqual({ notice: SESSION_ENDED_MESSAGE });
+    expect(nav.resetArgs[0]).toEqual({ reason: 'session-ended' });
   });
 });
 

@@ -3,7 +3,8 @@
 import { ApiService, setSessionAnswerCheck } from './api_service';
 import { debugLog } from './debug_log';
 import { NavigatorKey } from './navigator_key';
-import { SessionCleanupService } from './session_cleanup_service';
+import type { LoginRouteArgs } from './route_names';
+import { isThemeOrLanguageKey, SessionCleanupService } from './session_cleanup_service';
 import { isJsonMap, pick, type JsonMap } from '../models/json_readers';
 import { sessionTokenText, TOKEN_KEYS } from '../models/login_models';
 import { platform } from '../platform/platform';
@@ -28,14 +29,6 @@ const EXPIRY_TAIL_MS = 2000;
  * token too: signing in again would only repeat, sending the password each time.
  */
 export const RELOGIN_REFUSED_WINDOW_MS = 30_000;
-
-/** Shown on the sign-in page when the session ended because it could not be renewed. */
-export const SESSION_ENDED_MESSAGE = 'Your session has expired. Please sign in again.';
-
-/** Route arguments of "/login" that carry a message for the customer. */
-export interface LoginRouteArgs {
-  readonly notice?: string;
-}
 
 export type SilentReloginListener = (token: string) => void | Promise<void>;
 
@@ -139,7 +132,8 @@ export class AppSession {
     } catch {
       // Only a hint for the next start; no token is stored any more.
     }
-    AppSession._toLogin({ notice: SESSION_ENDED_MESSAGE });
+    // The sign-in page tells the customer why.
+    AppSession._toLogin({ reason: 'session-ended' });
   }
 
   private static _toLogin(args?: LoginRouteArgs): void {
@@ -205,6 +199,17 @@ export class AppSession {
   /** Every preference (theme and language too) and the whole encrypted store. Store failures reach the caller. */
   static async clearAllSessionData(): Promise<void> {
     await platform.preferences.clear();
+    await platform.secureStore.deleteAll();
+  }
+
+  /**
+   * Every encrypted entry and every preference but the theme and language choices, which stay as
+   * every logout keeps them. Store failures reach the caller.
+   */
+  static async clearAllKeepingThemeAndLanguage(): Promise<void> {
+    for (const key of [...(await platform.preferences.keys())]) {
+      if (!isThemeOrLanguageKey(key)) await platform.preferences.remove(key);
+    }
     await platform.secureStore.deleteAll();
   }
 

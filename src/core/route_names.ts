@@ -13,6 +13,12 @@ export interface AppRouteResults {
 
 export type RouteName = keyof AppRouteResults;
 
+/** Arguments of "/login": why the sign-in page was opened, when the customer should be told. */
+export interface LoginRouteArgs {
+  /** The session ended because the back end refused even a renewed token. */
+  readonly reason?: 'session-ended';
+}
+
 /** Route names to results, for a navigator: the app's, or a test's own. */
 export type RouteResults = object;
 

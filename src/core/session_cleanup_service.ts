@@ -39,10 +39,16 @@ export function isSessionScoped(value: unknown): value is SessionScoped {
   );
 }
 
+/** Whether a preference key holds a theme or language choice, which every wipe keeps. */
+export function isThemeOrLanguageKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return KEPT_WORDS.some((word) => lower.includes(word));
+}
+
 /** Whether the logout clean-up removes this preference key. */
 export function isSessionPreferenceKey(key: string): boolean {
   const lower = key.toLowerCase();
-  if (KEPT_WORDS.some((word) => lower.includes(word))) return false;
+  if (isThemeOrLanguageKey(lower)) return false;
   return ALSO_REMOVED.has(lower) || SESSION_WORDS.some((word) => lower.includes(word));
 }
 

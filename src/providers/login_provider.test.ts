@@ -208,6 +208,100 @@ describe('login', () => {
   });
 });
 
+describe('the close control and a sign-in under way', () => {
+  const kept = {
+    app_theme_mode: 'light',
+    app_language: 'العربية',
+    app_language_code: 'ar',
+    app_language_name: 'العربية',
+  };
+
+  /** A sign-in whose answer the test hands over when it likes. */
+  function heldSignIn(login: LoginProvider) {
+    let answer!: (response: ApiResponse) => void;
+    vi.spyOn(login.api, 'signIn').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    return (body: Record<string, unknown>) => answer(new ApiResponse(200, true, body, JSON.stringify(body)));
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a token', { token: TOKEN, user: { name: 'Ana', email: 'ana@x.io' } }],
+    ['a two-step code to enter', { status: '2fa_required', result: { id: 42 }, mfaType: 'Google' }],
+  ])('a wipe before the answer arrives discards a sign-in answered with %s', async (_name, body) => {
+    fake = installFakePlatform({ preferences: { ...kept, auth_email: 'old@x.io' } });
+    const login = holder();
+    const answer = heldSignIn(login);
+    const signingIn = login.signIn('ana@x.io', PASSWORD, true);
+    await vi.waitFor(() => expect(login.api.signIn).toHaveBeenCalled());
+    await login.wipeDevice();
+    answer(body);
+
+    await expect(signingIn).resolves.toBe(false);
+    expect([login.token, login.user, login.otpPending, login.isLoading, login.error]).toEqual([
+      null,
+      null,
+      false,
+      false,
+      null,
+    ]);
+    expect(fake.secureStore.snapshot()).toEqual({});
+    expect(fake.preferences.snapshot()).toEqual(kept);
+  });
+
+  it('a wipe while the session is being written waits for it, then removes it', async () => {
+    fake = installFakePlatform({ preferences: kept });
+    const login = holder();
+    const answer = heldSignIn(login);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = fake.secureStore.write.bind(fake.secureStore);
+    vi.spyOn(fake.secureStore, 'write').mockImplementation(async (key, value) => {
+      await gate;
+      return write(key, value);
+    });
+
+    const signingIn = login.signIn('ana@x.io', PASSWORD, true);
+    await vi.waitFor(() => expect(login.api.signIn).toHaveBeenCalled());
+    answer({ token: TOKEN, user: { name: 'Ana', email: 'ana@x.io' } });
+    await vi.waitFor(() => expect(fake.secureStore.write).toHaveBeenCalled());
+    const wiping = login.wipeDevice();
+    release();
+    await wiping;
+
+    await expect(signingIn).resolves.toBe(false);
+    expect(login.token).toBeNull();
+    expect(fake.secureStore.snapshot()).toEqual({});
+    expect(fake.preferences.snapshot()).toEqual(kept);
+    expectLogFreeOf(TOKEN, PASSWORD);
+  });
+
+  it('the wipe keeps the theme and language choices and removes everything else', async () => {
+    fake = installFakePlatform({
+      preferences: {
+        ...kept,
+        auth_email: 'a@b.c',
+        is_logged_in: true,
+        pin_setup_skipped: true,
+        selected_quick_lot: '0.10',
+        translation_cache_ar: '{}',
+      },
+      secureStore: { auth_token: TOKEN, auth_saved_password: PASSWORD, auth_pin: '1234' },
+    });
+    await holder().wipeDevice();
+    expect(fake.preferences.snapshot()).toEqual(kept);
+    expect(fake.secureStore.snapshot()).toEqual({});
+  });
+
+  it('a second sign-in while one runs sends nothing', async () => {
+    await backend.script('POST', LOGIN, { status: 200, body: { token: TOKEN } });
+    const login = holder();
+    const first = login.signIn('ana@x.io', PASSWORD, false);
+    expect(login.isLoading).toBe(true);
+    await expect(login.signIn('ana@x.io', PASSWORD, false)).resolves.toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect(await backend.requests(LOGIN)).toHaveLength(1);
+  });
+});
+
 describe('the stored session', () => {
   const reply = {
     token: ` ${TOKEN} `,

@@ -227,6 +227,10 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
   pendingUser: JsonMap | null = null;
 
   private readonly detach: (() => void)[] = [];
+  /** A sign-in from the screens is under way; a second one is refused until it ends. */
+  private _signInRunning = false;
+  /** Writes of a sign-in still under way; the close control's wipe waits for them before it clears. */
+  private readonly _sessionWrites = new Set<Promise<unknown>>();
   private _shellLogoutRunning = false;
   private _logoutAllRunning = false;
 
@@ -269,10 +273,27 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     rememberMe: boolean,
     { afterPasswordReset = false }: { afterPasswordReset?: boolean } = {},
   ): Promise<boolean> {
-    await this.writeDeviceLoginChoice(afterPasswordReset);
-    const ok = await this.login(email, password, rememberMe);
-    if (!ok && afterPasswordReset && !this.otpPending) await this.writeDeviceLoginChoice(false);
-    return ok;
+    // One tap, one request: busy at once, so a second tap or Enter finds the holder busy.
+    if (this._signInRunning) return false;
+    this._signInRunning = true;
+    this.isLoading = true;
+    this.notifyListeners();
+    const generation = SessionCleanupService.sessionGeneration;
+    try {
+      await this.writeDeviceLoginChoice(afterPasswordReset);
+      if (SessionCleanupService.sessionGeneration !== generation) return this.discardSignIn();
+      const ok = await this.login(email, password, rememberMe);
+      if (
+        !ok &&
+        afterPasswordReset &&
+        !this.otpPending &&
+        SessionCleanupService.sessionGeneration === generation
+      )
+        await this.writeDeviceLoginChoice(false);
+      return ok;
+    } finally {
+      this._signInRunning = false;
+    }
   }
 
   /**
@@ -303,19 +324,43 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     return (await storedSessionToken()) !== '';
   }
 
-  /** The sign-in page's close control: nothing of any session outlives it, in memory or on the device. */
+  /**
+   * The sign-in page's close control: nothing of any session outlives it, in memory or on the
+   * device, and a sign-in still under way is discarded (its late answer stores and starts
+   * nothing). The theme and language choices stay, as every logout keeps them.
+   */
   async wipeDevice(): Promise<void> {
+    // Ending the session first marks any sign-in under way as discarded.
     await SessionCleanupService.endSession();
+    // What such a sign-in was already writing lands before the wipe, which then removes it.
+    await Promise.allSettled([...this._sessionWrites]);
     try {
-      await AppSession.clearAllSessionData();
+      await AppSession.clearAllKeepingThemeAndLanguage();
     } catch (error) {
       debugLog('LOGIN CLOSE CLEAR FAILED', describe(error));
     }
   }
 
+  /** Keeps `work` among the writes the close control's wipe waits for. */
+  private trackWrite<T>(work: Promise<T>): Promise<T> {
+    this._sessionWrites.add(work);
+    const done = () => void this._sessionWrites.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  /** A sign-in whose session was wiped while it ran: nothing of it stays in memory. */
+  private discardSignIn(): boolean {
+    this.token = null;
+    this.user = null;
+    this.error = null;
+    this.clearPending();
+    return this.finish(false);
+  }
+
   private async writeDeviceLoginChoice(value: boolean): Promise<void> {
     try {
-      await storedPrefs.setBool(deviceLoginChoiceKey, value);
+      await this.trackWrite(storedPrefs.setBool(deviceLoginChoiceKey, value));
     } catch (error) {
       debugLog('DEVICE LOGIN CHOICE SAVE ERROR', describe(error));
     }
@@ -329,8 +374,12 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     this.error = null;
     this.clearPending();
     this.notifyListeners();
+    // A session end while the answer is on its way (the close control) discards this sign-in.
+    const generation = SessionCleanupService.sessionGeneration;
+    const discarded = () => SessionCleanupService.sessionGeneration !== generation;
     try {
       const response = await this.api.signIn(email.trim(), password);
+      if (discarded()) return this.discardSignIn();
       const reply: JsonMap = response.data ?? {};
       if (!response.success || envelopeSaysFailure(reply)) {
         this.error = readLoginError(reply) ?? 'Login failed';
@@ -368,11 +417,19 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
       debugLog('LOGIN 2FA METHOD', method);
       debugLog('LOGIN 2FA REQUIRED', twoStep);
 
-      if (twoStep) return await this.beginTwoStep(reply, method, userMap);
+      if (twoStep) {
+        const pending = await this.beginTwoStep(reply, method, userMap);
+        return discarded() ? this.discardSignIn() : pending;
+      }
 
       if (hasToken) {
-        if (rememberMe) await storedSecrets.write('auth_saved_password', password);
-        await this.saveLoginSession(email, rememberMe, token.trim(), method, userMap);
+        await this.trackWrite(
+          (async () => {
+            if (rememberMe) await storedSecrets.write('auth_saved_password', password);
+            await this.saveLoginSession(email, rememberMe, token.trim(), method, userMap);
+          })(),
+        );
+        if (discarded()) return this.discardSignIn();
         return this.finish(true);
       }
 
@@ -600,6 +657,8 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
+    const generation = SessionCleanupService.sessionGeneration;
+    const discarded = () => SessionCleanupService.sessionGeneration !== generation;
     try {
       const rawMethod = (this.pending2FaMethod ?? '').trim();
       debugLog('VERIFY 2FA RAW METHOD', rawMethod);
@@ -623,6 +682,7 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
           return this.finish(false);
       }
 
+      if (discarded()) return this.discardSignIn();
       debugLog('VERIFY 2FA STATUS', response.statusCode);
       debugLog('VERIFY 2FA OK', response.success);
       if (!(response.success && twoStepApiSuccess(response))) {
@@ -647,8 +707,19 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
         Object.assign(merged, inner);
       }
       // No password is remembered for a two-step account; drop one left by an earlier sign-in.
-      if (rememberMe) await storedSecrets.delete('auth_saved_password');
-      await this.saveLoginSession(pickString(merged, ['email']) ?? '', rememberMe, token, rawMethod, merged);
+      await this.trackWrite(
+        (async () => {
+          if (rememberMe) await storedSecrets.delete('auth_saved_password');
+          await this.saveLoginSession(
+            pickString(merged, ['email']) ?? '',
+            rememberMe,
+            token,
+            rawMethod,
+            merged,
+          );
+        })(),
+      );
+      if (discarded()) return this.discardSignIn();
       this.clearPending();
       return this.finish(true);
     } catch (error) {

@@ -1,6 +1,7 @@
 // The round close control of pages and popups drawn over the current screen.
 import { ButtonBase } from '@mui/material';
 import { CloseIcon } from './icons';
+import { touchTargetPx } from './touch_target';
 
 export function RoundCloseButton({
   size,
@@ -17,8 +18,8 @@ export function RoundCloseButton({
       aria-label={label}
       onClick={onClick}
       sx={(t) => ({
-        width: size,
-        height: size,
+        width: Math.max(size, touchTargetPx),
+        height: Math.max(size, touchTargetPx),
         flex: 'none',
         borderRadius: '50%',
         color: t.app.chooser.closeButton,

@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { brandColors } from '../app/app_theme';
 import type { TradingViewBar } from '../models/trading_view_bar';
 import type { ChartAppearance, ChartWebView } from '../platform/chart_web_view';
 import { platform } from '../platform/platform';
@@ -11,10 +12,6 @@ import { AppTranslatedText } from './app_translated_text';
 import { TradingViewChartBridge } from './trading_view_chart_bridge';
 
 export { TradingViewBar } from '../models/trading_view_bar';
-
-// The trading screens' own meaning colours: a rise green, a fall red.
-const riseColor = '#22C55E';
-const fallColor = '#EF4444';
 
 export const sampleBarsNotice = 'Sample prices, waiting for live quotes';
 
@@ -42,8 +39,9 @@ export function chartAppearanceFor(theme: Theme, sample: boolean): ChartAppearan
     text: theme.palette.text.secondary,
     grid: alpha(theme.palette.divider, dark ? 0.35 : 0.5),
     border: theme.palette.divider,
-    up: riseColor,
-    down: fallColor,
+    // A rise green, a fall red, in both themes.
+    up: brandColors.green,
+    down: brandColors.red,
     priceLine: theme.palette.primary.main,
     sample,
   };

@@ -12,6 +12,7 @@ import { AppButton } from '../../widgets/forms/app_button';
 import { AuthStage, GlassPanel, GlowField } from '../../widgets/glass';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { HelpOutlineIcon } from '../../widgets/icons';
+import { touchTargetPx } from '../../widgets/touch_target';
 
 const cycleMs = 5200;
 
@@ -95,8 +96,8 @@ export function AuthLandingPage() {
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
           insetInlineEnd: 12,
-          width: 36,
-          height: 36,
+          width: touchTargetPx,
+          height: touchTargetPx,
           color: t.app.auth.text,
           background: t.app.auth.iconButton,
         })}

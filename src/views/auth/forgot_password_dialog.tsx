@@ -1,5 +1,5 @@
 // Password reset without leaving the sign-in page: ask for a code by e-mail, then set a new password.
-import { useState } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
@@ -56,8 +56,20 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  // Set at once, so a second Enter before the next render sends no second request.
+  const running = useRef(false);
   const [otpSent, setOtpSent] = useState(false);
   const shown = useShownRef();
+
+  const run = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await work();
+    } finally {
+      running.current = false;
+    }
+  };
 
   const sendOtp = async () => {
     hideKeyboard();
@@ -93,10 +105,18 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
     }
   };
 
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void run(otpSent ? resetPassword : sendOtp);
+  };
+
   return (
     <DialogCard
       tone="stage"
       width={520}
+      component="form"
+      noValidate
+      onSubmit={submit}
       data-testid="forgot-password-dialog"
       onTouchMove={hideKeyboard}
       sx={{
@@ -123,7 +143,7 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
         >
           <LockResetIcon />
         </Box>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 19, fontWeight: 700 }}>
+        <Typography component="h2" dir="auto" sx={{ flex: 1, fontSize: 19, fontWeight: 700 }}>
           {otpSent ? 'Set New Password' : 'Forgot Password'}
         </Typography>
         <IconButton
@@ -135,7 +155,7 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
           <CloseIcon />
         </IconButton>
       </Box>
-      <Typography sx={dialogTextSx('stage')}>
+      <Typography dir="auto" sx={dialogTextSx('stage')}>
         {otpSent
           ? 'Enter OTP sent to your email and create a new password.'
           : 'Enter your registered email address. We will send OTP for password reset.'}
@@ -186,8 +206,9 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
         <DialogActionRow
           tone="stage"
           busy={loading}
+          submit
           onCancel={() => route.pop()}
-          onConfirm={() => void (otpSent ? resetPassword() : sendOtp())}
+          onConfirm={() => void run(otpSent ? resetPassword : sendOtp)}
           confirm={
             loading ? <BusyLabel text={ui('Processing...')} /> : otpSent ? 'Reset Password' : 'Send OTP'
           }
@@ -198,7 +219,7 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
           kind="text"
           tone="stage"
           disabled={loading}
-          onClick={() => void sendOtp()}
+          onClick={() => void run(sendOtp)}
           sx={{ alignSelf: 'center' }}
         >
           <AppTranslatedText text="Resend OTP" />

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../core/debug_log';
 import { SessionCleanupService } from '../../core/session_cleanup_service';
@@ -218,7 +218,7 @@ describe('the sign-in form', () => {
     expect(routeNames(app.navigator)).toEqual(['/security-gate']);
   });
 
-  it('the close control clears every stored entry, theme and language included, and returns to the landing page', async () => {
+  it('the close control clears every stored entry but the theme and language, and returns to the landing page', async () => {
     cleanup();
     app = renderAuthScreens('/login', {
       preferences: { app_theme_mode: 'dark', app_language_code: 'es', auth_email: 'a@b.c' },
@@ -235,7 +235,7 @@ describe('the sign-in form', () => {
       off();
     }
     expect(emptied).toBe(1);
-    expect(app.fake.preferences.snapshot()).toEqual({});
+    expect(app.fake.preferences.snapshot()).toEqual({ app_theme_mode: 'dark', app_language_code: 'es' });
     expect(app.fake.secureStore.values.size).toBe(0);
     expect(routeNames(app.navigator)).toEqual(['/auth-landing']);
   });
@@ -247,6 +247,18 @@ describe('the sign-in form', () => {
     await press('Close');
     await settle();
     expect(routeNames(app.navigator)).toEqual(['/auth-landing']);
+  });
+});
+
+describe('the notice of a session that ended', () => {
+  it('tells the customer why when the session could not be renewed, and only then', async () => {
+    const notice = 'Your session has expired. Please sign in again.';
+    app = renderAuthScreens('/auth-landing');
+    await act(async () => void app.navigator.clearAndPushNamed('/login', { reason: 'session-ended' }));
+    expect(screen.getByRole('status')).toHaveTextContent(notice);
+
+    await act(async () => void app.navigator.clearAndPushNamed('/login'));
+    expect(screen.queryByText(notice)).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 // The sign-in screen: e-mail and password, two-step code when the account asks for one, password reset.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import { motionAllowed } from '../../app/motion';
+import type { LoginRouteArgs } from '../../core/route_names';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
 import { ui } from '../../models/ui_text';
@@ -17,6 +18,7 @@ import { AuthStage, GlassPanel, GlowField } from '../../widgets/glass';
 import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { CloseIcon, EmailIcon } from '../../widgets/icons';
+import { touchTargetPx } from '../../widgets/touch_target';
 import { showForgotPasswordDialog } from './forgot_password_dialog';
 import { showLoginError, SignInSuccessCard } from './sign_in_feedback';
 import { showTwoFactorOtpDialog } from './two_factor_otp_dialog';
@@ -143,7 +145,7 @@ export function LoginPage() {
   };
 
   const busy = login.isLoading;
-  const rememberLabelId = 'login-remember-me-label';
+  const sessionEnded = (route.args as LoginRouteArgs | undefined)?.reason === 'session-ended';
 
   return (
     <AuthStage
@@ -162,8 +164,8 @@ export function LoginPage() {
           top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
           insetInlineEnd: 12,
           zIndex: 1,
-          width: 40,
-          height: 40,
+          width: touchTargetPx,
+          height: touchTargetPx,
           color: t.app.auth.text,
           background: t.app.auth.iconButton,
           border: `1px solid ${t.app.auth.iconButtonBorder}`,
@@ -205,53 +207,74 @@ export function LoginPage() {
               <AppTranslatedText text="Login to continue trading smarter" />
             </Typography>
           </Box>
-          <AppTextField
-            tone="stage"
-            label="Email"
-            hint="Enter your email"
-            icon={<EmailIcon fontSize="inherit" />}
-            keyboard="email"
-            autoComplete="username"
-            value={email}
-            onChange={setEmail}
-          />
-          <AppPasswordField
-            tone="stage"
-            label="Password"
-            hint="Enter your password"
-            autoComplete="current-password"
-            value={password}
-            onChange={setPassword}
-            eyeLabels={['Show password', 'Hide password']}
-          />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <AppCheckBox
-              tone="stage"
-              value={rememberMe}
-              onChange={setRememberMe}
-              labelledBy={rememberLabelId}
-            />
-            <Typography id={rememberLabelId} sx={{ fontSize: 14, flex: 1 }}>
-              <AppTranslatedText text="Remember me" />
+          {sessionEnded ? (
+            <Typography
+              role="status"
+              sx={(t) => ({
+                fontSize: 14,
+                textAlign: 'center',
+                color: t.app.auth.text,
+                background: t.app.auth.iconBadge,
+                borderRadius: `${t.app.radius.field}px`,
+                px: 1.5,
+                py: 1,
+              })}
+            >
+              <AppTranslatedText text="Your session has expired. Please sign in again." />
             </Typography>
-            <AppButton kind="text" tone="stage" disabled={busy} onClick={showForgotPasswordForm}>
-              <AppTranslatedText text="Forgot?" />
+          ) : null}
+          {/* A form, so Enter (the keyboard's Go) signs in and a password manager offers to save. */}
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(event: FormEvent) => {
+              event.preventDefault();
+              void onLogin();
+            }}
+            sx={{ display: 'contents' }}
+          >
+            <AppTextField
+              tone="stage"
+              label="Email"
+              hint="Enter your email"
+              icon={<EmailIcon fontSize="inherit" />}
+              keyboard="email"
+              autoComplete="username"
+              value={email}
+              onChange={setEmail}
+            />
+            <AppPasswordField
+              tone="stage"
+              label="Password"
+              hint="Enter your password"
+              autoComplete="current-password"
+              value={password}
+              onChange={setPassword}
+              eyeLabels={['Show password', 'Hide password']}
+            />
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+              <AppCheckBox
+                tone="stage"
+                value={rememberMe}
+                onChange={setRememberMe}
+                label={
+                  <Typography component="span" sx={{ fontSize: 14 }}>
+                    <AppTranslatedText text="Remember me" />
+                  </Typography>
+                }
+              />
+              <AppButton kind="text" tone="stage" disabled={busy} onClick={showForgotPasswordForm}>
+                <AppTranslatedText text="Forgot?" />
+              </AppButton>
+            </Box>
+            <AppButton kind="filled" tone="stage" type="submit" large fullWidth busy={busy}>
+              {busy ? (
+                <BusyLabel text={ui('Processing...')} spinnerSize={18} />
+              ) : (
+                <AppTranslatedText text="Login" />
+              )}
             </AppButton>
           </Box>
-          <AppButton
-            kind="filled"
-            tone="stage"
-            large
-            fullWidth
-            disabled={busy}
-            onClick={() => void onLogin()}
-          >
-            {busy ? (
-              <BusyLabel text={ui('Processing...')} spinnerSize={18} />
-            ) : (
-              <AppTranslatedText text="Login" />
-            )}
-          </AppButton>
           {/* New customers find the registration here too; it takes this page's place. */}
           <AppButton
             kind="text"

@@ -120,14 +120,19 @@ describe('the two-step dialog actions', () => {
     expect(dialogsWhenRun).toBe(0);
   });
 
-  it('a code verified after the back button took the dialog away still finishes the sign-in', async () => {
+  it('a code verified after the dialog was taken away still finishes the sign-in', async () => {
     let finish!: (ok: boolean) => void;
     vi.spyOn(app.login, 'verifyPending2FaOtp').mockImplementation(() => new Promise((r) => (finish = r)));
     const dialog = await openWith('Email', null);
     type('OTP', '123456', dialog);
     await press('Verify OTP', dialog);
+    // Back follows the rule of a tap outside, which does not close this dialog.
     act(() => {
       app.navigator.handleBack();
+    });
+    expect(dialogCount()).toBe(1);
+    act(() => {
+      app.navigator.removeEntry(app.navigator.top!.id);
     });
     expect(dialogCount()).toBe(0);
     finish(true);

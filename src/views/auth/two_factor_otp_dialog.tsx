@@ -1,5 +1,5 @@
 // The code entry of a sign-in that needs two-step verification: e-mail, phone or authenticator code.
-import { useState } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { Typography } from '@mui/material';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
@@ -44,12 +44,15 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [sending, setSending] = useState(false);
+  // Set at once, so a second Enter before the next render sends no second request.
+  const running = useRef(false);
   const shown = useShownRef();
 
   const texts = twoFactorDialogTexts(login.pending2FaMethod, login.pendingMessage);
   const busy = verifying || sending;
 
   const verify = async () => {
+    if (running.current) return;
     hideKeyboard();
     const trimmed = code.trim();
     if (trimmed === '') {
@@ -57,7 +60,10 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
       return;
     }
     setVerifying(true);
-    const ok = await login.verifyPending2FaOtp(trimmed, rememberMe);
+    running.current = true;
+    const ok = await login.verifyPending2FaOtp(trimmed, rememberMe).finally(() => {
+      running.current = false;
+    });
     if (ok) {
       // The session is already stored: finish the sign-in even if the back button took the dialog away.
       if (shown.current) route.pop();
@@ -70,9 +76,13 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
   };
 
   const resend = async () => {
+    if (running.current) return;
     hideKeyboard();
     setSending(true);
-    const response = await login.resendPending2FaOtp();
+    running.current = true;
+    const response = await login.resendPending2FaOtp().finally(() => {
+      running.current = false;
+    });
     if (!shown.current) return;
     setSending(false);
     const message = resendMessage(response);
@@ -81,11 +91,24 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
   };
 
   return (
-    <DialogCard tone="stage" width={360} data-testid="two-factor-dialog">
-      <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
+    <DialogCard
+      tone="stage"
+      width={360}
+      component="form"
+      noValidate
+      onSubmit={(event: FormEvent) => {
+        event.preventDefault();
+        void verify();
+      }}
+      data-testid="two-factor-dialog"
+    >
+      <Typography component="h2" dir="auto" sx={{ fontSize: 19, fontWeight: 700 }}>
         {texts.title}
       </Typography>
-      <Typography sx={dialogTextSx('stage')}>{texts.message}</Typography>
+      {/* Often the back end's words: in their own direction. */}
+      <Typography dir="auto" sx={dialogTextSx('stage')}>
+        {texts.message}
+      </Typography>
       <AppTextField
         tone="stage"
         label={texts.fieldLabel}
@@ -99,6 +122,7 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
       <DialogActionRow
         tone="stage"
         busy={busy}
+        submit
         onCancel={() => route.pop()}
         onConfirm={() => void verify()}
         confirm={verifying ? <BusyLabel text={ui('Verifying...')} /> : texts.verifyLabel}

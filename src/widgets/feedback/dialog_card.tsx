@@ -1,5 +1,5 @@
 // The surface of a dialog: on the sign-in stage (deep blue in either theme) or in the current theme.
-import type { ReactNode } from 'react';
+import type { ElementType, FormEventHandler, ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { FieldTone } from '../forms/field_tone';
 
@@ -12,6 +12,10 @@ export interface DialogCardProps {
   sx?: SxProps<Theme>;
   'data-testid'?: string;
   onTouchMove?: () => void;
+  /** "form" makes the card a form: Enter in one of its fields submits it. */
+  component?: ElementType;
+  noValidate?: boolean;
+  onSubmit?: FormEventHandler;
 }
 
 export function DialogCard({
@@ -29,6 +33,13 @@ export function DialogCard({
         (t) => ({
           width,
           maxWidth: '100%',
+          boxSizing: 'border-box',
+          // Never taller than the space the navigator gives it: what does not fit scrolls inside.
+          maxHeight: '100%',
+          minHeight: 0,
+          flex: '0 1 auto',
+          overflowY: 'auto',
+          overflowWrap: 'anywhere',
           borderRadius: `${t.app.radius.dialog}px`,
           p: 3,
           display: 'flex',

@@ -44,20 +44,36 @@ export function ResultDialog({
     >
       <Icon
         sx={(t) => ({
+          flex: 'none',
           fontSize: kind === 'error' ? 56 : 60,
           color: kind === 'error' ? t.app.brand.red : t.app.brand.green,
         })}
       />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+      <Typography component="h2" dir="auto" sx={{ flex: 'none', fontSize: 20, fontWeight: 700 }}>
         {title}
       </Typography>
       {message !== undefined ? (
-        <Typography dir="auto" sx={[dialogTextSx(tone), { whiteSpace: 'pre-line' }]}>
+        // A long message scrolls here, so the title and the button stay in view.
+        <Typography
+          dir="auto"
+          data-dialog-message=""
+          sx={[
+            dialogTextSx(tone),
+            {
+              whiteSpace: 'pre-line',
+              overflowWrap: 'anywhere',
+              alignSelf: 'stretch',
+              minHeight: 0,
+              flex: '0 1 auto',
+              overflowY: 'auto',
+            },
+          ]}
+        >
           {message}
         </Typography>
       ) : null}
       {onClose ? (
-        <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Box sx={{ flex: 'none', alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
           <AppButton kind="text" tone={tone} onClick={onClose}>
             <AppTranslatedText text={closeLabel ?? 'OK'} />
           </AppButton>

@@ -2,6 +2,7 @@
 // Their words show as written (the toolkit would capitalise them).
 import type { ReactNode } from 'react';
 import { Button, type SxProps, type Theme } from '@mui/material';
+import { touchTargetPx } from '../touch_target';
 import type { FieldTone } from './field_tone';
 
 export type AppButtonKind = 'filled' | 'outlined' | 'text';
@@ -13,10 +14,37 @@ export interface AppButtonProps {
   large?: boolean;
   fullWidth?: boolean;
   disabled?: boolean;
+  /**
+   * Its request runs: it takes no taps, as when disabled, but keeps its colours, so the busy label
+   * it shows ("Processing...") reads as well as its own words.
+   */
+  busy?: boolean;
   startIcon?: ReactNode;
+  /** "submit" sends the form the button is in (Enter in any of its fields does too). */
+  type?: 'button' | 'submit';
   onClick?: () => void;
   children: ReactNode;
   sx?: SxProps<Theme>;
+}
+
+/** The colours a busy button keeps: its enabled ones. */
+function busySx(t: Theme, kind: AppButtonKind, tone: FieldTone) {
+  const stage = tone === 'stage';
+  const a = t.app.auth;
+  switch (kind) {
+    case 'filled':
+      return {
+        color: stage ? a.onAccent : t.palette.primary.contrastText,
+        background: stage ? a.accent : t.palette.primary.main,
+      };
+    case 'outlined':
+      return {
+        color: stage ? a.text : t.palette.primary.main,
+        borderColor: stage ? a.outline : t.palette.primary.main,
+      };
+    case 'text':
+      return { color: stage ? a.link : t.palette.primary.main };
+  }
 }
 
 function kindSx(t: Theme, kind: AppButtonKind, tone: FieldTone) {
@@ -48,27 +76,34 @@ export function AppButton({
   large = false,
   fullWidth = false,
   disabled = false,
+  busy = false,
   startIcon,
+  type = 'button',
   onClick,
   children,
   sx,
 }: AppButtonProps) {
   return (
     <Button
+      type={type}
       variant={kind === 'filled' ? 'contained' : kind === 'outlined' ? 'outlined' : 'text'}
       fullWidth={fullWidth}
-      disabled={disabled}
+      disabled={disabled || busy}
+      aria-busy={busy || undefined}
       startIcon={startIcon}
       onClick={onClick}
       disableElevation
       sx={[
         (t) => ({
           textTransform: 'none',
+          minHeight: touchTargetPx,
+          minWidth: touchTargetPx,
           fontWeight: kind === 'outlined' ? 600 : 700,
           px: kind === 'text' ? 1 : 1.5,
           ...(large ? { height: 50, borderRadius: `${t.app.radius.button}px`, fontSize: 16 } : {}),
           ...(kind === 'text' ? { fontWeight: 600 } : {}),
           ...kindSx(t, kind, tone),
+          ...(busy ? { '&.Mui-disabled': { ...busySx(t, kind, tone), cursor: 'progress' } } : {}),
         }),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -15,6 +15,8 @@ export interface DialogActionRowProps {
   confirm: ReactNode;
   cancelLabel?: UiText;
   tone?: FieldTone;
+  /** The action button sends the form the row is in, so Enter in a field runs it too. */
+  submit?: boolean;
 }
 
 export function DialogActionRow({
@@ -24,13 +26,21 @@ export function DialogActionRow({
   confirm,
   cancelLabel,
   tone = 'surface',
+  submit = false,
 }: DialogActionRowProps) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       <AppButton kind="outlined" tone={tone} fullWidth disabled={busy} onClick={onCancel}>
         <AppTranslatedText text={cancelLabel ?? 'Cancel'} />
       </AppButton>
-      <AppButton kind="filled" tone={tone} fullWidth disabled={busy} onClick={onConfirm}>
+      <AppButton
+        kind="filled"
+        tone={tone}
+        fullWidth
+        busy={busy}
+        type={submit ? 'submit' : 'button'}
+        onClick={submit ? undefined : onConfirm}
+      >
         {confirm}
       </AppButton>
     </Box>

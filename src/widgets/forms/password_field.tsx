@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { IconButton } from '@mui/material';
 import { LockIcon, VisibilityIcon, VisibilityOffIcon } from '../icons';
+import { touchTargetPx } from '../touch_target';
 import { fieldColors } from './field_tone';
 import { AppTextField, type AppTextFieldProps } from './text_field';
 
@@ -28,7 +29,14 @@ export function AppPasswordField({ eyeLabels: [showLabel, hideLabel], ...field }
           size="small"
           aria-label={hidden ? showLabel : hideLabel}
           onClick={() => setHidden((v) => !v)}
-          sx={(t) => ({ color: fieldColors(t, tone).icon })}
+          sx={(t) => ({
+            color: fieldColors(t, tone).icon,
+            width: touchTargetPx,
+            height: touchTargetPx,
+            // The field keeps its height: the button's square reaches over the field's padding.
+            my: -0.5,
+            marginInlineEnd: -1,
+          })}
         >
           {hidden ? <VisibilityIcon fontSize="small" /> : <VisibilityOffIcon fontSize="small" />}
         </IconButton>

@@ -1,0 +1,64 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { screenLabels } from './screen_labels';
+import { loadFixture } from './state';
+
+const root = new URL('..', import.meta.url).pathname;
+
+describe('the demo dictionary', () => {
+  const labels = screenLabels(join(root, 'src'), join(root, 'tsconfig.json'));
+  const dictionary = loadFixture().translations;
+
+  // A screen added later fails here until its labels have their entries.
+  it.each(['es', 'fr', 'ar'])('has a %s entry for every label of the screens', (language) => {
+    const entries = dictionary[language] ?? {};
+    const missing = labels
+      .filter((label) => !Object.hasOwn(entries, label.text) || entries[label.text]!.trim() === '')
+      .map((label) => `${JSON.stringify(label.text)} (src/${label.at})`);
+    expect(missing, `labels without a "${language}" entry in local-backend/fixtures/demo.json`).toEqual([]);
+  });
+});
+
+describe('finding the labels', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'labels-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const files: Record<string, string> = {
+    'tsconfig.json': JSON.stringify({ compilerOptions: { strict: true, jsx: 'react-jsx', noEmit: true } }),
+    'src/ui_text.ts': `
+      declare const brand: unique symbol;
+      export type UiText = string & { readonly [brand]: true };
+      export type LiteralLabel<T extends string> = T & (string extends T ? never : unknown);
+      export function ui<const T extends string>(label: LiteralLabel<T>): UiText { return label as unknown as UiText; }`,
+    'src/text.tsx': `
+      import type { LiteralLabel, UiText } from './ui_text';
+      export function AppTranslatedText<T extends string>(p: { text: UiText | LiteralLabel<T> }) { return p.text; }`,
+    'src/screen.tsx': `
+      import { AppTranslatedText } from './text';
+      import { ui, type UiText } from './ui_text';
+      const busy = ui('Processing...');
+      export function Row({ cancel }: { cancel?: UiText }) {
+        const field = { label: 'Email', hint: 'Enter your email' };
+        const message: string = 'Please enter email and password.';
+        return [
+          <AppTranslatedText text="  Welcome back " />,
+          <AppTranslatedText text={cancel ?? 'Cancel'} />,
+          <AppTranslatedText text={\`Loading…\`} />,
+          busy, field, message,
+        ];
+      }`,
+    'src/screen.test.tsx': `import { ui } from './ui_text'; export const t = ui('Only in a test');`,
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(join(dir, name, '..'), { recursive: true });
+    writeFileSync(join(dir, name), text);
+  }
+
+  it('takes literals typed as labels and ui() labels, trimmed, and leaves other texts and tests alone', () => {
+    const found = screenLabels(join(dir, 'src'), join(dir, 'tsconfig.json'));
+    expect(found.map((l) => l.text).sort()).toEqual(['Cancel', 'Loading…', 'Processing...', 'Welcome back']);
+    expect(found.find((l) => l.text === 'Processing...')?.at).toBe('screen.tsx:4');
+  });
+});
