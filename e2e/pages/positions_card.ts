@@ -62,7 +62,7 @@ export class PositionsCardPage extends AppScreen {
     const y = box.y + box.height / 2;
     const from = box.x + box.width - 24;
     const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],

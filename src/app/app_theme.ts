@@ -175,6 +175,57 @@ export interface ChooserTokens {
   glows: readonly [string, string, string];
 }
 
+/** Colours that carry a meaning on the trading screens, the same in both themes. */
+export interface TradingTokens {
+  /** A profit or change at or above zero. */
+  profit: string;
+  loss: string;
+  buy: string;
+  sell: string;
+  pending: string;
+  /** The demo withdrawal's confirmation. */
+  withdrawn: string;
+  /** Fills of profit and loss pills. */
+  profitFill: string;
+  lossFill: string;
+  /** The highlighted chip, pill and action button. */
+  gradient: string;
+  onGradient: string;
+}
+
+/** The Accounts tab: its stage, glass cards and the popups it opens. */
+export interface DashboardTokens {
+  background: string;
+  /** Glow spots behind the cards: blue, green, violet. */
+  glows: readonly [string, string, string];
+  text: string;
+  textMuted: string;
+  textFaint: string;
+  card: string;
+  cardBorder: string;
+  cardShadow: string;
+  inner: string;
+  innerBorder: string;
+  chip: string;
+  chipBorder: string;
+  button: string;
+  buttonBorder: string;
+  buttonIcon: string;
+  /** The verification notice's circle, by status. */
+  kyc: { verify: string; pending: string; rejected: string };
+  badge: string;
+  popup: string;
+  popupBorder: string;
+  popupShadow: string;
+  field: string;
+  fieldBorder: string;
+  rowIcon: string;
+  /** Behind the deposit chooser, the demo amount popup and its success alert. */
+  barrier: { chooser: string; amount: string; alert: string; accounts: string };
+  fab: string;
+  fabShadow: string;
+}
+
 /** The signed-in app's frame: its ground, bars, drawer, banners and the stand-in pages. */
 export interface ShellTokens {
   /** The diagonal ground behind the tabs. */
@@ -222,10 +273,39 @@ export interface ShellTokens {
   bannerBadge: string;
 }
 
+/** The positions card of the Accounts tab: its actions, badges and barriers. */
+export interface PositionsTokens {
+  /** The swipe action and button that edit stop levels. */
+  edit: string;
+  /** The badge every position row shows: a gold coin with a lock, and the ring around its flag. */
+  badgeCoin: string;
+  badgeLock: string;
+  badgeRing: string;
+  /** Tinted circles behind the dialogs' icons and the side letters. */
+  buyTint: string;
+  sellTint: string;
+  lossTint: string;
+  /** Behind the confirmation dialogs and the result alert. */
+  confirmBarrier: string;
+  resultBarrier: string;
+  /** The floating message bars: progress and errors red, success green. */
+  barError: string;
+  barSuccess: string;
+  onBar: string;
+  /** The count on the selected pill. */
+  pillBadgeOn: string;
+  sheet: string;
+  sheetBorder: string;
+  handle: string;
+}
+
 export interface AppTokens {
   brand: typeof brandColors;
   auth: AuthTokens;
   chooser: ChooserTokens;
+  trading: TradingTokens;
+  dashboard: DashboardTokens;
+  positions: PositionsTokens;
   shell: ShellTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
@@ -237,7 +317,7 @@ export interface AppTokens {
     darkLine: string;
   };
   /** Fills of the top toast, readable under white text. */
-  toast: { success: string; error: string; info: string };
+  toast: { success: string; error: string; info: string; successShadow: string; errorShadow: string };
   radius: { field: number; button: number; dialog: number; card: number; panel: number };
   /** Blur of glass surfaces, in px. */
   glassBlur: number;
@@ -336,6 +416,87 @@ function chooserTokens(dark: boolean): ChooserTokens {
   };
 }
 
+const tradingTokens: TradingTokens = {
+  profit: brandColors.green,
+  loss: brandColors.red,
+  buy: '#1D9BF0',
+  sell: brandColors.red,
+  pending: brandColors.amber,
+  withdrawn: brandColors.sky,
+  profitFill: rgba(brandColors.green, 0.14),
+  lossFill: rgba(brandColors.red, 0.14),
+  gradient: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
+  onGradient: brandColors.white,
+};
+
+function positionsTokens(dark: boolean): PositionsTokens {
+  return {
+    edit: '#0B5ED7',
+    badgeCoin: '#E9C46A',
+    badgeLock: '#6B4423',
+    badgeRing: brandColors.white,
+    buyTint: rgba('#1D9BF0', 0.14),
+    sellTint: rgba(brandColors.red, 0.14),
+    lossTint: rgba(brandColors.red, 0.14),
+    confirmBarrier: 'rgba(0, 0, 0, 0.52)',
+    resultBarrier: `rgba(0, 0, 0, ${dark ? 0.58 : 0.28})`,
+    barError: brandColors.red,
+    barSuccess: brandColors.green,
+    onBar: brandColors.white,
+    pillBadgeOn: 'rgba(255, 255, 255, 0.25)',
+    sheet: dark ? 'rgba(14, 20, 31, 0.96)' : 'rgba(255, 255, 255, 0.97)',
+    sheetBorder: dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(15, 23, 42, 0.08)',
+    handle: dark ? 'rgba(255, 255, 255, 0.28)' : 'rgba(15, 23, 42, 0.2)',
+  };
+}
+
+function dashboardTokens(dark: boolean): DashboardTokens {
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  return {
+    background: dark
+      ? 'linear-gradient(180deg, #070A0F 0%, #0A1220 55%, #08140F 100%)'
+      : 'linear-gradient(180deg, #F6F7FB 0%, #EEF3FF 55%, #F0FBF4 100%)',
+    glows: [
+      rgba('#0B5ED7', dark ? 0.26 : 0.16),
+      rgba(brandColors.green, dark ? 0.2 : 0.14),
+      rgba(brandColors.violet, dark ? 0.16 : 0.1),
+    ],
+    text: dark ? '#EEF2F8' : '#0F172A',
+    textMuted: dark ? 'rgba(238, 242, 248, 0.68)' : 'rgba(15, 23, 42, 0.62)',
+    textFaint: rgba(ink, dark ? 0.45 : 0.42),
+    card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
+    cardBorder: rgba(ink, dark ? 0.1 : 0.08),
+    cardShadow: dark ? '0 14px 34px rgba(0, 0, 0, 0.35)' : '0 14px 34px rgba(15, 23, 42, 0.08)',
+    inner: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.6)',
+    innerBorder: rgba(ink, dark ? 0.08 : 0.07),
+    chip: rgba(ink, dark ? 0.08 : 0.05),
+    chipBorder: rgba(ink, dark ? 0.12 : 0.1),
+    button: rgba(ink, dark ? 0.07 : 0.05),
+    buttonBorder: rgba(ink, dark ? 0.12 : 0.1),
+    buttonIcon: dark ? '#E6EAF2' : '#1B2333',
+    kyc: {
+      verify: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
+      pending: `linear-gradient(135deg, ${brandColors.amber} 0%, #D97706 100%)`,
+      rejected: `linear-gradient(135deg, ${brandColors.red} 0%, #DC2626 100%)`,
+    },
+    badge: rgba(ink, dark ? 0.1 : 0.07),
+    popup: dark ? 'rgba(16, 22, 34, 0.94)' : 'rgba(255, 255, 255, 0.96)',
+    popupBorder: rgba(ink, dark ? 0.1 : 0.08),
+    popupShadow: dark ? '0 18px 48px rgba(0, 0, 0, 0.5)' : '0 18px 48px rgba(15, 23, 42, 0.16)',
+    field: rgba(ink, dark ? 0.06 : 0.04),
+    fieldBorder: rgba(ink, dark ? 0.14 : 0.12),
+    rowIcon: rgba('#0B5ED7', dark ? 0.22 : 0.12),
+    barrier: {
+      chooser: `rgba(0, 0, 0, ${dark ? 0.55 : 0.22})`,
+      amount: `rgba(0, 0, 0, ${dark ? 0.55 : 0.3})`,
+      alert: 'rgba(0, 0, 0, 0.45)',
+      accounts: 'rgba(0, 0, 0, 0.62)',
+    },
+    fab: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
+    fabShadow: `0 10px 24px ${rgba('#0B5ED7', 0.35)}`,
+  };
+}
+
 function shellTokens(dark: boolean): ShellTokens {
   const ink = dark ? '#FFFFFF' : '#0F172A';
   const blueGradient = `linear-gradient(135deg, ${brandColors.sky} 0%, ${brandColors.blue} 100%)`;
@@ -392,6 +553,9 @@ export function appTokens(brightness: Brightness): AppTokens {
     brand: brandColors,
     auth: authTokens,
     chooser: chooserTokens(brightness === 'dark'),
+    trading: tradingTokens,
+    dashboard: dashboardTokens(brightness === 'dark'),
+    positions: positionsTokens(brightness === 'dark'),
     shell: shellTokens(brightness === 'dark'),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
@@ -401,7 +565,14 @@ export function appTokens(brightness: Brightness): AppTokens {
       lightLine: 'rgba(15, 23, 42, 0.18)',
       darkLine: 'rgba(226, 232, 240, 0.55)',
     },
-    toast: { success: '#15803D', error: '#B91C1C', info: '#1D4ED8' },
+    toast: {
+      success: '#15803D',
+      error: '#B91C1C',
+      info: '#1D4ED8',
+      // The fill's own colour, soft, below the box.
+      successShadow: `0 6px 16px ${rgba('#15803D', 0.35)}`,
+      errorShadow: `0 6px 16px ${rgba('#B91C1C', 0.35)}`,
+    },
     radius: { field: 14, button: 14, dialog: 20, card: 24, panel: 26 },
     glassBlur: 18,
   };

@@ -5,6 +5,7 @@ import { Navigator } from '../app/navigator';
 import { NavigatorHost } from '../app/navigator_host';
 import { buildProviders, HolderRegistry, plainEntry } from '../app/registry';
 import { RegistryProvider } from '../app/registry_context';
+import { ApiResponse } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { overrideBuildSettings } from '../core/build_settings';
 import type { AnyRouteResults } from '../core/route_names';
@@ -17,6 +18,7 @@ import { NotificationProvider, type AppNotificationModel } from '../providers/no
 import { installTranslationBed, TestTheme } from '../test_support/app_harness';
 import { TopToastHost } from '../widgets/feedback/top_toast';
 import { AppShell } from './app_shell';
+import { logoutAllSuccessMessage } from './logout_dialogs';
 import { bannerShownMs, bannerSlideMs } from './notification_banners';
 
 /** The notification holder with a list the test delivers, as the notification page's fetch would. */
@@ -245,6 +247,20 @@ describe('the drawer', () => {
     return screen.findByRole('navigation', { name: 'Main menu' });
   }
 
+  it('the back action closes the open drawer and leaves the shell; an entry closes it before its page opens', async () => {
+    start();
+    await openDrawer();
+    act(() => void navigator.handleBack());
+    expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/app']);
+
+    await openDrawer();
+    fireEvent.click(screen.getByRole('button', { name: 'Help' }));
+    expect(await screen.findByTestId('help-page')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('nav[aria-label="Main menu"]')).toBeNull());
+    expect(navigator.entries).toHaveLength(2);
+  });
+
   it('shows the signed-in user, or the stand-in name and the guest e-mail without one', async () => {
     overrideBuildSettings({ guestEmail: 'guest@ombrexa.example' });
     start();
@@ -303,6 +319,36 @@ describe('the device-login offer', () => {
     expect(fake.preferences.values.get('show_device_login_choice_after_reset')).toBe(false);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Keep Login' }));
     await waitFor(() => expect(screen.queryByTestId('device-login-choice')).toBeNull());
+    expect(login.token).toBe('tok-ana');
+  });
+
+  it('"Logout All" that succeeds says so and moves to sign-in only once "OK" is pressed', async () => {
+    start({ show_device_login_choice_after_reset: true });
+    vi.spyOn(login.api, 'terminateArea').mockResolvedValue(
+      new ApiResponse(200, true, { status: true }, '', true),
+    );
+    const dialog = await screen.findByTestId('device-login-choice');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Logout All' }));
+    expect(await screen.findByText(logoutAllSuccessMessage)).toBeInTheDocument();
+    expect(screen.queryByTestId('device-login-choice')).toBeNull();
+    expect(login.token).toBeNull();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/app', null]);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Sign-in page')).toBeInTheDocument();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('"Logout All" that fails says why under "Failed" and keeps the customer signed in on the shell', async () => {
+    start({ show_device_login_choice_after_reset: true });
+    vi.spyOn(login.api, 'terminateArea').mockResolvedValue(
+      new ApiResponse(200, true, { status: false, message: 'Sessions could not be ended' }, '', true),
+    );
+    const dialog = await screen.findByTestId('device-login-choice');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Logout All' }));
+    expect(await screen.findByRole('heading', { name: 'Failed' })).toBeInTheDocument();
+    expect(screen.getByText('Sessions could not be ended')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(navigator.entries.map((e) => e.name)).toEqual(['/app']));
     expect(login.token).toBe('tok-ana');
   });
 

@@ -14,7 +14,7 @@ import { NotificationPage } from '../views/notification/notification_page';
 import { AppTranslatedText } from '../widgets/app_translated_text';
 import { useShownRef } from '../widgets/hooks/use_shown_ref';
 import { AlarmIcon, DarkModeIcon, LightModeIcon, MenuIcon, NotificationsNoneIcon } from '../widgets/icons';
-import { FxDrawer } from './fx_drawer';
+import { openFxDrawer } from './fx_drawer';
 import { openDeviceLoginChoice, openLogoutProgress } from './logout_dialogs';
 import { NotificationBannerLayer } from './notification_banner';
 import { NotificationBannerStack, NotificationBannerTrigger } from './notification_banners';
@@ -172,7 +172,6 @@ export function AppShell() {
   const shown = useShownRef();
   const [selection] = useState(() => new ShellTabSelection());
   const [banners] = useState(() => new NotificationBannerStack());
-  const [drawerOpen, setDrawerOpen] = useState(false);
   useNotifier(selection);
   const index = selection.index;
 
@@ -236,7 +235,16 @@ export function AppShell() {
             pb: 1,
           }}
         >
-          <TopBarButton label="Open menu" onClick={() => setDrawerOpen(true)}>
+          <TopBarButton
+            label="Open menu"
+            onClick={() =>
+              openFxDrawer(navigator, {
+                onLogout: logoutToLogin,
+                onOpenTrade: openTrade,
+                isShellShown: () => shown.current,
+              })
+            }
+          >
             <MenuIcon sx={{ fontSize: 22 }} />
           </TopBarButton>
           <FitTitle index={index} />
@@ -278,13 +286,6 @@ export function AppShell() {
         <TranslatedBottomNav currentIndex={index} onTap={(i) => selection.open(i)} />
       </Box>
 
-      <FxDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        onLogout={logoutToLogin}
-        onOpenTrade={openTrade}
-        isShellShown={() => shown.current}
-      />
       <NotificationBannerLayer stack={banners} onOpen={openNotifications} />
     </Box>
   );

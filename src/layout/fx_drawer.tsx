@@ -12,6 +12,7 @@ import {
   Typography,
   type SvgIconProps,
 } from '@mui/material';
+import type { AnyNavigator, RouteHandle } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
 import { useWatch } from '../app/registry_context';
 import { buildSettings } from '../core/build_settings';
@@ -162,23 +163,33 @@ function MenuRow({ entry, selected, onTap }: { entry: DrawerEntry; selected: boo
 }
 
 export interface FxDrawerProps {
-  open: boolean;
-  onClose: () => void;
   onLogout: () => void;
   onOpenTrade: () => void;
   /** Whether the shell is still shown: late answers show nothing once it has gone. */
   isShellShown: () => boolean;
 }
 
-/** The drawer; its contents are made afresh each time it opens. */
-export function FxDrawer({ open, onClose, ...content }: FxDrawerProps) {
+/**
+ * Opens the drawer over the shell. It lives on the navigation stack, so the back action closes it
+ * and the pages it opens lie above it; its contents are made afresh each time.
+ */
+export function openFxDrawer(navigator: AnyNavigator, props: FxDrawerProps): void {
+  void navigator.push((route) => <FxDrawer route={route} {...props} />, {
+    opaque: false,
+    transition: { durationMs: 0 },
+  });
+}
+
+function FxDrawer({ route, ...content }: FxDrawerProps & { route: RouteHandle }) {
+  const [open, setOpen] = useState(true);
   return (
     <Drawer
       open={open}
-      onClose={onClose}
+      onClose={() => setOpen(false)}
       anchor="left"
-      ModalProps={{ disablePortal: true, keepMounted: false }}
+      ModalProps={{ disablePortal: true }}
       slotProps={{
+        transition: { onExited: () => route.pop() },
         paper: {
           'aria-label': 'Menu',
           sx: (t) => ({
@@ -192,12 +203,17 @@ export function FxDrawer({ open, onClose, ...content }: FxDrawerProps) {
         },
       }}
     >
-      <DrawerContent onClose={onClose} {...content} />
+      <DrawerContent onClose={() => setOpen(false)} {...content} />
     </Drawer>
   );
 }
 
-function DrawerContent({ onClose, onLogout, onOpenTrade, isShellShown }: Omit<FxDrawerProps, 'open'>) {
+function DrawerContent({
+  onClose,
+  onLogout,
+  onOpenTrade,
+  isShellShown,
+}: FxDrawerProps & { onClose: () => void }) {
   const navigator = useNavigator();
   const login = useWatch(LoginProvider);
   const language = useWatch(LanguageProvider);

@@ -1,5 +1,6 @@
 // The dialogs of the two logouts: "Logging out...", the device-login choice offered after a password
-// reset, and the short result card of "Logout All". Their texts are shown as written.
+// reset, and the short result card of "Logout All". Their texts are shown as written, in their own
+// direction.
 import { useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { AnyNavigator, RouteHandle } from '../app/navigator';
@@ -18,7 +19,7 @@ export function LogoutLoadingDialog() {
   return (
     <DialogCard tone="stage" width={260} centred data-testid="logout-progress">
       <CircularProgress size={34} sx={(t) => ({ color: t.app.brand.sky })} />
-      <Typography role="status" sx={{ mt: 1, fontWeight: 700 }}>
+      <Typography role="status" dir="auto" sx={{ mt: 1, fontWeight: 700 }}>
         Logging out...
       </Typography>
     </DialogCard>
@@ -58,7 +59,7 @@ export function SimpleCenterMessageDialog({
         {success ? <CheckIcon sx={{ fontSize: 22 }} /> : <CloseIcon sx={{ fontSize: 22 }} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+        <Typography component="h2" dir="auto" sx={{ fontSize: 17, fontWeight: 800 }}>
           {title}
         </Typography>
         <Typography dir="auto" sx={[dialogTextSx('stage'), { mt: 0.5, whiteSpace: 'pre-line' }]}>
@@ -131,11 +132,11 @@ export function DeviceLoginChoiceDialog() {
         >
           <DevicesIcon />
         </Box>
-        <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800 }}>
+        <Typography component="h2" dir="auto" sx={{ fontSize: 19, fontWeight: 800 }}>
           Device Login
         </Typography>
       </Box>
-      <Typography sx={dialogTextSx('stage')}>
+      <Typography dir="auto" sx={dialogTextSx('stage')}>
         Password reset completed successfully. Do you want to keep login on other devices or logout from all
         devices?
       </Typography>

@@ -187,3 +187,62 @@ export function AuthStage({
     </Box>
   );
 }
+
+export interface GlassBoxProps {
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+  role?: string;
+  'aria-label'?: string;
+  'aria-labelledby'?: string;
+  'data-testid'?: string;
+  onClick?: (event: React.MouseEvent) => void;
+  component?: React.ElementType;
+}
+
+/** The frosted card of the trading screens: the account, verification and positions cards. */
+export function GlassCard({ children, sx, ...rest }: GlassBoxProps) {
+  return (
+    <Box
+      {...rest}
+      sx={[
+        (t) => ({
+          borderRadius: '18px',
+          p: 2,
+          color: t.app.dashboard.text,
+          background: t.app.dashboard.card,
+          border: `1px solid ${t.app.dashboard.cardBorder}`,
+          boxShadow: t.app.dashboard.cardShadow,
+          backdropFilter: 'blur(14px)',
+          WebkitBackdropFilter: 'blur(14px)',
+        }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A frosted row inside a glass card: list rows, group headers, an empty state. */
+export function GlassInner({ children, sx, ...rest }: GlassBoxProps) {
+  return (
+    <Box
+      {...rest}
+      sx={[
+        (t) => ({
+          width: '100%',
+          boxSizing: 'border-box',
+          borderRadius: '14px',
+          p: 1.5,
+          background: t.app.dashboard.inner,
+          border: `1px solid ${t.app.dashboard.innerBorder}`,
+          backdropFilter: 'blur(12px)',
+          WebkitBackdropFilter: 'blur(12px)',
+        }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -66,6 +66,23 @@ export const InfoOutlineIcon = createSvgIcon(
   'InfoOutline',
 );
 
+export const ErrorCircleIcon = createSvgIcon(
+  <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />,
+  'ErrorCircle',
+);
+
+// The trading screens' icons, from the Material set.
+export { default as CandlestickChartIcon } from '@mui/icons-material/CandlestickChart';
+export { default as DownloadIcon } from '@mui/icons-material/Download';
+export { default as DownloadDoneIcon } from '@mui/icons-material/DownloadDone';
+export { default as ArrowOutwardIcon } from '@mui/icons-material/ArrowOutward';
+export { default as ExpandMoreIcon } from '@mui/icons-material/KeyboardArrowDown';
+export { default as ChevronRightIcon } from '@mui/icons-material/ChevronRight';
+export { default as VerifiedUserOutlinedIcon } from '@mui/icons-material/VerifiedUserOutlined';
+export { default as HourglassTopIcon } from '@mui/icons-material/HourglassTop';
+export { default as CancelIcon } from '@mui/icons-material/Cancel';
+export { default as RefreshIcon } from '@mui/icons-material/Refresh';
+export { default as AddIcon } from '@mui/icons-material/Add';
 export const PersonIcon = createSvgIcon(
   <path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4" />,
   'Person',
@@ -132,3 +149,9 @@ export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
 export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
 export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
 export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
+
+// The positions card's icons, from the Material icon set.
+export { default as EditIcon } from '@mui/icons-material/Edit';
+export { default as MapIcon } from '@mui/icons-material/Map';
+export { default as ArrowDownwardIcon } from '@mui/icons-material/ArrowDownward';
+export { default as ArrowUpwardIcon } from '@mui/icons-material/ArrowUpward';

@@ -1,101 +1,95 @@
-// A scrolling list that reloads when pulled down from its top: a release past the threshold runs
-// `onRefresh`, and a spinner shows until it completes. The list stays scrollable however short it is.
+// Pull-to-refresh for a list inside a scrolling area: pulled down from the very top past a short
+// distance, it shows a spinner and runs `onRefresh` until that has finished.
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 
-/** How far a finger must pull the list down before a release reloads it, in px. */
-export const pullThreshold = 64;
-/** The list follows the finger at this share of its way, up to `maxShift`. */
-const follow = 0.6;
-const maxShift = 96;
-const refreshingShift = 44;
+/** How far the list must be pulled down, in px, before a release refreshes. */
+export const pullRefreshAt = 48;
+const maxPull = 96;
+
+function scrollParent(element: HTMLElement | null): HTMLElement | null {
+  for (let e = element?.parentElement ?? null; e; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return e;
+  }
+  return null;
+}
+
+/** The pull shown for a finger moved `dy` down: it gives way more and more, and stops at a limit. */
+export function pullDistance(dy: number): number {
+  if (dy <= 0) return 0;
+  return Math.min(maxPull, dy * 0.55);
+}
 
 export function PullToRefresh({
   onRefresh,
   children,
-  height,
-  'aria-label': ariaLabel,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
-  /** The height of the scrolling area. */
-  height: number | string;
-  'aria-label'?: string;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | null>(null);
-  const [distance, setDistance] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
-  const begin = (y: number) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
-    startY.current = y;
+  const atTop = () => (scrollParent(box.current)?.scrollTop ?? 0) <= 0;
+
+  const onTouchStart = (e: React.TouchEvent) => {
+    start.current = refreshing || !atTop() ? null : e.touches[0]!.clientY;
   };
-  const move = (y: number) => {
-    if (startY.current === null) return;
-    setDistance(Math.max(0, y - startY.current));
+  const onTouchMove = (e: React.TouchEvent) => {
+    if (start.current === null) return;
+    if (!atTop()) {
+      start.current = null;
+      setPull(0);
+      return;
+    }
+    setPull(pullDistance(e.touches[0]!.clientY - start.current));
   };
-  const release = () => {
-    if (startY.current === null) return;
-    startY.current = null;
-    const pulled = distance;
-    setDistance(0);
-    if (pulled < pullThreshold) return;
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const release = pull;
+    setPull(0);
+    if (release < pullRefreshAt || refreshing) return;
     setRefreshing(true);
-    void onRefresh()
+    onRefresh()
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
   };
 
-  const shift = refreshing ? refreshingShift : Math.min(maxShift, distance * follow);
+  const shownPull = refreshing ? 44 : pull;
   return (
-    <Box sx={{ position: 'relative', height, overflow: 'hidden' }}>
+    <Box
+      ref={box}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={{ position: 'relative', overscrollBehaviorY: 'contain' }}
+    >
       <Box
         aria-hidden={!refreshing}
-        role={refreshing ? 'progressbar' : undefined}
-        aria-label={refreshing ? 'Refreshing' : undefined}
         sx={{
-          position: 'absolute',
-          insetInline: 0,
-          top: 0,
-          height: shift,
-          display: 'grid',
-          placeItems: 'center',
-          color: 'text.secondary',
-          opacity: refreshing ? 1 : Math.min(1, distance / pullThreshold),
-          pointerEvents: 'none',
+          height: shownPull,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: start.current === null ? 'height 160ms ease-out' : 'none',
         }}
       >
-        {shift > 12 ? <CircularProgress size={22} color="inherit" /> : null}
+        {shownPull > 0 ? (
+          <CircularProgress
+            size={24}
+            aria-label="Refreshing"
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / pullRefreshAt) * 100)}
+          />
+        ) : null}
       </Box>
-      <Box
-        ref={scroller}
-        aria-label={ariaLabel}
-        data-testid="pull-to-refresh"
-        onTouchStart={(e) => begin(e.touches[0]!.clientY)}
-        onTouchMove={(e) => move(e.touches[0]!.clientY)}
-        onTouchEnd={release}
-        onTouchCancel={release}
-        onPointerDown={(e) => {
-          if (e.pointerType === 'mouse') begin(e.clientY);
-        }}
-        onPointerMove={(e) => {
-          if (e.pointerType === 'mouse') move(e.clientY);
-        }}
-        onPointerUp={(e) => {
-          if (e.pointerType === 'mouse') release();
-        }}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          transform: shift > 0 ? `translateY(${shift}px)` : 'none',
-          transition: startY.current !== null ? 'none' : 'transform 200ms ease-out',
-        }}
-      >
-        {/* A pixel taller than the area, so even a short list scrolls. */}
-        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
-      </Box>
+      {children}
     </Box>
   );
 }

@@ -60,6 +60,8 @@ class FakeSource extends ChangeNotifier implements DashboardAccountSource {
   refreshes = 0;
 
   refreshTradingAccounts(): Promise<boolean> {
+    // As the holder does: a load with its loader is ignored while another one runs.
+    if (this.loading) return Promise.resolve(false);
     this.refreshes += 1;
     this.loading = true;
     this.notifyListeners();
@@ -198,6 +200,30 @@ describe('DashboardAccountState', () => {
     source.finish([older, middle]);
     await started;
     expect(state.account).toBe(middle);
+  });
+
+  it('a load the holder skips while another runs waits for that one instead of showing no account', async () => {
+    const source = new FakeSource();
+    void source.refreshTradingAccounts();
+    const state = new DashboardAccountState(source, memorySelection());
+    await state.start();
+    expect([state.loading, state.account, source.refreshes]).toEqual([true, null, 1]);
+    source.finish([older]);
+    await settle();
+    expect([state.loading, state.account]).toEqual([false, older]);
+  });
+
+  it('a page stopped and started again (shown twice) ends up with one pick', async () => {
+    const source = new FakeSource();
+    const state = new DashboardAccountState(source, memorySelection());
+    const first = state.start();
+    state.stop();
+    const second = state.start();
+    await settle();
+    source.finish([newest]);
+    await Promise.all([first, second]);
+    await settle();
+    expect([state.loading, state.account, source.refreshes]).toEqual([false, newest, 1]);
   });
 
   it('stops listening and changing once disposed', async () => {

@@ -62,7 +62,7 @@ export const storedSelection: SelectionStore = {
 export class DashboardAccountState extends ChangeNotifier {
   private _account: TradingAccountModel | null = null;
   private _loading = true;
-  private started = false;
+  private listening = false;
   private ended = false;
   /** Number of the most recently begun pick or choice; an older one that ends later changes nothing. */
   private pickSeq = 0;
@@ -82,12 +82,20 @@ export class DashboardAccountState extends ChangeNotifier {
     return this._loading;
   }
 
-  /** Listens to the holder from now on and loads; runs once. */
+  /** Listens to the holder while the page is shown, and loads. */
   async start(): Promise<void> {
-    if (this.started || this.ended) return;
-    this.started = true;
+    if (this.listening || this.ended) return;
+    this.listening = true;
     this.source.addListener(this.onSourceChanged);
     await this.load();
+  }
+
+  /** Stops listening; picks still on their way change nothing. `start` listens and loads again. */
+  stop(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    this.pickSeq += 1;
+    this.source.removeListener(this.onSourceChanged);
   }
 
   /** The first load: what the holder already has, then a fresh list. */
@@ -99,12 +107,21 @@ export class DashboardAccountState extends ChangeNotifier {
       this.notifyListeners();
     }
     await this.source.refreshTradingAccounts();
-    await this.pickAndShow(this.source.accounts);
+    await this.pickAfterLoad();
   }
 
   /** Pull-to-refresh, the no-account card's refresh and the return from the open-account page. */
   async refresh(): Promise<void> {
     await this.source.refreshTradingAccounts();
+    await this.pickAfterLoad();
+  }
+
+  /**
+   * Picks from the fresh list; when the holder skipped the load because another one runs, the end of
+   * that one decides (through the listener), so "no account" never shows while accounts are loading.
+   */
+  private async pickAfterLoad(): Promise<void> {
+    if (this.source.loading) return;
     await this.pickAndShow(this.source.accounts);
   }
 
@@ -118,13 +135,21 @@ export class DashboardAccountState extends ChangeNotifier {
     }
     if (this.ended || seq !== this.pickSeq) return;
     this._account = account;
+    this._loading = false;
     this.notifyListeners();
   }
 
-  /** Accounts that reach the holder while none is shown (another screen loaded them) are picked from. */
+  /**
+   * Every notice of the holder: the end of a load the page waits for decides the account; accounts
+   * that reach the holder while none is shown (another screen loaded them) are picked from.
+   */
   private pickArrivedAccounts(): void {
-    if (this.ended || this.source.loading || this._account || this.source.accounts.length === 0) return;
-    void this.pickAndShow(this.source.accounts, { keepWhenNone: true });
+    if (!this.listening || this.source.loading) return;
+    if (this._loading) {
+      void this.pickAndShow(this.source.accounts);
+    } else if (!this._account && this.source.accounts.length > 0) {
+      void this.pickAndShow(this.source.accounts, { keepWhenNone: true });
+    }
   }
 
   private async pickAndShow(
@@ -154,8 +179,8 @@ export class DashboardAccountState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stop();
     this.ended = true;
-    this.source.removeListener(this.onSourceChanged);
     super.dispose();
   }
 }

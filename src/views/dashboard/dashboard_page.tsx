@@ -1,9 +1,243 @@
-// The Accounts tab. A stand-in until the dashboard is built: it keeps its place and its name.
-import { TabPlaceholder } from '../../widgets/placeholder_page';
-import { ui } from '../../models/ui_text';
+// The Accounts tab: the verification notice, the shown trading account with its equity, balance and
+// floating profit, its four actions, and the positions of that account below it.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useNavigator } from '../../app/navigator_host';
+import { useNotifier, useWatch } from '../../app/registry_context';
+import { debugLog } from '../../core/debug_log';
+import { SecureScreenService } from '../../core/secure_screen_service';
+import type { TradingAccountModel } from '../../models/trading_account_model';
+import { KycProvider } from '../../providers/kyc_provider';
+import { TradingAccountProvider } from '../../providers/trading_account_provider';
+import { TradingPositionProvider } from '../../providers/trading_position_provider';
+import { useOnShellTabShown, useShellTabActive } from '../../layout/shell_tab_context';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import {
+  accountLeverage,
+  accountMode,
+  accountMoney,
+  accountPlatform,
+  accountServer,
+  accountTitle,
+  accountType,
+} from './account_labels';
+import {
+  AccountCard,
+  AccountLoadingCard,
+  DashboardThemeBackground,
+  KycNoticeCard,
+  NoAccountCard,
+  PlusFab,
+} from './dashboard_cards';
+import { DashboardAccountState } from './dashboard_account_state';
+import { PositionsCard } from './positions/positions_card';
+import { floatingProfit, walletRowValue } from './dashboard_texts';
+import { openDemoAmountPopup, showDemoSuccessAlert } from './demo_amount_popup';
+import { openDepositChooser } from './deposit_chooser';
+import { AccountsPage } from './accounts_page';
+import { AccountDetailsPage, type AccountDetailsTexts } from './account_details_page';
+import { OpenAccountPage } from './open_account_page';
+import { TradeDetailPage } from './trade_detail_page';
+import { BalancePage } from '../profile/balance_page';
+import { InvestorWalletDepositPage } from '../profile/investor_wallet/investor_wallet_deposit_page';
+import { InvestorWalletWithdrawPage } from '../profile/investor_wallet/investor_wallet_withdraw_page';
+import { VerificationProgressPage } from '../profile/verification_progress_page';
+
+/** What the account details page shows of the account, formatted here. */
+export function accountDetailsTexts(account: TradingAccountModel): AccountDetailsTexts {
+  const typeName = account.accountTypeName.trim();
+  const money = (value: number) => accountMoney(account, value);
+  return {
+    accountNumberText: String(account.accountNumber),
+    platform: accountPlatform(account),
+    accountType: typeName !== '' ? typeName : accountType(account),
+    accountKind: accountMode(account),
+    serverLabel: accountServer(account),
+    leverageText: accountLeverage(account),
+    balanceText: money(account.balance),
+    equityText: money(account.equity),
+    floatingPlText: money(account.profit),
+    marginText: money(account.margin),
+    freeMarginText: money(account.freeMargin),
+    marginLevelText: '—',
+  };
+}
+
+let pageInstances = 0;
 
 export function DashboardPage() {
-  return <TabPlaceholder title={ui('Accounts')} />;
+  const accounts = useWatch(TradingAccountProvider);
+  const kyc = useWatch(KycProvider);
+  const positions = useWatch(TradingPositionProvider);
+  useNotifier(SecureScreenService.hideBalanceNotifier);
+  const masked = SecureScreenService.hideBalanceNotifier.value;
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const animate = useMotionAllowed();
+  const shown = useShownRef();
+  const tabActive = useShellTabActive();
+  const [view] = useState(() => new DashboardAccountState(accounts));
+  useNotifier(view);
+  const [actionIndex, setActionIndex] = useState(0);
+  // The shell tells a tab page it kept from one it made afresh by this mark.
+  const [instance] = useState(() => ++pageInstances);
+  const account = view.account;
+  const accountNumber = account && account.accountNumber > 0 ? account.accountNumber : null;
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await kyc.restoreLocalStatusForCurrentUser();
+      if (live) void kyc.fetchKycStatus();
+    })();
+    void view.start();
+    return () => {
+      live = false;
+      view.stop();
+    };
+  }, [kyc, view]);
+
+  // The feed follows the shown account; another screen may have pointed it elsewhere meanwhile.
+  useEffect(() => {
+    if (accountNumber !== null && tabActive) void positions.startAdminOpenPositionSocket(accountNumber);
+  }, [accountNumber, tabActive, positions]);
+  useOnShellTabShown(() => {
+    if (accountNumber !== null) void positions.startAdminOpenPositionSocket(accountNumber);
+  });
+
+  // Only the shown account's positions count, whatever the feed still holds of another.
+  const floating = floatingProfit(positions.openPositions.filter((p) => p.accountNumber === accountNumber));
+
+  const refresh = async () => {
+    void kyc.fetchKycStatus();
+    await view.refresh();
+  };
+
+  const openAccounts = async () => {
+    const chosen = await AccountsPage.open(navigator, theme.app.dashboard.barrier.accounts);
+    if (shown.current && chosen) await view.choose(chosen);
+  };
+
+  const openCreateAccount = async () => {
+    await OpenAccountPage.open(navigator);
+    if (shown.current) await refresh();
+  };
+
+  const openDeposit = async (shownAccount: TradingAccountModel) => {
+    const hidden = await SecureScreenService.getHideBalanceEnabled();
+    const choice = await openDepositChooser(
+      navigator,
+      walletRowValue(shownAccount, hidden),
+      theme.app.dashboard.barrier.chooser,
+    );
+    if (!choice) return;
+    const title = accountTitle(shownAccount);
+    if (choice === 'crypto') {
+      const deposited = await BalancePage.open(navigator, String(shownAccount.accountNumber), title);
+      if (shown.current && deposited === true) {
+        view.refresh().catch((error: unknown) => debugLog('DASHBOARD REFRESH ERROR', error));
+      }
+    } else {
+      await InvestorWalletDepositPage.open(navigator, [String(shownAccount.accountNumber)], [title]);
+      if (shown.current) await refresh();
+    }
+  };
+
+  const openDemo = async (shownAccount: TradingAccountModel, mode: 'deposit' | 'withdraw') => {
+    const moved = await openDemoAmountPopup(
+      navigator,
+      shownAccount,
+      mode,
+      theme.app.dashboard.barrier.amount,
+      accounts.api,
+    );
+    if (moved === undefined || !shown.current) return;
+    void refresh();
+    void showDemoSuccessAlert(navigator, mode, moved, theme.app.dashboard.barrier.alert);
+  };
+
+  const onAction = (index: number) => {
+    setActionIndex(index);
+    if (!account) return;
+    switch (index) {
+      case 0:
+        TradeDetailPage.open(navigator, 'XAU/USD', {
+          accountLabel: accountMode(account),
+          balanceText: accountMoney(account, account.balance),
+          accountNumber: account.accountNumber,
+        });
+        break;
+      case 1:
+        void (account.isDemo ? openDemo(account, 'deposit') : openDeposit(account));
+        break;
+      case 2:
+        if (account.isDemo) void openDemo(account, 'withdraw');
+        else void InvestorWalletWithdrawPage.openOver(navigator, false);
+        break;
+      case 3:
+        void AccountDetailsPage.open(navigator, accountDetailsTexts(account));
+        break;
+    }
+  };
+
+  let slot: ReactNode;
+  if (view.loading) slot = <AccountLoadingCard />;
+  else if (!account)
+    slot = (
+      <NoAccountCard
+        errorMessage={accounts.errorMessage}
+        onCreate={() => void openCreateAccount()}
+        onRefresh={() => void refresh()}
+      />
+    );
+  else
+    slot = (
+      <AccountCard
+        account={account}
+        masked={masked}
+        floatingProfit={floating}
+        actionIndex={actionIndex}
+        onAction={onAction}
+        onSwitch={() => void openAccounts()}
+      />
+    );
+
+  return (
+    <Box
+      data-testid="dashboard-page"
+      data-placeholder-instance={instance}
+      sx={{ position: 'relative', minHeight: '100%' }}
+    >
+      <DashboardThemeBackground animate={animate} />
+      <PullToRefresh onRefresh={refresh}>
+        <Box
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            px: 2,
+            pt: 1,
+            pb: 10,
+          }}
+        >
+          {kyc.status !== 'approved' ? (
+            <KycNoticeCard
+              status={kyc.status}
+              message={kyc.statusMessage}
+              onTap={() => void VerificationProgressPage.open(navigator)}
+            />
+          ) : null}
+          {slot}
+          <PositionsCard accountNumber={accountNumber} currency={account?.currency ?? null} />
+        </Box>
+      </PullToRefresh>
+      <PlusFab onClick={() => void openCreateAccount()} />
+    </Box>
+  );
 }
 
 export default DashboardPage;

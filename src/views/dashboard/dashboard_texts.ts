@@ -2,6 +2,7 @@
 // notice and the no-account message. Pure functions, so each text can be checked on its own.
 import { isNegativeRounded, roundTo, signedText } from '../../models/money';
 import type { KycStatus } from '../../providers/kyc_provider';
+import { ui, type UiText } from '../../models/ui_text';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { accountAmount, accountCurrency } from './account_labels';
 
@@ -60,34 +61,45 @@ export function walletRowValue(
 }
 
 export interface KycNotice {
-  readonly badge: 'VERIFY' | 'PENDING' | 'REUPLOAD';
-  readonly title: string;
-  readonly message: string;
+  readonly badge: UiText;
+  readonly title: UiText;
+  /** The notice's own words, translated; null when the back end's text is shown instead. */
+  readonly messageLabel: UiText | null;
+  /** The back end's text, shown as it stands. */
+  readonly serverMessage: string | null;
   /** Which look the notice takes. */
   readonly tone: 'verify' | 'pending' | 'rejected';
 }
 
-const kycFixed = {
+interface FixedNotice {
+  readonly badge: UiText;
+  readonly title: UiText;
+  readonly message: UiText;
+  readonly tone: KycNotice['tone'];
+}
+
+const kycFixed: Record<Exclude<KycStatus, 'approved'>, FixedNotice> = {
   none: {
-    badge: 'VERIFY',
-    title: 'Your KYC is not verified',
-    message: 'Complete KYC verification to unlock full account access. Tap here to continue.',
+    badge: ui('VERIFY'),
+    title: ui('Your KYC is not verified'),
+    message: ui('Complete KYC verification to unlock full account access. Tap here to continue.'),
     tone: 'verify',
   },
   pending: {
-    badge: 'PENDING',
-    title: 'KYC review in progress',
-    message: 'Your KYC is under review. Please wait while we verify your documents.',
+    badge: ui('PENDING'),
+    title: ui('KYC review in progress'),
+    message: ui('Your KYC is under review. Please wait while we verify your documents.'),
     tone: 'pending',
   },
   rejected: {
-    badge: 'REUPLOAD',
-    title: 'Your KYC is not verified',
-    message:
+    badge: ui('REUPLOAD'),
+    title: ui('Your KYC is not verified'),
+    message: ui(
       'Your KYC verification was rejected. Please reupload your documents with clear and valid details.',
+    ),
     tone: 'rejected',
   },
-} as const satisfies Record<Exclude<KycStatus, 'approved'>, KycNotice>;
+};
 
 const technicalMarks = [
   '{',
@@ -123,12 +135,22 @@ export function cleanKycMessage(status: KycStatus, serverText: string | null | u
 /** The verification notice for a status; null once the customer is verified. */
 export function kycNotice(status: KycStatus, serverText: string | null | undefined): KycNotice | null {
   if (status === 'approved') return null;
-  return { ...kycFixed[status], message: cleanKycMessage(status, serverText) };
+  const fixed = kycFixed[status];
+  const message = cleanKycMessage(status, serverText);
+  const own = message === fixed.message;
+  return {
+    badge: fixed.badge,
+    title: fixed.title,
+    messageLabel: own ? fixed.message : null,
+    serverMessage: own ? null : message,
+    tone: fixed.tone,
+  };
 }
 
-export const accountLoadFailedMessage =
-  'Unable to load trading account. Please check your internet connection and try again.';
-export const noAccountMessage = 'No trading account found. Create your first account to start trading.';
+export const accountLoadFailedMessage = ui(
+  'Unable to load trading account. Please check your internet connection and try again.',
+);
+export const noAccountMessage = ui('No trading account found. Create your first account to start trading.');
 
 const technicalLoadWords = [
   'exception',
@@ -163,4 +185,14 @@ export function cleanDashboardErrorMessage(text: string | null | undefined): str
 export function noAccountCardMessage(errorMessage: string | null | undefined): string {
   const t = (errorMessage ?? '').trim();
   return cleanDashboardErrorMessage(t === '' ? noAccountMessage : t);
+}
+
+/** The no-account card's message as it is drawn: one of the app's own texts, or the holder's as it stands. */
+export function noAccountCardText(
+  errorMessage: string | null | undefined,
+): { label: UiText } | { text: string } {
+  const message = noAccountCardMessage(errorMessage);
+  if (message === noAccountMessage) return { label: noAccountMessage };
+  if (message === accountLoadFailedMessage) return { label: accountLoadFailedMessage };
+  return { text: message };
 }

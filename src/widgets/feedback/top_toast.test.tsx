@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../../app/registry_context';
 import { LanguageProvider } from '../../providers/language_provider';
 import { installTranslationBed, lookupOf, TestTheme } from '../../test_support/app_harness';
-import { hideTopToast, showTopToast, TopToastHost } from './top_toast';
+import { hideTopToast, showTopToast, showTradeToast, TopToastHost } from './top_toast';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -48,5 +48,55 @@ describe('the top toast', () => {
   it('shows an app label through translation', () => {
     act(() => showTopToast({ label: 'Copied' as never }, 'info'));
     expect(toastText()).toBe('Copied');
+  });
+});
+
+describe('stacked trade toasts', () => {
+  const shown = () =>
+    screen.queryAllByRole('status').map((el) => [el.textContent, Number(el.dataset.toastSlot)] as const);
+
+  it('take the five places in turn, the sixth the first again, each for two seconds', () => {
+    act(() => showTradeToast('BUY EURUSD 0.05L request sent', true));
+    const first = shown()[0]![1];
+    const slot = (n: number) => (first + n) % 5;
+    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      for (const n of [2, 3, 4, 5, 6]) showTradeToast(`toast ${n}`, n % 2 === 0);
+    });
+    expect(shown()).toEqual([
+      ['BUY EURUSD 0.05L request sent', slot(0)],
+      ['toast 2', slot(1)],
+      ['toast 3', slot(2)],
+      ['toast 4', slot(3)],
+      ['toast 5', slot(4)],
+      ['toast 6', slot(0)],
+    ]);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(shown().map(([text]) => text)).not.toContain('BUY EURUSD 0.05L request sent');
+    expect(shown()).toHaveLength(5);
+    act(() => vi.advanceTimersByTime(500));
+    expect(shown()).toEqual([]);
+  });
+
+  it('stand 58 apart below the safe area, green with a check or red with an error mark', () => {
+    act(() => showTradeToast('Order placed successfully', true));
+    act(() => showTradeToast('Order rejected by server.', false));
+    const [ok, failed] = screen.getAllByRole('status');
+    const top = (el: HTMLElement) => getComputedStyle(el).top;
+    const place = (el: HTMLElement) => 8 + 58 * Number(el.dataset.toastSlot);
+    expect(top(ok!)).toContain(`${place(ok!)}px`);
+    expect(top(failed!)).toContain(`${place(failed!)}px`);
+    expect(ok!.querySelector('[data-testid="CheckCircleIcon"]')).not.toBeNull();
+    expect(failed!.querySelector('[data-testid="ErrorCircleIcon"]')).not.toBeNull();
+  });
+
+  it('a replacing toast leaves the stacked ones where they are', () => {
+    act(() => showTradeToast('SELL XAUUSD 0.10L request sent', true));
+    act(() => showTopToast('Copied', 'info'));
+    act(() => showTopToast('Copied again', 'info'));
+    expect(screen.getAllByRole('status').map((el) => el.textContent)).toEqual([
+      'SELL XAUUSD 0.10L request sent',
+      'Copied again',
+    ]);
   });
 });

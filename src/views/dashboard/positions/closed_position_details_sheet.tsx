@@ -52,7 +52,7 @@ export function ClosedPositionDetailsSheet({
   const p = position;
   const buy = isBuySide(p.side);
   return (
-    <PositionsSheet label={`#${p.positionId}`}>
+    <PositionsSheet>
       <Typography component="h2" sx={{ textAlign: 'center', fontSize: 15, fontWeight: 800, mb: 1.5 }}>
         {`#${p.positionId}`}
       </Typography>

@@ -6,11 +6,11 @@ import { useWatch } from '../../../app/registry_context';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
 import { ui } from '../../../models/ui_text';
 import { TradingPositionProvider } from '../../../providers/trading_position_provider';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { positionProfitText } from '../position_formats';
 import { groupClosedPositionsByDate } from './closed_position_groups';
 import { ClosedPositionDetailsSheet } from './closed_position_details_sheet';
 import { EmptyPositions } from './empty_positions';
+import { ListScroller } from './list_scroller';
 import { positionsOfAccount } from './open_position_groups';
 import { usableAccount } from './positions_card_loader';
 import { PositionTile, profitColor } from './position_tile';
@@ -49,9 +49,9 @@ export function ClosedPositionsList({
     void navigator.showBottomSheet(() => <ClosedPositionDetailsSheet position={p} currency={currency} />);
   };
   return (
-    <PullToRefresh
+    <ListScroller
       height={height}
-      aria-label="Closed positions"
+      label="Closed positions"
       onRefresh={() => holder.loadClosedPositions(accountNumber, true)}
     >
       {groupClosedPositionsByDate(closed).map((group) => (
@@ -85,6 +85,6 @@ export function ClosedPositionsList({
           </Box>
         </Box>
       ))}
-    </PullToRefresh>
+    </ListScroller>
   );
 }

@@ -15,7 +15,6 @@ import { GlassInner } from '../../../widgets/glass';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../../widgets/hooks/use_shown_ref';
 import { CloseIcon, EditIcon, ExpandMoreIcon } from '../../../widgets/icons';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SwipeActions, type SwipeActionItem } from '../../../widgets/swipe_actions';
 import { formatPositionSymbol, positionProfitText } from '../position_formats';
 import { closeAllConfirmTexts, startCloseAll } from './close_all_run';
@@ -23,6 +22,7 @@ import { dashboardToast } from './dashboard_toast';
 import { closeConfirmMessage, closeConfirmedPosition, type MessageBars } from './close_position_flow';
 import { confirmAction } from './confirm_dialog';
 import { EmptyPositions } from './empty_positions';
+import { ListScroller } from './list_scroller';
 import {
   groupOpenPositions,
   positionCountText,
@@ -36,7 +36,7 @@ import { PositionTile, profitColor } from './position_tile';
 import { usePositionsCard } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 import { openLevelsEditor } from './sltp_editor_sheet';
-import { openTradeDetail } from './trade_detail_opener';
+import { TradeDetailPage } from '../trade_detail_page';
 
 interface OpenListTools {
   navigator: AnyNavigator;
@@ -91,7 +91,7 @@ function flows(tools: OpenListTools) {
           position={p}
           onViewMap={() => {
             route.pop();
-            openTradeDetail(navigator, p.symbol);
+            TradeDetailPage.open(navigator, p.symbol);
           }}
           onEdit={() => {
             route.pop();
@@ -143,9 +143,9 @@ export function OpenPositionsList({
     });
 
   return (
-    <PullToRefresh
+    <ListScroller
       height={height}
-      aria-label="Open positions"
+      label="Open positions"
       onRefresh={() => holder.reconnectOpenPositionSocket(accountNumber)}
     >
       <OpenTotalHeader total={totalProfit(mine)} currency={currency} />
@@ -166,7 +166,7 @@ export function OpenPositionsList({
           />
         </Box>
       ))}
-    </PullToRefresh>
+    </ListScroller>
   );
 }
 

@@ -20,12 +20,12 @@ import { showResultDialog } from '../../../widgets/feedback/result_dialog';
 import { GlassInner } from '../../../widgets/glass';
 import { useShownRef } from '../../../widgets/hooks/use_shown_ref';
 import { CloseIcon } from '../../../widgets/icons';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SwipeActions } from '../../../widgets/swipe_actions';
 import { formatPositionSymbol, symbolPriceDigits } from '../position_formats';
 import { cancelConfirmMessage, cancelConfirmedOrder } from './cancel_pending_flow';
 import { confirmAction } from './confirm_dialog';
 import { EmptyPositions } from './empty_positions';
+import { ListScroller } from './list_scroller';
 import { usePositionsCard } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 
@@ -112,9 +112,9 @@ export function PendingOrdersList({
   };
 
   return (
-    <PullToRefresh
+    <ListScroller
       height={height}
-      aria-label="Pending orders"
+      label="Pending orders"
       onRefresh={() => orders.loadPendingOrders(accountNumber)}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -142,7 +142,7 @@ export function PendingOrdersList({
           );
         })}
       </Box>
-    </PullToRefresh>
+    </ListScroller>
   );
 }
 

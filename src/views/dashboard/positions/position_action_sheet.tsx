@@ -27,7 +27,7 @@ export function PositionActionSheet({
   const symbol = formatPositionSymbol(p.symbol);
   const buy = isBuySide(p.side);
   return (
-    <PositionsSheet label={symbol}>
+    <PositionsSheet>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2.25 }}>
         <Box
           sx={(t) => ({

@@ -5,18 +5,14 @@ import { Box } from '@mui/material';
 
 export function PositionsSheet({
   children,
-  label,
   radius = 26,
 }: {
+  /** Starts with the sheet's heading, which names it for assistive technology. */
   children: ReactNode;
-  /** Names the sheet for assistive technology. */
-  label: string;
   radius?: number;
 }) {
   return (
     <Box
-      role="dialog"
-      aria-label={label}
       sx={(t) => ({
         maxHeight: '88vh',
         overflowY: 'auto',

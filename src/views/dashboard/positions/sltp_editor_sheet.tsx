@@ -9,7 +9,7 @@ import type { TradingPositionModel } from '../../../models/trading_position_mode
 import type { PositionActionsProvider } from '../../../providers/position_actions_provider';
 import type { TradingPositionProvider } from '../../../providers/trading_position_provider';
 import { AppTextField } from '../../../widgets/forms/text_field';
-import { ArrowDownIcon, ArrowUpIcon } from '../../../widgets/icons';
+import { ArrowDownwardIcon, ArrowUpwardIcon } from '../../../widgets/icons';
 import { formatPositionSymbol, symbolPriceDigits } from '../position_formats';
 import { dashboardToast } from './dashboard_toast';
 import { PositionsSheet } from './positions_sheet';
@@ -59,7 +59,7 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
   };
 
   return (
-    <PositionsSheet label={texts.title}>
+    <PositionsSheet>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900 }}>
         {texts.title}
       </Typography>
@@ -71,7 +71,7 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           label="Stop Loss"
           hint="0"
           keyboard="decimal"
-          icon={<ArrowDownIcon sx={(t) => ({ color: t.app.trading.loss, fontSize: 20 })} />}
+          icon={<ArrowDownwardIcon sx={(t) => ({ color: t.app.trading.loss, fontSize: 20 })} />}
           value={stopLoss}
           onChange={(v) => {
             setStopLoss(v);
@@ -83,7 +83,7 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           label="Take Profit"
           hint="0"
           keyboard="decimal"
-          icon={<ArrowUpIcon sx={(t) => ({ color: t.app.trading.profit, fontSize: 20 })} />}
+          icon={<ArrowUpwardIcon sx={(t) => ({ color: t.app.trading.profit, fontSize: 20 })} />}
           value={takeProfit}
           onChange={(v) => {
             setTakeProfit(v);

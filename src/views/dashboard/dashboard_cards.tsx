@@ -1,0 +1,480 @@
+// The cards of the Accounts tab: the verification notice, the loading and no-account cards, the
+// account card with its amounts, chips and four actions, the "+" button and the backdrop.
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import type { TradingAccountModel } from '../../models/trading_account_model';
+import { ui, type UiText } from '../../models/ui_text';
+import type { KycStatus } from '../../providers/kyc_provider';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { GlassCard, GlowBlob } from '../../widgets/glass';
+import {
+  AddIcon,
+  ArrowOutwardIcon,
+  CancelIcon,
+  CandlestickChartIcon,
+  DownloadIcon,
+  ExpandMoreIcon,
+  HourglassTopIcon,
+  MoreVertIcon,
+  RefreshIcon,
+  VerifiedUserOutlinedIcon,
+  WalletIcon,
+} from '../../widgets/icons';
+import { accountMode, accountPlatform, accountType } from './account_labels';
+import { accountCardTexts, kycNotice, noAccountCardText } from './dashboard_texts';
+
+/** The soft glows behind the tab's cards. */
+export function DashboardThemeBackground({ animate }: { animate: boolean }) {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={(t) => ({
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        background: t.app.dashboard.background,
+      })}
+    >
+      <DashboardGlows animate={animate} />
+    </Box>
+  );
+}
+
+function DashboardGlows({ animate }: { animate: boolean }) {
+  const spots = [
+    { size: 260, top: '-60px', left: '-80px', driftX: 18, driftY: 12 },
+    { size: 220, top: '180px', right: '-90px', driftX: -14, driftY: 16 },
+    { size: 240, bottom: '40px', left: '10%', driftX: 12, driftY: -14 },
+  ] as const;
+  return (
+    <Box
+      sx={(t) => ({
+        '--glow-0': t.app.dashboard.glows[0],
+        '--glow-1': t.app.dashboard.glows[1],
+        '--glow-2': t.app.dashboard.glows[2],
+      })}
+    >
+      {spots.map((spot, i) => (
+        <GlowBlob key={i} {...spot} color={`var(--glow-${i})`} animate={animate} blur={18} />
+      ))}
+    </Box>
+  );
+}
+
+const kycIcons = {
+  verify: VerifiedUserOutlinedIcon,
+  pending: HourglassTopIcon,
+  rejected: CancelIcon,
+} as const;
+
+/** The tappable verification notice; nothing once the customer is verified. */
+export function KycNoticeCard({
+  status,
+  message,
+  onTap,
+}: {
+  status: KycStatus;
+  message: string | null;
+  onTap: () => void;
+}) {
+  const notice = kycNotice(status, message);
+  if (!notice) return null;
+  const Icon = kycIcons[notice.tone];
+  return (
+    <GlassCard sx={{ p: 0, overflow: 'hidden' }}>
+      <ButtonBase
+        onClick={onTap}
+        data-testid="kyc-notice"
+        sx={{
+          width: '100%',
+          p: 1.75,
+          gap: 1.5,
+          justifyContent: 'flex-start',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <Box
+          sx={(t) => ({
+            width: 42,
+            height: 42,
+            flex: 'none',
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            color: t.app.trading.onGradient,
+            background: t.app.dashboard.kyc[notice.tone],
+          })}
+        >
+          <Icon sx={{ fontSize: 22 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography component="h2" sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>
+              <AppTranslatedText text={notice.title} />
+            </Typography>
+            <Box
+              sx={(t) => ({
+                flex: 'none',
+                px: 1,
+                py: 0.25,
+                borderRadius: 999,
+                fontSize: 10.5,
+                fontWeight: 900,
+                letterSpacing: 0.6,
+                color: t.app.trading.onGradient,
+                background: t.app.dashboard.kyc[notice.tone],
+              })}
+            >
+              <AppTranslatedText text={notice.badge} />
+            </Box>
+          </Box>
+          <Typography
+            sx={(t) => ({
+              mt: 0.5,
+              fontSize: 12.5,
+              lineHeight: 1.4,
+              color: t.app.dashboard.textMuted,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            })}
+          >
+            {notice.messageLabel ? (
+              <AppTranslatedText text={notice.messageLabel} />
+            ) : (
+              <span dir="auto">{notice.serverMessage}</span>
+            )}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </GlassCard>
+  );
+}
+
+export function AccountLoadingCard() {
+  return (
+    <GlassCard sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 3, justifyContent: 'center' }}>
+      <CircularProgress size={22} />
+      <Typography sx={(t) => ({ fontSize: 14, fontWeight: 600, color: t.app.dashboard.textMuted })}>
+        <AppTranslatedText text="Loading trading account..." />
+      </Typography>
+    </GlassCard>
+  );
+}
+
+function RoundIcon({ children, size = 52 }: { children: ReactNode; size?: number }) {
+  return (
+    <Box
+      sx={(t) => ({
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        color: t.app.trading.onGradient,
+        background: t.app.trading.gradient,
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function NoAccountCard({
+  errorMessage,
+  onCreate,
+  onRefresh,
+}: {
+  errorMessage: string;
+  onCreate: () => void;
+  onRefresh: () => void;
+}) {
+  const message = noAccountCardText(errorMessage);
+  return (
+    <GlassCard
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1.25,
+        py: 3,
+      }}
+    >
+      <RoundIcon>
+        <WalletIcon sx={{ fontSize: 26 }} />
+      </RoundIcon>
+      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800 }}>
+        <AppTranslatedText text="No trading account" />
+      </Typography>
+      <Typography
+        sx={(t) => ({
+          fontSize: 13,
+          color: t.app.dashboard.textMuted,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        })}
+      >
+        {'label' in message ? (
+          <AppTranslatedText text={message.label} />
+        ) : (
+          <span dir="auto">{message.text}</span>
+        )}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+        <ButtonBase
+          onClick={onCreate}
+          sx={(t) => ({
+            height: 42,
+            px: 2,
+            gap: 0.75,
+            borderRadius: 999,
+            fontSize: 14,
+            fontWeight: 800,
+            color: t.app.trading.onGradient,
+            background: t.app.trading.gradient,
+          })}
+        >
+          <AddIcon sx={{ fontSize: 20 }} />
+          <AppTranslatedText text="Create account" />
+        </ButtonBase>
+        <CircleButton label="Refresh" onClick={onRefresh} size={42}>
+          <RefreshIcon sx={{ fontSize: 20 }} />
+        </CircleButton>
+      </Box>
+    </GlassCard>
+  );
+}
+
+function CircleButton({
+  label,
+  onClick,
+  size,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  size: number;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={(t) => ({
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        color: t.app.dashboard.buttonIcon,
+        background: t.app.dashboard.button,
+        border: `1px solid ${t.app.dashboard.buttonBorder}`,
+      })}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+function ChipPill({ children, highlighted }: { children: ReactNode; highlighted: boolean }) {
+  return (
+    <Box
+      component="span"
+      sx={(t) => ({
+        px: 1.25,
+        py: 0.375,
+        borderRadius: 999,
+        fontSize: 11.5,
+        fontWeight: 800,
+        ...(highlighted
+          ? {
+              color: t.app.trading.onGradient,
+              background: t.app.trading.gradient,
+              border: '1px solid transparent',
+            }
+          : {
+              color: t.app.dashboard.text,
+              background: t.app.dashboard.chip,
+              border: `1px solid ${t.app.dashboard.chipBorder}`,
+            }),
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export const accountActions: readonly { label: UiText; Icon: typeof DownloadIcon }[] = [
+  { label: ui('Trade'), Icon: CandlestickChartIcon },
+  { label: ui('Deposit'), Icon: DownloadIcon },
+  { label: ui('Withdraw'), Icon: ArrowOutwardIcon },
+  { label: ui('Details'), Icon: MoreVertIcon },
+];
+
+/** Shrinks a long equity so it stays on one line. */
+function equityFontSize(text: string): number {
+  return text.length <= 14 ? 32 : Math.max(20, Math.floor((32 * 14) / text.length));
+}
+
+export function AccountCard({
+  account,
+  masked,
+  floatingProfit,
+  actionIndex,
+  onAction,
+  onSwitch,
+}: {
+  account: TradingAccountModel;
+  masked: boolean;
+  floatingProfit: number;
+  actionIndex: number;
+  onAction: (index: number) => void;
+  onSwitch: () => void;
+}) {
+  const texts = accountCardTexts(account, floatingProfit, masked);
+  const mode = accountMode(account);
+  const chips = [accountPlatform(account), accountType(account)];
+  return (
+    <GlassCard data-testid="account-card" aria-label="Trading account">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography
+          dir="auto"
+          sx={(t) => ({
+            flex: 1,
+            minWidth: 0,
+            fontSize: 13,
+            fontWeight: 800,
+            letterSpacing: 0.6,
+            color: t.app.dashboard.textMuted,
+          })}
+          noWrap
+        >
+          {accountType(account).toUpperCase()}
+          {'  # '}
+          {account.accountNumber}
+        </Typography>
+        <CircleButton label="Switch account" onClick={onSwitch} size={32}>
+          <ExpandMoreIcon sx={{ fontSize: 20 }} />
+        </CircleButton>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
+        {chips.map((chip, i) => (
+          <ChipPill key={i} highlighted={chip.trim().toLowerCase() === 'demo'}>
+            <span dir="auto">{chip}</span>
+          </ChipPill>
+        ))}
+        <ChipPill highlighted={mode === 'Demo'}>
+          <AppTranslatedText text={mode} />
+        </ChipPill>
+      </Box>
+      <Typography
+        data-testid="account-equity"
+        dir="ltr"
+        sx={{
+          mt: 1.5,
+          fontSize: equityFontSize(texts.equity),
+          fontWeight: 900,
+          lineHeight: 1.15,
+          whiteSpace: 'nowrap',
+          textAlign: 'start',
+        }}
+      >
+        {texts.equity}
+      </Typography>
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, mt: 0.75 }}
+      >
+        <Typography
+          data-testid="account-balance"
+          dir="ltr"
+          sx={(t) => ({ fontSize: 13.5, fontWeight: 600, color: t.app.dashboard.textMuted })}
+        >
+          {texts.balance}
+        </Typography>
+        {texts.floating ? (
+          <Box
+            data-testid="account-floating"
+            data-tone={texts.floating.tone}
+            dir="ltr"
+            sx={(t) => ({
+              px: 1.25,
+              py: 0.375,
+              borderRadius: 999,
+              fontSize: 12.5,
+              fontWeight: 800,
+              color: texts.floating?.tone === 'loss' ? t.app.trading.loss : t.app.trading.profit,
+              background: texts.floating?.tone === 'loss' ? t.app.trading.lossFill : t.app.trading.profitFill,
+            })}
+          >
+            {texts.floating.text}
+          </Box>
+        ) : null}
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1, mt: 2 }}>
+        {accountActions.map(({ label, Icon }, index) => {
+          const active = index === actionIndex;
+          return (
+            <ButtonBase
+              key={label}
+              onClick={() => onAction(index)}
+              sx={{ flexDirection: 'column', gap: 0.75, borderRadius: 3, py: 0.5 }}
+            >
+              <Box
+                sx={(t) => ({
+                  width: 52,
+                  height: 52,
+                  borderRadius: '50%',
+                  display: 'grid',
+                  placeItems: 'center',
+                  ...(active
+                    ? {
+                        color: t.app.trading.onGradient,
+                        background: t.app.trading.gradient,
+                        border: '1px solid transparent',
+                      }
+                    : {
+                        color: t.app.dashboard.buttonIcon,
+                        background: t.app.dashboard.button,
+                        border: `1px solid ${t.app.dashboard.buttonBorder}`,
+                      }),
+                })}
+              >
+                <Icon sx={{ fontSize: 22 }} />
+              </Box>
+              <Typography component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+                <AppTranslatedText text={label} />
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </GlassCard>
+  );
+}
+
+export function PlusFab({ onClick }: { onClick: () => void }) {
+  return (
+    <ButtonBase
+      aria-label="Open account"
+      onClick={onClick}
+      sx={(t) => ({
+        position: 'absolute',
+        insetInlineEnd: 18,
+        bottom: 12,
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        color: t.app.trading.onGradient,
+        background: t.app.dashboard.fab,
+        boxShadow: t.app.dashboard.fabShadow,
+      })}
+    >
+      <AddIcon sx={{ fontSize: 28 }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,399 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type AnyNavigator } from '../../app/navigator';
+import type { HolderLookup, HolderType } from '../../app/registry';
+import { ApiResponse, ApiService } from '../../core/api_service';
+import type { ChangeNotifier } from '../../core/change_notifier';
+import { SecureScreenService } from '../../core/secure_screen_service';
+import { TradingPositionModel } from '../../models/trading_position_model';
+import { installFakePlatform } from '../../platform/fakes';
+import { KycProvider } from '../../providers/kyc_provider';
+import { LanguageProvider } from '../../providers/language_provider';
+import type { LoginProvider } from '../../providers/login_provider';
+import { TradingAccountProvider } from '../../providers/trading_account_provider';
+import { TradingOrderProvider } from '../../providers/trading_order_provider';
+import { TradingPositionProvider } from '../../providers/trading_position_provider';
+import { renderNavigator } from '../../test_support/app_harness';
+import { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
+import { DashboardPage } from './dashboard_page';
+
+const DEMO_ACCOUNT = {
+  id: 'acc-5002',
+  accountNumber: 900502,
+  currency: 'USD',
+  balance: 10000,
+  isDemo: true,
+  isArchived: false,
+  accountTypeName: 'Standard',
+  platformType: 'MT5',
+  createdAt: '2024-05-20T08:00:00Z',
+};
+const REAL_ACCOUNT = {
+  ...DEMO_ACCOUNT,
+  id: 'acc-5001',
+  accountNumber: 700501,
+  balance: 2500,
+  isDemo: false,
+  createdAt: '2024-05-02T10:15:00Z',
+};
+const ARCHIVED_ACCOUNT = {
+  ...REAL_ACCOUNT,
+  id: 'acc-5003',
+  accountNumber: 700503,
+  isArchived: true,
+  createdAt: '2024-06-01T00:00:00Z',
+};
+
+type Reply = { status: number; body: unknown };
+type Json = Record<string, unknown>;
+
+/**
+ * The REST client as the back end would answer it: the accounts below, the verification records,
+ * and credits and debits that change the balances. `next` scripts the next answers of a call;
+ * `hold` keeps the next account-list answer until it is released.
+ */
+class ScriptedBackEnd {
+  active: Json[] = [{ ...REAL_ACCOUNT }, { ...DEMO_ACCOUNT }];
+  archived: Json[] = [{ ...ARCHIVED_ACCOUNT }];
+  kycRecords: Json[] = [];
+  readonly next = new Map<string, Reply[]>();
+  readonly calls: string[] = [];
+  private held: (() => void) | null = null;
+  private holding = false;
+  readonly api = new ApiService();
+
+  constructor() {
+    const answer = (name: string, fallback: () => Reply) => {
+      this.calls.push(name);
+      const r = this.next.get(name)?.shift() ?? fallback();
+      const body = typeof r.body === 'object' && r.body !== null ? (r.body as Json) : undefined;
+      return new ApiResponse(r.status, r.status >= 200 && r.status < 300, body, JSON.stringify(r.body ?? ''));
+    };
+    const list = (rows: () => Json[]) => () => ({ status: 200, body: { status: true, data: rows() } });
+    const define = (name: string, fn: (...args: never[]) => Promise<ApiResponse>) =>
+      Object.defineProperty(this.api, name, { value: fn });
+    define('getTradingAccounts', async () => {
+      if (this.holding) {
+        this.holding = false;
+        await new Promise<void>((release) => (this.held = release));
+      }
+      return answer(
+        'accounts',
+        list(() => this.active),
+      );
+    });
+    define('getArchivedTradingAccounts', async () =>
+      answer(
+        'archived',
+        list(() => this.archived),
+      ),
+    );
+    define('getJsonAuth', async () =>
+      answer(
+        'kyc',
+        list(() => this.kycRecords),
+      ),
+    );
+    const move = (sign: number) => async (accountNumber: string, amount: number) =>
+      answer(sign > 0 ? 'credit' : 'debit', () => {
+        const a = this.active.find((x) => String(x.accountNumber) === accountNumber)!;
+        a.balance = (a.balance as number) + sign * amount;
+        return { status: 200, body: { status: true, data: { balance: a.balance } } };
+      });
+    define('updateTradingAccountBalance', move(1));
+    define('withdrawTradingAccountBalance', move(-1));
+  }
+
+  /** The next account list waits until `release` is called. */
+  holdNextList(): void {
+    this.holding = true;
+  }
+  release(): void {
+    this.held?.();
+    this.held = null;
+  }
+  count(name: string): number {
+    return this.calls.filter((c) => c === name).length;
+  }
+}
+
+let server: ScriptedBackEnd;
+
+interface Bed {
+  navigator: AnyNavigator;
+  accounts: TradingAccountProvider;
+  kyc: KycProvider;
+  positions: TradingPositionProvider;
+  prefs: Map<string, string | boolean>;
+}
+
+let made: ChangeNotifier[] = [];
+
+function lookup(pairs: [HolderType, ChangeNotifier][]): HolderLookup {
+  const served = new Map(pairs);
+  return {
+    read: <T extends ChangeNotifier>(type: HolderType<T>): T => {
+      const holder = served.get(type as HolderType);
+      if (!holder) throw new Error('unexpected holder');
+      return holder as T;
+    },
+  };
+}
+
+function openDashboard(preferences: Record<string, string | boolean> = {}): Bed {
+  const fake = installFakePlatform({ secureStore: { auth_token: 'tok-1' }, preferences });
+  const accounts = new TradingAccountProvider(server.api);
+  const kyc = new KycProvider({} as LoginProvider, server.api);
+  const positions = new TradingPositionProvider(server.api);
+  // The feed is the positions holder's own business, tested with it; here it only has to be asked.
+  positions.startAdminOpenPositionSocket = vi.fn(async () => {});
+  const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
+  // The positions card under the account card loads pending orders only when its pill is tapped.
+  const orders = new TradingOrderProvider(server.api);
+  made = [accounts, kyc, positions, language, orders];
+  const navigator = new Navigator({
+    routes: { '/': { build: () => <DashboardPage /> } },
+    unknownRoute: { build: () => <p>Unknown</p> },
+    initialRoute: '/',
+  });
+  renderNavigator(
+    navigator,
+    lookup([
+      [TradingAccountProvider, accounts],
+      [KycProvider, kyc],
+      [TradingPositionProvider, positions],
+      [LanguageProvider, language],
+      [TradingOrderProvider, orders],
+    ]),
+  );
+  return { navigator, accounts, kyc, positions, prefs: fake.preferences.values };
+}
+
+const card = () => screen.getByTestId('account-card');
+const equity = () => screen.getByTestId('account-equity').textContent;
+const balance = () => screen.getByTestId('account-balance').textContent;
+const floating = () => screen.queryByTestId('account-floating');
+
+function position(accountNumber: number, positionId: number, profit: number): TradingPositionModel {
+  return TradingPositionModel.fromJson({
+    accountNumber,
+    positionId,
+    symbol: 'EURUSD',
+    side: 'Buy',
+    lot: 1,
+    profit,
+  });
+}
+
+beforeEach(() => {
+  server = new ScriptedBackEnd();
+  SecureScreenService.hideBalanceNotifier.value = false;
+});
+
+afterEach(() => {
+  cleanup();
+  made.forEach((h) => h.dispose());
+});
+
+const approved = { idProofDocname: 'Passport', idProofStatus: 'approved', addressProofStatus: 'approved' };
+
+describe('the account slot', () => {
+  it('shows the loading card, then the newest active account, whose id it stores', async () => {
+    server.holdNextList();
+    const bed = openDashboard();
+    expect(await screen.findByText('Loading trading account...')).toBeInTheDocument();
+    act(() => server.release());
+    await waitFor(() => expect(within(card()).getByText(/# 900502/)).toBeInTheDocument());
+    expect(bed.prefs.get('selected_trading_account_id')).toBe('acc-5002');
+    expect([equity(), balance()]).toEqual(['10000.00 USD', 'Balance 10000.00 USD']);
+  });
+
+  it.each([
+    ['an id', 'acc-5001', '# 700501'],
+    ['an account number another screen stored', '700501', '# 700501'],
+    ['an archived account', 'acc-5003', '# 700503'],
+  ])('the stored selection as %s shows that account and stays as it was', async (_name, stored, header) => {
+    const bed = openDashboard({ selected_trading_account_id: stored });
+    await waitFor(() => expect(within(card()).getByText(new RegExp(header))).toBeInTheDocument());
+    expect(bed.prefs.get('selected_trading_account_id')).toBe(stored);
+  });
+
+  it('a failed load shows the no-account card with the holder message, cleaned; refresh tries again', async () => {
+    const failed = (message: string): Reply => ({ status: 500, body: { status: false, message } });
+    server.next.set('accounts', [
+      failed('SocketException: connection reset by peer'),
+      failed('Accounts are under maintenance.'),
+    ]);
+    server.next.set('archived', [failed(''), failed('')]);
+    openDashboard();
+    expect(
+      await screen.findByText(
+        'Unable to load trading account. Please check your internet connection and try again.',
+      ),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Accounts are under maintenance.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(within(card()).getByText(/# 900502/)).toBeInTheDocument());
+  });
+
+  it('a customer without accounts is offered to create one', async () => {
+    server.active = [];
+    server.archived = [];
+    openDashboard();
+    expect(
+      await screen.findByText('No trading account found. Create your first account to start trading.'),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: /Create account/ }));
+    expect(await screen.findByTestId('open-account-page')).toBeInTheDocument();
+  });
+});
+
+describe('the verification notice', () => {
+  it.each<[string, Json[], string | null, string | null]>([
+    ['approved', [approved], null, null],
+    [
+      'under review',
+      [{ idProofDocname: 'Passport', idProofStatus: 'pending' }],
+      'PENDING',
+      'Submitted successfully. Your verification is in progress.',
+    ],
+    [
+      'rejected',
+      [{ idProofDocname: 'Passport', idProofStatus: 'rejected', idProofComment: 'Blurred photo' }],
+      'REUPLOAD',
+      'ID: Blurred photo',
+    ],
+    [
+      'rejected with a technical text',
+      [{ idProofDocname: 'Passport', idProofStatus: 'rejected', idProofComment: '{"ocr_data":null}' }],
+      'REUPLOAD',
+      'Your KYC verification was rejected. Please reupload your documents with clear and valid details.',
+    ],
+    [
+      'not submitted',
+      [],
+      'VERIFY',
+      'Complete KYC verification to unlock full account access. Tap here to continue.',
+    ],
+  ])('a customer whose verification is %s', async (_name, records, badge, message) => {
+    server.kycRecords = records;
+    const bed = openDashboard();
+    await waitFor(() => expect(server.count('kyc')).toBe(1));
+    await waitFor(() => expect(bed.kyc.isLoading).toBe(false));
+    const notice = screen.queryByTestId('kyc-notice');
+    if (badge === null) {
+      expect(notice).toBeNull();
+      return;
+    }
+    expect(within(notice!).getByText(badge)).toBeInTheDocument();
+    expect(within(notice!).getByText(message!)).toBeInTheDocument();
+    fireEvent.click(notice!);
+    expect(await screen.findByTestId('verification-progress-page')).toBeInTheDocument();
+  });
+});
+
+describe('the account card', () => {
+  it('adds up only the shown account’s open positions, with the sign of the rounded sum', async () => {
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' });
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenCalledWith(700501);
+    act(() => {
+      bed.positions.openPositions = [
+        position(700501, 2, 12.5),
+        position(700501, 1, -20),
+        position(900502, 3, 500),
+      ];
+      bed.positions.notifyListeners();
+    });
+    expect(equity()).toBe('2492.50 USD');
+    expect(floating()).toHaveTextContent('Floating -7.50 USD');
+    expect(floating()).toHaveAttribute('data-tone', 'loss');
+    act(() => {
+      bed.positions.openPositions = [position(700501, 1, -0.004)];
+      bed.positions.notifyListeners();
+    });
+    expect(floating()).toHaveTextContent('Floating +0.00 USD');
+    expect(floating()).toHaveAttribute('data-tone', 'profit');
+  });
+
+  it('hides the amounts and keeps their words and currency', async () => {
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' });
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    act(() => {
+      SecureScreenService.hideBalanceNotifier.value = true;
+    });
+    expect([equity(), balance()]).toEqual(['***** USD', 'Balance ***** USD']);
+    expect(floating()).toBeNull();
+    act(() => {
+      bed.positions.openPositions = [position(700501, 1, 3)];
+      bed.positions.notifyListeners();
+    });
+    expect(floating()).toHaveTextContent('Floating ***** USD');
+  });
+
+  it('switching account in the account list shows the choice and stores its id', async () => {
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' });
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    fireEvent.click(within(card()).getByRole('button', { name: 'Switch account' }));
+    const list = await screen.findByRole('dialog');
+    fireEvent.click(within(list).getByRole('tab', { name: 'Demo' }));
+    fireEvent.click(within(list).getByText('#900502'));
+    await waitFor(() => expect(within(card()).getByText(/# 900502/)).toBeInTheDocument());
+    expect(bed.prefs.get('selected_trading_account_id')).toBe('acc-5002');
+    expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(900502);
+  });
+});
+
+describe('demo funding', () => {
+  it('credits the demo account, shows the alert and the new balance', async () => {
+    openDashboard({ selected_trading_account_id: 'acc-5002' });
+    await waitFor(() => expect(within(card()).getByText(/# 900502/)).toBeInTheDocument());
+    fireEvent.click(within(card()).getByRole('button', { name: 'Deposit' }));
+    const popup = await screen.findByTestId('demo-deposit-popup');
+    const field = within(popup).getByLabelText('Amount (USD)');
+    fireEvent.change(field, { target: { value: '10,5' } });
+    fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Deposit' }));
+    expect(await within(popup).findByRole('alert')).toHaveTextContent(
+      'Please enter a valid amount greater than 0.',
+    );
+    fireEvent.change(field, { target: { value: '100' } });
+    fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Deposit' }));
+    // One tap, one request: the button is off while the credit runs.
+    expect(within(popup).getByRole('button', { name: 'Confirm Deposit' })).toBeDisabled();
+    const alert = await screen.findByTestId('demo-success-alert');
+    expect(within(alert).getByText('$100.00 added to your demo account')).toBeInTheDocument();
+    expect(screen.queryByTestId('demo-deposit-popup')).toBeNull();
+    await waitFor(() => expect(balance()).toBe('Balance 10100.00 USD'));
+    expect(server.count('credit')).toBe(1);
+    fireEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByTestId('demo-success-alert')).toBeNull());
+  });
+
+  it('withdraws no more than the balance shown', async () => {
+    server.active = [{ ...DEMO_ACCOUNT, balance: 99.5 }];
+    openDashboard({ selected_trading_account_id: 'acc-5002' });
+    await waitFor(() => expect(within(card()).getByText(/# 900502/)).toBeInTheDocument());
+    fireEvent.click(within(card()).getByRole('button', { name: 'Withdraw' }));
+    const popup = await screen.findByTestId('demo-withdraw-popup');
+    fireEvent.change(within(popup).getByLabelText('Amount (USD)'), { target: { value: '100' } });
+    fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Withdraw' }));
+    expect(await within(popup).findByRole('alert')).toHaveTextContent(
+      'Insufficient balance. Available: $99.50',
+    );
+    expect(server.count('debit')).toBe(0);
+  });
+});
+
+describe('a real account', () => {
+  it('offers the deposit chooser, with the balance masked when balances are hidden', async () => {
+    openDashboard({ selected_trading_account_id: 'acc-5001', hide_balances_enabled: true });
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    fireEvent.click(within(card()).getByRole('button', { name: 'Deposit' }));
+    const chooser = await screen.findByTestId('deposit_popup');
+    expect(within(chooser).getByText('Choose payment method')).toBeInTheDocument();
+    expect(within(chooser).getByText('***** USD')).toBeInTheDocument();
+    fireEvent.click(within(chooser).getByRole('button', { name: /All payment methods/ }));
+    expect(await screen.findByTestId('investor-wallet-deposit-page')).toBeInTheDocument();
+  });
+});

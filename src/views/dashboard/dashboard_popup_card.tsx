@@ -1,0 +1,35 @@
+// The surface of the dashboard's popups: the deposit chooser, the demo amount popup and its alert.
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
+
+export function DashboardPopupCard({
+  children,
+  labelledBy,
+  testId,
+}: {
+  children: ReactNode;
+  labelledBy: string;
+  testId: string;
+}) {
+  return (
+    <Box
+      aria-labelledby={labelledBy}
+      data-testid={testId}
+      sx={(t) => ({
+        boxSizing: 'border-box',
+        width: 'min(520px, calc(100vw - 36px))',
+        maxWidth: '100%',
+        p: 2,
+        borderRadius: '22px',
+        color: t.app.dashboard.text,
+        background: t.app.dashboard.popup,
+        border: `1px solid ${t.app.dashboard.popupBorder}`,
+        boxShadow: t.app.dashboard.popupShadow,
+        backdropFilter: `blur(${t.app.glassBlur}px)`,
+        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
+      })}
+    >
+      {children}
+    </Box>
+  );
+}

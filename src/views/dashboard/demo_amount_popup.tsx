@@ -1,0 +1,301 @@
+// The demo account's deposit and withdraw popup, and the alert that confirms the move. Its texts are
+// shown as written, not translated.
+import { useEffect, useState } from 'react';
+import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import { useNotifier } from '../../app/registry_context';
+import type { AnyNavigator } from '../../app/navigator';
+import type { ApiService } from '../../core/api_service';
+import { amountText } from '../../models/money';
+import type { TradingAccountModel } from '../../models/trading_account_model';
+import { DemoFundingProvider, type DemoFundingMode } from '../../providers/demo_funding_provider';
+import { ArrowOutwardIcon, DownloadDoneIcon, DownloadIcon, ErrorCircleIcon } from '../../widgets/icons';
+import { RoundCloseButton } from '../../widgets/round_close_button';
+import { DashboardPopupCard } from './dashboard_popup_card';
+
+/** Read by assistive technology, not drawn. */
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+const words = {
+  deposit: {
+    title: 'Demo Deposit',
+    confirm: 'Confirm Deposit',
+    done: 'Deposit Successful',
+    line: 'added to your demo account',
+  },
+  withdraw: {
+    title: 'Demo Withdraw',
+    confirm: 'Confirm Withdraw',
+    done: 'Withdraw Successful',
+    line: 'withdrawn from your demo account',
+  },
+} as const;
+
+function DemoAmountPopup({
+  funding,
+  onDone,
+  onClose,
+}: {
+  funding: DemoFundingProvider;
+  onDone: (amount: number) => void;
+  onClose: () => void;
+}) {
+  useNotifier(funding);
+  const [amount, setAmount] = useState('');
+  const { mode, account } = funding;
+  const w = words[mode];
+  const Icon = mode === 'deposit' ? DownloadIcon : ArrowOutwardIcon;
+  const accent = (t: { app: { trading: { profit: string; loss: string } } }) =>
+    mode === 'deposit' ? t.app.trading.profit : t.app.trading.loss;
+
+  const confirm = async () => {
+    const moved = await funding.confirm(amount);
+    if (moved !== null) onDone(moved);
+  };
+
+  return (
+    <DashboardPopupCard labelledBy="demo-amount-title" testId={`demo-${mode}-popup`}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={(t) => ({
+            width: 44,
+            height: 44,
+            flex: 'none',
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            color: t.app.trading.onGradient,
+            background: accent(t),
+          })}
+        >
+          <Icon sx={{ fontSize: 22 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id="demo-amount-title" component="h2" sx={{ fontSize: 17, fontWeight: 900 }}>
+            {w.title}
+          </Typography>
+          <Typography
+            dir="ltr"
+            sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'start' })}
+          >
+            Account #{account.accountNumber}
+          </Typography>
+        </Box>
+        <RoundCloseButton size={36} label="Close" onClick={onClose} />
+      </Box>
+      <Box
+        component="label"
+        htmlFor="demo-amount"
+        sx={{ display: 'block', mt: 2, mb: 0.75, fontSize: 13, fontWeight: 700 }}
+      >
+        Amount (USD)
+      </Box>
+      <Box
+        dir="ltr"
+        sx={(t) => ({
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1.5,
+          minHeight: 50,
+          borderRadius: '14px',
+          background: t.app.dashboard.field,
+          border: `1px solid ${funding.error ? t.app.trading.loss : t.app.dashboard.fieldBorder}`,
+        })}
+      >
+        <Box component="span" sx={{ fontWeight: 800 }}>
+          $
+        </Box>
+        <InputBase
+          id="demo-amount"
+          value={amount}
+          autoFocus
+          onChange={(e) => setAmount(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void confirm();
+          }}
+          inputProps={{ inputMode: 'decimal', 'aria-invalid': funding.error ? true : undefined }}
+          sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: 'inherit' }}
+        />
+      </Box>
+      {funding.error ? (
+        <Box
+          role="alert"
+          dir="auto"
+          sx={(t) => ({
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.75,
+            mt: 1,
+            fontSize: 12.5,
+            fontWeight: 600,
+            color: t.app.trading.loss,
+          })}
+        >
+          <ErrorCircleIcon sx={{ fontSize: 18 }} />
+          <span>{funding.error}</span>
+        </Box>
+      ) : null}
+      <ButtonBase
+        onClick={() => void confirm()}
+        disabled={funding.submitting}
+        aria-busy={funding.submitting || undefined}
+        sx={(t) => ({
+          mt: 2,
+          width: '100%',
+          height: 50,
+          borderRadius: '14px',
+          fontSize: 15,
+          fontWeight: 900,
+          color: t.app.trading.onGradient,
+          background: accent(t),
+          '&.Mui-disabled': { opacity: 0.75 },
+        })}
+      >
+        {funding.submitting ? (
+          <>
+            <CircularProgress size={20} color="inherit" aria-hidden="true" />
+            <Box component="span" sx={unseen}>
+              {w.confirm}
+            </Box>
+          </>
+        ) : (
+          w.confirm
+        )}
+      </ButtonBase>
+    </DashboardPopupCard>
+  );
+}
+
+function DemoSuccessAlert({
+  mode,
+  amount,
+  onClose,
+}: {
+  mode: DemoFundingMode;
+  amount: number;
+  onClose: () => void;
+}) {
+  const w = words[mode];
+  const Icon = mode === 'deposit' ? DownloadDoneIcon : ArrowOutwardIcon;
+  return (
+    <DashboardPopupCard labelledBy="demo-success-title" testId="demo-success-alert">
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 1,
+          pt: 1,
+        }}
+      >
+        <Box
+          sx={(t) => ({
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            color: t.app.trading.onGradient,
+            background: mode === 'deposit' ? t.app.trading.profit : t.app.trading.withdrawn,
+          })}
+        >
+          <Icon sx={{ fontSize: 38 }} />
+        </Box>
+        <Typography id="demo-success-title" component="h2" sx={{ fontSize: 19, fontWeight: 900 }}>
+          {w.done}
+        </Typography>
+        <Typography dir="ltr" sx={(t) => ({ fontSize: 14, color: t.app.dashboard.textMuted })}>
+          ${amountText(amount)} {w.line}
+        </Typography>
+        <ButtonBase
+          onClick={onClose}
+          sx={(t) => ({
+            mt: 1.5,
+            width: '100%',
+            height: 48,
+            borderRadius: '14px',
+            fontSize: 15,
+            fontWeight: 900,
+            color: t.app.trading.onGradient,
+            background: t.app.trading.gradient,
+          })}
+        >
+          OK
+        </ButtonBase>
+      </Box>
+    </DashboardPopupCard>
+  );
+}
+
+function FundingPopupRoute({
+  funding,
+  onDone,
+  onClose,
+}: {
+  funding: DemoFundingProvider;
+  onDone: (amount: number) => void;
+  onClose: () => void;
+}) {
+  // The popup goes away however it closes (its button, the barrier, the back action): what is still
+  // on its way then ends unseen.
+  useEffect(() => () => funding.close(), [funding]);
+  return <DemoAmountPopup funding={funding} onDone={onDone} onClose={onClose} />;
+}
+
+export interface DemoFundingBarriers {
+  amount: string;
+  alert: string;
+}
+
+/**
+ * The demo popup for `account`; resolves with the amount moved, or undefined when it closed without
+ * a move.
+ */
+export async function openDemoAmountPopup(
+  navigator: AnyNavigator,
+  account: TradingAccountModel,
+  mode: DemoFundingMode,
+  barrierColor: string,
+  api?: ApiService,
+): Promise<number | undefined> {
+  const funding = new DemoFundingProvider(account, mode, api);
+  try {
+    return await navigator.showDialog<number>(
+      (route) => (
+        <FundingPopupRoute
+          funding={funding}
+          onDone={(amount) => route.pop(amount)}
+          onClose={() => route.pop()}
+        />
+      ),
+      { barrierDismissible: true, barrierColor },
+    );
+  } finally {
+    funding.close();
+    funding.dispose();
+  }
+}
+
+/** The confirmation of a demo move; not awaited by the dashboard. */
+export function showDemoSuccessAlert(
+  navigator: AnyNavigator,
+  mode: DemoFundingMode,
+  amount: number,
+  barrierColor: string,
+): Promise<unknown> {
+  return navigator.showDialog(
+    (route) => <DemoSuccessAlert mode={mode} amount={amount} onClose={() => route.pop()} />,
+    {
+      barrierDismissible: true,
+      barrierColor,
+    },
+  );
+}

@@ -1,0 +1,110 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  clampSwipeOffset,
+  SwipeActions,
+  swipeActionsOpacity,
+  swipeRestOffset,
+  type SwipeActionItem,
+} from './swipe_actions';
+
+afterEach(cleanup);
+
+describe('swipe arithmetic', () => {
+  it.each<[number, number, number, number]>([
+    [0, -40, 152, -40],
+    [0, 30, 152, 0],
+    [-152, -20, 152, -152],
+    [-152, 60, 152, -92],
+    [-76, -100, 76, -76],
+  ])('offset %d moved by %d within %d rests at %d', (offset, delta, width, expected) => {
+    expect(clampSwipeOffset(offset, delta, width)).toBe(expected);
+  });
+
+  it.each<[number, number, number]>([
+    [-53.2, 152, 0],
+    [-53.21, 152, -152],
+    [-26.6, 76, 0],
+    [-27, 76, -76],
+    [-150, 152, -152],
+    [0, 152, 0],
+  ])('released at %d of %d it snaps to %d', (offset, width, expected) => {
+    expect(swipeRestOffset(offset, width)).toBe(expected);
+  });
+
+  it.each<[number, number, number]>([
+    [0, 152, 0],
+    [-76, 152, 0.5],
+    [-152, 152, 1],
+    [-10, 0, 0],
+  ])('at %d of %d the buttons are drawn at %d', (offset, width, opacity) => {
+    expect(swipeActionsOpacity(offset, width)).toBe(opacity);
+  });
+});
+
+function renderRow(onContentTap = vi.fn()) {
+  const close = vi.fn();
+  const edit = vi.fn();
+  const actions: SwipeActionItem[] = [
+    { label: 'Close', icon: null, color: 'red', onTap: close },
+    { label: 'Edit', icon: null, color: 'blue', onTap: edit },
+  ];
+  render(
+    <SwipeActions actions={actions}>
+      <button onClick={onContentTap}>EUR/USD</button>
+    </SwipeActions>,
+  );
+  const content = screen.getByText('EUR/USD').parentElement!;
+  const offset = () => Number(content.parentElement!.dataset.swipeOffset);
+  const slide = (dx: number) => {
+    fireEvent.pointerDown(content, { pointerId: 1, clientX: 200, clientY: 10 });
+    fireEvent.pointerMove(content, { pointerId: 1, clientX: 200 + dx / 2, clientY: 10 });
+    fireEvent.pointerMove(content, { pointerId: 1, clientX: 200 + dx, clientY: 11 });
+    fireEvent.pointerUp(content, { pointerId: 1, clientX: 200 + dx, clientY: 11 });
+  };
+  return { close, edit, offset, slide, content };
+}
+
+describe('SwipeActions', () => {
+  it('opens past 35 % of the buttons, springs back below it, and never moves right', () => {
+    const row = renderRow();
+    row.slide(-50);
+    expect(row.offset()).toBe(0);
+    row.slide(-60);
+    expect(row.offset()).toBe(-152);
+    row.slide(40);
+    expect(row.offset()).toBe(-152);
+    row.slide(120);
+    expect(row.offset()).toBe(0);
+    row.slide(80);
+    expect(row.offset()).toBe(0);
+  });
+
+  it('a revealed button closes the row and runs its action in the same tap', () => {
+    const row = renderRow();
+    row.slide(-100);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    expect(row.edit).toHaveBeenCalledTimes(1);
+    expect(row.close).not.toHaveBeenCalled();
+    expect(row.offset()).toBe(0);
+  });
+
+  it('a slide is not a tap on the content; a tap still is', () => {
+    const onContentTap = vi.fn();
+    const row = renderRow(onContentTap);
+    row.slide(-100);
+    fireEvent.click(screen.getByText('EUR/USD'));
+    expect(onContentTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('EUR/USD'));
+    expect(onContentTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a mostly vertical move scrolls and leaves the row alone', () => {
+    const row = renderRow();
+    fireEvent.pointerDown(row.content, { pointerId: 1, clientX: 200, clientY: 10 });
+    fireEvent.pointerMove(row.content, { pointerId: 1, clientX: 190, clientY: 40 });
+    fireEvent.pointerMove(row.content, { pointerId: 1, clientX: 100, clientY: 60 });
+    fireEvent.pointerUp(row.content, { pointerId: 1, clientX: 100, clientY: 60 });
+    expect(row.offset()).toBe(0);
+  });
+});
