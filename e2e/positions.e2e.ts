@@ -35,7 +35,8 @@ afterAll(async () => {
 
 /** Signs the demo customer in and shows the Accounts tab's positions card. */
 async function openCard(): Promise<PositionsCardPage> {
-  app = await openApp();
+  // The account the seeded positions and the fixture's pending order belong to.
+  app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
   const signIn = await new LandingPage(app.page).openSignIn();
   await signIn.submit('demo@ombrexa.example', PASSWORD);
   await signIn.expectHandOverToGate();

@@ -155,3 +155,15 @@ export { default as EditIcon } from '@mui/icons-material/Edit';
 export { default as MapIcon } from '@mui/icons-material/Map';
 export { default as ArrowDownwardIcon } from '@mui/icons-material/ArrowDownward';
 export { default as ArrowUpwardIcon } from '@mui/icons-material/ArrowUpward';
+
+/** The United States flag, drawn rather than typed, so it looks the same without an emoji font. */
+export const UsFlagIcon = createSvgIcon(
+  <g>
+    <rect width="24" height="24" fill="#B22234" />
+    {[1, 3, 5, 7, 9, 11].map((i) => (
+      <rect key={i} y={(i * 24) / 13} width="24" height={24 / 13} fill="#FFFFFF" />
+    ))}
+    <rect width="11" height={(24 * 7) / 13} fill="#3C3B6E" />
+  </g>,
+  'UsFlag',
+);

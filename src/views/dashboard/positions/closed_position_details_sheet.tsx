@@ -63,10 +63,12 @@ export function ClosedPositionDetailsSheet({
             {formatPositionSymbol(p.symbol)}
           </Typography>
           <Typography noWrap sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
-            <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
-              {p.side}
-            </Box>
-            {` ${trimPositionDouble(p.lot)} at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+            <bdi>
+              <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
+                {p.side}
+              </Box>
+              {` ${trimPositionDouble(p.lot)} at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+            </bdi>
           </Typography>
         </Box>
         <Typography

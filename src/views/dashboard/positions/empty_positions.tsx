@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import type { UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { GlassInner } from '../../../widgets/glass';
+import { UsFlagIcon } from '../../../widgets/icons';
 
 /**
  * `label` is one of the app's own texts, shown translated; `text` a holder's message (it may come
@@ -34,11 +35,11 @@ export function EmptyPositions({ label, text }: { label?: UiText; text?: string 
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            fontSize: 13,
+            overflow: 'hidden',
             background: t.app.dashboard.badge,
           })}
         >
-          🇺🇸
+          <UsFlagIcon sx={{ fontSize: 16, borderRadius: '50%' }} />
         </Box>
         <span dir="ltr">{'XAU/USD  -  '}</span>
         <AppTranslatedText text="Trade" />

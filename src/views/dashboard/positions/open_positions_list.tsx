@@ -174,7 +174,7 @@ export function OpenTotalHeader({ total, currency }: { total: number; currency: 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 0.5, mb: 1.25 }}>
       <Typography sx={(t) => ({ fontSize: 14, fontWeight: 800, color: t.app.dashboard.text })}>
-        Floating P&amp;L
+        <bdi>Floating P&amp;L</bdi>
       </Typography>
       <Box
         dir="ltr"
@@ -242,7 +242,7 @@ function OpenGroup(props: {
                   {symbol}
                 </Typography>
                 <Typography sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
-                  {positionCountText(group.positions.length)}
+                  <bdi>{positionCountText(group.positions.length)}</bdi>
                 </Typography>
               </Box>
               <Box sx={{ textAlign: 'end' }}>
@@ -253,7 +253,7 @@ function OpenGroup(props: {
                   {positionProfitText(group.totalProfit, currency)}
                 </Typography>
                 <Typography sx={(t) => ({ fontSize: 11, color: t.app.dashboard.textFaint })}>
-                  Floating PnL
+                  <bdi>Floating PnL</bdi>
                 </Typography>
               </Box>
               <ExpandMoreIcon

@@ -180,13 +180,15 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
           {formatPositionSymbol(o.symbol.trim().toUpperCase())}
         </Typography>
         <Typography noWrap sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
-          <Box component="span" sx={(t) => ({ color: sideColor(t), fontWeight: 700 })}>
-            {o.side}
-          </Box>
-          {orderVolumeText(o)}
+          <bdi>
+            <Box component="span" sx={(t) => ({ color: sideColor(t), fontWeight: 700 })}>
+              {o.side}
+            </Box>
+            {orderVolumeText(o)}
+          </bdi>
         </Typography>
         <Typography noWrap sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textFaint })}>
-          {orderTicketText(o)}
+          <bdi>{orderTicketText(o)}</bdi>
         </Typography>
       </Box>
       <Box dir="ltr" sx={{ textAlign: 'end', flexShrink: 0, fontSize: 12, fontWeight: 800 }}>

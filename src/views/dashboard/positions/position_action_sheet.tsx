@@ -50,10 +50,12 @@ export function PositionActionSheet({
             {symbol}
           </Typography>
           <Typography noWrap sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted })}>
-            <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
-              {`${p.side}  `}
-            </Box>
-            {`${plainNumberText(p.lot)} lot @ ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+            <bdi>
+              <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
+                {`${p.side}  `}
+              </Box>
+              {`${plainNumberText(p.lot)} lot @ ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+            </bdi>
           </Typography>
         </Box>
         <Typography

@@ -1,7 +1,7 @@
 // The badge in front of every position: a gold coin with a lock, overlapped by a small flag. It is
 // the same for every symbol.
 import { Box } from '@mui/material';
-import { LockIcon } from '../../../widgets/icons';
+import { LockIcon, UsFlagIcon } from '../../../widgets/icons';
 
 export function PositionSymbolIcon() {
   return (
@@ -33,13 +33,12 @@ export function PositionSymbolIcon() {
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          fontSize: 18,
-          lineHeight: 1,
+          overflow: 'hidden',
           background: t.app.positions.badgeRing,
           border: `1.5px solid ${t.app.positions.badgeRing}`,
         })}
       >
-        🇺🇸
+        <UsFlagIcon sx={{ fontSize: 20, borderRadius: '50%' }} />
       </Box>
     </Box>
   );

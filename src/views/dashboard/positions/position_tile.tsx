@@ -74,13 +74,15 @@ export function PositionTile({
             {symbol}
           </Typography>
           <Typography noWrap sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
-            <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
-              {p.side}
-            </Box>
-            {` ${trimPositionDouble(p.lot)} lot at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+            <bdi>
+              <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
+                {p.side}
+              </Box>
+              {` ${trimPositionDouble(p.lot)} lot at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+            </bdi>
           </Typography>
           <Typography noWrap sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textFaint })}>
-            {`#${p.positionId} • Account ${p.accountNumber}`}
+            <bdi>{`#${p.positionId} • Account ${p.accountNumber}`}</bdi>
           </Typography>
           {showLevels && levelsText(p) !== '' ? (
             <Typography

@@ -63,8 +63,8 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900 }}>
         {texts.title}
       </Typography>
-      <Typography dir="auto" sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted, mb: 2 })}>
-        {texts.subtitle}
+      <Typography sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted, mb: 2 })}>
+        <bdi>{texts.subtitle}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, mb: 2.25 }}>
         <AppTextField
