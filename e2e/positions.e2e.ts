@@ -57,8 +57,7 @@ describe('the positions card', () => {
       tickIntervalMs: 300,
     });
     const card = await openCard();
-    await card.pill('Open').waitFor();
-    expect(await card.pillCount('Open')).toBe('2');
+    await card.waitForPillCount('Open', 2);
     await card.expandGroup('EUR/USD');
     const first = card.positionTile(881001);
     await first.waitFor();
@@ -78,7 +77,7 @@ describe('the positions card', () => {
     await card.messageBar().filter({ hasText: 'Position closed successfully.' }).waitFor();
     await first.waitFor({ state: 'detached' });
     expect(await openPositionIds()).not.toContain(881001);
-    expect(await card.pillCount('Open')).toBe('1');
+    await card.waitForPillCount('Open', 1);
 
     await card.openPill('Closed');
     const closed = card.positionTile(881001);

@@ -29,6 +29,14 @@ export class PositionsCardPage extends AppScreen {
     return (await badge.count()) === 0 ? null : badge.innerText();
   }
 
+  /** Waits until a pill shows this count. */
+  async waitForPillCount(name: PositionsPill, count: number): Promise<void> {
+    await this.pill(name)
+      .getByTestId(`pill-count-${name.toLowerCase()}`)
+      .filter({ hasText: String(count) })
+      .waitFor();
+  }
+
   async openPill(name: PositionsPill): Promise<void> {
     await this.pill(name).click();
     await this.root.locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).waitFor();

@@ -44,15 +44,20 @@ interface OpenListTools {
   actions: PositionActionsProvider;
   bars: MessageBars;
   positions: TradingPositionProvider;
-  /** Whether the list (not an empty state) is on screen. */
+  /** Whether the list (not an empty state) is on screen: what a single close checks. */
   shown: () => boolean;
+  /**
+   * Whether the Open tab is on screen: what a close-all run and the editor check, since their
+   * outcome is told after the positions they closed have left the list, often the last of them.
+   */
+  tabShown: () => boolean;
 }
 
 function flows(tools: OpenListTools) {
-  const { navigator, theme, actions, bars, positions, shown } = tools;
+  const { navigator, theme, actions, bars, positions, shown, tabShown } = tools;
   const editLevels = (group: readonly TradingPositionModel[]) => {
     if (group.length === 0) return;
-    openLevelsEditor(navigator, { positions: group, actions, feed: positions, hostShown: shown });
+    openLevelsEditor(navigator, { positions: group, actions, feed: positions, hostShown: tabShown });
   };
   return {
     editLevels,
@@ -77,9 +82,9 @@ function flows(tools: OpenListTools) {
         cancelLabel: 'Cancel',
         confirmLabel: 'Close All',
       });
-      if (!yes || !shown()) return;
+      if (!yes || !tabShown()) return;
       await startCloseAll(
-        { actions, positions, stillShown: shown, toast: dashboardToast },
+        { actions, positions, stillShown: tabShown, toast: dashboardToast },
         group.symbol,
         symbol,
         group.positions,
@@ -133,6 +138,7 @@ export function OpenPositionsList({
     bars,
     positions: holder,
     shown: () => mounted.current && listShown.current,
+    tabShown: () => mounted.current,
   });
   const toggle = (key: string) =>
     setExpanded((current) => {
