@@ -3,7 +3,7 @@
 // 4 updates a second for 30 seconds. Targets: 150 ms, and no task over 50 ms. Run `npm run build` first.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Frame, type Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import {
   buildChartHarness,
   harnessPath,
@@ -11,8 +11,8 @@ import {
   showChart,
   walkBars,
 } from '../e2e/chart_harness/chart_harness';
-import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
 import { startLocalBackend } from '../local-backend/server';
+import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 
 const BARS = 10000;
 const UPDATES_PER_SECOND = 4;
@@ -50,32 +50,18 @@ async function waitDrawn(page: Page, bars: number): Promise<number> {
   })`);
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
 export async function run(): Promise<void> {
   const distDir = resolve(import.meta.dirname, '..', 'dist');
   if (!existsSync(resolve(distDir, 'chart.html'))) throw new Error('run `npm run build` first');
   await buildChartHarness();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const firstFrames: number[] = [];
     let longest = 0;
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+      const context = await newPhoneContext(browser);
       await serveChartHarness(context, base);
       const page = await context.newPage();
       await page.goto(`${base}${harnessPath}index.html`);

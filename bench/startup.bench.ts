@@ -3,9 +3,8 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
 import { startLocalBackend } from '../local-backend/server';
+import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 
 const RUNS = 7;
 
@@ -18,12 +17,6 @@ function initialScripts(distDir: string): string[] {
     .map((m) => m[1]!)
     .map((s) => s.replace(/^\.?\//, ''));
   return [...new Set(srcs)];
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
 export async function run(): Promise<void> {
@@ -44,20 +37,11 @@ export async function run(): Promise<void> {
   );
 
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       await page.goto(backend.url, { waitUntil: 'load' });
       // A text, not a function: the TypeScript runner would wrap a function with helpers the page lacks.

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requests, reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { requests } from '../local-backend/control_client';
+import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import type { AppShellPage } from './pages/app_shell_page';
-import { LandingPage } from './pages/landing_page';
+import { signInToShell } from './pages/sign_in_steps';
 import { SecurityGatePage } from './pages/security_gate_page';
 import { LanguagePage } from './pages/settings_pages';
 import { SignInPage } from './pages/sign_in_page';
@@ -12,16 +12,7 @@ const TABS = ['Accounts', 'Trade', 'Insights', 'Performance', 'Profile'];
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 async function enterShell(signIn: SignInPage): Promise<AppShellPage> {
   await signIn.expectHandOverToGate();
@@ -42,9 +33,7 @@ function storedPreferences(shell: AppShellPage): Promise<Record<string, string>>
 describe('the app shell', () => {
   it('after sign-in shows five tabs that keep their pages while switching, and rebuilds them all for a new language', async () => {
     app = await openApp();
-    const signIn = await new LandingPage(app.page).openSignIn();
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
-    const shell = await enterShell(signIn);
+    const shell = await signInToShell(app.page);
 
     expect(await shell.tabLabels()).toEqual(TABS);
     expect(await shell.title()).toBe('Accounts');
@@ -74,9 +63,7 @@ describe('the app shell', () => {
 
   it('logout returns to sign-in without the session, theme and language kept; the next customer sees nothing of the first', async () => {
     app = await openApp({ preferences: { app_theme_mode: 'light' }, colorScheme: 'dark' });
-    const signIn = await new LandingPage(app.page).openSignIn();
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
-    const shell = await enterShell(signIn);
+    const shell = await signInToShell(app.page);
     // A language the back end has no translations for: the labels stay English.
     await (await LanguagePage.open(shell)).choose('Indonesia');
     await shell.page.waitForFunction(() => document.documentElement.lang === 'id');

@@ -3,7 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import { reset } from '../local-backend/control_client';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
@@ -87,6 +88,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionH
   const seed = { ...options.localStorage, ...preferenceEntries(options.preferences ?? {}) };
   if (Object.keys(seed).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // The chart's sandboxed frame has no storage of its own to seed.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__e2e_seeded') === '1') return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       sessionStorage.setItem('__e2e_seeded', '1');
@@ -99,10 +102,33 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionH
     if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
   });
   await page.goto(`${baseUrl()}${options.path ?? '/'}`);
-  return {
+  const handle: AppSessionHandle = {
     context,
     page,
     errors,
-    close: () => context.close(),
+    close: async () => {
+      openSessions.delete(handle);
+      await context.close();
+    },
   };
+  openSessions.add(handle);
+  return handle;
+}
+
+const openSessions = new Set<AppSessionHandle>();
+
+/**
+ * The usual life of an end-to-end file: the back end reset to its seed before each test, every app
+ * the test opened closed after it, and the browser closed when the file is done.
+ */
+export function freshAppPerTest(): void {
+  beforeEach(async () => {
+    await reset(baseUrl());
+  });
+  afterEach(async () => {
+    for (const session of [...openSessions]) await session.close();
+  });
+  afterAll(async () => {
+    await closeBrowser();
+  });
 }

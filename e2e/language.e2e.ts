@@ -1,30 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import type { AppShellPage } from './pages/app_shell_page';
-import { LandingPage } from './pages/landing_page';
+import { signInToShell } from './pages/sign_in_steps';
 import { SecurityGatePage } from './pages/security_gate_page';
 import { AppearancePage, LanguagePage } from './pages/settings_pages';
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 async function signedIn(colorScheme: 'light' | 'dark' = 'dark'): Promise<AppShellPage> {
   app = await openApp({ colorScheme });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', 'Demo#2024');
-  await signIn.expectHandOverToGate();
-  return new SecurityGatePage(app.page).enterApp();
+  return signInToShell(app.page);
 }
 
 describe('language page', () => {

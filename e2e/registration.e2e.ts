@@ -1,23 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { codes, latestCode, requests, reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { codes, latestCode, requests } from '../local-backend/control_client';
+import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import { LandingPage } from './pages/landing_page';
 import type { RegisterPage } from './pages/register_page';
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 async function openRegister(): Promise<RegisterPage> {
   app = await openApp();

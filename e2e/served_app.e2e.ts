@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import { LandingPage } from './pages/landing_page';
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 describe('the app as served', () => {
   it('runs under its security policy: a sign-in to the gate, a feed socket and the icon, nothing refused', async () => {
@@ -66,21 +54,23 @@ describe('the app as served', () => {
   it('sends the bundles compressed and cached for a year', async () => {
     app = await openApp();
     const { page } = app;
-    const scripts: { url: string; encoding?: string; cache?: string }[] = [];
+    const scripts: { url: string; encoding?: string; cache?: string; bytes: number }[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() !== 'script') return;
       scripts.push({
         url: r.url(),
         encoding: r.headers()['content-encoding'],
         cache: r.headers()['cache-control'],
+        bytes: Number(r.headers()['content-length'] ?? Infinity),
       });
     });
     await page.reload();
     await new LandingPage(page).waitShown();
-    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.some((s) => s.encoding === 'br' && s.bytes > 0)).toBe(true);
     for (const s of scripts) {
       expect(s.url).toMatch(/\/assets\/[\w-]+-[\w-]{8}\.js$/);
-      expect(s.encoding).toBe('br');
+      // Text files from 1 KB up are compressed; a smaller one (the bundler's runtime chunk) is not worth it.
+      if (s.bytes >= 1024 || s.encoding !== undefined) expect(s.encoding).toBe('br');
       expect(s.cache).toBe('public, max-age=31536000, immutable');
     }
   });

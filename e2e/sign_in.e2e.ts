@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { latestCode, requests, reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { buttonLook } from './looks';
+import { latestCode, requests } from '../local-backend/control_client';
+import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import { LandingPage } from './pages/landing_page';
 import type { SignInPage } from './pages/sign_in_page';
 
@@ -9,18 +10,7 @@ const PASSWORD = 'Demo#2024';
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
+freshAppPerTest();
 
 /** From a fresh start to the sign-in form, the way a customer gets there. */
 async function openSignIn(theme?: 'light' | 'dark'): Promise<SignInPage> {
@@ -108,23 +98,6 @@ describe('signing in', () => {
     expect(await signIn.preference('show_device_login_choice_after_reset')).toBe('true');
   });
 });
-
-/** The words a button shows as rendered, and the contrast of its text against what lies behind it. */
-async function buttonLook(button: Locator): Promise<{ text: string; contrast: number }> {
-  return button.evaluate((el) => {
-    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = ([r, g, b]: number[]) => {
-      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
-    };
-    const style = getComputedStyle(el);
-    const own = rgba(style.backgroundColor);
-    // A button without a solid fill sits on the dark card of these screens.
-    const behind = own.length === 4 && own[3]! < 1 ? [10, 18, 36] : own.slice(0, 3);
-    const [hi, lo] = [luminance(rgba(style.color)), luminance(behind)].sort((a, b) => b - a);
-    return { text: (el as HTMLElement).innerText.trim(), contrast: (hi! + 0.05) / (lo! + 0.05) };
-  });
-}
 
 async function expectReadableButtons(scope: Locator, names: string[]) {
   for (const name of names) {

@@ -7,11 +7,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** A preference as the web preferences store keeps it: prefixed key, JSON value. */
-function preference(key: string, value: string): Record<string, string> {
-  return { [`CapacitorStorage.${key}`]: JSON.stringify(value) };
-}
-
 describe('start-up', () => {
   it('shows the splash, then arrives at the landing route', async () => {
     const app = await openApp();
@@ -30,7 +25,7 @@ describe('start-up', () => {
   });
 
   it('follows the device colour scheme when the saved mode is system', async () => {
-    const app = await openApp({ localStorage: preference('app_theme_mode', 'system'), colorScheme: 'light' });
+    const app = await openApp({ preferences: { app_theme_mode: 'system' }, colorScheme: 'light' });
     try {
       const { page } = app;
       const screen = new LandingPage(page);
@@ -56,7 +51,7 @@ describe('start-up', () => {
   });
 
   it('lays the app out right to left for Arabic', async () => {
-    const app = await openApp({ localStorage: preference('app_language', 'العربية') });
+    const app = await openApp({ preferences: { app_language: 'العربية' } });
     try {
       const { page } = app;
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');

@@ -47,6 +47,31 @@ export class AppScreen {
     return this.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   }
 
+  /** The names of the entries the web build's encrypted store holds (their values stay sealed). */
+  encryptedEntryNames(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      const names: string[] = [];
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open(name);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        if (db.objectStoreNames.contains('entries')) {
+          const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+            const req = db.transaction('entries').objectStore('entries').getAllKeys();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          names.push(...keys.map(String));
+        }
+        db.close();
+      }
+      return names.sort();
+    });
+  }
+
   /** A stored preference as the web preferences store keeps it (JSON text), or null. */
   preference(key: string): Promise<string | null> {
     return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

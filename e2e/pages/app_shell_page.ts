@@ -12,25 +12,30 @@ export class AppShellPage extends AppScreen {
     return this.route(AppShellPage.route);
   }
 
+  /** The bottom bar's tabs (a tab page may have tabs of its own). */
+  get bottomBar(): Locator {
+    return this.root.getByRole('tablist', { name: 'Main tabs' });
+  }
+
   async waitShown(): Promise<this> {
-    await this.root.getByRole('tablist').waitFor();
+    await this.bottomBar.waitFor();
     return this;
   }
 
   /** The bottom bar's item, by its label in the current language. */
   tab(label: string): Locator {
-    return this.root.getByRole('tab', { name: label, exact: true });
+    return this.bottomBar.getByRole('tab', { name: label, exact: true });
   }
 
   tabLabels(): Promise<string[]> {
-    return this.root.getByRole('tab').allTextContents();
+    return this.bottomBar.getByRole('tab').allTextContents();
   }
 
   async openTab(label: string): Promise<void> {
     await this.tab(label).click();
     await this.page.waitForFunction(
       (name) =>
-        [...document.querySelectorAll('[data-route="/app"] [role="tab"]')].some(
+        [...document.querySelectorAll('[data-route="/app"] [aria-label="Main tabs"] [role="tab"]')].some(
           (t) => t.textContent === name && t.getAttribute('aria-selected') === 'true',
         ),
       label,

@@ -31,6 +31,20 @@ export class ForgotPasswordDialog extends AppScreen {
     return new ForgotPasswordDialog(this.page, 'Set New Password');
   }
 
+  /** Asks for the code with Enter in the e-mail field. */
+  async sendCodeWithEnter(): Promise<void> {
+    await this.emailField.press('Enter');
+  }
+
+  /** Fills the second phase and sends it with Enter in the last field. */
+  async resetWithEnter(code: string, password: string): Promise<void> {
+    await this.root.getByLabel('OTP', { exact: true }).fill(code);
+    await this.root.getByLabel('New Password', { exact: true }).fill(password);
+    const confirm = this.root.getByLabel('Confirm Password', { exact: true });
+    await confirm.fill(password);
+    await confirm.press('Enter');
+  }
+
   async resetWith(code: string, password: string): Promise<void> {
     await this.root.getByLabel('OTP', { exact: true }).fill(code);
     await this.root.getByLabel('New Password', { exact: true }).fill(password);

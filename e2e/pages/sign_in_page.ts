@@ -30,10 +30,34 @@ export class SignInPage extends AppScreen {
     return this.page.getByRole('button', { name: 'Create account' });
   }
 
+  get closeButton() {
+    return this.root.getByRole('button', { name: 'Close', exact: true });
+  }
+
+  get forgotButton() {
+    return this.root.getByRole('button', { name: 'Forgot?' });
+  }
+
+  get passwordEye() {
+    return this.root.getByRole('button', { name: 'Show password' });
+  }
+
   async submit(email: string, password: string): Promise<void> {
     await this.emailField.fill(email);
     await this.passwordField.fill(password);
     await this.loginButton.click();
+  }
+
+  /** Fills the form and sends it with Enter in the password field, as a keyboard's Go key does. */
+  async submitWithEnter(email: string, password: string): Promise<void> {
+    await this.emailField.fill(email);
+    await this.passwordField.fill(password);
+    await this.passwordField.press('Enter');
+  }
+
+  /** The note above the form that says why the customer was sent here. */
+  get notice() {
+    return this.root.getByRole('status');
   }
 
   async openForgotPassword(): Promise<ForgotPasswordDialog> {
@@ -53,10 +77,14 @@ export class SignInPage extends AppScreen {
     return this.dialogTitled('Login Failed');
   }
 
-  /** After a sign-in: the success card, then the app lock in the sign-in page's place. */
+  /**
+   * After a sign-in: the success card, then the app lock in the sign-in page's place. On a device
+   * where PIN set-up was skipped the lock lets the customer through at once, so the shell may
+   * already stand in its place.
+   */
   async expectHandOverToGate(): Promise<void> {
     await this.anyDialog.getByText('Login Success').waitFor();
-    await this.waitForRoute('/security-gate');
+    await this.route('/security-gate').or(this.route('/app')).first().waitFor();
     await this.anyDialog.waitFor({ state: 'detached' });
   }
 }

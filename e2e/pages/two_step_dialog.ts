@@ -18,4 +18,11 @@ export class TwoStepDialog extends AppScreen {
     await this.root.getByLabel(fieldLabel).fill(code);
     await this.root.getByRole('button', { name: verifyLabel }).click();
   }
+
+  /** Types the code and sends it with Enter. */
+  async enterWithEnter(fieldLabel: string, code: string): Promise<void> {
+    const field = this.root.getByLabel(fieldLabel);
+    await field.fill(code);
+    await field.press('Enter');
+  }
 }

@@ -220,6 +220,10 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
         contractSize: s.contractSize,
         bid: q?.bid ?? s.bid,
         ask: q?.ask ?? s.ask,
+        // The lot range the order route checks, when the symbol names one.
+        ...(s.minVolume !== undefined ? { minVolume: s.minVolume } : {}),
+        ...(s.maxVolume !== undefined ? { maxVolume: s.maxVolume } : {}),
+        ...(s.volumeStep !== undefined ? { volumeStep: s.volumeStep } : {}),
       };
     });
     return ok(data, 'Success', { totalRecords: data.length });

@@ -3,27 +3,18 @@ import { lazy, Suspense } from 'react';
 import { AppShell } from '../layout/app_shell';
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
 import { LoginPage } from '../views/auth/login_page';
-import { RoutePlaceholderPage } from '../views/placeholder/route_placeholder_page';
 import { SplashScreen } from '../views/splash/splash_screen';
 import type { AppRouteResults, RouteName } from '../core/route_names';
 import { NotificationPage } from '../views/notification/notification_page';
-import { AppButton } from '../widgets/forms/app_button';
-import { Navigator, type RouteDefinition, type RouteHandle } from './navigator';
-
-/** Stands in for the app lock until it is built: "Continue" lets the customer in, as the lock will. */
-function SecurityGateStandIn({ route }: { route: RouteHandle }) {
-  return (
-    <RoutePlaceholderPage routeName="/security-gate">
-      <AppButton kind="filled" onClick={() => void route.replaceWithNamed('/app')}>
-        Continue
-      </AppButton>
-    </RoutePlaceholderPage>
-  );
-}
+import { AuthStage } from '../widgets/glass';
+import { Navigator, type RouteDefinition } from './navigator';
 
 // Large pages load on demand, so the first screen stays small.
 const RegisterPage = lazy(() =>
   import('../views/auth/register/register_page').then((m) => ({ default: m.RegisterPage })),
+);
+const SecurityGatePage = lazy(() =>
+  import('../views/auth/security_gate_page').then((m) => ({ default: m.SecurityGatePage })),
 );
 
 export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
@@ -39,7 +30,13 @@ export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
   },
   // Its five tabs are each loaded when the shell first needs them.
   '/app': { build: () => <AppShell /> },
-  '/security-gate': { build: (route) => <SecurityGateStandIn route={route} /> },
+  '/security-gate': {
+    build: () => (
+      <Suspense fallback={<AuthStage background="landing">{null}</AuthStage>}>
+        <SecurityGatePage />
+      </Suspense>
+    ),
+  },
   '/notifications': { build: () => <NotificationPage /> },
 };
 

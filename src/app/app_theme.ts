@@ -26,6 +26,8 @@ import {
 import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { tradeTabTokens, type TradeTabTokens } from './trade_tab_theme';
+import { marketsTokens, type MarketsTokens } from './markets_theme';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
@@ -299,14 +301,71 @@ export interface PositionsTokens {
   handle: string;
 }
 
+/** The open-account page: its ground, the plan accents, the gate and its dialogs. */
+export interface OpenAccountTokens {
+  /** The page ground: a pale diagonal in light, a navy one in dark. */
+  background: string;
+  /** Whether the moving accent glows and the particles show over the ground. */
+  glowing: boolean;
+  /** Two accent lists, one entry per carousel place modulo six. */
+  accents: readonly (readonly [string, string])[];
+  glowAlpha: readonly [number, number];
+  particleAlpha: number;
+  particles: number;
+  card: string;
+  cardBorder: string;
+  cardShadow: string;
+  specPanel: string;
+  hairline: string;
+  dotIdle: string;
+  warning: string;
+  warningBorder: string;
+  warningText: string;
+  pill: string;
+  pillBorder: string;
+  segment: string;
+  check: string;
+  barrier: { setup: string; picker: string; result: string };
+}
+
+/** One trading account's details page: its pills, sheets and result dialogs. */
+export interface AccountDetailsTokens {
+  /** The pill that is not selected, and its label. */
+  pillIdle: string;
+  pillIdleText: string;
+  /** A filled chip ("Demo") and the selected pill: the accent gradient. */
+  accent: string;
+  onAccent: string;
+  /** The full-width button of a failure dialog. */
+  danger: string;
+  /** The badge of a warning dialog. */
+  warning: string;
+  /** The current leverage row. */
+  currentRow: string;
+  currentRowBorder: string;
+  /** The copy button once it has copied, and the note under the password. */
+  copiedFill: string;
+  copied: string;
+  /** Behind the leverage and password sheets. */
+  sheetBarrier: string;
+  /** Behind the result dialogs. */
+  resultBarrier: string;
+}
+
 export interface AppTokens {
   brand: typeof brandColors;
+  accountDetails: AccountDetailsTokens;
   auth: AuthTokens;
   chooser: ChooserTokens;
   trading: TradingTokens;
   dashboard: DashboardTokens;
   positions: PositionsTokens;
   shell: ShellTokens;
+  openAccount: OpenAccountTokens;
+  /** The Trade tab: account pill and picker, category bar, live lists, quick sheet. */
+  tradeTab: TradeTabTokens;
+  /** The trade screen, the order sheet and their sheets. */
+  markets: MarketsTokens;
   /** The drawings of a phone in each mode on the appearance page. */
   preview: {
     frame: string;
@@ -497,6 +556,24 @@ function dashboardTokens(dark: boolean): DashboardTokens {
   };
 }
 
+function accountDetailsTokens(dark: boolean): AccountDetailsTokens {
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  return {
+    pillIdle: rgba(ink, dark ? 0.06 : 0.05),
+    pillIdleText: rgba(ink, dark ? 0.7 : 0.62),
+    accent: tradingTokens.gradient,
+    onAccent: brandColors.white,
+    danger: `linear-gradient(135deg, ${brandColors.red} 0%, #B91C1C 100%)`,
+    warning: brandColors.amber,
+    currentRow: rgba(brandColors.sky, dark ? 0.16 : 0.1),
+    currentRowBorder: rgba(brandColors.sky, 0.7),
+    copiedFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
+    copied: dark ? brandColors.green : '#15803D',
+    sheetBarrier: `rgba(0, 0, 0, ${dark ? 0.62 : 0.28})`,
+    resultBarrier: `rgba(0, 0, 0, ${dark ? 0.62 : 0.3})`,
+  };
+}
+
 function shellTokens(dark: boolean): ShellTokens {
   const ink = dark ? '#FFFFFF' : '#0F172A';
   const blueGradient = `linear-gradient(135deg, ${brandColors.sky} 0%, ${brandColors.blue} 100%)`;
@@ -547,16 +624,59 @@ function shellTokens(dark: boolean): ShellTokens {
   };
 }
 
+function openAccountTokens(dark: boolean): OpenAccountTokens {
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  return {
+    background: dark
+      ? 'linear-gradient(150deg, #050B1A 0%, #0A1733 38%, #0B1F44 70%, #061024 100%)'
+      : 'linear-gradient(150deg, #E4EEFF 0%, #F3F7FF 45%, #FFFFFF 100%)',
+    glowing: dark,
+    accents: [
+      ['#2563EB', '#22C55E'],
+      ['#8B5CF6', '#3B82F6'],
+      ['#F59E0B', '#EF4444'],
+      ['#06B6D4', '#2563EB'],
+      ['#EC4899', '#8B5CF6'],
+      ['#10B981', '#84CC16'],
+    ],
+    glowAlpha: [0.2, 0.15],
+    particleAlpha: dark ? 20 / 255 : 13 / 255,
+    particles: dark ? 22 : 14,
+    card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.78)',
+    cardBorder: rgba(ink, dark ? 0.12 : 0.08),
+    cardShadow: dark ? '0 8px 18px rgba(0, 0, 0, 0.35)' : '0 8px 18px rgba(15, 23, 42, 0.08)',
+    specPanel: rgba(ink, dark ? 0.05 : 0.035),
+    hairline: rgba(ink, dark ? 0.1 : 0.08),
+    dotIdle: rgba(ink, dark ? 0.25 : 0.2),
+    warning: rgba(brandColors.red, dark ? 0.16 : 0.09),
+    warningBorder: rgba(brandColors.red, dark ? 0.45 : 0.35),
+    warningText: dark ? '#FCA5A5' : '#B91C1C',
+    pill: rgba(brandColors.blue, dark ? 0.22 : 0.1),
+    pillBorder: rgba(brandColors.blue, dark ? 0.5 : 0.3),
+    segment: rgba(ink, dark ? 0.06 : 0.05),
+    check: brandColors.green,
+    barrier: {
+      setup: `rgba(0, 0, 0, ${dark ? 0.68 : 0.24})`,
+      picker: `rgba(0, 0, 0, ${dark ? 0.64 : 0.22})`,
+      result: `rgba(0, 0, 0, ${dark ? 0.65 : 0.25})`,
+    },
+  };
+}
+
 /** The app's own design tokens for one theme. */
 export function appTokens(brightness: Brightness): AppTokens {
   return {
     brand: brandColors,
+    accountDetails: accountDetailsTokens(brightness === 'dark'),
     auth: authTokens,
     chooser: chooserTokens(brightness === 'dark'),
     trading: tradingTokens,
     dashboard: dashboardTokens(brightness === 'dark'),
     positions: positionsTokens(brightness === 'dark'),
     shell: shellTokens(brightness === 'dark'),
+    openAccount: openAccountTokens(brightness === 'dark'),
+    tradeTab: tradeTabTokens(brightness),
+    markets: marketsTokens(brightness),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',

@@ -27,7 +27,7 @@ export interface PageOptions {
   opaque?: boolean;
   /** Colour drawn behind a see-through page. */
   barrierColor?: string;
-  /** Whether a tap on the barrier, Escape or the back action closes it. */
+  /** Whether a tap on the barrier closes it; the back action closes a page either way. */
   barrierDismissible?: boolean;
 }
 

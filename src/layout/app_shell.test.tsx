@@ -86,7 +86,10 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const title = () => screen.getByRole('heading', { level: 1, hidden: true }).textContent;
 /** The instance mark of each stand-in tab page, in tab order. */
 async function pageInstances(): Promise<string[]> {
-  await waitFor(() => expect(document.querySelectorAll('[data-placeholder-instance]')).toHaveLength(5));
+  // Each tab page is a chunk of its own, loaded on demand: on a busy machine that takes a while.
+  await waitFor(() => expect(document.querySelectorAll('[data-placeholder-instance]')).toHaveLength(5), {
+    timeout: 5000,
+  });
   return [...document.querySelectorAll('[role="tabpanel"]')].map((panel) =>
     panel.querySelector('[data-placeholder-instance]')!.getAttribute('data-placeholder-instance')!,
   );

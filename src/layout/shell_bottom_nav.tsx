@@ -110,7 +110,12 @@ export function TranslatedBottomNav({
         WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
-      <Box role="tablist" aria-orientation="horizontal" sx={{ display: 'flex', width: '100%' }}>
+      <Box
+        role="tablist"
+        aria-label="Main tabs"
+        aria-orientation="horizontal"
+        sx={{ display: 'flex', width: '100%' }}
+      >
         {shellTabs.map((tab) => (
           <BottomNavItem
             key={tab.index}

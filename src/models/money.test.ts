@@ -3,6 +3,7 @@ import {
   amountText,
   isNegativeRounded,
   moneyText,
+  plainNumberText,
   priceText,
   readNumber,
   roundTo,
@@ -118,5 +119,22 @@ describe('prices', () => {
     [Number.NaN, 2, '-'],
   ])('priceText(%j, %d) is %s', (price, digits, expected) => {
     expect(priceText(price, digits)).toBe(expected);
+  });
+});
+
+describe('plainNumberText', () => {
+  it.each<[number, string]>([
+    [0.1, '0.1'],
+    [1, '1.0'],
+    [2050.55, '2050.55'],
+    [0.46, '0.46'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-3, '-3.0'],
+    [0, '0.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [0.000001, '0.000001'],
+  ])('%d reads %s', (value, expected) => {
+    expect(plainNumberText(value)).toBe(expected);
   });
 });

@@ -93,3 +93,14 @@ export function priceText(price: number | null | undefined, digits: number): str
   if (price === null || price === undefined || !Number.isFinite(price)) return noPriceText;
   return fixedText(price, digits);
 }
+
+/**
+ * A number without a fixed number of decimals: the shortest text that reads back as the same
+ * number, with ".0" after a whole number (0.1, 1.0, 2050.55), in exponent form from 1e21 up and
+ * below 1e-6 (1e-7).
+ */
+export function plainNumberText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api_service';
-import { AppSession } from '../core/app_session';
-import { captureDebugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { installFakePlatform } from '../platform/fakes';
 import type { ScriptedResponse } from '../../local-backend/control_client';
 import { AccountSettingsProvider, generatedPasswordOf } from './account_settings_provider';
 import { registerSessionTokenSource } from './session_token';
+import { holderTestLife } from '../test_support/holder_test_life';
 import { startTestBackend } from '../test_support/test_backend';
 import { signedInPlatform, untilReceived, apiFailingOn } from '../test_support/trading_session';
 
@@ -19,8 +18,7 @@ const RESET = {
   investor: '/api/mobile-admin/accounts/:login/reset-investor-password',
 } as const;
 
-let log: ReturnType<typeof captureDebugLog>;
-const made: { dispose(): void }[] = [];
+const { log, made } = holderTestLife();
 
 function holder(api: ApiService = ApiService.shared): AccountSettingsProvider {
   const h = new AccountSettingsProvider(api);
@@ -42,16 +40,6 @@ async function heldAccount(accountNumber: number): Promise<HeldAccount | undefin
   const state = (await backend.state()) as { tradingAccounts: HeldAccount[] };
   return state.tradingAccounts.find((a) => a.accountNumber === accountNumber);
 }
-
-beforeEach(() => {
-  AppSession.isLoggingOut = false;
-  log = captureDebugLog();
-});
-
-afterEach(() => {
-  log.stop();
-  for (const h of made.splice(0)) h.dispose();
-});
 
 describe('loadAccountSetting', () => {
   it.each<[string, Record<string, string>, string, string]>([

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api_service';
-import { AppSession } from '../core/app_session';
-import { captureDebugLog } from '../core/debug_log';
 import { installFakePlatform } from '../platform/fakes';
 import type { ScriptedResponse } from '../../local-backend/control_client';
 import { AccountTypeProvider } from './account_type_provider';
+import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
 import { signedInPlatform, apiFailingOn } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const TYPES = '/api/account-type';
 
-let log: ReturnType<typeof captureDebugLog>;
-const made: { dispose(): void }[] = [];
+const { log, made } = holderTestLife();
 
 function holder(api: ApiService = ApiService.shared): AccountTypeProvider {
   const h = new AccountTypeProvider(api);
@@ -21,16 +19,6 @@ function holder(api: ApiService = ApiService.shared): AccountTypeProvider {
 }
 
 const names = (h: AccountTypeProvider) => h.accountTypes.map((t) => t.name);
-
-beforeEach(() => {
-  AppSession.isLoggingOut = false;
-  log = captureDebugLog();
-});
-
-afterEach(() => {
-  log.stop();
-  for (const h of made.splice(0)) h.dispose();
-});
 
 describe('fetchAccountTypes', () => {
   it('loads the catalogue once and again only when forced', async () => {

@@ -74,3 +74,46 @@ export async function dropCachedAdminAccessToken(token: string): Promise<void> {
   const cached = ((await storedSecrets.read(ADMIN_ACCESS_TOKEN_KEY)) ?? '').trim();
   if (cached !== '' && cached === token.trim()) await storedSecrets.delete(ADMIN_ACCESS_TOKEN_KEY);
 }
+
+/**
+ * One feed's use of the shared token: a token the feed refused is dropped from the cache before the
+ * next attempt, at most once until the feed delivers a message again.
+ */
+export class FeedTokenRenewal {
+  /** A token the feed refused, forgotten from the cache before the next attempt. */
+  private refused: string | null = null;
+  private renewed = false;
+
+  constructor(private readonly label: string) {}
+
+  /** The cached token was already given up once since the feed last delivered a message. */
+  get renewedInRun(): boolean {
+    return this.renewed;
+  }
+
+  /** The token for the next attempt, after dropping a refused one from the cache. */
+  async token(api: ApiService): Promise<string> {
+    if (this.refused !== null) {
+      await dropCachedAdminAccessToken(this.refused);
+      this.refused = null;
+    }
+    return getAdminAccessToken(api, this.label);
+  }
+
+  /** A connection failed before it was ready or ended before any message: its token may be stale. */
+  noteRefused(token: string): void {
+    if (this.renewed) return;
+    this.renewed = true;
+    this.refused = token;
+  }
+
+  /** The feed delivered a message, so its token works. */
+  noteHeard(): void {
+    this.renewed = false;
+  }
+
+  reset(): void {
+    this.refused = null;
+    this.renewed = false;
+  }
+}

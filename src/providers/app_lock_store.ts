@@ -170,9 +170,10 @@ export class AppLockStore {
     return this.saveLastUnlockTime();
   }
 
-  /** The stored interval, as the option it stands for. */
-  async skipInterval(): Promise<SkipPinInterval> {
-    return normalizeSkipInterval(await this.text(SKIP_PIN_INTERVAL_KEY));
+  /** The stored interval as it stands, "Always ask" when there is none. */
+  async storedSkipInterval(): Promise<string> {
+    const stored = await this.text(SKIP_PIN_INTERVAL_KEY);
+    return stored === '' ? DEFAULT_SKIP_PIN_INTERVAL : stored;
   }
 
   /** Wrong PINs in a row; 0 when none is stored or the count cannot be read. */

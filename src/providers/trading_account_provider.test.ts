@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api_service';
-import { AppSession } from '../core/app_session';
-import { captureDebugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { AccountTypeModel } from '../models/account_type_model';
 import { TradingAccountModel } from '../models/trading_account_model';
 import { installFakePlatform } from '../platform/fakes';
 import { patchState } from '../../local-backend/control_client';
 import { LoginProvider } from './login_provider';
+import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
 import {
   generateTradingPassword,
@@ -30,8 +29,7 @@ const ARCHIVED = '/api/trading/accounts/archived';
 const USERS = '/api/Auth/users';
 const TOGGLE = '/api/trading/accounts/:id/toggle-archive';
 
-let log: ReturnType<typeof captureDebugLog>;
-const made: { dispose(): void }[] = [];
+const { log, made } = holderTestLife();
 
 function holder(options?: ConstructorParameters<typeof TradingAccountProvider>[1]): TradingAccountProvider {
   const h = new TradingAccountProvider(ApiService.shared, options);
@@ -57,16 +55,6 @@ const account = (
 });
 
 const standard = new AccountTypeModel('Standard', '', 1, 500, 1000, 50, 'USD', 0, 1.2);
-
-beforeEach(() => {
-  AppSession.isLoggingOut = false;
-  log = captureDebugLog();
-});
-
-afterEach(() => {
-  log.stop();
-  for (const h of made.splice(0)) h.dispose();
-});
 
 describe('fetchTradingAccounts', () => {
   it('merges the demo customer active and archived accounts newest first and splits them', async () => {

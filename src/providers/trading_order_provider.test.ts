@@ -17,6 +17,7 @@ import { BrowserWebSocketFactory, type WebSocketConstructor } from '../platform/
 import { installFakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/platform';
 import { TradingPositionProvider } from './trading_position_provider';
+import { LotRule } from '../models/lot_rule';
 import { patchState } from '../../local-backend/control_client';
 import { call, signIn } from '../../local-backend/test_support';
 import { startTestBackend } from '../test_support/test_backend';
@@ -226,6 +227,46 @@ describe('resolveSymbolId', () => {
     installFakePlatform();
     await expect(holder().resolveSymbolId('EURUSD')).resolves.toBe(0);
     expect(api.sent).toHaveLength(0);
+  });
+});
+
+describe('lot rules from the symbols list', () => {
+  it('keeps each listed range by symbol key and the standard rule for the rest, loading the list once', async () => {
+    api.answer(
+      `GET ${SYMBOLS}`,
+      reply(200, {
+        data: [
+          { symbolId: 6, symbolCode: 'us30', minVolume: 0.1, maxVolume: 50, volumeStep: 0.1 },
+          { symbolId: 1, symbolCode: 'EURUSD' },
+        ],
+      }),
+    );
+    const h = holder();
+    let notices = 0;
+    h.addListener(() => (notices += 1));
+    await Promise.all([h.loadSymbolList(), h.loadSymbolList()]);
+    await h.loadSymbolList();
+    expect(api.to('GET', SYMBOLS)).toHaveLength(1);
+    const us30 = h.lotRuleFor('US/30 ');
+    expect([us30.min, us30.max, us30.step]).toEqual([0.1, 50, 0.1]);
+    expect(h.lotRuleFor('EURUSD')).toBe(LotRule.standard);
+    expect(h.lotRuleFor('NZDUSD')).toBe(LotRule.standard);
+    // Screens that drew the standard rule hear of the learned one.
+    expect(notices).toBe(1);
+    await expect(h.resolveSymbolId('us30')).resolves.toBe(6);
+  });
+
+  it('tries again after a list that named no symbol', async () => {
+    api.answer(
+      `GET ${SYMBOLS}`,
+      reply(500, { message: 'down' }),
+      reply(200, { data: [{ symbolId: 5, symbolCode: 'BTCUSD', maxVolume: 10 }] }),
+    );
+    const h = holder();
+    await h.loadSymbolList();
+    expect(h.lotRuleFor('BTCUSD')).toBe(LotRule.standard);
+    await h.loadSymbolList();
+    expect(h.lotRuleFor('BTCUSD').max).toBe(10);
   });
 });
 
@@ -752,6 +793,20 @@ describe('on the local back end', () => {
     } finally {
       positions.dispose();
     }
+  });
+
+  it("learns each symbol's lot range from the symbols list", async () => {
+    const { h } = await signedIn();
+    await h.loadSymbolList();
+    const ranges = ['EURUSD', 'BTCUSD', 'US30'].map((s) => {
+      const r = h.lotRuleFor(s);
+      return [s, r.min, r.max, r.step];
+    });
+    expect(ranges).toEqual([
+      ['EURUSD', 0.01, 100, 0.01],
+      ['BTCUSD', 0.01, 10, 0.01],
+      ['US30', 0.1, 50, 0.1],
+    ]);
   });
 
   it('a limit order waits among the pending orders', async () => {

@@ -17,6 +17,7 @@ import {
   toTextOrNull,
   type JsonMap,
 } from '../models/json_readers';
+import { LotRule } from '../models/lot_rule';
 import { PendingOrderModel } from '../models/pending_order_model';
 import { TradingOrderPlaceResponse } from '../models/trading_order_place_response';
 import { ChangeNotifier } from '../core/change_notifier';
@@ -116,6 +117,9 @@ export class TradingOrderProvider extends ChangeNotifier {
   private _pendingSeq = 0;
 
   private readonly _symbolIds = new Map<string, number>();
+  /** Lot ranges the symbols list gave, by symbol key. */
+  private readonly _lotRules = new Map<string, LotRule>();
+  private _symbolListLoaded = false;
   private _symbolLoad: Promise<number> | null = null;
 
   private readonly _detach: () => void;
@@ -175,6 +179,33 @@ export class TradingOrderProvider extends ChangeNotifier {
   /** The symbol-list load in flight, shared by concurrent lookups. */
   get symbolLoad(): Promise<number> | null {
     return this._symbolLoad;
+  }
+
+  /** The lot rule of a symbol: its own range when the symbols list gave one, else the standard one. */
+  lotRuleFor(symbol: string): LotRule {
+    return this._lotRules.get(this._cleanSymbol(symbol)) ?? LotRule.standard;
+  }
+
+  /**
+   * Loads the symbols list once (ids and lot ranges), sharing a load already running; notifies when
+   * it learned something. Screens call it on opening, so their lot rules are known before a tap.
+   */
+  async loadSymbolList(): Promise<void> {
+    if (this._symbolListLoaded) return;
+    const running = this._symbolLoad;
+    if (running) {
+      await running;
+      return;
+    }
+    const load = this._loadSymbolIdsAndReturn('');
+    this._symbolLoad = load;
+    try {
+      await load;
+    } catch {
+      // A failed load leaves the standard rule; the next lookup tries again.
+    } finally {
+      this._symbolLoad = null;
+    }
   }
 
   /** Places a market or limit order; true when the back end accepted it. */
@@ -376,12 +407,24 @@ export class TradingOrderProvider extends ChangeNotifier {
     if (token === '') return 0;
     const response = await this.api.getTradingSymbols(token);
     // Whatever the status, a list in the reply is used.
+    let rulesChanged = false;
+    let listed = false;
     for (const item of this._extractList(response.data)) {
       if (!isJsonMap(item)) continue;
       const code = this._cleanSymbol(toTextOrNull(pick(item, ['symbolCode', 'symbol', 'code'])) ?? '');
       const id = readFirstInt(item, ['symbolId', 'id']);
-      if (code !== '' && id > 0) this._symbolIds.set(code, id);
+      if (code !== '' && id > 0) {
+        this._symbolIds.set(code, id);
+        listed = true;
+      }
+      const rule = code === '' ? null : LotRule.fromSymbolRecord(item);
+      if (rule && !this._lotRules.get(code)?.equals(rule)) {
+        this._lotRules.set(code, rule);
+        rulesChanged = true;
+      }
     }
+    if (listed) this._symbolListLoaded = true;
+    if (rulesChanged) this.notifyListeners();
     return this._symbolIds.get(key) ?? 0;
   }
 

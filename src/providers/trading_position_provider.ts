@@ -15,7 +15,7 @@ import {
 } from '../models/json_readers';
 import { TradingPositionModel, positionInt } from '../models/trading_position_model';
 import { platform } from '../platform/platform';
-import { dropCachedAdminAccessToken, getAdminAccessToken } from './admin_access_token';
+import { FeedTokenRenewal } from './admin_access_token';
 import { ChangeNotifier } from '../core/change_notifier';
 import { FeedConnection, type FeedEnd } from './feed_connection';
 import { sessionToken } from './session_token';
@@ -152,8 +152,7 @@ export class TradingPositionProvider extends ChangeNotifier {
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by every feed start that passes its guard and by the end of a session. */
   private _generation = 0;
-  private _refusedToken: string | null = null;
-  private _renewedInRun = false;
+  private readonly _token = new FeedTokenRenewal('ADMIN POSITION');
 
   /** Bumped when the closed-load state is reset, so a reply that arrives later is dropped. */
   private _closedEpoch = 0;
@@ -213,11 +212,11 @@ export class TradingPositionProvider extends ChangeNotifier {
     let ready = false;
     try {
       this._closeSocketOnly();
-      token = await this._getAdminAccessToken();
+      token = await this._token.token(this.api);
       if (generation !== this._generation) return;
       if (token === '') {
         // Once the feed worked, a renewal that finds no token is an outage to ride out, not the end.
-        if (this._renewedInRun) throw new Error('no feed token');
+        if (this._token.renewedInRun) throw new Error('no feed token');
         this.connected = false;
         this.connecting = false;
         this.loading = false;
@@ -254,7 +253,7 @@ export class TradingPositionProvider extends ChangeNotifier {
       if (generation !== this._generation) return;
       if (this._connection === connection) this._connection = null;
       debugLog('START ADMIN POSITION WS ERROR', error);
-      if (token !== '' && !ready) this._noteRefused(token);
+      if (token !== '' && !ready) this._token.noteRefused(token);
       this.connected = false;
       this.connecting = false;
       this.loading = false;
@@ -282,8 +281,7 @@ export class TradingPositionProvider extends ChangeNotifier {
     this.socketLogin = null;
     this._closeSocketOnly();
     this.reconnectSeconds = FIRST_RECONNECT_SECONDS;
-    this._refusedToken = null;
-    this._renewedInRun = false;
+    this._token.reset();
     this._resetLists();
     this.notifyListeners();
   }
@@ -312,21 +310,6 @@ export class TradingPositionProvider extends ChangeNotifier {
     this._closedRunning = null;
     this._closedWanted = null;
     this._closedQueued = null;
-  }
-
-  private async _getAdminAccessToken(): Promise<string> {
-    if (this._refusedToken !== null) {
-      await dropCachedAdminAccessToken(this._refusedToken);
-      this._refusedToken = null;
-    }
-    return getAdminAccessToken(this.api, 'ADMIN POSITION');
-  }
-
-  /** A connection failed before it was ready or ended before any message: its token may be stale. */
-  private _noteRefused(token: string): void {
-    if (this._renewedInRun) return;
-    this._renewedInRun = true;
-    this._refusedToken = token;
   }
 
   private _closeSocketOnly(): void {
@@ -368,7 +351,7 @@ export class TradingPositionProvider extends ChangeNotifier {
     if (connection !== this._connection) return;
     this._connection = null;
     connection.release();
-    if (!connection.heardAny) this._noteRefused(token);
+    if (!connection.heardAny) this._token.noteRefused(token);
     if (info.error !== undefined) debugLog('ADMIN POSITION WS ERROR', info.error);
     else debugLog('ADMIN POSITION WS CLOSED - AUTO RECONNECTING', '', '');
     this.connected = false;
@@ -381,7 +364,7 @@ export class TradingPositionProvider extends ChangeNotifier {
 
   private _handleSocketMessage(connection: FeedConnection, account: number, text: string): void {
     if (connection !== this._connection || account !== this.socketLogin) return;
-    this._renewedInRun = false;
+    this._token.noteHeard();
     try {
       const records = extractPositionMaps(JSON.parse(text));
       debugLog('ADMIN POSITION WS POSITION MAP COUNT', records.length);

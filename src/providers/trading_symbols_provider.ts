@@ -7,7 +7,7 @@ import { SessionCleanupService } from '../core/session_cleanup_service';
 import { isJsonMap, trimmedTextOf } from '../models/json_readers';
 import { TradingSymbolTick, symbolKey } from '../models/trading_symbol_tick';
 import { platform } from '../platform/platform';
-import { dropCachedAdminAccessToken, getAdminAccessToken } from './admin_access_token';
+import { FeedTokenRenewal } from './admin_access_token';
 import { ChangeNotifier, ValueNotifier } from '../core/change_notifier';
 import { FeedConnection, type FeedEnd } from './feed_connection';
 
@@ -34,10 +34,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by every attempt and by the end of a session, so an overtaken attempt stops at its next step. */
   private _generation = 0;
-  /** A token the feed refused, forgotten from the cache before the next attempt. */
-  private _refusedToken: string | null = null;
-  /** The cached token was already given up once since the feed last delivered a message. */
-  private _renewedInRun = false;
+  private readonly _token = new FeedTokenRenewal('TICKS');
   private readonly _detach: (() => void)[] = [];
   private _watchingLifecycle = false;
 
@@ -63,11 +60,11 @@ export class TradingSymbolsProvider extends ChangeNotifier {
     let connection: FeedConnection | null = null;
     try {
       this._closeSocket();
-      token = await this._getAdminAccessToken();
+      token = await this._token.token(this.api);
       if (generation !== this._generation) return;
       if (token === '') {
         // Once the feed worked, a renewal that finds no token is an outage to ride out, not the end.
-        if (this._renewedInRun) throw new Error('no feed token');
+        if (this._token.renewedInRun) throw new Error('no feed token');
         this.connecting = false;
         this.connected = false;
         this.loading = false;
@@ -101,7 +98,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
       if (generation !== this._generation) return;
       if (this._connection === connection) this._connection = null;
       debugLog('START TICKS WS ERROR', error);
-      if (token !== '') this._noteRefused(token);
+      if (token !== '') this._token.noteRefused(token);
       this.connected = false;
       this.connecting = false;
       this.loading = false;
@@ -116,8 +113,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
     if (this.isDisposed) return;
     this._generation += 1;
     this._closeSocket();
-    this._refusedToken = null;
-    this._renewedInRun = false;
+    this._token.reset();
     this.connecting = false;
     this.connected = false;
     this.loading = false;
@@ -132,21 +128,6 @@ export class TradingSymbolsProvider extends ChangeNotifier {
     for (const off of this._detach.splice(0)) off();
     this.ticks.dispose();
     super.dispose();
-  }
-
-  private async _getAdminAccessToken(): Promise<string> {
-    if (this._refusedToken !== null) {
-      await dropCachedAdminAccessToken(this._refusedToken);
-      this._refusedToken = null;
-    }
-    return getAdminAccessToken(this.api, 'TICKS');
-  }
-
-  /** A connection failed before it was ready or ended before any message: its token may be stale. */
-  private _noteRefused(token: string): void {
-    if (this._renewedInRun) return;
-    this._renewedInRun = true;
-    this._refusedToken = token;
   }
 
   private _closeSocket(): void {
@@ -184,7 +165,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
     if (connection !== this._connection) return;
     this._connection = null;
     connection.release();
-    if (!connection.heardAny) this._noteRefused(token);
+    if (!connection.heardAny) this._token.noteRefused(token);
     if (info.error !== undefined) {
       debugLog('TICKS WS ERROR', info.error);
       if (this.ticks.value.size === 0) this.error = UNABLE_TO_LOAD_SYMBOLS;
@@ -200,7 +181,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
 
   private _handleMessage(connection: FeedConnection, text: string): void {
     if (connection !== this._connection) return;
-    this._renewedInRun = false;
+    this._token.noteHeard();
     try {
       const decoded: unknown = JSON.parse(text);
       if (!isJsonMap(decoded)) return;

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api_service';
-import { AppSession } from '../core/app_session';
-import { captureDebugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
 import { installFakePlatform } from '../platform/fakes';
 import type { ScriptedResponse } from '../../local-backend/control_client';
+import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
 import {
   parseWalletAccounts,
@@ -18,8 +17,7 @@ const backend = startTestBackend();
 const ACCOUNTS = '/api/trading/accounts';
 const CREDIT = '/api/trading/accounts/:accountNumber/deposit';
 
-let log: ReturnType<typeof captureDebugLog>;
-const made: { dispose(): void }[] = [];
+const { log, made } = holderTestLife();
 
 function holder(api: ApiService = ApiService.shared): TradingWalletAccountProvider {
   const h = new TradingWalletAccountProvider(api);
@@ -45,15 +43,9 @@ const LIST = [
   row('d-4', 444, '2024-04-01T00:00:00Z', true),
 ];
 
-beforeEach(() => {
-  AppSession.isLoggingOut = false;
-  log = captureDebugLog();
-});
-
+// Runs before the holders are disposed.
 afterEach(() => {
-  log.stop();
   vi.useRealTimers();
-  for (const h of made.splice(0)) h.dispose();
 });
 
 describe('parseWalletAccounts', () => {

@@ -167,3 +167,36 @@ export const UsFlagIcon = createSvgIcon(
   </g>,
   'UsFlag',
 );
+export { default as DashboardCustomizeIcon } from '@mui/icons-material/DashboardCustomizeOutlined';
+export { default as StackedBarChartIcon } from '@mui/icons-material/StackedBarChart';
+export { default as TollIcon } from '@mui/icons-material/Toll';
+export { default as TargetIcon } from '@mui/icons-material/TrackChanges';
+export { default as SquareIcon } from '@mui/icons-material/CropSquare';
+export { default as TrendingUpIcon } from '@mui/icons-material/TrendingUp';
+export { default as SearchOffIcon } from '@mui/icons-material/SearchOff';
+export { default as HistoryIcon } from '@mui/icons-material/History';
+export { default as SwapHorizIcon } from '@mui/icons-material/SwapHoriz';
+export { default as WarningAmberIcon } from '@mui/icons-material/WarningAmberRounded';
+
+export const FingerprintIcon = createSvgIcon(
+  <path d="M17.81 4.47c-.08 0-.16-.02-.23-.06C15.66 3.42 14 3 12.01 3c-1.98 0-3.86.47-5.57 1.41-.24.13-.54.04-.68-.2-.13-.24-.04-.55.2-.68C7.82 2.52 9.86 2 12.01 2c2.13 0 3.99.47 6.03 1.52.25.13.34.43.21.67-.09.18-.26.28-.44.28zM3.5 9.72c-.1 0-.2-.03-.29-.09-.23-.16-.28-.47-.12-.7.99-1.4 2.25-2.5 3.75-3.27C9.98 4.04 14 4.03 17.15 5.65c1.5.77 2.76 1.86 3.75 3.25.16.22.11.54-.12.7-.23.16-.54.11-.7-.12-.9-1.26-2.04-2.25-3.39-2.94-2.87-1.47-6.54-1.47-9.4.01-1.36.7-2.5 1.7-3.4 2.96-.08.14-.23.21-.39.21zm6.25 12.07c-.13 0-.26-.05-.35-.15-.87-.87-1.34-1.43-2.01-2.64-.69-1.23-1.05-2.73-1.05-4.34 0-2.97 2.54-5.39 5.66-5.39s5.66 2.42 5.66 5.39c0 .28-.22.5-.5.5s-.5-.22-.5-.5c0-2.42-2.09-4.39-4.66-4.39-2.57 0-4.66 1.97-4.66 4.39 0 1.44.32 2.77.93 3.85.64 1.15 1.08 1.64 1.85 2.42.19.2.19.51 0 .71-.11.1-.24.15-.37.15zm7.17-1.85c-1.19 0-2.24-.3-3.1-.89-1.49-1.01-2.38-2.65-2.38-4.39 0-.28.22-.5.5-.5s.5.22.5.5c0 1.41.72 2.74 1.94 3.56.71.48 1.54.71 2.54.71.24 0 .64-.03 1.04-.1.27-.05.53.13.58.41.05.27-.13.53-.41.58-.57.11-1.07.12-1.21.12zM14.91 22c-.04 0-.09-.01-.13-.02-1.59-.44-2.63-1.03-3.72-2.1-1.4-1.39-2.17-3.24-2.17-5.22 0-1.62 1.38-2.94 3.08-2.94 1.7 0 3.08 1.32 3.08 2.94 0 1.07.93 1.94 2.08 1.94s2.08-.87 2.08-1.94c0-3.77-3.25-6.83-7.25-6.83-2.84 0-5.44 1.58-6.61 4.03-.39.81-.59 1.76-.59 2.8 0 .78.07 2.01.67 3.61.1.26-.03.55-.29.64-.26.1-.55-.04-.64-.29-.49-1.31-.73-2.61-.73-3.96 0-1.2.23-2.29.68-3.24 1.33-2.79 4.28-4.6 7.51-4.6 4.55 0 8.25 3.51 8.25 7.83 0 1.62-1.38 2.94-3.08 2.94s-3.08-1.32-3.08-2.94c0-1.07-.93-1.94-2.08-1.94s-2.08.87-2.08 1.94c0 1.71.66 3.31 1.87 4.51.95.94 1.86 1.46 3.27 1.85.27.07.42.35.35.61-.05.23-.26.38-.47.38z" />,
+  'Fingerprint',
+);
+
+export const BackspaceIcon = createSvgIcon(
+  <path d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H7.07L2.4 12l4.66-7H22v14zm-11.59-2L14 13.41 17.59 17 19 15.59 15.41 12 19 8.41 17.59 7 14 10.59 10.41 7 9 8.41 12.59 12 9 15.59z" />,
+  'Backspace',
+);
+
+// The Trade tab's icons, from the Material icon set.
+export { default as BoltIcon } from '@mui/icons-material/Bolt';
+export { default as BroadcastIcon } from '@mui/icons-material/Sensors';
+export { default as CoinIcon } from '@mui/icons-material/CurrencyBitcoin';
+export { default as FlameIcon } from '@mui/icons-material/LocalFireDepartment';
+export { default as PlusIcon } from '@mui/icons-material/AddRounded';
+// The markets screens' icons, from the Material set.
+export { default as RemoveIcon } from '@mui/icons-material/Remove';
+export { default as FullscreenIcon } from '@mui/icons-material/Fullscreen';
+export { default as FullscreenExitIcon } from '@mui/icons-material/FullscreenExit';
+export { default as ArrowDropUpIcon } from '@mui/icons-material/ArrowDropUp';
+export { default as ArrowDropDownIcon } from '@mui/icons-material/ArrowDropDown';

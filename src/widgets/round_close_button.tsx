@@ -7,16 +7,19 @@ export function RoundCloseButton({
   size,
   label,
   onClick,
+  disabled = false,
 }: {
   size: number;
   /** The control's accessible name. */
   label: string;
   onClick: () => void;
+  disabled?: boolean;
 }) {
   return (
     <ButtonBase
       aria-label={label}
       onClick={onClick}
+      disabled={disabled}
       sx={(t) => ({
         width: Math.max(size, touchTargetPx),
         height: Math.max(size, touchTargetPx),
@@ -25,6 +28,7 @@ export function RoundCloseButton({
         color: t.app.chooser.closeButton,
         background: t.app.chooser.closeButtonFill,
         border: `1px solid ${t.app.chooser.closeButtonBorder}`,
+        '&.Mui-disabled': { opacity: 0.5 },
       })}
     >
       <CloseIcon sx={{ fontSize: 20 }} />

@@ -9,12 +9,13 @@ import { ui } from '../../models/ui_text';
 import { LoginProvider } from '../../providers/login_provider';
 import { AppLogo } from '../../widgets/app_logo';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { AuthFormCard, AuthHeading, AuthTagline } from '../../widgets/forms/auth_card';
 import { AppButton } from '../../widgets/forms/app_button';
 import { BusyLabel } from '../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../widgets/forms/check_box';
 import { AppPasswordField } from '../../widgets/forms/password_field';
 import { AppTextField } from '../../widgets/forms/text_field';
-import { AuthStage, GlassPanel, GlowField } from '../../widgets/glass';
+import { AuthStage, GlowField } from '../../widgets/glass';
 import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { CloseIcon, EmailIcon } from '../../widgets/icons';
@@ -95,30 +96,50 @@ export function LoginPage() {
   const show2FaDialog = () =>
     void showTwoFactorOtpDialog(navigator, { rememberMe: rememberRef.current, onVerified: completeSignIn });
 
+  // One sign-in at a time, from the tap or Enter until the hand-over: between the holder's answer
+  // and the success card the form would otherwise take a second one.
+  const signingIn = useRef(false);
+  const [handingOver, setHandingOver] = useState(false);
+  const oneSignIn = async (work: () => Promise<void>) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setHandingOver(true);
+    try {
+      await work();
+    } finally {
+      signingIn.current = false;
+      if (shown.current) setHandingOver(false);
+    }
+  };
+
   const onLogin = async () => {
     hideKeyboard();
-    if (login.isLoading) return;
+    if (login.isLoading || signingIn.current) return;
     const trimmedEmail = email.trim();
     if (trimmedEmail === '' || password === '') {
       showError('Please enter email and password.');
       return;
     }
-    const ok = await login.signIn(trimmedEmail, password, rememberMe);
-    if (!shown.current) return;
-    if (ok) await completeSignIn();
-    else if (login.otpPending) show2FaDialog();
-    else showError(login.error || 'Login failed');
+    await oneSignIn(async () => {
+      const ok = await login.signIn(trimmedEmail, password, rememberMe);
+      if (!shown.current) return;
+      if (ok) await completeSignIn();
+      else if (login.otpPending) show2FaDialog();
+      else showError(login.error || 'Login failed');
+    });
   };
 
   const loginAfterForgotPasswordReset = async (credentials: { email: string; password: string }) => {
     hideKeyboard();
-    const ok = await login.signIn(credentials.email, credentials.password, rememberRef.current, {
-      afterPasswordReset: true,
+    await oneSignIn(async () => {
+      const ok = await login.signIn(credentials.email, credentials.password, rememberRef.current, {
+        afterPasswordReset: true,
+      });
+      if (!shown.current) return;
+      if (ok) await completeSignIn();
+      else if (login.otpPending) show2FaDialog();
+      else showError(login.error || 'Auto login failed. Please login manually.');
     });
-    if (!shown.current) return;
-    if (ok) await completeSignIn();
-    else if (login.otpPending) show2FaDialog();
-    else showError(login.error || 'Auto login failed. Please login manually.');
   };
 
   const showForgotPasswordForm = () => {
@@ -144,7 +165,7 @@ export function LoginPage() {
     if (shown.current) void navigator.clearAndPushNamed('/auth-landing');
   };
 
-  const busy = login.isLoading;
+  const busy = login.isLoading || handingOver;
   const sessionEnded = (route.args as LoginRouteArgs | undefined)?.reason === 'session-ended';
 
   return (
@@ -186,27 +207,9 @@ export function LoginPage() {
           py: 8,
         }}
       >
-        <GlassPanel
-          ref={cardRef}
-          tone="form"
-          sx={{
-            width: 'clamp(320px, 100vw, 520px)',
-            maxWidth: '100%',
-            p: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <AuthFormCard ref={cardRef}>
           <AppLogo sx={{ alignSelf: 'center', width: 'clamp(180px, 55%, 240px)' }} />
-          <Box sx={{ textAlign: 'center' }}>
-            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
-              <AppTranslatedText text="Welcome back" />
-            </Typography>
-            <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted, mt: 0.5 })}>
-              <AppTranslatedText text="Login to continue trading smarter" />
-            </Typography>
-          </Box>
+          <AuthHeading title={ui('Welcome back')} subtitle={ui('Login to continue trading smarter')} />
           {sessionEnded ? (
             <Typography
               role="status"
@@ -285,17 +288,8 @@ export function LoginPage() {
           >
             <AppTranslatedText text="Create account" />
           </AppButton>
-          <Typography
-            sx={(t) => ({
-              textAlign: 'center',
-              fontSize: 12,
-              color: t.app.auth.textFaint,
-              letterSpacing: 0.3,
-            })}
-          >
-            <AppTranslatedText text="AI-Driven Trading. Real Execution." />
-          </Typography>
-        </GlassPanel>
+          <AuthTagline />
+        </AuthFormCard>
       </Box>
     </AuthStage>
   );

@@ -84,6 +84,8 @@ export class SecurityGateState extends ChangeNotifier {
   biometricEnabled = false;
   displayName = DEFAULT_DISPLAY_NAME;
   displayEmail = '';
+  /** Whether the name and e-mail have been read, so the default name never flashes. */
+  identityLoaded = false;
   pin = '';
   step: GateStep = 'unlock';
 
@@ -263,6 +265,7 @@ export class SecurityGateState extends ChangeNotifier {
     this.set(() => {
       if (name !== '') this.displayName = name;
       this.displayEmail = email !== '' ? email : NO_EMAIL_TEXT;
+      this.identityLoaded = true;
     });
   }
 

@@ -1,32 +1,23 @@
-// One trading account's funds and settings: a stand-in until its own screen is built; its arguments
-// and how it opens are final.
+// One trading account on two tabs, Funds and Settings. Its openers hand it the account's texts,
+// already formatted; the screen itself is loaded when it first opens.
+import { lazy, Suspense } from 'react';
 import type { AnyNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
-import { ui } from '../../models/ui_text';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { AccountDetailsTexts } from './account_details/account_details_state';
 
-/** The twelve texts the page shows, formatted by whoever opens it. */
-export interface AccountDetailsTexts {
-  accountNumberText: string;
-  platform: string;
-  accountType: string;
-  accountKind: string;
-  serverLabel: string;
-  leverageText: string;
-  balanceText: string;
-  equityText: string;
-  floatingPlText: string;
-  marginText: string;
-  freeMarginText: string;
-  marginLevelText: string;
-}
+export type { AccountDetailsTexts } from './account_details/account_details_state';
 
-export function AccountDetailsPage(_props: AccountDetailsTexts) {
-  const route = useRoute();
+const AccountDetailsScreen = lazy(() =>
+  import('./account_details/account_details_screen').then((m) => ({ default: m.AccountDetailsScreen })),
+);
+
+export function AccountDetailsPage(props: AccountDetailsTexts) {
   return (
-    <PlaceholderPage title={ui('Account details')} testId="account-details-page" onBack={() => route.pop()} />
+    <Suspense fallback={null}>
+      <AccountDetailsScreen {...props} />
+    </Suspense>
   );
 }
 
+/** Pushes the page for one account; it gives no result. */
 AccountDetailsPage.open = (navigator: AnyNavigator, texts: AccountDetailsTexts): Promise<unknown> =>
   navigator.push(() => <AccountDetailsPage {...texts} />);

@@ -59,8 +59,8 @@ function AccountRow({ account, onSelect }: { account: TradingAccountModel; onSel
     >
       <GlassInner>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800 }}>
-            {accountDisplayName(account)}
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800 }}>
+            <span dir="auto">{accountDisplayName(account)}</span>
           </Typography>
           <Typography dir="ltr" sx={{ flex: 'none', fontSize: 14, fontWeight: 800 }}>
             {accountMoney(account, account.equity)}
@@ -133,8 +133,8 @@ export function AccountsPage() {
           textAlign: 'center',
         }}
       >
-        <Typography dir="auto" sx={(t) => ({ color: t.app.dashboard.textMuted })}>
-          {error}
+        <Typography sx={(t) => ({ color: t.app.dashboard.textMuted })}>
+          <span dir="auto">{error}</span>
         </Typography>
         <ButtonBase
           onClick={() => void holder.refreshTradingAccounts()}
@@ -159,7 +159,7 @@ export function AccountsPage() {
       aria-labelledby="accounts-title"
       sx={(t) => ({
         boxSizing: 'border-box',
-        width: 'min(430px, calc(100vw - 22px))',
+        width: 'min(430px, calc(100vw - 48px))',
         maxHeight: 'min(770px, calc(100dvh - 20px))',
         display: 'flex',
         flexDirection: 'column',

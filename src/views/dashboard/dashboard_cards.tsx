@@ -2,6 +2,7 @@
 // account card with its amounts, chips and four actions, the "+" button and the backdrop.
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { bottomBarHeight } from '../../layout/shell_bottom_nav';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
 import type { KycStatus } from '../../providers/kyc_provider';
@@ -340,10 +341,10 @@ export function AccountCard({
   const mode = accountMode(account);
   const chips = [accountPlatform(account), accountType(account)];
   return (
-    <GlassCard data-testid="account-card" aria-label="Trading account">
+    <GlassCard data-testid="account-card" role="region" aria-label="Trading account">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
-          dir="auto"
+          component="h2"
           sx={(t) => ({
             flex: 1,
             minWidth: 0,
@@ -354,9 +355,11 @@ export function AccountCard({
           })}
           noWrap
         >
-          {accountType(account).toUpperCase()}
-          {'  # '}
-          {account.accountNumber}
+          <span dir="auto">
+            {accountType(account).toUpperCase()}
+            {'  # '}
+            {account.accountNumber}
+          </span>
         </Typography>
         <CircleButton label="Switch account" onClick={onSwitch} size={32}>
           <ExpandMoreIcon sx={{ fontSize: 20 }} />
@@ -373,28 +376,26 @@ export function AccountCard({
         </ChipPill>
       </Box>
       <Typography
-        data-testid="account-equity"
-        dir="ltr"
         sx={{
           mt: 1.5,
           fontSize: equityFontSize(texts.equity),
           fontWeight: 900,
           lineHeight: 1.15,
           whiteSpace: 'nowrap',
-          textAlign: 'start',
         }}
       >
-        {texts.equity}
+        {/* Amounts read left to right, in a line that follows the page's direction. */}
+        <span data-testid="account-equity" dir="ltr">
+          {texts.equity}
+        </span>
       </Typography>
       <Box
         sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, mt: 0.75 }}
       >
-        <Typography
-          data-testid="account-balance"
-          dir="ltr"
-          sx={(t) => ({ fontSize: 13.5, fontWeight: 600, color: t.app.dashboard.textMuted })}
-        >
-          {texts.balance}
+        <Typography sx={(t) => ({ fontSize: 13.5, fontWeight: 600, color: t.app.dashboard.textMuted })}>
+          <span data-testid="account-balance" dir="ltr">
+            {texts.balance}
+          </span>
         </Typography>
         {texts.floating ? (
           <Box
@@ -463,9 +464,11 @@ export function PlusFab({ onClick }: { onClick: () => void }) {
       aria-label="Open account"
       onClick={onClick}
       sx={(t) => ({
-        position: 'absolute',
+        // Pinned above the shell's bottom bar while the tab scrolls beneath it.
+        position: 'fixed',
         insetInlineEnd: 18,
-        bottom: 12,
+        bottom: `calc(${bottomBarHeight + 12}px + env(safe-area-inset-bottom, 0px))`,
+        zIndex: 1,
         width: 56,
         height: 56,
         borderRadius: '50%',

@@ -7,7 +7,10 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import { SecureScreenService } from '../../core/secure_screen_service';
 import { TradingPositionModel } from '../../models/trading_position_model';
 import { installFakePlatform } from '../../platform/fakes';
+import { AccountTypeProvider } from '../../providers/account_type_provider';
 import { KycProvider } from '../../providers/kyc_provider';
+import { LeveragePlatformProvider } from '../../providers/leverage_platform_provider';
+import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
 import { LanguageProvider } from '../../providers/language_provider';
 import type { LoginProvider } from '../../providers/login_provider';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
@@ -15,6 +18,8 @@ import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { renderNavigator } from '../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
+import { ShellTabScope } from '../../layout/shell_tab_context';
+import { ShellTabSelection } from '../../layout/shell_tabs';
 import { DashboardPage } from './dashboard_page';
 
 const DEMO_ACCOUNT = {
@@ -140,7 +145,10 @@ function lookup(pairs: [HolderType, ChangeNotifier][]): HolderLookup {
   };
 }
 
-function openDashboard(preferences: Record<string, string | boolean> = {}): Bed {
+function openDashboard(
+  preferences: Record<string, string | boolean> = {},
+  tabs = new ShellTabSelection(),
+): Bed {
   const fake = installFakePlatform({ secureStore: { auth_token: 'tok-1' }, preferences });
   const accounts = new TradingAccountProvider(server.api);
   const kyc = new KycProvider({} as LoginProvider, server.api);
@@ -152,7 +160,15 @@ function openDashboard(preferences: Record<string, string | boolean> = {}): Bed 
   const orders = new TradingOrderProvider(server.api);
   made = [accounts, kyc, positions, language, orders];
   const navigator = new Navigator({
-    routes: { '/': { build: () => <DashboardPage /> } },
+    routes: {
+      '/': {
+        build: () => (
+          <ShellTabScope selection={tabs} index={0}>
+            <DashboardPage />
+          </ShellTabScope>
+        ),
+      },
+    },
     unknownRoute: { build: () => <p>Unknown</p> },
     initialRoute: '/',
   });
@@ -164,6 +180,10 @@ function openDashboard(preferences: Record<string, string | boolean> = {}): Bed 
       [TradingPositionProvider, positions],
       [LanguageProvider, language],
       [TradingOrderProvider, orders],
+      // What the open-account page reads, for the roads that open it.
+      [AccountTypeProvider, new AccountTypeProvider(server.api)],
+      [LeveragePlatformProvider, new LeveragePlatformProvider(server.api)],
+      [TradingWalletAccountProvider, new TradingWalletAccountProvider(server.api)],
     ]),
   );
   return { navigator, accounts, kyc, positions, prefs: fake.preferences.values };
@@ -330,6 +350,18 @@ describe('the account card', () => {
       bed.positions.notifyListeners();
     });
     expect(floating()).toHaveTextContent('Floating ***** USD');
+  });
+
+  it('points the positions feed at the shown account again each time the tab is shown', async () => {
+    const tabs = new ShellTabSelection();
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' }, tabs);
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    const feed = vi.mocked(bed.positions.startAdminOpenPositionSocket);
+    expect(feed.mock.calls).toEqual([[700501]]);
+    act(() => tabs.open(1));
+    expect(feed).toHaveBeenCalledTimes(1);
+    act(() => tabs.open(0));
+    expect(feed.mock.calls).toEqual([[700501], [700501]]);
   });
 
   it('switching account in the account list shows the choice and stores its id', async () => {

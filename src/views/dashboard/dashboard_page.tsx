@@ -11,7 +11,7 @@ import type { TradingAccountModel } from '../../models/trading_account_model';
 import { KycProvider } from '../../providers/kyc_provider';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
-import { useOnShellTabShown, useShellTabActive } from '../../layout/shell_tab_context';
+import { useShellTabActive } from '../../layout/shell_tab_context';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -100,13 +100,11 @@ export function DashboardPage() {
     };
   }, [kyc, view]);
 
-  // The feed follows the shown account; another screen may have pointed it elsewhere meanwhile.
+  // The feed follows the shown account, and again each time the tab is shown: another screen may
+  // have pointed it at another account meanwhile.
   useEffect(() => {
     if (accountNumber !== null && tabActive) void positions.startAdminOpenPositionSocket(accountNumber);
   }, [accountNumber, tabActive, positions]);
-  useOnShellTabShown(() => {
-    if (accountNumber !== null) void positions.startAdminOpenPositionSocket(accountNumber);
-  });
 
   // Only the shown account's positions count, whatever the feed still holds of another.
   const floating = floatingProfit(positions.openPositions.filter((p) => p.accountNumber === accountNumber));

@@ -17,7 +17,7 @@ export function DashboardPopupCard({
       data-testid={testId}
       sx={(t) => ({
         boxSizing: 'border-box',
-        width: 'min(520px, calc(100vw - 36px))',
+        width: 'min(520px, calc(100vw - 48px))',
         maxWidth: '100%',
         p: 2,
         borderRadius: '22px',

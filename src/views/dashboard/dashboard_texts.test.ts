@@ -150,6 +150,20 @@ describe('verification notice', () => {
   });
 });
 
+describe('which notice words are translated', () => {
+  it.each<[KycStatus, string | null, 'label' | 'server']>([
+    ['none', 'Upload now', 'label'],
+    ['rejected', 'Blurred photo', 'server'],
+    ['rejected', '{"status":1}', 'label'],
+    ['pending', '', 'label'],
+  ])('%s with %j shows the %s text', (status, text, kind) => {
+    const notice = kycNotice(status, text)!;
+    expect(notice.messageLabel !== null).toBe(kind === 'label');
+    expect(notice.serverMessage !== null).toBe(kind === 'server');
+    if (kind === 'server') expect(notice.serverMessage).toBe(text);
+  });
+});
+
 describe('no-account message', () => {
   it.each<[string | null, string]>([
     ['', noAccountMessage],

@@ -80,11 +80,8 @@ function DemoAmountPopup({
           <Typography id="demo-amount-title" component="h2" sx={{ fontSize: 17, fontWeight: 900 }}>
             {w.title}
           </Typography>
-          <Typography
-            dir="ltr"
-            sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'start' })}
-          >
-            Account #{account.accountNumber}
+          <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+            <span dir="ltr">Account #{account.accountNumber}</span>
           </Typography>
         </Box>
         <RoundCloseButton size={36} label="Close" onClick={onClose} />

@@ -62,11 +62,8 @@ function DepositPickRow({
           <AppTranslatedText text={label} />
         </Typography>
         {value !== undefined ? (
-          <Typography
-            dir="ltr"
-            sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'start' })}
-          >
-            {value}
+          <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+            <span dir="ltr">{value}</span>
           </Typography>
         ) : null}
       </Box>

@@ -1,12 +1,17 @@
-// Opening a new trading account: a stand-in until its own screen is built; how it opens is final.
+// Opening a new trading account: the page loads with its first use, so the dashboard stays small.
+import { lazy, Suspense } from 'react';
 import type { AnyNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
-import { ui } from '../../models/ui_text';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+const OpenAccountContent = lazy(() =>
+  import('./open_account_content').then((m) => ({ default: m.OpenAccountContent })),
+);
 
 export function OpenAccountPage() {
-  const route = useRoute();
-  return <PlaceholderPage title={ui('Open account')} testId="open-account-page" onBack={() => route.pop()} />;
+  return (
+    <Suspense fallback={null}>
+      <OpenAccountContent />
+    </Suspense>
+  );
 }
 
 /** Resolves with true only after an account was created and confirmed. */

@@ -1,18 +1,22 @@
-// The Profile tab. A stand-in until the profile and settings are built; its two settings rows
-// already open the language and appearance pages.
+// The Profile tab. A stand-in until the profile and settings are built; its settings rows already
+// open the language, appearance, change-PIN and skip-PIN-interval pages.
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useNavigator } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
 import type { UiText } from '../../models/ui_text';
+import { AppLockStore, normalizeSkipInterval } from '../../providers/app_lock_store';
 import { LanguageProvider } from '../../providers/language_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { ChevronIcon } from '../../widgets/icons';
 import { TabPlaceholder } from '../../widgets/placeholder_page';
 import { AppearancePage } from './settings/appearance_page';
 import { LanguagePage } from './settings/language_page';
+import { SetNewPinPage } from './settings/set_new_pin_page';
+import { SkipPinIntervalPage } from './settings/skip_pin_interval_page';
 import { ui } from '../../models/ui_text';
 
-function SettingsRow({ label, value, onClick }: { label: UiText; value?: string; onClick: () => void }) {
+function SettingsRow({ label, value, onClick }: { label: UiText; value?: ReactNode; onClick: () => void }) {
   return (
     <ButtonBase
       onClick={onClick}
@@ -46,6 +50,23 @@ function SettingsRow({ label, value, onClick }: { label: UiText; value?: string;
 export function ProfilePage() {
   const navigator = useNavigator();
   const language = useWatch(LanguageProvider);
+  // The stored interval as it stands; the page shows the option it stands for.
+  const [interval, setStoredInterval] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void new AppLockStore().storedSkipInterval().then((stored) => {
+      if (live) setStoredInterval(stored);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const chooseInterval = async () => {
+    const saved = await SkipPinIntervalPage.open(navigator, interval ?? 'Always ask');
+    if (saved !== undefined) setStoredInterval(saved);
+  };
+
   return (
     <TabPlaceholder title={ui('Profile')}>
       <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -55,6 +76,12 @@ export function ProfilePage() {
           onClick={() => void LanguagePage.open(navigator)}
         />
         <SettingsRow label={ui('Appearance')} onClick={() => AppearancePage.open(navigator)} />
+        <SettingsRow label={ui('Change PIN')} onClick={() => void SetNewPinPage.open(navigator)} />
+        <SettingsRow
+          label={ui('Skip PIN interval')}
+          value={interval === null ? undefined : <AppTranslatedText text={normalizeSkipInterval(interval)} />}
+          onClick={() => void chooseInterval()}
+        />
       </Box>
     </TabPlaceholder>
   );

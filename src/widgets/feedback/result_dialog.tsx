@@ -6,10 +6,10 @@ import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../app_translated_text';
 import { AppButton } from '../forms/app_button';
 import type { FieldTone } from '../forms/field_tone';
-import { CheckCircleIcon, ErrorCrossIcon } from '../icons';
+import { CheckCircleIcon, ErrorCrossIcon, WarningAmberIcon } from '../icons';
 import { DialogCard, dialogTextSx } from './dialog_card';
 
-export type ResultKind = 'error' | 'success';
+export type ResultKind = 'error' | 'success' | 'warning';
 
 export interface ResultDialogProps {
   kind: ResultKind;
@@ -17,6 +17,8 @@ export interface ResultDialogProps {
   title: ReactNode;
   /** Often from the back end: shown as it stands, in its own direction. */
   message?: ReactNode;
+  /** Drawn under the message, above the button (a value to copy, say). */
+  children?: ReactNode;
   /** Without it the dialog has no button and closes by itself. */
   onClose?: () => void;
   closeLabel?: UiText;
@@ -31,9 +33,10 @@ export function ResultDialog({
   onClose,
   closeLabel,
   tone = 'surface',
+  children,
   'data-testid': testId,
 }: ResultDialogProps) {
-  const Icon = kind === 'error' ? ErrorCrossIcon : CheckCircleIcon;
+  const Icon = kind === 'error' ? ErrorCrossIcon : kind === 'warning' ? WarningAmberIcon : CheckCircleIcon;
   return (
     <DialogCard
       tone={tone}
@@ -46,7 +49,8 @@ export function ResultDialog({
         sx={(t) => ({
           flex: 'none',
           fontSize: kind === 'error' ? 56 : 60,
-          color: kind === 'error' ? t.app.brand.red : t.app.brand.green,
+          color:
+            kind === 'error' ? t.app.brand.red : kind === 'warning' ? t.app.brand.amber : t.app.brand.green,
         })}
       />
       <Typography component="h2" dir="auto" sx={{ flex: 'none', fontSize: 20, fontWeight: 700 }}>
@@ -72,6 +76,7 @@ export function ResultDialog({
           {message}
         </Typography>
       ) : null}
+      {children}
       {onClose ? (
         <Box sx={{ flex: 'none', alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
           <AppButton kind="text" tone={tone} onClick={onClose}>

@@ -26,6 +26,8 @@ export interface AppTextFieldProps {
   tone?: FieldTone;
   /** At most this many characters can be typed. */
   maxLength?: number;
+  /** The border while typing, when the field's meaning has a colour of its own (a stop loss in red). */
+  focusColor?: string;
 }
 
 export function AppTextField({
@@ -44,6 +46,7 @@ export function AppTextField({
   disabled = false,
   tone = 'surface',
   maxLength,
+  focusColor,
 }: AppTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
@@ -77,7 +80,10 @@ export function AppTextField({
             background: c.fill,
             border: `1px solid ${invalid ? c.error : c.border}`,
             color: c.icon,
-            '&:focus-within': { borderColor: invalid ? c.error : c.focusBorder, background: c.focusFill },
+            '&:focus-within': {
+              borderColor: invalid ? c.error : (focusColor ?? c.focusBorder),
+              background: c.focusFill,
+            },
           };
         }}
       >

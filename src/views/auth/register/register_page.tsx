@@ -9,13 +9,14 @@ import { ui } from '../../../models/ui_text';
 import { RegistrationProvider } from '../../../providers/registration_provider';
 import { AppLogo } from '../../../widgets/app_logo';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { AuthFormCard, AuthHeading, AuthTagline } from '../../../widgets/forms/auth_card';
 import { ResultDialog, showResultDialog } from '../../../widgets/feedback/result_dialog';
 import { AppButton } from '../../../widgets/forms/app_button';
 import { BusyLabel } from '../../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../../widgets/forms/check_box';
 import { AppPasswordField } from '../../../widgets/forms/password_field';
 import { AppTextField } from '../../../widgets/forms/text_field';
-import { AuthStage, GlassPanel, GlowField } from '../../../widgets/glass';
+import { AuthStage, GlowField } from '../../../widgets/glass';
 import { hideKeyboard } from '../../../widgets/hooks/hide_keyboard';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
 import { CloseIcon, EmailIcon, GiftIcon, PersonIcon, PhoneIcon } from '../../../widgets/icons';
@@ -184,27 +185,9 @@ export function RegisterPage() {
           pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
         }}
       >
-        <GlassPanel
-          ref={cardRef}
-          tone="form"
-          sx={{
-            width: 'clamp(320px, 100vw, 520px)',
-            maxWidth: '100%',
-            p: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <AuthFormCard ref={cardRef}>
           <AppLogo sx={{ alignSelf: 'center', width: 'clamp(160px, 50%, 220px)' }} />
-          <Box sx={{ textAlign: 'center' }}>
-            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
-              <AppTranslatedText text="Create account" />
-            </Typography>
-            <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted, mt: 0.5 })}>
-              <AppTranslatedText text="Register to start trading smarter" />
-            </Typography>
-          </Box>
+          <AuthHeading title={ui('Create account')} subtitle={ui('Register to start trading smarter')} />
           <AppTextField
             tone="stage"
             label="Full name"
@@ -290,17 +273,8 @@ export function RegisterPage() {
           >
             <AppTranslatedText text="Go to Login" />
           </AppButton>
-          <Typography
-            sx={(t) => ({
-              textAlign: 'center',
-              fontSize: 12,
-              color: t.app.auth.textFaint,
-              letterSpacing: 0.3,
-            })}
-          >
-            <AppTranslatedText text="AI-Driven Trading. Real Execution." />
-          </Typography>
-        </GlassPanel>
+          <AuthTagline />
+        </AuthFormCard>
       </Box>
     </AuthStage>
   );

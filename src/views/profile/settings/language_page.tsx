@@ -13,7 +13,7 @@ import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { ChooserPanel, GlowField } from '../../../widgets/glass';
 import { useCloseOnce } from '../../../widgets/hooks/use_close_once';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
-import { CheckIcon } from '../../../widgets/icons';
+import { ChooserCheck } from '../../../widgets/chooser_parts';
 import { RoundCloseButton } from '../../../widgets/round_close_button';
 
 export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -32,8 +32,6 @@ const glowSpots = [
   { size: 260, top: '40%', right: '-16%', driftX: -26, driftY: 22 },
   { size: 200, bottom: '4%', left: '20%', driftX: 18, driftY: -24 },
 ] as const;
-
-const checkFadeMs = 160;
 
 export function LanguagePage() {
   const language = useWatch(LanguageProvider);
@@ -176,33 +174,7 @@ function LangRow({ code, name, isRtl, selected, onTap }: LangRowProps) {
     >
       {/* Each language's own name, in its own script: never translated. */}
       <span lang={code}>{name}</span>
-      <Box
-        component="span"
-        aria-hidden="true"
-        sx={{ position: 'relative', width: 22, height: 22, flex: 'none' }}
-      >
-        <CheckIcon
-          sx={(t) => ({
-            position: 'absolute',
-            inset: 0,
-            fontSize: 22,
-            color: t.app.chooser.faint,
-            opacity: selected ? 0 : 1,
-            transition: `opacity ${checkFadeMs}ms ease`,
-          })}
-        />
-        <CheckIcon
-          data-checked={selected ? 'true' : 'false'}
-          sx={(t) => ({
-            position: 'absolute',
-            inset: 0,
-            fontSize: 22,
-            color: t.app.chooser.selected,
-            opacity: selected ? 1 : 0,
-            transition: `opacity ${checkFadeMs}ms ease`,
-          })}
-        />
-      </Box>
+      <ChooserCheck selected={selected} />
     </ButtonBase>
   );
 }

@@ -1,10 +1,11 @@
 // The change-PIN page's form: two entries of the new PIN, the checks and the save.
+import { ui, type UiText } from '../../../models/ui_text';
 import { AppLockStore } from '../../../providers/app_lock_store';
 import { ChangeNotifier } from '../../../core/change_notifier';
 
-export const PIN_LENGTH_ERROR = 'PIN must be exactly 4 digits';
-export const PIN_MISMATCH_ERROR = 'PIN does not match';
-export const PIN_WRITE_ERROR = 'Unable to update PIN. Please try again.';
+export const PIN_LENGTH_ERROR = ui('PIN must be exactly 4 digits');
+export const PIN_MISMATCH_ERROR = ui('PIN does not match');
+export const PIN_WRITE_ERROR = ui('Unable to update PIN. Please try again.');
 
 /** What a PIN field keeps of typed or pasted text: digits only, at most four. */
 export function pinDigits(text: string): string {
@@ -18,7 +19,7 @@ export class SetNewPinForm extends ChangeNotifier {
   obscureConfirm = true;
   saving = false;
   /** Stays until the next save replaces or clears it; typing leaves it. */
-  error: string | null = null;
+  error: UiText | null = null;
 
   constructor(private readonly lock: AppLockStore = new AppLockStore()) {
     super();
@@ -63,7 +64,7 @@ export class SetNewPinForm extends ChangeNotifier {
     return this.fail(PIN_WRITE_ERROR);
   }
 
-  private fail(error: string): false {
+  private fail(error: UiText): false {
     this.error = error;
     this.notifyListeners();
     return false;

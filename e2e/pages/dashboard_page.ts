@@ -1,0 +1,73 @@
+// The Accounts tab: the verification notice, the account card with its amounts and actions, the
+// account list, the deposit chooser and the demo amount popup.
+import type { Locator, Page } from 'playwright-core';
+import { AppScreen } from './app_screen';
+
+export class DashboardPage extends AppScreen {
+  constructor(page: Page) {
+    super(page);
+  }
+
+  get root(): Locator {
+    return this.page.locator('[role="tabpanel"][data-tab="dashboard"]');
+  }
+
+  get accountCard(): Locator {
+    return this.root.getByRole('region', { name: 'Trading account' });
+  }
+
+  async waitShown(): Promise<this> {
+    await this.accountCard.waitFor();
+    return this;
+  }
+
+  /** The card's header: the account type and "# " with the account number. */
+  header(): Promise<string> {
+    return this.accountCard.getByRole('heading').innerText();
+  }
+
+  async waitForAccount(accountNumber: number): Promise<void> {
+    await this.accountCard.getByRole('heading', { name: new RegExp(`# ${accountNumber}$`) }).waitFor();
+  }
+
+  equity(): Promise<string> {
+    return this.accountCard.getByTestId('account-equity').innerText();
+  }
+
+  balance(): Promise<string> {
+    return this.accountCard.getByTestId('account-balance').innerText();
+  }
+
+  get floating(): Locator {
+    return this.accountCard.getByTestId('account-floating');
+  }
+
+  get kycNotice(): Locator {
+    return this.root.getByRole('button', { name: /KYC/ });
+  }
+
+  action(label: 'Trade' | 'Deposit' | 'Withdraw' | 'Details'): Locator {
+    return this.accountCard.getByRole('button', { name: label, exact: true });
+  }
+
+  /** Picks an account in the account list, on its tab. */
+  async switchTo(tab: 'Real' | 'Demo' | 'Archived', accountNumber: number): Promise<void> {
+    await this.accountCard.getByRole('button', { name: 'Switch account' }).click();
+    const list = this.dialogTitled('Accounts');
+    await list.getByRole('tab', { name: tab }).click();
+    await list.getByRole('button', { name: new RegExp(`#${accountNumber}`) }).click();
+    await list.waitFor({ state: 'detached' });
+    await this.waitForAccount(accountNumber);
+  }
+
+  /** Opens the demo popup of the shown demo account and confirms `amount`; resolves with its alert. */
+  async fundDemo(mode: 'Deposit' | 'Withdraw', amount: string): Promise<Locator> {
+    await this.action(mode).click();
+    const popup = this.dialogTitled(`Demo ${mode}`);
+    await popup.getByLabel('Amount (USD)').fill(amount);
+    await popup.getByRole('button', { name: `Confirm ${mode}` }).click();
+    const alert = this.dialogTitled(mode === 'Deposit' ? 'Deposit Successful' : 'Withdraw Successful');
+    await alert.waitFor();
+    return alert;
+  }
+}

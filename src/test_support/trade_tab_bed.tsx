@@ -1,0 +1,134 @@
+// The Trade tab's component tests: the tab in a navigator over holders whose back end is scripted,
+// and a ticks map that the test publishes as the ticks feed would.
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+import { Navigator, type AnyNavigator } from '../app/navigator';
+import type { HolderLookup, HolderType } from '../app/registry';
+import { ApiResponse, ApiService } from '../core/api_service';
+import type { ChangeNotifier } from '../core/change_notifier';
+import { TradingSymbolTick } from '../models/trading_symbol_tick';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { LanguageProvider } from '../providers/language_provider';
+import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
+import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
+import { renderNavigator } from './app_harness';
+import { ScriptedTranslateApi } from './scripted_translate_api';
+
+export const REAL_ACCOUNT = {
+  id: 'acc-5001',
+  accountNumber: 700501,
+  currency: 'USD',
+  balance: 2500,
+  isDemo: false,
+  accountTypeName: 'Standard',
+  createdAt: '2024-05-02T10:15:00Z',
+};
+export const DEMO_ACCOUNT = {
+  ...REAL_ACCOUNT,
+  id: 'acc-5002',
+  accountNumber: 900502,
+  balance: 1250.5,
+  currency: 'usd',
+  isDemo: true,
+  accountTypeName: '  ',
+  createdAt: '2024-05-20T08:00:00Z',
+};
+
+export type Quotes = Record<string, [bid: number, ask: number]>;
+
+export interface TradeTabBed {
+  navigator: AnyNavigator;
+  fake: FakePlatform;
+  symbols: TradingSymbolsProvider;
+  wallet: TradingWalletAccountProvider;
+  /** The accounts the next account list answers with. */
+  accounts: Record<string, unknown>[];
+  /** How often the account list was asked for. */
+  accountLoads(): number;
+  /** Publishes a ticks message: the last map with these quotes put in. */
+  publish(quotes: Quotes): void;
+  /** Calls of the feed's start, with the reconnect flag of each. */
+  feedStarts: { forceReconnect: boolean }[];
+}
+
+function lookupOf(pairs: [HolderType, ChangeNotifier][]): HolderLookup {
+  const served = new Map(pairs);
+  return {
+    read: <T extends ChangeNotifier>(type: HolderType<T>): T => {
+      const holder = served.get(type as HolderType);
+      if (!holder) throw new Error('unexpected holder');
+      return holder as T;
+    },
+  };
+}
+
+const made: ChangeNotifier[] = [];
+
+export function disposeTradeTabBed(): void {
+  for (const holder of made.splice(0)) holder.dispose();
+}
+
+/** Renders `page` with the held quotes already in the map, as a tab opened on a running feed finds them. */
+export function openTradeTab(
+  page: () => React.ReactNode,
+  {
+    held = {},
+    accounts = [REAL_ACCOUNT, DEMO_ACCOUNT],
+  }: { held?: Quotes; accounts?: Record<string, unknown>[] } = {},
+  extra: [HolderType, ChangeNotifier][] = [],
+): TradeTabBed {
+  const fake = installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
+  const api = new ApiService();
+  let loads = 0;
+  const bed: Partial<TradeTabBed> & { accounts: Record<string, unknown>[] } = { accounts };
+  Object.defineProperty(api, 'getTradingAccounts', {
+    value: async () => {
+      loads += 1;
+      const body = { status: true, data: bed.accounts.map((a) => ({ ...a })) };
+      return new ApiResponse(200, true, body, JSON.stringify(body));
+    },
+  });
+  const symbols = new TradingSymbolsProvider(api);
+  const feedStarts: { forceReconnect: boolean }[] = [];
+  // The feed itself is the holder's business, tested with it; here it only has to be asked.
+  symbols.startTicksSocket = vi.fn(async ({ forceReconnect = false }: { forceReconnect?: boolean } = {}) => {
+    feedStarts.push({ forceReconnect });
+  });
+  const wallet = new TradingWalletAccountProvider(api);
+  const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
+  made.push(symbols, wallet, language, ...extra.map(([, h]) => h));
+
+  let map = new Map<string, TradingSymbolTick>();
+  const put = (quotes: Quotes) => {
+    map = new Map(map);
+    for (const [symbol, [bid, ask]] of Object.entries(quotes)) {
+      map.set(symbol, new TradingSymbolTick(symbol, bid, ask, null));
+    }
+    symbols.ticks.value = map;
+  };
+  put(held);
+
+  const navigator = new Navigator({
+    routes: { '/': { build: page } },
+    unknownRoute: { build: () => <p>Unknown</p> },
+    initialRoute: '/',
+  });
+  renderNavigator(
+    navigator,
+    lookupOf([
+      [TradingSymbolsProvider, symbols],
+      [TradingWalletAccountProvider, wallet],
+      [LanguageProvider, language],
+      ...extra,
+    ]),
+  );
+  return Object.assign(bed, {
+    navigator,
+    fake,
+    symbols,
+    wallet,
+    accountLoads: () => loads,
+    publish: (quotes: Quotes) => act(() => put(quotes)),
+    feedStarts,
+  }) as TradeTabBed;
+}

@@ -1,0 +1,73 @@
+// The sparkline of a live card: a faint baseline at seven tenths of the height, and the recent
+// prices as one line, lowest at the bottom, highest at the top, kept 3 px inside the edges.
+
+export interface SparkPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Inset of the line from the top and bottom edges, in px. */
+export const sparkInset = 3;
+/** Two prices closer than this count as one level. */
+const flatRange = 1e-8;
+
+export function sparkBaselineY(height: number): number {
+  return 0.7 * height;
+}
+
+/** The line's points, oldest price at the left edge, newest at the right; none for fewer than two prices. */
+export function sparkPoints(prices: readonly number[], width: number, height: number): SparkPoint[] {
+  const n = prices.length;
+  if (n <= 1) return [];
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const p of prices) {
+    if (p < lo) lo = p;
+    if (p > hi) hi = p;
+  }
+  let range = hi - lo;
+  if (Math.abs(range) < flatRange) range = 1;
+  const points: SparkPoint[] = [];
+  for (let i = 0; i < n; i++) {
+    const x = (i / (n - 1)) * width;
+    const y = height - ((prices[i]! - lo) / range) * height;
+    points.push({ x, y: Math.min(height - sparkInset, Math.max(sparkInset, y)) });
+  }
+  return points;
+}
+
+export interface SparkColors {
+  readonly baseline: string;
+  readonly up: string;
+  readonly down: string;
+}
+
+/** Paints the sparkline on a canvas context already scaled to CSS pixels. */
+export function paintSpark(
+  ctx: CanvasRenderingContext2D,
+  prices: readonly number[],
+  up: boolean,
+  width: number,
+  height: number,
+  colors: SparkColors,
+): void {
+  ctx.clearRect(0, 0, width, height);
+  const base = sparkBaselineY(height);
+  ctx.beginPath();
+  ctx.moveTo(0, base);
+  ctx.lineTo(width, base);
+  ctx.lineWidth = 1;
+  ctx.strokeStyle = colors.baseline;
+  ctx.stroke();
+
+  const points = sparkPoints(prices, width, height);
+  if (points.length === 0) return;
+  ctx.beginPath();
+  ctx.moveTo(points[0]!.x, points[0]!.y);
+  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i]!.x, points[i]!.y);
+  ctx.lineWidth = 1.7;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = up ? colors.up : colors.down;
+  ctx.stroke();
+}

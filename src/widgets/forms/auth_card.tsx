@@ -1,0 +1,54 @@
+// The glass card the sign-in and registration forms sit on, and its centred heading.
+import type { ReactNode, Ref } from 'react';
+import { Box, Typography } from '@mui/material';
+import type { UiText } from '../../models/ui_text';
+import { AppTranslatedText } from '../app_translated_text';
+import { GlassPanel } from '../glass';
+
+export function AuthFormCard({ ref, children }: { ref?: Ref<HTMLDivElement>; children: ReactNode }) {
+  return (
+    <GlassPanel
+      ref={ref}
+      tone="form"
+      sx={{
+        width: 'clamp(320px, 100vw, 520px)',
+        maxWidth: '100%',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      {children}
+    </GlassPanel>
+  );
+}
+
+export function AuthHeading({ title, subtitle }: { title: UiText; subtitle: UiText }) {
+  return (
+    <Box sx={{ textAlign: 'center' }}>
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <AppTranslatedText text={title} />
+      </Typography>
+      <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted, mt: 0.5 })}>
+        <AppTranslatedText text={subtitle} />
+      </Typography>
+    </Box>
+  );
+}
+
+/** The brand line at the foot of the card. */
+export function AuthTagline() {
+  return (
+    <Typography
+      sx={(t) => ({
+        textAlign: 'center',
+        fontSize: 12,
+        color: t.app.auth.textFaint,
+        letterSpacing: 0.3,
+      })}
+    >
+      <AppTranslatedText text="AI-Driven Trading. Real Execution." />
+    </Typography>
+  );
+}
