@@ -357,11 +357,14 @@ describe('the account card', () => {
     const bed = openDashboard({ selected_trading_account_id: 'acc-5001' }, tabs);
     await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
     const feed = vi.mocked(bed.positions.startAdminOpenPositionSocket);
-    expect(feed.mock.calls).toEqual([[700501]]);
+    // The page's own calls; the positions card below it reconnects once more on its first display.
+    const pageCalls = () => feed.mock.calls.filter((call) => call.length === 1);
+    expect(pageCalls()).toEqual([[700501]]);
+    expect(feed.mock.calls.filter((call) => call.length > 1)).toEqual([[700501, { forceReconnect: true }]]);
     act(() => tabs.open(1));
-    expect(feed).toHaveBeenCalledTimes(1);
+    expect(pageCalls()).toHaveLength(1);
     act(() => tabs.open(0));
-    expect(feed.mock.calls).toEqual([[700501], [700501]]);
+    expect(pageCalls()).toEqual([[700501], [700501]]);
   });
 
   it('switching account in the account list shows the choice and stores its id', async () => {

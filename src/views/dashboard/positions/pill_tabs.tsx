@@ -24,7 +24,7 @@ export function PillTabs({
 }) {
   const animate = useMotionAllowed();
   return (
-    <Box role="tablist" sx={{ display: 'flex', gap: '10px' }}>
+    <Box role="tablist" aria-label="Positions" sx={{ display: 'flex', gap: '10px' }}>
       {PILLS.map(({ tab, label }) => {
         const on = tab === selected;
         const count = tab === 0 ? counts.open : tab === 1 ? counts.pending : 0;
