@@ -127,6 +127,8 @@ export const LockClockIcon = createSvgIcon(
 // The shell's and the drawer's icons, from the Material icon set.
 export { default as AlarmIcon } from '@mui/icons-material/AlarmOutlined';
 export { default as AppsIcon } from '@mui/icons-material/Apps';
+export { default as ArchiveIcon } from '@mui/icons-material/ArchiveOutlined';
+export { default as UnarchiveIcon } from '@mui/icons-material/UnarchiveOutlined';
 export { default as ArrowBackIcon } from '@mui/icons-material/ArrowBack';
 export { default as BarChartIcon } from '@mui/icons-material/BarChart';
 export { default as CandlestickIcon } from '@mui/icons-material/CandlestickChart';

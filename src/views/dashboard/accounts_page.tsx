@@ -1,91 +1,75 @@
-// The account list: the customer's real, demo and archived accounts on three tabs; a tap on an
-// account chooses it.
+// The account list: the customer's real, demo and archived accounts on three tabs. A tap on an
+// account chooses it; a slide uncovers its archive or restore panel; "View details" or a long
+// press opens its popup with its funds, a trade and its details.
 import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { GlassInner } from '../../widgets/glass';
-import { HourglassTopIcon, RefreshIcon } from '../../widgets/icons';
+import { showTopToast } from '../../widgets/feedback/top_toast';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import {
+  ArchiveIcon,
+  HourglassTopIcon,
+  InfoOutlineIcon,
+  RefreshIcon,
+  UnarchiveIcon,
+} from '../../widgets/icons';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { accountMode, accountMoney, accountType } from './account_labels';
+import { AccountCard } from './accounts/account_card';
+import { openAccountActionPopup } from './accounts/account_action_popup';
+import { accountDisplayName, type AccountTab } from './accounts/account_list_texts';
+import { ArchiveFlows } from './accounts/archive_flow';
+import { confirmArchive } from './accounts/archive_confirm_dialog';
 
-type AccountTab = 'real' | 'demo' | 'archived';
+export { accountDisplayName } from './accounts/account_list_texts';
+
+/** How long the outcome of an archive or restore stays up. */
+export const archiveNoticeMs = 3000;
+
 const tabs: readonly { tab: AccountTab; label: UiText }[] = [
   { tab: 'real', label: ui('Real') },
   { tab: 'demo', label: ui('Demo') },
   { tab: 'archived', label: ui('Archived') },
 ];
 
-/** The name on an account's card: its nickname, else its owner's name, else "Account". */
-export function accountDisplayName(account: Pick<TradingAccountModel, 'nickName' | 'ownerName'>): string {
-  return account.nickName.trim() || account.ownerName.trim() || 'Account';
-}
-
-function itemsOf(holder: TradingAccountProvider, tab: AccountTab): TradingAccountModel[] {
+/** The accounts of a tab, in the holder's order. */
+export function accountsOfTab(
+  holder: Pick<TradingAccountProvider, 'realAccounts' | 'demoAccounts' | 'archivedAccounts'>,
+  tab: AccountTab,
+): TradingAccountModel[] {
   if (tab === 'archived') return holder.archivedAccounts;
   if (tab === 'demo') return holder.demoAccounts;
   return holder.realAccounts;
 }
 
-function Tag({ children }: { children: React.ReactNode }) {
-  return (
-    <Box
-      component="span"
-      sx={(t) => ({
-        px: 1,
-        py: 0.25,
-        borderRadius: 999,
-        fontSize: 11,
-        fontWeight: 800,
-        background: t.app.dashboard.chip,
-        border: `1px solid ${t.app.dashboard.chipBorder}`,
-      })}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function AccountRow({ account, onSelect }: { account: TradingAccountModel; onSelect: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onSelect}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '14px' }}
-    >
-      <GlassInner>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800 }}>
-            <span dir="auto">{accountDisplayName(account)}</span>
-          </Typography>
-          <Typography dir="ltr" sx={{ flex: 'none', fontSize: 14, fontWeight: 800 }}>
-            {accountMoney(account, account.equity)}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
-          <Tag>
-            <AppTranslatedText text={accountMode(account)} />
-          </Tag>
-          <Tag>
-            <span dir="auto">{accountType(account)}</span>
-          </Tag>
-          <Tag>
-            <span dir="ltr">#{account.accountNumber}</span>
-          </Tag>
-        </Box>
-      </GlassInner>
-    </ButtonBase>
-  );
-}
-
 export function AccountsPage() {
   const holder = useWatch(TradingAccountProvider);
   const route = useRoute();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const animate = useMotionAllowed();
+  const shown = useShownRef();
   const [tab, setTab] = useState<AccountTab>('real');
+  const [flows] = useState(
+    () =>
+      new ArchiveFlows({
+        confirm: (question) => confirmArchive(navigator, question, question.confirm === 'Restore'),
+        toggle: (account) => holder.toggleArchiveAccount(account),
+        message: () => holder.actionMessage,
+        shown: () => shown.current,
+        notify: (message, success) =>
+          showTopToast(message, success ? 'success' : 'error', { durationMs: archiveNoticeMs }),
+      }),
+  );
 
   useEffect(() => {
     if (!holder.loading && holder.accounts.length === 0)
@@ -94,33 +78,51 @@ export function AccountsPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const openPopup = (account: TradingAccountModel) =>
+    void openAccountActionPopup(navigator, account, theme.app.dashboard.barrier.accountAction);
+
   const accounts = holder.accounts;
   const error = holder.errorMessage.trim();
-  const items = itemsOf(holder, tab);
+  const items = accountsOfTab(holder, tab);
   let body: React.ReactNode;
   if (holder.loading && accounts.length === 0) {
     body = (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress size={28} />
+      <Box role="status" sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+        <CircularProgress size={28} aria-label="Loading" />
       </Box>
     );
   } else if (accounts.length > 0 || error === '') {
-    body =
-      items.length === 0 ? (
-        <Typography sx={(t) => ({ textAlign: 'center', py: 6, color: t.app.dashboard.textMuted })}>
-          <AppTranslatedText text="No accounts found" />
-        </Typography>
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
-          {items.map((account) => (
-            <AccountRow
-              key={`${account.id}-${account.accountNumber}`}
-              account={account}
-              onSelect={() => route.pop(account)}
-            />
-          ))}
-        </Box>
-      );
+    body = (
+      <PullToRefresh onRefresh={() => holder.refreshTradingAccounts()}>
+        {items.length === 0 ? (
+          <Typography sx={(t) => ({ textAlign: 'center', py: 6, color: t.app.dashboard.textMuted })}>
+            <AppTranslatedText text="No accounts found" />
+          </Typography>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, pb: 0.5 }}>
+            {items.map((account, index) => (
+              <AccountCard
+                key={`${account.id}-${account.accountNumber}`}
+                account={account}
+                index={index}
+                displayName={accountDisplayName(account)}
+                modeLabel={ui(accountMode(account))}
+                typeLabel={accountType(account)}
+                moneyText={accountMoney(account, account.equity)}
+                actionLabel={account.isArchived ? ui('Restore') : ui('Archive')}
+                actionIcon={account.isArchived ? <UnarchiveIcon /> : <ArchiveIcon />}
+                restore={account.isArchived}
+                busy={holder.isArchiveChanging(account.id)}
+                animate={animate}
+                onArchive={() => flows.run(account)}
+                onSelect={() => route.pop(account)}
+                onDetails={() => openPopup(account)}
+              />
+            ))}
+          </Box>
+        )}
+      </PullToRefresh>
+    );
   } else {
     body = (
       <Box
@@ -133,6 +135,7 @@ export function AccountsPage() {
           textAlign: 'center',
         }}
       >
+        <InfoOutlineIcon sx={(t) => ({ fontSize: 36, color: t.app.dashboard.textMuted })} />
         <Typography sx={(t) => ({ color: t.app.dashboard.textMuted })}>
           <span dir="auto">{error}</span>
         </Typography>
@@ -159,7 +162,7 @@ export function AccountsPage() {
       aria-labelledby="accounts-title"
       sx={(t) => ({
         boxSizing: 'border-box',
-        width: 'min(430px, calc(100vw - 48px))',
+        width: 'min(430px, calc(100vw - 22px))',
         maxHeight: 'min(770px, calc(100dvh - 20px))',
         display: 'flex',
         flexDirection: 'column',

@@ -1,0 +1,76 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reset, state } from '../local-backend/control_client';
+import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { AccountsListPage } from './pages/accounts_list_page';
+import { DashboardPage } from './pages/dashboard_page';
+import { LandingPage } from './pages/landing_page';
+import { SecurityGatePage } from './pages/security_gate_page';
+
+let app: AppSessionHandle | null = null;
+
+beforeEach(async () => {
+  await reset(baseUrl());
+});
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+afterAll(async () => {
+  await closeBrowser();
+});
+
+async function openAccountsList(): Promise<AccountsListPage> {
+  app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
+  const signIn = await new LandingPage(app.page).openSignIn();
+  await signIn.submit('demo@ombrexa.example', 'Demo#2024');
+  await signIn.expectHandOverToGate();
+  await new SecurityGatePage(app.page).enterApp();
+  const dashboard = await new DashboardPage(app.page).waitShown();
+  await dashboard.waitForAccount(700501);
+  return AccountsListPage.openFrom(dashboard);
+}
+
+async function heldArchived(accountNumber: number): Promise<boolean> {
+  const held = (await state(baseUrl())).tradingAccounts as { accountNumber: number; isArchived: boolean }[];
+  return held.find((a) => a.accountNumber === accountNumber)!.isArchived;
+}
+
+describe('the account list', () => {
+  it('restores the archived account into the real tab, then archives it again', async () => {
+    const list = await openAccountsList();
+    expect(await list.listedNumbers()).toEqual([700501]);
+    await list.openTab('Archived');
+    expect(await list.listedNumbers()).toEqual([700503]);
+
+    const restored = await list.toggleArchive(700503, 'Restore');
+    await restored.filter({ hasText: 'Account restored successfully.' }).waitFor();
+    await list.card(700503).waitFor({ state: 'detached' });
+    expect(await heldArchived(700503)).toBe(false);
+    await list.openTab('Real');
+    await list.card(700503).waitFor();
+    expect((await list.listedNumbers()).sort()).toEqual([700501, 700503]);
+
+    const archived = await list.toggleArchive(700503, 'Archive');
+    await archived.filter({ hasText: 'Account archived successfully.' }).waitFor();
+    await list.card(700503).waitFor({ state: 'detached' });
+    expect(await heldArchived(700503)).toBe(true);
+    await list.openTab('Archived');
+    await list.card(700503).waitFor();
+    expect(app!.errors).toEqual([]);
+  });
+
+  it("opens a trade from the demo account's popup, on the demo account, and goes back to the list", async () => {
+    const list = await openAccountsList();
+    await list.openTab('Demo');
+    const popup = await list.openPopup(900502);
+    expect(await popup.innerText()).toContain('10000.00 USD');
+    await popup.getByRole('button', { name: 'Open Trade' }).click();
+    await popup.waitFor({ state: 'detached' });
+    const detail = app!.page.getByTestId('trade-detail-page');
+    await detail.waitFor();
+    await app!.page.goBack();
+    await detail.waitFor({ state: 'detached' });
+    await list.root.waitFor();
+    expect(app!.errors).toEqual([]);
+  });
+});
