@@ -3,6 +3,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, originsFromBuildEnv, policyInPage } from './local-backend/security_headers';
 import { classicPageScript } from './scripts/classic_page_script';
+import { lazyToolkitNumberFormat } from './scripts/lazy_toolkit_number_format';
+import { preloadStartUpChunks } from './scripts/start_up_preload';
 
 /**
  * Writes the app's content security policy into the built index.html, for hosts that serve it
@@ -35,15 +37,29 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), classicPageScript('chart.html')],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    classicPageScript('chart.html'),
+    lazyToolkitNumberFormat(),
+    // Start-up reads the saved settings before the first frame, through the preferences plugin.
+    preloadStartUpChunks('index.html', [/@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/]),
+  ],
   base: './',
   build: {
     outDir: 'dist',
-    sourcemap: false,
+    sourcemap: true,
     chunkSizeWarningLimit: 2000,
     // Every browser the app runs in preloads modules itself; the polyfill would be code shared with
     // the chart page, whose script must stand alone.
-    modulePreload: { polyfill: false },
+    // The page names the first chunk's own imports for preloading. A chunk loaded on demand is left to
+    // the browser, which fetches its imports once it has it: screens are fetched ahead while the
+    // customer looks at the one before, where a round trip more costs nothing, and adding a preload
+    // tag per import would cost the page a long task each time.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),

@@ -1,37 +1,18 @@
 // The built app's initial JavaScript, compressed, and the time from navigation to the first painted
 // frame in Chromium (median of several runs). Run `npm run build` first.
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { startLocalBackend } from '../local-backend/server';
 import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import { initialScriptSizes } from './initial_scripts';
 
 const RUNS = 7;
-
-function initialScripts(distDir: string): string[] {
-  const html = readFileSync(resolve(distDir, 'index.html'), 'utf8');
-  const srcs = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ]
-    .map((m) => m[1]!)
-    .map((s) => s.replace(/^\.?\//, ''));
-  return [...new Set(srcs)];
-}
 
 export async function run(): Promise<void> {
   const distDir = resolve(import.meta.dirname, '..', 'dist');
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
 
-  let raw = 0;
-  let gz = 0;
-  let br = 0;
-  for (const file of initialScripts(distDir)) {
-    const bytes = readFileSync(resolve(distDir, file));
-    raw += bytes.length;
-    gz += gzipSync(bytes, { level: 9 }).length;
-    br += brotliCompressSync(bytes).length;
-  }
+  const { raw, gzip: gz, brotli: br } = initialScriptSizes(distDir);
   console.log(
     `initial JS: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip, ${(br / 1024).toFixed(1)} KiB brotli`,
   );

@@ -64,6 +64,8 @@ export interface OpenAppOptions {
   preferences?: Record<string, string | boolean>;
   colorScheme?: 'light' | 'dark';
   path?: string;
+  /** Called with the page before it opens the app, e.g. to watch its requests from the first. */
+  beforeOpen?: (page: Page) => void;
 }
 
 export interface AppSessionHandle {
@@ -96,6 +98,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionH
     }, seed);
   }
   const page = await context.newPage();
+  options.beforeOpen?.(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {

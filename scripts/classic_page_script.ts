@@ -19,7 +19,19 @@ export function classicPageScript(htmlFile: string): Plugin {
           );
         }
         // Wrapped after minifying, which would drop the directive: the code was written for strict mode.
-        chunk.code = `(function () {\n'use strict';\n${chunk.code}\n})();\n`;
+        // The source map's comment stays the file's last line, and its lines move down by the two
+        // the wrapper puts in front.
+        const mapComment = /\n?\/\/# sourceMappingURL=[^\n]*\n?$/;
+        const comment = mapComment.exec(chunk.code)?.[0].trim();
+        const code = chunk.code.replace(mapComment, '');
+        chunk.code = `(function () {\n'use strict';\n${code}\n})();\n${comment ? `${comment}\n` : ''}`;
+        if (chunk.map) chunk.map.mappings = `;;${chunk.map.mappings}`;
+        const mapAsset = chunk.sourcemapFileName ? bundle[chunk.sourcemapFileName] : undefined;
+        if (mapAsset?.type === 'asset' && typeof mapAsset.source === 'string') {
+          const map = JSON.parse(mapAsset.source) as { mappings: string };
+          map.mappings = `;;${map.mappings}`;
+          mapAsset.source = JSON.stringify(map);
+        }
       }
     },
     transformIndexHtml: {

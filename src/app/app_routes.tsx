@@ -1,43 +1,38 @@
 // The named routes. A screen that lands replaces its placeholder line here.
-import { lazy, Suspense } from 'react';
-import { AppShell } from '../layout/app_shell';
+//
+// Only the splash and the landing page are part of the first chunk. Every other screen is loaded on
+// demand: declare it with `lazyPage` (never import its module here or on the first screen's way) and
+// enter it with `lazyRoute`; `next` names the routes worth fetching while a page is shown.
 import { AuthLandingPage } from '../views/auth/auth_landing_page';
-import { LoginPage } from '../views/auth/login_page';
 import { SplashScreen } from '../views/splash/splash_screen';
 import type { AppRouteResults, RouteName } from '../core/route_names';
-import { NotificationPage } from '../views/notification/notification_page';
 import { AuthStage } from '../widgets/glass';
+import { lazyPage, lazyRoute } from './lazy_page';
 import { Navigator, type RouteDefinition } from './navigator';
 
-// Large pages load on demand, so the first screen stays small.
-const RegisterPage = lazy(() =>
-  import('../views/auth/register/register_page').then((m) => ({ default: m.RegisterPage })),
-);
-const SecurityGatePage = lazy(() =>
-  import('../views/auth/security_gate_page').then((m) => ({ default: m.SecurityGatePage })),
+const loginPage = lazyPage(() => import('../views/auth/login_page'), 'LoginPage');
+const registerPage = lazyPage(() => import('../views/auth/register/register_page'), 'RegisterPage');
+const securityGatePage = lazyPage(() => import('../views/auth/security_gate_page'), 'SecurityGatePage');
+// Its five tabs are chunks of their own, fetched ahead with it.
+const appShell = lazyPage(() => import('../layout/app_shell'), 'AppShell', {
+  prefetchAlso: (m) => m.prefetchShellTabs(),
+});
+const notificationPage = lazyPage(
+  () => import('../views/notification/notification_page'),
+  'NotificationPage',
 );
 
-export const appRoutes: { readonly [N in RouteName]: RouteDefinition } = {
+export const appRoutes: { readonly [N in RouteName]: RouteDefinition<RouteName> } = {
   '/': { build: () => <SplashScreen /> },
-  '/login': { build: () => <LoginPage /> },
-  '/auth-landing': { build: () => <AuthLandingPage /> },
-  '/register': {
-    build: () => (
-      <Suspense fallback={null}>
-        <RegisterPage />
-      </Suspense>
-    ),
-  },
-  // Its five tabs are each loaded when the shell first needs them.
-  '/app': { build: () => <AppShell /> },
-  '/security-gate': {
-    build: () => (
-      <Suspense fallback={<AuthStage background="landing">{null}</AuthStage>}>
-        <SecurityGatePage />
-      </Suspense>
-    ),
-  },
-  '/notifications': { build: () => <NotificationPage /> },
+  '/login': lazyRoute(loginPage, { next: ['/security-gate'] }),
+  '/auth-landing': { build: () => <AuthLandingPage />, next: ['/login'] },
+  '/register': lazyRoute(registerPage),
+  '/app': lazyRoute(appShell),
+  '/security-gate': lazyRoute(securityGatePage, {
+    fallback: <AuthStage background="landing">{null}</AuthStage>,
+    next: ['/app'],
+  }),
+  '/notifications': lazyRoute(notificationPage),
 };
 
 /** A name outside the table opens the splash, as a page without a route name. */

@@ -1,12 +1,7 @@
 import { Hct, argbFromHex } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import {
-  buildAppTheme,
-  colorSchemeFromSeed,
-  darkPageBackground,
-  lightPageBackground,
-  seedColor,
-} from './app_theme';
+import { buildAppTheme, darkPageBackground, lightPageBackground, seedColor } from './app_theme';
+import { colorSchemeFromSeed } from './seed_color_scheme';
 
 const hueOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
 const toneOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).tone;

@@ -1,11 +1,4 @@
 // Light and dark themes: Material 3 colour schemes generated from the brand seed, fed into MUI.
-import {
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import {
   arSA,
@@ -26,6 +19,7 @@ import {
 import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { brandColorSchemes } from './brand_color_schemes';
 import { tradeTabTokens, type TradeTabTokens } from './trade_tab_theme';
 import { marketsTokens, type MarketsTokens } from './markets_theme';
 
@@ -33,49 +27,6 @@ export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
 export const darkPageBackground = '#070A0F';
 export const themeChangeMs = 200;
-
-export interface AppColorScheme {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  secondary: string;
-  onSecondary: string;
-  tertiary: string;
-  error: string;
-  onError: string;
-  surface: string;
-  onSurface: string;
-  onSurfaceVariant: string;
-  surfaceContainer: string;
-  surfaceContainerHigh: string;
-  outline: string;
-  outlineVariant: string;
-}
-
-export function colorSchemeFromSeed(seed: number, dark: boolean): AppColorScheme {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
-  const c = MaterialDynamicColors;
-  const hex = (color: { getArgb(s: DynamicScheme): number }) => hexFromArgb(color.getArgb(scheme));
-  return {
-    primary: hex(c.primary),
-    onPrimary: hex(c.onPrimary),
-    primaryContainer: hex(c.primaryContainer),
-    onPrimaryContainer: hex(c.onPrimaryContainer),
-    secondary: hex(c.secondary),
-    onSecondary: hex(c.onSecondary),
-    tertiary: hex(c.tertiary),
-    error: hex(c.error),
-    onError: hex(c.onError),
-    surface: hex(c.surface),
-    onSurface: hex(c.onSurface),
-    onSurfaceVariant: hex(c.onSurfaceVariant),
-    surfaceContainer: hex(c.surfaceContainer),
-    surfaceContainerHigh: hex(c.surfaceContainerHigh),
-    outline: hex(c.outline),
-    outlineVariant: hex(c.outlineVariant),
-  };
-}
 
 export type Brightness = 'light' | 'dark';
 
@@ -691,7 +642,8 @@ export function buildAppTheme(
   locale = 'en',
 ): Theme {
   const dark = brightness === 'dark';
-  const s = colorSchemeFromSeed(seedColor, dark);
+  // Written out ahead of time: generating them costs start-up thousands of colour-space solves.
+  const s = brandColorSchemes[brightness];
   const background = dark ? darkPageBackground : lightPageBackground;
   return createTheme(
     {

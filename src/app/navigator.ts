@@ -56,10 +56,14 @@ export interface RouteHandle<R extends RouteResults = AppRouteResults> {
 
 export type RouteBuilder = (route: RouteHandle) => ReactNode;
 
-export interface RouteDefinition {
+export interface RouteDefinition<N extends string = never> {
   build: RouteBuilder;
   transition?: RouteTransition;
   opaque?: boolean;
+  /** Fetches the page's code ahead, for a page loaded on demand. */
+  prefetch?: () => Promise<void>;
+  /** Routes likely to follow this one: fetched ahead once this page is on top and the app is idle. */
+  next?: readonly N[];
 }
 
 export interface StackEntry {
@@ -85,7 +89,7 @@ interface LiveEntry extends StackEntry {
 
 export interface NavigatorOptions<R extends RouteResults> {
   /** A definition for every name of `R`. */
-  routes: { readonly [N in keyof R]: RouteDefinition };
+  routes: { readonly [N in keyof R]: RouteDefinition<keyof R & string> };
   /** Opened for a name outside the table, as a page without a route name. */
   unknownRoute: RouteDefinition;
   /** The one page the stack starts with. */
@@ -117,12 +121,12 @@ export class Navigator<R extends RouteResults = AppRouteResults>
 {
   private stack: LiveEntry[] = [];
   private nextId = 1;
-  private readonly routes: Readonly<Record<string, RouteDefinition>>;
+  private readonly routes: Readonly<Record<string, RouteDefinition<string>>>;
   private readonly unknownRoute: RouteDefinition;
 
   constructor(options: NavigatorOptions<R>) {
     super();
-    this.routes = options.routes as Readonly<Record<string, RouteDefinition>>;
+    this.routes = options.routes as Readonly<Record<string, RouteDefinition<string>>>;
     this.unknownRoute = options.unknownRoute;
     if (options.initialRoute !== undefined) {
       const entry = this.entryForName(options.initialRoute, undefined);
@@ -141,6 +145,18 @@ export class Navigator<R extends RouteResults = AppRouteResults>
 
   hasRoute(name: string): boolean {
     return Object.hasOwn(this.routes, name);
+  }
+
+  /** Fetches a named page's code ahead; nothing for a name outside the table or a page already in. */
+  prefetchNamed(name: string): Promise<void> {
+    if (!this.hasRoute(name)) return Promise.resolve();
+    return this.routes[name]!.prefetch?.() ?? Promise.resolve();
+  }
+
+  /** The routes likely to follow an entry, as its route table entry names them. */
+  nextRoutes(entry: StackEntry): readonly string[] {
+    if (entry.name === null || !this.hasRoute(entry.name)) return [];
+    return this.routes[entry.name]!.next ?? [];
   }
 
   pushNamed<N extends keyof R & string>(name: N, args?: unknown): Promise<R[N] | undefined> {

@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import type { NavigatorKey } from '../core/navigator_key';
 import { platform } from '../platform/platform';
 import { themeChangeMs } from './app_theme';
+import { whenIdle } from './idle';
 import { motionAllowed } from './motion';
 import type { AnyNavigator, Navigator, RouteHandle, RouteTransition, StackEntry } from './navigator';
 import { useNotifier } from './registry_context';
@@ -72,6 +73,15 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [navigator]);
+
+  // The pages likely to follow the one on top are fetched while the customer looks at it.
+  const top = navigator.top;
+  useEffect(() => {
+    if (!top) return;
+    const next = navigator.nextRoutes(top);
+    if (next.length === 0) return;
+    return whenIdle(() => next.forEach((name) => void navigator.prefetchNamed(name)));
+  }, [navigator, top]);
 
   let lastOpaque = 0;
   entries.forEach((entry, index) => {

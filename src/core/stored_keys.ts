@@ -34,6 +34,8 @@ export const settingsPreferenceKeys = {
   hide_balances_enabled: bool,
   pin_setup_skipped: bool,
   notification_device_id: text,
+  /** The quick lot of the symbol detail pages, as a number's text; shared by every symbol. */
+  selected_quick_lot: text,
 } as const satisfies Record<string, ValueKind>;
 
 /** Entries of the encrypted store; every value is a text. */

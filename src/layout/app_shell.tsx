@@ -1,9 +1,10 @@
 // The frame of the signed-in app: a top bar, five tab pages of which one is shown, the glass bottom
 // bar, the drawer, the notification banners and the one-shot device-login offer.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { appThemeMode, saveThemeMode } from '../app/app_settings';
+import { lazyPage, PageLoadBoundary } from '../app/lazy_page';
 import { useNavigator } from '../app/navigator_host';
 import { useNotifier, useRead, useWatch } from '../app/registry_context';
 import { debugLog } from '../core/debug_log';
@@ -30,12 +31,27 @@ import {
   tradeTabIndex,
 } from './shell_tabs';
 
-// Each tab is loaded when the shell first needs it, so the first screen stays small.
-const DashboardPage = lazy(() => import('../views/dashboard/dashboard_page'));
-const TradePage = lazy(() => import('../views/trade/trade_page'));
-const InsightsPage = lazy(() => import('../views/insights/insights_page'));
-const PerformancePage = lazy(() => import('../views/performance/performance_page'));
-const ProfilePage = lazy(() => import('../views/profile/profile_page'));
+// Each tab is its own chunk, loaded when the shell first needs it (or fetched ahead with the shell),
+// so the first screen stays small. A tab is only ever imported through its `lazyPage`.
+const tabPages = [
+  lazyPage(() => import('../views/dashboard/dashboard_page'), 'default'),
+  lazyPage(() => import('../views/trade/trade_page'), 'default'),
+  lazyPage(() => import('../views/insights/insights_page'), 'default'),
+  lazyPage(() => import('../views/performance/performance_page'), 'default'),
+  lazyPage(() => import('../views/profile/profile_page'), 'default'),
+] as const;
+const [
+  { Page: DashboardPage },
+  { Page: TradePage },
+  { Page: InsightsPage },
+  { Page: PerformancePage },
+  { Page: ProfilePage },
+] = tabPages;
+
+/** Fetches every tab's chunk, so the shell opens with its pages ready. */
+export function prefetchShellTabs(): Promise<void> {
+  return Promise.all(tabPages.map((page) => page.prefetch())).then(() => undefined);
+}
 
 function TabLoading() {
   return (
@@ -276,7 +292,9 @@ export function AppShell() {
                 }}
               >
                 <ShellTabScope selection={selection} index={tab.index}>
-                  <Suspense fallback={<TabLoading />}>{pages[tab.index]}</Suspense>
+                  <PageLoadBoundary page={tabPages[tab.index]!}>
+                    <Suspense fallback={<TabLoading />}>{pages[tab.index]}</Suspense>
+                  </PageLoadBoundary>
                 </ShellTabScope>
               </Box>
             );

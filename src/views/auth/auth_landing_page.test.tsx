@@ -18,10 +18,11 @@ describe('the landing page', () => {
       expect(screen.getByRole('button', { name })).toBeEnabled();
     }
     expect(screen.getByText('or')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Ombrexa' })).toHaveAttribute(
-      'src',
-      expect.stringMatching(/logo\.png$/),
-    );
+    const logo = screen.getByRole('img', { name: 'Ombrexa' });
+    // The vector logo, built in, with its size known before it is drawn.
+    expect(logo).toHaveAttribute('src', expect.stringMatching(/^data:image\/svg\+xml,/));
+    expect(logo).toHaveAttribute('width', '1200');
+    expect(logo).toHaveAttribute('height', '360');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The first screen after the splash: a stored session goes straight on to the app lock, everyone
 // else chooses between registration and sign-in.
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { Box, IconButton } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useNavigator, useRoute } from '../../app/navigator_host';
@@ -52,6 +52,9 @@ export function AuthLandingPage() {
   const route = useRoute();
   const login = useRead(LoginProvider);
   const animate = useMotionAllowed();
+  // The first frame after the splash draws the stage and the logo only; the glows and the buttons
+  // follow in a background render a moment later, in slices, so the switch never blocks the phone.
+  const full = useDeferredValue(true, false);
 
   useEffect(() => {
     let shown = true;
@@ -79,7 +82,7 @@ export function AuthLandingPage() {
         alignItems: 'center',
       }}
     >
-      <GlowField spots={glowSpots} animate={animate} blur={10} />
+      {full ? <GlowField spots={glowSpots} animate={animate} blur={10} /> : null}
       <Box
         aria-hidden="true"
         sx={(t) => ({
@@ -89,21 +92,23 @@ export function AuthLandingPage() {
           pointerEvents: 'none',
         })}
       />
-      <IconButton
-        aria-label="Help"
-        onClick={() => {}}
-        sx={(t) => ({
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-          insetInlineEnd: 12,
-          width: touchTargetPx,
-          height: touchTargetPx,
-          color: t.app.auth.text,
-          background: t.app.auth.iconButton,
-        })}
-      >
-        <HelpOutlineIcon fontSize="small" />
-      </IconButton>
+      {full ? (
+        <IconButton
+          aria-label="Help"
+          onClick={() => {}}
+          sx={(t) => ({
+            position: 'absolute',
+            top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+            insetInlineEnd: 12,
+            width: touchTargetPx,
+            height: touchTargetPx,
+            color: t.app.auth.text,
+            background: t.app.auth.iconButton,
+          })}
+        >
+          <HelpOutlineIcon fontSize="small" />
+        </IconButton>
+      ) : null}
       <AppLogo
         sx={{
           position: 'relative',
@@ -113,65 +118,67 @@ export function AuthLandingPage() {
         }}
       />
       <Box sx={{ flex: 1 }} />
-      <Box
-        component="main"
-        sx={{
-          position: 'relative',
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          pb: 'calc(env(safe-area-inset-bottom, 0px) + 28px)',
-        }}
-      >
-        <GlassPanel
+      {full ? (
+        <Box
+          component="main"
           sx={{
-            width: 'clamp(320px, 100vw, 520px)',
-            maxWidth: 'calc(100% - 32px)',
-            p: 2.5,
+            position: 'relative',
+            width: '100%',
             display: 'flex',
             flexDirection: 'column',
+            alignItems: 'center',
             gap: 1.5,
+            pb: 'calc(env(safe-area-inset-bottom, 0px) + 28px)',
           }}
         >
-          <AppButton tone="stage" large fullWidth onClick={() => void navigator.pushNamed('/register')}>
-            <AppTranslatedText text="Register" />
-          </AppButton>
-          <AppButton
-            kind="outlined"
-            tone="stage"
-            large
-            fullWidth
-            onClick={() => void navigator.pushNamed('/login')}
-          >
-            <AppTranslatedText text="Sign in" />
-          </AppButton>
-          <Box
-            sx={(t) => ({
+          <GlassPanel
+            sx={{
+              width: 'clamp(320px, 100vw, 520px)',
+              maxWidth: 'calc(100% - 32px)',
+              p: 2.5,
               display: 'flex',
-              alignItems: 'center',
+              flexDirection: 'column',
               gap: 1.5,
-              color: t.app.auth.textFaint,
-              fontSize: 13,
-            })}
+            }}
           >
-            <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />
-            <AppTranslatedText text="or" />
-            <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />
-          </Box>
-          <AppButton
-            kind="outlined"
-            tone="stage"
-            large
-            fullWidth
-            startIcon={<GoogleMark />}
-            onClick={() => {}}
-          >
-            <AppTranslatedText text="Google" />
-          </AppButton>
-        </GlassPanel>
-      </Box>
+            <AppButton tone="stage" large fullWidth onClick={() => void navigator.pushNamed('/register')}>
+              <AppTranslatedText text="Register" />
+            </AppButton>
+            <AppButton
+              kind="outlined"
+              tone="stage"
+              large
+              fullWidth
+              onClick={() => void navigator.pushNamed('/login')}
+            >
+              <AppTranslatedText text="Sign in" />
+            </AppButton>
+            <Box
+              sx={(t) => ({
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                color: t.app.auth.textFaint,
+                fontSize: 13,
+              })}
+            >
+              <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />
+              <AppTranslatedText text="or" />
+              <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />
+            </Box>
+            <AppButton
+              kind="outlined"
+              tone="stage"
+              large
+              fullWidth
+              startIcon={<GoogleMark />}
+              onClick={() => {}}
+            >
+              <AppTranslatedText text="Google" />
+            </AppButton>
+          </GlassPanel>
+        </Box>
+      ) : null}
     </AuthStage>
   );
 }

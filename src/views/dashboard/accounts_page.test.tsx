@@ -348,7 +348,10 @@ describe('the account popup', () => {
   });
 
   it('"Open Trade" closes the popup and opens a trade on that account over the list', async () => {
-    const open = vi.spyOn(TradeDetailPage, 'open');
+    // The page itself reads the market holders this bed does not hold: a bare page stands in for it.
+    const open = vi
+      .spyOn(TradeDetailPage, 'open')
+      .mockImplementation((navigator) => void navigator.push(() => null, { opaque: false }));
     const { bed } = await popupOf(900502, 'Demo');
     fireEvent.click(screen.getByRole('button', { name: 'Open Trade' }));
     expect(open).toHaveBeenCalledWith(bed.navigator, '', {

@@ -43,10 +43,11 @@ describe('the splash screen', () => {
     expect(screen.getByText('AI-Driven Trading. Real Execution.')).toBeInTheDocument();
     expect(screen.getByText('Loading…')).toBeInTheDocument();
     expect(screen.getByText('Ombrexa • Forex Trading App')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Ombrexa' })).toHaveAttribute(
-      'src',
-      expect.stringMatching(/assets\/images\/logo\.png$/),
-    );
+    const logo = screen.getByRole('img', { name: 'Ombrexa' });
+    // The vector logo, built in, with its size known before it is drawn.
+    expect(logo).toHaveAttribute('src', expect.stringMatching(/^data:image\/svg\+xml,/));
+    expect(logo).toHaveAttribute('width', '1200');
+    expect(logo).toHaveAttribute('height', '360');
   });
 
   it('stays while the logo loads, then replaces itself with the landing page a second later', async () => {

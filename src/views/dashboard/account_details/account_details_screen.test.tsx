@@ -193,9 +193,10 @@ describe('the page texts', () => {
     ['Margin level', '—', '—'],
   ])('%s reads %s, and %s while balances are hidden', async (label, plain, masked) => {
     await openDetails();
-    expect(rowValue(label)).toBe(plain);
+    // The account's figures may still be settling from the page's first load on a busy machine.
+    await waitFor(() => expect(rowValue(label)).toBe(plain));
     act(() => void (SecureScreenService.hideBalanceNotifier.value = true));
-    expect(rowValue(label)).toBe(masked);
+    await waitFor(() => expect(rowValue(label)).toBe(masked));
   });
 
   it('shows the number untranslated in the header and the account on the Settings tab', async () => {

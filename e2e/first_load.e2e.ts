@@ -1,0 +1,115 @@
+// The first screen carries only what it shows: the shell and its tabs are fetched once sign-in has
+// made them likely, and the pages still open with their chunks fetched.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { reset } from '../local-backend/control_client';
+import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { LandingPage } from './pages/landing_page';
+import { SecurityGatePage } from './pages/security_gate_page';
+
+const PASSWORD = 'Demo#2024';
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+type Manifest = Record<string, ManifestChunk>;
+
+/** The build's own account of its chunks, written beside the test bundle. */
+function readManifest(): Manifest {
+  const path = resolve(import.meta.dirname, '..', 'dist-e2e', '.vite', 'manifest.json');
+  return JSON.parse(readFileSync(path, 'utf8')) as Manifest;
+}
+
+function chunkOf(manifest: Manifest, source: string): string {
+  const chunk = manifest[source];
+  if (!chunk) throw new Error(`${source} has no chunk of its own in the build`);
+  return chunk.file;
+}
+
+/** Every script file the page asked for, in order, as paths under the app. */
+function watchScripts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) seen.push(path.replace(/^\//, ''));
+  });
+  return seen;
+}
+
+let manifest: Manifest;
+let shellChunk: string;
+let tabChunks: string[];
+let app: AppSessionHandle | null = null;
+
+beforeAll(() => {
+  manifest = readManifest();
+  shellChunk = chunkOf(manifest, 'src/layout/app_shell.tsx');
+  // The tabs are the shell's own on-demand imports.
+  const tabs = manifest['src/layout/app_shell.tsx']!.dynamicImports ?? [];
+  tabChunks = tabs.map((source) => chunkOf(manifest, source));
+});
+
+beforeEach(async () => {
+  await reset(baseUrl());
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('the first load', () => {
+  it('brings no chunk of the shell or its tabs, and fetches the sign-in page ahead', async () => {
+    expect(tabChunks.length).toBe(5);
+    let scripts: string[] = [];
+    const signInChunk = chunkOf(manifest, 'src/views/auth/login_page.tsx');
+    app = await openApp({ beforeOpen: (page) => (scripts = watchScripts(page)) });
+    await new LandingPage(app.page).waitShown();
+    await expect.poll(() => scripts.includes(signInChunk)).toBe(true);
+    await app.page.waitForLoadState('networkidle');
+
+    expect(scripts).toContain(chunkOf(manifest, 'index.html'));
+    expect(scripts).toContain(signInChunk);
+    for (const chunk of [
+      shellChunk,
+      ...tabChunks,
+      chunkOf(manifest, 'src/views/auth/register/register_page.tsx'),
+    ]) {
+      expect(scripts, `${chunk} on the first screen`).not.toContain(chunk);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('fetches the shell while the gate is shown after sign-in, and the shell opens with its tabs', async () => {
+    let scripts: string[] = [];
+    app = await openApp({ beforeOpen: (page) => (scripts = watchScripts(page)) });
+    const signIn = await new LandingPage(app.page).openSignIn();
+    expect(scripts).not.toContain(shellChunk);
+
+    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.expectHandOverToGate();
+    // Fetched before the customer goes on, while the gate is on screen.
+    await expect.poll(() => [shellChunk, ...tabChunks].filter((c) => !scripts.includes(c))).toEqual([]);
+
+    const shell = await new SecurityGatePage(app.page).enterApp();
+    expect(await shell.tabLabels()).toEqual(['Accounts', 'Trade', 'Insights', 'Performance', 'Profile']);
+    expect(await shell.title()).toBe('Accounts');
+    // Each chunk came once: the shell did not fetch again what was fetched ahead.
+    for (const chunk of [shellChunk, ...tabChunks]) {
+      expect(
+        scripts.filter((s) => s === chunk),
+        chunk,
+      ).toHaveLength(1);
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
