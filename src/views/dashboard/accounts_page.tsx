@@ -162,7 +162,7 @@ export function AccountsPage() {
       aria-labelledby="accounts-title"
       sx={(t) => ({
         boxSizing: 'border-box',
-        width: 'min(430px, calc(100vw - 22px))',
+        width: 'min(430px, 100%)',
         maxHeight: 'min(770px, calc(100dvh - 20px))',
         display: 'flex',
         flexDirection: 'column',

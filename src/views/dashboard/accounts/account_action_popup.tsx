@@ -90,7 +90,7 @@ function AccountActionPopup({
       data-testid="account-action-popup"
       sx={(t) => ({
         boxSizing: 'border-box',
-        width: 'min(560px, calc(100vw - 36px))',
+        width: 'min(560px, 100%)',
         p: 2,
         display: 'flex',
         flexDirection: 'column',

@@ -183,7 +183,15 @@ export function AccountCard(props: AccountCardProps) {
     >
       <Box
         dir="ltr"
-        sx={{ position: 'absolute', insetBlock: 0, right: 0, width: archivePanelWidth, display: 'flex' }}
+        sx={{
+          position: 'absolute',
+          insetBlock: 0,
+          right: 0,
+          width: archivePanelWidth,
+          display: 'flex',
+          // Hidden under a closed card, whose glass would let it show through.
+          opacity: Math.min(1, Math.abs(offset) / archivePanelWidth),
+        }}
       >
         <ButtonBase
           onClick={() => void onPanel()}
