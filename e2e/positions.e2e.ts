@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { patchState, reset, script, state } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { buttonLook, shadowCutOff } from './looks';
 import { LandingPage } from './pages/landing_page';
 import { PositionsCardPage } from './pages/positions_card';
 import { SecurityGatePage } from './pages/security_gate_page';
@@ -73,8 +74,12 @@ describe('the positions card', () => {
     );
 
     await card.swipeAction(first, 'Close');
+    // Nothing around the confirmation's rounded card cuts its shadow square.
+    expect(await shadowCutOff(card.dialogCard(card.confirmation('Close')))).toBe(0);
     await card.confirm('Close');
-    await card.messageBar().filter({ hasText: 'Position closed successfully.' }).waitFor();
+    const bar = card.messageBar().filter({ hasText: 'Position closed successfully.' });
+    await bar.waitFor();
+    expect((await buttonLook(bar)).contrast).toBeGreaterThanOrEqual(4.5);
     await first.waitFor({ state: 'detached' });
     expect(await openPositionIds()).not.toContain(881001);
     await card.waitForPillCount('Open', 1);
@@ -91,6 +96,9 @@ describe('the positions card', () => {
     await card.confirm('Cancel Order');
     const alert = card.resultAlert();
     await alert.getByText('Pending order cancelled successfully.').waitFor();
+    expect((await buttonLook(alert.getByRole('button', { name: 'OK' }))).contrast).toBeGreaterThanOrEqual(
+      4.5,
+    );
     await alert.getByRole('button', { name: 'OK' }).click();
     await card.emptyState().filter({ hasText: 'No pending orders' }).waitFor();
     expect(app!.errors).toEqual([]);
@@ -141,6 +149,12 @@ describe('the positions card', () => {
     const row = card.positionTile(881031);
     await row.waitFor();
     await card.swipeAction(row, 'Edit');
+    // Each field's border takes its level's colour while it is typed in.
+    const editor = card.editor('Edit Position');
+    await editor.getByLabel('Stop Loss').focus();
+    await expect.poll(() => card.fieldBorderColor('Edit Position', 'Stop Loss')).toBe('rgb(239, 68, 68)');
+    await editor.getByLabel('Take Profit').focus();
+    await expect.poll(() => card.fieldBorderColor('Edit Position', 'Take Profit')).toBe('rgb(34, 197, 94)');
     // Typed with a decimal comma; far below any price the walk reaches in a test.
     await card.saveLevels('Edit Position', '1,05', '');
     await card.toast('Edit request sent').waitFor();

@@ -88,12 +88,19 @@ export class PositionsCardPage extends AppScreen {
     await swipeRow.getByRole('button', { name: action, exact: true }).click();
   }
 
+  /** The open confirmation that offers this button. */
+  confirmation(button: string): Locator {
+    return this.page.getByRole('dialog').filter({ has: this.page.getByRole('button', { name: button }) });
+  }
+
+  /** The card a dialog is drawn on, inside the dialog's box. */
+  dialogCard(dialog: Locator): Locator {
+    return dialog.locator(':scope > *').first();
+  }
+
   /** Answers the open confirmation with one of its buttons. */
   async confirm(button: string): Promise<void> {
-    const dialog = this.page
-      .getByRole('dialog')
-      .filter({ has: this.page.getByRole('button', { name: button }) });
-    await dialog.getByRole('button', { name: button, exact: true }).click();
+    await this.confirmation(button).getByRole('button', { name: button, exact: true }).click();
   }
 
   messageBar(): Locator {
@@ -112,6 +119,19 @@ export class PositionsCardPage extends AppScreen {
 
   editor(title: 'Edit Position' | 'Edit All Positions'): Locator {
     return this.page.getByRole('dialog', { name: title });
+  }
+
+  /** The colour of the border drawn around one of the editor's fields, as it is now. */
+  async fieldBorderColor(title: 'Edit Position' | 'Edit All Positions', label: string): Promise<string> {
+    return this.editor(title)
+      .getByLabel(label)
+      .evaluate((input) => {
+        for (let box = input.parentElement; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (parseFloat(style.borderTopWidth) > 0) return style.borderTopColor;
+        }
+        return '';
+      });
   }
 
   async saveLevels(title: 'Edit Position' | 'Edit All Positions', stopLoss: string, takeProfit: string) {

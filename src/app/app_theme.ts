@@ -452,8 +452,9 @@ function positionsTokens(dark: boolean): PositionsTokens {
     lossTint: rgba(brandColors.red, 0.14),
     confirmBarrier: 'rgba(0, 0, 0, 0.52)',
     resultBarrier: `rgba(0, 0, 0, ${dark ? 0.58 : 0.28})`,
-    barError: brandColors.red,
-    barSuccess: brandColors.green,
+    // Deeper than the brand's red and green, so the white words read on them.
+    barError: '#DC2626',
+    barSuccess: '#15803D',
     onBar: brandColors.white,
     pillBadgeOn: 'rgba(255, 255, 255, 0.25)',
     sheet: dark ? 'rgba(14, 20, 31, 0.96)' : 'rgba(255, 255, 255, 0.97)',

@@ -62,7 +62,13 @@ export function ClosedPositionDetailsSheet({
           <Typography noWrap sx={{ fontSize: 16, fontWeight: 800 }}>
             {formatPositionSymbol(p.symbol)}
           </Typography>
-          <Typography noWrap sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+          {/* Left to right, so a line too long loses its end, not the side; "left" is mirrored on
+              right-to-left pages, where the line keeps to the start. */}
+          <Typography
+            noWrap
+            dir="ltr"
+            sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'left' })}
+          >
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
                 {p.side}
@@ -113,7 +119,8 @@ export function ClosedPositionDetailsSheet({
                 m: 0,
                 fontSize: 13,
                 fontWeight: 700,
-                textAlign: 'end',
+                // Mirrored on right-to-left pages, so the value keeps to the row's outer edge.
+                textAlign: 'right',
                 display: '-webkit-box',
                 WebkitLineClamp: 3,
                 WebkitBoxOrient: 'vertical',

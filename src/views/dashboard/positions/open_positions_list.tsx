@@ -251,14 +251,15 @@ function OpenGroup(props: {
                   <bdi>{positionCountText(group.positions.length)}</bdi>
                 </Typography>
               </Box>
-              <Box sx={{ textAlign: 'end' }}>
+              {/* "right" is mirrored on right-to-left pages: the figures keep to the outer edge. */}
+              <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
                 <Typography
                   dir="ltr"
                   sx={(t) => ({ fontSize: 14, fontWeight: 900, color: profitColor(t, group.totalProfit) })}
                 >
                   {positionProfitText(group.totalProfit, currency)}
                 </Typography>
-                <Typography sx={(t) => ({ fontSize: 11, color: t.app.dashboard.textFaint })}>
+                <Typography sx={(t) => ({ fontSize: 11, color: t.app.dashboard.textMuted })}>
                   <bdi>Floating PnL</bdi>
                 </Typography>
               </Box>

@@ -16,7 +16,6 @@ import {
 } from '../../../providers/position_actions_provider';
 import { TradingOrderProvider } from '../../../providers/trading_order_provider';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { showResultDialog } from '../../../widgets/feedback/result_dialog';
 import { GlassInner } from '../../../widgets/glass';
 import { useShownRef } from '../../../widgets/hooks/use_shown_ref';
 import { CloseIcon } from '../../../widgets/icons';
@@ -26,6 +25,7 @@ import { cancelConfirmMessage, cancelConfirmedOrder } from './cancel_pending_flo
 import { confirmAction } from './confirm_dialog';
 import { EmptyPositions } from './empty_positions';
 import { ListScroller } from './list_scroller';
+import { showPendingResultAlert } from './pending_result_alert';
 import { usePositionsCard } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 
@@ -88,11 +88,10 @@ export function PendingOrdersList({
   const loadedFor = orders.pendingAccountNumber;
   const alert = async (title: 'Success' | 'Failed', message: string, success: boolean) => {
     const own = ownTexts[message];
-    await showResultDialog(navigator, {
-      kind: success ? 'success' : 'error',
+    await showPendingResultAlert(navigator, theme, {
+      success,
       title: <AppTranslatedText text={title === 'Success' ? ui('Success') : ui('Failed')} />,
       message: own ? <AppTranslatedText text={own} /> : message,
-      barrierDismissible: false,
     });
   };
   const cancel = async (o: PendingOrderModel) => {
@@ -179,7 +178,8 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
         <Typography noWrap sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.dashboard.text })}>
           {formatPositionSymbol(o.symbol.trim().toUpperCase())}
         </Typography>
-        <Typography noWrap sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+        {/* The details wrap rather than lose their ends to an ellipsis. */}
+        <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
           <bdi>
             <Box component="span" sx={(t) => ({ color: sideColor(t), fontWeight: 700 })}>
               {o.side}
@@ -187,11 +187,12 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
             {orderVolumeText(o)}
           </bdi>
         </Typography>
-        <Typography noWrap sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textFaint })}>
+        <Typography sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textMuted })}>
           <bdi>{orderTicketText(o)}</bdi>
         </Typography>
       </Box>
-      <Box dir="ltr" sx={{ textAlign: 'end', flexShrink: 0, fontSize: 12, fontWeight: 800 }}>
+      {/* "right" is mirrored on right-to-left pages: the levels keep to the outer edge. */}
+      <Box dir="ltr" sx={{ textAlign: 'right', flexShrink: 0, fontSize: 12, fontWeight: 800 }}>
         {busy ? <CircularProgress size={14} aria-label="Cancelling" /> : null}
         {o.takeProfit !== null && o.takeProfit > 0 ? (
           <Box sx={(t) => ({ color: t.app.trading.profit })}>{`TP ${fixedText(o.takeProfit, digits)}`}</Box>

@@ -43,6 +43,9 @@ export function PillTabs({
               fontWeight: 800,
               color: on ? t.app.trading.onGradient : t.app.dashboard.textMuted,
               background: on ? t.app.trading.gradient : t.app.dashboard.chip,
+              // Drawn under the border as well: from the padding box the gradient would repeat in
+              // the transparent border, a sliver of its far colour at each edge.
+              backgroundOrigin: 'border-box',
               border: `1px solid ${on ? 'transparent' : t.app.dashboard.chipBorder}`,
               transition: animate ? `color ${PILL_CHANGE_MS}ms, background ${PILL_CHANGE_MS}ms` : 'none',
             })}

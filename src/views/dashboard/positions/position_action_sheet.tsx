@@ -49,7 +49,13 @@ export function PositionActionSheet({
           <Typography component="h2" noWrap sx={{ fontSize: 17, fontWeight: 900 }}>
             {symbol}
           </Typography>
-          <Typography noWrap sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted })}>
+          {/* Left to right, so a line too long loses its end, not the side; "left" is mirrored on
+              right-to-left pages, where the line keeps to the start. */}
+          <Typography
+            noWrap
+            dir="ltr"
+            sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted, textAlign: 'left' })}
+          >
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
                 {`${p.side}  `}

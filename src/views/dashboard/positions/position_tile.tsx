@@ -67,13 +67,14 @@ export function PositionTile({
       data-position-id={p.positionId}
       sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '14px' }}
     >
-      <GlassInner sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+      <GlassInner sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PositionSymbolIcon />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.dashboard.text })}>
             {symbol}
           </Typography>
-          <Typography noWrap sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+          {/* The details wrap rather than lose their ends (the account number) to an ellipsis. */}
+          <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
                 {p.side}
@@ -81,21 +82,21 @@ export function PositionTile({
               {` ${trimPositionDouble(p.lot)} lot at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
             </bdi>
           </Typography>
-          <Typography noWrap sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textFaint })}>
-            <bdi>{`#${p.positionId} • Account ${p.accountNumber}`}</bdi>
+          <Typography sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textMuted })}>
+            {/* A wrap keeps the account number with its word. */}
+            <bdi>{`#${p.positionId} • Account\u00A0${p.accountNumber}`}</bdi>
           </Typography>
           {showLevels && levelsText(p) !== '' ? (
             <Typography
-              noWrap
-              dir="ltr"
               data-testid="position-levels"
               sx={(t) => ({ fontSize: 11.5, fontWeight: 700, color: t.app.dashboard.textMuted })}
             >
-              {levelsText(p)}
+              <bdi>{levelsText(p)}</bdi>
             </Typography>
           ) : null}
         </Box>
-        <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+        {/* "right" is mirrored on right-to-left pages, so the figures keep to the outer edge there. */}
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
           <Typography
             dir="ltr"
             data-testid="position-profit"

@@ -2,6 +2,7 @@
 // every position of a symbol at once. Save closes it and sends the changes in the background.
 import { useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../../app/navigator';
 import { useRoute } from '../../../app/navigator_host';
 import { useNotifier } from '../../../app/registry_context';
@@ -30,6 +31,7 @@ export function openLevelsEditor(navigator: AnyNavigator, input: LevelsEditorInp
 
 export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsEditorInput) {
   const route = useRoute();
+  const theme = useTheme();
   useNotifier(actions);
   const first = positions[0]!;
   const digits = symbolPriceDigits(first.symbol);
@@ -72,6 +74,7 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           hint="0"
           keyboard="decimal"
           icon={<ArrowDownwardIcon sx={(t) => ({ color: t.app.trading.loss, fontSize: 20 })} />}
+          focusColor={theme.app.trading.loss}
           value={stopLoss}
           onChange={(v) => {
             setStopLoss(v);
@@ -84,6 +87,7 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           hint="0"
           keyboard="decimal"
           icon={<ArrowUpwardIcon sx={(t) => ({ color: t.app.trading.profit, fontSize: 20 })} />}
+          focusColor={theme.app.trading.profit}
           value={takeProfit}
           onChange={(v) => {
             setTakeProfit(v);
