@@ -75,7 +75,10 @@ describe('the positions card', () => {
 
     await card.swipeAction(first, 'Close');
     // Nothing around the confirmation's rounded card cuts its shadow square.
-    expect(await shadowCutOff(card.dialogCard(card.confirmation('Close')))).toBe(0);
+    const confirmation = card.confirmation('Close');
+    expect(await shadowCutOff(card.dialogCard(confirmation))).toBe(0);
+    const closeButton = confirmation.getByRole('button', { name: 'Close', exact: true });
+    expect((await buttonLook(closeButton)).contrast).toBeGreaterThanOrEqual(4.5);
     await card.confirm('Close');
     const bar = card.messageBar().filter({ hasText: 'Position closed successfully.' });
     await bar.waitFor();

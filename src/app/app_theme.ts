@@ -243,7 +243,10 @@ export interface PositionsTokens {
   /** Behind the confirmation dialogs and the result alert. */
   confirmBarrier: string;
   resultBarrier: string;
-  /** The floating message bars: progress and errors red, success green. */
+  /**
+   * Fills that carry white words: the floating message bars (progress and errors red, success
+   * green), the result alert's button and the confirmations' red action.
+   */
   barError: string;
   barSuccess: string;
   onBar: string;

@@ -245,18 +245,26 @@ function useScrollsOnlyWhenFull(box: RefObject<HTMLElement | null>, enabled: boo
     };
     update();
     if (typeof ResizeObserver === 'undefined') return;
+    // Later changes are looked at in the next frame: a style changed inside the observer's own
+    // callback could resize what it watches and trip the browser's loop guard.
+    let frame = 0;
+    const later = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(update);
+    };
     // The box stops growing at the screen's height, so its content is watched too.
-    const sizes = new ResizeObserver(update);
+    const sizes = new ResizeObserver(later);
     const watch = () => {
       sizes.disconnect();
       sizes.observe(element);
       for (const child of Array.from(element.children)) sizes.observe(child);
-      update();
+      later();
     };
     watch();
     const children = typeof MutationObserver === 'undefined' ? null : new MutationObserver(watch);
     children?.observe(element, { childList: true });
     return () => {
+      cancelAnimationFrame(frame);
       sizes.disconnect();
       children?.disconnect();
     };

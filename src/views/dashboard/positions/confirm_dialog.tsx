@@ -65,9 +65,10 @@ export function ConfirmDialog({
             fontWeight: 800,
             borderRadius: '12px',
             height: 46,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.loss,
-            '&:hover': { background: t.app.trading.loss, filter: 'brightness(0.92)' },
+            color: t.app.positions.onBar,
+            // The deeper red, so the white word reads on it.
+            background: t.app.positions.barError,
+            '&:hover': { background: t.app.positions.barError, filter: 'brightness(0.92)' },
           })}
         >
           {texts.confirmLabel}
