@@ -1,5 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildAppTheme, styleCacheFor } from '../app/app_theme';
 import {
   clampSwipeOffset,
   SwipeActions,
@@ -42,17 +45,24 @@ describe('swipe arithmetic', () => {
   });
 });
 
-function renderRow(onContentTap = vi.fn()) {
+function renderRow(onContentTap = vi.fn(), direction: 'ltr' | 'rtl' = 'ltr') {
   const close = vi.fn();
   const edit = vi.fn();
   const actions: SwipeActionItem[] = [
     { label: 'Close', icon: null, color: 'red', onTap: close },
     { label: 'Edit', icon: null, color: 'blue', onTap: edit },
   ];
+  // The app's own style pass for the page's direction, which mirrors what it can.
   render(
-    <SwipeActions actions={actions}>
-      <button onClick={onContentTap}>EUR/USD</button>
-    </SwipeActions>,
+    <CacheProvider value={styleCacheFor(direction)}>
+      <ThemeProvider theme={buildAppTheme('dark', direction, false)}>
+        <div dir={direction}>
+          <SwipeActions actions={actions}>
+            <button onClick={onContentTap}>EUR/USD</button>
+          </SwipeActions>
+        </div>
+      </ThemeProvider>
+    </CacheProvider>,
   );
   const content = screen.getByText('EUR/USD').parentElement!;
   const offset = () => Number(content.parentElement!.dataset.swipeOffset);
@@ -98,6 +108,15 @@ describe('SwipeActions', () => {
     fireEvent.click(screen.getByText('EUR/USD'));
     expect(onContentTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['ltr', 'rtl'] as const)(
+    'slides its content to the left over the buttons on a %s page',
+    (direction) => {
+      const row = renderRow(vi.fn(), direction);
+      row.slide(-100);
+      expect(getComputedStyle(row.content).transform).toBe('translateX(-152px)');
+    },
+  );
 
   it('a mostly vertical move scrolls and leaves the row alone', () => {
     const row = renderRow();

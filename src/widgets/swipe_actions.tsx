@@ -174,10 +174,12 @@ export function SwipeActions({
         onPointerUp={end}
         onPointerCancel={end}
         onClickCapture={onClickCapture}
+        // An inline style: the right-to-left stylesheet pass would mirror a translation written in sx,
+        // sliding the row the wrong way over its buttons.
+        style={{ transform: `translateX(${offset}px)` }}
         sx={{
           position: 'relative',
           touchAction: 'pan-y',
-          transform: `translateX(${offset}px)`,
           transition: transition === 'none' ? 'none' : `transform ${transition}`,
         }}
       >
