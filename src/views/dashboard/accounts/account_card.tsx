@@ -3,6 +3,7 @@
 // opens its popup.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography, keyframes } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { TradingAccountModel } from '../../../models/trading_account_model';
 import type { UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
@@ -73,6 +74,9 @@ interface Drag {
 
 export function AccountCard(props: AccountCardProps) {
   const { account, busy, animate, onArchive, onSelect, onDetails } = props;
+  // Right to left, the styles mirror the card: its panel lies at the left end and the card slides
+  // right to uncover it, so the finger's way is mirrored too.
+  const mirrored = useTheme().direction === 'rtl';
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const offsetRef = useRef(0);
@@ -134,7 +138,7 @@ export function AccountCard(props: AccountCardProps) {
       swallowClick.current = true;
     }
     if (!d.sliding) return;
-    const delta = e.clientX - d.lastX;
+    const delta = (e.clientX - d.lastX) * (mirrored ? -1 : 1);
     d.lastX = e.clientX;
     if (!busy) move(draggedOffset(offsetRef.current, delta));
   };
