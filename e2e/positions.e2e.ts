@@ -2,9 +2,11 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { patchState, reset, script, state } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
 import { buttonLook, shadowCutOff } from './looks';
+import { AppShellPage } from './pages/app_shell_page';
 import { LandingPage } from './pages/landing_page';
 import { PositionsCardPage } from './pages/positions_card';
 import { SecurityGatePage } from './pages/security_gate_page';
+import { LanguagePage } from './pages/settings_pages';
 
 const PASSWORD = 'Demo#2024';
 
@@ -163,6 +165,39 @@ describe('the positions card', () => {
     await card.toast('Edit request sent').waitFor();
     await card.toast('Stop loss and take profit updated.').waitFor();
     await row.getByTestId('position-levels').filter({ hasText: 'SL 1.05000' }).waitFor();
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('right to left a row slides to the right and uncovers its buttons at its left end, in reading order', async () => {
+    await patchState(baseUrl(), { positions: [seeded(881041, 'EURUSD', 'Buy', 1.08)] });
+    const card = await openCard();
+    const shell = new AppShellPage(app!.page);
+    await (await LanguagePage.open(shell)).choose('العربية');
+    await shell.tab('الحسابات').waitFor();
+    const header = card.groupHeader('EUR/USD');
+    await header.waitFor();
+    await card.swipeOpen(header);
+    const row = header.locator('xpath=ancestor::*[@data-swipe-offset][1]');
+    await expect.poll(() => row.getAttribute('data-swipe-offset')).toBe('-152');
+
+    const rowBox = (await row.boundingBox())!;
+    const closeAll = (await row.getByRole('button', { name: 'إغلاق الكل', exact: true }).boundingBox())!;
+    const edit = row.getByRole('button', { name: 'تعديل', exact: true });
+    const editBox = (await edit.boundingBox())!;
+    // Read from the right: Close All beside the content, then Edit at the row's left edge.
+    expect(Math.abs(editBox.x - rowBox.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(closeAll.x - (editBox.x + editBox.width))).toBeLessThanOrEqual(1);
+    // The content has slid off them, so a finger on a button lands on it.
+    expect((await header.boundingBox())!.x).toBeGreaterThanOrEqual(closeAll.x + closeAll.width - 1);
+    expect(
+      await edit.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+    await edit.click();
+    await app!.page.getByRole('dialog').waitFor();
+    expect(await row.getAttribute('data-swipe-offset')).toBe('0');
     expect(app!.errors).toEqual([]);
   });
 });

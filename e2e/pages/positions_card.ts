@@ -63,12 +63,17 @@ export class PositionsCardPage extends AppScreen {
     return this.root.getByTestId('empty-positions');
   }
 
-  /** Slides a row to the left with a finger, as far as its buttons go. */
+  /**
+   * Slides a row open with a finger, as far as its buttons go: to the left, or to the right on a
+   * right-to-left page, where the row is mirrored.
+   */
   async swipeOpen(row: Locator): Promise<void> {
     const box = await row.boundingBox();
     if (!box) throw new Error('row not on screen');
+    const rtl = (await row.evaluate((el) => getComputedStyle(el).direction)) === 'rtl';
+    const way = rtl ? 1 : -1;
     const y = box.y + box.height / 2;
-    const from = box.x + box.width - 24;
+    const from = rtl ? box.x + 24 : box.x + box.width - 24;
     const cdp = await this.page.context().newCDPSession(this.page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
@@ -76,8 +81,8 @@ export class PositionsCardPage extends AppScreen {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
     await touch('touchStart', from);
-    for (let step = 1; step <= 8; step += 1) await touch('touchMove', from - step * 22);
-    await touch('touchEnd', from - 176);
+    for (let step = 1; step <= 8; step += 1) await touch('touchMove', from + way * step * 22);
+    await touch('touchEnd', from + way * 176);
     await cdp.detach();
   }
 

@@ -225,8 +225,8 @@ function OpenGroup(props: {
   const headerActions: SwipeActionItem[] = [
     ...(props.closingAll
       ? []
-      : [{ label: 'Close All', icon: <CloseIcon />, color: closeColor, onTap: props.onCloseAll }]),
-    { label: 'Edit', icon: <EditIcon />, color: editColor, onTap: props.onEditAll },
+      : [{ label: ui('Close All'), icon: <CloseIcon />, color: closeColor, onTap: props.onCloseAll }]),
+    { label: ui('Edit'), icon: <EditIcon />, color: editColor, onTap: props.onEditAll },
   ];
   return (
     <Box component="section" aria-label={symbol}>
@@ -282,9 +282,14 @@ function OpenGroup(props: {
               ...(closing
                 ? []
                 : [
-                    { label: 'Close', icon: <CloseIcon />, color: closeColor, onTap: () => props.onClose(p) },
+                    {
+                      label: ui('Close'),
+                      icon: <CloseIcon />,
+                      color: closeColor,
+                      onTap: () => props.onClose(p),
+                    },
                   ]),
-              { label: 'Edit', icon: <EditIcon />, color: editColor, onTap: () => props.onEdit(p) },
+              { label: ui('Edit'), icon: <EditIcon />, color: editColor, onTap: () => props.onEdit(p) },
             ];
             return (
               <Box key={p.positionId} sx={{ borderRadius: '14px' }}>

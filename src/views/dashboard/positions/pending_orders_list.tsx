@@ -127,7 +127,7 @@ export function PendingOrdersList({
                     ? []
                     : [
                         {
-                          label: 'Cancel',
+                          label: ui('Cancel'),
                           icon: <CloseIcon />,
                           color: theme.app.trading.loss,
                           onTap: () => void cancel(o),

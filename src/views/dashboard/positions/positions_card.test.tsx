@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../core/api_service';
+import { overrideBuildSettings, resetBuildSettings } from '../../../core/build_settings';
+import { pseudoLocalize } from '../../../models/ui_text';
 import { ValueNotifier } from '../../../core/change_notifier';
 import { Navigator } from '../../../app/navigator';
 import { HolderRegistry, plainEntry } from '../../../app/registry';
@@ -390,4 +392,74 @@ describe('the closed list', () => {
     fireEvent.click(pill('Closed'));
     await within(card()).findByText('Session expired. Please login again.');
   });
+});
+
+describe('the empty lists', () => {
+  afterEach(resetBuildSettings);
+
+  const pending = (answer: ApiResponse) => () => api.always(`GET ${pendingPath(700501)}`, answer);
+  const history = (answer: ApiResponse) => () => api.always(`GET ${HISTORY}`, answer);
+
+  // In the stand-in language every text that goes through translation is marked, so an own
+  // message shown as a plain string stands out; a text from the back end must stay as it came.
+  it.each<[string, 'Open' | 'Pending' | 'Closed', () => void, string, 'own' | 'server']>([
+    ['no open positions', 'Open', () => undefined, 'Data not available', 'own'],
+    [
+      'no pending orders',
+      'Pending',
+      pending(reply(200, { status: true, data: [] })),
+      'No pending orders',
+      'own',
+    ],
+    [
+      'a pending load that fails without a text',
+      'Pending',
+      pending(reply(500, '')),
+      'Unable to load pending orders.',
+      'own',
+    ],
+    [
+      "the back end's reason for a failed pending load",
+      'Pending',
+      pending(reply(400, 'Orders are paused for maintenance.')),
+      'Orders are paused for maintenance.',
+      'server',
+    ],
+    [
+      'no closed positions',
+      'Closed',
+      history(reply(200, { status: true, data: [] })),
+      'No closed positions',
+      'own',
+    ],
+    [
+      'a closed load without a session',
+      'Closed',
+      () => installFakePlatform(),
+      'Session expired. Please login again.',
+      'own',
+    ],
+    [
+      "the back end's reason for a failed closed load",
+      'Closed',
+      history(reply(400, 'History is being archived.')),
+      'History is being archived.',
+      'server',
+    ],
+  ])(
+    "%s: the text is in the app's language only when it is the app's own",
+    async (_n, list, given, text, whose) => {
+      overrideBuildSettings({ pseudoLanguage: true });
+      given();
+      renderCard();
+      fireEvent.click(pill(pseudoLocalize(list)));
+      // Until its load has ended a list shows its own empty label, so the end is waited for.
+      await waitFor(() => expect(orders.pendingLoading || positions.loading).toBe(false));
+      await waitFor(() =>
+        expect(within(card()).getByTestId('empty-positions').firstElementChild!.textContent).toBe(
+          whose === 'own' ? pseudoLocalize(text) : text,
+        ),
+      );
+    },
+  );
 });
