@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { reset, state } from '../local-backend/control_client';
+import { requests, reset, state } from '../local-backend/control_client';
 import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
 import { AccountsListPage } from './pages/accounts_list_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { LandingPage } from './pages/landing_page';
 import { SecurityGatePage } from './pages/security_gate_page';
+import { TradeDetailScreen } from './pages/trade_detail_page';
 
 let app: AppSessionHandle | null = null;
 
@@ -35,6 +36,17 @@ async function heldArchived(accountNumber: number): Promise<boolean> {
   return held.find((a) => a.accountNumber === accountNumber)!.isArchived;
 }
 
+interface HeldPosition {
+  positionId: number;
+  accountNumber: number;
+  symbol: string;
+  lot: number;
+}
+
+async function heldPositions(): Promise<HeldPosition[]> {
+  return (await state(baseUrl())).positions as HeldPosition[];
+}
+
 describe('the account list', () => {
   it('restores the archived account into the real tab, then archives it again', async () => {
     const list = await openAccountsList();
@@ -59,18 +71,39 @@ describe('the account list', () => {
     expect(app!.errors).toEqual([]);
   });
 
-  it("opens a trade from the demo account's popup, on the demo account, and goes back to the list", async () => {
+  it("opens a trade from the demo account's popup whose order lands on the demo account, and goes back to the list", async () => {
     const list = await openAccountsList();
     await list.openTab('Demo');
     const popup = await list.openPopup(900502);
     expect(await popup.innerText()).toContain('10000.00 USD');
     await popup.getByRole('button', { name: 'Open Trade' }).click();
     await popup.waitFor({ state: 'detached' });
-    const detail = app!.page.getByTestId('trade-detail-page');
-    await detail.waitFor();
+    const detail = await new TradeDetailScreen(app!.page).waitShown();
+    const pill = await detail.root.getByTestId('detail-top-pill').innerText();
+    expect(pill).toContain('Demo');
+    expect(pill).toContain('10000.00 USD');
+
+    // The page opens with no symbol: one is picked before the quick Buy.
+    const picker = await detail.openPicker();
+    await picker.search('eur/u');
+    await picker.choose('EUR/USD');
+    await detail.livePrice('Buy');
+    const heldBefore = await heldPositions();
+    await detail.button('Buy').click();
+    await detail.toast('BUY EURUSD order success').waitFor();
+
+    // Placed on the demo account, though the app-wide selection is the real one.
+    const placed = await requests(baseUrl(), '/api/mobile-admin/accounts/:login/orders/place', 'POST');
+    expect(placed.map((r) => r.path)).toEqual(['/api/mobile-admin/accounts/900502/orders/place']);
+    const added = (await heldPositions()).filter(
+      (p) => !heldBefore.some((b) => b.positionId === p.positionId),
+    );
+    expect(added).toEqual([expect.objectContaining({ accountNumber: 900502, symbol: 'EURUSD', lot: 0.01 })]);
+
     await app!.page.goBack();
-    await detail.waitFor({ state: 'detached' });
+    await detail.root.waitFor({ state: 'detached' });
     await list.root.waitFor();
+    expect(await list.listedNumbers()).toEqual([900502]);
     expect(app!.errors).toEqual([]);
   });
 });

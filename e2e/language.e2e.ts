@@ -17,6 +17,8 @@ async function signedIn(colorScheme: 'light' | 'dark' = 'dark'): Promise<AppShel
 describe('language page', () => {
   it('opens from the drawer, translates the shell into Spanish, then lays it out right to left in Arabic', async () => {
     const shell = await signedIn();
+    // Every tab's label reads in full, in each language.
+    await expect.poll(() => shell.clippedTabLabels()).toEqual([]);
 
     const languages = await LanguagePage.open(shell);
     // On a phone screen all thirteen rows show without scrolling.
@@ -27,6 +29,8 @@ describe('language page', () => {
     expect(await shell.title()).toBe('Cuentas');
     expect(await shell.documentDirection()).toBe('ltr');
     expect(await shell.documentLanguage()).toBe('es');
+    await shell.tab('Rendimiento').waitFor();
+    await expect.poll(() => shell.clippedTabLabels()).toEqual([]);
 
     // The entry bears the language's own name; the chooser's title follows the language.
     const again = await LanguagePage.open(shell, 'Español');
@@ -38,6 +42,8 @@ describe('language page', () => {
     await accounts.waitFor();
     expect(await shell.documentDirection()).toBe('rtl');
     expect(await accounts.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await shell.tab('الملف الشخصي').waitFor();
+    await expect.poll(() => shell.clippedTabLabels()).toEqual([]);
     expect(app!.errors).toEqual([]);
   });
 });

@@ -31,3 +31,49 @@ export async function boxOf(
   if (!box) throw new Error('not on screen');
   return box;
 }
+
+/**
+ * How many CSS pixels of the element's shadow a clipping ancestor cuts off (0 when it shows
+ * whole). What lies beyond the screen's edge does not count: it is never seen.
+ */
+export async function shadowCutOff(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    // Each outer shadow reaches as far as its blur and spread, shifted by its offset.
+    const reach = { top: 0, right: 0, bottom: 0, left: 0 };
+    const shadows = getComputedStyle(el).boxShadow;
+    if (shadows === 'none') return 0;
+    for (const shadow of shadows.split(/,(?![^(]*\))/)) {
+      if (/\binset\b/.test(shadow)) continue;
+      const [x = 0, y = 0, blur = 0, spread = 0] = (
+        shadow.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) ?? []
+      ).map(parseFloat);
+      const out = blur + spread;
+      reach.top = Math.max(reach.top, out - y);
+      reach.bottom = Math.max(reach.bottom, out + y);
+      reach.left = Math.max(reach.left, out - x);
+      reach.right = Math.max(reach.right, out + x);
+    }
+    const box = el.getBoundingClientRect();
+    // Shadow beyond the screen's edges is never seen, so it is not wanted there.
+    const wanted = {
+      top: Math.min(reach.top, Math.max(0, box.top)),
+      left: Math.min(reach.left, Math.max(0, box.left)),
+      bottom: Math.min(reach.bottom, Math.max(0, window.innerHeight - box.bottom)),
+      right: Math.min(reach.right, Math.max(0, window.innerWidth - box.right)),
+    };
+    let cut = 0;
+    for (let up = el.parentElement; up && up !== document.documentElement; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      cut = Math.max(
+        cut,
+        wanted.top - (box.top - clip.top),
+        wanted.bottom - (clip.bottom - box.bottom),
+        wanted.left - (box.left - clip.left),
+        wanted.right - (clip.right - box.right),
+      );
+    }
+    return Math.max(0, Math.round(cut));
+  });
+}

@@ -31,6 +31,18 @@ export class AppShellPage extends AppScreen {
     return this.bottomBar.getByRole('tab').allTextContents();
   }
 
+  /** The bottom bar's labels that do not read in full: cut at their end or below their lines. */
+  clippedTabLabels(): Promise<string[]> {
+    return this.bottomBar.getByRole('tab').evaluateAll((tabs) =>
+      tabs
+        .filter((tab) => {
+          const label = tab.querySelector('[data-tab-label]');
+          return !label || label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight;
+        })
+        .map((tab) => tab.textContent ?? ''),
+    );
+  }
+
   async openTab(label: string): Promise<void> {
     await this.tab(label).click();
     await this.page.waitForFunction(

@@ -228,6 +228,35 @@ export interface ShellTokens {
   bannerBadge: string;
 }
 
+/** The positions card of the Accounts tab: its actions, badges and barriers. */
+export interface PositionsTokens {
+  /** The swipe action and button that edit stop levels. */
+  edit: string;
+  /** The badge every position row shows: a gold coin with a lock, and the ring around its flag. */
+  badgeCoin: string;
+  badgeLock: string;
+  badgeRing: string;
+  /** Tinted circles behind the dialogs' icons and the side letters. */
+  buyTint: string;
+  sellTint: string;
+  lossTint: string;
+  /** Behind the confirmation dialogs and the result alert. */
+  confirmBarrier: string;
+  resultBarrier: string;
+  /**
+   * Fills that carry white words: the floating message bars (progress and errors red, success
+   * green), the result alert's button and the confirmations' red action.
+   */
+  barError: string;
+  barSuccess: string;
+  onBar: string;
+  /** The count on the selected pill. */
+  pillBadgeOn: string;
+  sheet: string;
+  sheetBorder: string;
+  handle: string;
+}
+
 /** The open-account page: its ground, the plan accents, the gate and its dialogs. */
 export interface OpenAccountTokens {
   /** The page ground: a pale diagonal in light, a navy one in dark. */
@@ -286,6 +315,7 @@ export interface AppTokens {
   chooser: ChooserTokens;
   trading: TradingTokens;
   dashboard: DashboardTokens;
+  positions: PositionsTokens;
   shell: ShellTokens;
   openAccount: OpenAccountTokens;
   /** The Trade tab: account pill and picker, category bar, live lists, quick sheet. */
@@ -413,6 +443,28 @@ const tradingTokens: TradingTokens = {
   gradient: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
   onGradient: brandColors.white,
 };
+
+function positionsTokens(dark: boolean): PositionsTokens {
+  return {
+    edit: '#0B5ED7',
+    badgeCoin: '#E9C46A',
+    badgeLock: '#6B4423',
+    badgeRing: brandColors.white,
+    buyTint: rgba('#1D9BF0', 0.14),
+    sellTint: rgba(brandColors.red, 0.14),
+    lossTint: rgba(brandColors.red, 0.14),
+    confirmBarrier: 'rgba(0, 0, 0, 0.52)',
+    resultBarrier: `rgba(0, 0, 0, ${dark ? 0.58 : 0.28})`,
+    // Deeper than the brand's red and green, so the white words read on them.
+    barError: '#DC2626',
+    barSuccess: '#15803D',
+    onBar: brandColors.white,
+    pillBadgeOn: 'rgba(255, 255, 255, 0.25)',
+    sheet: dark ? 'rgba(14, 20, 31, 0.96)' : 'rgba(255, 255, 255, 0.97)',
+    sheetBorder: dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(15, 23, 42, 0.08)',
+    handle: dark ? 'rgba(255, 255, 255, 0.28)' : 'rgba(15, 23, 42, 0.2)',
+  };
+}
 
 function dashboardTokens(dark: boolean): DashboardTokens {
   const ink = dark ? '#FFFFFF' : '#0F172A';
@@ -581,6 +633,7 @@ export function appTokens(brightness: Brightness): AppTokens {
     chooser: chooserTokens(brightness === 'dark'),
     trading: tradingTokens,
     dashboard: dashboardTokens(brightness === 'dark'),
+    positions: positionsTokens(brightness === 'dark'),
     shell: shellTokens(brightness === 'dark'),
     openAccount: openAccountTokens(brightness === 'dark'),
     tradeTab: tradeTabTokens(brightness),

@@ -118,6 +118,7 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
   const barrierRef = useRef<HTMLDivElement>(null);
   const modal = entry.kind !== 'page';
   useNamedByTitle(contentRef, modal, useId());
+  useScrollsOnlyWhenFull(contentRef, modal);
 
   useLayoutEffect(() => {
     if (!motionAllowed()) return;
@@ -214,6 +215,7 @@ const sheetFrame: CSSProperties = {
 /**
  * A dialog or sheet never grows past the screen: what does not fit scrolls inside it (a kit card
  * scrolls its own body and keeps its buttons in view), and long words wrap instead of widening it.
+ * The box itself scrolls only when its content does not fit (`useScrollsOnlyWhenFull`).
  */
 const modalBox: CSSProperties = {
   pointerEvents: 'auto',
@@ -222,10 +224,52 @@ const modalBox: CSSProperties = {
   minWidth: 0,
   display: 'flex',
   flexDirection: 'column',
-  overflowY: 'auto',
   overscrollBehavior: 'contain',
   overflowWrap: 'anywhere',
 };
+
+/**
+ * Lets a dialog's or sheet's box scroll only while its content is taller (or wider) than the box.
+ * A scroller clips whatever its content paints outside it, so a box that always scrolled would cut
+ * a card's shadow square at the card's edges: a shade behind its rounded corners.
+ */
+function useScrollsOnlyWhenFull(box: RefObject<HTMLElement | null>, enabled: boolean): void {
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!enabled || !element) return;
+    const update = () => {
+      const full =
+        element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+      const overflow = full ? 'auto' : 'visible';
+      if (element.style.overflow !== overflow) element.style.overflow = overflow;
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Later changes are looked at in the next frame: a style changed inside the observer's own
+    // callback could resize what it watches and trip the browser's loop guard.
+    let frame = 0;
+    const later = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(update);
+    };
+    // The box stops growing at the screen's height, so its content is watched too.
+    const sizes = new ResizeObserver(later);
+    const watch = () => {
+      sizes.disconnect();
+      sizes.observe(element);
+      for (const child of Array.from(element.children)) sizes.observe(child);
+      later();
+    };
+    watch();
+    const children = typeof MutationObserver === 'undefined' ? null : new MutationObserver(watch);
+    children?.observe(element, { childList: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes.disconnect();
+      children?.disconnect();
+    };
+  }, [box, enabled]);
+}
 
 /**
  * Names a dialog or sheet by its title for assistive technology: the first `[data-dialog-title]`,

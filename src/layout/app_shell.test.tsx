@@ -90,7 +90,7 @@ async function pageInstances(): Promise<string[]> {
   await waitFor(() => expect(document.querySelectorAll('[data-placeholder-instance]')).toHaveLength(5), {
     timeout: 5000,
   });
-  return [...document.querySelectorAll('[role="tabpanel"]')].map((panel) =>
+  return [...document.querySelectorAll('[role="tabpanel"][data-tab]')].map((panel) =>
     panel.querySelector('[data-placeholder-instance]')!.getAttribute('data-placeholder-instance')!,
   );
 }

@@ -1,4 +1,5 @@
 // The shell's bottom bar: five equal items in a frosted strip; the selected one filled and raised.
+// Each label reads in full in every language, set smaller where a translation is long.
 import type { ComponentType } from 'react';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import type { UiText } from '../models/ui_text';
@@ -6,6 +7,7 @@ import { useMotionAllowed } from '../widgets/hooks/use_motion_allowed';
 import { AppTranslatedText } from '../widgets/app_translated_text';
 import { BarChartIcon, CandlestickIcon, GlobeIcon, GridIcon, PersonOutlineIcon } from '../widgets/icons';
 import { shellTabs, type ShellTabIcon } from './shell_tabs';
+import { useTabLabelFit } from './tab_label_fit';
 
 export const bottomBarHeight = 80;
 const highlightMs = 180;
@@ -34,6 +36,8 @@ function BottomNavItem({
   const Icon = icons[icon];
   const animate = useMotionAllowed();
   const ease = animate ? `${highlightMs}ms ease-out` : '0ms';
+  const weight = selected ? 800 : 600;
+  const labelFit = useTabLabelFit(weight);
   return (
     <ButtonBase
       role="tab"
@@ -68,18 +72,26 @@ function BottomNavItem({
       />
       <Box
         component="span"
+        ref={labelFit.ref}
+        data-tab-label=""
         sx={{
-          maxWidth: '100%',
-          fontSize: 10,
-          lineHeight: 1.3,
-          fontWeight: selected ? 800 : 600,
+          alignSelf: 'stretch',
+          minWidth: 0,
+          textAlign: 'center',
+          fontSize: labelFit.fit.fontSize,
+          lineHeight: labelFit.fit.lines === 1 ? 1.3 : 1.1,
+          fontWeight: weight,
           opacity: selected ? 1 : 0.7,
-          whiteSpace: 'nowrap',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...(labelFit.fit.lines === 1
+            ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+            : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 }),
         }}
       >
-        <AppTranslatedText text={label} style={{ whiteSpace: 'nowrap' }} />
+        <AppTranslatedText
+          text={label}
+          style={{ whiteSpace: labelFit.fit.lines === 1 ? 'nowrap' : 'normal' }}
+        />
       </Box>
     </ButtonBase>
   );

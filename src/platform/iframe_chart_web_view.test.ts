@@ -44,14 +44,28 @@ afterEach(() => {
 });
 
 describe('IframeChartWebView', () => {
-  it('loads the page into the frame, and again on every load', () => {
+  it('loads the page into the frame, and again on every load, in place of the shown page', () => {
     const view = new IframeChartWebView(frame, pageUrl);
     view.load();
     expect(frame.getAttribute('src')).toBe(pageUrl);
-    const setSrc = vi.spyOn(frame, 'src', 'set');
-    view.load();
-    expect(setSrc).toHaveBeenCalledWith(pageUrl);
     view.dispose();
+
+    // A reload must add no history entry: the shown page is replaced, the address is not set again.
+    const replace = vi.fn();
+    const setSrc = vi.fn();
+    const loaded = {
+      getAttribute: (name: string) => (name === 'src' ? pageUrl : null),
+      contentWindow: { location: { replace } },
+      set src(url: string) {
+        setSrc(url);
+      },
+    } as unknown as HTMLIFrameElement;
+    const again = new IframeChartWebView(loaded, pageUrl);
+    again.load();
+    again.load();
+    expect(replace.mock.calls).toEqual([[pageUrl], [pageUrl]]);
+    expect(setSrc).not.toHaveBeenCalled();
+    again.dispose();
   });
 
   it('reports a finished load when its own frame says it is ready, first handing it the colours', () => {

@@ -40,8 +40,12 @@ export class IframeChartWebView implements ChartWebView {
     if (this.disposed) return;
     this.ready = false;
     this.failPending('The chart page is loading again');
-    // Setting the address again reloads the page even when it is unchanged.
-    this.frame.src = this.pageUrl;
+    const shown = this.frame.contentWindow;
+    // A reload replaces the page in place. Setting the address again would reload it too, but as a
+    // new entry of the browser's history, whose back would then step the frame back instead of
+    // closing the screen.
+    if (this.frame.getAttribute('src') && shown) shown.location.replace(this.pageUrl);
+    else this.frame.src = this.pageUrl;
   }
 
   onPageFinished(listener: () => void): () => void {

@@ -25,17 +25,26 @@ export function lookupOf<H extends ChangeNotifier>(type: HolderType<H>, holder: 
 }
 
 /** The app's theme, as the root view gives it to every screen. */
-export function TestTheme({ children, mode = 'dark' }: { children: ReactNode; mode?: Brightness }) {
-  return <ThemeProvider theme={buildAppTheme(mode, 'ltr', false)}>{children}</ThemeProvider>;
+export function TestTheme({
+  children,
+  mode = 'dark',
+  direction = 'ltr',
+}: {
+  children: ReactNode;
+  mode?: Brightness;
+  direction?: 'ltr' | 'rtl';
+}) {
+  return <ThemeProvider theme={buildAppTheme(mode, direction, false)}>{children}</ThemeProvider>;
 }
 
 /** Renders the navigator's stack; the holders come from `registry`, by default a fresh real one. */
 export function renderNavigator(
   navigator: AnyNavigator,
   registry: HolderLookup = new HolderRegistry(),
+  direction: 'ltr' | 'rtl' = 'ltr',
 ): void {
   render(
-    <TestTheme>
+    <TestTheme direction={direction}>
       <RegistryProvider registry={registry}>
         <NavigatorHost navigator={navigator} />
       </RegistryProvider>

@@ -151,6 +151,24 @@ export { default as OpenInNewIcon } from '@mui/icons-material/OpenInNew';
 export { default as PersonAddIcon } from '@mui/icons-material/PersonAdd';
 export { default as PersonOutlineIcon } from '@mui/icons-material/PersonOutlined';
 export { default as WalletIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
+
+// The positions card's icons, from the Material icon set.
+export { default as EditIcon } from '@mui/icons-material/Edit';
+export { default as MapIcon } from '@mui/icons-material/Map';
+export { default as ArrowDownwardIcon } from '@mui/icons-material/ArrowDownward';
+export { default as ArrowUpwardIcon } from '@mui/icons-material/ArrowUpward';
+
+/** The United States flag, drawn rather than typed, so it looks the same without an emoji font. */
+export const UsFlagIcon = createSvgIcon(
+  <g>
+    <rect width="24" height="24" fill="#B22234" />
+    {[1, 3, 5, 7, 9, 11].map((i) => (
+      <rect key={i} y={(i * 24) / 13} width="24" height={24 / 13} fill="#FFFFFF" />
+    ))}
+    <rect width="11" height={(24 * 7) / 13} fill="#3C3B6E" />
+  </g>,
+  'UsFlag',
+);
 export { default as DashboardCustomizeIcon } from '@mui/icons-material/DashboardCustomizeOutlined';
 export { default as StackedBarChartIcon } from '@mui/icons-material/StackedBarChart';
 export { default as TollIcon } from '@mui/icons-material/Toll';

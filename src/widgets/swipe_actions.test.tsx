@@ -1,5 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildAppTheme, styleCacheFor } from '../app/app_theme';
+import { RegistryProvider } from '../app/registry_context';
+import { ui } from '../models/ui_text';
+import { LanguageProvider } from '../providers/language_provider';
+import { installTranslationBed, lookupOf } from '../test_support/app_harness';
 import {
   clampSwipeOffset,
   SwipeActions,
@@ -42,17 +49,27 @@ describe('swipe arithmetic', () => {
   });
 });
 
-function renderRow(onContentTap = vi.fn()) {
+function renderRow(onContentTap = vi.fn(), direction: 'ltr' | 'rtl' = 'ltr') {
   const close = vi.fn();
   const edit = vi.fn();
   const actions: SwipeActionItem[] = [
-    { label: 'Close', icon: null, color: 'red', onTap: close },
-    { label: 'Edit', icon: null, color: 'blue', onTap: edit },
+    { label: ui('Close'), icon: null, color: 'red', onTap: close },
+    { label: ui('Edit'), icon: null, color: 'blue', onTap: edit },
   ];
+  const { provider } = installTranslationBed({});
+  // The app's own style pass for the page's direction, which mirrors what it can.
   render(
-    <SwipeActions actions={actions}>
-      <button onClick={onContentTap}>EUR/USD</button>
-    </SwipeActions>,
+    <RegistryProvider registry={lookupOf(LanguageProvider, provider)}>
+      <CacheProvider value={styleCacheFor(direction)}>
+        <ThemeProvider theme={buildAppTheme('dark', direction, false)}>
+          <div dir={direction}>
+            <SwipeActions actions={actions}>
+              <button onClick={onContentTap}>EUR/USD</button>
+            </SwipeActions>
+          </div>
+        </ThemeProvider>
+      </CacheProvider>
+    </RegistryProvider>,
   );
   const content = screen.getByText('EUR/USD').parentElement!;
   const offset = () => Number(content.parentElement!.dataset.swipeOffset);
@@ -97,6 +114,32 @@ describe('SwipeActions', () => {
     expect(onContentTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('EUR/USD'));
     expect(onContentTap).toHaveBeenCalledTimes(1);
+  });
+
+  // The offset is the row's own; on screen the row moves with the finger, mirrored right to left,
+  // where the buttons follow the page's direction and so lie at its left end.
+  it.each<['ltr' | 'rtl', number, number, string]>([
+    ['ltr', -100, -152, 'translateX(-152px)'],
+    ['ltr', 100, 0, 'translateX(0px)'],
+    ['rtl', 100, -152, 'translateX(152px)'],
+    ['rtl', -100, 0, 'translateX(0px)'],
+  ])('on a %s page a slide by %d rests at %d, drawn as %s', (direction, dx, rest, transform) => {
+    const row = renderRow(vi.fn(), direction);
+    row.slide(dx);
+    expect(row.offset()).toBe(rest);
+    expect(getComputedStyle(row.content).transform).toBe(transform);
+    const buttons = screen.getByRole('button', { name: 'Close', hidden: true }).parentElement!;
+    expect(buttons.closest('[dir]')!.getAttribute('dir')).toBe(direction);
+  });
+
+  it('right to left a slide back the other way closes the row again', () => {
+    const row = renderRow(vi.fn(), 'rtl');
+    row.slide(160);
+    expect(row.offset()).toBe(-152);
+    row.slide(-40);
+    expect(row.offset()).toBe(-152);
+    row.slide(-120);
+    expect(row.offset()).toBe(0);
   });
 
   it('a mostly vertical move scrolls and leaves the row alone', () => {

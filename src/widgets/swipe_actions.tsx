@@ -1,11 +1,16 @@
-// A list row that slides to the left to reveal a few action buttons behind it (close, edit,
-// cancel). Each row keeps its own offset; a tap on a revealed button closes the row and runs it.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// A list row that slides over a few action buttons behind it (close, edit, cancel): to the left
+// on a left-to-right page, mirrored on a right-to-left one, where the buttons lie at the left end in
+// the page's reading order. Each row keeps its own offset; a tap on a revealed button closes the row
+// and runs it.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
+import type { UiText } from '../models/ui_text';
+import { AppTranslatedText } from './app_translated_text';
 import { useMotionAllowed } from './hooks/use_motion_allowed';
+import { swipeScreenDelta, useSwipeDrag } from './hooks/use_swipe_drag';
 
 export interface SwipeActionItem {
-  readonly label: string;
+  readonly label: UiText;
   readonly icon: ReactNode;
   /** The button's fill. */
   readonly color: string;
@@ -16,10 +21,8 @@ export const swipeActionWidth = 76;
 export const swipeSnapMs = 220;
 /** A release beyond 35 % of the buttons' width opens the row (7/20, kept whole so 35 % itself is exact). */
 const openShare = { numerator: 7, denominator: 20 };
-/** How far a finger moves before the row decides between a slide and a scroll. */
-const dragSlop = 6;
 
-/** The offset after a drag step: never right of the rest place, never past the buttons. */
+/** The offset after a drag step: never past the rest place, never past the buttons. */
 export function clampSwipeOffset(offset: number, delta: number, fullWidth: number): number {
   return Math.min(0, Math.max(-fullWidth, offset + delta));
 }
@@ -35,15 +38,6 @@ export function swipeActionsOpacity(offset: number, fullWidth: number): number {
   return Math.min(1, Math.max(0, Math.abs(offset) / fullWidth));
 }
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  /** Decided once the finger has moved past the slop. */
-  sliding: boolean | null;
-}
-
 export function SwipeActions({
   children,
   actions,
@@ -54,62 +48,23 @@ export function SwipeActions({
   actionWidth?: number;
 }) {
   const fullWidth = actions.length * actionWidth;
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
   const animate = useMotionAllowed();
-  const drag = useRef<Drag | null>(null);
-  const offsetRef = useRef(0);
   const moved = useRef(false);
-
-  const move = useCallback((next: number) => {
-    offsetRef.current = next;
-    setOffset(next);
-  }, []);
+  const { offset, offsetRef, dragging, mirrored, move, handlers } = useSwipeDrag({
+    draggedOffset: (at, delta) => clampSwipeOffset(at, delta, fullWidth),
+    restOffset: (at) => swipeRestOffset(at, fullWidth),
+    onPress: () => {
+      moved.current = false;
+    },
+    onDecided: (sliding) => {
+      if (sliding) moved.current = true;
+    },
+  });
 
   // Fewer actions after a redraw must not leave the row open past them.
   useEffect(() => {
     if (offsetRef.current < -fullWidth) move(-fullWidth);
-  }, [fullWidth, move]);
-
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      lastX: e.clientX,
-      sliding: null,
-    };
-    moved.current = false;
-  };
-
-  const onPointerMove = (e: React.PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    if (d.sliding === null) {
-      const dx = e.clientX - d.startX;
-      const dy = e.clientY - d.startY;
-      if (Math.abs(dx) < dragSlop && Math.abs(dy) < dragSlop) return;
-      d.sliding = Math.abs(dx) > Math.abs(dy);
-      if (!d.sliding) return;
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-      setDragging(true);
-      moved.current = true;
-    }
-    if (!d.sliding) return;
-    const delta = e.clientX - d.lastX;
-    d.lastX = e.clientX;
-    move(clampSwipeOffset(offsetRef.current, delta, fullWidth));
-  };
-
-  const end = (e: React.PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.sliding) return;
-    setDragging(false);
-    move(swipeRestOffset(offsetRef.current, fullWidth));
-  };
+  }, [fullWidth, move, offsetRef]);
 
   // A slide is not a tap on the content beneath the finger.
   const onClickCapture = (e: React.MouseEvent) => {
@@ -133,8 +88,8 @@ export function SwipeActions({
       sx={{ position: 'relative', overflow: 'hidden', borderRadius: 'inherit' }}
       data-swipe-offset={offset}
     >
+      {/* In the page's direction: "flex-end" is the right end left to right, the left end right to left. */}
       <Box
-        dir="ltr"
         aria-hidden={offset === 0 ? true : undefined}
         sx={{
           position: 'absolute',
@@ -164,20 +119,19 @@ export function SwipeActions({
             }}
           >
             {item.icon}
-            <span>{item.label}</span>
+            <AppTranslatedText text={item.label} />
           </ButtonBase>
         ))}
       </Box>
       <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={end}
-        onPointerCancel={end}
+        {...handlers}
         onClickCapture={onClickCapture}
+        // An inline style, mirrored here: the right-to-left stylesheet pass would flip a translation
+        // written in sx on its own, out of step with the finger's rule.
+        style={{ transform: `translateX(${swipeScreenDelta(offset, mirrored)}px)` }}
         sx={{
           position: 'relative',
           touchAction: 'pan-y',
-          transform: `translateX(${offset}px)`,
           transition: transition === 'none' ? 'none' : `transform ${transition}`,
         }}
       >

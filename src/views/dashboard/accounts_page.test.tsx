@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyNavigator } from '../../app/navigator';
 import { ApiResponse, ApiService } from '../../core/api_service';
@@ -113,7 +114,7 @@ interface Bed {
   chosen: Promise<TradingAccountModel | undefined>;
 }
 
-async function openList({ preload = true } = {}): Promise<Bed> {
+async function openList({ preload = true, direction = 'ltr' as 'ltr' | 'rtl' } = {}): Promise<Bed> {
   installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
   const holder = new TradingAccountProvider(server.api);
   if (preload) await holder.fetchTradingAccounts();
@@ -127,7 +128,7 @@ async function openList({ preload = true } = {}): Promise<Bed> {
     read: <T extends ChangeNotifier>(type: HolderType<T>): T => served.get(type as HolderType) as T,
   };
   const navigator = homeNavigator();
-  renderNavigator(navigator, lookup);
+  renderNavigator(navigator, lookup, direction);
   let chosen!: Promise<TradingAccountModel | undefined>;
   act(() => {
     chosen = AccountsPage.open(navigator);
@@ -259,6 +260,14 @@ describe('the card', () => {
     expect((await bed.chosen)?.accountNumber).toBe(700501);
   });
 
+  it('right to left, the card is mirrored: a slide to the right opens it, one to the left does not', async () => {
+    await openList({ direction: 'rtl' });
+    slide(700501, -60);
+    expect(offset(700501)).toBe(0);
+    slide(700501, 60);
+    expect(offset(700501)).toBe(-96);
+  });
+
   it('a long press opens the popup, and the press is no tap', async () => {
     const bed = await openList();
     vi.useFakeTimers();
@@ -348,19 +357,31 @@ describe('the account popup', () => {
   });
 
   it('"Open Trade" closes the popup and opens a trade on that account over the list', async () => {
-    // The page itself reads the market holders this bed does not hold: a bare page stands in for it.
-    const open = vi
-      .spyOn(TradeDetailPage, 'open')
-      .mockImplementation((navigator) => void navigator.push(() => null, { opaque: false }));
     const { bed } = await popupOf(900502, 'Demo');
+    // The page itself reads the market holders this bed does not hold: what it is built with is
+    // read off, and a bare page stands in for it.
+    const push = bed.navigator.push.bind(bed.navigator);
+    let built: ReactElement | null = null;
+    const pushed = vi.spyOn(bed.navigator, 'push').mockImplementation((build, options) => {
+      built = build(bed.navigator.entries.at(-1)!.handle) as ReactElement;
+      return push(() => null, options);
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Open Trade' }));
-    expect(open).toHaveBeenCalledWith(bed.navigator, '', {
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(built!.type).toBe(TradeDetailPage);
+    expect(built!.props).toEqual({
+      symbol: '',
       accountLabel: 'Demo',
       balanceText: '10000.00 USD',
       accountNumber: 900502,
     });
     await waitFor(() => expect(screen.queryByTestId('account-action-popup')).toBeNull());
-    expect(bed.navigator.entries.map((e) => e.kind)).toEqual(['page', 'dialog', 'page']);
+    // An ordinary page on top of the list, which stays beneath it for the way back.
+    expect(bed.navigator.entries.map((e) => [e.kind, e.opaque])).toEqual([
+      ['page', true],
+      ['dialog', false],
+      ['page', true],
+    ]);
   });
 
   it('"Account Details" closes the popup and opens the details of the account', async () => {

@@ -163,6 +163,7 @@ export function AccountsPage() {
       sx={(t) => ({
         boxSizing: 'border-box',
         width: 'min(430px, calc(100vw - 22px))',
+        maxWidth: '100%',
         maxHeight: 'min(770px, calc(100dvh - 20px))',
         display: 'flex',
         flexDirection: 'column',
@@ -171,7 +172,6 @@ export function AccountsPage() {
         color: t.app.dashboard.text,
         background: t.app.dashboard.popup,
         border: `1px solid ${t.app.dashboard.popupBorder}`,
-        boxShadow: t.app.dashboard.popupShadow,
         backdropFilter: `blur(${t.app.glassBlur}px)`,
         WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}

@@ -14,6 +14,7 @@ import { TradingWalletAccountProvider } from '../../providers/trading_wallet_acc
 import { LanguageProvider } from '../../providers/language_provider';
 import type { LoginProvider } from '../../providers/login_provider';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
+import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { renderNavigator } from '../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
@@ -155,7 +156,9 @@ function openDashboard(
   // The feed is the positions holder's own business, tested with it; here it only has to be asked.
   positions.startAdminOpenPositionSocket = vi.fn(async () => {});
   const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
-  made = [accounts, kyc, positions, language];
+  // The positions card under the account card loads pending orders only when its pill is tapped.
+  const orders = new TradingOrderProvider(server.api);
+  made = [accounts, kyc, positions, language, orders];
   const navigator = new Navigator({
     routes: {
       '/': {
@@ -176,6 +179,7 @@ function openDashboard(
       [KycProvider, kyc],
       [TradingPositionProvider, positions],
       [LanguageProvider, language],
+      [TradingOrderProvider, orders],
       // What the open-account page reads, for the roads that open it.
       [AccountTypeProvider, new AccountTypeProvider(server.api)],
       [LeveragePlatformProvider, new LeveragePlatformProvider(server.api)],
@@ -353,11 +357,14 @@ describe('the account card', () => {
     const bed = openDashboard({ selected_trading_account_id: 'acc-5001' }, tabs);
     await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
     const feed = vi.mocked(bed.positions.startAdminOpenPositionSocket);
-    expect(feed.mock.calls).toEqual([[700501]]);
+    // The page's own calls; the positions card below it reconnects once more on its first display.
+    const pageCalls = () => feed.mock.calls.filter((call) => call.length === 1);
+    expect(pageCalls()).toEqual([[700501]]);
+    expect(feed.mock.calls.filter((call) => call.length > 1)).toEqual([[700501, { forceReconnect: true }]]);
     act(() => tabs.open(1));
-    expect(feed).toHaveBeenCalledTimes(1);
+    expect(pageCalls()).toHaveLength(1);
     act(() => tabs.open(0));
-    expect(feed.mock.calls).toEqual([[700501], [700501]]);
+    expect(pageCalls()).toEqual([[700501], [700501]]);
   });
 
   it('switching account in the account list shows the choice and stores its id', async () => {

@@ -33,6 +33,7 @@ import {
   PlusFab,
 } from './dashboard_cards';
 import { DashboardAccountState } from './dashboard_account_state';
+import { PositionsCard } from './positions/positions_card';
 import { floatingProfit, walletRowValue } from './dashboard_texts';
 import { openDemoAmountPopup, showDemoSuccessAlert } from './demo_amount_popup';
 import { openDepositChooser } from './deposit_chooser';
@@ -229,6 +230,7 @@ export function DashboardPage() {
             />
           ) : null}
           {slot}
+          <PositionsCard accountNumber={accountNumber} currency={account?.currency ?? null} />
         </Box>
       </PullToRefresh>
       <PlusFab onClick={() => void openCreateAccount()} />

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyNavigator } from '../../app/navigator';
 import type { HolderLookup, HolderType } from '../../app/registry';
 import { ApiResponse, ApiService } from '../../core/api_service';
@@ -123,6 +123,11 @@ function mount(): { navigator: AnyNavigator; result: Promise<boolean | undefined
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 const shownPlan = () => screen.getAllByRole('group').find((g) => g.closest('[aria-hidden="true"]') === null)!;
 
+// The page loads its content on demand; fetch that chunk once up front, so a cold transform on a
+// busy machine does not eat the first test's wait.
+beforeAll(async () => {
+  await import('./open_account_content');
+});
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   server = new Scripted();

@@ -112,6 +112,18 @@ describe('switching the symbol', () => {
     expect(sampleNotice()).toBeNull();
   });
 
+  it('opened without a symbol, the title asks for one and opens the picker', async () => {
+    bed.quote(['EURUSD', 1.085, 1.0852]);
+    await openPage('');
+    const title = within(page()).getByTestId('detail-symbol');
+    expect(title.textContent).toBe('Select Symbol');
+    expect([side('Sell').textContent, side('Buy').textContent]).toEqual(['Sell -', 'Buy -']);
+    await bed.settle(() => fireEvent.click(title));
+    await bed.settle(() => fireEvent.click(screen.getByRole('listitem', { name: 'EUR/USD' })));
+    expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
+    expect(side('Buy').textContent).toBe('Buy 1.08520');
+  });
+
   it('a picker closed without a choice changes nothing', async () => {
     bed.quote(['EURUSD', 1.085, 1.0852]);
     await openPage();

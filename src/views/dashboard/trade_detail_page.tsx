@@ -375,7 +375,7 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
             >
               <Box
                 component="h1"
-                dir="ltr"
+                dir={display === '' ? undefined : 'ltr'}
                 data-testid="detail-symbol"
                 sx={{
                   m: 0,
@@ -386,7 +386,14 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
                   textOverflow: 'ellipsis',
                 }}
               >
-                {display}
+                {/* Opened without a symbol, the title asks for one rather than standing empty. */}
+                {display === '' ? (
+                  <Box component="span" sx={{ fontSize: 16, fontWeight: 700, opacity: 0.72 }}>
+                    <AppTranslatedText text="Select Symbol" />
+                  </Box>
+                ) : (
+                  display
+                )}
               </Box>
               <KeyboardArrowDownIcon sx={{ fontSize: 20, flex: 'none' }} />
             </ButtonBase>

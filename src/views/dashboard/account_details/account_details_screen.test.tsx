@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyNavigator } from '../../../app/navigator';
 import type { HolderLookup, HolderType } from '../../../app/registry';
 import { ApiResponse, ApiService } from '../../../core/api_service';
@@ -168,6 +168,11 @@ async function openSettings(): Promise<void> {
   );
 }
 
+// The page loads its screen on demand; fetch that chunk once up front, so a cold transform on a
+// busy machine does not eat the first test's wait.
+beforeAll(async () => {
+  await import('./account_details_screen');
+});
 beforeEach(() => {
   server = new DetailsBackEnd();
   SecureScreenService.hideBalanceNotifier.value = false;

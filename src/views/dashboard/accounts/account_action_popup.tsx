@@ -44,10 +44,10 @@ function PopupActionBtn({
         flex: 1,
         minWidth: 0,
         height: 56,
-        gap: 1,
-        px: 1.5,
+        gap: 0.75,
+        px: 1,
         borderRadius: '16px',
-        fontSize: 14,
+        fontSize: 13.5,
         fontWeight: 800,
         ...(primary
           ? { color: t.app.trading.onGradient, background: t.app.trading.gradient }
@@ -78,8 +78,9 @@ function AccountActionPopup({
   const money = (value: number) => accountMoney(account, value);
   const openTrade = () => {
     route.pop();
-    const { accountLabel, balanceText, accountNumber } = tradeOpeningOf(account);
-    TradeDetailPage.open(navigator, '', { accountLabel, balanceText, accountNumber });
+    const opening = tradeOpeningOf(account);
+    // An ordinary page over the list, with no symbol yet: back comes to the list again.
+    void navigator.push(() => <TradeDetailPage symbol="" {...opening} />);
   };
   const openDetails = () => {
     route.pop();
@@ -90,7 +91,9 @@ function AccountActionPopup({
       data-testid="account-action-popup"
       sx={(t) => ({
         boxSizing: 'border-box',
+        // As wide as the screen allows, not just as wide as the figures.
         width: 'min(560px, calc(100vw - 36px))',
+        maxWidth: '100%',
         p: 2,
         display: 'flex',
         flexDirection: 'column',
@@ -99,7 +102,6 @@ function AccountActionPopup({
         color: t.app.dashboard.text,
         background: t.app.dashboard.popup,
         border: `1px solid ${t.app.dashboard.popupBorder}`,
-        boxShadow: t.app.dashboard.popupShadow,
         backdropFilter: `blur(${t.app.glassBlur}px)`,
         WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
@@ -116,11 +118,11 @@ function AccountActionPopup({
         })}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" dir="ltr" data-dialog-title="" sx={{ fontSize: 22, fontWeight: 900 }}>
-            # {account.accountNumber}
+          <Typography component="h2" data-dialog-title="" sx={{ fontSize: 22, fontWeight: 900 }}>
+            <span dir="ltr"># {account.accountNumber}</span>
           </Typography>
-          <Typography dir="auto" sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted })}>
-            {accountSummaryLine(account)}
+          <Typography sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted })}>
+            <span dir="ltr">{accountSummaryLine(account)}</span>
           </Typography>
         </Box>
         <RoundCloseButton size={42} label="Close" onClick={() => route.pop()} />

@@ -1,11 +1,12 @@
 // One account of the list: its name and equity, its mode, type and number, and "View details".
-// Slid left it uncovers the panel that archives or restores it; a tap chooses it, a long press
-// opens its popup.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// Slid left (right on a right-to-left page) it uncovers the panel that archives or restores it; a tap
+// chooses it, a long press opens its popup.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography, keyframes } from '@mui/material';
 import type { TradingAccountModel } from '../../../models/trading_account_model';
 import type { UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { useSwipeDrag } from '../../../widgets/hooks/use_swipe_drag';
 import { ChevronEndIcon } from '../../../widgets/icons';
 import {
   archivePanelWidth,
@@ -16,8 +17,6 @@ import {
 } from './account_card_drag';
 
 const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
-/** How far a finger moves before the card decides between a slide and a scroll. */
-const dragSlop = 6;
 
 const enter = keyframes`
   from { opacity: 0.92; transform: translateY(1.44px); }
@@ -63,24 +62,40 @@ function Tag({ children }: { children: ReactNode }) {
   );
 }
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastX: number;
-  sliding: boolean | null;
-}
-
 export function AccountCard(props: AccountCardProps) {
   const { account, busy, animate, onArchive, onSelect, onDetails } = props;
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const offsetRef = useRef(0);
-  const drag = useRef<Drag | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A slide or a long press is not also a tap.
   const swallowClick = useRef(false);
   const mounted = useRef(true);
+
+  const cancelPress = () => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+
+  // Right to left, the styles mirror the card: its panel lies at the left end and the card slides
+  // right to uncover it, as the finger's way is mirrored too.
+  const { offset, offsetRef, dragging, move, forgetDrag, handlers } = useSwipeDrag({
+    draggedOffset,
+    restOffset: restingOffset,
+    frozen: busy,
+    onPress: () => {
+      swallowClick.current = false;
+      cancelPress();
+      pressTimer.current = setTimeout(() => {
+        pressTimer.current = null;
+        forgetDrag();
+        swallowClick.current = true;
+        onDetails();
+      }, longPressMs);
+    },
+    onDecided: (sliding) => {
+      cancelPress();
+      if (sliding) swallowClick.current = true;
+    },
+    onRelease: cancelPress,
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -89,66 +104,6 @@ export function AccountCard(props: AccountCardProps) {
       if (pressTimer.current !== null) clearTimeout(pressTimer.current);
     };
   }, []);
-
-  const move = (next: number) => {
-    offsetRef.current = next;
-    setOffset(next);
-  };
-
-  const cancelPress = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
-
-  const onPointerDown = (e: React.PointerEvent) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      lastX: e.clientX,
-      sliding: null,
-    };
-    swallowClick.current = false;
-    cancelPress();
-    pressTimer.current = setTimeout(() => {
-      pressTimer.current = null;
-      drag.current = null;
-      swallowClick.current = true;
-      onDetails();
-    }, longPressMs);
-  };
-
-  const onPointerMove = (e: React.PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    if (d.sliding === null) {
-      const dx = e.clientX - d.startX;
-      const dy = e.clientY - d.startY;
-      if (Math.abs(dx) < dragSlop && Math.abs(dy) < dragSlop) return;
-      cancelPress();
-      d.sliding = Math.abs(dx) > Math.abs(dy);
-      if (!d.sliding) return;
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-      setDragging(true);
-      swallowClick.current = true;
-    }
-    if (!d.sliding) return;
-    const delta = e.clientX - d.lastX;
-    d.lastX = e.clientX;
-    if (!busy) move(draggedOffset(offsetRef.current, delta));
-  };
-
-  const onPointerEnd = (e: React.PointerEvent) => {
-    cancelPress();
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.sliding) return;
-    setDragging(false);
-    const rest = restingOffset(offsetRef.current);
-    if (rest !== offsetRef.current) move(rest);
-  };
 
   const onTap = () => {
     if (swallowClick.current) {
@@ -183,7 +138,15 @@ export function AccountCard(props: AccountCardProps) {
     >
       <Box
         dir="ltr"
-        sx={{ position: 'absolute', insetBlock: 0, right: 0, width: archivePanelWidth, display: 'flex' }}
+        sx={{
+          position: 'absolute',
+          insetBlock: 0,
+          right: 0,
+          width: archivePanelWidth,
+          display: 'flex',
+          // Hidden under a closed card, whose glass would let it show through.
+          opacity: Math.min(1, Math.abs(offset) / archivePanelWidth),
+        }}
       >
         <ButtonBase
           onClick={() => void onPanel()}
@@ -209,10 +172,7 @@ export function AccountCard(props: AccountCardProps) {
         </ButtonBase>
       </Box>
       <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...handlers}
         onClick={onTap}
         onContextMenu={(e) => e.preventDefault()}
         sx={(t) => ({

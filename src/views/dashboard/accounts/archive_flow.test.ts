@@ -85,20 +85,35 @@ describe('archiving and restoring from the list', () => {
     expect(numbers(b.holder.realAccounts)).toContain(700501);
   });
 
-  it('a refused toggle shows the reply as a failure and leaves the account where it was', async () => {
-    const b = await bed();
-    await backend.script('PATCH', TOGGLE, {
-      status: 200,
-      body: { status: 'false', message: 'Account has open positions.' },
-    });
-    const run = b.flows.run(byNumber(b.holder, 700501));
-    await untilAsked(b, 1);
-    b.answer(true);
-    expect(await run).toBe(false);
-    expect(b.notices).toEqual([['Account has open positions.', false]]);
-    expect(numbers(b.holder.realAccounts)).toContain(700501);
-    expect(b.holder.isArchiveChanging(byNumber(b.holder, 700501).id)).toBe(false);
-  });
+  it.each([
+    [
+      'a refused archive',
+      700501,
+      'real',
+      { status: 200, body: { status: 'false', message: 'Account has open positions.' } },
+      'Account has open positions.',
+    ],
+    [
+      'a failed restore',
+      700503,
+      'archived',
+      { status: 500, body: '<html><body>Internal Server Error</body></html>' },
+      'Unable to update account.',
+    ],
+  ] as const)(
+    '%s shows the failure and leaves the account in its tab',
+    async (_n, number, tab, reply, message) => {
+      const b = await bed();
+      await backend.script('PATCH', TOGGLE, reply);
+      const run = b.flows.run(byNumber(b.holder, number));
+      await untilAsked(b, 1);
+      b.answer(true);
+      expect(await run).toBe(false);
+      expect(b.notices).toEqual([[message, false]]);
+      expect(numbers(accountsOfTab(b.holder, tab))).toContain(number);
+      expect(b.holder.isArchiveChanging(byNumber(b.holder, number).id)).toBe(false);
+    },
+  );
 
   it('a second tap while the question is up or the request runs asks nothing and sends nothing more', async () => {
     const b = await bed();

@@ -4,7 +4,7 @@ import {
   UNKNOWN_DAY_KEY,
   closedGroupDateKey,
   groupClosedPositionsByDate,
-  readWrittenDateTime,
+  stampInstant,
 } from './closed_position_groups';
 
 const summary = (groups: ReturnType<typeof groupClosedPositionsByDate>) =>
@@ -51,11 +51,7 @@ describe('closed positions by day', () => {
       expect(closedGroupDateKey('2024-12-31T23:30:00-02:00')).toBe('01/01/2025');
       expect(closedGroupDateKey(' 2024-03-05T23:30:00 ')).toBe('05/03/2024');
       expect(closedGroupDateKey('2024-03-05')).toBe('05/03/2024');
-      expect(readWrittenDateTime('2024-03-05T14:07:09+02:00')).toMatchObject({
-        hour: 12,
-        minute: 7,
-        second: 9,
-      });
+      expect(stampInstant('2024-03-05T14:07:09+02:00')).toBe(stampInstant('2024-03-05T12:07:09'));
     },
   );
 

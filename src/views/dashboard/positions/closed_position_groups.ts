@@ -1,7 +1,7 @@
 // The closed list's arrangement: the shown account's closed positions by the day they closed,
 // newest day first, each with the sum of its profits.
-import { parseDateTime } from '../../../models/json_readers';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
+import { readPositionDateTime } from '../position_formats';
 
 export const UNKNOWN_DAY_KEY = '--/--/----';
 
@@ -14,55 +14,16 @@ export interface ClosedPositionDateGroup {
   readonly positions: readonly TradingPositionModel[];
 }
 
-export interface WrittenDateTime {
-  /** The instant, for ordering. */
-  readonly instant: number;
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-}
-
-const zoneSuffix = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/**
- * A date-time text read as written: a text with "Z" or an offset gives its UTC fields, one without
- * a zone its own fields; never the device's time zone. Null when it cannot be read.
- */
-export function readWrittenDateTime(text: string | null | undefined): WrittenDateTime | null {
-  const t = (text ?? '').trim();
-  const date = parseDateTime(t);
-  if (!date) return null;
-  // A bare date ends in "-dd", which is no offset.
-  const zoned = t.length > 10 && zoneSuffix.test(t);
-  return zoned
-    ? {
-        instant: date.getTime(),
-        year: date.getUTCFullYear(),
-        month: date.getUTCMonth() + 1,
-        day: date.getUTCDate(),
-        hour: date.getUTCHours(),
-        minute: date.getUTCMinutes(),
-        second: date.getUTCSeconds(),
-      }
-    : {
-        instant: date.getTime(),
-        year: date.getFullYear(),
-        month: date.getMonth() + 1,
-        day: date.getDate(),
-        hour: date.getHours(),
-        minute: date.getMinutes(),
-        second: date.getSeconds(),
-      };
+/** The instant of a stamp read as written (see `readPositionDateTime`), for ordering; null when unreadable. */
+export function stampInstant(text: string | null | undefined): number | null {
+  const f = readPositionDateTime(text ?? '');
+  return f ? Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second) : null;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 export function closedGroupDateKey(text: string | null | undefined): string {
-  const d = readWrittenDateTime(text);
+  const d = readPositionDateTime(text ?? '');
   return d ? `${two(d.day)}/${two(d.month)}/${d.year}` : UNKNOWN_DAY_KEY;
 }
 
@@ -75,7 +36,7 @@ export function groupClosedPositionsByDate(
   positions: readonly TradingPositionModel[],
 ): ClosedPositionDateGroup[] {
   // An unreadable stamp counts as the epoch, so it sorts last among real dates.
-  const stamped = positions.map((p) => ({ p, at: readWrittenDateTime(stampOf(p))?.instant ?? 0 }));
+  const stamped = positions.map((p) => ({ p, at: stampInstant(stampOf(p)) ?? 0 }));
   stamped.sort((a, b) => b.at - a.at);
   const groups = new Map<string, TradingPositionModel[]>();
   for (const { p } of stamped) {

@@ -1,0 +1,90 @@
+// The Closed tab: the shown account's closed positions by day, newest first, each day headed by its
+// total profit; a tap opens the details sheet, a pull reloads the list.
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useNavigator } from '../../../app/navigator_host';
+import { useWatch } from '../../../app/registry_context';
+import type { TradingPositionModel } from '../../../models/trading_position_model';
+import { ui } from '../../../models/ui_text';
+import { TradingPositionProvider } from '../../../providers/trading_position_provider';
+import { positionProfitText } from '../position_formats';
+import { groupClosedPositionsByDate } from './closed_position_groups';
+import { ClosedPositionDetailsSheet } from './closed_position_details_sheet';
+import { EmptyPositions } from './empty_positions';
+import { ListScroller } from './list_scroller';
+import { positionsOfAccount } from './open_position_groups';
+import { usableAccount } from './positions_card_loader';
+import { PositionTile, profitColor } from './position_tile';
+
+export function ClosedPositionsList({
+  accountNumber,
+  currency,
+  height,
+}: {
+  accountNumber: number | null;
+  currency: string | null | undefined;
+  height: number;
+}) {
+  const holder = useWatch(TradingPositionProvider);
+  const navigator = useNavigator();
+  // Rows of another account (the list of the account shown before) are never shown.
+  const closed = positionsOfAccount(holder.closedPositions, accountNumber);
+
+  if (holder.loading && closed.length === 0) {
+    return (
+      <Box role="status" aria-label="Loading" sx={{ height, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress size={28} />
+      </Box>
+    );
+  }
+  if (!usableAccount(accountNumber)) return <EmptyPositions label={ui('No account selected')} />;
+  if (closed.length === 0) {
+    const message = holder.message;
+    return message.trim() !== '' ? (
+      <EmptyPositions text={message} />
+    ) : (
+      <EmptyPositions label={ui('No closed positions')} />
+    );
+  }
+  const showDetails = (p: TradingPositionModel) => {
+    void navigator.showBottomSheet(() => <ClosedPositionDetailsSheet position={p} currency={currency} />);
+  };
+  return (
+    <ListScroller
+      height={height}
+      label="Closed positions"
+      onRefresh={() => holder.loadClosedPositions(accountNumber, true)}
+    >
+      {groupClosedPositionsByDate(closed).map((group) => (
+        <Box key={group.dayKey} component="section" aria-label={group.dayKey} sx={{ mb: 1.5 }}>
+          <Box
+            sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', px: 0.5, mb: 1 }}
+          >
+            <Typography
+              dir="ltr"
+              sx={(t) => ({ fontSize: 13, fontWeight: 800, color: t.app.dashboard.textMuted })}
+            >
+              {group.dayKey}
+            </Typography>
+            <Typography
+              dir="ltr"
+              data-testid="closed-day-total"
+              sx={(t) => ({ fontSize: 13, fontWeight: 800, color: profitColor(t, group.profitSum) })}
+            >
+              {positionProfitText(group.profitSum, currency)}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {group.positions.map((p) => (
+              <PositionTile
+                key={p.positionId}
+                position={p}
+                currency={currency}
+                onTap={() => showDetails(p)}
+              />
+            ))}
+          </Box>
+        </Box>
+      ))}
+    </ListScroller>
+  );
+}

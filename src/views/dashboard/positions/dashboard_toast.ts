@@ -1,0 +1,7 @@
+// The toasts of the close-all runs and the stop-level editor.
+import { showTradeToast } from '../../../widgets/feedback/top_toast';
+
+/** The dashboard's toasts slide in from a little less high than the trade pages' ones. */
+export function dashboardToast(message: string, success: boolean): void {
+  showTradeToast(message, success, { slideFrom: 10 });
+}

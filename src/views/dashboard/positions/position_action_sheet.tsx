@@ -1,0 +1,109 @@
+// The sheet a tap on an open position opens: the position in short, and two ways on, to the
+// symbol's page and to the stop-level editor.
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { TradingPositionModel } from '../../../models/trading_position_model';
+import { EditIcon, MapIcon } from '../../../widgets/icons';
+import { formatPositionSymbol, positionPrice, symbolPriceDigits } from '../position_formats';
+import { signedText } from '../../../models/money';
+import { isBuySide, profitColor, sideColor } from './position_tile';
+import { PositionsSheet } from './positions_sheet';
+
+/** A number in its shortest decimal form with at least one decimal: 0.01, 1.0, 2050.55. */
+export function plainNumberText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+export function PositionActionSheet({
+  position,
+  onViewMap,
+  onEdit,
+}: {
+  position: TradingPositionModel;
+  onViewMap: () => void;
+  onEdit: () => void;
+}) {
+  const p = position;
+  const symbol = formatPositionSymbol(p.symbol);
+  const buy = isBuySide(p.side);
+  return (
+    <PositionsSheet>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2.25 }}>
+        <Box
+          sx={(t) => ({
+            width: 46,
+            height: 46,
+            borderRadius: '50%',
+            flexShrink: 0,
+            display: 'grid',
+            placeItems: 'center',
+            fontWeight: 900,
+            fontSize: 15,
+            color: sideColor(t, buy),
+            background: buy ? t.app.positions.buyTint : t.app.positions.sellTint,
+          })}
+        >
+          {symbol.slice(0, 2)}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" noWrap sx={{ fontSize: 17, fontWeight: 900 }}>
+            {symbol}
+          </Typography>
+          {/* Left to right, so a line too long loses its end, not the side; "left" is mirrored on
+              right-to-left pages, where the line keeps to the start. */}
+          <Typography
+            noWrap
+            dir="ltr"
+            sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted, textAlign: 'left' })}
+          >
+            <bdi>
+              <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
+                {`${p.side}  `}
+              </Box>
+              {`${plainNumberText(p.lot)} lot @ ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+            </bdi>
+          </Typography>
+        </Box>
+        <Typography
+          dir="ltr"
+          sx={(t) => ({ fontSize: 16, fontWeight: 900, color: profitColor(t, p.profit) })}
+        >
+          {signedText(p.profit, 2)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <ButtonBase
+          onClick={onViewMap}
+          sx={(t) => ({
+            height: 52,
+            borderRadius: '14px',
+            gap: 1,
+            fontSize: 15,
+            fontWeight: 800,
+            color: t.app.trading.onGradient,
+            background: t.app.trading.gradient,
+          })}
+        >
+          <MapIcon sx={{ fontSize: 20 }} />
+          View Map
+        </ButtonBase>
+        <ButtonBase
+          onClick={onEdit}
+          sx={(t) => ({
+            height: 52,
+            borderRadius: '14px',
+            gap: 1,
+            fontSize: 15,
+            fontWeight: 800,
+            color: t.app.dashboard.text,
+            background: t.app.dashboard.button,
+            border: `1px solid ${t.app.dashboard.buttonBorder}`,
+          })}
+        >
+          <EditIcon sx={{ fontSize: 20 }} />
+          Edit
+        </ButtonBase>
+      </Box>
+    </PositionsSheet>
+  );
+}

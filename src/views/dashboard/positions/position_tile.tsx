@@ -1,0 +1,114 @@
+// One position as a row: badge, symbol, side with lot and open price, ticket and account; at the
+// end the profit and the close (or current) price. The open and the closed lists both use it.
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import type { TradingPositionModel } from '../../../models/trading_position_model';
+import { GlassInner } from '../../../widgets/glass';
+import {
+  formatPositionSymbol,
+  positionPrice,
+  positionProfitText,
+  profitTone,
+  symbolPriceDigits,
+  trimPositionDouble,
+} from '../position_formats';
+import { PositionSymbolIcon } from './position_symbol_icon';
+
+/** A buy, by the list rows' rule: the side in lower case is exactly "buy". */
+export function isBuySide(side: string): boolean {
+  return side.toLowerCase() === 'buy';
+}
+
+export function sideColor(t: Theme, buy: boolean): string {
+  return buy ? t.app.trading.buy : t.app.trading.sell;
+}
+
+export function profitColor(t: Theme, amount: number): string {
+  return profitTone(amount) === 'loss' ? t.app.trading.loss : t.app.trading.profit;
+}
+
+/** An open position's stop levels, "SL 1.07500  TP 1.09500"; empty when it has neither. */
+export function levelsText(p: TradingPositionModel): string {
+  const digits = symbolPriceDigits(p.symbol);
+  const parts: string[] = [];
+  if (p.stopLoss !== null && p.stopLoss > 0) parts.push(`SL ${positionPrice(p.stopLoss, digits)}`);
+  if (p.takeProfit !== null && p.takeProfit > 0) parts.push(`TP ${positionPrice(p.takeProfit, digits)}`);
+  return parts.join('  ');
+}
+
+/** The close price, else the current price, with the symbol's digits; "—" when there is neither. */
+export function shownPrice(p: TradingPositionModel): string {
+  return positionPrice(p.closePrice ?? p.currentPrice, symbolPriceDigits(p.symbol));
+}
+
+export function PositionTile({
+  position,
+  currency,
+  onTap,
+  busy = false,
+  showLevels = false,
+}: {
+  position: TradingPositionModel;
+  currency: string | null | undefined;
+  onTap: () => void;
+  /** A close of this position is on its way. */
+  busy?: boolean;
+  /** Open rows show the stop levels, so a change made in the editor can be seen. */
+  showLevels?: boolean;
+}) {
+  const p = position;
+  const buy = isBuySide(p.side);
+  const symbol = formatPositionSymbol(p.symbol);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${symbol} ${p.side} #${p.positionId}`}
+      data-testid="position-tile"
+      data-position-id={p.positionId}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '14px' }}
+    >
+      <GlassInner sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <PositionSymbolIcon />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.dashboard.text })}>
+            {symbol}
+          </Typography>
+          {/* The details wrap rather than lose their ends (the account number) to an ellipsis. */}
+          <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+            <bdi>
+              <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
+                {p.side}
+              </Box>
+              {` ${trimPositionDouble(p.lot)} lot at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+            </bdi>
+          </Typography>
+          <Typography sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textMuted })}>
+            {/* A wrap keeps the account number with its word. */}
+            <bdi>{`#${p.positionId} • Account\u00A0${p.accountNumber}`}</bdi>
+          </Typography>
+          {showLevels && levelsText(p) !== '' ? (
+            <Typography
+              data-testid="position-levels"
+              sx={(t) => ({ fontSize: 11.5, fontWeight: 700, color: t.app.dashboard.textMuted })}
+            >
+              <bdi>{levelsText(p)}</bdi>
+            </Typography>
+          ) : null}
+        </Box>
+        {/* "right" is mirrored on right-to-left pages, so the figures keep to the outer edge there. */}
+        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
+          <Typography
+            dir="ltr"
+            data-testid="position-profit"
+            sx={(t) => ({ fontSize: 14, fontWeight: 800, color: profitColor(t, p.profit) })}
+          >
+            {positionProfitText(p.profit, currency)}
+          </Typography>
+          <Typography dir="ltr" sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
+            {busy ? <CircularProgress size={12} color="inherit" aria-label="Closing" /> : shownPrice(p)}
+          </Typography>
+        </Box>
+      </GlassInner>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,102 @@
+// The positions card of the Accounts tab: the Open, Pending and Closed pills over the three lists
+// of the shown account. It decides when each list is loaded: on its first display, on a pill tap
+// and when the shown account changes.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { useWatch } from '../../../app/registry_context';
+import { PositionActionsProvider } from '../../../providers/position_actions_provider';
+import { TradingOrderProvider } from '../../../providers/trading_order_provider';
+import { TradingPositionProvider } from '../../../providers/trading_position_provider';
+import { GlassCard } from '../../../widgets/glass';
+import { ClosedPositionsList } from './closed_positions_list';
+import { useMessageBars } from './message_bars';
+import { OpenPositionsList } from './open_positions_list';
+import { positionsOfAccount } from './open_position_groups';
+import { PendingOrdersList } from './pending_orders_list';
+import { PillTabs } from './pill_tabs';
+import { PositionsCardContext } from './positions_card_context';
+import {
+  CLOSED_TAB,
+  OPEN_TAB,
+  PENDING_TAB,
+  PositionsCardLoader,
+  type PositionsTab,
+} from './positions_card_loader';
+
+export const LISTS_HEIGHT = 430;
+
+/** The card's own request holder: made with the card, released with it (and made again after a remount). */
+function useOwnActions(given: PositionActionsProvider | undefined): PositionActionsProvider {
+  const own = useRef<PositionActionsProvider | null>(null);
+  const [, redraw] = useState(0);
+  if (!given && own.current === null) own.current = new PositionActionsProvider();
+  useEffect(() => {
+    if (given) return;
+    if (own.current === null || own.current.isDisposed) {
+      own.current = new PositionActionsProvider();
+      redraw((n) => n + 1);
+    }
+    const holder = own.current;
+    return () => holder.dispose();
+  }, [given]);
+  return given ?? own.current!;
+}
+
+export function PositionsCard({
+  accountNumber,
+  currency,
+  actions: givenActions,
+}: {
+  /** The shown account's number, or null while none is shown. */
+  accountNumber: number | null;
+  /** The shown account's currency, for every profit text. */
+  currency: string | null | undefined;
+  /** Tests hand in their own; the card makes one otherwise. */
+  actions?: PositionActionsProvider;
+}) {
+  const positions = useWatch(TradingPositionProvider);
+  const orders = useWatch(TradingOrderProvider);
+  const actions = useOwnActions(givenActions);
+  const { bars, view: barView } = useMessageBars();
+  const loader = useMemo(() => new PositionsCardLoader({ positions, orders }), [positions, orders]);
+  const [tab, setTab] = useState<PositionsTab>(OPEN_TAB);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+
+  // First display, and every change of the shown account.
+  useEffect(() => {
+    void loader.show(tabRef.current, accountNumber);
+  }, [loader, accountNumber]);
+
+  const onTab = (next: PositionsTab) => {
+    setTab(next);
+    void loader.onTabChange(next, accountNumber);
+  };
+
+  const counts = {
+    open: positionsOfAccount(positions.openPositions, accountNumber).length,
+    pending:
+      orders.pendingAccountNumber === accountNumber && accountNumber !== null
+        ? orders.pendingOrders.length
+        : 0,
+  };
+  const services = useMemo(() => ({ actions, bars }), [actions, bars]);
+
+  return (
+    <PositionsCardContext.Provider value={services}>
+      <GlassCard data-testid="positions-card" aria-label="Positions">
+        <PillTabs selected={tab} counts={counts} onTap={onTab} />
+        <Box role="tabpanel" sx={{ mt: 1.5, height: LISTS_HEIGHT, overflow: 'hidden' }}>
+          {tab === OPEN_TAB ? (
+            <OpenPositionsList accountNumber={accountNumber} currency={currency} height={LISTS_HEIGHT} />
+          ) : tab === PENDING_TAB ? (
+            <PendingOrdersList accountNumber={accountNumber} height={LISTS_HEIGHT} />
+          ) : tab === CLOSED_TAB ? (
+            <ClosedPositionsList accountNumber={accountNumber} currency={currency} height={LISTS_HEIGHT} />
+          ) : null}
+        </Box>
+      </GlassCard>
+      {barView}
+    </PositionsCardContext.Provider>
+  );
+}

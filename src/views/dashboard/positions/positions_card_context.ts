@@ -1,0 +1,17 @@
+// What the positions card hands its lists: the holder of its own requests and its message bars.
+import { createContext, useContext } from 'react';
+import type { PositionActionsProvider } from '../../../providers/position_actions_provider';
+import type { MessageBars } from './close_position_flow';
+
+export interface PositionsCardServices {
+  readonly actions: PositionActionsProvider;
+  readonly bars: MessageBars;
+}
+
+export const PositionsCardContext = createContext<PositionsCardServices | null>(null);
+
+export function usePositionsCard(): PositionsCardServices {
+  const services = useContext(PositionsCardContext);
+  if (!services) throw new Error('a positions list outside its card');
+  return services;
+}
