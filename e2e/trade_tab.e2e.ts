@@ -9,6 +9,20 @@ import { SecurityGatePage } from './pages/security_gate_page';
 import { TradeTabPage } from './pages/trade_tab_page';
 
 const DEMO_SYMBOLS = ['BTCUSD', 'EURUSD', 'GBPUSD', 'US30', 'USDJPY', 'XAUUSD'];
+const CATEGORIES = [
+  'Favorites',
+  'Most traded',
+  'Top movers',
+  'Majors',
+  'Metals',
+  'Crypto',
+  'Indices',
+  'Stocks',
+  'Energies',
+  'Exotic',
+  'Minors',
+  'All',
+];
 
 let app: AppSessionHandle | null = null;
 
@@ -45,6 +59,7 @@ describe('the Trade tab', () => {
   it('lists the demo symbols with prices that move while watched, and every tab switch keeps them on screen', async () => {
     await patchState(baseUrl(), { tickIntervalMs: 150 });
     const trade = await TradeTabPage.open(await signedInShell());
+    expect(await trade.categories.getByRole('tab').allInnerTexts()).toEqual(CATEGORIES);
     expect(await trade.selectedCategory()).toBe('Most traded');
     expect(await trade.title()).toBe('Most traded');
     await trade.card('XAUUSD').waitFor();
@@ -55,7 +70,8 @@ describe('the Trade tab', () => {
 
     // From here on the feed stays quiet: a list made afresh must show the quotes already held.
     await patchState(baseUrl(), { tickIntervalMs: 600000 });
-    for (const label of ['Crypto', 'Energies', 'Majors', 'All', 'Metals']) {
+    // Every tab in turn, from the first to the last, then back to the one the tab opened on.
+    for (const label of [...CATEGORIES.filter((c) => c !== 'Most traded'), 'Most traded']) {
       await trade.chooseCategory(label);
       expect(await trade.title()).toBe(label);
       expect(await trade.symbols()).toEqual(DEMO_SYMBOLS);
