@@ -26,6 +26,7 @@ import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget'
 import { submitOrder, type OrderSide } from '../trade/order_submission';
 import { PlaceOrderSheet } from '../trade/place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from '../trade/trade_position_sheets';
+import { MarketsIconButton } from '../trade/markets_parts';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import {
   BarChartIcon,
@@ -264,9 +265,9 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
         }}
       >
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
-          <RoundButton label="Close" size={44} onClick={() => route.pop()}>
+          <MarketsIconButton label="Close" size={44} onClick={() => route.pop()}>
             <CloseIcon sx={{ fontSize: 20 }} />
-          </RoundButton>
+          </MarketsIconButton>
           <Box
             data-testid="detail-top-pill"
             sx={(t) => ({
@@ -323,9 +324,9 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
               {balanceText}
             </Box>
           </Box>
-          <RoundButton label="More" size={44} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <MarketsIconButton label="More" size={44} onClick={(e) => setMenuAnchor(e.currentTarget)}>
             <MoreVertIcon sx={{ fontSize: 20 }} />
-          </RoundButton>
+          </MarketsIconButton>
         </Box>
 
         <Box
@@ -397,10 +398,10 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
               </Box>
               <KeyboardArrowDownIcon sx={{ fontSize: 20, flex: 'none' }} />
             </ButtonBase>
-            <RoundButton label="Select Symbol" size={36} onClick={() => void openSymbolPicker()}>
+            <MarketsIconButton label="Select Symbol" size={36} onClick={() => void openSymbolPicker()}>
               <KeyboardArrowDownIcon sx={{ fontSize: 20 }} />
-            </RoundButton>
-            <RoundButton
+            </MarketsIconButton>
+            <MarketsIconButton
               label={expanded ? 'Exit full screen' : 'Full screen'}
               size={36}
               onClick={() => setExpanded((x) => !x)}
@@ -410,10 +411,10 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
               ) : (
                 <OpenInFullIcon sx={{ fontSize: 18 }} />
               )}
-            </RoundButton>
-            <RoundButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            </MarketsIconButton>
+            <MarketsIconButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
               <MoreVertIcon sx={{ fontSize: 20 }} />
-            </RoundButton>
+            </MarketsIconButton>
           </Box>
 
           {!expanded && (
@@ -653,36 +654,6 @@ function QuickLotDialog({ lot }: { lot: number }) {
       />
       <DialogActionRow busy={false} submit onCancel={() => route.pop()} onConfirm={confirm} confirm="OK" />
     </DialogCard>
-  );
-}
-
-function RoundButton({
-  label,
-  size,
-  onClick,
-  children,
-}: {
-  label: string;
-  size: number;
-  onClick: (event: React.MouseEvent<HTMLButtonElement>) => void;
-  children: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={(t) => ({
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        color: t.app.markets.text,
-        background: t.app.markets.iconButton,
-        border: `1px solid ${t.app.markets.iconButtonBorder}`,
-      })}
-    >
-      {children}
-    </ButtonBase>
   );
 }
 

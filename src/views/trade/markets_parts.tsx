@@ -124,6 +124,39 @@ export function SheetFrame({
   );
 }
 
+/** A bordered icon button of the markets screens: round unless given a corner radius. */
+export function MarketsIconButton({
+  label,
+  size,
+  radius = '50%',
+  onClick,
+  children,
+}: {
+  label: string;
+  size: number;
+  radius?: string;
+  onClick: (event: React.MouseEvent<HTMLButtonElement>) => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={(t) => ({
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: radius,
+        color: t.app.markets.text,
+        background: t.app.markets.iconButton,
+        border: `1px solid ${t.app.markets.iconButtonBorder}`,
+      })}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
 /** A round minus or plus button of a lot. */
 export function LotStepButton({
   kind,
@@ -136,21 +169,13 @@ export function LotStepButton({
 }) {
   const Icon = kind === 'minus' ? RemoveIcon : AddIcon;
   return (
-    <ButtonBase
-      aria-label={kind === 'minus' ? 'Decrease lot' : 'Increase lot'}
+    <MarketsIconButton
+      label={kind === 'minus' ? 'Decrease lot' : 'Increase lot'}
+      size={size}
       onClick={onClick}
-      sx={(t) => ({
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        color: t.app.markets.text,
-        background: t.app.markets.iconButton,
-        border: `1px solid ${t.app.markets.iconButtonBorder}`,
-      })}
     >
       <Icon sx={{ fontSize: 18 }} />
-    </ButtonBase>
+    </MarketsIconButton>
   );
 }
 

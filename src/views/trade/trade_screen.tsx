@@ -1,7 +1,7 @@
 // The full-screen trading view of one symbol: its live chart and price, the Live switch, the counts
 // of the shown account's open positions and pending orders with their sheets, and quick Sell and
 // Buy market orders of the quick lot. The full order sheet opens from the menu or the add button.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase, Menu, MenuItem, Switch } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import type { AnyNavigator, RouteTransition } from '../../app/navigator';
@@ -30,7 +30,7 @@ import {
   MoreVertIcon,
 } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
-import { LotInput, LotStepButton, TradeGlassCard } from './markets_parts';
+import { LotInput, LotStepButton, MarketsIconButton, TradeGlassCard } from './markets_parts';
 import { changePercentText, sidePrice, tradePriceText } from './order_prices';
 import { isNegativeRounded } from '../../models/money';
 import { submitOrder, type OrderSide } from './order_submission';
@@ -175,11 +175,11 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
     >
       {!fullscreen && (
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-          <RoundIconButton label="Back" onClick={() => route.pop()}>
+          <MarketsIconButton label="Back" size={40} onClick={() => route.pop()}>
             <ArrowBackIcon
               sx={{ fontSize: 20, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}
             />
-          </RoundIconButton>
+          </MarketsIconButton>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box
               component="h1"
@@ -245,10 +245,12 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           </>
         )}
         <Box sx={{ flex: 1 }} />
-        <SmallTradeIcon label="Place Order" onClick={openOrderSheet}>
+        <MarketsIconButton size={36} radius="11px" label="Place Order" onClick={openOrderSheet}>
           <AddIcon sx={{ fontSize: 20 }} />
-        </SmallTradeIcon>
-        <SmallTradeIcon
+        </MarketsIconButton>
+        <MarketsIconButton
+          size={36}
+          radius="11px"
           label={fullscreen ? 'Exit full screen' : 'Full screen'}
           onClick={() => setFullscreen((f) => !f)}
         >
@@ -257,10 +259,15 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           ) : (
             <FullscreenIcon sx={{ fontSize: 20 }} />
           )}
-        </SmallTradeIcon>
-        <SmallTradeIcon label="More" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+        </MarketsIconButton>
+        <MarketsIconButton
+          size={36}
+          radius="11px"
+          label="More"
+          onClick={(e) => setMenuAnchor(e.currentTarget)}
+        >
           <MoreVertIcon sx={{ fontSize: 20 }} />
-        </SmallTradeIcon>
+        </MarketsIconButton>
         <Menu
           anchorEl={menuAnchor}
           open={menuAnchor !== null}
@@ -343,62 +350,6 @@ TradeScreen.open = (
     .then(() => undefined)
     .finally(() => own?.dispose());
 };
-
-function RoundIconButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={(t) => ({
-        width: 40,
-        height: 40,
-        flex: 'none',
-        borderRadius: '50%',
-        color: t.app.markets.text,
-        background: t.app.markets.iconButton,
-        border: `1px solid ${t.app.markets.iconButtonBorder}`,
-      })}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
-
-function SmallTradeIcon({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: (event: React.MouseEvent<HTMLButtonElement>) => void;
-  children: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={(t) => ({
-        width: 36,
-        height: 36,
-        flex: 'none',
-        borderRadius: '11px',
-        color: t.app.markets.text,
-        background: t.app.markets.iconButton,
-        border: `1px solid ${t.app.markets.iconButtonBorder}`,
-      })}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
 
 function CounterPill({
   label,
