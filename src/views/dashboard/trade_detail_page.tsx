@@ -2,7 +2,7 @@
 // Sell and Buy of a remembered quick lot, the full order sheet, a picker to switch symbols, and the
 // open positions and pending orders of the page's account behind the Open/Pending strip.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, InputBase, Menu, MenuItem } from '@mui/material';
+import { Box, ButtonBase, InputBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { AnyNavigator, RouteTransition } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
@@ -21,12 +21,12 @@ import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
 import { GlowField } from '../../widgets/glass';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
-import { AddIcon, CandlestickChartIcon, CloseIcon, MoreVertIcon, RemoveIcon } from '../../widgets/icons';
+import { AddIcon, CloseIcon, MoreVertIcon, RemoveIcon } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
 import { submitOrder, type OrderSide } from '../trade/order_submission';
 import { PlaceOrderSheet } from '../trade/place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from '../trade/trade_position_sheets';
-import { MarketsIconButton } from '../trade/markets_parts';
+import { MarketsIconButton, TradeMoreMenu } from '../trade/markets_parts';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import {
   BarChartIcon,
@@ -558,29 +558,13 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
         </Box>
       </Box>
 
-      <Menu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== null}
+      <TradeMoreMenu
+        anchor={menuAnchor}
+        animate={animate}
         onClose={() => setMenuAnchor(null)}
-        transitionDuration={animate ? 'auto' : 0}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        <MenuItem onClick={() => setMenuAnchor(null)} sx={{ gap: 1.25, minHeight: 48 }}>
-          <CandlestickChartIcon sx={{ fontSize: 20 }} />
-          <AppTranslatedText text="View Chart" />
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            setMenuAnchor(null);
-            openOrderSheet();
-          }}
-          sx={{ gap: 1.25, minHeight: 48 }}
-        >
-          <AddIcon sx={{ fontSize: 20 }} />
-          <AppTranslatedText text="Place Order" />
-        </MenuItem>
-      </Menu>
+        onViewChart={() => {}}
+        onPlaceOrder={openOrderSheet}
+      />
     </Box>
   );
 }

@@ -1,9 +1,10 @@
 // Parts the markets screens share: their glass card, the frame of their bottom sheets, the lot box
 // and its step buttons, and the colour of a side.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, InputBase, type SxProps, type Theme } from '@mui/material';
+import { Box, ButtonBase, InputBase, Menu, MenuItem, type SxProps, type Theme } from '@mui/material';
 import { LotRule } from '../../models/lot_rule';
-import { AddIcon, RemoveIcon } from '../../widgets/icons';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { AddIcon, CandlestickChartIcon, RemoveIcon } from '../../widgets/icons';
 
 /** Whether a side as the back end sends it is a buy ("buy" in any case, blanks around). */
 export function isBuySide(side: string): boolean {
@@ -154,6 +155,45 @@ export function MarketsIconButton({
     >
       {children}
     </ButtonBase>
+  );
+}
+
+/** The "View Chart" and "Place Order" menu of a trading screen's more button; it closes before either runs. */
+export function TradeMoreMenu({
+  anchor,
+  animate,
+  onClose,
+  onViewChart,
+  onPlaceOrder,
+}: {
+  anchor: HTMLElement | null;
+  animate: boolean;
+  onClose: () => void;
+  onViewChart: () => void;
+  onPlaceOrder: () => void;
+}) {
+  const pick = (action: () => void) => () => {
+    onClose();
+    action();
+  };
+  return (
+    <Menu
+      anchorEl={anchor}
+      open={anchor !== null}
+      onClose={onClose}
+      transitionDuration={animate ? 'auto' : 0}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+    >
+      <MenuItem onClick={pick(onViewChart)} sx={{ gap: 1.25, minHeight: 48 }}>
+        <CandlestickChartIcon sx={{ fontSize: 20 }} />
+        <AppTranslatedText text="View Chart" />
+      </MenuItem>
+      <MenuItem onClick={pick(onPlaceOrder)} sx={{ gap: 1.25, minHeight: 48 }}>
+        <AddIcon sx={{ fontSize: 20 }} />
+        <AppTranslatedText text="Place Order" />
+      </MenuItem>
+    </Menu>
   );
 }
 

@@ -2,7 +2,7 @@
 // of the shown account's open positions and pending orders with their sheets, and quick Sell and
 // Buy market orders of the quick lot. The full order sheet opens from the menu or the add button.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, ButtonBase, Menu, MenuItem, Switch } from '@mui/material';
+import { Box, ButtonBase, Switch } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import type { AnyNavigator, RouteTransition } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
@@ -24,13 +24,12 @@ import {
   ArrowBackIcon,
   ArrowDropDownIcon,
   ArrowDropUpIcon,
-  CandlestickChartIcon,
   FullscreenExitIcon,
   FullscreenIcon,
   MoreVertIcon,
 } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
-import { LotInput, LotStepButton, MarketsIconButton, TradeGlassCard } from './markets_parts';
+import { LotInput, LotStepButton, MarketsIconButton, TradeGlassCard, TradeMoreMenu } from './markets_parts';
 import { changePercentText, sidePrice, tradePriceText } from './order_prices';
 import { isNegativeRounded } from '../../models/money';
 import { submitOrder, type OrderSide } from './order_submission';
@@ -268,35 +267,13 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
         >
           <MoreVertIcon sx={{ fontSize: 20 }} />
         </MarketsIconButton>
-        <Menu
-          anchorEl={menuAnchor}
-          open={menuAnchor !== null}
+        <TradeMoreMenu
+          anchor={menuAnchor}
+          animate={animate}
           onClose={() => setMenuAnchor(null)}
-          transitionDuration={animate ? 'auto' : 0}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        >
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              setFullscreen(true);
-            }}
-            sx={{ gap: 1.25, minHeight: 48 }}
-          >
-            <CandlestickChartIcon sx={{ fontSize: 20 }} />
-            <AppTranslatedText text="View Chart" />
-          </MenuItem>
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              openOrderSheet();
-            }}
-            sx={{ gap: 1.25, minHeight: 48 }}
-          >
-            <AddIcon sx={{ fontSize: 20 }} />
-            <AppTranslatedText text="Place Order" />
-          </MenuItem>
-        </Menu>
+          onViewChart={() => setFullscreen(true)}
+          onPlaceOrder={openOrderSheet}
+        />
       </TradeGlassCard>
 
       {!fullscreen && (
