@@ -1,5 +1,5 @@
 // In-memory state of the local back end, seeded from a fixture file and put back by reset().
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { randomBytes, randomInt } from 'node:crypto';
 import { PriceWalk } from './price_walk';
 import { MAX_CODE_TRIES, SignInAttempts, systemClock, type Clock } from './attempt_limits';
@@ -165,8 +165,32 @@ export const FEED_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
 
 export const DEFAULT_FIXTURE_PATH = new URL('./fixtures/demo.json', import.meta.url);
 
-export function loadFixture(path: string | URL = DEFAULT_FIXTURE_PATH): Fixture {
-  return JSON.parse(readFileSync(path, 'utf8')) as Fixture;
+export const DEFAULT_TRANSLATIONS_DIR = new URL('./fixtures/translations/', import.meta.url);
+
+/**
+ * The fixture, with the demo dictionary gathered from one file per feature in `translationsDir`
+ * (each `{ "es": {...}, "fr": {...}, "ar": {...} }`), so features add their labels side by side.
+ */
+export function loadFixture(
+  path: string | URL = DEFAULT_FIXTURE_PATH,
+  translationsDir: string | URL = DEFAULT_TRANSLATIONS_DIR,
+): Fixture {
+  const fixture = JSON.parse(readFileSync(path, 'utf8')) as Omit<Fixture, 'translations'> &
+    Partial<Pick<Fixture, 'translations'>>;
+  const translations: Fixture['translations'] = {};
+  const merge = (part: Fixture['translations']) => {
+    for (const [language, entries] of Object.entries(part)) {
+      translations[language] = { ...translations[language], ...entries };
+    }
+  };
+  if (fixture.translations) merge(fixture.translations);
+  const dir = new URL(translationsDir.toString().replace(/\/?$/, '/'));
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
+    merge(JSON.parse(readFileSync(new URL(name, dir), 'utf8')) as Fixture['translations']);
+  }
+  return { ...fixture, translations };
 }
 
 export class BackendState {
