@@ -14,8 +14,8 @@ export const LOCKOUT_MESSAGE = 'Too many attempts. Please try again later.';
 export const CALLER_FREE_FAILURES = 5;
 /** Wrong secrets for a customer from all callers together after which every caller that failed waits. */
 export const CUSTOMER_FREE_FAILURES = 10;
-/** Failures older than this are forgotten. */
-export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+/** Failures are forgotten after this long without a further one (longer than the longest wait). */
+export const FAILURE_WINDOW_MS = 60 * 60 * 1000;
 /** The first wait; each further failure doubles it, up to the longest. */
 export const FIRST_LOCKOUT_MS = 60 * 1000;
 export const LONGEST_LOCKOUT_MS = 15 * 60 * 1000;
@@ -39,9 +39,11 @@ export class SignInAttempts {
 
   constructor(private readonly clock: () => Clock) {}
 
+  /** The failures still remembered: all of them until the window has passed without a further one. */
   private recent(times: number[] | undefined): number[] {
-    const now = this.clock().now();
-    return (times ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
+    const last = times?.[times.length - 1];
+    if (last === undefined || this.clock().now() - last >= FAILURE_WINDOW_MS) return [];
+    return times!;
   }
 
   /** The time until which this caller must wait for this customer; 0 when it may try now. */
@@ -73,12 +75,8 @@ export class SignInAttempts {
 
   recordFailure(customerId: number, caller: string): void {
     const now = this.clock().now();
-    const mine = this.recent(this.byCaller.get(key(customerId, caller)));
-    mine.push(now);
-    this.byCaller.set(key(customerId, caller), mine);
-    const all = this.recent(this.byCustomer.get(customerId));
-    all.push(now);
-    this.byCustomer.set(customerId, all);
+    this.byCaller.set(key(customerId, caller), [...this.recent(this.byCaller.get(key(customerId, caller))), now]);
+    this.byCustomer.set(customerId, [...this.recent(this.byCustomer.get(customerId)), now]);
     this.prune();
   }
 

@@ -252,7 +252,10 @@ describe('live feeds', () => {
         const renewed = await issue();
         (await connect(wsUrl(path, renewed))).socket.terminate();
 
-        const otherCustomer = b.state.issueFeedToken(b.state.customerByEmail('otp@ombrexa.example')!);
+        const otherCustomer = b.state.issueFeedToken(
+          b.state.customerByEmail('otp@ombrexa.example')!,
+          b.state.startSession(b.state.customerByEmail('otp@ombrexa.example')!),
+        );
         await call(b.url, 'POST', '/api/Customer/logout', { token: session, json: {} });
         await expect(connect(wsUrl(path, renewed))).rejects.toThrow(/401/);
         (await connect(wsUrl(path, otherCustomer))).socket.terminate();
@@ -265,7 +268,7 @@ describe('live feeds', () => {
   it('close() ends open feed connections', async () => {
     const { startLocalBackend } = await import('./server');
     const b = await startLocalBackend({ port: 0, staticDir: '/nonexistent-static-dir' });
-    const token = b.state.issueFeedToken(b.state.customers[0]!);
+    const token = b.state.issueFeedToken(b.state.customers[0]!, b.state.startSession(b.state.customers[0]!));
     const feed = await connect(`ws://127.0.0.1:${b.port}/ws/admin/ticks?access_token=${token}`);
     await feed.next();
     const closed = new Promise<void>((r) => feed.socket.once('close', () => r()));
