@@ -75,7 +75,10 @@ export class SignInAttempts {
 
   recordFailure(customerId: number, caller: string): void {
     const now = this.clock().now();
-    this.byCaller.set(key(customerId, caller), [...this.recent(this.byCaller.get(key(customerId, caller))), now]);
+    this.byCaller.set(key(customerId, caller), [
+      ...this.recent(this.byCaller.get(key(customerId, caller))),
+      now,
+    ]);
     this.byCustomer.set(customerId, [...this.recent(this.byCustomer.get(customerId)), now]);
     this.prune();
   }

@@ -597,7 +597,8 @@ export class BackendState {
       txHash: str(d.txHash),
       amount: numberOr(d.amount, 0),
       createdAt,
-      expiresAt: str(d.expiresAt) || new Date(Date.parse(createdAt) + DEPOSIT_ORDER_LIFETIME_MS).toISOString(),
+      expiresAt:
+        str(d.expiresAt) || new Date(Date.parse(createdAt) + DEPOSIT_ORDER_LIFETIME_MS).toISOString(),
       paidAt: str(d.paidAt),
       creditedAt: str(d.creditedAt),
     };

@@ -27,7 +27,10 @@ export function useBackend(): () => LocalBackend {
 }
 
 /** A fake clock in the back end's state for each test (from 2025-03-01 10:00 UTC), put back afterwards. */
-export function useFakeClock(backend: () => LocalBackend): { now: () => number; advance: (ms: number) => void } {
+export function useFakeClock(backend: () => LocalBackend): {
+  now: () => number;
+  advance: (ms: number) => void;
+} {
   let now = 0;
   beforeEach(() => {
     now = Date.parse('2025-03-01T10:00:00Z');
@@ -113,7 +116,9 @@ export function callFrom(
         localAddress,
         headers: {
           Accept: 'application/json',
-          ...(payload ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } : {}),
+          ...(payload
+            ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }
+            : {}),
           ...(token ? { Authorization: `Bearer ${token}` } : {}),
         },
       },

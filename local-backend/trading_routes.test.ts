@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stopLevelsError } from './routes/trading_routes';
 import { call, signIn, useBackend } from './test_support';
 import { markDepositPaid, patchState } from './control_client';
+import { walletSteps } from './wallet_steps';
 
 describe('stopLevelsError', () => {
   it.each([
@@ -32,26 +33,22 @@ describe('trading account actions', () => {
     ['abc', 400, 2500],
     [null, 400, 2500],
     [1_000_001, 400, 2500],
-  ])('credit of %j after a paid deposit of 40 answers %s and leaves the balance %s', async (amount, status, balance) => {
-    const url = backend().url;
-    const token = await signIn(url);
-    const order = await call(url, 'POST', '/api/Customer/create-deposit-request', {
-      token,
-      json: { network: 'BNB', coincode: 'USDT_BEP20', logo: 'string', tradingAccountNo: 700501 },
-    });
-    const orderId = String(
-      ((order.body.data as Record<string, Record<string, Record<string, unknown>>>).depositResponse.data)
-        .orderId,
-    );
-    await markDepositPaid(url, orderId, 40, 'ref-1');
-    const r = await call(url, 'POST', '/api/trading/accounts/700501/deposit', {
-      token,
-      json: { amount, comment: 'USDT deposit success', reason: 'ref-1' },
-    });
-    expect(r.status).toBe(status);
-    expect(r.body.status).toBe(status === 200);
-    expect(backend().state.accountByNumber(700501)?.balance).toBe(balance);
-  });
+  ])(
+    'credit of %j after a paid deposit of 40 answers %s and leaves the balance %s',
+    async (amount, status, balance) => {
+      const url = backend().url;
+      const token = await signIn(url);
+      const { orderId } = await walletSteps(url, token).createDeposit(700501);
+      await markDepositPaid(url, orderId, 40, 'ref-1');
+      const r = await call(url, 'POST', '/api/trading/accounts/700501/deposit', {
+        token,
+        json: { amount, comment: 'USDT deposit success', reason: 'ref-1' },
+      });
+      expect(r.status).toBe(status);
+      expect(r.body.status).toBe(status === 200);
+      expect(backend().state.accountByNumber(700501)?.balance).toBe(balance);
+    },
+  );
 
   it.each([
     [200, 200, 200],

@@ -62,7 +62,8 @@ function lockedOut(ctx: RouteContext, c: Customer): RouteReply | null {
 
 /** Counts a wrong authenticator code: its code cannot be spent, so the pending sign-in ends instead. */
 function wrongAuthenticatorCode(ctx: RouteContext, c: Customer): void {
-  if (ctx.state.signInAttempts.recordWrongCode(c.id, callerAddress(ctx))) ctx.state.pendingTwoStep.delete(c.id);
+  if (ctx.state.signInAttempts.recordWrongCode(c.id, callerAddress(ctx)))
+    ctx.state.pendingTwoStep.delete(c.id);
 }
 
 /** The customer waiting for a code of this method, named by the user id of a two-step request. */

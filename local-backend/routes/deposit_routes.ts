@@ -4,12 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
-import {
-  DEPOSIT_ORDER_LIFETIME_MS,
-  newChainAddress,
-  type BackendState,
-  type DepositOrder,
-} from '../state';
+import { DEPOSIT_ORDER_LIFETIME_MS, newChainAddress, type BackendState, type DepositOrder } from '../state';
 import { accountNumberOf, caller, fail, moneyAmount, ok, ownAccount, text } from './replies';
 
 export const DEPOSIT_NETWORK = 'BNB';
@@ -208,7 +203,8 @@ export function markDepositPaid(
   }
   order.status = 'paid';
   order.amount = amount.amount;
-  order.txHash = typeof txHashValue === 'string' ? txHashValue.trim() : `0x${randomBytes(32).toString('hex')}`;
+  order.txHash =
+    typeof txHashValue === 'string' ? txHashValue.trim() : `0x${randomBytes(32).toString('hex')}`;
   order.paidAt = state.nowIso();
   return { order };
 }

@@ -56,7 +56,14 @@ function reject(reason: string, status = 400): RouteReply {
 }
 
 /** Margin an order of `lot` lots at `price` holds on an account. */
-function orderMargin(ctx: RouteContext, symbol: string, side: string, lot: number, price: number, leverage: number) {
+function orderMargin(
+  ctx: RouteContext,
+  symbol: string,
+  side: string,
+  lot: number,
+  price: number,
+  leverage: number,
+) {
   const probe: Position = {
     positionId: 0,
     accountNumber: 0,

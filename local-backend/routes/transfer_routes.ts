@@ -2,7 +2,13 @@
 // customer's account after the receiving account is verified and the transfer confirmed with a code
 // bound to both accounts and the amount. Both sides move in one step.
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
-import { CONFIRMED_MOVE_MS, isObject, type ConfirmedMove, type TradingAccount, type Transfer } from '../state';
+import {
+  CONFIRMED_MOVE_MS,
+  isObject,
+  type ConfirmedMove,
+  type TradingAccount,
+  type Transfer,
+} from '../state';
 import { withdrawable } from '../trading_math';
 import { accountNumberOf, caller, codeThrottled, fail, moneyAmount, ownAccount, text } from './replies';
 
@@ -148,7 +154,10 @@ function verifyOther(ctx: RouteContext): RouteReply {
       body: { status: true, msg: 'This is a demo account.', data: holder(ctx, account) },
     };
   }
-  return { status: 200, body: { status: true, msg: 'Account verified successfully.', data: holder(ctx, to) } };
+  return {
+    status: 200,
+    body: { status: true, msg: 'Account verified successfully.', data: holder(ctx, to) },
+  };
 }
 
 function holder(ctx: RouteContext, a: TradingAccount): Record<string, unknown> {
@@ -213,7 +222,8 @@ function transferList(ctx: RouteContext): RouteReply {
   }
   const from = ctx.query.from ? Date.parse(`${ctx.query.from}T00:00:00Z`) : -Infinity;
   const to = ctx.query.to ? Date.parse(`${ctx.query.to}T23:59:59.999Z`) : Infinity;
-  if (Number.isNaN(from) || Number.isNaN(to)) return fail(400, 'from and to must be dates written YYYY-MM-DD.');
+  if (Number.isNaN(from) || Number.isNaN(to))
+    return fail(400, 'from and to must be dates written YYYY-MM-DD.');
   const page = positiveInt(ctx.query.page, 1, 100000);
   const pageSize = positiveInt(ctx.query.pageSize, 20, 100);
   const mine = ctx.state.transfers

@@ -65,7 +65,10 @@ function body(ctx: RouteContext): Record<string, unknown> {
 }
 
 /** The caller's own real account named in a body field, or the refusal. */
-function ownRealAccount(ctx: RouteContext, value: unknown): { account: TradingAccount } | { reply: RouteReply } {
+function ownRealAccount(
+  ctx: RouteContext,
+  value: unknown,
+): { account: TradingAccount } | { reply: RouteReply } {
   const number = accountNumberOf(value);
   if (number === null) return { reply: fail(400, 'Please select trading account.') };
   const found = ownAccount(ctx, String(number));
@@ -233,7 +236,10 @@ function withdrawRequest(ctx: RouteContext): RouteReply {
     !('amount' in value) ||
     value.amount !== w.value
   ) {
-    return { status: 400, body: { status: false, msg: 'This request does not match the debit of its order.' } };
+    return {
+      status: 400,
+      body: { status: false, msg: 'This request does not match the debit of its order.' },
+    };
   }
   if (w.status !== 'completed') {
     w.status = 'completed';
