@@ -71,7 +71,8 @@ export function walletSteps(url: string, token: string, email = 'demo@ombrexa.ex
       }),
     async withdraw(account, amount, orderId) {
       await steps.sendWithdrawCode(account, amount);
-      await steps.verifyWithdrawCode(await steps.lastCode(email, 'withdraw'));
+      // A refused send leaves no code: the check then fails as a customer's empty code would.
+      await steps.verifyWithdrawCode(await steps.lastCode(email, 'withdraw').catch(() => ''));
       const debit = await steps.debit(account, amount, orderId);
       const request = await steps.withdrawRequest(account, amount, orderId);
       return { debit, request };
