@@ -50,7 +50,7 @@ async function heldPositions(): Promise<HeldPosition[]> {
 describe('the account list', () => {
   it('restores the archived account into the real tab, then archives it again', async () => {
     const list = await openAccountsList();
-    expect(await list.listedNumbers()).toEqual([700501]);
+    expect(await list.listedNumbers()).toEqual([700501, 700504]);
     await list.openTab('Archived');
     expect(await list.listedNumbers()).toEqual([700503]);
 
@@ -60,7 +60,7 @@ describe('the account list', () => {
     expect(await heldArchived(700503)).toBe(false);
     await list.openTab('Real');
     await list.card(700503).waitFor();
-    expect((await list.listedNumbers()).sort()).toEqual([700501, 700503]);
+    expect((await list.listedNumbers()).sort()).toEqual([700501, 700503, 700504]);
 
     const archived = await list.toggleArchive(700503, 'Archive');
     await archived.filter({ hasText: 'Account archived successfully.' }).waitFor();
