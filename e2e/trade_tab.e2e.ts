@@ -131,6 +131,7 @@ describe('the Trade tab', () => {
     expect(await picker.rows()).toEqual([
       'Real#700501Standard2500.00 USD',
       'Demo#900502Standard10000.00 USD',
+      'Real#700504Standard1000.00 USD',
     ]);
     expect(await picker.selectedRow().getAttribute('data-account')).toBe('700501');
     await picker.choose(900502);
