@@ -4,7 +4,6 @@ import { DEMO_TRADE_PROFIT, seedPerformanceHistory } from './performance_seed';
 import { BackendState, loadFixture } from './state';
 import { call, signIn, useBackend } from './test_support';
 
-const backend = useBackend();
 const REAL = 700501;
 const DEMO = 900502;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -36,6 +35,8 @@ function expectChained(rows: Row[], balance: number) {
 }
 
 describe('the ledger route', () => {
+  const backend = useBackend();
+
   it('gives every row its time as createdAt and the balance after it, ending at the balance', async () => {
     const url = backend().url;
     const token = await signIn(url);
@@ -58,6 +59,8 @@ describe('the ledger route', () => {
 });
 
 describe('the seeded year of the demo customer', () => {
+  const backend = useBackend();
+
   it('books a year of trades on the real account that ends at its balance, never below zero', async () => {
     const url = backend().url;
     expect(await patchState(url, { performanceHistory: true })).toEqual(['closedPositions', 'ledger']);
