@@ -18,7 +18,7 @@ const appShell = lazyPage(() => import('../layout/app_shell'), 'AppShell', {
   prefetchAlso: (m) => m.prefetchShellTabs(),
 });
 const notificationPage = lazyPage(
-  () => import('../views/notification/notification_page'),
+  () => import('../views/notifications/notification_page'),
   'NotificationPage',
 );
 

@@ -11,7 +11,7 @@ import { debugLog } from '../core/debug_log';
 import { LanguageProvider } from '../providers/language_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { NotificationProvider } from '../providers/notification_provider';
-import { NotificationPage } from '../views/notification/notification_page';
+import { NotificationPage } from '../views/notifications/notification_page';
 import { AppTranslatedText } from '../widgets/app_translated_text';
 import { useShownRef } from '../widgets/hooks/use_shown_ref';
 import { AlarmIcon, DarkModeIcon, LightModeIcon, MenuIcon, NotificationsNoneIcon } from '../widgets/icons';
@@ -35,7 +35,7 @@ import {
 // so the first screen stays small. A tab is only ever imported through its `lazyPage`.
 const tabPages = [
   lazyPage(() => import('../views/dashboard/dashboard_page'), 'default'),
-  lazyPage(() => import('../views/trade/trade_page'), 'default'),
+  lazyPage(() => import('../views/markets/trade_page'), 'default'),
   lazyPage(() => import('../views/insights/insights_page'), 'default'),
   lazyPage(() => import('../views/performance/performance_page'), 'default'),
   lazyPage(() => import('../views/profile/profile_page'), 'default'),

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
 import { storedPrefs } from '../../core/stored_keys';
 import type { TradingAccountModel } from '../../models/trading_account_model';
-import { accountCreatedDate } from './account_labels';
+import { accountCreatedDate } from '../../models/account_labels';
 
 export interface AccountPick {
   readonly account: TradingAccountModel | null;

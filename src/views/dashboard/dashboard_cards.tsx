@@ -21,7 +21,7 @@ import {
   VerifiedUserOutlinedIcon,
   WalletIcon,
 } from '../../widgets/icons';
-import { accountMode, accountPlatform, accountType } from './account_labels';
+import { accountMode, accountPlatform, accountType } from '../../models/account_labels';
 import { accountCardTexts, kycNotice, noAccountCardText } from './dashboard_texts';
 
 /** The soft glows behind the tab's cards. */

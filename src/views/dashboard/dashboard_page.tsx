@@ -23,7 +23,7 @@ import {
   accountServer,
   accountTitle,
   accountType,
-} from './account_labels';
+} from '../../models/account_labels';
 import {
   AccountCard,
   AccountLoadingCard,
@@ -37,14 +37,17 @@ import { PositionsCard } from './positions/positions_card';
 import { floatingProfit, walletRowValue } from './dashboard_texts';
 import { openDemoAmountPopup, showDemoSuccessAlert } from './demo_amount_popup';
 import { openDepositChooser } from './deposit_chooser';
-import { AccountsPage } from './accounts_page';
-import { AccountDetailsPage, type AccountDetailsTexts } from './account_details_page';
-import { OpenAccountPage } from './open_account_page';
-import { TradeDetailPage } from './trade_detail_page';
-import { BalancePage } from '../profile/balance_page';
-import { InvestorWalletDepositPage } from '../profile/investor_wallet/investor_wallet_deposit_page';
-import { InvestorWalletWithdrawPage } from '../profile/investor_wallet/investor_wallet_withdraw_page';
-import { VerificationProgressPage } from '../profile/verification_progress_page';
+import { AccountsPage } from '../accounts/accounts_page';
+import {
+  AccountDetailsPage,
+  type AccountDetailsTexts,
+} from '../accounts/account_details/account_details_page';
+import { OpenAccountPage } from '../accounts/open_account/open_account_page';
+import { TradeDetailPage } from '../markets/trade_detail_page';
+import { BalancePage } from '../wallet/balance_page';
+import { InvestorWalletDepositPage } from '../wallet/investor_wallet_deposit_page';
+import { InvestorWalletWithdrawPage } from '../wallet/investor_wallet_withdraw_page';
+import { VerificationProgressPage } from '../verification/verification_progress_page';
 
 /** What the account details page shows of the account, formatted here. */
 export function accountDetailsTexts(account: TradingAccountModel): AccountDetailsTexts {

@@ -10,10 +10,10 @@ import { LanguageProvider } from '../../providers/language_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { ChevronIcon } from '../../widgets/icons';
 import { TabPlaceholder } from '../../widgets/placeholder_page';
-import { AppearancePage } from './settings/appearance_page';
-import { LanguagePage } from './settings/language_page';
-import { SetNewPinPage } from './settings/set_new_pin_page';
-import { SkipPinIntervalPage } from './settings/skip_pin_interval_page';
+import { AppearancePage } from '../settings/appearance_page';
+import { LanguagePage } from '../settings/language_page';
+import { SetNewPinPage } from '../settings/set_new_pin_page';
+import { SkipPinIntervalPage } from '../settings/skip_pin_interval_page';
 import { ui } from '../../models/ui_text';
 
 function SettingsRow({ label, value, onClick }: { label: UiText; value?: ReactNode; onClick: () => void }) {

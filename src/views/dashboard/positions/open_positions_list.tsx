@@ -36,7 +36,7 @@ import { PositionTile, profitColor } from './position_tile';
 import { usePositionsCard } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 import { openLevelsEditor } from './sltp_editor_sheet';
-import { TradeDetailPage } from '../trade_detail_page';
+import { TradeDetailPage } from '../../markets/trade_detail_page';
 
 interface OpenListTools {
   navigator: AnyNavigator;
