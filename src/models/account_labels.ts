@@ -5,6 +5,9 @@ import { parseDateTime } from './json_readers';
 import { amountText, currencyText, moneyText } from './money';
 import type { TradingAccountModel } from './trading_account_model';
 
+/** What an amount reads while balances are hidden. */
+export const maskedAmount = '*****';
+
 type AccountFields = Pick<
   TradingAccountModel,
   'currency' | 'platformType' | 'isDemo' | 'accountTypeName' | 'leverage' | 'createdAt' | 'accountNumber'

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AnyNavigator, RouteHandle } from '../../app/navigator';
+import { pages } from '../../app/pages';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
@@ -10,7 +11,6 @@ import { CandlestickIcon, InfoOutlineIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { AccountDetailsPage } from './account_details/account_details_page';
 import { accountLeverage, accountMoney } from '../../models/account_labels';
-import { TradeDetailPage } from '../markets/trade_detail_page';
 import { accountDetailsTextsOf, accountSummaryLine, tradeOpeningOf } from './account_list_texts';
 
 function InfoRow({ label, value }: { label: UiText; value: string }) {
@@ -80,7 +80,7 @@ function AccountActionPopup({
     route.pop();
     const opening = tradeOpeningOf(account);
     // An ordinary page over the list, with no symbol yet: back comes to the list again.
-    void navigator.push(() => <TradeDetailPage symbol="" {...opening} />);
+    void pages.markets.tradeDetailOpaque.open(navigator, { symbol: '', ...opening });
   };
   const openDetails = () => {
     route.pop();

@@ -1,7 +1,7 @@
 // What the account list and its action popup write for one account, and what they hand to the
 // pages they open. Built on the shared account texts, so an account reads the same everywhere.
 import type { TradingAccountModel } from '../../models/trading_account_model';
-import type { AccountDetailsTexts } from './account_details/account_details_page';
+import type { AccountDetailsTexts } from './account_details/account_details_state';
 import {
   accountLeverage,
   accountMode,

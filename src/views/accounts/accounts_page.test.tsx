@@ -14,7 +14,7 @@ import type { ChangeNotifier } from '../../core/change_notifier';
 import { hideTopToast, topToasts } from '../../widgets/feedback/top_toast';
 import { AccountDetailsPage } from './account_details/account_details_page';
 import { AccountsPage } from './accounts_page';
-import { TradeDetailPage } from '../markets/trade_detail_page';
+import { pages } from '../../app/pages';
 
 type Json = Record<string, unknown>;
 const base = { currency: 'USD', platformType: 'MT5', accountTypeName: 'Standard', leverage: 100 };
@@ -361,15 +361,16 @@ describe('the account popup', () => {
     // The page itself reads the market holders this bed does not hold: what it is built with is
     // read off, and a bare page stands in for it.
     const push = bed.navigator.push.bind(bed.navigator);
-    let built: ReactElement | null = null;
+    let built: ReactElement<{ page: unknown; props: unknown }> | null = null;
     const pushed = vi.spyOn(bed.navigator, 'push').mockImplementation((build, options) => {
-      built = build(bed.navigator.entries.at(-1)!.handle) as ReactElement;
+      built = build(bed.navigator.entries.at(-1)!.handle) as ReactElement<{ page: unknown; props: unknown }>;
       return push(() => null, options);
     });
     fireEvent.click(screen.getByRole('button', { name: 'Open Trade' }));
     expect(pushed).toHaveBeenCalledTimes(1);
-    expect(built!.type).toBe(TradeDetailPage);
-    expect(built!.props).toEqual({
+    // The catalogue's symbol detail page, loaded on demand, as an ordinary page.
+    expect(built!.props.page).toBe(pages.markets.tradeDetailOpaque.screen);
+    expect(built!.props.props).toEqual({
       symbol: '',
       accountLabel: 'Demo',
       balanceText: '10000.00 USD',

@@ -6,6 +6,7 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { useWatch } from '../../app/registry_context';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
@@ -244,15 +245,4 @@ export function AccountsPage() {
 AccountsPage.open = (
   navigator: AnyNavigator,
   barrierColor?: string,
-): Promise<TradingAccountModel | undefined> =>
-  navigator.showDialog<TradingAccountModel>(() => <AccountsPage />, {
-    barrierDismissible: true,
-    barrierColor,
-    transition: {
-      durationMs: 320,
-      fade: true,
-      scale: 0.94,
-      offsetY: 0.045,
-      easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
-    },
-  });
+): Promise<TradingAccountModel | undefined> => pages.accounts.accountsList.open(navigator, { barrierColor });

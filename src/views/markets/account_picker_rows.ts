@@ -1,6 +1,6 @@
 // What the Trade tab's account pill and account picker show of the accounts.
 import type { TradingWalletAccountModel } from '../../models/trading_wallet_account_model';
-import { maskedAmount } from '../dashboard/dashboard_texts';
+import { maskedAmount } from '../../models/account_labels';
 
 export type AccountKind = 'Real' | 'Demo';
 

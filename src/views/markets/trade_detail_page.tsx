@@ -4,8 +4,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, InputBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { AnyNavigator, RouteTransition } from '../../app/navigator';
+import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { useNotifier, useRead, useWatch } from '../../app/registry_context';
 import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
 import { PlaceholderChartBars } from '../../models/placeholder_chart_bars';
@@ -53,19 +54,13 @@ import {
 
 export interface TradeDetailPageProps {
   symbol: string;
-  /** "Demo" or "Real". */
-  accountLabel: string;
-  balanceText: string;
-  /** The account orders go to; the app-wide selected account when null. */
-  accountNumber: number | null;
+  /** "Demo" or "Real"; "Real" when absent. */
+  accountLabel?: string;
+  /** "0.00 USD" when absent. */
+  balanceText?: string;
+  /** The account orders go to; the app-wide selected account when null or absent. */
+  accountNumber?: number | null;
 }
-
-export const tradeDetailTransition: RouteTransition = {
-  durationMs: 300,
-  fade: true,
-  offsetY: 0.04,
-  easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
-};
 
 const glowSpots = [
   { size: 260, top: '-60px', left: '-80px', driftX: 40, driftY: 30 },
@@ -79,7 +74,12 @@ function accountLabelText(label: string): ReactNode {
   return <span dir="auto">{label}</span>;
 }
 
-export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumber }: TradeDetailPageProps) {
+export function TradeDetailPage({
+  symbol,
+  accountLabel = 'Real',
+  balanceText = '0.00 USD',
+  accountNumber = null,
+}: TradeDetailPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useTheme();
@@ -573,23 +573,9 @@ export function TradeDetailPage({ symbol, accountLabel, balanceText, accountNumb
 TradeDetailPage.open = (
   navigator: AnyNavigator,
   symbol: string,
-  {
-    accountLabel = 'Real',
-    accountNumber = null,
-    balanceText = '0.00 USD',
-  }: { accountLabel?: string; accountNumber?: number | null; balanceText?: string } = {},
+  options: Omit<TradeDetailPageProps, 'symbol'> = {},
 ): void => {
-  void navigator.push(
-    () => (
-      <TradeDetailPage
-        symbol={symbol}
-        accountLabel={accountLabel}
-        balanceText={balanceText}
-        accountNumber={accountNumber}
-      />
-    ),
-    { opaque: false, barrierDismissible: false, transition: tradeDetailTransition },
-  );
+  void pages.markets.tradeDetail.open(navigator, { symbol, ...options });
 };
 
 /** "Set Volume": closes with the typed lot (a text that is no number keeps the current one), or nothing. */

@@ -1,6 +1,7 @@
 // Notifications: a stand-in until its own screen is built; how it opens is final.
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 import { ui } from '../../models/ui_text';
 
@@ -11,5 +12,5 @@ export function NotificationPage() {
   );
 }
 
-NotificationPage.open = (navigator: AnyNavigator): Promise<unknown> =>
-  navigator.push(() => <NotificationPage />);
+NotificationPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
+  pages.notifications.notifications.open(navigator);

@@ -1,6 +1,7 @@
 // Invite friends and earn money: a stand-in until its own screen is built; how it opens is final.
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 import { ui } from '../../models/ui_text';
 
@@ -15,4 +16,5 @@ export function ReferralPage() {
   );
 }
 
-ReferralPage.open = (navigator: AnyNavigator): Promise<unknown> => navigator.push(() => <ReferralPage />);
+ReferralPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
+  pages.partner.referral.open(navigator);

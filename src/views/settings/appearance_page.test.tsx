@@ -10,7 +10,9 @@ import {
 } from '../../test_support/app_harness';
 import type { FakePlatform } from '../../platform/fakes';
 import { LanguageProvider } from '../../providers/language_provider';
-import { AppearancePage, appearancePageBarrier, appearancePageTransition } from './appearance_page';
+import { chooserBarrier } from '../../app/app_theme';
+import { transitions } from '../../app/motion';
+import { AppearancePage } from './appearance_page';
 
 let fake: FakePlatform;
 let provider: LanguageProvider;
@@ -48,8 +50,8 @@ describe('AppearancePage', () => {
   it('opens see-through with its transition and marks the mode in force', async () => {
     await openPage();
     expect(navigator.top!.opaque).toBe(false);
-    expect(navigator.top!.barrierColor).toBe(appearancePageBarrier);
-    expect(navigator.top!.transition).toEqual(appearancePageTransition);
+    expect(navigator.top!.barrierColor).toBe(chooserBarrier);
+    expect(navigator.top!.transition).toEqual(transitions.chooserSettleIn);
     expect(screen.getByRole('heading', { name: 'Choose appearance' })).toBeInTheDocument();
     expect(pressedTiles()).toEqual(['Always dark']);
   });

@@ -3,8 +3,9 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, keyframes, type Theme } from '@mui/material/styles';
 import { appThemeMode, saveThemeMode, type ThemeMode } from '../../app/app_settings';
-import { chooserBarrier } from '../../app/app_theme';
-import type { AnyNavigator, RouteTransition } from '../../app/navigator';
+import { curves } from '../../app/motion';
+import type { AnyNavigator } from '../../app/navigator';
+import { pages } from '../../app/pages';
 import { debugLog } from '../../core/debug_log';
 import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
@@ -13,20 +14,9 @@ import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { CheckIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
-import { easeOutCubic } from './language_page';
-
-export const appearancePageTransition: RouteTransition = {
-  durationMs: 300,
-  fade: true,
-  scale: 0.98,
-  easing: easeOutCubic,
-};
-
-export const appearancePageBarrier = chooserBarrier;
 
 const enterMs = 420;
 const markChangeMs = 160;
-const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 const scaleIn = keyframes`from { transform: scale(0.96); } to { transform: scale(1); }`;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -94,7 +84,7 @@ export function AppearancePage() {
           position: 'relative',
           // Fade on ease-out; the scale overshoots a little on ease-out-back.
           animation: animate
-            ? `${scaleIn} ${enterMs}ms ${easeOutBack} both, ${fadeIn} ${enterMs}ms ease-out both`
+            ? `${scaleIn} ${enterMs}ms ${curves.easeOutBack} both, ${fadeIn} ${enterMs}ms ${curves.easeOut} both`
             : 'none',
         }}
       >
@@ -132,12 +122,7 @@ export function AppearancePage() {
 
 /** Pushes the chooser over the current screen; nothing waits for it. */
 AppearancePage.open = (navigator: AnyNavigator): void => {
-  void navigator.push(() => <AppearancePage />, {
-    opaque: false,
-    barrierColor: appearancePageBarrier,
-    barrierDismissible: true,
-    transition: appearancePageTransition,
-  });
+  void pages.settings.appearance.open(navigator);
 };
 
 interface AppearanceTileProps {

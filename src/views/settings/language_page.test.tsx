@@ -12,7 +12,9 @@ import { AppLanguages } from '../../models/app_language_model';
 import type { FakePlatform } from '../../platform/fakes';
 import { LanguageProvider } from '../../providers/language_provider';
 import type { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
-import { LanguagePage, languagePageBarrier, languagePageTransition } from './language_page';
+import { chooserBarrier } from '../../app/app_theme';
+import { transitions } from '../../app/motion';
+import { LanguagePage } from './language_page';
 
 let fake: FakePlatform;
 let api: ScriptedTranslateApi;
@@ -49,8 +51,8 @@ describe('LanguagePage', () => {
     await openPage();
     const top = navigator.top!;
     expect(top.opaque).toBe(false);
-    expect(top.barrierColor).toBe(languagePageBarrier);
-    expect(top.transition).toEqual(languagePageTransition);
+    expect(top.barrierColor).toBe(chooserBarrier);
+    expect(top.transition).toEqual(transitions.chooserRise);
     expect(screen.getByText('Home')).toBeInTheDocument();
   });
 

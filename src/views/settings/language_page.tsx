@@ -3,8 +3,8 @@
 import { useRef } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { saveAppLanguage } from '../../app/app_settings';
-import { chooserBarrier } from '../../app/app_theme';
-import type { AnyNavigator, RouteTransition } from '../../app/navigator';
+import type { AnyNavigator } from '../../app/navigator';
+import { pages } from '../../app/pages';
 import { useWatch } from '../../app/registry_context';
 import { debugLog } from '../../core/debug_log';
 import { AppLanguages, type AppLanguageModel } from '../../models/app_language_model';
@@ -15,17 +15,6 @@ import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { ChooserCheck } from '../../widgets/chooser_parts';
 import { RoundCloseButton } from '../../widgets/round_close_button';
-
-export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
-
-export const languagePageTransition: RouteTransition = {
-  durationMs: 300,
-  fade: true,
-  offsetY: 0.05,
-  easing: easeOutCubic,
-};
-
-export const languagePageBarrier = chooserBarrier;
 
 const glowSpots = [
   { size: 220, top: '8%', left: '-12%', driftX: 30, driftY: 18 },
@@ -134,12 +123,7 @@ export function LanguagePage() {
 
 /** Pushes the chooser; resolves with the chosen display name, or undefined when left without a choice. */
 LanguagePage.open = (navigator: AnyNavigator): Promise<string | undefined> =>
-  navigator.push<string>(() => <LanguagePage />, {
-    opaque: false,
-    barrierColor: languagePageBarrier,
-    barrierDismissible: false,
-    transition: languagePageTransition,
-  });
+  pages.settings.language.open(navigator);
 
 interface LangRowProps {
   code: string;

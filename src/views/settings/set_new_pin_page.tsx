@@ -1,8 +1,8 @@
 // Replaces the app-lock PIN from the settings: the new PIN twice, then saved. A see-through page.
 import { useId, useState } from 'react';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
-import { chooserBarrier } from '../../app/app_theme';
 import type { AnyNavigator } from '../../app/navigator';
+import { pages } from '../../app/pages';
 import { useNotifier } from '../../app/registry_context';
 import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
@@ -11,7 +11,6 @@ import { ChooserPanel } from '../../widgets/glass';
 import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { SeeThroughStage } from '../../widgets/see_through_stage';
-import { languagePageTransition } from './language_page';
 import { SetNewPinForm } from './set_new_pin_form';
 
 export function SetNewPinPage() {
@@ -71,12 +70,7 @@ export function SetNewPinPage() {
 
 /** Pushes the page; resolves with true when a new PIN was saved, nothing otherwise. */
 SetNewPinPage.open = (navigator: AnyNavigator): Promise<boolean | undefined> =>
-  navigator.push<boolean>(() => <SetNewPinPage />, {
-    opaque: false,
-    barrierColor: chooserBarrier,
-    barrierDismissible: false,
-    transition: languagePageTransition,
-  });
+  pages.settings.setNewPin.open(navigator);
 
 function PinField({
   label,

@@ -1,8 +1,8 @@
 // How long after an unlock the app lock lets the customer in without the PIN. A see-through page.
 import { useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { chooserBarrier } from '../../app/app_theme';
 import type { AnyNavigator } from '../../app/navigator';
+import { pages } from '../../app/pages';
 import { useNotifier } from '../../app/registry_context';
 import { ui } from '../../models/ui_text';
 import type { SkipPinInterval } from '../../providers/app_lock_store';
@@ -11,7 +11,6 @@ import { ChooserPanel } from '../../widgets/glass';
 import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { ChooserCheck, ChooserHeading, ChooserSaveRow } from '../../widgets/chooser_parts';
 import { SeeThroughStage } from '../../widgets/see_through_stage';
-import { languagePageTransition } from './language_page';
 import { SkipPinIntervalForm } from './skip_pin_interval_form';
 
 export function SkipPinIntervalPage({ current }: { current: string }) {
@@ -68,12 +67,7 @@ export function SkipPinIntervalPage({ current }: { current: string }) {
 
 /** Pushes the page with the stored label; resolves with the saved option, nothing otherwise. */
 SkipPinIntervalPage.open = (navigator: AnyNavigator, current: string): Promise<SkipPinInterval | undefined> =>
-  navigator.push<SkipPinInterval>(() => <SkipPinIntervalPage current={current} />, {
-    opaque: false,
-    barrierColor: chooserBarrier,
-    barrierDismissible: false,
-    transition: languagePageTransition,
-  });
+  pages.settings.skipPinInterval.open(navigator, { current });
 
 function OptionTile({
   label,

@@ -1,6 +1,7 @@
 // Identity verification: a stand-in until its own screen is built; how it opens is final.
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { ui } from '../../models/ui_text';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
@@ -15,5 +16,5 @@ export function VerificationProgressPage() {
   );
 }
 
-VerificationProgressPage.open = (navigator: AnyNavigator): Promise<unknown> =>
-  navigator.push(() => <VerificationProgressPage />);
+VerificationProgressPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
+  pages.verification.verificationProgress.open(navigator);

@@ -2,6 +2,7 @@
 // opens are final.
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { ui } from '../../models/ui_text';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
@@ -22,7 +23,4 @@ InvestorWalletDepositPage.open = (
   navigator: AnyNavigator,
   accountNumbers: readonly string[] = [],
   accountLabels: readonly string[] = [],
-): Promise<unknown> =>
-  navigator.push(() => (
-    <InvestorWalletDepositPage accountNumbers={accountNumbers} accountLabels={accountLabels} />
-  ));
+): Promise<void | undefined> => pages.wallet.deposit.open(navigator, { accountNumbers, accountLabels });

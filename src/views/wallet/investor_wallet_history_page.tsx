@@ -2,6 +2,7 @@
 // opens is final.
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { ui } from '../../models/ui_text';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
@@ -12,5 +13,5 @@ export function InvestorWalletHistoryPage() {
   );
 }
 
-InvestorWalletHistoryPage.open = (navigator: AnyNavigator): Promise<unknown> =>
-  navigator.push(() => <InvestorWalletHistoryPage />);
+InvestorWalletHistoryPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
+  pages.wallet.history.open(navigator);

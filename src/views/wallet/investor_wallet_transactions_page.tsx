@@ -2,6 +2,7 @@
 // screen is built; how it opens is final.
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { ui } from '../../models/ui_text';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
@@ -16,5 +17,5 @@ export function InvestorWalletTransactionsPage() {
   );
 }
 
-InvestorWalletTransactionsPage.open = (navigator: AnyNavigator): Promise<unknown> =>
-  navigator.push(() => <InvestorWalletTransactionsPage />);
+InvestorWalletTransactionsPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
+  pages.wallet.transactions.open(navigator);

@@ -2,6 +2,7 @@
 // and how it opens are final.
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { ui } from '../../models/ui_text';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
@@ -22,13 +23,12 @@ export function InvestorWalletWithdrawPage(_props: InvestorWalletWithdrawPagePro
 }
 
 /** The dashboard opens it over its own screen, fading in as it rises a little. */
-InvestorWalletWithdrawPage.openOver = (navigator: AnyNavigator, autoOpenBep20 = false): Promise<unknown> =>
-  navigator.push(() => <InvestorWalletWithdrawPage autoOpenBep20={autoOpenBep20} />, {
-    opaque: false,
-    barrierColor: 'transparent',
-    barrierDismissible: false,
-    transition: { durationMs: 300, fade: true, offsetY: 0.04, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
-  });
+InvestorWalletWithdrawPage.openOver = (
+  navigator: AnyNavigator,
+  autoOpenBep20 = false,
+): Promise<void | undefined> => pages.wallet.withdrawOver.open(navigator, { autoOpenBep20 });
 
-InvestorWalletWithdrawPage.open = (navigator: AnyNavigator, autoOpenBep20 = false): Promise<unknown> =>
-  navigator.push(() => <InvestorWalletWithdrawPage autoOpenBep20={autoOpenBep20} />);
+InvestorWalletWithdrawPage.open = (
+  navigator: AnyNavigator,
+  autoOpenBep20 = false,
+): Promise<void | undefined> => pages.wallet.withdraw.open(navigator, { autoOpenBep20 });

@@ -2,6 +2,7 @@
 // step with the loaded accounts and with the customer's own change), the leverage list's outcome,
 // and how a password reset ended. Plain logic beside the page, so each road is tested without drawing it.
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { maskedAmount } from '../../../models/account_labels';
 import { ui, type UiText } from '../../../models/ui_text';
 import type { TradingAccountModel } from '../../../models/trading_account_model';
 import type { AccountSettingsProvider } from '../../../providers/account_settings_provider';
@@ -24,7 +25,6 @@ export interface AccountDetailsTexts {
 }
 
 /** What a hidden amount reads. */
-export const maskedAmount = '*****';
 
 /** The leverage the page starts with: the given text trimmed, "-" when blank. */
 export function initialLeverage(leverageText: string): string {

@@ -126,7 +126,7 @@ const shownPlan = () => screen.getAllByRole('group').find((g) => g.closest('[ari
 // The page loads its content on demand; fetch that chunk once up front, so a cold transform on a
 // busy machine does not eat the first test's wait.
 beforeAll(async () => {
-  await import('./open_account_content');
+  await import('./open_account_page');
 });
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -13,7 +13,8 @@ import { TradingWalletAccountProvider } from '../../../providers/trading_wallet_
 import { homeNavigator, renderNavigator } from '../../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../../test_support/scripted_translate_api';
 import { hideTopToast, topToasts } from '../../../widgets/feedback/top_toast';
-import { AccountDetailsPage, type AccountDetailsTexts } from './account_details_page';
+import { AccountDetailsPage } from './account_details_page';
+import type { AccountDetailsTexts } from './account_details_state';
 import { copiedShownMs } from './password_reset_sheet';
 
 type Json = Record<string, unknown>;
@@ -171,7 +172,7 @@ async function openSettings(): Promise<void> {
 // The page loads its screen on demand; fetch that chunk once up front, so a cold transform on a
 // busy machine does not eat the first test's wait.
 beforeAll(async () => {
-  await import('./account_details_screen');
+  await import('./account_details_page');
 });
 beforeEach(() => {
   server = new DetailsBackEnd();
@@ -239,8 +240,11 @@ describe('the page texts', () => {
     fireEvent.click(within(chooser).getByRole('button', { name: /All payment methods/ }));
     await screen.findByTestId('investor-wallet-deposit-page');
     const top = navigator.entries[navigator.entries.length - 1]!;
-    const page = top.build(top.handle) as { props: { accountNumbers: string[]; accountLabels: string[] } };
-    expect(page.props).toEqual({ accountNumbers: ['700501'], accountLabels: ['Real #700501 • MT5'] });
+    // The catalogue's on-demand screen, with the page's arguments.
+    const page = top.build(top.handle) as {
+      props: { props: { accountNumbers: string[]; accountLabels: string[] } };
+    };
+    expect(page.props.props).toEqual({ accountNumbers: ['700501'], accountLabels: ['Real #700501 • MT5'] });
   });
 });
 
