@@ -2,6 +2,7 @@
 // close the popup before they open their page, so going back lands on the list again.
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { transitions } from '../../app/motion';
 import type { AnyNavigator, RouteHandle } from '../../app/navigator';
 import { pages } from '../../app/pages';
 import type { TradingAccountModel } from '../../models/trading_account_model';
@@ -166,7 +167,7 @@ export function openAccountActionPopup(
     {
       barrierDismissible: true,
       barrierColor,
-      transition: { durationMs: 260, fade: true, scale: 0.96, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+      transition: transitions.popupGrowSlow,
     },
   );
 }

@@ -3,6 +3,7 @@
 // chooses it, a long press opens its popup.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography, keyframes } from '@mui/material';
+import { curves } from '../../app/motion';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
@@ -15,8 +16,6 @@ import {
   longPressMs,
   restingOffset,
 } from './account_card_drag';
-
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 const enter = keyframes`
   from { opacity: 0.92; transform: translateY(1.44px); }
@@ -121,7 +120,7 @@ export function AccountCard(props: AccountCardProps) {
     if (mounted.current) move(0);
   };
 
-  const slide = dragging || !animate ? 'none' : `transform ${cardSlideMs}ms ${easeOutCubic}`;
+  const slide = dragging || !animate ? 'none' : `transform ${cardSlideMs}ms ${curves.easeOutCubic}`;
 
   return (
     <Box
@@ -131,8 +130,8 @@ export function AccountCard(props: AccountCardProps) {
         position: 'relative',
         overflow: 'hidden',
         borderRadius: `${t.app.radius.card}px`,
-        animation: animate ? `${enter} ${260 + 80 * props.index}ms ${easeOutCubic}` : 'none',
-        transition: animate ? `transform 220ms ${easeOutCubic}` : 'none',
+        animation: animate ? `${enter} ${260 + 80 * props.index}ms ${curves.easeOutCubic}` : 'none',
+        transition: animate ? `transform 220ms ${curves.easeOutCubic}` : 'none',
         '@media (hover: hover)': { '&:hover': { transform: 'translateY(-1.5px) scale(1.006)' } },
       })}
     >

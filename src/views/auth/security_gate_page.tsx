@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { curves } from '../../app/motion';
 import type { Navigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
@@ -26,7 +27,6 @@ import { showSelfClosingDialog } from './self_closing_dialog';
 export const MESSAGE_DIALOG_MS = 1300;
 const backgroundDriftMs = 7000;
 const introMs = 650;
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 const drift = keyframes`from { background-position: 0% 0%; } to { background-position: 100% 100%; }`;
 
@@ -90,7 +90,7 @@ function GateStage({ children }: { children: ReactNode }) {
         { opacity: 0, transform: 'translateY(5%)' },
         { opacity: 1, transform: 'none' },
       ],
-      { duration: introMs, easing: easeOutCubic },
+      { duration: introMs, easing: curves.easeOutCubic },
     );
     return () => animation.cancel();
   }, [animate]);

@@ -3,7 +3,8 @@
 import { useState, type ComponentType } from 'react';
 import { Box, ButtonBase, CircularProgress, InputBase, type SvgIconProps } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { AnyNavigator, RouteTransition } from '../../app/navigator';
+import { transitions } from '../../app/motion';
+import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
 import { noPriceText } from '../../models/money';
@@ -35,12 +36,6 @@ import {
 export interface SymbolPickResult {
   symbol: string;
 }
-
-export const symbolPickerTransition: RouteTransition = {
-  durationMs: 300,
-  offsetY: 1,
-  easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
-};
 
 const icons: Record<SymbolIconKind, ComponentType<SvgIconProps>> = {
   bitcoin: BitcoinIcon,
@@ -287,4 +282,4 @@ function CenteredNote({ children }: { children: React.ReactNode }) {
 
 /** Pushes the picker; settles with the chosen symbol, or undefined when it is closed otherwise. */
 SymbolPickerCenterPage.open = (navigator: AnyNavigator): Promise<SymbolPickResult | undefined> =>
-  navigator.push<SymbolPickResult>(() => <SymbolPickerCenterPage />, { transition: symbolPickerTransition });
+  navigator.push<SymbolPickResult>(() => <SymbolPickerCenterPage />, { transition: transitions.slideUp });

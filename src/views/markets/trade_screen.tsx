@@ -4,7 +4,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase, Switch } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
-import type { AnyNavigator, RouteTransition } from '../../app/navigator';
+import { transitions } from '../../app/motion';
+import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead, useWatch } from '../../app/registry_context';
 import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
@@ -42,13 +43,6 @@ export type TradeTimeframe = (typeof tradeTimeframes)[number];
 export const startQuickLot = 0.1;
 /** The chart always shows the ticker's own candles. */
 const chartTimeframeIndex = 1;
-
-export const tradeScreenTransition: RouteTransition = {
-  durationMs: 420,
-  fade: true,
-  offsetY: 12 / 844,
-  easing: 'ease-out',
-};
 
 const pulse = keyframes`
   from { transform: scale(0.997); }
@@ -322,7 +316,7 @@ TradeScreen.open = (
   const shownTicker = ticker ?? own!;
   return navigator
     .push<void>(() => <TradeScreen symbol={symbol} ticker={shownTicker} live={live} />, {
-      transition: tradeScreenTransition,
+      transition: transitions.riseFadeSlow,
     })
     .then(() => undefined)
     .finally(() => own?.dispose());

@@ -1,17 +1,10 @@
 // The page's centred result dialogs: success, failure or warning, closed only by their OK button.
 import type { ReactNode } from 'react';
-import type { AnyNavigator, RouteTransition } from '../../../app/navigator';
+import { transitions } from '../../../app/motion';
+import type { AnyNavigator } from '../../../app/navigator';
 import type { UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { ResultDialog, type ResultKind } from '../../../widgets/feedback/result_dialog';
-
-/** A fade with a slight overshooting scale-up. */
-export const resultEnterTransition: RouteTransition = {
-  durationMs: 240,
-  fade: true,
-  scale: 0.88,
-  easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
-};
 
 /** What a dialog says: one of the app's own labels, or a text from the back end as it stands. */
 export type DialogMessage = { label: UiText } | { text: string } | { node: ReactNode };
@@ -48,6 +41,6 @@ export function showDetailsResult(
         {children}
       </ResultDialog>
     ),
-    { barrierDismissible: false, barrierColor, transition: resultEnterTransition },
+    { barrierDismissible: false, barrierColor, transition: transitions.bounceIn },
   );
 }

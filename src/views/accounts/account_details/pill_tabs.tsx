@@ -3,12 +3,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { curves } from '../../../app/motion';
 import type { UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
 
 export const pillChangeMs = 220;
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export function PillTabs({
   labels,
@@ -55,7 +55,7 @@ export function PillTabs({
               color: selected ? t.app.accountDetails.onAccent : t.app.accountDetails.pillIdleText,
               background: selected ? t.app.accountDetails.accent : t.app.accountDetails.pillIdle,
               transition: animate
-                ? `color ${pillChangeMs}ms ${easeOutCubic}, background ${pillChangeMs}ms ${easeOutCubic}`
+                ? `color ${pillChangeMs}ms ${curves.easeOutCubic}, background ${pillChangeMs}ms ${curves.easeOutCubic}`
                 : 'none',
             })}
           >

@@ -2,6 +2,7 @@
 // outcome of the create.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import { transitions } from '../../../app/motion';
 import { useWatch, useNotifier } from '../../../app/registry_context';
 import type { AnyNavigator } from '../../../app/navigator';
 import type { AccountTypeModel } from '../../../models/account_type_model';
@@ -30,8 +31,6 @@ import {
   type OpenAccountFlow,
 } from './open_account_flow';
 import { PlanIcon } from './open_account_parts';
-
-const enter = { durationMs: 220, fade: true, scale: 0.96, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' };
 
 function Panel({ children, width, labelledBy }: { children: ReactNode; width: number; labelledBy: string }) {
   return (
@@ -472,7 +471,7 @@ export function pickFromList(
         onClose={() => route.pop()}
       />
     ),
-    { barrierDismissible: true, barrierColor, transition: enter, label: title },
+    { barrierDismissible: true, barrierColor, transition: transitions.popupGrow, label: title },
   );
 }
 
@@ -487,7 +486,7 @@ export function showSetupDialog(
       onRoute(() => route.pop());
       return build(() => route.pop());
     },
-    { barrierDismissible: true, barrierColor, transition: enter, label: 'create_account' },
+    { barrierDismissible: true, barrierColor, transition: transitions.popupGrow, label: 'create_account' },
   );
 }
 
@@ -614,7 +613,7 @@ export function showAccountResult(
     .showDialog<boolean>((route) => <AccountResultDialog result={result} onOk={() => route.pop(true)} />, {
       barrierDismissible: true,
       barrierColor,
-      transition: enter,
+      transition: transitions.popupGrow,
       label: 'account_result',
     })
     .then((v) => v === true);

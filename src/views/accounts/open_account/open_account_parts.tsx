@@ -3,6 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { curves } from '../../../app/motion';
 import type { AccountTypeModel } from '../../../models/account_type_model';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
@@ -195,7 +196,7 @@ export function PlanCard({
         boxSizing: 'border-box',
         px: active ? 0 : '2px',
         py: active ? 0 : '5px',
-        transition: 'padding 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+        transition: `padding 220ms ${curves.easeOutCubic}`,
       }}
     >
       <Box
@@ -328,7 +329,7 @@ export function PlanDots({
                 i === active
                   ? `linear-gradient(90deg, ${accent[0]}, ${accent[1]})`
                   : t.app.openAccount.dotIdle,
-              transition: 'width 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+              transition: `width 220ms ${curves.easeOutCubic}`,
             })}
           />
         </ButtonBase>
