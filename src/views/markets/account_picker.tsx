@@ -9,8 +9,8 @@ import type { TradingWalletAccountModel } from '../../models/trading_wallet_acco
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CheckCircleIcon } from '../../widgets/icons';
 import { accountPickerRows } from './account_picker_rows';
-import { SheetFrame } from './markets_parts';
-import { AccountKindTag } from './trade_tab_parts';
+import { SheetFrame } from './sheet_frame';
+import { AccountKindTag } from './account_kind_tag';
 
 export const accountPickerHeight = '72dvh';
 

@@ -24,7 +24,8 @@ import {
 import { LiveSymbolCard } from './live_symbol_card';
 import { LiveSymbolList, type LiveRow } from './live_symbol_list';
 import { openSymbolFromList } from './symbol_opening';
-import { EmptyLiveBox, GlassPill } from './trade_tab_parts';
+import { EmptyLiveBox } from './empty_live_box';
+import { GlassPill } from './glass_pill';
 
 const noRows: readonly LiveRow[] = [];
 

@@ -20,7 +20,9 @@ import { useKeyboardInset } from '../../widgets/hooks/use_keyboard_inset';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { ArrowDropDownIcon, ArrowDropUpIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
-import { LotInput, LotStepButton, SheetFrame } from './markets_parts';
+import { LotInput } from './lot_input';
+import { LotStepButton } from './lot_step_button';
+import { SheetFrame } from './sheet_frame';
 import { changePercentText, sheetPriceText, sheetQuote } from './order_prices';
 import { submitOrder, type OrderKind, type OrderSide } from './order_submission';
 

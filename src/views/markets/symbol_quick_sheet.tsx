@@ -10,8 +10,9 @@ import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CandlestickIcon, PlusIcon } from '../../widgets/icons';
 import { quickSheetPriceText, quickSheetQuote } from './live_list_texts';
-import { SheetFrame } from './markets_parts';
-import { ChangeBadge, SymbolBadge } from './trade_tab_parts';
+import { SheetFrame } from './sheet_frame';
+import { ChangeBadge } from './change_badge';
+import { SymbolBadge } from './symbol_badge';
 
 function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 'bid' | 'ask' }) {
   return (

@@ -27,7 +27,8 @@ import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget'
 import { submitOrder, type OrderSide } from './order_submission';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
-import { MarketsIconButton, TradeMoreMenu } from './markets_parts';
+import { MarketsIconButton } from './markets_icon_button';
+import { TradeMoreMenu } from './trade_more_menu';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import {
   BarChartIcon,

@@ -21,7 +21,7 @@ import {
   tradeCategories,
   type TradeCategory,
 } from './trade_categories';
-import { AccountKindTag } from './trade_tab_parts';
+import { AccountKindTag } from './account_kind_tag';
 
 export const categoryHighlightMs = 180;
 let pageInstances = 0;

@@ -14,7 +14,8 @@ import { NO_ACCOUNT_SELECTED, TradingPositionProvider } from '../../providers/tr
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { EmptyCard, ErrorCard, ListState, listStatus } from '../../widgets/feedback/list_state';
 import { RefreshIcon } from '../../widgets/icons';
-import { SheetFrame, sideColor } from './markets_parts';
+import { SheetFrame } from './sheet_frame';
+import { sideColor } from './trade_side';
 
 /** A pull of this many px at the top of the pending list reloads it. */
 const pullReloadDistance = 70;

@@ -30,7 +30,11 @@ import {
   MoreVertIcon,
 } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
-import { LotInput, LotStepButton, MarketsIconButton, TradeGlassCard, TradeMoreMenu } from './markets_parts';
+import { LotInput } from './lot_input';
+import { LotStepButton } from './lot_step_button';
+import { MarketsIconButton } from './markets_icon_button';
+import { TradeGlassCard } from './trade_glass_card';
+import { TradeMoreMenu } from './trade_more_menu';
 import { changePercentText, sidePrice, tradePriceText } from './order_prices';
 import { isNegativeRounded } from '../../models/money';
 import { submitOrder, type OrderSide } from './order_submission';
