@@ -30,7 +30,7 @@ import {
   type ResetKind,
   type ResetVariant,
 } from './account_details_state';
-import { TopIconButton } from './details_parts';
+import { TopIconButton } from './top_icon_button';
 import { showDetailsResult } from './details_result_dialog';
 import { FundsTab } from './funds_tab';
 import { LeverageSheet } from './leverage_sheet';

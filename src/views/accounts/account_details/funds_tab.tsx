@@ -3,7 +3,9 @@ import { Box } from '@mui/material';
 import { ui } from '../../../models/ui_text';
 import { ArrowOutwardIcon, DownloadIcon, HistoryIcon, SwapHorizIcon } from '../../../widgets/icons';
 import { fundsRows, type AccountDetailsTexts } from './account_details_state';
-import { GlassGroup, KVRow, QuickAction } from './details_parts';
+import { GlassGroup } from './glass_group';
+import { KVRow } from './detail_rows';
+import { QuickAction } from './quick_action';
 
 export interface FundsTabProps {
   texts: AccountDetailsTexts;

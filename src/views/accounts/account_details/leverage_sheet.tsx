@@ -6,7 +6,8 @@ import { ui } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { CheckIcon, ChevronRightIcon } from '../../../widgets/icons';
 import { formatLeverage, onlyLeverageNumber, type AccountDetailsState } from './account_details_state';
-import { PasswordPopupHeader, SheetCard } from './details_parts';
+import { PasswordPopupHeader } from './password_popup_header';
+import { SheetCard } from './sheet_card';
 import { messageNode } from './details_result_dialog';
 
 export function LeverageSheet({

@@ -10,7 +10,9 @@ import { AppTextField } from '../../../widgets/forms/text_field';
 import { CheckIcon, ContentCopyIcon } from '../../../widgets/icons';
 import { touchTargetPx } from '../../../widgets/touch_target';
 import type { AccountDetailsState, ResetVariant } from './account_details_state';
-import { GradientButton, PasswordPopupHeader, SheetCard } from './details_parts';
+import { GradientButton } from './gradient_button';
+import { PasswordPopupHeader } from './password_popup_header';
+import { SheetCard } from './sheet_card';
 
 export function PasswordResetSheet({
   variant,

@@ -3,7 +3,9 @@
 import { Box } from '@mui/material';
 import { ui } from '../../../models/ui_text';
 import type { AccountDetailsTexts } from './account_details_state';
-import { GlassGroup, KVRow, RowCopy, RowLink, RowPills, TinyHeader } from './details_parts';
+import { GlassGroup } from './glass_group';
+import { KVRow, RowCopy, RowLink, RowPills } from './detail_rows';
+import { TinyHeader } from './tiny_header';
 
 export interface SettingsTabProps {
   texts: AccountDetailsTexts;

@@ -30,7 +30,7 @@ import {
   type CreateResult,
   type OpenAccountFlow,
 } from './open_account_flow';
-import { PlanIcon } from './open_account_parts';
+import { PlanIcon } from './plan_icon';
 
 function Panel({ children, width, labelledBy }: { children: ReactNode; width: number; labelledBy: string }) {
   return (

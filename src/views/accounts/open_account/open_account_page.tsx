@@ -31,15 +31,13 @@ import {
   showSetupDialog,
 } from './account_setup_dialog';
 import { OpenAccountFlow, planAt } from './open_account_flow';
-import {
-  ContinueButton,
-  InfoSection,
-  KycWarningCard,
-  OpenAccountBackground,
-  PlanCard,
-  PlanDots,
-  accentAt,
-} from './open_account_parts';
+import { ContinueButton } from './continue_button';
+import { InfoSection } from './info_section';
+import { KycWarningCard } from './kyc_warning_card';
+import { OpenAccountBackground } from './open_account_background';
+import { PlanCard } from './plan_card';
+import { PlanDots } from './plan_dots';
+import { accentAt } from './plan_icon';
 
 const CAROUSEL_HEIGHT = 470;
 
