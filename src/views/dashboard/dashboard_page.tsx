@@ -1,6 +1,7 @@
 // The Accounts tab: the verification notice, the shown trading account with its equity, balance and
 // floating profit, its four actions, and the positions of that account below it.
 import { useEffect, useState, type ReactNode } from 'react';
+import { useScreenHolder } from '../../app/use_screen_holder';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator_host';
@@ -67,7 +68,7 @@ export function DashboardPage() {
   const animate = useMotionAllowed();
   const shown = useShownRef();
   const tabActive = useShellTabActive();
-  const [view] = useState(() => new DashboardAccountState(accounts));
+  const view = useScreenHolder(DashboardAccountState, accounts);
   useNotifier(view);
   const [actionIndex, setActionIndex] = useState(0);
   // The shell tells a tab page it kept from one it made afresh by this mark.

@@ -1,5 +1,5 @@
 // How long after an unlock the app lock lets the customer in without the PIN. A see-through page.
-import { useState } from 'react';
+import { useScreenHolder } from '../../app/use_screen_holder';
 import { Box, ButtonBase } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
 import { pages } from '../../app/pages';
@@ -14,7 +14,7 @@ import { SeeThroughStage } from '../../widgets/see_through_stage';
 import { SkipPinIntervalForm } from './skip_pin_interval_form';
 
 export function SkipPinIntervalPage({ current }: { current: string }) {
-  const [form] = useState(() => new SkipPinIntervalForm(current));
+  const form = useScreenHolder(SkipPinIntervalForm, current);
   useNotifier(form);
   const { close, closeWith } = useCloseOnce();
   const saving = form.saving;

@@ -1,6 +1,7 @@
 // One trading account on two tabs: Funds (its figures and money actions) and Settings (type, login,
 // server, leverage and the password resets). The page owns one settings holder for as long as it lives.
 import { useEffect, useId, useRef, useState } from 'react';
+import { useScreenHolder } from '../../../app/use_screen_holder';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { transitions } from '../../../app/motion';
@@ -49,8 +50,12 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
   const route = useRoute();
   const theme = useTheme();
   const animate = useMotionAllowed();
-  const [state] = useState(
-    () => new AccountDetailsState(texts, accounts, wallet, () => new AccountSettingsProvider(accounts.api)),
+  const state = useScreenHolder(
+    AccountDetailsState,
+    texts,
+    accounts,
+    wallet,
+    () => new AccountSettingsProvider(accounts.api),
   );
   useNotifier(state);
   const settings = state.settings;
