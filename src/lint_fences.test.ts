@@ -165,7 +165,7 @@ describe('layer fences', () => {
     [
       'a test bringing two features together',
       'src/views/settings/probe.test.ts',
-      "import { SecurityGateState } from '../auth/security_gate_state';\nexport const x = SecurityGateState;",
+      "import { _SecurityGateState } from '../auth/security_gate_state';\nexport const x = _SecurityGateState;",
     ],
     [
       'the platform layer using a plugin',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/platform';
 import { ScriptedSecureStore } from '../../test_support/scripted_secure_store';
-import { SecurityGateState, type SecurityGatePorts } from '../auth/security_gate_state';
+import { _SecurityGateState, type SecurityGatePorts } from '../auth/security_gate_state';
 import {
   PIN_LENGTH_ERROR,
   PIN_MISMATCH_ERROR,
@@ -122,7 +122,7 @@ describe('with the gate', () => {
 
   async function unlockWith(pin: string): Promise<string[]> {
     const exits: string[] = [];
-    const gate = new SecurityGateState(ports(exits));
+    const gate = new _SecurityGateState(ports(exits));
     const booted = gate.boot();
     await vi.advanceTimersByTimeAsync(0);
     await booted;

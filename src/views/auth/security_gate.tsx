@@ -18,7 +18,7 @@ import { askFingerprintChoice } from './fingerprint_choice_dialog';
 import {
   isFailureMessage,
   PIN_LENGTH,
-  SecurityGateState,
+  _SecurityGateState,
   type SecurityGatePorts,
 } from './security_gate_state';
 import { showSelfClosingDialog } from './self_closing_dialog';
@@ -52,10 +52,10 @@ function showGateMessage(navigator: Navigator, message: string): Promise<void> {
   return showSelfClosingDialog(navigator, () => <CenterMessageDialog message={message} />, MESSAGE_DIALOG_MS);
 }
 
-export function SecurityGatePage() {
+export function SecurityGate() {
   const login = useRead(LoginProvider);
   const navigator = useNavigator();
-  const [gate, setGate] = useState<SecurityGateState | null>(null);
+  const [gate, setGate] = useState<_SecurityGateState | null>(null);
 
   useEffect(() => {
     const ports: SecurityGatePorts = {
@@ -70,7 +70,7 @@ export function SecurityGatePage() {
       goToApp: () => void navigator.clearAndPushNamed('/app'),
       goToLanding: () => void navigator.clearAndPushNamed('/auth-landing'),
     };
-    const state = new SecurityGateState(ports);
+    const state = new _SecurityGateState(ports);
     setGate(state);
     void state.boot();
     return () => state.dispose();
@@ -126,7 +126,7 @@ function GateStage({ children }: { children: ReactNode }) {
   );
 }
 
-function GateCard({ gate }: { gate: SecurityGateState }) {
+function GateCard({ gate }: { gate: _SecurityGateState }) {
   useNotifier(gate);
   const navigator = useNavigator();
   const route = useRoute();
