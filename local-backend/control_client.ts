@@ -100,3 +100,18 @@ export async function markDepositPaid(
   });
   return got.deposit;
 }
+
+/** Moves one symbol's price by `percent` at once (spread kept); the next ticks frame carries it. */
+export async function pushPrice(
+  baseUrl: string,
+  symbol: string,
+  percent: number,
+): Promise<{ symbol: string; bid: number; ask: number }> {
+  const got = await call<{ quote: { symbol: string; bid: number; ask: number } }>(
+    baseUrl,
+    'POST',
+    '/__control/push-price',
+    { symbol, percent },
+  );
+  return got.quote;
+}

@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { PriceWalk } from './price_walk';
 import { SignInAttempts, systemClock, type Clock } from './attempt_limits';
+import { seedPerformanceHistory } from './performance_seed';
 import { CodeBook, type SendOutcome, type SentCode } from './code_book';
 
 export { CODE_LIFETIME_MS, type SentCode } from './code_book';
@@ -573,6 +574,8 @@ export class BackendState {
       this.positionsEveryBeats = body.positionsEveryBeats as number;
       changed.push('positionsEveryBeats');
     }
+    // A year of the demo customer's trades and bookings, for the Performance tab.
+    if (body.performanceHistory === true) changed.push(...seedPerformanceHistory(this));
     return changed;
   }
 
