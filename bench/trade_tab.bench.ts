@@ -14,7 +14,6 @@ import { chromium } from 'playwright-core';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
 import { LandingPage } from '../e2e/pages/landing_page';
 import { SecurityGatePage } from '../e2e/pages/security_gate_page';
-import { TradeTabPage } from '../e2e/pages/trade_tab_page';
 import { patchState } from '../local-backend/control_client';
 import { TradeSymbol } from '../src/models/trade_symbol';
 import { startLocalBackend } from '../local-backend/server';
@@ -263,7 +262,7 @@ export async function run(): Promise<void> {
     await signIn.submit('demo@ombrexa.example', 'Demo#2024');
     await signIn.expectHandOverToGate();
     const shell = await new SecurityGatePage(page).enterApp();
-    const trade = await TradeTabPage.open(shell);
+    const trade = await shell.openTradeTab();
     await trade.card('AUDCAD').waitFor();
 
     const cdp = await context.newCDPSession(page);

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { patchState, state } from '../local-backend/control_client';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { AppShellPage } from './pages/app_shell_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { signInToShell } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 async function signInToDashboard(preferences: Record<string, string | boolean> = {}): Promise<DashboardPage> {
   app = await openApp({ preferences });
@@ -16,7 +13,7 @@ async function signInToDashboard(preferences: Record<string, string | boolean> =
 }
 
 async function heldBalance(accountNumber: number): Promise<number> {
-  const held = (await state(baseUrl())).tradingAccounts as { accountNumber: number; balance: number }[];
+  const held = (await control.state()).tradingAccounts as { accountNumber: number; balance: number }[];
   return held.find((a) => a.accountNumber === accountNumber)!.balance;
 }
 
@@ -64,7 +61,7 @@ describe('the Accounts tab', () => {
     const dashboard = await signInToDashboard({ selected_trading_account_id: '700501' });
     await dashboard.switchTo('Demo', 900502);
     // The account turns real behind the screen's back: the fresh record decides.
-    await patchState(baseUrl(), { tradingAccounts: [{ accountNumber: 900502, isDemo: false }] });
+    await control.patchState({ tradingAccounts: [{ accountNumber: 900502, isDemo: false }] });
     await dashboard.action('Deposit').click();
     const popup = dashboard.dialogTitled('Demo Deposit');
     await popup.getByLabel('Amount (USD)').fill('100');

@@ -3,9 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
 import { SecurityGatePage } from './pages/security_gate_page';
 
@@ -52,19 +51,6 @@ beforeAll(() => {
   // The tabs are the shell's own on-demand imports.
   const tabs = manifest['src/layout/app_shell.tsx']!.dynamicImports ?? [];
   tabChunks = tabs.map((source) => chunkOf(manifest, source));
-});
-
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
 });
 
 describe('the first load', () => {

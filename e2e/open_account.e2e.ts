@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { patchState, requests, reset, state } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { DashboardPage } from './pages/dashboard_page';
 import { LandingPage } from './pages/landing_page';
 import { OpenAccountPage } from './pages/open_account_page';
@@ -8,17 +7,6 @@ import { SecurityGatePage } from './pages/security_gate_page';
 
 const PASSWORD = 'Demo#2024';
 let app: AppSessionHandle | null = null;
-
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
 
 async function openFromDashboard(
   email: string,
@@ -50,17 +38,17 @@ describe('opening an account', () => {
     await setup.getByRole('radio', { name: 'Demo' }).click();
     await page.pick('Max leverage', '1:200');
     await setup.getByLabel('Nickname (optional)').fill('Swing demo');
-    const before = ((await state(baseUrl())).tradingAccounts as HeldAccount[]).length;
+    const before = ((await control.state()).tradingAccounts as HeldAccount[]).length;
     const result = await page.create();
     await result.getByText('Account created successfully.').waitFor();
-    const held = (await state(baseUrl())).tradingAccounts as HeldAccount[];
+    const held = (await control.state()).tradingAccounts as HeldAccount[];
     expect(held).toHaveLength(before + 1);
     const made = held.at(-1)!;
     expect(made).toMatchObject({ isDemo: true, leverage: 200, nickName: 'Swing demo' });
     expect(await result.innerText()).toContain(String(made.accountNumber));
-    expect(
-      (await requests(baseUrl(), '/api/trading/accounts')).filter((r) => r.method === 'POST'),
-    ).toHaveLength(1);
+    expect((await control.requests('/api/trading/accounts')).filter((r) => r.method === 'POST')).toHaveLength(
+      1,
+    );
     await result.getByRole('button', { name: 'OK' }).click();
     await page.root.waitFor({ state: 'detached' });
     await dashboard.waitForAccount(made.accountNumber);
@@ -68,11 +56,11 @@ describe('opening an account', () => {
   });
 
   it('stops the customer whose KYC is pending at the gate with Continue off', async () => {
-    await patchState(baseUrl(), { customers: [{ email: 'otp@ombrexa.example', twoStep: 'none' }] });
+    await control.patchState({ customers: [{ email: 'otp@ombrexa.example', twoStep: 'none' }] });
     const { page } = await openFromDashboard('otp@ombrexa.example');
     await page.gate.getByText('Please complete your KYC before opening a trading account.').waitFor();
     expect(await page.continueButton.isDisabled()).toBe(true);
-    const held = (await state(baseUrl())).tradingAccounts as HeldAccount[];
+    const held = (await control.state()).tradingAccounts as HeldAccount[];
     expect(held.filter((a) => a.customerId === 1002)).toHaveLength(1);
     await page.root.getByRole('button', { name: 'Close' }).click();
     await page.root.waitFor({ state: 'detached' });

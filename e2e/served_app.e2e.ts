@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { baseUrl, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 describe('the app as served', () => {
   it('runs under its security policy: a sign-in to the gate, a feed socket and the icon, nothing refused', async () => {

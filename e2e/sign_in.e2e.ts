@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { buttonLook } from './looks';
-import { latestCode, requests } from '../local-backend/control_client';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
 import type { SignInPage } from './pages/sign_in_page';
 
 const PASSWORD = 'Demo#2024';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 /** From a fresh start to the sign-in form, the way a customer gets there. */
 async function openSignIn(theme?: 'light' | 'dark'): Promise<SignInPage> {
@@ -38,7 +35,7 @@ describe('signing in', () => {
 
     // The device was registered for this session without holding up the sign-in.
     await expect
-      .poll(async () => (await requests(baseUrl(), '/api/Notification/save-device')).length)
+      .poll(async () => (await control.requests('/api/Notification/save-device')).length)
       .toBeGreaterThan(0);
 
     // Only a remembered session is still there after a restart: the landing page goes on by itself.
@@ -56,7 +53,7 @@ describe('signing in', () => {
     const signIn = await openSignIn();
     await signIn.submit('otp@ombrexa.example', PASSWORD);
     const dialog = await signIn.twoStepDialog('Email Verification');
-    const code = await latestCode(baseUrl(), 'otp@ombrexa.example', '2fa');
+    const code = await control.latestCode('otp@ombrexa.example', '2fa');
     await dialog.enter('OTP', code, 'Verify OTP');
     await expectHandOverToGate(signIn);
   });
@@ -89,11 +86,11 @@ describe('signing in', () => {
     await reset.sendCode();
 
     const form = await reset.acknowledgeCodeSent();
-    const code = await latestCode(baseUrl(), 'demo@ombrexa.example', 'reset-password');
+    const code = await control.latestCode('demo@ombrexa.example', 'reset-password');
     await form.resetWith(code, 'Fresh#2025');
     await expectHandOverToGate(signIn);
 
-    const logins = await requests(baseUrl(), '/api/Auth/login', 'POST');
+    const logins = await control.requests('/api/Auth/login', 'POST');
     expect(logins.map((r) => JSON.parse(r.body ?? '{}').password)).toEqual(['Fresh#2025']);
     expect(await signIn.preference('show_device_login_choice_after_reset')).toBe('true');
   });
