@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
 import { control, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import { DEMO_PASSWORD } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
 
@@ -17,13 +17,12 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
     const signIn = await landing.openSignIn();
     expect(await seriousViolations(page), 'sign-in').toEqual([]);
 
-    await signIn.submit('otp@ombrexa.example', 'Demo#2024');
+    await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
     const code = await signIn.twoStepDialog('Email Verification');
     expect(await seriousViolations(page), 'two-step').toEqual([]);
 
     await code.enter('OTP', await control.latestCode('otp@ombrexa.example', '2fa'), 'Verify OTP');
-    await signIn.expectHandOverToGate();
-    const shell = await new SecurityGatePage(page).enterApp();
+    const shell = await (await signIn.expectHandOverToGate()).enterApp();
     await shell.openLanguagePage();
     expect(await seriousViolations(page), 'language').toEqual([]);
   });

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { control, baseUrl, openApp, type AppSessionHandle } from './harness';
 import { AccountDetailsPage } from './pages/account_details_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { signInToShell } from './pages/sign_in_steps';
+import { signInToDashboard } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
 
 async function openRealAccountDetails(): Promise<AccountDetailsPage> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  await signInToShell(app.page);
-  const dashboard = await new DashboardPage(app.page).waitShown();
-  await dashboard.waitForAccount(700501);
+  const dashboard = await signInToDashboard(app.page, { account: 700501 });
   return dashboard.openDetails();
 }
 

@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { control, openApp, type AppSessionHandle } from './harness';
 import { AccountsListPage } from './pages/accounts_list_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import { signInToDashboard } from './pages/sign_in_steps';
 import { TradeDetailScreen } from './pages/trade_detail_page';
 
 let app: AppSessionHandle | null = null;
 
 async function openAccountsList(): Promise<AccountsListPage> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', 'Demo#2024');
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
-  const dashboard = await new DashboardPage(app.page).waitShown();
-  await dashboard.waitForAccount(700501);
+  const dashboard = await signInToDashboard(app.page, { account: 700501 });
   return dashboard.openAccountList();
 }
 

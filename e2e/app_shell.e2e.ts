@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { control, openApp, type AppSessionHandle } from './harness';
 import type { AppShellPage } from './pages/app_shell_page';
-import { signInToShell } from './pages/sign_in_steps';
-import { SecurityGatePage } from './pages/security_gate_page';
+import { DEMO_PASSWORD, signInToShell } from './pages/sign_in_steps';
 import { SignInPage } from './pages/sign_in_page';
 
-const PASSWORD = 'Demo#2024';
 const TABS = ['Accounts', 'Trade', 'Insights', 'Performance', 'Profile'];
 
 let app: AppSessionHandle | null = null;
 
 async function enterShell(signIn: SignInPage): Promise<AppShellPage> {
-  await signIn.expectHandOverToGate();
-  return new SecurityGatePage(signIn.page).enterApp();
+  return (await signIn.expectHandOverToGate()).enterApp();
 }
 
 /** The app's stored preferences, by key, as the web store keeps them (JSON texts). */
@@ -80,7 +77,7 @@ describe('the app shell', () => {
     // The second customer, on the same page.
     const after = (await control.requests()).length;
     const again = new SignInPage(shell.page);
-    await again.submit('totp@ombrexa.example', PASSWORD);
+    await again.submit('totp@ombrexa.example', DEMO_PASSWORD);
     await (
       await again.twoStepDialog('Google Authenticator Verification')
     ).enter('MFA Code', '123456', 'Verify MFA Code');

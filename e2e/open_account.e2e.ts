@@ -1,24 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { control, openApp, type AppSessionHandle } from './harness';
-import { DashboardPage } from './pages/dashboard_page';
-import { LandingPage } from './pages/landing_page';
-import { OpenAccountPage } from './pages/open_account_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import type { DashboardPage } from './pages/dashboard_page';
+import type { OpenAccountPage } from './pages/open_account_page';
+import { signInToDashboard } from './pages/sign_in_steps';
 
-const PASSWORD = 'Demo#2024';
 let app: AppSessionHandle | null = null;
 
 async function openFromDashboard(
   email: string,
 ): Promise<{ dashboard: DashboardPage; page: OpenAccountPage }> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit(email, PASSWORD);
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
-  const dashboard = await new DashboardPage(app.page).waitShown();
-  await dashboard.root.getByRole('button', { name: 'Open account' }).click();
-  return { dashboard, page: await new OpenAccountPage(app.page).waitShown() };
+  const dashboard = await signInToDashboard(app.page, { email });
+  return { dashboard, page: await dashboard.openNewAccount() };
 }
 
 type HeldAccount = {

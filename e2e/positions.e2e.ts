@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { control, openApp, type AppSessionHandle } from './harness';
 import { buttonLook, shadowCutOff } from './looks';
 import { AppShellPage } from './pages/app_shell_page';
-import { LandingPage } from './pages/landing_page';
 import { PositionsCardPage } from './pages/positions_card';
-import { SecurityGatePage } from './pages/security_gate_page';
-
-const PASSWORD = 'Demo#2024';
+import { signInToShell } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
 
@@ -27,10 +24,7 @@ const seeded = (positionId: number, symbol: string, side: 'Buy' | 'Sell', openPr
 async function openCard(): Promise<PositionsCardPage> {
   // The account the seeded positions and the fixture's pending order belong to.
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', PASSWORD);
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
+  await signInToShell(app.page);
   return new PositionsCardPage(app.page).waitShown();
 }
 

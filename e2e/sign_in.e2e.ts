@@ -4,8 +4,7 @@ import { buttonLook } from './looks';
 import { control, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
 import type { SignInPage } from './pages/sign_in_page';
-
-const PASSWORD = 'Demo#2024';
+import { DEMO_PASSWORD } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
 
@@ -30,7 +29,7 @@ describe('signing in', () => {
     const box = signIn.rememberMe;
     if (!remember) await box.click();
     expect(await box.getAttribute('aria-checked')).toBe(String(remember));
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     await expectHandOverToGate(signIn);
 
     // The device was registered for this session without holding up the sign-in.
@@ -51,7 +50,7 @@ describe('signing in', () => {
 
   it('a customer with an e-mail code enters the code that was sent', async () => {
     const signIn = await openSignIn();
-    await signIn.submit('otp@ombrexa.example', PASSWORD);
+    await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
     const dialog = await signIn.twoStepDialog('Email Verification');
     const code = await control.latestCode('otp@ombrexa.example', '2fa');
     await dialog.enter('OTP', code, 'Verify OTP');
@@ -60,7 +59,7 @@ describe('signing in', () => {
 
   it('a customer with an authenticator enters its code', async () => {
     const signIn = await openSignIn();
-    await signIn.submit('totp@ombrexa.example', PASSWORD);
+    await signIn.submit('totp@ombrexa.example', DEMO_PASSWORD);
     const dialog = await signIn.twoStepDialog('Google Authenticator Verification');
     await dialog.root.getByText('Enter MFA code from Google Authenticator.').waitFor();
     await dialog.enter('MFA Code', '123456', 'Verify MFA Code');
@@ -126,7 +125,7 @@ describe('the sign-in screens in either theme', () => {
       await expectReadableButtons(form.root, ['Cancel', 'Reset Password', 'Resend OTP']);
       await form.cancel();
 
-      await signIn.submit('otp@ombrexa.example', PASSWORD);
+      await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
       const code = await signIn.twoStepDialog('Email Verification');
       await expectReadableButtons(code.root, ['Cancel', 'Verify OTP', 'Resend OTP']);
       expect(app!.errors).toEqual([]);

@@ -4,8 +4,8 @@ import { control, openApp, PHONE_VIEWPORT, type AppSessionHandle } from './harne
 import { boxOf, buttonLook } from './looks';
 import { LandingPage } from './pages/landing_page';
 import type { SignInPage } from './pages/sign_in_page';
+import { DEMO_PASSWORD } from './pages/sign_in_steps';
 
-const PASSWORD = 'Demo#2024';
 const LOGIN = '/api/Auth/login';
 const SAVE_DEVICE = '/api/Notification/save-device';
 
@@ -29,7 +29,7 @@ describe('closing the sign-in page', () => {
       { status: 200, body: { token: 'late-token', user: { name: 'Demo Trader' } }, delayMs: 3000 },
     ]);
     const answered = page.waitForResponse((r) => r.url().endsWith(LOGIN));
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     await signIn.closeButton.click();
     const landing = await new LandingPage(page).waitShown();
     await answered;
@@ -59,7 +59,7 @@ describe('closing the sign-in page', () => {
 describe('the system back action', () => {
   it('does not close the code dialog, which a tap outside cannot close either', async () => {
     const signIn = await openSignIn();
-    await signIn.submit('otp@ombrexa.example', PASSWORD);
+    await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
     const dialog = await signIn.twoStepDialog('Email Verification');
     await signIn.page.goBack();
     await signIn.page.mouse.click(8, 8);
@@ -70,7 +70,7 @@ describe('the system back action', () => {
 
   it('twice during the success hand-over still leaves the customer at the app lock', async () => {
     const signIn = await openSignIn();
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     await signIn.anyDialog.getByText('Login Success').waitFor();
     // Two quick presses, both inside the hand-over whatever the machine's speed: the browser's back
     // reaches the app as a popstate, which is what each press dispatches.
@@ -101,7 +101,7 @@ describe('long messages in a dialog', () => {
   ])('%s stays within the screen and its OK button within reach', async (_name, message) => {
     const signIn = await openSignIn();
     await control.script('POST', LOGIN, [{ status: 400, body: { message } }]);
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     const dialog = signIn.failure;
     await dialog.waitFor();
 
@@ -136,7 +136,7 @@ describe('Enter sends the form', () => {
     // The back end knows no such token: its device registration is answered here, or the refusal
     // would start a silent sign-in of its own.
     await control.script('POST', SAVE_DEVICE, [{ status: 200, body: { status: true } }]);
-    await signIn.submitWithEnter('demo@ombrexa.example', PASSWORD);
+    await signIn.submitWithEnter('demo@ombrexa.example', DEMO_PASSWORD);
     await signIn.passwordField.press('Enter');
     await signIn.passwordField.press('Enter').catch(() => undefined);
     await signIn.expectHandOverToGate();
@@ -145,7 +145,7 @@ describe('Enter sends the form', () => {
 
   it('enters the two-step code', async () => {
     const signIn = await openSignIn();
-    await signIn.submitWithEnter('otp@ombrexa.example', PASSWORD);
+    await signIn.submitWithEnter('otp@ombrexa.example', DEMO_PASSWORD);
     const dialog = await signIn.twoStepDialog('Email Verification');
     await dialog.enterWithEnter('OTP', await control.latestCode('otp@ombrexa.example', '2fa'));
     await signIn.expectHandOverToGate();
@@ -183,7 +183,7 @@ describe('touch targets and busy buttons', () => {
   it('shows "Processing..." at 4.5:1 or more while the sign-in runs', async () => {
     const signIn = await openSignIn();
     await control.script('POST', LOGIN, [{ status: 400, body: { message: 'No.' }, delayMs: 2500 }]);
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     const busy = signIn.root.getByRole('button', { name: 'Processing...' });
     await busy.waitFor();
     const look = await buttonLook(busy);
@@ -214,7 +214,7 @@ describe('touch targets and busy buttons', () => {
     const form = await reset.acknowledgeCodeSent();
     expect(await fill('Reset Password')).toBe(blue);
     await form.cancel();
-    await signIn.submit('otp@ombrexa.example', PASSWORD);
+    await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
     await signIn.twoStepDialog('Email Verification');
     expect(await fill('Verify OTP')).toBe(blue);
   });

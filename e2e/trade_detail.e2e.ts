@@ -4,23 +4,19 @@ import { control, openApp, screenshotPath, type AppSessionHandle } from './harne
 import { DashboardPage } from './pages/dashboard_page';
 import { LandingPage } from './pages/landing_page';
 import { SecurityGatePage } from './pages/security_gate_page';
-import { signInToShell } from './pages/sign_in_steps';
+import { DEMO_PASSWORD, signInToDashboard } from './pages/sign_in_steps';
 
-const PASSWORD = 'Demo#2024';
 const PLACE = '/api/mobile-admin/accounts/700501/orders/place';
 let app: AppSessionHandle | null = null;
 
-async function signInToDashboard(): Promise<DashboardPage> {
+async function openDashboard(): Promise<DashboardPage> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  await signInToShell(app.page);
-  const dashboard = await new DashboardPage(app.page).waitShown();
-  await dashboard.waitForAccount(700501);
-  return dashboard;
+  return signInToDashboard(app.page, { account: 700501 });
 }
 
 describe('the symbol detail page', () => {
   it('switches symbol and timeframe, places a quick Buy on its account, lists it, and closes onto the tab as it was', async () => {
-    const dashboard = await signInToDashboard();
+    const dashboard = await openDashboard();
     const balance = await dashboard.balance();
     const detail = await dashboard.openTrade();
     expect(await detail.symbol()).toBe('XAU/USD');
@@ -87,7 +83,7 @@ describe('walking the symbol detail page', () => {
     });
     const signIn = await new LandingPage(app.page, rtl ? 'تسجيل الدخول' : 'Sign in').openSignIn();
     await signIn.emailField.fill('demo@ombrexa.example');
-    await signIn.passwordField.fill(PASSWORD);
+    await signIn.passwordField.fill(DEMO_PASSWORD);
     await app.page
       .getByRole('button', { name: rtl ? 'تسجيل الدخول' : 'Login' })
       .last()
