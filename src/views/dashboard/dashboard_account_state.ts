@@ -3,8 +3,8 @@
 // Plain logic beside the page, so each road can be tested without drawing it.
 import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
-import { storedPrefs } from '../../core/stored_keys';
 import type { TradingAccountModel } from '../../models/trading_account_model';
+import { selectedAccountPreference } from '../../providers/selected_account_preference';
 import { accountCreatedDate } from './account_labels';
 
 export interface AccountPick {
@@ -16,7 +16,7 @@ export interface AccountPick {
 /**
  * The account to show for the stored selection: the first whose trimmed id equals it, else the
  * first whose number does (other screens store the number); else the newest account that is not
- * archived (the newest of all when every one is), whose id is then stored.
+ * archived (the newest of all when every one is), whose id is stored when nothing was.
  */
 export function pickDashboardAccount(
   accounts: readonly TradingAccountModel[],
@@ -51,12 +51,13 @@ export interface DashboardAccountSource {
 /** Where the selection is kept. */
 export interface SelectionStore {
   read(): Promise<string | null>;
-  write(id: string): Promise<void>;
+  /** Stores the account's id (its number when it has none) as the customer's pick. */
+  write(account: TradingAccountModel): Promise<void>;
 }
 
 export const storedSelection: SelectionStore = {
-  read: () => storedPrefs.getString('selected_trading_account_id'),
-  write: (id) => storedPrefs.setString('selected_trading_account_id', id),
+  read: () => selectedAccountPreference.read(),
+  write: (account) => selectedAccountPreference.choose(account, 'id'),
 };
 
 export class DashboardAccountState extends ChangeNotifier {
@@ -129,7 +130,7 @@ export class DashboardAccountState extends ChangeNotifier {
   async choose(account: TradingAccountModel): Promise<void> {
     const seq = ++this.pickSeq;
     try {
-      await this.selection.write(account.id.trim());
+      await this.selection.write(account);
     } catch (error) {
       debugLog('DASHBOARD SELECTION STORE ERROR', error);
     }
@@ -164,9 +165,11 @@ export class DashboardAccountState extends ChangeNotifier {
       debugLog('DASHBOARD SELECTION READ ERROR', error);
     }
     const pick = pickDashboardAccount(accounts, stored);
-    if (pick.store !== null) {
+    // The stored pick is the customer's: a pick the dashboard cannot show is left for the screens
+    // that can, and only an empty one is filled.
+    if (pick.account && pick.store !== null && (stored ?? '').trim() === '') {
       try {
-        await this.selection.write(pick.store);
+        await this.selection.write(pick.account);
       } catch (error) {
         debugLog('DASHBOARD SELECTION STORE ERROR', error);
       }

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { RouteHandle, RouteTransition } from '../../../app/navigator';
 import { useNavigator, useRoute } from '../../../app/navigator_host';
 import { useNotifier, useRead } from '../../../app/registry_context';
-import { SecureScreenService } from '../../../core/secure_screen_service';
+import { hiddenBalances } from '../../../providers/screen_privacy';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AccountSettingsProvider } from '../../../providers/account_settings_provider';
 import { DeviceActions } from '../../../providers/device_actions';
@@ -66,8 +66,8 @@ export function AccountDetailsScreen(texts: AccountDetailsTexts) {
   useNotifier(state);
   const settings = state.settings;
   useNotifier(settings);
-  useNotifier(SecureScreenService.hideBalanceNotifier);
-  const masked = SecureScreenService.hideBalanceNotifier.value;
+  useNotifier(hiddenBalances);
+  const masked = hiddenBalances.value;
   const [tab, setTab] = useState(0);
   const leverageSheetOpening = useRef(false);
   const idPrefix = useId();
@@ -92,7 +92,7 @@ export function AccountDetailsScreen(texts: AccountDetailsTexts) {
   const openDeposit = async () => {
     const choice = await openDepositChooser(
       navigator,
-      shownMoney(texts.balanceText, SecureScreenService.hideBalanceNotifier.value),
+      shownMoney(texts.balanceText, hiddenBalances.value),
       theme.app.dashboard.barrier.chooser,
     );
     if (!choice || !state.shown) return;
