@@ -3,7 +3,9 @@ import { patchState, state } from '../local-backend/control_client';
 import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
 import { AppShellPage } from './pages/app_shell_page';
 import { DashboardPage } from './pages/dashboard_page';
+import { SecurityGatePage } from './pages/security_gate_page';
 import { signInToShell } from './pages/sign_in_steps';
+import { TradeTabPage } from './pages/trade_tab_page';
 
 let app: AppSessionHandle | null = null;
 
@@ -58,6 +60,24 @@ describe('the Accounts tab', () => {
       (expected) => document.querySelector('[data-testid="account-balance"]')?.textContent === expected,
       `Balance ${(before + 100).toFixed(2)} USD`,
     );
+  });
+
+  it("keeps the customer's pick over three reloads with the Trade tab mounted", async () => {
+    const dashboard = await signInToDashboard({ selected_trading_account_id: '700501' });
+    await dashboard.switchTo('Demo', 900502);
+    for (let reload = 1; reload <= 3; reload++) {
+      await app!.page.reload();
+      const shell = await new SecurityGatePage(app!.page).enterApp();
+      await new DashboardPage(app!.page).waitForAccount(900502);
+      // The Trade tab loads the accounts for its own pill: a real one, since the pick is a demo.
+      const trade = await TradeTabPage.open(shell);
+      await expect.poll(() => trade.pillText()).toBe('Real 2500.00 USD');
+      expect(await trade.preference('selected_trading_account_id'), `after reload ${reload}`).toBe(
+        JSON.stringify('acc-5002'),
+      );
+      await shell.openTab('Accounts');
+    }
+    expect(app!.errors).toEqual([]);
   });
 
   it('never funds a real account from the demo popup, even when the screen thinks it is a demo', async () => {
