@@ -325,14 +325,15 @@ export class ApiService implements EndpointSender {
   async sendRow<A extends EndpointArgs>(row: EndpointRow<A>, args: A): Promise<ApiResponse> {
     const request = buildEndpointRequest(row, args);
     const log = row.log;
-    if (log?.url) debugLog(`${log.label} URL`, urlWithoutQuery(`${restBaseUrl()}${request.path}`));
-    if (log?.tokenEmpty) debugLog(`${log.label} TOKEN EMPTY`, request.token.trim() === '');
-    for (const [label, value] of log?.lines?.(args) ?? []) debugLog(label, value);
+    const label = typeof log?.label === 'function' ? log.label(args) : log?.label;
+    if (log?.url) debugLog(`${label} URL`, urlWithoutQuery(`${restBaseUrl()}${request.path}`));
+    if (log?.tokenEmpty) debugLog(`${label} TOKEN EMPTY`, request.token.trim() === '');
+    for (const [line, value] of log?.lines?.(args) ?? []) debugLog(line, value);
     const response = await this.dispatch(request);
     for (const line of log?.after ?? []) {
-      if (line === 'status') debugLog(`${log?.label} STATUS`, response.statusCode);
-      else if (line === 'ok') debugLog(`${log?.label} OK`, response.success);
-      else debugLog(`${log?.label} RAW LENGTH`, response.message.length);
+      if (line === 'status') debugLog(`${label} STATUS`, response.statusCode);
+      else if (line === 'ok') debugLog(`${label} OK`, response.success);
+      else debugLog(`${label} RAW LENGTH`, response.message.length);
     }
     return response;
   }

@@ -53,7 +53,7 @@ export interface EndpointDescription<P extends unknown[] = never, A extends Endp
   readonly fields?: (a: A) => TextFields;
   readonly log?: {
     /** Prefix of the URL, token and after lines. */
-    readonly label?: string;
+    readonly label?: string | ((a: A) => string);
     readonly url?: boolean;
     readonly tokenEmpty?: boolean;
     /** Further lines written after the URL and token lines. Never a secret. */

@@ -1,6 +1,6 @@
 // The customer's verification status and the text that goes with it, as the dashboard's notice
 // shows them. The submissions and the document catalogue come with the verification screens.
-import { ApiService, NO_CACHE_HEADERS } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { ChangeNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';
 import { SessionCleanupService } from '../core/session_cleanup_service';
@@ -117,7 +117,7 @@ export class KycProvider extends ChangeNotifier {
     try {
       const token = await sessionToken();
       if (token !== '') {
-        const reply = await this.api.getJsonAuth(KYC_LIST_PATH, token, NO_CACHE_HEADERS);
+        const reply = await this.api.getKycList(token);
         debugLog('KYC LIST STATUS', reply.statusCode);
         if (reply.success && reply.data) {
           ({ status, message } = deriveKycStatus(reply.data['data']));

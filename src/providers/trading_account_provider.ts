@@ -1,6 +1,6 @@
 // All the customer's trading accounts (active and archived, merged, newest first), the KYC pre-check
 // before opening one, account creation and the archive toggle.
-import { ApiService, NO_CACHE_HEADERS, type ApiResponse } from '../core/api_service';
+import { ApiService, type ApiResponse } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import type { JsonBody } from '../core/endpoint_catalogue';
 import { SessionCleanupService } from '../core/session_cleanup_service';
@@ -31,7 +31,6 @@ export const KYC_VERIFIED_MESSAGE = 'KYC verified.';
 const LOAD_FALLBACK = 'Unable to load trading accounts.';
 const CREATE_FALLBACK = 'Unable to create trading account.';
 const UPDATE_FALLBACK = 'Unable to update account.';
-const USERS_PATH = '/api/Auth/users';
 /** The trading group every new account is opened in. */
 const NEW_ACCOUNT_GROUP_ID = 3;
 
@@ -285,7 +284,7 @@ export class TradingAccountProvider extends ChangeNotifier {
         // The users list answers only a signed-in customer.
         message = NO_TOKEN_MESSAGE;
       } else {
-        const response = await this.api.getJsonAuth(USERS_PATH, token, { ...NO_CACHE_HEADERS });
+        const response = await this.api.getUsers(token);
         log('KYC USER CHECK STATUS', response.statusCode);
         const record = email === '' ? null : ownUserRecord(response, email);
         if (record) {

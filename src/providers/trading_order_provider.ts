@@ -5,9 +5,8 @@
 // the customer then sees what happened instead of sending the same order twice. The holder reloads
 // its own pending list; the open positions live in another holder, reached through the
 // `reloadPositions` callback the registry passes in (a callback keeps the two holders independent).
-import { ApiService, NO_CACHE_HEADERS, type ApiResponse } from '../core/api_service';
-import { restBaseUrl } from '../core/build_settings';
-import { debugLog, urlWithoutQuery } from '../core/debug_log';
+import { ApiService, type ApiResponse } from '../core/api_service';
+import { debugLog } from '../core/debug_log';
 import { real, type JsonValue } from '../core/json_writer';
 import {
   isJsonMap,
@@ -274,11 +273,7 @@ export class TradingOrderProvider extends ChangeNotifier {
         comment: 'Admin placed',
         expiration: null,
       };
-      const path = `/api/mobile-admin/accounts/${encodeURIComponent(String(ticket.accountNumber))}/orders/place`;
-      debugLog(`${label} URL`, urlWithoutQuery(`${restBaseUrl()}${path}`));
-      const response = await this.api.postJsonAuth(path, body, token, NO_CACHE_HEADERS);
-      debugLog(`${label} STATUS`, response.statusCode);
-      debugLog(`${label} OK`, response.success);
+      const response = await this.api.placeTradingOrder(ticket.accountNumber, body, label, token);
       decision = this._handleOrderResponse(response);
     } catch (error) {
       if (error instanceof OrderStop) {

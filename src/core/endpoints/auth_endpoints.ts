@@ -1,5 +1,5 @@
 // Sign-in, two-step codes, password resets, registration and the customer record.
-import { endpoint, statusOk, urlAndToken, type JsonBody, type TextFields } from '../endpoint_row';
+import { endpoint, plainGet, statusOk, urlAndToken, type JsonBody, type TextFields } from '../endpoint_row';
 
 export const authEndpoints = {
   signIn: endpoint({
@@ -136,6 +136,8 @@ export const authEndpoints = {
     auth: 'bearer',
     headers: 'noCache',
   }),
+  /** The customers list; the open-account check finds the signed-in customer's record in it. */
+  getUsers: plainGet('/api/Auth/users'),
   getServerDetails: endpoint({
     args: (token: string) => ({ token }),
     helper: 'getJsonAuth',

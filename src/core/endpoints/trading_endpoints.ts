@@ -103,6 +103,22 @@ export const tradingEndpoints = {
     freshRead: true,
     log: urlAndToken('GET TRADING SYMBOLS', statusOkLength),
   }),
+  placeTradingOrder: endpoint({
+    // `logLabel` names the road the order came by (the order sheet or a quick order) in the log.
+    args: (accountNumber: number, body: JsonBody, logLabel: string, token: string) => ({
+      accountNumber,
+      body,
+      logLabel,
+      token,
+    }),
+    helper: 'postJsonAuth',
+    path: '/api/mobile-admin/accounts/{accountNumber}/orders/place',
+    auth: 'bearer',
+    headers: 'noCache',
+    params: (a) => ({ accountNumber: a.accountNumber }),
+    body: (a) => a.body,
+    log: { label: (a) => a.logLabel, url: true, after: statusOk },
+  }),
   getPendingTradingOrders: endpoint({
     args: (accountNumber: number, token: string) => ({ accountNumber, token }),
     helper: 'getJsonAuth',
