@@ -101,7 +101,7 @@ export class SessionScope {
 
 /**
  * A holder of one customer's data. `clearSession` (run by every logout) ends the scope, so replies
- * of the ended session write nothing, then `resetSession` empties the state and listeners hear it.
+ * of the ended session write nothing, then `resetSession` empties the state and the listeners hear it.
  */
 export abstract class SessionHolder extends ChangeNotifier implements SessionScoped {
   protected readonly scope: SessionScope;
@@ -113,12 +113,14 @@ export abstract class SessionHolder extends ChangeNotifier implements SessionSco
 
   clearSession(): void {
     this.scope.end();
-    this.resetSession();
-    this.notifyListeners();
+    if (this.resetSession() !== false) this.notifyListeners();
   }
 
-  /** Puts every field of the customer's state back to its start; replies due are already stale. */
-  protected abstract resetSession(): void;
+  /**
+   * Puts every field of the customer's state back to its start; replies due are already stale.
+   * Returns false when nothing was held, so the listeners are not told.
+   */
+  protected abstract resetSession(): void | false;
 
   override dispose(): void {
     this.scope.dispose();

@@ -3,7 +3,6 @@
 import { ApiService, type ApiResponse } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import type { JsonBody } from '../core/endpoint_catalogue';
-import { SessionCleanupService } from '../core/session_cleanup_service';
 import { storedPrefs } from '../core/stored_keys';
 import type { AccountTypeModel } from '../models/account_type_model';
 import {
@@ -20,7 +19,7 @@ import {
   TradingAccountModel,
   TradingAccountResponse,
 } from '../models/trading_account_model';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { heldSessionUser, sessionToken } from './session_token';
 
 export const NO_TOKEN_MESSAGE = 'Authentication token not found. Please login again.';
@@ -111,7 +110,7 @@ export interface TradingAccountProviderOptions {
   generatePassword?: () => string;
 }
 
-export class TradingAccountProvider extends ChangeNotifier {
+export class TradingAccountProvider extends SessionHolder {
   private _creating = false;
   private _loading = false;
   private _kycChecking = false;
@@ -122,22 +121,16 @@ export class TradingAccountProvider extends ChangeNotifier {
   private _lastCreatedAccount: TradingAccountModel | null = null;
   private _accounts: TradingAccountModel[] = [];
   private readonly _archiveChangingIds = new Set<string>();
-  /** Number of the most recently started list load; only that one writes the list. */
-  private loadSeq = 0;
-  /** Bumped by clearSession, so work of an ended session writes nothing. */
-  private session = 0;
+  /** Only the most recently started list load writes the list. */
+  private readonly listLoads = this.scope.loads();
   private readonly generatePassword: () => string;
-  private readonly detach: () => void;
 
   constructor(
     readonly api: ApiService = ApiService.shared,
     options: TradingAccountProviderOptions = {},
   ) {
-    super();
+    super('TradingAccountProvider');
     this.generatePassword = options.generatePassword ?? (() => generateTradingPassword());
-    this.detach = SessionCleanupService.registerSessionScoped('TradingAccountProvider', () =>
-      this.clearSession(),
-    );
   }
 
   get creating(): boolean {
@@ -200,9 +193,8 @@ export class TradingAccountProvider extends ChangeNotifier {
    */
   async fetchTradingAccounts({ showLoader = true }: { showLoader?: boolean } = {}): Promise<boolean> {
     if (showLoader && this._loading) return false;
-    const seq = ++this.loadSeq;
-    const session = this.session;
-    const current = () => session === this.session && seq === this.loadSeq;
+    const turn = this.listLoads.begin();
+    const current = () => turn.current;
     if (showLoader) {
       this._loading = true;
       this.notifyListeners();
@@ -239,7 +231,7 @@ export class TradingAccountProvider extends ChangeNotifier {
         this._accounts = [];
       }
     }
-    if (session === this.session) {
+    if (turn.live) {
       if (showLoader) this._loading = false;
       this.notifyListeners();
     }
@@ -271,7 +263,7 @@ export class TradingAccountProvider extends ChangeNotifier {
   /** True when the signed-in customer's KYC status is verified. */
   async checkKycBeforeOpenAccount(): Promise<boolean> {
     if (this._kycChecking) return this._kycVerified;
-    const session = this.session;
+    const session = this.scope.mark();
     this._kycChecking = true;
     this._kycMessage = '';
     this.notifyListeners();
@@ -300,7 +292,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       verified = false;
       message = KYC_REQUIRED_MESSAGE;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this._kycVerified = verified;
     this._kycMessage = message;
     this._kycChecking = false;
@@ -316,7 +308,7 @@ export class TradingAccountProvider extends ChangeNotifier {
     nickName = '',
   ): Promise<boolean> {
     if (this._creating) return false;
-    const session = this.session;
+    const session = this.scope.mark();
     this._creating = true;
     this._actionMessage = '';
     this._lastCreatedAccount = null;
@@ -339,7 +331,7 @@ export class TradingAccountProvider extends ChangeNotifier {
         } else {
           const reply = TradingAccountResponse.fromJson(response.data);
           message = reply.message.trim() || (reply.status ? 'Created successfully.' : CREATE_FALLBACK);
-          if (reply.status && session === this.session) {
+          if (reply.status && session.live) {
             const created = reply.data;
             this._lastCreatedAccount = created;
             this._actionMessage = message;
@@ -349,7 +341,7 @@ export class TradingAccountProvider extends ChangeNotifier {
             }
             await this.fetchTradingAccounts({ showLoader: false });
             // The reload may not list the new account yet; the reply's record wins either way.
-            if (created && session === this.session) this.upsertCreatedAccount(created);
+            if (created && session.live) this.upsertCreatedAccount(created);
             result = true;
           }
         }
@@ -359,7 +351,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       message = NETWORK_FAILURE_MESSAGE;
       result = false;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this._actionMessage = message;
     this._creating = false;
     this.notifyListeners();
@@ -411,7 +403,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       return false;
     }
     if (this._archiveChangingIds.has(id)) return false;
-    const session = this.session;
+    const session = this.scope.mark();
     this._archiveChangingIds.add(id);
     this._actionMessage = '';
     this.notifyListeners();
@@ -429,7 +421,7 @@ export class TradingAccountProvider extends ChangeNotifier {
           message =
             accountReplyMessage(response.data) ??
             (outcome ? 'Account updated successfully.' : UPDATE_FALLBACK);
-          if (outcome && session === this.session) await this.fetchTradingAccounts({ showLoader: false });
+          if (outcome && session.live) await this.fetchTradingAccounts({ showLoader: false });
           result = outcome;
         } else {
           message = accountReplyMessage(response.data) ?? shownReplyText(response.message, UPDATE_FALLBACK);
@@ -440,7 +432,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       message = NETWORK_FAILURE_MESSAGE;
       result = false;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this._actionMessage = message;
     this._archiveChangingIds.delete(id);
     this.notifyListeners();
@@ -448,9 +440,7 @@ export class TradingAccountProvider extends ChangeNotifier {
   }
 
   /** Forgets the customer's accounts and results; replies still on their way are dropped. */
-  clearSession(): void {
-    this.session += 1;
-    this.loadSeq += 1;
+  protected resetSession(): void {
     this._creating = false;
     this._loading = false;
     this._kycChecking = false;
@@ -461,12 +451,6 @@ export class TradingAccountProvider extends ChangeNotifier {
     this._lastCreatedAccount = null;
     this._accounts = [];
     this._archiveChangingIds.clear();
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.detach();
-    super.dispose();
   }
 }
 
