@@ -93,6 +93,24 @@ describe('SessionHolder', () => {
     for (const h of holders) h.dispose();
   });
 
+  it("holds a mark stale from the moment a logout begins, before the holder's own reset runs", async () => {
+    let mark: { readonly live: boolean } | null = null;
+    let seenBeforeReset: boolean | null = null;
+    // Registered first, so this reset runs before the holder's own.
+    const off = SessionCleanupService.registerSessionScoped('ProbeBeforeHolder', () => {
+      seenBeforeReset = mark?.live ?? null;
+    });
+    const holder = new SampleHolder();
+    mark = (holder as unknown as { scope: SessionScope }).scope.mark();
+    expect(mark.live).toBe(true);
+
+    await SessionCleanupService.endSession();
+
+    expect([seenBeforeReset, mark.live, holder.resets]).toEqual([false, false, 1]);
+    off();
+    holder.dispose();
+  });
+
   it('leaves the logout clean-up once disposed', async () => {
     const holder = new SampleHolder();
     holder.dispose();

@@ -71,13 +71,17 @@ export class SessionScope {
     this.detach = SessionCleanupService.registerSessionScoped(`${name}#${scopes}`, clear);
   }
 
-  /** A mark of the session now running. */
+  /**
+   * A mark of the session now running. It goes stale as soon as a logout begins, before this
+   * holder's own turn in the clean-up comes.
+   */
   mark(): SessionMark {
     const at = this.session;
+    const generation = SessionCleanupService.sessionGeneration;
     const now = () => this.session;
     return {
       get live() {
-        return at === now();
+        return at === now() && generation === SessionCleanupService.sessionGeneration;
       },
     };
   }
