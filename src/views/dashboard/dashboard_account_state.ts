@@ -2,6 +2,7 @@
 // load, refreshes, the customer's own choice, and the accounts that arrive while none is shown.
 // Plain logic beside the page, so each road can be tested without drawing it.
 import { ChangeNotifier } from '../../core/change_notifier';
+import { LatestLoad } from '../../core/session_holder';
 import { debugLog } from '../../core/debug_log';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { selectedAccountPreference } from '../../providers/selected_account_preference';
@@ -65,8 +66,8 @@ export class DashboardAccountState extends ChangeNotifier {
   private _loading = true;
   private listening = false;
   private ended = false;
-  /** Number of the most recently begun pick or choice; an older one that ends later changes nothing. */
-  private pickSeq = 0;
+  /** Picks and choices: only the most recently begun one writes; an older one that ends later changes nothing. */
+  private readonly picks = new LatestLoad();
   private readonly onSourceChanged = () => this.pickArrivedAccounts();
 
   constructor(
@@ -95,7 +96,7 @@ export class DashboardAccountState extends ChangeNotifier {
   stop(): void {
     if (!this.listening) return;
     this.listening = false;
-    this.pickSeq += 1;
+    this.picks.drop();
     this.source.removeListener(this.onSourceChanged);
   }
 
@@ -128,13 +129,13 @@ export class DashboardAccountState extends ChangeNotifier {
 
   /** The customer chose an account in the account list. */
   async choose(account: TradingAccountModel): Promise<void> {
-    const seq = ++this.pickSeq;
+    const turn = this.picks.begin();
     try {
       await this.selection.write(account);
     } catch (error) {
       debugLog('DASHBOARD SELECTION STORE ERROR', error);
     }
-    if (this.ended || seq !== this.pickSeq) return;
+    if (this.ended || !turn.current) return;
     this._account = account;
     this._loading = false;
     this.notifyListeners();
@@ -157,7 +158,7 @@ export class DashboardAccountState extends ChangeNotifier {
     accounts: readonly TradingAccountModel[],
     { keepWhenNone = false }: { keepWhenNone?: boolean } = {},
   ): Promise<void> {
-    const seq = ++this.pickSeq;
+    const turn = this.picks.begin();
     let stored: string | null = null;
     try {
       stored = await this.selection.read();
@@ -174,7 +175,7 @@ export class DashboardAccountState extends ChangeNotifier {
         debugLog('DASHBOARD SELECTION STORE ERROR', error);
       }
     }
-    if (this.ended || seq !== this.pickSeq) return;
+    if (this.ended || !turn.current) return;
     if (!pick.account && keepWhenNone) return;
     this._account = pick.account;
     this._loading = false;
