@@ -4,12 +4,12 @@ import { ApiService, type ApiResponse } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import type { JsonBody } from '../core/endpoint_catalogue';
 import { storedPrefs } from '../core/stored_keys';
+import { accountKey, newestFirst } from '../models/account_lists';
 import type { AccountTypeModel } from '../models/account_type_model';
 import {
   accountReplyMessage,
   envelopeStatus,
   mapsOf,
-  parseDateTime,
   shownReplyText,
   textOfValue,
   type JsonMap,
@@ -74,24 +74,6 @@ export function generateTradingPassword(fill: RandomFill = cryptoFill): string {
     if (PASSWORD_ALPHABETS.every((set) => [...out].some((c) => set.includes(c)))) return out;
   }
   throw new Error('random source does not vary');
-}
-
-/** The merge key: the trimmed, lower-cased id, else the account number. */
-function accountKey(account: TradingAccountModel): string {
-  const id = account.id.trim().toLowerCase();
-  return id !== '' ? id : String(account.accountNumber);
-}
-
-function createdInstant(account: TradingAccountModel): number {
-  return parseDateTime(account.createdAt)?.getTime() ?? 0;
-}
-
-/** Newest first; equal instants keep their order. */
-function newestFirst(accounts: TradingAccountModel[]): TradingAccountModel[] {
-  return accounts
-    .map((account, index) => ({ account, index, at: createdInstant(account) }))
-    .sort((a, b) => b.at - a.at || a.index - b.index)
-    .map((x) => x.account);
 }
 
 /** A reply's list envelope, or null when the reply failed, had no JSON or could not be read. */

@@ -4,39 +4,14 @@
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import { SessionHolder } from '../core/session_holder';
-import { envelopeSaysFailure, parseDateTime, shownReplyText, textOfValue } from '../models/json_readers';
+import { newestAccount, sameAccount } from '../models/account_lists';
+import { envelopeSaysFailure, shownReplyText, textOfValue } from '../models/json_readers';
 import { parseWalletAccounts, type TradingWalletAccountModel } from '../models/trading_wallet_account_model';
 import { findPickedAccount, selectedAccountPreference } from './selected_account_preference';
 import { sessionToken } from './session_token';
 
 export { SELECTED_ACCOUNT_KEY } from './selected_account_preference';
 const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and try again.';
-
-/** The same account in a fresh list: by id when it has one, else by number. */
-function sameAccount(
-  accounts: readonly TradingWalletAccountModel[],
-  account: TradingWalletAccountModel,
-): TradingWalletAccountModel | undefined {
-  const id = account.id.trim().toLowerCase();
-  if (id !== '') return accounts.find((a) => a.id.trim().toLowerCase() === id);
-  return accounts.find((a) => a.accountNumber === account.accountNumber);
-}
-
-/** The newest account; among equal dates the first. An unreadable date counts as the epoch. */
-function latestAccount(
-  accounts: readonly TradingWalletAccountModel[],
-): TradingWalletAccountModel | undefined {
-  let best: TradingWalletAccountModel | undefined;
-  let bestAt = -Infinity;
-  for (const a of accounts) {
-    const at = parseDateTime(a.createdAt)?.getTime() ?? 0;
-    if (at > bestAt) {
-      best = a;
-      bestAt = at;
-    }
-  }
-  return best;
-}
 
 export class TradingWalletAccountProvider extends SessionHolder {
   private _loading = false;
@@ -114,7 +89,7 @@ export class TradingWalletAccountProvider extends SessionHolder {
     else if (requested !== '') next = asked = findPickedAccount(real, requested);
     if (!next && chosen) next = chosen;
     if (!next && requested === '') next = await selectedAccountPreference.find(real);
-    next ??= latestAccount(real);
+    next ??= newestAccount(real);
     // The pick is kept, with its fresh record, only while it stays the selection; an account a load
     // was asked for becomes this holder's own pick, and the stored one stays the customer's.
     this.chosen = chosen && next === chosen ? chosen : null;
