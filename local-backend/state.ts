@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { randomBytes, randomInt } from 'node:crypto';
 import { PriceWalk } from './price_walk';
 import { MAX_CODE_TRIES, SignInAttempts, systemClock, type Clock } from './attempt_limits';
+import { seedPerformanceHistory } from './performance_seed';
 
 export type TwoStepMethod = 'none' | 'email' | 'phone' | 'google';
 
@@ -435,6 +436,8 @@ export class BackendState {
       this.positionsEveryBeats = body.positionsEveryBeats as number;
       changed.push('positionsEveryBeats');
     }
+    // A year of the demo customer's trades and bookings, for the Performance tab.
+    if (body.performanceHistory === true) changed.push(...seedPerformanceHistory(this));
     return changed;
   }
 }
