@@ -163,3 +163,13 @@ export function twoFactorDialogTexts(
     failed: auth ? 'MFA code verification failed' : 'OTP verification failed',
   };
 }
+
+/** What the resend answer says: the reply's own words first, else the response's text. */
+export function resendMessage(response: { readonly data?: JsonMap; readonly message: string }): string {
+  const reply = response.data ?? {};
+  for (const key of ['msg', 'message', 'Message']) {
+    const value = reply[key];
+    if (value !== undefined && value !== null) return typeof value === 'string' ? value : String(value);
+  }
+  return response.message;
+}

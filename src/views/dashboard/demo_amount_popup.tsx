@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { useNotifier } from '../../app/registry_context';
 import type { AnyNavigator } from '../../app/navigator';
-import type { ApiService } from '../../core/api_service';
 import { amountText } from '../../models/money';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { DemoFundingProvider, type DemoFundingMode } from '../../providers/demo_funding_provider';
@@ -261,7 +260,7 @@ export async function openDemoAmountPopup(
   account: TradingAccountModel,
   mode: DemoFundingMode,
   barrierColor: string,
-  api?: ApiService,
+  api?: ConstructorParameters<typeof DemoFundingProvider>[2],
 ): Promise<number | undefined> {
   const funding = new DemoFundingProvider(account, mode, api);
   try {
