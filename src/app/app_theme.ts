@@ -375,8 +375,8 @@ function authTokens(r: RoleTokens): AuthTokens {
     fieldBorder: 'rgba(255, 255, 255, 0.12)',
     fieldFocusBorder: r.accent.sky,
     placeholder: s.placeholder,
-    iconButton: 'rgba(255, 255, 255, 0.08)',
-    iconButtonBorder: 'rgba(255, 255, 255, 0.14)',
+    iconButton: r.surface.stageControl.fill,
+    iconButtonBorder: r.surface.stageControl.border,
     accent: r.accent.main,
     accentHover: r.accent.hover,
     accentDisabled: rgba(brandColors.blue, 0.4),
@@ -390,7 +390,7 @@ function authTokens(r: RoleTokens): AuthTokens {
     linkDisabled: rgba(brandColors.link, 0.5),
     checkOff: 'rgba(255, 255, 255, 0.45)',
     divider: 'rgba(255, 255, 255, 0.2)',
-    iconBadge: rgba(brandColors.blue, 0.22),
+    iconBadge: r.accent.stageSoft,
   };
 }
 
@@ -404,7 +404,7 @@ function chooserTokens(dark: boolean, r: RoleTokens): ChooserTokens {
     veil: dark ? 'rgba(0, 0, 0, 0.10)' : 'rgba(255, 255, 255, 0.10)',
     backdropVeil: r.stage.overlay.background,
     panel: r.surface.panel.fill,
-    panelStrong: dark ? 'rgba(16, 22, 34, 0.80)' : 'rgba(255, 255, 255, 0.86)',
+    panelStrong: r.surface.panelStrong.fill,
     panelBorder: r.surface.panel.border,
     panelShadow: r.surface.panel.shadow,
     title: r.text.strong,
@@ -416,7 +416,7 @@ function chooserTokens(dark: boolean, r: RoleTokens): ChooserTokens {
     tile: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.7)',
     tileBorder: rgba(ink, 0.1),
     closeButton: r.text.icon,
-    closeButtonFill: rgba(ink, dark ? 0.08 : 0.06),
+    closeButtonFill: r.surface.controlQuiet.fill,
     closeButtonBorder: r.surface.control.border,
     dotText: rgba(ink, dark ? 0.55 : 0.5),
     dotBorder: rgba(ink, dark ? 0.18 : 0.16),
@@ -456,7 +456,7 @@ function positionsTokens(dark: boolean, r: RoleTokens): PositionsTokens {
     barError: r.status.errorBright,
     barSuccess: r.status.success,
     onBar: r.status.onStatus,
-    pillBadgeOn: 'rgba(255, 255, 255, 0.25)',
+    pillBadgeOn: r.segment.badgeOnSelected,
     sheet: dark ? 'rgba(14, 20, 31, 0.96)' : 'rgba(255, 255, 255, 0.97)',
     sheetBorder: r.surface.sheet.border,
     handle: dark ? 'rgba(255, 255, 255, 0.28)' : 'rgba(15, 23, 42, 0.2)',
@@ -464,7 +464,6 @@ function positionsTokens(dark: boolean, r: RoleTokens): PositionsTokens {
 }
 
 function dashboardTokens(dark: boolean, r: RoleTokens): DashboardTokens {
-  const ink = r.ink;
   const s = r.surface;
   return {
     background: r.stage.page.background,
@@ -477,13 +476,13 @@ function dashboardTokens(dark: boolean, r: RoleTokens): DashboardTokens {
     cardShadow: s.glass.shadow,
     inner: s.inner.fill,
     innerBorder: s.inner.border,
-    chip: rgba(ink, dark ? 0.08 : 0.05),
-    chipBorder: s.chip.border,
+    chip: r.segment.chip,
+    chipBorder: r.segment.chipBorder,
     button: s.control.fill,
     buttonBorder: s.control.border,
     buttonIcon: r.text.icon,
     kyc: { verify: r.gradient.accent, pending: r.gradient.warning, rejected: r.gradient.danger },
-    badge: rgba(ink, dark ? 0.1 : 0.07),
+    badge: r.segment.badge,
     popup: s.popup.fill,
     popupBorder: s.popup.border,
     popupShadow: s.popup.shadow,
@@ -504,10 +503,9 @@ function dashboardTokens(dark: boolean, r: RoleTokens): DashboardTokens {
 }
 
 function accountDetailsTokens(dark: boolean, r: RoleTokens): AccountDetailsTokens {
-  const ink = r.ink;
   return {
-    pillIdle: rgba(ink, dark ? 0.06 : 0.05),
-    pillIdleText: rgba(ink, dark ? 0.7 : 0.62),
+    pillIdle: r.segment.idle,
+    pillIdleText: r.segment.idleText,
     accent: r.gradient.accent,
     onAccent: r.text.onAccent,
     danger: r.gradient.dangerDeep,

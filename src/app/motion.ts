@@ -9,3 +9,7 @@ export function prefersReducedMotion(): boolean {
 export function motionAllowed(): boolean {
   return !buildSettings().disableAnimations && !prefersReducedMotion();
 }
+
+// Curves of the kit's own parts.
+/** Quick start, long settle: a pill's colour change, a page rising in. */
+export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';

@@ -32,12 +32,16 @@ export type SurfaceKind =
   | 'chip'
   /** The fill of a round or square icon button. */
   | 'control'
+  /** A quieter control: the close button of a page drawn over the screen. */
+  | 'controlQuiet'
   /** An input's box. */
   | 'field'
   /** A popup over a screen. */
   | 'popup'
   /** The panel of a page drawn over the current screen. */
   | 'panel'
+  /** The same, a little more opaque, where a list must read over busy glows. */
+  | 'panelStrong'
   /** A bottom sheet. */
   | 'sheet'
   /** The floating bottom bar. */
@@ -49,7 +53,9 @@ export type SurfaceKind =
   /** The nearly opaque form card of the brand stage. */
   | 'stageForm'
   /** A dialog on the brand stage. */
-  | 'stageDialog';
+  | 'stageDialog'
+  /** An icon button on the brand stage. */
+  | 'stageControl';
 
 /** Text by emphasis, on the theme's own surfaces. */
 export interface TextRoles {
@@ -87,6 +93,8 @@ export interface AccentRoles {
   selectedFill: string;
   /** A selected item's words, readable on the theme's surfaces. */
   selectedText: string;
+  /** The soft accent behind an icon on the brand stage, the same in both themes. */
+  stageSoft: string;
   /** The positive accent (green) of selections drawn over the current screen. */
   positive: string;
   positiveFill: string;
@@ -144,6 +152,23 @@ export interface TradeRoles {
   buyButton: string;
   sellButton: string;
   onSide: string;
+}
+
+/** A row of pills that picks one: in a glass track, or as separate bordered chips. */
+export interface SegmentRoles {
+  /** A pill not picked, in a track. */
+  idle: string;
+  idleText: string;
+  /** A chip not picked. */
+  chip: string;
+  chipBorder: string;
+  chipText: string;
+  /** The count beside a label, on a chip not picked and on the picked one. */
+  badge: string;
+  badgeText: string;
+  badgeOnSelected: string;
+  selected: string;
+  onSelected: string;
 }
 
 /** Fills of messages and alerts that carry white words. */
@@ -293,6 +318,7 @@ export interface RoleTokens {
   accent: AccentRoles;
   gradient: GradientRoles;
   trade: TradeRoles;
+  segment: SegmentRoles;
   status: StatusRoles;
   barrier: BarrierRoles;
   stage: Record<StageKind, StageGround>;
@@ -488,6 +514,7 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       },
       chip: flat(control.fill, control.border, 'pill'),
       control: flat(control.fill, control.border, 'pill'),
+      controlQuiet: flat(rgba(ink, dark ? 0.08 : 0.06), control.border, 'pill'),
       field: flat(rgba(ink, dark ? 0.06 : 0.04), rgba(ink, dark ? 0.14 : 0.12), 'field'),
       popup: {
         fill: dark ? 'rgba(16, 22, 34, 0.94)' : 'rgba(255, 255, 255, 0.96)',
@@ -498,6 +525,13 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       },
       panel: {
         fill: dark ? 'rgba(16, 22, 34, 0.78)' : 'rgba(255, 255, 255, 0.82)',
+        border: hairline,
+        shadow: shadow.panel,
+        blur: blurScale.glass,
+        radius: 'panel',
+      },
+      panelStrong: {
+        fill: dark ? 'rgba(16, 22, 34, 0.80)' : 'rgba(255, 255, 255, 0.86)',
         border: hairline,
         shadow: shadow.panel,
         blur: blurScale.glass,
@@ -547,6 +581,7 @@ export function roleTokens(brightness: Brightness): RoleTokens {
         blur: 0,
         radius: 'dialog',
       },
+      stageControl: flat('rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0.14)', 'pill'),
     },
     accent: {
       main: brandColors.blue,
@@ -556,6 +591,7 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       deep: deepBlue,
       soft: rgba(brandColors.blue, dark ? 0.22 : 0.1),
       softBorder: rgba(brandColors.blue, dark ? 0.35 : 0.2),
+      stageSoft: rgba(brandColors.blue, 0.22),
       selected: brandColors.blue,
       selectedFill: rgba(brandColors.blue, dark ? 0.2 : 0.12),
       selectedText: dark ? '#93C5FD' : '#1D4ED8',
@@ -601,6 +637,18 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       buyButton: `linear-gradient(135deg, #0B74C9 0%, ${deepBlue} 100%)`,
       sellButton: 'linear-gradient(135deg, #DC2626 0%, #B91C1C 100%)',
       onSide: brandColors.white,
+    },
+    segment: {
+      idle: rgba(ink, dark ? 0.06 : 0.05),
+      idleText: rgba(ink, dark ? 0.7 : 0.62),
+      chip: rgba(ink, dark ? 0.08 : 0.05),
+      chipBorder: control.border,
+      chipText: dark ? 'rgba(238, 242, 248, 0.68)' : 'rgba(15, 23, 42, 0.62)',
+      badge: rgba(ink, dark ? 0.1 : 0.07),
+      badgeText: dark ? '#EEF2F8' : '#0F172A',
+      badgeOnSelected: 'rgba(255, 255, 255, 0.25)',
+      selected: `linear-gradient(135deg, ${deepBlue} 0%, ${brandColors.green} 100%)`,
+      onSelected: brandColors.white,
     },
     status: {
       success: '#15803D',
