@@ -5,7 +5,8 @@ import { ControlBook, MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS, isLoopbackAddress } 
 import { isLoopbackHost } from './control_guard';
 import { startLocalBackend } from './server';
 import { call, useBackend } from './test_support';
-import { CONTROL_HEADERS, codes, patchState, requests, script } from './control_client';
+import { CONTROL_HEADERS, codes, patchState, pushPrice, requests, script } from './control_client';
+import { ticksFrame } from './feeds';
 
 describe('isLoopbackAddress', () => {
   it.each([
@@ -323,5 +324,37 @@ describe.skipIf(!outside)('control path from a non-loopback address', () => {
     } finally {
       await b.close();
     }
+  });
+});
+
+describe('pushing a price through the control path', () => {
+  const backend = useBackend();
+
+  it('moves the bid and ask at once, keeps the spread, and the next ticks frame carries it', async () => {
+    const { url, state } = backend();
+    const before = state.walk.quote('EURUSD')!;
+    const others = state.walk.current().filter((q) => q.symbol !== 'EURUSD');
+    const quote = await pushPrice(url, 'eur/usd', 5);
+    expect(quote.bid).toBeCloseTo(before.bid * 1.05, 5);
+    expect(quote.ask - quote.bid).toBeCloseTo(before.ask - before.bid, 5);
+    expect(state.walk.quote('EURUSD')).toEqual(quote);
+    expect(state.walk.current().filter((q) => q.symbol !== 'EURUSD')).toEqual(others);
+    const frame = JSON.parse(ticksFrame(state, new Date())) as {
+      data: Record<string, { Bid: number; Ask: number }>;
+    };
+    expect([frame.data.EURUSD!.Bid, frame.data.EURUSD!.Ask]).toEqual([quote.bid, quote.ask]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an unknown symbol', { symbol: 'NOPE', percent: 5 }, 404],
+    ['no symbol', { percent: 5 }, 400],
+    ['a blank symbol', { symbol: '  ', percent: 5 }, 400],
+    ['a percent as text', { symbol: 'EURUSD', percent: '5' }, 400],
+    ['a fall of 100 % or more', { symbol: 'EURUSD', percent: -100 }, 400],
+  ])('refuses %s', async (_name, json, status) => {
+    const before = backend().state.walk.current();
+    const r = await call(backend().url, 'POST', '/__control/push-price', { json, headers: CONTROL_HEADERS });
+    expect(r.status).toBe(status);
+    expect(backend().state.walk.current()).toEqual(before);
   });
 });

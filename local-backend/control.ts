@@ -152,6 +152,22 @@ export function handleControl(
           devices: Object.fromEntries(state.devices),
         },
       };
+    // Moves one symbol's price at once: {symbol, percent}; the next ticks frame carries it.
+    case 'POST /__control/push-price': {
+      const symbol = typeof body.symbol === 'string' ? body.symbol : '';
+      const percent = body.percent;
+      if (
+        symbol.trim() === '' ||
+        typeof percent !== 'number' ||
+        !Number.isFinite(percent) ||
+        percent <= -100
+      ) {
+        return { status: 400, body: { ok: false, error: 'need symbol and percent (a number above -100)' } };
+      }
+      const quote = state.walk.push(symbol, percent);
+      if (!quote) return { status: 404, body: { ok: false, error: `no symbol ${symbol}` } };
+      return { status: 200, body: { ok: true, quote } };
+    }
     default:
       return { status: 404, body: { ok: false, error: `no control route ${route}` } };
   }

@@ -81,3 +81,18 @@ export async function patchState(baseUrl: string, patch: Record<string, unknown>
 export async function state(baseUrl: string): Promise<Record<string, unknown>> {
   return call<Record<string, unknown>>(baseUrl, 'GET', '/__control/state');
 }
+
+/** Moves one symbol's price by `percent` at once (spread kept); the next ticks frame carries it. */
+export async function pushPrice(
+  baseUrl: string,
+  symbol: string,
+  percent: number,
+): Promise<{ symbol: string; bid: number; ask: number }> {
+  const got = await call<{ quote: { symbol: string; bid: number; ask: number } }>(
+    baseUrl,
+    'POST',
+    '/__control/push-price',
+    { symbol, percent },
+  );
+  return got.quote;
+}

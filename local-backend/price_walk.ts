@@ -49,6 +49,21 @@ export class PriceWalk {
     return this.current();
   }
 
+  /**
+   * Moves one symbol's price by `percent` at once, the spread kept (what a test drives a mover
+   * with); the moved quote, or undefined for a symbol the walk does not know.
+   */
+  push(symbol: string, percent: number): Quote | undefined {
+    const key = symbol.toUpperCase().replaceAll('/', '').trim();
+    const q = this.quotes.get(key);
+    if (!q) return undefined;
+    const digits = this.digits.get(key) ?? 5;
+    const spread = q.ask - q.bid;
+    const bid = round(Math.max(q.bid * (1 + percent / 100), 10 ** -digits), digits);
+    this.quotes.set(key, { symbol: key, bid, ask: round(bid + spread, digits) });
+    return this.quote(key);
+  }
+
   current(): Quote[] {
     return [...this.quotes.values()].map((q) => ({ ...q }));
   }

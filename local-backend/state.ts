@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { randomBytes, randomInt } from 'node:crypto';
 import { PriceWalk } from './price_walk';
 import { MAX_CODE_TRIES, SignInAttempts, systemClock, type Clock } from './attempt_limits';
+import { seedPerformanceHistory } from './performance_seed';
 
 export type TwoStepMethod = 'none' | 'email' | 'phone' | 'google';
 
@@ -428,6 +429,8 @@ export class BackendState {
       this.positionsEveryBeats = body.positionsEveryBeats as number;
       changed.push('positionsEveryBeats');
     }
+    // A year of the demo customer's trades and bookings, for the Performance tab.
+    if (body.performanceHistory === true) changed.push(...seedPerformanceHistory(this));
     return changed;
   }
 }

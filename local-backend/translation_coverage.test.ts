@@ -17,7 +17,9 @@ describe('the demo dictionary', () => {
     const missing = labels
       .filter((label) => !Object.hasOwn(entries, label.text) || entries[label.text]!.trim() === '')
       .map((label) => `${JSON.stringify(label.text)} (src/${label.at})`);
-    expect(missing, `labels without a "${language}" entry in local-backend/fixtures/translations/`).toEqual([]);
+    expect(missing, `labels without a "${language}" entry in local-backend/fixtures/translations/`).toEqual(
+      [],
+    );
   });
 });
 

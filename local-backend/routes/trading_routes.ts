@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import { isObject, type PendingOrder, type Position, type TradingAccount } from '../state';
 import { accountFigures, closingPrice, positionProfit } from '../trading_math';
+import { bookedLedger } from '../performance_seed';
 import { caller, fail, num, ok, ownAccount } from './replies';
 
 export function accountJson(ctx: RouteContext, a: TradingAccount): Record<string, unknown> {
@@ -253,12 +254,11 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
     const to = ctx.query.to ? Date.parse(`${ctx.query.to}T23:59:59.999`) : Infinity;
     if (Number.isNaN(from) || Number.isNaN(to))
       return fail(400, 'from and to must be dates written YYYY-MM-DD.');
-    const data = ctx.state.ledger
-      .filter((e) => e.accountNumber === found.account.accountNumber)
-      .filter((e) => {
-        const t = Date.parse(e.time);
-        return t >= from && t <= to;
-      });
+    const rows = ctx.state.ledger.filter((e) => e.accountNumber === found.account.accountNumber);
+    const data = bookedLedger(rows, found.account.balance).filter((e) => {
+      const t = Date.parse(e.time);
+      return t >= from && t <= to;
+    });
     return ok(data, 'Success', { totalRecords: data.length });
   });
 }

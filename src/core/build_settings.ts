@@ -16,6 +16,8 @@ export interface BuildSettings {
   referralBaseUrl: string;
   /** E-mail the drawer shows when no customer is signed in. */
   guestEmail: string;
+  /** The Data Protection Officer's address, quoted at the end of the privacy policy. */
+  privacyContactEmail: string;
   /** Turns off transitions and animations (end-to-end tests). */
   disableAnimations: boolean;
   /**
@@ -58,6 +60,7 @@ function fromEnv(env: Env): BuildSettings {
     copyTradingPortalUrl: text(env, 'VITE_COPY_TRADING_URL', 'https://copy.ombrexa.example/'),
     referralBaseUrl: text(env, 'VITE_REFERRAL_BASE_URL', 'https://ombrexa.example/register'),
     guestEmail: text(env, 'VITE_GUEST_EMAIL', 'guest@ombrexa.example'),
+    privacyContactEmail: text(env, 'VITE_PRIVACY_CONTACT_EMAIL', 'privacy@ombrexa.example'),
     disableAnimations: text(env, 'VITE_DISABLE_ANIMATIONS', '') === '1',
     pseudoLanguage: env.DEV === true && text(env, 'VITE_PSEUDO_LANGUAGE', '') === '1',
     testHooks: env.DEV === true || env.MODE === 'test',

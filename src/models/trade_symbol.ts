@@ -4,6 +4,13 @@ import { symbolKey, type TradingSymbolTick } from './trading_symbol_tick';
 /** What the symbol is made from: a quote of the ticks feed. */
 export type TickQuote = Pick<TradingSymbolTick, 'symbol' | 'bid' | 'ask'>;
 
+/** The price of a quote: its ask when above 0, else its bid when above 0, else 0 (no price). */
+export function quotePrice(quote: Pick<TickQuote, 'bid' | 'ask'>): number {
+  if (quote.ask > 0) return quote.ask;
+  if (quote.bid > 0) return quote.bid;
+  return 0;
+}
+
 export class TradeSymbol {
   constructor(
     /** The symbol key: shown as the symbol and used for lookups in the ticks map. */

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
 import { storedPrefs } from '../../core/stored_keys';
 import type { TradingAccountModel } from '../../models/trading_account_model';
-import { accountCreatedDate } from './account_labels';
+import { accountNamedBy, newestAccount } from '../../models/trading_account_pick';
 
 export interface AccountPick {
   readonly account: TradingAccountModel | null;
@@ -22,20 +22,10 @@ export function pickDashboardAccount(
   accounts: readonly TradingAccountModel[],
   storedSelection: string | null | undefined,
 ): AccountPick {
-  if (accounts.length === 0) return { account: null, store: null };
-  const wanted = (storedSelection ?? '').trim();
-  if (wanted !== '') {
-    const match =
-      accounts.find((a) => a.id.trim() === wanted) ??
-      accounts.find((a) => String(a.accountNumber) === wanted);
-    if (match) return { account: match, store: null };
-  }
-  const active = accounts.filter((a) => !a.isArchived);
-  const candidates = active.length > 0 ? active : accounts;
-  const newest = candidates
-    .map((account, index) => ({ account, index, at: accountCreatedDate(account).getTime() }))
-    .sort((a, b) => b.at - a.at || a.index - b.index)[0]!.account;
-  return { account: newest, store: newest.id.trim() };
+  const named = accountNamedBy(accounts, storedSelection);
+  if (named) return { account: named, store: null };
+  const newest = newestAccount(accounts);
+  return newest ? { account: newest, store: newest.id.trim() } : { account: null, store: null };
 }
 
 /** What the dashboard reads of the account holder. */

@@ -2,7 +2,7 @@
 // symbol lives as long as the symbol stays listed: a new quote changes the row's item and feeds its
 // ticker, and only a change of the set of symbols makes a new list of rows.
 import { LiveTicker } from '../../models/live_ticker';
-import { TradeSymbol, type TickQuote } from '../../models/trade_symbol';
+import { TradeSymbol, quotePrice, type TickQuote } from '../../models/trade_symbol';
 
 export interface LiveRow {
   /** The symbol key: the row's identity, and where its quote lies in the ticks map. */
@@ -30,12 +30,7 @@ class Row implements LiveRow {
   }
 }
 
-/** The price of a quote: its ask when above 0, else its bid when above 0, else 0. */
-export function quotePrice(quote: Pick<TickQuote, 'bid' | 'ask'>): number {
-  if (quote.ask > 0) return quote.ask;
-  if (quote.bid > 0) return quote.bid;
-  return 0;
-}
+export { quotePrice } from '../../models/trade_symbol';
 
 /** Which symbols a list takes; every list of the Trade tab takes every symbol with a key. */
 export type SymbolTest = (symbol: string) => boolean;

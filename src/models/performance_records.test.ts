@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { TEST_TIME_ZONES, useTimeZone } from '../test_support/time_zone';
+import { dayLabel } from './calendar_days';
+import {
+  historyRowsOf,
+  ledgerRowsOf,
+  readLedgerBooking,
+  readPerformanceTrade,
+  rowDateTime,
+  toDouble,
+  toInt,
+} from './performance_records';
+
+describe('number readers', () => {
+  it.each<[unknown, number]>([
+    [7, 7],
+    [7.9, 7],
+    [-7.9, -7],
+    [' 42 ', 42],
+    ['+42', 42],
+    ['-42', -42],
+    ['4.2', 0],
+    ['x', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+  ])('toInt(%j) is %j', (value, expected) => {
+    expect(toInt(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [2.5, 2.5],
+    [3, 3],
+    [' 2.5 ', 2.5],
+    ['-0.75', -0.75],
+    ['1e3', 1000],
+    ['1,5', 0],
+    ['abc', 0],
+    [null, 0],
+    [undefined, 0],
+    [false, 0],
+    [Number.NaN, 0],
+  ])('toDouble(%j) is %j', (value, expected) => {
+    expect(toDouble(value)).toBe(expected);
+  });
+});
+
+describe.each(TEST_TIME_ZONES)('row date-times in %s', (zone) => {
+  useTimeZone(zone);
+
+  it.each<[unknown, string | null]>([
+    ['2026-01-05T10:00:00', '5 Jan'],
+    [' 2026-01-05 23:59:59 ', '5 Jan'],
+    ['2026-01-05', '5 Jan'],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['   ', null],
+    ['yesterday', null],
+    ['2026-02-31T10:00:00', null],
+    [1767607200000, null],
+  ])('%j lands on %j', (value, day) => {
+    const at = rowDateTime(value);
+    expect(at === null ? null : dayLabel(at)).toBe(day);
+  });
+
+  it('a zone designator is honoured: late on 5 January in UTC is 6 January east of UTC', () => {
+    const at = rowDateTime('2026-01-05T23:30:00Z')!;
+    expect(at.getTime()).toBe(Date.UTC(2026, 0, 5, 23, 30));
+    const east = ['Asia/Kolkata', 'Pacific/Auckland'].includes(zone);
+    expect(dayLabel(at)).toBe(east ? '6 Jan' : '5 Jan');
+    expect(rowDateTime('2026-01-05T10:00:00+05:30')!.getTime()).toBe(Date.UTC(2026, 0, 5, 4, 30));
+  });
+});
+
+describe('history and ledger rows', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the close price', { closePrice: 1.25, openPrice: 1.2 }, 1.25],
+    ['the open price when the close price is null', { closePrice: null, openPrice: 1.2 }, 1.2],
+    ['the open price when there is no close price', { openPrice: '1.2' }, 1.2],
+    [
+      '0 for a close price that is not a number, without falling back',
+      { closePrice: 'n/a', openPrice: 1.2 },
+      0,
+    ],
+  ])('a trade is priced at %s', (_case, prices, price) => {
+    expect(readPerformanceTrade({ accountNumber: '700501', lot: '0.5', profit: '-3.5', ...prices })).toEqual({
+      accountNumber: 700501,
+      closedAt: null,
+      profit: -3.5,
+      lot: 0.5,
+      price,
+    });
+  });
+
+  it('a booking reads its time and balance', () => {
+    expect(readLedgerBooking({ createdAt: '2026-01-05T10:00:00Z', balanceAfter: '1250.5' })).toEqual({
+      createdAt: new Date(Date.UTC(2026, 0, 5, 10)),
+      balanceAfter: 1250.5,
+    });
+    expect(readLedgerBooking({})).toEqual({ createdAt: null, balanceAfter: 0 });
+  });
+
+  const a = { id: 1 };
+  const b = { id: 2 };
+  it.each<[string, Record<string, unknown> | undefined, unknown[] | null, unknown[]]>([
+    ['a list under data', { data: [a, 'x', 3, null, b] }, [a, b], [a, b]],
+    ['a list under value', { value: [a] }, [a], [a]],
+    ['data before value', { data: [a], value: [b] }, [a], [a]],
+    ['a null data, then value', { data: null, value: [b] }, [b], [b]],
+    ['a list under data.data', { data: { data: [a] } }, [a], []],
+    ['an object without a list', { data: { rows: [a] } }, null, []],
+    ['no reply', undefined, null, []],
+  ])('%s', (_case, reply, history, ledger) => {
+    expect(historyRowsOf(reply)).toEqual(history);
+    expect(ledgerRowsOf(reply)).toEqual(ledger);
+  });
+});

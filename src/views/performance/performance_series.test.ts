@@ -1,0 +1,384 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dayLabel } from '../../models/calendar_days';
+import type { LedgerBooking, PerformanceTrade } from '../../models/performance_records';
+import { readPerformanceTrade, rowDateTime } from '../../models/performance_records';
+import { TEST_TIME_ZONES, useTimeZone } from '../../test_support/time_zone';
+import { performanceFigures } from './performance_figures';
+import {
+  ALL_REAL_ACCOUNTS,
+  accountChoices,
+  accountLabel,
+  filteredPositions,
+  targetAccounts,
+} from './performance_filters';
+import { cutoffDate } from './performance_period';
+import { computeEquity, computeOrders, computePL, computeVolume, groupByDay } from './performance_series';
+import { performanceSummary } from './performance_summary';
+
+const REAL_A = 700501;
+const REAL_B = 700502;
+const DEMO = 900502;
+const REAL = new Set([REAL_A, REAL_B]);
+const ACCOUNTS = [
+  { accountNumber: REAL_A, accountTypeName: 'Standard', platformType: 'MT5' },
+  { accountNumber: REAL_B, accountTypeName: ' ', platformType: 'MT5' },
+];
+
+function trade(
+  accountNumber: number,
+  closedAt: unknown,
+  profit: unknown = 10,
+  extra: Record<string, unknown> = {},
+) {
+  return readPerformanceTrade({ accountNumber, closedAt, profit, lot: 0.1, closePrice: 2, ...extra });
+}
+
+function booking(createdAt: string, balanceAfter: number): LedgerBooking {
+  return { createdAt: rowDateTime(createdAt), balanceAfter };
+}
+
+/** Local wall time in the zone under test. */
+const local = (month: number, day: number, hour = 12, minute = 0) => new Date(2026, month, day, hour, minute);
+const stamp = (d: Date) => d.toISOString();
+
+describe('account filter', () => {
+  it.each([
+    [ALL_REAL_ACCOUNTS, [REAL_A, REAL_B]],
+    [`#${REAL_B}  MT5`, [REAL_B]],
+    [`#${REAL_A}`, [REAL_A]],
+    [`#${DEMO}  Standard`, [REAL_A, REAL_B]],
+    ['#x  Standard', [REAL_A, REAL_B]],
+    ['', [REAL_A, REAL_B]],
+  ])('%j stands for %j', (label, numbers) => {
+    expect([...targetAccounts(label, REAL)]).toEqual(numbers);
+  });
+
+  it('labels each real account with its type, else its platform, after "All real accounts"', () => {
+    expect(accountChoices(ACCOUNTS)).toEqual([ALL_REAL_ACCOUNTS, '#700501  Standard', '#700502  MT5']);
+    expect(accountLabel({ accountNumber: 5, accountTypeName: '', platformType: '  ' })).toBe('#5  ');
+    expect(accountChoices([])).toEqual([ALL_REAL_ACCOUNTS]);
+  });
+});
+
+describe.each(TEST_TIME_ZONES)('in %s', (zone) => {
+  useTimeZone(zone);
+  // Made once the zone is set.
+  let now: Date;
+  beforeEach(() => {
+    now = local(2, 12, 15);
+  });
+
+  it('"All real accounts" counts the real accounts only; one account counts alone', () => {
+    const trades = [
+      trade(REAL_A, stamp(local(2, 10))),
+      trade(REAL_B, stamp(local(2, 11))),
+      trade(DEMO, stamp(local(2, 11))),
+      trade(123, stamp(local(2, 11))),
+    ];
+    const accounts = (label: string) =>
+      filteredPositions(trades, { account: label, period: 'Last 7 days' }, REAL, now).map(
+        (t) => t.accountNumber,
+      );
+    expect(accounts(ALL_REAL_ACCOUNTS)).toEqual([REAL_A, REAL_B]);
+    expect(accounts(`#${REAL_B}  MT5`)).toEqual([REAL_B]);
+    expect(accounts(`#${DEMO}  Standard`)).toEqual([REAL_A, REAL_B]);
+    // With no real account known nothing counts, not the demo trades.
+    expect(filteredPositions(trades, { account: ALL_REAL_ACCOUNTS, period: 'Year' }, new Set(), now)).toEqual(
+      [],
+    );
+  });
+
+  it('the period starts at the local midnight six days back, without an upper bound; open positions never count', () => {
+    const start = cutoffDate('Last 7 days', now);
+    const trades = [
+      trade(REAL_A, stamp(new Date(start.getTime() - 1)), 1),
+      trade(REAL_A, stamp(start), 2),
+      trade(REAL_A, stamp(local(2, 20)), 3),
+      trade(REAL_A, null, 4),
+      trade(REAL_A, 'not a date', 5),
+    ];
+    const kept = filteredPositions(trades, { account: ALL_REAL_ACCOUNTS, period: 'Last 7 days' }, REAL, now);
+    expect(kept.map((t) => t.profit)).toEqual([2, 3]);
+  });
+
+  it('groups by the local day of the closing time, days ascending, rows in their order', () => {
+    const trades = [
+      trade(REAL_A, '2026-03-10T23:30:00Z', 1),
+      trade(REAL_A, '2026-03-09T12:00:00Z', 2),
+      trade(REAL_A, '2026-03-10T00:30:00Z', 3),
+      trade(REAL_A, null, 4),
+    ];
+    const groups = groupByDay(trades);
+    expect(groups.map((g) => [g.day.getHours(), g.day.getMinutes()])).toEqual(groups.map(() => [0, 0]));
+    const days = groups.map((g) => [dayLabel(g.day), g.rows.map((t) => t.profit)]);
+    const expected: Record<string, unknown[]> = {
+      UTC: [
+        ['9 Mar', [2]],
+        ['10 Mar', [1, 3]],
+      ],
+      'America/New_York': [
+        ['9 Mar', [2, 3]],
+        ['10 Mar', [1]],
+      ],
+      'Asia/Kolkata': [
+        ['9 Mar', [2]],
+        ['10 Mar', [3]],
+        ['11 Mar', [1]],
+      ],
+      'Pacific/Auckland': [
+        ['10 Mar', [2, 3]],
+        ['11 Mar', [1]],
+      ],
+    };
+    expect(days).toEqual(expected[zone]);
+  });
+
+  it('thirty days of trades across a daylight-saving change make thirty days', () => {
+    // New York moves its clocks on 8 March, Auckland on 5 April: each range crosses one of them.
+    const last = zone === 'Pacific/Auckland' ? local(3, 20, 18) : local(2, 20, 18);
+    const trades = Array.from({ length: 30 }, (_, i) =>
+      trade(REAL_A, stamp(new Date(last.getFullYear(), last.getMonth(), last.getDate() - i, 0, 30)), i + 1),
+    );
+    // The evening before the first day stays out, as a period of 24-hour steps would not have it.
+    trades.push(
+      trade(REAL_A, stamp(new Date(last.getFullYear(), last.getMonth(), last.getDate() - 30, 23, 30)), 1000),
+    );
+    const groups = groupByDay(
+      filteredPositions(trades, { account: ALL_REAL_ACCOUNTS, period: 'Last 30 days' }, REAL, last),
+    );
+    const pl = computePL(groups, 'Last 30 days', last);
+    expect(pl.labels).toHaveLength(30);
+    expect(new Set(pl.labels).size).toBe(30);
+    expect(pl.totalProfit).toBe((30 * 31) / 2);
+  });
+
+  it('profit and loss per day: a zero profit counts as a loss of 0, an unreadable one as 0', () => {
+    const groups = groupByDay([
+      trade(REAL_A, stamp(local(2, 9)), 100),
+      trade(REAL_A, stamp(local(2, 9, 13)), -40),
+      trade(REAL_A, stamp(local(2, 11)), 0),
+      trade(REAL_A, stamp(local(2, 11, 14)), 'n/a'),
+      trade(REAL_A, stamp(local(2, 11, 16)), '25.5'),
+    ]);
+    expect(computePL(groups, 'Last 7 days', now)).toEqual({
+      labels: ['9 Mar', '11 Mar'],
+      profits: [100, 25.5],
+      losses: [40, 0],
+      net: 85.5,
+      totalProfit: 125.5,
+      totalLoss: 40,
+    });
+    expect(computeOrders(groups, 'Last 7 days', now)).toEqual({
+      labels: ['9 Mar', '11 Mar'],
+      profitable: [1, 1],
+      unprofitable: [1, 2],
+      profitableCount: 2,
+      unprofitableCount: 3,
+      totalCount: 5,
+    });
+  });
+
+  it('volume is lot times price times 100, the price being the close price, else the open price', () => {
+    const groups = groupByDay([
+      trade(REAL_A, stamp(local(2, 9)), 1, { lot: 0.5, closePrice: 1.2 }),
+      trade(REAL_A, stamp(local(2, 9)), 1, { lot: 2, closePrice: null, openPrice: 3 }),
+      trade(REAL_A, stamp(local(2, 10)), 1, { lot: '1', closePrice: undefined, openPrice: '0.5' }),
+    ]);
+    const volume = computeVolume(groups, 'Last 7 days', now);
+    expect(volume.labels).toEqual(['9 Mar', '10 Mar']);
+    expect(volume.values[0]).toBeCloseTo(660, 9);
+    expect(volume.values[1]).toBeCloseTo(50, 9);
+    expect(volume.total).toBeCloseTo(710, 9);
+  });
+
+  it.each([
+    ['Last 7 days', 7],
+    ['Last 30 days', 30],
+    ['Last 90 days', 12],
+    ['Year', 12],
+  ])('without trades "%s" shows %i placeholder days of zeros', (period, n) => {
+    const pl = computePL([], period, now);
+    const orders = computeOrders([], period, now);
+    const volume = computeVolume([], period, now);
+    const equity = computeEquity(new Map(), REAL, cutoffDate(period, now), period, now);
+    for (const labels of [pl.labels, orders.labels, volume.labels, equity.labels])
+      expect(labels).toHaveLength(n);
+    expect([...pl.profits, ...pl.losses, ...orders.profitable, ...orders.unprofitable]).toEqual(
+      new Array(4 * n).fill(0),
+    );
+    expect([...volume.values, ...equity.values]).toEqual(new Array(2 * n).fill(0));
+    expect([pl.net, orders.totalCount, volume.total, equity.current, equity.accountsCounted]).toEqual([
+      0, 0, 0, 0, 0,
+    ]);
+    expect(equity.lastDay).toBeNull();
+  });
+
+  describe('equity', () => {
+    const equity = (ledgers: [number, LedgerBooking[]][], accounts: number[] = [REAL_A, REAL_B]) =>
+      computeEquity(new Map(ledgers), accounts, cutoffDate('Last 7 days', now), 'Last 7 days', now);
+
+    it("carries each account's last balance over days without bookings, also from before the period", () => {
+      const e = equity([
+        [
+          REAL_A,
+          [
+            booking(stamp(local(2, 1)), 100),
+            booking(stamp(local(2, 8)), 150),
+            booking(stamp(local(2, 11)), 120),
+          ],
+        ],
+        [REAL_B, [booking(stamp(local(2, 9)), 50)]],
+      ]);
+      expect(e.labels).toEqual(['8 Mar', '9 Mar', '11 Mar']);
+      expect(e.values).toEqual([150, 200, 170]);
+      expect([e.current, e.accountsCounted, e.lastDay?.getDate()]).toEqual([170, 2, 11]);
+    });
+
+    it('an account without any booking yet adds nothing', () => {
+      const e = equity([
+        [REAL_A, [booking(stamp(local(2, 10)), 300)]],
+        [REAL_B, [booking(stamp(local(2, 11)), 50)]],
+      ]);
+      expect(e.values).toEqual([300, 350]);
+    });
+
+    it('the later booking of a day counts, whatever the ledger order; at one instant the later row', () => {
+      const e = equity([
+        [
+          REAL_A,
+          [
+            booking(stamp(local(2, 10, 18)), 300),
+            booking(stamp(local(2, 10, 9)), 100),
+            booking(stamp(local(2, 11, 9)), 7),
+            booking(stamp(local(2, 11, 9)), 8),
+          ],
+        ],
+      ]);
+      expect(e.values).toEqual([300, 8]);
+    });
+
+    it('with no booking in the period, a known earlier balance stands for today', () => {
+      const e = equity([
+        [REAL_A, [booking(stamp(local(1, 20)), 250)]],
+        [REAL_B, []],
+      ]);
+      expect([e.labels, e.values, e.current, e.accountsCounted]).toEqual([['12 Mar'], [250], 250, 1]);
+    });
+
+    it('counts only the chosen accounts: a ledger outside them stays out', () => {
+      const ledgers: [number, LedgerBooking[]][] = [
+        [REAL_A, [booking(stamp(local(2, 10)), 300)]],
+        [DEMO, [booking(stamp(local(2, 10)), 10_000)]],
+      ];
+      expect(equity(ledgers).values).toEqual([300]);
+      expect(equity(ledgers, [REAL_B]).labels).toHaveLength(7);
+    });
+  });
+});
+
+describe('summary figures', () => {
+  const now = new Date(2026, 2, 12, 12);
+  const figures = (trades: PerformanceTrade[]) => {
+    const groups = groupByDay(trades);
+    const pl = computePL(groups, 'Last 7 days', now);
+    const orders = computeOrders(groups, 'Last 7 days', now);
+    const volume = computeVolume(groups, 'Last 7 days', now);
+    const equity = computeEquity(new Map(), [], cutoffDate('Last 7 days', now), 'Last 7 days', now);
+    return performanceSummary(pl, orders, volume, equity);
+  };
+  const on = (profit: unknown) =>
+    trade(REAL_A, '2026-03-10T12:00:00', profit, { lot: 1, closePrice: 1234.5 });
+
+  it.each<[string, PerformanceTrade[], Record<string, unknown>]>([
+    [
+      'no trades',
+      [],
+      {
+        netText: '+0.00 USD',
+        plBadge: { text: '+0.00%', positive: true },
+        ordersCountText: '0',
+        ordersBadge: { text: '0%', positive: true },
+        volumeText: '0.00 USD',
+        equityText: '0.00 USD',
+        equityCaption: 'No ledger bookings yet',
+      },
+    ],
+    [
+      'more won than lost',
+      [on(300), on(-100), on(0)],
+      {
+        netText: '+200.00 USD',
+        plBadge: { text: '+200.00%', positive: true },
+        profitText: '+300.00 USD',
+        lossText: '-100.00 USD',
+        ordersCountText: '3',
+        ordersBadge: { text: '33.3% profitable', positive: false },
+        volumeText: '370,350.00 USD',
+      },
+    ],
+    [
+      'more lost than won',
+      [on(25), on(-100), on(10)],
+      {
+        netText: '-65.00 USD',
+        plBadge: { text: '65.00%', positive: false },
+        ordersBadge: { text: '66.7% profitable', positive: true },
+      },
+    ],
+    [
+      'only winners',
+      [on(5), on(7)],
+      {
+        netText: '+12.00 USD',
+        plBadge: { text: '+0.00%', positive: true },
+        ordersBadge: { text: '100.0% profitable', positive: true },
+      },
+    ],
+    [
+      'a net that rounds to zero',
+      [on(10), on(-10.004)],
+      { netText: '+0.00 USD', plBadge: { text: '+0.04%', positive: true } },
+    ],
+  ])('%s', (_case, trades, expected) => {
+    expect(figures(trades)).toMatchObject(expected);
+  });
+
+  it('the equity caption says whose ledger balance on which day', () => {
+    const equity = (accounts: number) => ({
+      labels: ['9 Mar'],
+      values: [1],
+      current: 1,
+      lastDay: new Date(2026, 2, 9),
+      accountsCounted: accounts,
+    });
+    const pl = computePL([], 'Last 7 days', now);
+    const orders = computeOrders([], 'Last 7 days', now);
+    const volume = computeVolume([], 'Last 7 days', now);
+    expect(performanceSummary(pl, orders, volume, equity(1)).equityCaption).toBe('Ledger balance on 9 Mar');
+    expect(performanceSummary(pl, orders, volume, equity(2)).equityCaption).toBe(
+      'Ledger balance of 2 accounts on 9 Mar',
+    );
+  });
+});
+
+describe('all figures of one filter', () => {
+  const now = new Date(2026, 2, 12, 12);
+  const trades = [trade(REAL_A, '2026-03-10T12:00:00', 50), trade(DEMO, '2026-03-10T13:00:00', 412.5)];
+  const ledgers = new Map<number, LedgerBooking[]>([
+    [REAL_A, [booking('2026-03-10T12:00:00', 2550)]],
+    [DEMO, [booking('2026-03-10T13:00:00', 10_412.5)]],
+  ]);
+
+  it.each([
+    [ALL_REAL_ACCOUNTS, '+50.00 USD', '2,550.00 USD'],
+    [`#${REAL_A}  Standard`, '+50.00 USD', '2,550.00 USD'],
+    [`#${REAL_B}  MT5`, '+0.00 USD', '0.00 USD'],
+  ])('with %j the P/L reads %j and the equity %j; the demo trade never counts', (account, net, equity) => {
+    const f = performanceFigures(
+      { trades, ledgers, realAccounts: ACCOUNTS, filter: { account, period: 'Last 7 days' } },
+      now,
+    );
+    expect([f.summary.netText, f.summary.equityText]).toEqual([net, equity]);
+    expect(f.accountChoices).toEqual([ALL_REAL_ACCOUNTS, '#700501  Standard', '#700502  MT5']);
+  });
+});
