@@ -1,7 +1,7 @@
 // The open-account page: the plan carousel with its dots, the information panel, the KYC gate and
 // Continue, over an animated ground; pulled down, it reloads the plans, the options and the gate.
 import { useEffect, useRef, useState } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead, useWatch } from '../../app/registry_context';
@@ -38,6 +38,7 @@ import {
   PlanDots,
   accentAt,
 } from './open_account_parts';
+import { RetryButton } from '../../widgets/feedback/list_state';
 
 const CAROUSEL_HEIGHT = 470;
 
@@ -209,19 +210,7 @@ export function OpenAccountContent() {
             <AppTranslatedText text="No account type found." />
           )}
         </Typography>
-        <ButtonBase
-          onClick={() => void types.refresh()}
-          sx={(t) => ({
-            px: 3,
-            height: 42,
-            borderRadius: 999,
-            fontWeight: 800,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
-          })}
-        >
-          <AppTranslatedText text="Retry" />
-        </ButtonBase>
+        <RetryButton large onClick={() => void types.refresh()} />
       </StateCard>
     );
   } else {
