@@ -39,8 +39,9 @@ import { showDetailsResult } from './details_result_dialog';
 import { FundsTab } from './funds_tab';
 import { LeverageSheet } from './leverage_sheet';
 import { GeneratedPasswordBox, PasswordResetSheet } from './password_reset_sheet';
-import { PillTabs, SwipeTabView } from './pill_tabs';
+import { SwipeTabView } from './swipe_tab_view';
 import { SettingsTab } from './settings_tab';
+import { SegmentedPills } from '../../../widgets/segmented_pills';
 
 /** A fade with a slight scale-up. */
 export const sheetEnterTransition: RouteTransition = {
@@ -226,7 +227,13 @@ export function AccountDetailsScreen(texts: AccountDetailsTexts) {
           </Typography>
         </Box>
         <Box sx={{ px: 2, pb: 0.5 }}>
-          <PillTabs labels={tabLabels} index={tab} idPrefix={idPrefix} onSelect={setTab} />
+          <SegmentedPills
+            look="track"
+            items={tabLabels.map((label) => ({ label }))}
+            selected={tab}
+            idPrefix={idPrefix}
+            onSelect={setTab}
+          />
         </Box>
         <SwipeTabView index={tab} idPrefix={idPrefix} onIndexChange={setTab}>
           {[
