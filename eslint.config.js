@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { dirname, relative, resolve } from 'node:path';
 
 const devicePlugins = {
   group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capawesome/*'],
@@ -33,6 +34,76 @@ const sessionServices = {
   message: 'Screens end or read the session through LoginProvider, not the session services.',
 };
 
+// A feature is a folder of src/views, or the app shell in src/layout. One feature opens another's
+// screens only through the page catalogue (src/app/pages.ts), whose entries load them on demand; the
+// catalogue itself names the screens by type and by dynamic import only, so no screen lands in the
+// chunk of whoever opens it.
+const srcRoot = resolve(import.meta.dirname, 'src');
+// What the shell offers the tab pages besides screens: the tab context, the tab list, the bar height.
+const shellServices = ['layout/shell_tab_context', 'layout/shell_tabs', 'layout/shell_bottom_nav'];
+
+function featureOf(path) {
+  const inSrc = relative(srcRoot, path).replace(/\\/g, '/');
+  if (inSrc.startsWith('..')) return null;
+  const parts = inSrc.split('/');
+  if (parts[0] === 'layout') return 'layout';
+  if (parts[0] === 'views' && parts.length > 2) return `views/${parts[1]}`;
+  return null;
+}
+
+function isCatalogue(path) {
+  const inSrc = relative(srcRoot, path).replace(/\\/g, '/');
+  return inSrc === 'app/pages.ts' || inSrc.startsWith('app/page_entries/');
+}
+
+const featureBoundaries = {
+  meta: {
+    type: 'problem',
+    messages: {
+      crossFeature:
+        '{{from}} opens {{to}} only through the page catalogue (src/app/pages.ts); move what both need to the kit or the models.',
+      catalogueValue:
+        'The catalogue names screens by type and by dynamic import only; a value import puts the screen in its chunk.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename;
+    const from = featureOf(file);
+    const catalogue = isCatalogue(file);
+    if (from === null && !catalogue) return {};
+    const check = (node, source, typeOnly, dynamic) => {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = resolve(dirname(file), source.value);
+      const to = featureOf(target);
+      if (to === null) return;
+      if (catalogue) {
+        if (!typeOnly && !dynamic) context.report({ node, messageId: 'catalogueValue' });
+        return;
+      }
+      if (to === from) return;
+      const inSrc = relative(srcRoot, target)
+        .replace(/\\/g, '/')
+        .replace(/\.tsx?$/, '');
+      if (to === 'layout' && shellServices.includes(inSrc)) return;
+      context.report({ node, messageId: 'crossFeature', data: { from, to } });
+    };
+    return {
+      ImportDeclaration: (node) =>
+        check(
+          node,
+          node.source,
+          node.importKind === 'type' ||
+            (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type')),
+          false,
+        ),
+      ExportNamedDeclaration: (node) => check(node, node.source, node.exportKind === 'type', false),
+      ExportAllDeclaration: (node) => check(node, node.source, node.exportKind === 'type', false),
+      ImportExpression: (node) => check(node, node.source, false, true),
+    };
+  },
+};
+
 const colourLiteral = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/`;
 const colourMessage = 'Screens take their colours from the theme (src/app/app_theme.ts).';
 
@@ -45,12 +116,18 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, ombrexa: { rules: { 'feature-boundaries': featureBoundaries } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Features open one another through the page catalogue. A test may bring two together.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'ombrexa/feature-boundaries': 'error' },
   },
   // Layer fences. For one file only the last matching block's list of forbidden imports counts, so
   // each block repeats the lists of the blocks before it.

@@ -9,7 +9,12 @@ async function fenceErrors(path: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(import.meta.dirname, '..', path) });
   return (result?.messages ?? [])
     .filter((m) =>
-      ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-syntax'].includes(m.ruleId ?? ''),
+      [
+        'no-restricted-imports',
+        'no-restricted-globals',
+        'no-restricted-syntax',
+        'ombrexa/feature-boundaries',
+      ].includes(m.ruleId ?? ''),
     )
     .map((m) => m.message);
 }
@@ -84,6 +89,42 @@ describe('layer fences', () => {
       "export const c = { color: '#22C55E', border: `1px solid rgba(0, 0, 0, 0.1)` };",
       /theme/,
     ],
+    [
+      "a screen importing another feature's screen",
+      'src/views/dashboard/probe.tsx',
+      "import { BalancePage } from '../wallet/balance_page';\nexport const x = BalancePage;",
+      /page catalogue/,
+    ],
+    [
+      "a screen taking only a type of another feature's screen",
+      'src/views/markets/probe.tsx',
+      "import type { AccountDetailsTexts } from '../accounts/account_details/account_details_state';\nexport type X = AccountDetailsTexts;",
+      /page catalogue/,
+    ],
+    [
+      "a screen loading another feature's screen on its own",
+      'src/views/dashboard/positions/probe.tsx',
+      "export const load = () => import('../../markets/trade_detail_page');",
+      /page catalogue/,
+    ],
+    [
+      'the shell importing a screen',
+      'src/layout/probe.tsx',
+      "export { HelpPage } from '../views/information/help_page';",
+      /page catalogue/,
+    ],
+    [
+      "a screen importing the shell's drawer",
+      'src/views/markets/probe.tsx',
+      "import { openFxDrawer } from '../../layout/fx_drawer';\nexport const x = openFxDrawer;",
+      /page catalogue/,
+    ],
+    [
+      'the catalogue importing a screen itself',
+      'src/app/page_entries/probe.ts',
+      "import { BalancePage } from '../../views/wallet/balance_page';\nexport const x = BalancePage;",
+      /dynamic import only/,
+    ],
   ])('%s is refused', async (_case, path, code, message) => {
     const errors = await fenceErrors(path, `${code}\n`);
     expect(errors.length, errors.join('\n')).toBeGreaterThan(0);
@@ -105,6 +146,26 @@ describe('layer fences', () => {
       'a kit part hosting a platform view',
       'src/widgets/probe.tsx',
       "import { platform } from '../platform/platform';\nexport const x = platform;",
+    ],
+    [
+      "a screen opening its own feature's sheet and another feature's page through the catalogue",
+      'src/views/markets/probe.tsx',
+      "import { PlaceOrderSheet } from './place_order_sheet';\nimport { pages } from '../../app/pages';\nexport const x = [PlaceOrderSheet, pages.wallet.balance];",
+    ],
+    [
+      "a tab page using the shell's tab context",
+      'src/views/dashboard/probe.tsx',
+      "import { useShellTabActive } from '../../layout/shell_tab_context';\nexport const x = useShellTabActive;",
+    ],
+    [
+      'the catalogue naming a screen by type and loading it on demand',
+      'src/app/page_entries/probe.ts',
+      "import type { BalancePageProps } from '../../views/wallet/balance_page';\nexport const load = () => import('../../views/wallet/balance_page');\nexport type X = BalancePageProps;",
+    ],
+    [
+      'a test bringing two features together',
+      'src/views/settings/probe.test.ts',
+      "import { _SecurityGateState } from '../auth/security_gate_state';\nexport const x = _SecurityGateState;",
     ],
     [
       'the platform layer using a plugin',

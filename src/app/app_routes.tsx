@@ -12,13 +12,13 @@ import { Navigator, type RouteDefinition } from './navigator';
 
 const loginPage = lazyPage(() => import('../views/auth/login_page'), 'LoginPage');
 const registerPage = lazyPage(() => import('../views/auth/register/register_page'), 'RegisterPage');
-const securityGatePage = lazyPage(() => import('../views/auth/security_gate_page'), 'SecurityGatePage');
+const securityGatePage = lazyPage(() => import('../views/auth/security_gate'), 'SecurityGate');
 // Its five tabs are chunks of their own, fetched ahead with it.
 const appShell = lazyPage(() => import('../layout/app_shell'), 'AppShell', {
   prefetchAlso: (m) => m.prefetchShellTabs(),
 });
 const notificationPage = lazyPage(
-  () => import('../views/notification/notification_page'),
+  () => import('../views/notifications/notification_page'),
   'NotificationPage',
 );
 

@@ -4,19 +4,11 @@ import type { ReactNode } from 'react';
 import type { NavigatorHandle } from '../core/navigator_key';
 import type { AppRouteResults, RouteResults } from '../core/route_names';
 import { ChangeNotifier } from '../core/change_notifier';
+import { transitions, type RouteTransition } from './motion';
+
+export type { RouteTransition } from './motion';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
-
-/** An enter transition. Offsets are fractions of the screen: x 0.05 starts a twentieth of the width to the right. */
-export interface RouteTransition {
-  durationMs: number;
-  fade?: boolean;
-  offsetX?: number;
-  offsetY?: number;
-  /** Starting scale, 1 when absent. */
-  scale?: number;
-  easing?: string;
-}
 
 export interface PageOptions {
   /** Route name, when the page came from the route table. */
@@ -96,19 +88,9 @@ export interface NavigatorOptions<R extends RouteResults> {
   initialRoute?: string;
 }
 
-export const defaultPageTransition: RouteTransition = {
-  durationMs: 300,
-  fade: true,
-  offsetY: 0.04,
-  easing: 'ease-out',
-};
-export const defaultDialogTransition: RouteTransition = {
-  durationMs: 150,
-  fade: true,
-  scale: 0.92,
-  easing: 'ease-out',
-};
-export const defaultSheetTransition: RouteTransition = { durationMs: 250, offsetY: 1, easing: 'ease-out' };
+export const defaultPageTransition: RouteTransition = transitions.page;
+export const defaultDialogTransition: RouteTransition = transitions.dialog;
+export const defaultSheetTransition: RouteTransition = transitions.sheet;
 const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
 
 /** A navigator whatever its route names: what hosts and screen-opening helpers take. */

@@ -4,14 +4,14 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode 
 import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { appThemeMode, saveThemeMode } from '../app/app_settings';
-import { lazyPage, PageLoadBoundary } from '../app/lazy_page';
+import { PageLoadBoundary } from '../app/lazy_page';
 import { useNavigator } from '../app/navigator_host';
+import { pages, shellTabPages } from '../app/pages';
 import { useNotifier, useRead, useWatch } from '../app/registry_context';
 import { debugLog } from '../core/debug_log';
 import { LanguageProvider } from '../providers/language_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { NotificationProvider } from '../providers/notification_provider';
-import { NotificationPage } from '../views/notification/notification_page';
 import { AppTranslatedText } from '../widgets/app_translated_text';
 import { useShownRef } from '../widgets/hooks/use_shown_ref';
 import { AlarmIcon, DarkModeIcon, LightModeIcon, MenuIcon, NotificationsNoneIcon } from '../widgets/icons';
@@ -31,15 +31,8 @@ import {
   tradeTabIndex,
 } from './shell_tabs';
 
-// Each tab is its own chunk, loaded when the shell first needs it (or fetched ahead with the shell),
-// so the first screen stays small. A tab is only ever imported through its `lazyPage`.
-const tabPages = [
-  lazyPage(() => import('../views/dashboard/dashboard_page'), 'default'),
-  lazyPage(() => import('../views/trade/trade_page'), 'default'),
-  lazyPage(() => import('../views/insights/insights_page'), 'default'),
-  lazyPage(() => import('../views/performance/performance_page'), 'default'),
-  lazyPage(() => import('../views/profile/profile_page'), 'default'),
-] as const;
+// Each tab is its own chunk (see the catalogue), so the first screen stays small.
+const tabPages = shellTabPages;
 const [
   { Page: DashboardPage },
   { Page: TradePage },
@@ -192,7 +185,7 @@ export function AppShell() {
   const index = selection.index;
 
   const keys = shellKeys(language.current.code, shellIdentity({ token: login.token, user: login.user }));
-  const openNotifications = () => void NotificationPage.open(navigator);
+  const openNotifications = () => void pages.notifications.notifications.open(navigator);
 
   useEffect(() => {
     let live = true;
@@ -224,7 +217,7 @@ export function AppShell() {
 
   const openTrade = () => selection.open(tradeTabIndex);
 
-  const pages = [
+  const tabs = [
     <DashboardPage key={keys.pages[0]} />,
     <TradePage key={keys.pages[1]} />,
     <InsightsPage key={keys.pages[2]} onShowMoreMovers={openTrade} />,
@@ -296,7 +289,7 @@ export function AppShell() {
               >
                 <ShellTabScope selection={selection} index={tab.index}>
                   <PageLoadBoundary page={tabPages[tab.index]!}>
-                    <Suspense fallback={<TabLoading />}>{pages[tab.index]}</Suspense>
+                    <Suspense fallback={<TabLoading />}>{tabs[tab.index]}</Suspense>
                   </PageLoadBoundary>
                 </ShellTabScope>
               </Box>

@@ -1,4 +1,5 @@
 // The drawer's menu: its entries in order, which one is highlighted, and the signed-in user's card.
+import type { PageKey } from '../app/pages';
 import { ui, type UiText } from '../models/ui_text';
 
 export type DrawerAction =
@@ -6,6 +7,20 @@ export type DrawerAction =
 
 export type DrawerIcon =
   'candles' | 'wallet' | 'copy' | 'heart' | 'chat' | 'apps' | 'help' | 'language' | 'gavel';
+
+/**
+ * The catalogue page that each action opens; the others act in place (the Trade tab, the
+ * copy-trading portal in the browser).
+ */
+export const drawerPages = {
+  wallet: 'wallet.balance',
+  support: 'support.supportHub',
+  liveChat: 'support.liveChat',
+  products: 'partner.ib',
+  help: 'information.help',
+  language: 'settings.language',
+  policies: 'information.policies',
+} as const satisfies Partial<Record<DrawerAction, PageKey>>;
 
 export interface DrawerEntry {
   /** What the highlight compares: the English label, or the current language's name. */

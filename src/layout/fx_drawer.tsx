@@ -12,22 +12,16 @@ import {
   Typography,
   type SvgIconProps,
 } from '@mui/material';
+import { transitions } from '../app/motion';
 import type { AnyNavigator, RouteHandle } from '../app/navigator';
 import { useNavigator } from '../app/navigator_host';
+import { openPage, pages } from '../app/pages';
 import { useWatch } from '../app/registry_context';
 import { buildSettings } from '../core/build_settings';
 import { ui } from '../models/ui_text';
 import { DeviceActions } from '../providers/device_actions';
 import { LanguageProvider } from '../providers/language_provider';
 import { LoginProvider } from '../providers/login_provider';
-import { BalancePage } from '../views/profile/balance_page';
-import { IbPage } from '../views/profile/ib_page';
-import { LiveChatPage } from '../views/profile/live_chat_page';
-import { ReferralPage } from '../views/profile/referral_page';
-import { LanguagePage } from '../views/profile/settings/language_page';
-import { HelpPage } from '../views/help/help_page';
-import { PoliciesPage } from '../views/policies/policies_page';
-import { SupportHubPage } from '../views/support/support_hub_page';
 import { AppTranslatedText } from '../widgets/app_translated_text';
 import { showTopToast } from '../widgets/feedback/top_toast';
 import { useShownRef } from '../widgets/hooks/use_shown_ref';
@@ -52,6 +46,7 @@ import {
 } from '../widgets/icons';
 import {
   drawerEntries,
+  drawerPages,
   drawerUserCard,
   initialDrawerSelection,
   standInUserName,
@@ -159,7 +154,7 @@ export interface FxDrawerProps {
 export function openFxDrawer(navigator: AnyNavigator, props: FxDrawerProps): void {
   void navigator.push((route) => <FxDrawer route={route} {...props} />, {
     opaque: false,
-    transition: { durationMs: 0 },
+    transition: transitions.instant,
   });
 }
 
@@ -214,20 +209,20 @@ function DrawerContent({
   };
 
   const chooseLanguage = async () => {
-    const chosen = await LanguagePage.open(navigator);
+    const chosen = await openPage(navigator, drawerPages.language);
     if (chosen !== undefined && shown.current) setSelected(chosen);
   };
 
   const actions: Record<DrawerAction, () => void> = {
     trade: onOpenTrade,
-    wallet: () => void BalancePage.open(navigator, '', ''),
+    wallet: () => void openPage(navigator, drawerPages.wallet),
     copyTrading: () => void openCopyTrading(),
-    support: () => void SupportHubPage.open(navigator),
-    liveChat: () => void LiveChatPage.open(navigator),
-    products: () => void IbPage.open(navigator),
-    help: () => void HelpPage.open(navigator),
+    support: () => void openPage(navigator, drawerPages.support),
+    liveChat: () => void openPage(navigator, drawerPages.liveChat),
+    products: () => void openPage(navigator, drawerPages.products),
+    help: () => void openPage(navigator, drawerPages.help),
     language: () => void chooseLanguage(),
-    policies: () => void PoliciesPage.open(navigator),
+    policies: () => void openPage(navigator, drawerPages.policies),
   };
 
   const tapEntry = (entry: DrawerEntry) => {
@@ -239,7 +234,7 @@ function DrawerContent({
   const openReferral = () => {
     setMoreAnchor(null);
     onClose();
-    void ReferralPage.open(navigator);
+    void pages.partner.referral.open(navigator);
   };
 
   const copyInviteLink = async () => {
@@ -248,7 +243,7 @@ function DrawerContent({
     if (!shown.current) return;
     if (link === '') {
       // Over the open drawer, which stays as it is beneath the page.
-      void ReferralPage.open(navigator);
+      void pages.partner.referral.open(navigator);
       return;
     }
     const copied = await DeviceActions.copyText(link);

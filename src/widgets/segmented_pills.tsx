@@ -3,7 +3,7 @@
 import type { KeyboardEvent } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { easeOutCubic } from '../app/motion';
+import { curves } from '../app/motion';
 import type { LiteralLabel, UiText } from '../models/ui_text';
 import { AppTranslatedText, useUiText } from './app_translated_text';
 import { useMotionAllowed } from './hooks/use_motion_allowed';
@@ -103,7 +103,7 @@ export function SegmentedPills<T extends string>({
             onClick={() => onSelect(i)}
             sx={(t) => {
               const s = t.app.segment;
-              const change = track ? `${segmentChangeMs}ms ${easeOutCubic}` : `${segmentChangeMs}ms`;
+              const change = track ? `${segmentChangeMs}ms ${curves.easeOutCubic}` : `${segmentChangeMs}ms`;
               return {
                 flex: 1,
                 ...(track ? { minHeight: 44 } : { height: 40, gap: 0.75 }),

@@ -4,6 +4,7 @@
 // and runs it.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
+import { curves } from '../app/motion';
 import type { UiText } from '../models/ui_text';
 import { AppTranslatedText } from './app_translated_text';
 import { useMotionAllowed } from './hooks/use_motion_allowed';
@@ -81,7 +82,7 @@ export function SwipeActions({
   };
 
   const opacity = swipeActionsOpacity(offset, fullWidth);
-  const transition = dragging || !animate ? 'none' : `${swipeSnapMs}ms cubic-bezier(0, 0, 0.58, 1)`;
+  const transition = dragging || !animate ? 'none' : `${swipeSnapMs}ms ${curves.easeOutPlain}`;
 
   return (
     <Box

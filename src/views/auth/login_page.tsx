@@ -1,7 +1,7 @@
 // The sign-in screen: e-mail and password, two-step code when the account asks for one, password reset.
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
-import { motionAllowed } from '../../app/motion';
+import { curves, motionAllowed } from '../../app/motion';
 import type { LoginRouteArgs } from '../../core/route_names';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
@@ -68,7 +68,7 @@ export function LoginPage() {
         { opacity: 0, transform: 'translateY(4%)' },
         { opacity: 1, transform: 'none' },
       ],
-      { duration: introMs, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+      { duration: introMs, easing: curves.easeOutCubic },
     );
     return () => animation.cancel();
   }, []);

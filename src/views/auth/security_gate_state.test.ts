@@ -8,7 +8,7 @@ import {
   PIN_MISMATCH,
   PIN_SAVE_FAILED,
   PIN_SET,
-  SecurityGateState,
+  _SecurityGateState,
   TOO_MANY_WRONG_PINS,
   WRONG_PIN,
   type SecurityGatePorts,
@@ -82,7 +82,7 @@ class FakePorts implements SecurityGatePorts {
 let fake: FakePlatform;
 let store: ScriptedSecureStore;
 let ports: FakePorts;
-const made: SecurityGateState[] = [];
+const made: _SecurityGateState[] = [];
 
 /** Lets pending store answers and short pauses run out. */
 async function settle(ms = 0): Promise<void> {
@@ -94,13 +94,13 @@ function seed(secure: Record<string, string>, prefs: Record<string, boolean> = {
   for (const [k, v] of Object.entries(prefs)) fake.preferences.values.set(k, v);
 }
 
-function newGate(): SecurityGateState {
-  const gate = new SecurityGateState(ports);
+function newGate(): _SecurityGateState {
+  const gate = new _SecurityGateState(ports);
   made.push(gate);
   return gate;
 }
 
-async function bootGate(): Promise<SecurityGateState> {
+async function bootGate(): Promise<_SecurityGateState> {
   const gate = newGate();
   const booted = gate.boot();
   await settle();
@@ -108,7 +108,7 @@ async function bootGate(): Promise<SecurityGateState> {
   return gate;
 }
 
-async function enter(gate: SecurityGateState, digits: string): Promise<void> {
+async function enter(gate: _SecurityGateState, digits: string): Promise<void> {
   for (const d of digits) gate.onKeyTap(d);
   await settle(120);
 }

@@ -78,7 +78,7 @@ export interface SecurityGatePorts {
   goToLanding(): void;
 }
 
-export class SecurityGateState extends ChangeNotifier {
+export class _SecurityGateState extends ChangeNotifier {
   busy = true;
   biometricAvailable = false;
   biometricEnabled = false;

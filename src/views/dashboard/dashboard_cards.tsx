@@ -1,5 +1,5 @@
 // The cards of the Accounts tab: the verification notice, the loading and no-account cards, the
-// account card with its amounts, chips and four actions, the "+" button and the backdrop.
+// account card with its amounts, chips and four actions, and the "+" button.
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { bottomBarHeight } from '../../layout/shell_bottom_nav';
@@ -7,7 +7,7 @@ import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
 import type { KycStatus } from '../../providers/kyc_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { GlassCard, GlowBlob } from '../../widgets/glass';
+import { GlassCard } from '../../widgets/glass';
 import {
   AddIcon,
   ArrowOutwardIcon,
@@ -21,47 +21,8 @@ import {
   VerifiedUserOutlinedIcon,
   WalletIcon,
 } from '../../widgets/icons';
-import { accountMode, accountPlatform, accountType } from './account_labels';
+import { accountMode, accountPlatform, accountType } from '../../models/account_labels';
 import { accountCardTexts, kycNotice, noAccountCardText } from './dashboard_texts';
-
-/** The soft glows behind the tab's cards. */
-export function DashboardThemeBackground({ animate }: { animate: boolean }) {
-  return (
-    <Box
-      aria-hidden="true"
-      sx={(t) => ({
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        pointerEvents: 'none',
-        background: t.app.dashboard.background,
-      })}
-    >
-      <DashboardGlows animate={animate} />
-    </Box>
-  );
-}
-
-function DashboardGlows({ animate }: { animate: boolean }) {
-  const spots = [
-    { size: 260, top: '-60px', left: '-80px', driftX: 18, driftY: 12 },
-    { size: 220, top: '180px', right: '-90px', driftX: -14, driftY: 16 },
-    { size: 240, bottom: '40px', left: '10%', driftX: 12, driftY: -14 },
-  ] as const;
-  return (
-    <Box
-      sx={(t) => ({
-        '--glow-0': t.app.dashboard.glows[0],
-        '--glow-1': t.app.dashboard.glows[1],
-        '--glow-2': t.app.dashboard.glows[2],
-      })}
-    >
-      {spots.map((spot, i) => (
-        <GlowBlob key={i} {...spot} color={`var(--glow-${i})`} animate={animate} blur={18} />
-      ))}
-    </Box>
-  );
-}
 
 const kycIcons = {
   verify: VerifiedUserOutlinedIcon,

@@ -372,7 +372,8 @@ describe('the account card', () => {
     await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
     fireEvent.click(within(card()).getByRole('button', { name: 'Switch account' }));
     const list = await screen.findByRole('dialog');
-    fireEvent.click(within(list).getByRole('tab', { name: 'Demo' }));
+    // The list is loaded on demand.
+    fireEvent.click(await within(list).findByRole('tab', { name: 'Demo' }));
     fireEvent.click(within(list).getByText('#900502'));
     await waitFor(() => expect(within(card()).getByText(/# 900502/)).toBeInTheDocument());
     expect(bed.prefs.get('selected_trading_account_id')).toBe('acc-5002');

@@ -1,9 +1,11 @@
 // The Accounts tab: the verification notice, the shown trading account with its equity, balance and
 // floating profit, its four actions, and the positions of that account below it.
 import { useEffect, useState, type ReactNode } from 'react';
+import { useScreenHolder } from '../../app/use_screen_holder';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { useNotifier, useWatch } from '../../app/registry_context';
 import { debugLog } from '../../core/debug_log';
 import { SecureScreenService } from '../../core/secure_screen_service';
@@ -14,6 +16,7 @@ import { TradingPositionProvider } from '../../providers/trading_position_provid
 import { useShellTabActive } from '../../layout/shell_tab_context';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import { DashboardThemeBackground } from '../../widgets/dashboard_theme_background';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import {
   accountLeverage,
@@ -23,28 +26,14 @@ import {
   accountServer,
   accountTitle,
   accountType,
-} from './account_labels';
-import {
-  AccountCard,
-  AccountLoadingCard,
-  DashboardThemeBackground,
-  KycNoticeCard,
-  NoAccountCard,
-  PlusFab,
-} from './dashboard_cards';
+} from '../../models/account_labels';
+import { AccountCard, AccountLoadingCard, KycNoticeCard, NoAccountCard, PlusFab } from './dashboard_cards';
 import { DashboardAccountState } from './dashboard_account_state';
 import { PositionsCard } from './positions/positions_card';
 import { floatingProfit, walletRowValue } from './dashboard_texts';
 import { openDemoAmountPopup, showDemoSuccessAlert } from './demo_amount_popup';
 import { openDepositChooser } from './deposit_chooser';
-import { AccountsPage } from './accounts_page';
-import { AccountDetailsPage, type AccountDetailsTexts } from './account_details_page';
-import { OpenAccountPage } from './open_account_page';
-import { TradeDetailPage } from './trade_detail_page';
-import { BalancePage } from '../profile/balance_page';
-import { InvestorWalletDepositPage } from '../profile/investor_wallet/investor_wallet_deposit_page';
-import { InvestorWalletWithdrawPage } from '../profile/investor_wallet/investor_wallet_withdraw_page';
-import { VerificationProgressPage } from '../profile/verification_progress_page';
+import type { AccountDetailsTexts } from '../../app/pages';
 
 /** What the account details page shows of the account, formatted here. */
 export function accountDetailsTexts(account: TradingAccountModel): AccountDetailsTexts {
@@ -79,7 +68,7 @@ export function DashboardPage() {
   const animate = useMotionAllowed();
   const shown = useShownRef();
   const tabActive = useShellTabActive();
-  const [view] = useState(() => new DashboardAccountState(accounts));
+  const view = useScreenHolder(DashboardAccountState, accounts);
   useNotifier(view);
   const [actionIndex, setActionIndex] = useState(0);
   // The shell tells a tab page it kept from one it made afresh by this mark.
@@ -115,12 +104,14 @@ export function DashboardPage() {
   };
 
   const openAccounts = async () => {
-    const chosen = await AccountsPage.open(navigator, theme.app.dashboard.barrier.accounts);
+    const chosen = await pages.accounts.accountsList.open(navigator, {
+      barrierColor: theme.app.dashboard.barrier.accounts,
+    });
     if (shown.current && chosen) await view.choose(chosen);
   };
 
   const openCreateAccount = async () => {
-    await OpenAccountPage.open(navigator);
+    await pages.accounts.openAccount.open(navigator);
     if (shown.current) await refresh();
   };
 
@@ -134,12 +125,18 @@ export function DashboardPage() {
     if (!choice) return;
     const title = accountTitle(shownAccount);
     if (choice === 'crypto') {
-      const deposited = await BalancePage.open(navigator, String(shownAccount.accountNumber), title);
+      const deposited = await pages.wallet.balance.open(navigator, {
+        accountNumberText: String(shownAccount.accountNumber),
+        accountTitle: title,
+      });
       if (shown.current && deposited === true) {
         view.refresh().catch((error: unknown) => debugLog('DASHBOARD REFRESH ERROR', error));
       }
     } else {
-      await InvestorWalletDepositPage.open(navigator, [String(shownAccount.accountNumber)], [title]);
+      await pages.wallet.deposit.open(navigator, {
+        accountNumbers: [String(shownAccount.accountNumber)],
+        accountLabels: [title],
+      });
       if (shown.current) await refresh();
     }
   };
@@ -162,7 +159,8 @@ export function DashboardPage() {
     if (!account) return;
     switch (index) {
       case 0:
-        TradeDetailPage.open(navigator, 'XAU/USD', {
+        void pages.markets.tradeDetail.open(navigator, {
+          symbol: 'XAU/USD',
           accountLabel: accountMode(account),
           balanceText: accountMoney(account, account.balance),
           accountNumber: account.accountNumber,
@@ -173,10 +171,10 @@ export function DashboardPage() {
         break;
       case 2:
         if (account.isDemo) void openDemo(account, 'withdraw');
-        else void InvestorWalletWithdrawPage.openOver(navigator, false);
+        else void pages.wallet.withdrawOver.open(navigator, { autoOpenBep20: false });
         break;
       case 3:
-        void AccountDetailsPage.open(navigator, accountDetailsTexts(account));
+        void pages.accounts.accountDetails.open(navigator, accountDetailsTexts(account));
         break;
     }
   };
@@ -226,7 +224,7 @@ export function DashboardPage() {
             <KycNoticeCard
               status={kyc.status}
               message={kyc.statusMessage}
-              onTap={() => void VerificationProgressPage.open(navigator)}
+              onTap={() => void pages.verification.verificationProgress.open(navigator)}
             />
           ) : null}
           {slot}

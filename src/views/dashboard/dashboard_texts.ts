@@ -4,10 +4,9 @@ import { isNegativeRounded, roundTo, signedText } from '../../models/money';
 import type { KycStatus } from '../../providers/kyc_provider';
 import { ui, type UiText } from '../../models/ui_text';
 import type { TradingAccountModel } from '../../models/trading_account_model';
-import { accountAmount, accountCurrency } from './account_labels';
+import { accountAmount, accountCurrency, maskedAmount } from '../../models/account_labels';
 
 /** What a hidden amount reads. */
-export const maskedAmount = '*****';
 
 export interface FloatingChip {
   readonly text: string;

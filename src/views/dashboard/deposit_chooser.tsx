@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { ChevronRightIcon, DownloadIcon, WalletIcon } from '../../widgets/icons';
@@ -11,12 +13,11 @@ import { DashboardPopupCard } from './dashboard_popup_card';
 
 export type DepositChoice = 'crypto' | 'all';
 
-export const chooserEnterTransition = {
-  durationMs: 220,
-  fade: true,
-  scale: 0.98,
-  easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
-};
+export interface DepositChooserArgs {
+  /** The wallet row's value: the account's money text, or the mask while balances are hidden. */
+  walletValue: string;
+  barrierColor: string;
+}
 
 function DepositPickRow({
   icon,
@@ -128,20 +129,23 @@ function DepositChooser({
   );
 }
 
+/** The chooser on its own dialog route: a pick closes it with the pick. */
+export function DepositChooserDialog({ walletValue }: DepositChooserArgs) {
+  const route = useRoute();
+  return (
+    <DepositChooser
+      walletValue={walletValue}
+      onPick={(choice) => route.pop(choice)}
+      onClose={() => route.pop()}
+    />
+  );
+}
+
 /** Shows the chooser; resolves with the customer's pick, or undefined when it was closed. */
 export function openDepositChooser(
   navigator: AnyNavigator,
   walletValue: string,
   barrierColor: string,
 ): Promise<DepositChoice | undefined> {
-  return navigator.showDialog<DepositChoice>(
-    (route) => (
-      <DepositChooser
-        walletValue={walletValue}
-        onPick={(choice) => route.pop(choice)}
-        onClose={() => route.pop()}
-      />
-    ),
-    { barrierDismissible: true, barrierColor, transition: chooserEnterTransition },
-  );
+  return pages.dashboard.depositChooser.open(navigator, { walletValue, barrierColor });
 }

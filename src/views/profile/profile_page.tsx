@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useNavigator } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
 import { useWatch } from '../../app/registry_context';
 import type { UiText } from '../../models/ui_text';
 import { AppLockStore, normalizeSkipInterval } from '../../providers/app_lock_store';
@@ -10,10 +11,6 @@ import { LanguageProvider } from '../../providers/language_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { ChevronIcon } from '../../widgets/icons';
 import { TabPlaceholder } from '../../widgets/placeholder_page';
-import { AppearancePage } from './settings/appearance_page';
-import { LanguagePage } from './settings/language_page';
-import { SetNewPinPage } from './settings/set_new_pin_page';
-import { SkipPinIntervalPage } from './settings/skip_pin_interval_page';
 import { ui } from '../../models/ui_text';
 
 function SettingsRow({ label, value, onClick }: { label: UiText; value?: ReactNode; onClick: () => void }) {
@@ -63,7 +60,7 @@ export function ProfilePage() {
   }, []);
 
   const chooseInterval = async () => {
-    const saved = await SkipPinIntervalPage.open(navigator, interval ?? 'Always ask');
+    const saved = await pages.settings.skipPinInterval.open(navigator, { current: interval ?? 'Always ask' });
     if (saved !== undefined) setStoredInterval(saved);
   };
 
@@ -73,10 +70,13 @@ export function ProfilePage() {
         <SettingsRow
           label={ui('Language')}
           value={language.current.name}
-          onClick={() => void LanguagePage.open(navigator)}
+          onClick={() => void pages.settings.language.open(navigator)}
         />
-        <SettingsRow label={ui('Appearance')} onClick={() => AppearancePage.open(navigator)} />
-        <SettingsRow label={ui('Change PIN')} onClick={() => void SetNewPinPage.open(navigator)} />
+        <SettingsRow
+          label={ui('Appearance')}
+          onClick={() => void pages.settings.appearance.open(navigator)}
+        />
+        <SettingsRow label={ui('Change PIN')} onClick={() => void pages.settings.setNewPin.open(navigator)} />
         <SettingsRow
           label={ui('Skip PIN interval')}
           value={interval === null ? undefined : <AppTranslatedText text={normalizeSkipInterval(interval)} />}

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { curves } from '../../app/motion';
 import { useRoute } from '../../app/navigator_host';
 import { AppLogo, logoUrl, preloadImage } from '../../widgets/app_logo';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
@@ -98,7 +99,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
           justifyContent: 'center',
           gap: 2.5,
           px: 3,
-          animation: motion(cycle(scale, 'cubic-bezier(0.34, 1.56, 0.64, 1)')),
+          animation: motion(cycle(scale, curves.easeOutBack)),
         }}
       >
         <Box sx={{ width: 'clamp(230px, 70vw, 420px)', display: 'flex', justifyContent: 'center' }}>

@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { curves } from '../../../app/motion';
 import type { Navigator } from '../../../app/navigator';
 import { useNavigator, useRoute } from '../../../app/navigator_host';
 import { useNotifier, useWatch } from '../../../app/registry_context';
@@ -126,7 +127,7 @@ export function RegisterPage() {
         { opacity: 0, transform: 'translateY(5%)' },
         { opacity: 1, transform: 'none' },
       ],
-      { duration: introMs, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+      { duration: introMs, easing: curves.easeOutCubic },
     );
     return () => animation.cancel();
   }, [animate]);

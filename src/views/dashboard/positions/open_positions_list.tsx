@@ -6,6 +6,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../../app/navigator';
 import { useNavigator } from '../../../app/navigator_host';
+import { pages } from '../../../app/pages';
 import { useNotifier, useWatch } from '../../../app/registry_context';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
 import { ui } from '../../../models/ui_text';
@@ -36,7 +37,6 @@ import { PositionTile, profitColor } from './position_tile';
 import { usePositionsCard } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 import { openLevelsEditor } from './sltp_editor_sheet';
-import { TradeDetailPage } from '../trade_detail_page';
 
 interface OpenListTools {
   navigator: AnyNavigator;
@@ -96,7 +96,7 @@ function flows(tools: OpenListTools) {
           position={p}
           onViewMap={() => {
             route.pop();
-            TradeDetailPage.open(navigator, p.symbol);
+            void pages.markets.tradeDetail.open(navigator, { symbol: p.symbol });
           }}
           onEdit={() => {
             route.pop();

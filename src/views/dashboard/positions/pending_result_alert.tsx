@@ -3,18 +3,11 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import type { AnyNavigator, RouteTransition } from '../../../app/navigator';
+import { transitions } from '../../../app/motion';
+import type { AnyNavigator } from '../../../app/navigator';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { DialogCard } from '../../../widgets/feedback/dialog_card';
 import { CheckIcon, CloseIcon } from '../../../widgets/icons';
-
-/** A fade with a slight scale-up, on an ease-out cubic curve. */
-export const pendingAlertTransition: RouteTransition = {
-  durationMs: 220,
-  fade: true,
-  scale: 0.92,
-  easing: 'cubic-bezier(0.33, 1, 0.68, 1)',
-};
 
 export function PendingResultAlert({
   success,
@@ -93,6 +86,6 @@ export function showPendingResultAlert(
   return navigator.showDialog((route) => <PendingResultAlert {...alert} onClose={() => route.pop()} />, {
     barrierDismissible: false,
     barrierColor: theme.app.positions.resultBarrier,
-    transition: pendingAlertTransition,
+    transition: transitions.popIn,
   });
 }

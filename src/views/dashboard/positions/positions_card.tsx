@@ -2,6 +2,7 @@
 // of the shown account. It decides when each list is loaded: on its first display, on a pill tap
 // and when the shown account changes.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useScreenHolder } from '../../../app/use_screen_holder';
 import { Box } from '@mui/material';
 import { useWatch } from '../../../app/registry_context';
 import { PositionActionsProvider } from '../../../providers/position_actions_provider';
@@ -26,21 +27,10 @@ import { ui } from '../../../models/ui_text';
 
 export const LISTS_HEIGHT = 430;
 
-/** The card's own request holder: made with the card, released with it (and made again after a remount). */
+/** The card's own request holder unless one is given: made with the card, released with it. */
 function useOwnActions(given: PositionActionsProvider | undefined): PositionActionsProvider {
-  const own = useRef<PositionActionsProvider | null>(null);
-  const [, redraw] = useState(0);
-  if (!given && own.current === null) own.current = new PositionActionsProvider();
-  useEffect(() => {
-    if (given) return;
-    if (own.current === null || own.current.isDisposed) {
-      own.current = new PositionActionsProvider();
-      redraw((n) => n + 1);
-    }
-    const holder = own.current;
-    return () => holder.dispose();
-  }, [given]);
-  return given ?? own.current!;
+  const own = useScreenHolder(given ? null : PositionActionsProvider);
+  return given ?? own!;
 }
 
 export function PositionsCard({

@@ -1,0 +1,2 @@
+// Auth screens that other features open; none yet.
+export const authPages = {};

@@ -1,0 +1,15 @@
+// Information screens: help, policies and the account-benefit pages.
+import { lazyPage } from '../lazy_page';
+import { transitions } from '../motion';
+import { pageEntry } from '../page_entry';
+
+export const informationPages = {
+  help: pageEntry<object>({
+    screen: lazyPage(() => import('../../views/information/help_page'), 'HelpPage'),
+    transition: transitions.sideFadeSlow,
+  }),
+  policies: pageEntry<object>({
+    screen: lazyPage(() => import('../../views/information/policies_page'), 'PoliciesPage'),
+    transition: transitions.sideFade,
+  }),
+};

@@ -1,0 +1,2 @@
+// Insights screens that other features open; none yet.
+export const insightsPages = {};

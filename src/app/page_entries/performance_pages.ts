@@ -1,0 +1,2 @@
+// Performance screens that other features open; none yet.
+export const performancePages = {};

@@ -1,0 +1,2 @@
+// Profile screens that other features open; none yet.
+export const profilePages = {};

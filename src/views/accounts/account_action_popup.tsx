@@ -1,0 +1,173 @@
+// The popup of one account of the list: its funds, then "Open Trade" and "Account Details". Both
+// close the popup before they open their page, so going back lands on the list again.
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { transitions } from '../../app/motion';
+import type { AnyNavigator, RouteHandle } from '../../app/navigator';
+import { pages } from '../../app/pages';
+import type { TradingAccountModel } from '../../models/trading_account_model';
+import { ui, type UiText } from '../../models/ui_text';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { CandlestickIcon, InfoOutlineIcon } from '../../widgets/icons';
+import { RoundCloseButton } from '../../widgets/round_close_button';
+import { AccountDetailsPage } from './account_details/account_details_page';
+import { accountLeverage, accountMoney } from '../../models/account_labels';
+import { accountDetailsTextsOf, accountSummaryLine, tradeOpeningOf } from './account_list_texts';
+
+function InfoRow({ label, value }: { label: UiText; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: 0.5 }}>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13.5, opacity: 0.85 }}>
+        <AppTranslatedText text={label} />
+      </Typography>
+      <Typography dir="ltr" sx={{ flex: 'none', fontSize: 14, fontWeight: 800 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function PopupActionBtn({
+  icon,
+  label,
+  primary,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: UiText;
+  primary: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={(t) => ({
+        flex: 1,
+        minWidth: 0,
+        height: 56,
+        gap: 0.75,
+        px: 1,
+        borderRadius: '16px',
+        fontSize: 13.5,
+        fontWeight: 800,
+        ...(primary
+          ? { color: t.app.trading.onGradient, background: t.app.trading.gradient }
+          : {
+              color: t.app.dashboard.text,
+              background: t.app.dashboard.button,
+              border: `1px solid ${t.app.dashboard.buttonBorder}`,
+            }),
+      })}
+    >
+      <Box component="span" sx={{ display: 'flex', flex: 'none', '& svg': { fontSize: 20 } }}>
+        {icon}
+      </Box>
+      <AppTranslatedText text={label} maxLines={1} />
+    </ButtonBase>
+  );
+}
+
+function AccountActionPopup({
+  account,
+  route,
+  navigator,
+}: {
+  account: TradingAccountModel;
+  route: RouteHandle;
+  navigator: AnyNavigator;
+}) {
+  const money = (value: number) => accountMoney(account, value);
+  const openTrade = () => {
+    route.pop();
+    const opening = tradeOpeningOf(account);
+    // An ordinary page over the list, with no symbol yet: back comes to the list again.
+    void pages.markets.tradeDetailOpaque.open(navigator, { symbol: '', ...opening });
+  };
+  const openDetails = () => {
+    route.pop();
+    void AccountDetailsPage.open(navigator, accountDetailsTextsOf(account));
+  };
+  return (
+    <Box
+      data-testid="account-action-popup"
+      sx={(t) => ({
+        boxSizing: 'border-box',
+        // As wide as the screen allows, not just as wide as the figures.
+        width: 'min(560px, calc(100vw - 36px))',
+        maxWidth: '100%',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        borderRadius: `${t.app.radius.panel}px`,
+        color: t.app.dashboard.text,
+        background: t.app.dashboard.popup,
+        border: `1px solid ${t.app.dashboard.popupBorder}`,
+        backdropFilter: `blur(${t.app.glassBlur}px)`,
+        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
+      })}
+    >
+      <Box
+        sx={(t) => ({
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1,
+          p: 1.5,
+          borderRadius: '18px',
+          background: t.app.dashboard.inner,
+          border: `1px solid ${t.app.dashboard.innerBorder}`,
+        })}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" data-dialog-title="" sx={{ fontSize: 22, fontWeight: 900 }}>
+            <span dir="ltr"># {account.accountNumber}</span>
+          </Typography>
+          <Typography sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted })}>
+            <span dir="ltr">{accountSummaryLine(account)}</span>
+          </Typography>
+        </Box>
+        <RoundCloseButton size={42} label="Close" onClick={() => route.pop()} />
+      </Box>
+      <Box
+        sx={(t) => ({
+          px: 1.75,
+          py: 1.25,
+          borderRadius: '18px',
+          color: t.app.trading.onGradient,
+          background: t.app.trading.gradient,
+        })}
+      >
+        <InfoRow label={ui('Balance')} value={money(account.balance)} />
+        <InfoRow label={ui('Equity')} value={money(account.equity)} />
+        <InfoRow label={ui('Margin')} value={money(account.margin)} />
+        <InfoRow label={ui('Free Margin')} value={money(account.freeMargin)} />
+        <InfoRow label={ui('Leverage')} value={accountLeverage(account)} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.25 }}>
+        <PopupActionBtn icon={<CandlestickIcon />} label={ui('Open Trade')} primary onTap={openTrade} />
+        <PopupActionBtn
+          icon={<InfoOutlineIcon />}
+          label={ui('Account Details')}
+          primary={false}
+          onTap={openDetails}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the popup of `account`; resolves when it closes. */
+export function openAccountActionPopup(
+  navigator: AnyNavigator,
+  account: TradingAccountModel,
+  barrierColor: string,
+): Promise<unknown> {
+  return navigator.showDialog(
+    (route) => <AccountActionPopup account={account} route={route} navigator={navigator} />,
+    {
+      barrierDismissible: true,
+      barrierColor,
+      transition: transitions.popupGrowSlow,
+    },
+  );
+}

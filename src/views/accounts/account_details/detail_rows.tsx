@@ -1,0 +1,181 @@
+// The rows of the details page: a label with its value, a link, a copy button or a run of chips.
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { ui, type UiText } from '../../../models/ui_text';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { ChevronRightIcon, ContentCopyIcon } from '../../../widgets/icons';
+import { touchTargetPx } from '../../../widgets/touch_target';
+import { isFilledChip } from './account_details_state';
+import { mirrored } from './mirrored';
+
+const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 50, py: 1 } as const;
+
+function RowLabel({ text }: { text: UiText }) {
+  return (
+    <Typography
+      component="span"
+      sx={(t) => ({ flex: 'none', maxWidth: '60%', fontSize: 14, color: t.app.dashboard.textMuted })}
+    >
+      <AppTranslatedText text={text} />
+    </Typography>
+  );
+}
+
+function RowValueText({ value, ltr = false }: { value: string; ltr?: boolean }) {
+  return (
+    <Typography
+      component="span"
+      data-row-value=""
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        textAlign: 'end',
+        fontSize: 14.5,
+        fontWeight: 700,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      {/* Isolated in its own direction; the box still lines up with the page's end. */}
+      <bdi dir={ltr ? 'ltr' : 'auto'}>{value}</bdi>
+    </Typography>
+  );
+}
+
+/** A translated label with its value at the end of the line; the value is shown as given. */
+export function KVRow({
+  label,
+  value,
+  ltr = false,
+  testId,
+}: {
+  label: UiText;
+  value: string;
+  ltr?: boolean;
+  testId?: string;
+}) {
+  return (
+    <Box data-testid={testId} sx={rowSx}>
+      <RowLabel text={label} />
+      {value !== '' ? <RowValueText value={value} ltr={ltr} /> : null}
+    </Box>
+  );
+}
+
+/** A whole-row tap target: label, optional value and a chevron; a spinner while it waits. */
+export function RowLink({
+  label,
+  value,
+  busy = false,
+  onTap,
+  testId,
+}: {
+  label: UiText;
+  /** Shown as it stands. */
+  value?: string;
+  busy?: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onTap}
+      aria-busy={busy || undefined}
+      sx={{ ...rowSx, width: '100%', textAlign: 'start', justifyContent: 'flex-start' }}
+    >
+      <RowLabel text={label} />
+      {value !== undefined && value !== '' ? <RowValueText value={value} ltr /> : <Box sx={{ flex: 1 }} />}
+      {busy ? (
+        <CircularProgress size={18} sx={{ flex: 'none' }} aria-hidden="true" />
+      ) : (
+        <ChevronRightIcon sx={(t) => ({ flex: 'none', color: t.app.dashboard.textFaint, ...mirrored(t) })} />
+      )}
+    </ButtonBase>
+  );
+}
+
+/** A label, its value and a button that copies it. */
+export function RowCopy({
+  label,
+  value,
+  copyLabel,
+  onCopy,
+  testId,
+}: {
+  label: UiText;
+  value: string;
+  /** The copy button's accessible name. */
+  copyLabel: string;
+  onCopy: () => void;
+  testId?: string;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ ...rowSx, paddingInlineEnd: '4px' }}>
+      <RowLabel text={label} />
+      <RowValueText value={value} ltr />
+      <ButtonBase
+        aria-label={copyLabel}
+        onClick={onCopy}
+        sx={(t) => ({
+          flex: 'none',
+          width: touchTargetPx,
+          height: touchTargetPx,
+          borderRadius: '50%',
+          color: t.app.dashboard.buttonIcon,
+        })}
+      >
+        <ContentCopyIcon sx={{ fontSize: 18 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** A fully rounded chip; the one that says "demo" is filled. */
+export function ChipPill({ text }: { text: string }) {
+  const filled = isFilledChip(text);
+  return (
+    <Box
+      component="span"
+      data-filled={filled ? 'true' : 'false'}
+      dir="auto"
+      sx={(t) => ({
+        px: 1.25,
+        py: 0.375,
+        borderRadius: 999,
+        fontSize: 12.5,
+        fontWeight: 800,
+        lineHeight: 1.5,
+        ...(filled
+          ? { color: t.app.accountDetails.onAccent, background: t.app.accountDetails.accent }
+          : {
+              color: t.app.dashboard.text,
+              background: t.app.dashboard.chip,
+              border: `1px solid ${t.app.dashboard.chipBorder}`,
+            }),
+      })}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The label "Type" and a wrapping run of chips. */
+export function RowPills({ chips }: { chips: readonly string[] }) {
+  return (
+    <Box sx={{ ...rowSx, alignItems: 'flex-start', py: 1.5 }}>
+      <Box sx={{ width: 84, flex: 'none', pt: 0.25 }}>
+        <RowLabel text={ui('Type')} />
+      </Box>
+      <Box
+        data-testid="account-type-chips"
+        sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'flex-end' }}
+      >
+        {chips.map((chip, i) => (
+          <ChipPill key={i} text={chip} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+// The sheets' full-width action button.
+import { Box, CircularProgress } from '@mui/material';
+import type { UiText } from '../../../models/ui_text';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { AppButton } from '../../../widgets/forms/app_button';
+
+/** The full-width blue-to-green button; while busy a spinner stands in for its label and taps are ignored. */
+export function GradientButton({
+  label,
+  busy = false,
+  danger = false,
+  onClick,
+}: {
+  label: UiText;
+  busy?: boolean;
+  danger?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <AppButton
+      fullWidth
+      large
+      busy={busy}
+      onClick={onClick}
+      sx={(t) => {
+        const fill = danger ? t.app.accountDetails.danger : t.app.accountDetails.accent;
+        const look = { color: t.app.accountDetails.onAccent, background: fill };
+        return { ...look, '&:hover': look, '&.Mui-disabled': { ...look, opacity: 0.72 } };
+      }}
+    >
+      {busy ? (
+        <>
+          <CircularProgress size={20} color="inherit" aria-hidden="true" />
+          <Box
+            component="span"
+            sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+          >
+            <AppTranslatedText text={label} />
+          </Box>
+        </>
+      ) : (
+        <AppTranslatedText text={label} />
+      )}
+    </AppButton>
+  );
+}

@@ -1,0 +1,111 @@
+// The "Max leverage" sheet: the leverages the back end offers, the current one marked; a tap asks
+// for that leverage. Redrawn whenever the page's settings holder changes.
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useNotifier } from '../../../app/registry_context';
+import { ui } from '../../../models/ui_text';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { CheckIcon, ChevronRightIcon } from '../../../widgets/icons';
+import { formatLeverage, onlyLeverageNumber, type AccountDetailsState } from './account_details_state';
+import { PasswordPopupHeader } from './password_popup_header';
+import { SheetCard } from './sheet_card';
+import { messageNode } from './details_result_dialog';
+
+export function LeverageSheet({
+  state,
+  onClose,
+  onPick,
+}: {
+  state: AccountDetailsState;
+  onClose: () => void;
+  onPick: (value: number) => void;
+}) {
+  useNotifier(state);
+  const settings = state.settings;
+  useNotifier(settings);
+  const current = onlyLeverageNumber(state.currentLeverage);
+  const changing = settings.leverageChanging;
+  const options = settings.leverages;
+
+  let body;
+  if (settings.leveragesLoading) {
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+        <CircularProgress size={28} aria-label="Loading" />
+      </Box>
+    );
+  } else if (options.length > 0) {
+    body = (
+      <Box
+        role="list"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.25,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+        }}
+      >
+        {options.map((option) => {
+          const isCurrent = String(option.value) === current;
+          return (
+            <Box role="listitem" key={option.value}>
+              <ButtonBase
+                disabled={changing}
+                aria-current={isCurrent || undefined}
+                onClick={() => onPick(option.value)}
+                sx={(t) => ({
+                  width: '100%',
+                  minHeight: 50,
+                  px: 2,
+                  justifyContent: 'space-between',
+                  borderRadius: '14px',
+                  fontSize: 15.5,
+                  fontWeight: 800,
+                  color: t.app.dashboard.text,
+                  background: isCurrent ? t.app.accountDetails.currentRow : t.app.dashboard.inner,
+                  border: `1px solid ${isCurrent ? t.app.accountDetails.currentRowBorder : t.app.dashboard.innerBorder}`,
+                  '&.Mui-disabled': { color: t.app.dashboard.text },
+                })}
+              >
+                <Box component="span" dir="ltr">
+                  {formatLeverage(option.value)}
+                </Box>
+                {isCurrent ? (
+                  changing ? (
+                    <CircularProgress size={18} aria-label="Changing leverage" />
+                  ) : (
+                    <CheckIcon sx={(t) => ({ fontSize: 20, color: t.app.brand.green })} />
+                  )
+                ) : (
+                  <ChevronRightIcon
+                    sx={(t) => ({
+                      color: t.app.dashboard.textFaint,
+                      transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+                    })}
+                  />
+                )}
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    );
+  } else {
+    body = (
+      <Typography dir="auto" sx={(t) => ({ textAlign: 'center', py: 3, color: t.app.dashboard.textMuted })}>
+        {messageNode(state.emptyLeverageMessage)}
+      </Typography>
+    );
+  }
+
+  return (
+    <SheetCard testId="leverage_popup" maxWidth={520} maxHeight="82dvh">
+      <PasswordPopupHeader title={ui('Max leverage')} onClose={onClose} />
+      <Typography sx={(t) => ({ fontSize: 14, color: t.app.dashboard.textMuted })}>
+        <AppTranslatedText text="Select max leverage" />
+      </Typography>
+      {body}
+    </SheetCard>
+  );
+}

@@ -1,0 +1,162 @@
+// The trading and investor password sheets: a prefilled reason and one button that asks the back
+// end for a new password; and the box of the success dialog that shows that password once.
+import { useEffect, useRef, useState } from 'react';
+import { Box, ButtonBase, Fade, Typography } from '@mui/material';
+import { useNotifier } from '../../../app/registry_context';
+import { ui } from '../../../models/ui_text';
+import { DeviceActions } from '../../../providers/device_actions';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { AppTextField } from '../../../widgets/forms/text_field';
+import { CheckIcon, ContentCopyIcon } from '../../../widgets/icons';
+import { touchTargetPx } from '../../../widgets/touch_target';
+import type { AccountDetailsState, ResetVariant } from './account_details_state';
+import { GradientButton } from './gradient_button';
+import { PasswordPopupHeader } from './password_popup_header';
+import { SheetCard } from './sheet_card';
+
+export function PasswordResetSheet({
+  variant,
+  state,
+  onClose,
+  onReset,
+}: {
+  variant: ResetVariant;
+  state: AccountDetailsState;
+  onClose: () => void;
+  onReset: (reason: string) => void;
+}) {
+  useNotifier(state);
+  const settings = state.settings;
+  useNotifier(settings);
+  const [reason, setReason] = useState(variant.prefilledReason);
+  const busy = variant.kind === 'main' ? settings.mainPasswordBusy : settings.investorPasswordBusy;
+  return (
+    <SheetCard testId={variant.testId} maxWidth={620} maxHeight="90dvh">
+      <PasswordPopupHeader title={variant.title} onClose={onClose} />
+      <Typography sx={(t) => ({ fontSize: 14, color: t.app.dashboard.textMuted })}>
+        <AppTranslatedText text={variant.explanation} />
+      </Typography>
+      <AppTextField hint="Reason" value={reason} onChange={setReason} compact />
+      {variant.note !== null ? (
+        <Typography sx={(t) => ({ fontSize: 12.5, fontWeight: 700, color: t.app.brand.amber })}>
+          <AppTranslatedText text={variant.note} />
+        </Typography>
+      ) : null}
+      <GradientButton label={variant.button} busy={busy} onClick={() => onReset(reason)} />
+    </SheetCard>
+  );
+}
+
+export const copiedShownMs = 1300;
+
+/** The new password with its label and a copy button; a note says when it has been copied. */
+export function GeneratedPasswordBox({ variant, password }: { variant: ResetVariant; password: string }) {
+  const [copied, setCopied] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const shown = useRef(true);
+  useEffect(() => {
+    const pending = timers.current;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const copy = async () => {
+    const ok = await DeviceActions.copyText(password);
+    if (!shown.current) return;
+    setFailed(!ok);
+    if (!ok) return;
+    setCopied(true);
+    // Each copy keeps the note up for its own span; the first span ending still takes it down.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (shown.current) setCopied(false);
+    }, copiedShownMs);
+    timers.current.add(timer);
+  };
+
+  return (
+    <Box sx={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
+      <Box
+        sx={(t) => ({
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          paddingInlineStart: '12px',
+          paddingInlineEnd: '6px',
+          py: 0.75,
+          borderRadius: '14px',
+          textAlign: 'start',
+          background: t.app.dashboard.inner,
+          border: `1px solid ${t.app.dashboard.innerBorder}`,
+        })}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
+            <AppTranslatedText text={variant.boxLabel} />
+          </Typography>
+          <Typography
+            dir="ltr"
+            data-testid="generated-password"
+            sx={{
+              fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
+              fontSize: 17,
+              fontWeight: 800,
+              textAlign: 'start',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {password}
+          </Typography>
+        </Box>
+        <ButtonBase
+          aria-label="Copy password"
+          onClick={() => void copy()}
+          sx={(t) => ({
+            flex: 'none',
+            width: touchTargetPx,
+            height: touchTargetPx,
+            borderRadius: '12px',
+            color: copied ? t.app.accountDetails.copied : t.app.dashboard.buttonIcon,
+            background: copied ? t.app.accountDetails.copiedFill : t.app.dashboard.button,
+          })}
+        >
+          {copied ? <CheckIcon sx={{ fontSize: 20 }} /> : <ContentCopyIcon sx={{ fontSize: 19 }} />}
+        </ButtonBase>
+      </Box>
+      <Box sx={{ minHeight: 30, display: 'flex', justifyContent: 'center' }} aria-live="polite">
+        <Fade in={copied} timeout={180} unmountOnExit>
+          <Box
+            role="status"
+            sx={(t) => ({
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.75,
+              px: 1.25,
+              py: 0.5,
+              borderRadius: 999,
+              fontSize: 12.5,
+              fontWeight: 800,
+              color: t.app.accountDetails.copied,
+              background: t.app.accountDetails.copiedFill,
+            })}
+          >
+            <CheckIcon sx={{ fontSize: 16 }} />
+            <AppTranslatedText text={variant.copiedNote} />
+          </Box>
+        </Fade>
+        {failed ? (
+          <Typography role="status" sx={(t) => ({ fontSize: 12.5, color: t.app.brand.red })}>
+            <AppTranslatedText text={ui('The password could not be copied.')} />
+          </Typography>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}

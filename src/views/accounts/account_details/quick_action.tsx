@@ -1,0 +1,43 @@
+// One of the details page's quick actions.
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { UiText } from '../../../models/ui_text';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+
+/** An icon in a 48 circle with its label under it; the whole item is one tap target. */
+export function QuickAction({ icon, label, onTap }: { icon: ReactNode; label: UiText; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        flexDirection: 'column',
+        gap: 0.75,
+        py: 1,
+        borderRadius: '14px',
+      }}
+    >
+      <Box
+        sx={(t) => ({
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          color: t.app.trading.buy,
+          background: t.app.dashboard.rowIcon,
+          border: `1px solid ${t.app.dashboard.innerBorder}`,
+        })}
+      >
+        {icon}
+      </Box>
+      <Typography
+        component="span"
+        sx={{ fontSize: 12.5, fontWeight: 700, maxWidth: '100%', overflowWrap: 'anywhere' }}
+      >
+        <AppTranslatedText text={label} />
+      </Typography>
+    </ButtonBase>
+  );
+}

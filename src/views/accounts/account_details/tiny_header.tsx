@@ -1,0 +1,29 @@
+// The small section heading of the details page.
+import { Typography } from '@mui/material';
+import type { UiText } from '../../../models/ui_text';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+
+/** A small spaced-out section heading; `after` follows a dash, as it stands (a platform's name). */
+export function TinyHeader({ text, after }: { text: UiText; after?: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={(t) => ({
+        px: 1,
+        pt: 1,
+        fontSize: 11.5,
+        fontWeight: 800,
+        letterSpacing: 1.2,
+        color: t.app.dashboard.textMuted,
+      })}
+    >
+      <AppTranslatedText text={text} />
+      {after !== undefined ? (
+        <>
+          {' - '}
+          <bdi>{after}</bdi>
+        </>
+      ) : null}
+    </Typography>
+  );
+}

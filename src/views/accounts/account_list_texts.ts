@@ -1,0 +1,62 @@
+// What the account list and its action popup write for one account, and what they hand to the
+// pages they open. Built on the shared account texts, so an account reads the same everywhere.
+import type { TradingAccountModel } from '../../models/trading_account_model';
+import type { AccountDetailsTexts } from './account_details/account_details_state';
+import {
+  accountLeverage,
+  accountMode,
+  accountMoney,
+  accountPlatform,
+  accountServer,
+  accountType,
+} from '../../models/account_labels';
+
+export type AccountTab = 'real' | 'demo' | 'archived';
+
+/** The name on an account's card: its nickname, else its owner's name, else "Account". */
+export function accountDisplayName(account: Pick<TradingAccountModel, 'nickName' | 'ownerName'>): string {
+  return account.nickName.trim() || account.ownerName.trim() || 'Account';
+}
+
+/** The popup's header line: MT5 • Standard • Real. */
+export function accountSummaryLine(account: TradingAccountModel): string {
+  return `${accountPlatform(account)} • ${accountType(account)} • ${accountMode(account)}`;
+}
+
+/** What the account details page shows of the account. */
+export function accountDetailsTextsOf(account: TradingAccountModel): AccountDetailsTexts {
+  const money = (value: number) => accountMoney(account, value);
+  return {
+    accountNumberText: String(account.accountNumber),
+    platform: accountPlatform(account),
+    // The plan's own name, not the shortened label of the card.
+    accountType: account.accountTypeName.trim(),
+    accountKind: accountMode(account),
+    serverLabel: accountServer(account),
+    leverageText: accountLeverage(account),
+    balanceText: money(account.balance),
+    equityText: money(account.equity),
+    floatingPlText: money(account.profit),
+    marginText: money(account.margin),
+    freeMarginText: money(account.freeMargin),
+    marginLevelText: '—',
+  };
+}
+
+export interface TradeOpening {
+  accountLabel: string;
+  balanceText: string;
+  accountNumber: number | null;
+}
+
+/**
+ * What the trade page opened from the popup is told: this account's mode, balance and number, so
+ * its orders go to the account the customer picked rather than to the app-wide selection.
+ */
+export function tradeOpeningOf(account: TradingAccountModel): TradeOpening {
+  return {
+    accountLabel: accountMode(account),
+    balanceText: accountMoney(account, account.balance),
+    accountNumber: account.accountNumber > 0 ? account.accountNumber : null,
+  };
+}

@@ -1,0 +1,46 @@
+// The open-account page's Continue button.
+import { ButtonBase, CircularProgress } from '@mui/material';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+
+export function ContinueButton({
+  enabled,
+  busy,
+  accent,
+  onTap,
+}: {
+  enabled: boolean;
+  busy: boolean;
+  accent: readonly [string, string];
+  onTap: () => void;
+}) {
+  const off = !enabled || busy;
+  return (
+    <ButtonBase
+      onClick={off ? undefined : onTap}
+      disabled={off}
+      aria-busy={busy || undefined}
+      sx={(t) => ({
+        width: '100%',
+        height: 56,
+        borderRadius: '18px',
+        fontSize: 16,
+        fontWeight: 900,
+        gap: 1,
+        color: t.app.trading.onGradient,
+        background: `linear-gradient(135deg, ${accent[0]} 0%, ${accent[1]} 100%)`,
+        boxShadow: `0 8px 18px ${accent[0]}44`,
+        opacity: !enabled && !busy ? 0.55 : 1,
+        '&.Mui-disabled': { color: t.app.trading.onGradient },
+      })}
+    >
+      {busy ? (
+        <>
+          <CircularProgress size={18} thickness={5} sx={{ color: 'inherit' }} />
+          <AppTranslatedText text="Processing..." />
+        </>
+      ) : (
+        <AppTranslatedText text="Continue" />
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,25 @@
+// The card that says verification must come first.
+import type { ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { VerifiedUserOutlinedIcon } from '../../../widgets/icons';
+
+export function KycWarningCard({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      role="status"
+      sx={(t) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        p: 1.5,
+        borderRadius: '16px',
+        color: t.app.openAccount.warningText,
+        background: t.app.openAccount.warning,
+        border: `1px solid ${t.app.openAccount.warningBorder}`,
+      })}
+    >
+      <VerifiedUserOutlinedIcon sx={{ fontSize: 22, flex: 'none' }} />
+      <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>{children}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,159 @@
+// The card of one plan in the open-account carousel.
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { curves } from '../../../app/motion';
+import type { AccountTypeModel } from '../../../models/account_type_model';
+import { ui, type UiText } from '../../../models/ui_text';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { accentAt, PlanIcon } from './plan_icon';
+
+function SpecRow({ label, value }: { label: UiText; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 34 }}>
+      <Typography
+        noWrap
+        sx={(t) => ({ flex: 'none', maxWidth: '45%', fontSize: 13, color: t.app.dashboard.textMuted })}
+      >
+        <AppTranslatedText text={label} />
+      </Typography>
+      <Box sx={(t) => ({ flex: 1, minWidth: 12, borderTop: `1px solid ${t.app.openAccount.hairline}` })} />
+      <Typography
+        dir="auto"
+        sx={{
+          flex: '0 1 auto',
+          maxWidth: '50%',
+          textAlign: 'end',
+          fontSize: 13.5,
+          fontWeight: 800,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+const clamp2 = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/** One plan: its badge, name, description and five figures. */
+export function PlanCard({
+  plan,
+  place,
+  active,
+}: {
+  plan: AccountTypeModel;
+  place: number;
+  active: boolean;
+}) {
+  const theme = useTheme();
+  const [a, b] = accentAt(theme, place);
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        boxSizing: 'border-box',
+        px: active ? 0 : '2px',
+        py: active ? 0 : '5px',
+        transition: `padding 220ms ${curves.easeOutCubic}`,
+      }}
+    >
+      <Box
+        role="group"
+        aria-roledescription="plan"
+        aria-label={plan.name}
+        sx={(t) => ({
+          position: 'relative',
+          height: '100%',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          borderRadius: '26px',
+          p: 2.5,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          color: t.app.dashboard.text,
+          background: t.app.openAccount.card,
+          border: `1px solid ${t.app.openAccount.cardBorder}`,
+          boxShadow: t.app.openAccount.cardShadow,
+          backdropFilter: 'blur(16px)',
+          WebkitBackdropFilter: 'blur(16px)',
+        })}
+      >
+        <Box
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            top: -30,
+            insetInlineStart: -30,
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            background: `radial-gradient(circle, ${a}55 0%, transparent 70%)`,
+            pointerEvents: 'none',
+          }}
+        />
+        <Box
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            bottom: -36,
+            insetInlineEnd: -36,
+            width: 112,
+            height: 112,
+            borderRadius: '50%',
+            background: `radial-gradient(circle, ${b}44 0%, transparent 70%)`,
+            pointerEvents: 'none',
+          }}
+        />
+        <Box sx={{ mt: 1 }}>
+          <PlanIcon place={place} size={70} />
+        </Box>
+        <Typography
+          component="h3"
+          dir="auto"
+          sx={{ ...clamp2, mt: 1, fontSize: 22, fontWeight: 900, textAlign: 'center' }}
+        >
+          {plan.name}
+        </Typography>
+        <Typography
+          dir="auto"
+          sx={(t) => ({ ...clamp2, fontSize: 13.5, textAlign: 'center', color: t.app.dashboard.textMuted })}
+        >
+          {plan.description.trim() !== '' ? (
+            plan.description.trim()
+          ) : (
+            <AppTranslatedText text="Trading account" />
+          )}
+        </Typography>
+        <Box
+          sx={(t) => ({
+            mt: 'auto',
+            width: '100%',
+            boxSizing: 'border-box',
+            px: 1.5,
+            py: 0.75,
+            borderRadius: '18px',
+            background: t.app.openAccount.specPanel,
+            border: `1px solid ${t.app.openAccount.hairline}`,
+          })}
+        >
+          <SpecRow label={ui('Min deposit')} value={plan.minDepositText} />
+          <SpecRow label={ui('Platform')} value={plan.badgeText} />
+          <SpecRow label={ui('Max leverage')} value={plan.maxLeverageText} />
+          <SpecRow label={ui('Spread')} value={plan.defaultSpreadText} />
+          <SpecRow label={ui('Commission')} value={plan.commissionText} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

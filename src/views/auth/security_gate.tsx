@@ -1,0 +1,396 @@
+// The app lock at "/security-gate": create and confirm a PIN, or unlock with it or a fingerprint.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { curves } from '../../app/motion';
+import type { Navigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator_host';
+import { useNotifier, useRead } from '../../app/registry_context';
+import { LoginProvider } from '../../providers/login_provider';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { ResultDialog } from '../../widgets/feedback/result_dialog';
+import { AppButton } from '../../widgets/forms/app_button';
+import { AuthStage, GlassPanel, GlowField } from '../../widgets/glass';
+import { playHaptic } from '../../widgets/hooks/haptics';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { BackspaceIcon, FingerprintIcon, LockIcon } from '../../widgets/icons';
+import { askFingerprintChoice } from './fingerprint_choice_dialog';
+import {
+  isFailureMessage,
+  PIN_LENGTH,
+  _SecurityGateState,
+  type SecurityGatePorts,
+} from './security_gate_state';
+import { showSelfClosingDialog } from './self_closing_dialog';
+
+/** How long the message dialog stays unless tapped away. */
+export const MESSAGE_DIALOG_MS = 1300;
+const backgroundDriftMs = 7000;
+const introMs = 650;
+
+const drift = keyframes`from { background-position: 0% 0%; } to { background-position: 100% 100%; }`;
+
+const glowSpots = [
+  { top: '-10%', left: '-22%', size: 320, driftX: 22, driftY: 18 },
+  { top: '42%', left: '58%', size: 300, driftX: -20, driftY: -24 },
+  { top: '78%', left: '-12%', size: 240, driftX: 16, driftY: -20 },
+] as const;
+
+/** The message dialog: a check or a cross by the message's words, and the message as written. */
+export function CenterMessageDialog({ message }: { message: string }) {
+  return (
+    <ResultDialog
+      kind={isFailureMessage(message) ? 'error' : 'success'}
+      title={message}
+      tone="stage"
+      data-testid="gate-message"
+    />
+  );
+}
+
+function showGateMessage(navigator: Navigator, message: string): Promise<void> {
+  return showSelfClosingDialog(navigator, () => <CenterMessageDialog message={message} />, MESSAGE_DIALOG_MS);
+}
+
+export function SecurityGate() {
+  const login = useRead(LoginProvider);
+  const navigator = useNavigator();
+  const [gate, setGate] = useState<_SecurityGateState | null>(null);
+
+  useEffect(() => {
+    const ports: SecurityGatePorts = {
+      heldToken: () => login.token ?? '',
+      heldUser: () => (login.user ? { name: login.user.name, email: login.user.email } : null),
+      restoreSession: () => login.restoreSession(),
+      logout: () => login.logout(),
+      haptic: playHaptic,
+      showMessage: (message) => showGateMessage(navigator, message),
+      askFingerprint: () => askFingerprintChoice(navigator),
+      // Nothing below the shell: the back action never returns to the landing or sign-in page.
+      goToApp: () => void navigator.clearAndPushNamed('/app'),
+      goToLanding: () => void navigator.clearAndPushNamed('/auth-landing'),
+    };
+    const state = new _SecurityGateState(ports);
+    setGate(state);
+    void state.boot();
+    return () => state.dispose();
+  }, [login, navigator]);
+
+  return <GateStage>{gate ? <GateCard gate={gate} /> : <GateCardFrame busy />}</GateStage>;
+}
+
+function GateStage({ children }: { children: ReactNode }) {
+  const animate = useMotionAllowed();
+  const cardRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const card = cardRef.current;
+    if (!card || !animate || typeof card.animate !== 'function') return;
+    const animation = card.animate(
+      [
+        { opacity: 0, transform: 'translateY(5%)' },
+        { opacity: 1, transform: 'none' },
+      ],
+      { duration: introMs, easing: curves.easeOutCubic },
+    );
+    return () => animation.cancel();
+  }, [animate]);
+  return (
+    <AuthStage
+      background="landing"
+      data-testid="security-gate-page"
+      sx={{
+        backgroundSize: '180% 180%',
+        animation: animate ? `${drift} ${backgroundDriftMs}ms ease-in-out infinite alternate` : 'none',
+      }}
+    >
+      <GlowField spots={glowSpots} animate={animate} blur={10} />
+      <Box
+        component="main"
+        sx={{
+          position: 'relative',
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 2,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        }}
+      >
+        <Box ref={cardRef} sx={{ width: '100%', maxWidth: 420 }}>
+          {children}
+        </Box>
+      </Box>
+    </AuthStage>
+  );
+}
+
+function GateCard({ gate }: { gate: _SecurityGateState }) {
+  useNotifier(gate);
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  // A hardware keyboard types the PIN too, while nothing is open over the gate.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (navigator.top?.id !== route.id || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (/^\d$/.test(event.key)) gate.onKeyTap(event.key);
+      else if (event.key === 'Backspace') gate.onBackspace();
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [gate, navigator, route]);
+
+  return (
+    <GateCardFrame
+      busy={gate.busy}
+      name={gate.identityLoaded ? gate.displayName : ''}
+      email={gate.identityLoaded ? gate.displayEmail : ''}
+    >
+      <Box sx={{ textAlign: 'center' }}>
+        {/* The step texts are shown as written. */}
+        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+          {gate.title}
+        </Typography>
+        <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted, mt: 0.5 })}>
+          {gate.subtitle}
+        </Typography>
+      </Box>
+      <PinDots filled={gate.pin.length} />
+      {gate.stepLabel !== null ? (
+        <Typography
+          sx={(t) => ({
+            textAlign: 'center',
+            fontSize: 12,
+            fontWeight: 700,
+            letterSpacing: 0.4,
+            color: t.app.auth.textFaint,
+            mt: -1,
+          })}
+        >
+          {gate.stepLabel}
+        </Typography>
+      ) : null}
+      <KeypadSection
+        onDigit={(digit) => gate.onKeyTap(digit)}
+        onBackspace={() => gate.onBackspace()}
+        onClear={() => gate.clearPin()}
+      />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.5 }}>
+        {gate.canSkipSetup ? (
+          <AppButton kind="text" tone="stage" onClick={() => void gate.skipPinForNow()}>
+            <AppTranslatedText text="Skip PIN for now" />
+          </AppButton>
+        ) : null}
+        {gate.canUseFingerprint ? (
+          <AppButton
+            kind="outlined"
+            tone="stage"
+            startIcon={<FingerprintIcon />}
+            onClick={() => void gate.unlockWithBiometric()}
+          >
+            <AppTranslatedText text="Use Fingerprint" />
+          </AppButton>
+        ) : null}
+        {gate.canResetPin ? (
+          <AppButton kind="text" tone="stage" onClick={() => gate.resetPin()}>
+            <AppTranslatedText text="Reset PIN" />
+          </AppButton>
+        ) : null}
+        <AppButton
+          kind="text"
+          tone="stage"
+          onClick={() => void gate.logout()}
+          sx={(t) => ({ color: t.app.brand.red })}
+        >
+          <AppTranslatedText text="Logout" />
+        </AppButton>
+      </Box>
+    </GateCardFrame>
+  );
+}
+
+/** The customer above the card, and the card: its content, or the busy view in its place. */
+function GateCardFrame({
+  busy,
+  name,
+  email,
+  children,
+}: {
+  busy: boolean;
+  name?: string;
+  email?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+        <Box
+          aria-hidden="true"
+          sx={(t) => ({
+            width: 64,
+            height: 64,
+            mb: 0.5,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            background: t.app.auth.iconBadge,
+            border: `1px solid ${t.app.auth.glassBorder}`,
+            color: t.app.auth.text,
+          })}
+        >
+          <LockIcon sx={{ fontSize: 30 }} />
+        </Box>
+        {/* The customer's own name and e-mail: never translated, in their own direction. */}
+        <Typography
+          dir="auto"
+          noWrap
+          data-testid="gate-name"
+          sx={{ maxWidth: '100%', fontSize: 18, fontWeight: 700 }}
+        >
+          {name ?? ''}
+        </Typography>
+        <Typography
+          dir="auto"
+          noWrap
+          data-testid="gate-email"
+          sx={(t) => ({ maxWidth: '100%', minHeight: 20, fontSize: 14, color: t.app.auth.textMuted })}
+        >
+          {email ?? ''}
+        </Typography>
+      </Box>
+      <GlassPanel
+        tone="form"
+        sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5, minHeight: busy ? 320 : 0 }}
+      >
+        {busy ? <BusyView /> : children}
+      </GlassPanel>
+    </Box>
+  );
+}
+
+function BusyView() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+      }}
+    >
+      <CircularProgress size={30} sx={(t) => ({ color: t.app.auth.accent })} />
+      <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted })}>
+        <AppTranslatedText text="Checking session..." />
+      </Typography>
+    </Box>
+  );
+}
+
+function PinDots({ filled }: { filled: number }) {
+  return (
+    <Box
+      role="img"
+      aria-label={`${filled} of ${PIN_LENGTH} digits entered`}
+      data-filled={filled}
+      sx={{ display: 'flex', justifyContent: 'center', gap: 2.5 }}
+    >
+      {Array.from({ length: PIN_LENGTH }, (_, index) => {
+        const on = index < filled;
+        return (
+          <Box
+            key={index}
+            sx={(t) => ({
+              width: 16,
+              height: 16,
+              borderRadius: '50%',
+              border: `2px solid ${on ? t.app.auth.accent : t.app.auth.outline}`,
+              background: on ? t.app.auth.accent : t.app.auth.field,
+              boxShadow: on ? `0 0 12px ${t.app.auth.accentDisabled}` : 'none',
+              transition: 'background-color 120ms ease, border-color 120ms ease',
+            })}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function KeypadSection({
+  onDigit,
+  onBackspace,
+  onClear,
+}: {
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  onClear: () => void;
+}) {
+  const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+  return (
+    // A keypad reads 1 2 3 from the left in every language.
+    <Box
+      dir="ltr"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        justifyItems: 'center',
+        rowGap: 1.25,
+        columnGap: 2,
+      }}
+    >
+      {digits.map((digit) => (
+        <KeypadButton key={digit} label={digit} onTap={() => onDigit(digit)} />
+      ))}
+      <KeypadButton label="C" name="Clear" actionKey onTap={onClear} />
+      <KeypadButton label="0" onTap={() => onDigit('0')} />
+      <KeypadButton
+        label={<BackspaceIcon sx={{ fontSize: 24 }} />}
+        name="Backspace"
+        actionKey
+        onTap={onBackspace}
+      />
+    </Box>
+  );
+}
+
+function KeypadButton({
+  label,
+  name,
+  actionKey = false,
+  onTap,
+}: {
+  label: ReactNode;
+  /** The accessible name when the label is not the key's own text. */
+  name?: string;
+  actionKey?: boolean;
+  onTap: () => void;
+}) {
+  const animate = useMotionAllowed();
+  return (
+    <ButtonBase
+      aria-label={name}
+      onClick={onTap}
+      sx={(t) => ({
+        width: 68,
+        height: 68,
+        borderRadius: '50%',
+        fontSize: actionKey ? 20 : 26,
+        fontWeight: actionKey ? 700 : 600,
+        color: actionKey ? t.app.auth.textSecondary : t.app.auth.text,
+        background: actionKey ? 'none' : t.app.auth.iconButton,
+        border: `1px solid ${actionKey ? t.app.auth.outlineDisabled : t.app.auth.iconButtonBorder}`,
+        transition: animate ? 'transform 90ms ease-out, background-color 90ms ease-out' : 'none',
+        '&:active': { transform: 'scale(0.92)', background: t.app.auth.fieldFocus },
+        '&.Mui-focusVisible': { outline: `2px solid ${t.app.auth.fieldFocusBorder}`, outlineOffset: 2 },
+      })}
+    >
+      {label}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,14 @@
+// Help: a stand-in until its own screen is built; how it opens is final.
+import type { AnyNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { ui } from '../../models/ui_text';
+
+export function HelpPage() {
+  const route = useRoute();
+  return <PlaceholderPage title={ui('Help')} testId="help-page" onBack={() => route.pop()} />;
+}
+
+HelpPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
+  pages.information.help.open(navigator);

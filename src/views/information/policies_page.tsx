@@ -1,0 +1,14 @@
+// Policies: a stand-in until its own screen is built; how it opens is final.
+import type { AnyNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { ui } from '../../models/ui_text';
+
+export function PoliciesPage() {
+  const route = useRoute();
+  return <PlaceholderPage title={ui('Policies')} testId="policies-page" onBack={() => route.pop()} />;
+}
+
+PoliciesPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
+  pages.information.policies.open(navigator);

@@ -1,0 +1,25 @@
+// The Real or Demo tag of a trading account.
+import { Box } from '@mui/material';
+import type { AccountKind } from './account_picker_rows';
+
+/** The small "Real" or "Demo" tag of an account. */
+export function AccountKindTag({ kind }: { kind: AccountKind }) {
+  return (
+    <Box
+      component="span"
+      sx={(t) => ({
+        flex: 'none',
+        px: 0.875,
+        py: 0.25,
+        borderRadius: '8px',
+        fontSize: 11,
+        fontWeight: 900,
+        letterSpacing: '0.02em',
+        color: kind === 'Demo' ? t.app.tradeTab.demo : t.app.tradeTab.real,
+        background: kind === 'Demo' ? t.app.tradeTab.demoFill : t.app.tradeTab.realFill,
+      })}
+    >
+      {kind}
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+// The account picker of the Trade tab: a sheet listing every trading account of the customer, demo
+// ones too; the chosen one becomes the app-wide selected account.
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { AnyNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { useNotifier } from '../../app/registry_context';
+import { SecureScreenService } from '../../core/secure_screen_service';
+import type { TradingWalletAccountModel } from '../../models/trading_wallet_account_model';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { CheckCircleIcon } from '../../widgets/icons';
+import { accountPickerRows } from './account_picker_rows';
+import { SheetFrame } from './sheet_frame';
+import { AccountKindTag } from './account_kind_tag';
+
+export const accountPickerHeight = '72dvh';
+
+export function AccountPickerSheet({
+  accounts,
+  selected,
+  onPick,
+}: {
+  accounts: readonly TradingWalletAccountModel[];
+  selected: TradingWalletAccountModel | null;
+  onPick: (account: TradingWalletAccountModel) => void;
+}) {
+  const route = useRoute();
+  useNotifier(SecureScreenService.hideBalanceNotifier);
+  const rows = accountPickerRows(accounts, selected, SecureScreenService.hideBalanceNotifier.value);
+
+  return (
+    <SheetFrame
+      height={accountPickerHeight}
+      maxHeight={accountPickerHeight}
+      radius={26}
+      onClose={() => route.pop()}
+      data-testid="account-picker"
+    >
+      <Typography component="h2" sx={{ m: 0, px: 2.5, pb: 1.5, fontSize: 18, fontWeight: 900 }}>
+        <AppTranslatedText text="Select Account" />
+      </Typography>
+      <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2 }}>
+        {rows.map((row) => (
+          <ButtonBase
+            key={`${row.account.id}_${row.account.accountNumber}`}
+            role="listitem"
+            aria-current={row.selected || undefined}
+            data-account={row.account.accountNumber}
+            onClick={() => {
+              // The choice takes effect at once; the pill follows when the holder tells it.
+              onPick(row.account);
+              route.pop();
+            }}
+            sx={(t) => ({
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.25,
+              px: 1.5,
+              py: 1.25,
+              textAlign: 'start',
+              borderRadius: '16px',
+              color: t.app.tradeTab.text,
+              background: row.selected ? t.app.tradeTab.selectedFill : t.app.tradeTab.row,
+              border: `1px solid ${row.selected ? t.app.tradeTab.selected : t.app.tradeTab.rowBorder}`,
+            })}
+          >
+            <AccountKindTag kind={row.kind} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="span" dir="ltr" sx={{ display: 'block', fontSize: 15, fontWeight: 900 }}>
+                {row.number}
+              </Typography>
+              {row.typeLine !== null ? (
+                <Typography
+                  component="span"
+                  dir="auto"
+                  noWrap
+                  sx={(t) => ({ display: 'block', fontSize: 12.5, color: t.app.tradeTab.textMuted })}
+                >
+                  {row.typeLine}
+                </Typography>
+              ) : null}
+            </Box>
+            <Typography
+              component="span"
+              dir="ltr"
+              sx={{ flex: 'none', fontSize: 14, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
+            >
+              {row.balance}
+            </Typography>
+            {row.selected ? (
+              <CheckCircleIcon
+                aria-label="Selected"
+                sx={(t) => ({ flex: 'none', fontSize: 20, color: t.app.tradeTab.selected })}
+              />
+            ) : null}
+          </ButtonBase>
+        ))}
+      </Box>
+    </SheetFrame>
+  );
+}
+
+/**
+ * Opens the picker for the accounts as they are now (the sheet does not follow later loads) and
+ * returns at once; nothing opens for an empty list.
+ */
+export function showAccountPicker(
+  navigator: AnyNavigator,
+  accounts: readonly TradingWalletAccountModel[],
+  selected: TradingWalletAccountModel | null,
+  onPick: (account: TradingWalletAccountModel) => void,
+  barrierColor?: string,
+): void {
+  if (accounts.length === 0) return;
+  const shown = [...accounts];
+  void navigator.showBottomSheet(
+    () => <AccountPickerSheet accounts={shown} selected={selected} onPick={onPick} />,
+    { barrierColor },
+  );
+}

@@ -1,0 +1,34 @@
+// What a live list shows while it has no symbol to show.
+import { Box, Typography } from '@mui/material';
+import type { UiText } from '../../models/ui_text';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { BroadcastIcon } from '../../widgets/icons';
+
+/** The box an empty list shows: a broadcast icon and its title. */
+export function EmptyLiveBox({ title }: { title: UiText }) {
+  return (
+    <Box
+      role="status"
+      sx={(t) => ({
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        py: 4,
+        px: 2,
+        textAlign: 'center',
+        borderRadius: '20px',
+        color: t.app.tradeTab.textMuted,
+        background: t.app.tradeTab.card,
+        border: `1px solid ${t.app.tradeTab.cardBorder}`,
+        backdropFilter: `blur(${t.app.glassBlur}px)`,
+        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
+      })}
+    >
+      <BroadcastIcon sx={{ fontSize: 30 }} />
+      <Typography sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.tradeTab.text })}>
+        <AppTranslatedText text={title} />
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,285 @@
+// Every symbol of the live quotes with its price, narrowed by a category chip or a search text; a
+// tap closes the page with the chosen symbol.
+import { useState, type ComponentType } from 'react';
+import { Box, ButtonBase, CircularProgress, InputBase, type SvgIconProps } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { transitions } from '../../app/motion';
+import type { AnyNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { useNotifier, useRead } from '../../app/registry_context';
+import { noPriceText } from '../../models/money';
+import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
+import { ArrowBackIcon, SearchIcon } from '../../widgets/icons';
+import {
+  BankIcon,
+  BarChartIcon,
+  BitcoinIcon,
+  ClearIcon,
+  DropIcon,
+  DropOutlineIcon,
+  ExchangeIcon,
+  HexagonIcon,
+} from './trade_detail/detail_icons';
+import {
+  pickerChips,
+  pickerDescription,
+  pickerDisplaySymbol,
+  pickerRowPrice,
+  pickerRows,
+  sizedPriceText,
+  symbolIconKind,
+  type PickerChip,
+  type SymbolIconKind,
+} from './trade_detail/symbol_picker_filters';
+
+/** What the picker closes with: the symbol as the ticks map stores it. */
+export interface SymbolPickResult {
+  symbol: string;
+}
+
+const icons: Record<SymbolIconKind, ComponentType<SvgIconProps>> = {
+  bitcoin: BitcoinIcon,
+  hexagon: HexagonIcon,
+  bank: BankIcon,
+  dropOutline: DropOutlineIcon,
+  drop: DropIcon,
+  barChart: BarChartIcon,
+  exchange: ExchangeIcon,
+};
+
+export function SymbolPickerCenterPage() {
+  const route = useRoute();
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const symbols = useRead(TradingSymbolsProvider);
+  useNotifier(symbols.ticks);
+  const [chip, setChip] = useState<PickerChip>('Favorites');
+  const [field, setField] = useState('');
+  const query = field.trim();
+  const ticks = symbols.ticks.value;
+  // Rows carry the map's key, which is what the page switches to.
+  const rows = pickerRows(
+    [...ticks].map(([symbol, tick]) => ({ symbol, bid: tick.bid, ask: tick.ask })),
+    chip,
+    query,
+  );
+
+  return (
+    <Box
+      data-testid="symbol-picker"
+      sx={(t) => ({
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        background: t.app.markets.background,
+        color: t.app.markets.text,
+      })}
+    >
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 52 }}>
+        <ButtonBase
+          aria-label="Back"
+          onClick={() => route.pop()}
+          sx={(t) => ({
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            flex: 'none',
+            color: t.app.markets.text,
+            background: t.app.markets.iconButton,
+            border: `1px solid ${t.app.markets.iconButtonBorder}`,
+          })}
+        >
+          <ArrowBackIcon
+            sx={{ fontSize: 20, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}
+          />
+        </ButtonBase>
+        <Box component="h1" sx={{ m: 0, fontSize: 19, fontWeight: 800 }}>
+          Select Symbol
+        </Box>
+      </Box>
+
+      <Box
+        role="radiogroup"
+        aria-label="Category"
+        sx={{
+          display: 'flex',
+          gap: 1,
+          overflowX: 'auto',
+          px: 2,
+          py: 1.25,
+          flex: 'none',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {pickerChips.map((c) => {
+          const selected = c === chip;
+          return (
+            <ButtonBase
+              key={c}
+              role="radio"
+              aria-checked={selected}
+              onClick={() => setChip(c)}
+              sx={(t) => ({
+                flex: 'none',
+                height: 34,
+                px: 1.5,
+                borderRadius: 999,
+                fontSize: 13,
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+                transition: 'background-color 160ms, color 160ms, border-color 160ms',
+                // The chosen chip: green on dark, blue on light.
+                color: selected
+                  ? dark
+                    ? t.app.markets.live
+                    : t.app.markets.selected
+                  : t.app.markets.textMuted,
+                background: selected
+                  ? dark
+                    ? t.app.markets.liveFill
+                    : t.app.markets.selectedFill
+                  : t.app.markets.chip,
+                border: `1px solid ${selected ? (dark ? t.app.markets.live : t.app.markets.selected) : t.app.markets.chipBorder}`,
+              })}
+            >
+              {c}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+
+      <Box
+        sx={(t) => ({
+          mx: 2,
+          mb: 1.25,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          height: 46,
+          flex: 'none',
+          borderRadius: '14px',
+          background: t.app.markets.field,
+          border: `1px solid ${t.app.markets.fieldBorder}`,
+        })}
+      >
+        <SearchIcon sx={(t) => ({ fontSize: 20, color: t.app.markets.textMuted })} />
+        <InputBase
+          value={field}
+          onChange={(e) => setField(e.target.value)}
+          placeholder="Search"
+          inputProps={{ 'aria-label': 'Search', type: 'search', enterKeyHint: 'search' }}
+          sx={(t) => ({ flex: 1, fontSize: 15, color: t.app.markets.text })}
+        />
+        {field !== '' && (
+          <ButtonBase
+            aria-label="Clear"
+            onClick={() => setField('')}
+            sx={(t) => ({ width: 32, height: 32, borderRadius: '50%', color: t.app.markets.textMuted })}
+          >
+            <ClearIcon sx={{ fontSize: 18 }} />
+          </ButtonBase>
+        )}
+      </Box>
+
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2 }}>
+        {ticks.size === 0 ? (
+          <CenteredNote>
+            <CircularProgress size={22} color="inherit" aria-hidden="true" />
+            <span>Loading live symbols...</span>
+          </CenteredNote>
+        ) : rows.length === 0 ? (
+          <CenteredNote>No matching symbols</CenteredNote>
+        ) : (
+          <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: '36px' }}>
+            {rows.map((tick) => {
+              const Icon = icons[symbolIconKind(tick.symbol)];
+              const display = pickerDisplaySymbol(tick.symbol);
+              return (
+                <ButtonBase
+                  key={tick.symbol}
+                  role="listitem"
+                  aria-label={display}
+                  onClick={() => route.pop({ symbol: tick.symbol } satisfies SymbolPickResult)}
+                  sx={(t) => ({
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1.5,
+                    px: 1.5,
+                    py: 1.25,
+                    borderRadius: '16px',
+                    textAlign: 'start',
+                    background: t.app.markets.row,
+                    border: `1px solid ${t.app.markets.rowBorder}`,
+                  })}
+                >
+                  <Box
+                    sx={(t) => ({
+                      width: 44,
+                      height: 44,
+                      flex: 'none',
+                      borderRadius: '12px',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      color: t.app.markets.selected,
+                      background: t.app.markets.selectedFill,
+                    })}
+                  >
+                    <Icon sx={{ fontSize: 22 }} />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box dir="ltr" sx={{ fontSize: 15, fontWeight: 800, textAlign: 'start' }}>
+                      {display}
+                    </Box>
+                    <Box sx={(t) => ({ fontSize: 12.5, color: t.app.markets.textMuted, textAlign: 'start' })}>
+                      <span dir="ltr">{pickerDescription(tick.symbol)}</span>
+                    </Box>
+                  </Box>
+                  <Box
+                    dir="ltr"
+                    sx={{ flex: 'none', textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}
+                  >
+                    <Box sx={{ fontSize: 15, fontWeight: 800 }}>
+                      {sizedPriceText(pickerRowPrice(tick), noPriceText)}
+                    </Box>
+                    <Box sx={(t) => ({ fontSize: 12, color: t.app.markets.textMuted })}>
+                      Bid {sizedPriceText(tick.bid, noPriceText)}
+                    </Box>
+                  </Box>
+                </ButtonBase>
+              );
+            })}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function CenteredNote({ children }: { children: React.ReactNode }) {
+  return (
+    <Box
+      role="status"
+      sx={(t) => ({
+        height: '100%',
+        minHeight: 160,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        fontSize: 14,
+        color: t.app.markets.textMuted,
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Pushes the picker; settles with the chosen symbol, or undefined when it is closed otherwise. */
+SymbolPickerCenterPage.open = (navigator: AnyNavigator): Promise<SymbolPickResult | undefined> =>
+  navigator.push<SymbolPickResult>(() => <SymbolPickerCenterPage />, { transition: transitions.slideUp });

@@ -1,0 +1,292 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '../../platform/platform';
+import { position } from '../../test_support/position_fixtures';
+import {
+  deferredReply,
+  filled,
+  pendingPath,
+  placePath,
+  renderMarketsBed,
+  reply,
+  type MarketsBed,
+} from '../../test_support/markets_test_bed';
+import { noAccountSelectedMessage } from './order_submission';
+import { TradeDetailPage } from './trade_detail_page';
+
+let bed: MarketsBed;
+
+beforeEach(() => {
+  bed = renderMarketsBed();
+});
+
+afterEach(() => {
+  cleanup();
+  bed.dispose();
+});
+
+async function openPage(symbol = 'EURUSD', accountNumber: number | null = null) {
+  await bed.settle(() => TradeDetailPage.open(bed.navigator, symbol, { accountNumber }));
+}
+
+const page = () => screen.getByTestId('trade-detail-page');
+const side = (label: 'Sell' | 'Buy') =>
+  within(page()).getByRole('button', { name: new RegExp(`^${label} `) });
+const lotBox = () => within(page()).getByTestId('quick-lot');
+const storedLot = () => platform.preferences.getString('selected_quick_lot');
+const sampleNotice = () => screen.queryByText('Sample prices, waiting for live quotes');
+const chartView = () => bed.fake.chartWebViews.last!;
+
+describe('the symbol and its prices', () => {
+  it('shows a symbol given in any form as its slash form, and its own quote on each side', async () => {
+    bed.quote(['XAUUSD', 2050.1234, 2050.6]);
+    await openPage('xau/usd ');
+    expect(within(page()).getByRole('heading').textContent).toBe('XAU/USD');
+    expect(side('Sell').textContent).toBe('Sell 2050.123');
+    expect(side('Buy').textContent).toBe('Buy 2050.600');
+    expect(sampleNotice()).toBeNull();
+  });
+
+  it('starts the quotes feed, for a page opened from a screen that shows no quotes', async () => {
+    await openPage();
+    expect(bed.symbols.startTicksSocket).toHaveBeenCalled();
+  });
+
+  it.each<[string, [number, number] | null, string, string]>([
+    ['no quote', null, 'Sell -', 'Buy -'],
+    ['an ask only', [0, 1.1], 'Sell -', 'Buy 1.10000'],
+    ['a quote of zeros', [0, 0], 'Sell -', 'Buy -'],
+  ])('with %s the chart shows samples and says so', async (_case, quote, sell, buy) => {
+    if (quote) bed.quote(['EURUSD', ...quote]);
+    await openPage();
+    expect([side('Sell').textContent, side('Buy').textContent]).toEqual([sell, buy]);
+    // An ask alone is a price: the ticker takes it and the chart is live.
+    expect(sampleNotice() !== null).toBe(quote === null || quote[1] === 0);
+  });
+
+  it('the timeframe chips drive the chart', async () => {
+    await openPage();
+    const chips = within(page()).getByRole('radiogroup', { name: 'Timeframe' });
+    expect(
+      within(chips)
+        .getAllByRole('radio')
+        .map((c) => c.textContent),
+    ).toEqual(['1m', '5m', '15m', '1h', '4h', '1D']);
+    expect(within(chips).getByRole('radio', { name: '5m' })).toHaveAttribute('aria-checked', 'true');
+    chartView().finishLoad();
+    await bed.settle(() => fireEvent.click(within(chips).getByRole('radio', { name: '1h' })));
+    expect(within(chips).getByRole('radio', { name: '1h' })).toHaveAttribute('aria-checked', 'true');
+    expect(chartView().callsOf('setTimeframeIndex').at(-1)?.args).toEqual([3]);
+  });
+
+  it('the sentiment split is labelled as sample figures', async () => {
+    await openPage();
+    const bar = within(page()).getByTestId('sentiment-bar');
+    expect(bar.textContent).toBe('45%Sample figures55%');
+  });
+});
+
+describe('switching the symbol', () => {
+  it('takes the picked symbol with a fresh chart, and keeps the lot and timeframe', async () => {
+    bed.quote(['EURUSD', 1.085, 1.0852], ['GBPJPY', 0, 0]);
+    await openPage();
+    fireEvent.click(within(page()).getByRole('button', { name: 'Increase lot' }));
+    fireEvent.click(within(page()).getByRole('radio', { name: '15m' }));
+    expect(sampleNotice()).toBeNull();
+
+    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Select Symbol' })));
+    const picker = screen.getByTestId('symbol-picker');
+    await bed.settle(() => fireEvent.click(within(picker).getByRole('listitem', { name: 'GBP/JPY' })));
+
+    expect(screen.queryByTestId('symbol-picker')).toBeNull();
+    expect(within(page()).getByRole('heading').textContent).toBe('GBP/JPY');
+    expect(side('Sell').textContent).toBe('Sell -');
+    expect(sampleNotice()).not.toBeNull();
+    expect(lotBox().textContent).toBe('0.02');
+    expect(within(page()).getByRole('radio', { name: '15m' })).toHaveAttribute('aria-checked', 'true');
+
+    // And back: the first symbol's ticker starts afresh from its quote.
+    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: /^GBP\/JPY/ })));
+    await bed.settle(() => fireEvent.click(screen.getByRole('listitem', { name: 'EUR/USD' })));
+    expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
+    expect(sampleNotice()).toBeNull();
+  });
+
+  it('opened without a symbol, the title asks for one and opens the picker', async () => {
+    bed.quote(['EURUSD', 1.085, 1.0852]);
+    await openPage('');
+    const title = within(page()).getByTestId('detail-symbol');
+    expect(title.textContent).toBe('Select Symbol');
+    expect([side('Sell').textContent, side('Buy').textContent]).toEqual(['Sell -', 'Buy -']);
+    await bed.settle(() => fireEvent.click(title));
+    await bed.settle(() => fireEvent.click(screen.getByRole('listitem', { name: 'EUR/USD' })));
+    expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
+    expect(side('Buy').textContent).toBe('Buy 1.08520');
+  });
+
+  it('a picker closed without a choice changes nothing', async () => {
+    bed.quote(['EURUSD', 1.085, 1.0852]);
+    await openPage();
+    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Select Symbol' })));
+    await bed.settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
+  });
+});
+
+describe('the quick lot', () => {
+  it('starts from the remembered lot and steps on the lot grid, never below the smallest lot', async () => {
+    await platform.preferences.setString('selected_quick_lot', '0.5');
+    await openPage();
+    expect(lotBox().textContent).toBe('0.50');
+    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Increase lot' })));
+    expect([lotBox().textContent, await storedLot()]).toEqual(['0.51', '0.51']);
+  });
+
+  it('a remembered lot below the smallest lot is ignored, and minus stays at 0.01', async () => {
+    await platform.preferences.setString('selected_quick_lot', '0.009');
+    await openPage();
+    expect(lotBox().textContent).toBe('0.01');
+    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Decrease lot' })));
+    expect([lotBox().textContent, await storedLot()]).toEqual(['0.01', '0.01']);
+  });
+
+  it.each([
+    ['1.236', 'OK', '1.24', '1.24'],
+    ['0.005', 'OK', '0.01', '0.01'],
+    ['250', 'OK', '100.00', '100'],
+    ['lots', 'OK', '0.01', '0.01'],
+    ['3', 'Cancel', '0.01', null],
+  ])('"Set Volume" with %j and %s shows %s and remembers %j', async (typed, button, shown, stored) => {
+    await openPage();
+    await bed.settle(() => fireEvent.click(lotBox()));
+    const dialog = screen.getByRole('dialog', { name: 'Set Volume' });
+    const field = within(dialog).getByRole('textbox', { name: 'Volume' });
+    expect(field).toHaveValue('0.01');
+    fireEvent.change(field, { target: { value: typed } });
+    await bed.settle(() => fireEvent.click(within(dialog).getByRole('button', { name: button })));
+    expect(screen.queryByRole('dialog', { name: 'Set Volume' })).toBeNull();
+    expect(lotBox().textContent).toBe(shown);
+    expect(await storedLot()).toBe(stored);
+  });
+});
+
+describe('where orders go', () => {
+  beforeEach(() => bed.quote(['EURUSD', 1.085, 1.0852]));
+
+  it.each<[string, number | null, number]>([
+    ['the page was opened with', 700501, 700501],
+    ['the app-wide selection, for a page opened without one,', null, 700777],
+  ])('a quick order goes to the account %s', async (_case, pageAccount, used) => {
+    await bed.selectAccount(700777);
+    await platform.preferences.setString('selected_quick_lot', '0.05');
+    bed.api.answer(`POST ${placePath(used)}`, filled());
+    await openPage('eur/usd', pageAccount);
+    await bed.settle(() => fireEvent.click(side('Buy')));
+    expect(bed.api.orders(used)).toEqual([expect.objectContaining({ orderType: 'MarketBuy', volume: 0.05 })]);
+    expect(bed.api.sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+    expect(bed.toasts).toEqual([
+      { message: 'BUY EURUSD 0.05L request sent', tone: 'success' },
+      { message: 'BUY EURUSD order success', tone: 'success' },
+    ]);
+  });
+
+  it.each<[string, number | null, number | null]>([
+    ['opened with account 0, even while one is selected', 0, 700777],
+    ['opened without one and nothing selected', null, null],
+  ])('a page %s sends nothing', async (_case, pageAccount, selected) => {
+    if (selected !== null) await bed.selectAccount(selected);
+    await openPage('EURUSD', pageAccount);
+    await bed.settle(() => fireEvent.click(side('Sell')));
+    expect(bed.toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
+    expect(bed.api.sent.filter((s) => s.method === 'POST')).toEqual([]);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['the page was opened with', 700501, 700501],
+    ['selected app-wide, for a page opened without one,', null, 700777],
+  ])('an order from the sheet goes to the account %s', async (_case, pageAccount, used) => {
+    await bed.selectAccount(700777);
+    bed.api.answer(`POST ${placePath(used)}`, filled());
+    await openPage('EURUSD', pageAccount);
+    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Menu' })));
+    await bed.settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Place Order' })));
+    const sheet = screen.getByTestId('order-sheet');
+    await bed.settle(() => fireEvent.click(within(sheet).getByRole('button', { name: /^BUY / })));
+    expect(bed.api.orders(used)).toHaveLength(1);
+    expect(bed.api.sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+  });
+
+  it('one tap, one order: Sell and Buy take no tap until the reply', async () => {
+    const slow = deferredReply();
+    bed.api.answer(`POST ${placePath(700501)}`, slow.promise);
+    await openPage('EURUSD', 700501);
+    await bed.settle(() => {
+      fireEvent.click(side('Buy'));
+      fireEvent.click(side('Buy'));
+    });
+    expect(side('Buy')).toBeDisabled();
+    expect(side('Sell')).toBeDisabled();
+    await bed.settle(() => fireEvent.click(side('Sell')));
+    expect(bed.api.orders(700501)).toHaveLength(1);
+    await bed.settle(() => slow.resolve(reply(200, { status: false, message: 'Market closed.' })));
+    expect(side('Buy')).toBeEnabled();
+    expect(bed.toasts.at(-1)).toEqual({ message: 'BUY EURUSD failed: Market closed.', tone: 'error' });
+  });
+});
+
+describe('the Open and Pending strip', () => {
+  const pendingOrder = { orderId: 7, symbol: 'GBPUSD', side: 'Buy', volume: 0.2, price: 1.27, status: '' };
+
+  it("counts and lists only the page's account, and loads its pending orders once", async () => {
+    await bed.selectAccount(700777);
+    bed.api.answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [pendingOrder] }));
+    await openPage('EURUSD', 700501);
+    await act(async () => {
+      bed.positions.openPositions = [
+        position({ positionId: 1, accountNumber: 700501, side: 'BUY', lot: 1, openPrice: 2050, profit: 0 }),
+        position({ positionId: 2, accountNumber: 700777 }),
+      ];
+      bed.positions.notifyListeners();
+    });
+    expect(bed.api.to('GET', pendingPath(700501))).toHaveLength(1);
+    expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(700501);
+    const open = within(page()).getByTestId('segment-open');
+    expect([open.textContent, within(page()).getByTestId('segment-pending').textContent]).toEqual([
+      'Open\u00a0(1)',
+      'Pending\u00a0(1)',
+    ]);
+
+    await bed.settle(() => fireEvent.click(open));
+    expect(open).toHaveAttribute('aria-pressed', 'true');
+    const sheet = screen.getByRole('dialog', { name: /Open Positions/ });
+    expect(
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((r) => r.textContent),
+    ).toEqual(['EURUSDBUY 1.0 lot @ 2050.0+0.00 USD']);
+    await bed.settle(() => bed.navigator.pop());
+    expect(open).toHaveAttribute('aria-pressed', 'false');
+
+    await bed.settle(() => fireEvent.click(within(page()).getByTestId('segment-pending')));
+    const pending = screen.getByRole('dialog', { name: /Pending Orders/ });
+    expect(within(pending).getByRole('listitem').textContent).toBe('GBPUSDBuy 0.2 lot @ 1.27000Pending');
+  });
+
+  it('a page opened with account 0 asks the back end for nothing', async () => {
+    await bed.selectAccount(700777);
+    await openPage('EURUSD', 0);
+    await bed.settle(() => fireEvent.click(within(page()).getByTestId('segment-pending')));
+    const sheet = screen.getByRole('dialog', { name: /Pending Orders/ });
+    await bed.settle(() => fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' })));
+    expect(bed.api.sent.filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
+    expect(bed.positions.startAdminOpenPositionSocket).not.toHaveBeenCalled();
+  });
+
+  it('the expanded chart leaves the strip out', async () => {
+    await openPage();
+    fireEvent.click(within(page()).getByRole('button', { name: 'Full screen' }));
+    expect(within(page()).queryByTestId('segment-open')).toBeNull();
+    fireEvent.click(within(page()).getByRole('button', { name: 'Exit full screen' }));
+    expect(within(page()).getByTestId('segment-open')).toBeInTheDocument();
+  });
+});

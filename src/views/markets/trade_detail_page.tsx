@@ -1,0 +1,745 @@
+// One symbol over the current screen: its live bid and ask, a chart with its timeframe chips, quick
+// Sell and Buy of a remembered quick lot, the full order sheet, a picker to switch symbols, and the
+// open positions and pending orders of the page's account behind the Open/Pending strip.
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, InputBase } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { AnyNavigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
+import { useNotifier, useRead, useWatch } from '../../app/registry_context';
+import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
+import { PlaceholderChartBars } from '../../models/placeholder_chart_bars';
+import { TradeSymbol } from '../../models/trade_symbol';
+import { ui } from '../../models/ui_text';
+import { TradingOrderProvider } from '../../providers/trading_order_provider';
+import { TradingPositionProvider } from '../../providers/trading_position_provider';
+import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
+import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { DialogCard } from '../../widgets/feedback/dialog_card';
+import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
+import { GlowField } from '../../widgets/glass';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import { AddIcon, CloseIcon, MoreVertIcon, RemoveIcon } from '../../widgets/icons';
+import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
+import { submitOrder, type OrderSide } from './order_submission';
+import { PlaceOrderSheet } from './place_order_sheet';
+import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
+import { MarketsIconButton } from './markets_icon_button';
+import { TradeMoreMenu } from './trade_more_menu';
+import { SymbolPickerCenterPage } from './symbol_picker_center_page';
+import {
+  BarChartIcon,
+  CloseFullscreenIcon,
+  CoinIcon,
+  KeyboardArrowDownIcon,
+  OpenInFullIcon,
+  TuneIcon,
+} from './trade_detail/detail_icons';
+import {
+  detailAccount,
+  detailChartPrice,
+  detailDisplaySymbol,
+  detailSideText,
+  detailSymbolKey,
+  detailTimeframes,
+  loadSavedQuickLot,
+  quickLotFromTyped,
+  sampleSentiment,
+  saveQuickLot,
+  startQuickLot,
+  startTimeframeIndex,
+} from './trade_detail/trade_detail_state';
+import { SideButton } from '../../widgets/side_button';
+
+export interface TradeDetailPageProps {
+  symbol: string;
+  /** "Demo" or "Real"; "Real" when absent. */
+  accountLabel?: string;
+  /** "0.00 USD" when absent. */
+  balanceText?: string;
+  /** The account orders go to; the app-wide selected account when null or absent. */
+  accountNumber?: number | null;
+}
+
+const glowSpots = [
+  { size: 260, top: '-60px', left: '-80px', driftX: 40, driftY: 30 },
+  { size: 220, top: '38%', right: '-90px', driftX: -36, driftY: 24, tint: 1 as const },
+  { size: 240, bottom: '-70px', left: '20%', driftX: 28, driftY: -30 },
+];
+
+function accountLabelText(label: string): ReactNode {
+  if (label === 'Demo') return <AppTranslatedText text="Demo" />;
+  if (label === 'Real') return <AppTranslatedText text="Real" />;
+  return <span dir="auto">{label}</span>;
+}
+
+export function TradeDetailPage({
+  symbol,
+  accountLabel = 'Real',
+  balanceText = '0.00 USD',
+  accountNumber = null,
+}: TradeDetailPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const shown = useShownRef();
+  const animate = useMotionAllowed();
+  const symbols = useRead(TradingSymbolsProvider);
+  const orders = useWatch(TradingOrderProvider);
+  const wallet = useWatch(TradingWalletAccountProvider);
+  const positions = useWatch(TradingPositionProvider);
+  useNotifier(symbols.ticks);
+
+  const [key, setKey] = useState(() => detailSymbolKey(symbol));
+  const [ticker, setTicker] = useState(() => new LiveTicker());
+  const placeholders = useRef(new PlaceholderChartBars());
+  const [quickLot, setQuickLot] = useState(startQuickLot);
+  const [timeframeIndex, setTimeframeIndex] = useState(startTimeframeIndex);
+  const [expanded, setExpanded] = useState(false);
+  const [openSheetIndex, setOpenSheetIndex] = useState(-1);
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  const account = detailAccount(accountNumber, wallet.selectedAccount?.accountNumber ?? null);
+  const rule = orders.lotRuleFor(key);
+  const lot = rule.apply(quickLot);
+
+  useEffect(() => feedTickerFromTicks(symbols, key, ticker), [symbols, key, ticker]);
+  useEffect(() => () => ticker.dispose(), [ticker]);
+
+  useEffect(() => {
+    // Opened from a screen that shows no quotes, the page would otherwise never get a price.
+    void symbols.startTicksSocket();
+    void orders.loadSymbolList();
+    void loadSavedQuickLot().then((saved) => {
+      if (saved !== null && shown.current) setQuickLot(saved);
+    });
+    // Only at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The strip and its sheets show the page's account: its lists are asked for once it is known.
+  useEffect(() => {
+    if (account === null || account < 1) return;
+    void positions.startAdminOpenPositionSocket(account);
+    void orders.loadPendingOrders(account);
+  }, [account, positions, orders]);
+
+  const tick = symbols.ticks.value.get(key);
+  const chartPrice = detailChartPrice(tick, key);
+  useNotifier(ticker.candles);
+  const candles = ticker.candles.value;
+  const sample = candles.length === 0;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const liveBars = useMemo(() => ticker.tradingViewBars, [candles, ticker]);
+  const bars = sample ? placeholders.current.bars(key, timeframeIndex) : liveBars;
+
+  const openCount =
+    account !== null && account >= 1
+      ? positions.openPositions.filter((p) => p.accountNumber === account).length
+      : 0;
+  const pendingCount =
+    account !== null && account >= 1 && orders.pendingAccountNumber === account
+      ? orders.pendingOrders.length
+      : 0;
+
+  const changeLot = (next: number) => {
+    const applied = rule.apply(next);
+    setQuickLot(applied);
+    void saveQuickLot(applied);
+  };
+
+  const openLotDialog = async () => {
+    const value = await navigator.showDialog<number>(() => <QuickLotDialog lot={lot} />, {
+      barrierColor: alpha(theme.palette.common.black, 0.55),
+      barrierDismissible: true,
+    });
+    if (value === undefined || !shown.current) return;
+    const applied = rule.apply(value);
+    setQuickLot(applied);
+    await saveQuickLot(applied);
+  };
+
+  const quickOrder = async (side: OrderSide) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await submitOrder(
+        orders,
+        { side, symbol: key, lot, lotRule: rule, kind: 'Market' },
+        { accountNumber: account, stillShown: () => shown.current },
+      );
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const openSymbolPicker = async () => {
+    const picked = await SymbolPickerCenterPage.open(navigator);
+    if (!picked || !shown.current) return;
+    const next = detailSymbolKey(picked.symbol);
+    placeholders.current.clear();
+    setKey(next);
+    setTicker(new LiveTicker());
+  };
+
+  const barrier = theme.app.markets.barrier;
+  const openOrderSheet = () => {
+    const current = symbols.ticks.value.get(key);
+    const item = new TradeSymbol(
+      key,
+      detailDisplaySymbol(key),
+      current?.bid ?? 0,
+      current?.ask ?? 0,
+      TradeSymbol.digitsFromSymbol(key),
+    );
+    void PlaceOrderSheet.open(navigator, {
+      symbol: item,
+      ticker,
+      accountNumber: accountNumber ?? undefined,
+      barrierColor: barrier,
+    });
+  };
+
+  const showSheet = async (index: 0 | 1) => {
+    setOpenSheetIndex(index);
+    const shownAccount = account ?? 0;
+    await showTradeListSheet(
+      navigator,
+      () =>
+        index === 0 ? (
+          <TradeOpenSheet
+            accountNumber={shownAccount}
+            currency={
+              wallet.selectedAccount?.accountNumber === shownAccount
+                ? wallet.selectedAccount.currencyText
+                : 'USD'
+            }
+          />
+        ) : (
+          <TradePendingSheet accountNumber={shownAccount} />
+        ),
+      barrier,
+    );
+    if (shown.current) setOpenSheetIndex(-1);
+  };
+
+  const ordersBlocked = submitting || orders.placing;
+  const display = detailDisplaySymbol(key);
+
+  return (
+    <Box
+      data-testid="trade-detail-page"
+      sx={(t) => ({
+        position: 'relative',
+        height: '100dvh',
+        overflow: 'hidden',
+        color: t.app.markets.text,
+        backdropFilter: 'blur(18px)',
+        WebkitBackdropFilter: 'blur(18px)',
+        background: dark ? alpha(t.palette.common.black, 0.12) : alpha(t.palette.common.white, 0.16),
+      })}
+    >
+      <Box
+        aria-hidden="true"
+        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+      >
+        <GlowField palette="chooser" spots={glowSpots} animate={animate} blur={24} />
+      </Box>
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.25,
+          boxSizing: 'border-box',
+          px: 1.5,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 10px)',
+        }}
+      >
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
+          <MarketsIconButton label="Close" size={44} onClick={() => route.pop()}>
+            <CloseIcon sx={{ fontSize: 20 }} />
+          </MarketsIconButton>
+          <Box
+            data-testid="detail-top-pill"
+            sx={(t) => ({
+              flex: 1,
+              minWidth: 0,
+              height: 44,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.75,
+              px: 0.75,
+              borderRadius: 999,
+              background: t.app.markets.card,
+              border: `1px solid ${t.app.markets.cardBorder}`,
+            })}
+          >
+            <Box
+              sx={(t) => ({
+                px: 1.25,
+                py: 0.5,
+                borderRadius: 999,
+                fontSize: 12.5,
+                fontWeight: 800,
+                color: t.app.trading.onGradient,
+                background: t.app.trading.gradient,
+              })}
+            >
+              {accountLabelText(accountLabel)}
+            </Box>
+            <Box
+              sx={(t) => ({
+                px: 1,
+                py: 0.5,
+                borderRadius: 999,
+                fontSize: 12.5,
+                fontWeight: 700,
+                background: t.app.markets.chip,
+              })}
+            >
+              <AppTranslatedText text="CP" />
+            </Box>
+            <Box
+              dir="ltr"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: 'center',
+                fontSize: 14,
+                fontWeight: 800,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {balanceText}
+            </Box>
+          </Box>
+          <MarketsIconButton label="More" size={44} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <MoreVertIcon sx={{ fontSize: 20 }} />
+          </MarketsIconButton>
+        </Box>
+
+        <Box
+          sx={(t) => ({
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.25,
+            p: 1.25,
+            borderRadius: '22px',
+            background: t.app.markets.card,
+            border: `1px solid ${t.app.markets.cardBorder}`,
+            boxShadow: t.app.markets.cardShadow,
+            backdropFilter: 'blur(14px)',
+            WebkitBackdropFilter: 'blur(14px)',
+          })}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
+            <Box
+              aria-hidden="true"
+              sx={(t) => ({
+                width: 38,
+                height: 38,
+                flex: 'none',
+                borderRadius: '12px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: t.app.markets.selected,
+                background: t.app.markets.selectedFill,
+              })}
+            >
+              <CoinIcon sx={{ fontSize: 22 }} />
+            </Box>
+            <ButtonBase
+              aria-label={`${display} Select Symbol`}
+              onClick={() => void openSymbolPicker()}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                justifyContent: 'flex-start',
+                gap: 0.25,
+                borderRadius: '10px',
+                py: 0.5,
+              }}
+            >
+              <Box
+                component="h1"
+                dir={display === '' ? undefined : 'ltr'}
+                data-testid="detail-symbol"
+                sx={{
+                  m: 0,
+                  fontSize: 19,
+                  fontWeight: 800,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {/* Opened without a symbol, the title asks for one rather than standing empty. */}
+                {display === '' ? (
+                  <Box component="span" sx={{ fontSize: 16, fontWeight: 700, opacity: 0.72 }}>
+                    <AppTranslatedText text="Select Symbol" />
+                  </Box>
+                ) : (
+                  display
+                )}
+              </Box>
+              <KeyboardArrowDownIcon sx={{ fontSize: 20, flex: 'none' }} />
+            </ButtonBase>
+            <MarketsIconButton label="Select Symbol" size={36} onClick={() => void openSymbolPicker()}>
+              <KeyboardArrowDownIcon sx={{ fontSize: 20 }} />
+            </MarketsIconButton>
+            <MarketsIconButton
+              label={expanded ? 'Exit full screen' : 'Full screen'}
+              size={36}
+              onClick={() => setExpanded((x) => !x)}
+            >
+              {expanded ? (
+                <CloseFullscreenIcon sx={{ fontSize: 18 }} />
+              ) : (
+                <OpenInFullIcon sx={{ fontSize: 18 }} />
+              )}
+            </MarketsIconButton>
+            <MarketsIconButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVertIcon sx={{ fontSize: 20 }} />
+            </MarketsIconButton>
+          </Box>
+
+          {!expanded && (
+            <Box
+              role="group"
+              aria-label="Positions"
+              sx={(t) => ({
+                display: 'flex',
+                gap: 0.5,
+                p: 0.5,
+                flex: 'none',
+                borderRadius: '14px',
+                background: t.app.markets.chip,
+                border: `1px solid ${t.app.markets.chipBorder}`,
+              })}
+            >
+              <SegmentButton
+                label="Open"
+                count={openCount}
+                lit={openSheetIndex === 0}
+                onClick={() => void showSheet(0)}
+              />
+              <SegmentButton
+                label="Pending"
+                count={pendingCount}
+                lit={openSheetIndex === 1}
+                onClick={() => void showSheet(1)}
+              />
+            </Box>
+          )}
+
+          <Box sx={{ flex: 1, minHeight: 0, borderRadius: '14px', overflow: 'hidden' }}>
+            <TradingViewChartWidget
+              symbol={key}
+              price={chartPrice}
+              bars={bars}
+              timeframeIndex={timeframeIndex}
+              sample={sample}
+            />
+          </Box>
+
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
+            <SquareDecoration>
+              <TuneIcon sx={{ fontSize: 18 }} />
+            </SquareDecoration>
+            <Box
+              role="radiogroup"
+              aria-label="Timeframe"
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                gap: 0.5,
+                overflowX: 'auto',
+                scrollbarWidth: 'none',
+              }}
+            >
+              {detailTimeframes.map((label, index) => {
+                const selected = index === timeframeIndex;
+                return (
+                  <ButtonBase
+                    key={label}
+                    role="radio"
+                    aria-checked={selected}
+                    onClick={() => setTimeframeIndex(index)}
+                    sx={(t) => ({
+                      flex: '1 0 auto',
+                      minWidth: 40,
+                      height: 32,
+                      px: 1,
+                      borderRadius: 999,
+                      fontSize: 13,
+                      fontWeight: 700,
+                      color: selected ? t.app.trading.onGradient : t.app.markets.textMuted,
+                      background: selected ? t.app.trading.gradient : 'none',
+                    })}
+                  >
+                    {label}
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+            <SquareDecoration>
+              <BarChartIcon sx={{ fontSize: 18 }} />
+            </SquareDecoration>
+          </Box>
+
+          <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, flex: 'none' }}>
+            <SideButton
+              side="sell"
+              look="quick"
+              data-testid="detail-sell"
+              sx={{ flex: 10 }}
+              label={ui('Sell')}
+              price={detailSideText(tick, 'bid')}
+              disabled={ordersBlocked}
+              onClick={() => void quickOrder('Sell')}
+            />
+            <Box
+              sx={{
+                width: 96,
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                gap: 0.25,
+              }}
+            >
+              <StepButton label="Decrease lot" onClick={() => changeLot(rule.stepDown(lot))}>
+                <RemoveIcon sx={{ fontSize: 18 }} />
+              </StepButton>
+              <ButtonBase
+                aria-label={`Lot ${rule.text(lot)}`}
+                data-testid="quick-lot"
+                onClick={() => void openLotDialog()}
+                sx={(t) => ({
+                  flex: 1,
+                  minWidth: 0,
+                  height: 30,
+                  borderRadius: '8px',
+                  fontSize: 13,
+                  fontWeight: 800,
+                  fontVariantNumeric: 'tabular-nums',
+                  border: `1px solid ${t.app.markets.fieldBorder}`,
+                  background: t.app.markets.field,
+                })}
+              >
+                <span dir="ltr">{rule.text(lot)}</span>
+              </ButtonBase>
+              <StepButton label="Increase lot" onClick={() => changeLot(rule.stepUp(lot))}>
+                <AddIcon sx={{ fontSize: 18 }} />
+              </StepButton>
+            </Box>
+            <SideButton
+              side="buy"
+              look="quick"
+              data-testid="detail-buy"
+              sx={{ flex: 10 }}
+              label={ui('Buy')}
+              price={detailSideText(tick, 'ask')}
+              disabled={ordersBlocked}
+              onClick={() => void quickOrder('Buy')}
+            />
+          </Box>
+
+          <SentimentBar />
+        </Box>
+      </Box>
+
+      <TradeMoreMenu
+        anchor={menuAnchor}
+        animate={animate}
+        onClose={() => setMenuAnchor(null)}
+        onViewChart={() => {}}
+        onPlaceOrder={openOrderSheet}
+      />
+    </Box>
+  );
+}
+
+/** Pushes the page for `symbol` over the current screen and returns at once; the page gives no result. */
+TradeDetailPage.open = (
+  navigator: AnyNavigator,
+  symbol: string,
+  options: Omit<TradeDetailPageProps, 'symbol'> = {},
+): void => {
+  void pages.markets.tradeDetail.open(navigator, { symbol, ...options });
+};
+
+/** "Set Volume": closes with the typed lot (a text that is no number keeps the current one), or nothing. */
+function QuickLotDialog({ lot }: { lot: number }) {
+  const route = useRoute();
+  const [text, setText] = useState(lot.toFixed(2));
+  const confirm = () => route.pop(quickLotFromTyped(text, lot));
+  return (
+    <DialogCard
+      width={300}
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        confirm();
+      }}
+    >
+      <Box
+        component="h2"
+        data-dialog-title
+        sx={{ m: 0, mb: 2, fontSize: 18, fontWeight: 800, textAlign: 'center' }}
+      >
+        Set Volume
+      </Box>
+      <InputBase
+        autoFocus
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        placeholder="0.01"
+        inputProps={{
+          'aria-label': 'Volume',
+          inputMode: 'decimal',
+          dir: 'ltr',
+          style: { textAlign: 'center' },
+        }}
+        sx={(t) => ({
+          width: '100%',
+          mb: 2.5,
+          px: 1.5,
+          height: 46,
+          borderRadius: '12px',
+          fontSize: 17,
+          fontWeight: 700,
+          border: `1px solid ${t.palette.divider}`,
+        })}
+      />
+      <DialogActionRow busy={false} submit onCancel={() => route.pop()} onConfirm={confirm} confirm="OK" />
+    </DialogCard>
+  );
+}
+
+function SquareDecoration({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={(t) => ({
+        width: 32,
+        height: 32,
+        flex: 'none',
+        borderRadius: '10px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: t.app.markets.textMuted,
+        background: t.app.markets.iconButton,
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function SegmentButton({
+  label,
+  count,
+  lit,
+  onClick,
+}: {
+  label: 'Open' | 'Pending';
+  count: number;
+  lit: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-pressed={lit}
+      data-testid={`segment-${label.toLowerCase()}`}
+      sx={(t) => ({
+        flex: 1,
+        height: 34,
+        borderRadius: '10px',
+        fontSize: 13.5,
+        fontWeight: lit ? 800 : 600,
+        transition: 'background 180ms, color 180ms',
+        color: lit ? t.app.trading.onGradient : t.app.markets.textMuted,
+        background: lit ? t.app.trading.gradient : 'none',
+      })}
+    >
+      <AppTranslatedText text={label} />
+      &nbsp;<span dir="ltr">({count})</span>
+    </ButtonBase>
+  );
+}
+
+function StepButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onClick}
+      sx={(t) => ({
+        width: 26,
+        height: 30,
+        flex: 'none',
+        borderRadius: '8px',
+        color: t.app.markets.text,
+        background: t.app.markets.iconButton,
+      })}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The buyers and sellers split: fixed figures, so marked as sample data. */
+function SentimentBar() {
+  return (
+    <Box data-testid="sentiment-bar" sx={{ flex: 'none', px: 0.5 }}>
+      <Box sx={{ display: 'flex', height: 5, borderRadius: 3, overflow: 'hidden' }}>
+        <Box sx={(t) => ({ flex: sampleSentiment.sell, background: t.app.trading.sell })} />
+        <Box sx={(t) => ({ flex: sampleSentiment.buy, background: t.app.trading.buy })} />
+      </Box>
+      <Box
+        sx={(t) => ({
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          mt: 0.5,
+          fontSize: 11.5,
+          color: t.app.markets.textMuted,
+        })}
+      >
+        <span dir="ltr">{sampleSentiment.sell}%</span>
+        <Box component="span" sx={{ fontStyle: 'italic' }}>
+          <AppTranslatedText text="Sample figures" />
+        </Box>
+        <span dir="ltr">{sampleSentiment.buy}%</span>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,568 @@
+// The full-screen trading view of one symbol: its live chart and price, the Live switch, the counts
+// of the shown account's open positions and pending orders with their sheets, and quick Sell and
+// Buy market orders of the quick lot. The full order sheet opens from the menu or the add button.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Box, ButtonBase, Switch } from '@mui/material';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { transitions } from '../../app/motion';
+import type { AnyNavigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator_host';
+import { useNotifier, useRead, useWatch } from '../../app/registry_context';
+import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
+import type { LotRule } from '../../models/lot_rule';
+import { buildPlaceholderBars } from '../../models/placeholder_chart_bars';
+import type { TradeSymbol } from '../../models/trade_symbol';
+import { ui } from '../../models/ui_text';
+import { TradingOrderProvider } from '../../providers/trading_order_provider';
+import { TradingPositionProvider } from '../../providers/trading_position_provider';
+import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
+import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import {
+  AddIcon,
+  ArrowBackIcon,
+  ArrowDropDownIcon,
+  ArrowDropUpIcon,
+  FullscreenExitIcon,
+  FullscreenIcon,
+  MoreVertIcon,
+} from '../../widgets/icons';
+import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
+import { LotInput } from './lot_input';
+import { LotStepButton } from './lot_step_button';
+import { MarketsIconButton } from './markets_icon_button';
+import { TradeGlassCard } from './trade_glass_card';
+import { TradeMoreMenu } from './trade_more_menu';
+import { changePercentText, sidePrice, tradePriceText } from './order_prices';
+import { isNegativeRounded } from '../../models/money';
+import { submitOrder, type OrderSide } from './order_submission';
+import { PlaceOrderSheet } from './place_order_sheet';
+import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
+import { SideButton } from '../../widgets/side_button';
+
+export const tradeTimeframes = ['1m', '5m', '15m', '1H', '4H', '1D'] as const;
+export type TradeTimeframe = (typeof tradeTimeframes)[number];
+/** The quick lot a fresh screen starts with. */
+export const startQuickLot = 0.1;
+/** The chart always shows the ticker's own candles. */
+const chartTimeframeIndex = 1;
+
+const tagFade = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+export interface TradeScreenArgs {
+  symbol: TradeSymbol;
+  /** The opening list's ticker; without one the screen keeps its own for as long as it is open. */
+  ticker?: LiveTicker;
+  /** The Live switch at opening. */
+  live?: boolean;
+}
+
+export interface TradeScreenProps {
+  symbol: TradeSymbol;
+  ticker: LiveTicker;
+  live?: boolean;
+}
+
+export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScreenProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useTheme();
+  const shown = useShownRef();
+  const symbols = useRead(TradingSymbolsProvider);
+  const orders = useWatch(TradingOrderProvider);
+  const wallet = useWatch(TradingWalletAccountProvider);
+  const positions = useWatch(TradingPositionProvider);
+
+  const [live, setLive] = useState(startLive);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [timeframe, setTimeframe] = useState<TradeTimeframe>('5m');
+  const [quickLot, setQuickLotValue] = useState(startQuickLot);
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+  const lastAccountSeen = useRef<number | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const animate = useMotionAllowed();
+
+  const code = symbol.code;
+  const rule = orders.lotRuleFor(code);
+  const lot = rule.apply(quickLot);
+  const setQuickLot = (value: number) => setQuickLotValue(rule.apply(value));
+
+  // Quotes flow into the ticker while the screen is open, whether or not Live is on.
+  useEffect(() => feedTickerFromTicks(symbols, code, ticker), [symbols, code, ticker]);
+
+  useEffect(() => {
+    void symbols.startTicksSocket();
+    void orders.loadSymbolList();
+    // Reached before any list loaded the accounts: load them, so orders know where to go.
+    if (wallet.allAccounts.length === 0 && !wallet.loading) void wallet.loadAccounts();
+    // Only at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const account = wallet.selectedAccount;
+  const accountNumber = account?.accountNumber ?? 0;
+  // The counters follow the selected account: the feeds are pointed at it whenever it changes.
+  useEffect(() => {
+    if (accountNumber > 0 && accountNumber !== lastAccountSeen.current) {
+      lastAccountSeen.current = accountNumber;
+      void positions.startAdminOpenPositionSocket(accountNumber);
+      void orders.loadPendingOrders(accountNumber);
+    }
+  }, [accountNumber, positions, orders]);
+
+  const openCount =
+    accountNumber > 0 ? positions.openPositions.filter((p) => p.accountNumber === accountNumber).length : 0;
+  const pendingCount =
+    accountNumber > 0 && orders.pendingAccountNumber === accountNumber ? orders.pendingOrders.length : 0;
+
+  const ordersBlocked = !live || submitting || orders.placing;
+
+  const quickOrder = async (side: OrderSide) => {
+    if (!live || inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await submitOrder(
+        orders,
+        { side, symbol: code, lot, lotRule: rule, kind: 'Market' },
+        { accountNumber: account?.accountNumber, stillShown: () => shown.current },
+      );
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const barrier = theme.app.markets.barrier;
+  const openOrderSheet = () =>
+    void PlaceOrderSheet.open(navigator, { symbol, ticker, barrierColor: barrier });
+  const openPositionsSheet = () =>
+    void showTradeListSheet(
+      navigator,
+      () => <TradeOpenSheet accountNumber={accountNumber} currency={account?.currencyText ?? 'USD'} />,
+      barrier,
+    );
+  const openPendingSheet = () =>
+    void showTradeListSheet(navigator, () => <TradePendingSheet accountNumber={accountNumber} />, barrier);
+
+  return (
+    <Box
+      data-testid="trade-screen"
+      sx={(t) => ({
+        position: 'relative',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+        boxSizing: 'border-box',
+        px: 1.5,
+        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+        background: t.app.markets.background,
+        color: t.app.markets.text,
+        overflow: 'hidden',
+      })}
+    >
+      {!fullscreen && (
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
+          <MarketsIconButton label="Back" size={40} onClick={() => route.pop()}>
+            <ArrowBackIcon
+              sx={{ fontSize: 20, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}
+            />
+          </MarketsIconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box
+              component="h1"
+              sx={{
+                m: 0,
+                fontSize: 18,
+                fontWeight: 800,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {code}
+            </Box>
+            <Box
+              sx={(t) => ({
+                fontSize: 12.5,
+                color: t.app.markets.textMuted,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              })}
+            >
+              {symbol.name}
+            </Box>
+          </Box>
+          <Box
+            sx={(t) => ({
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.75,
+              px: 1.25,
+              py: 0.5,
+              borderRadius: 999,
+              fontSize: 12,
+              fontWeight: 800,
+              color: t.app.markets.liveText,
+              background: t.app.markets.liveFill,
+            })}
+          >
+            <Box sx={(t) => ({ width: 7, height: 7, borderRadius: '50%', background: t.app.markets.live })} />
+            <AppTranslatedText text="Live" />
+          </Box>
+          <Switch
+            checked={live}
+            onChange={(e) => setLive(e.target.checked)}
+            slotProps={{ input: { 'aria-label': 'Live' } }}
+            sx={(t) => ({
+              '& .MuiSwitch-switchBase.Mui-checked': { color: t.app.markets.live },
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
+                backgroundColor: t.app.markets.live,
+              },
+            })}
+          />
+        </Box>
+      )}
+
+      <TradeGlassCard sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.25, py: 1, flex: 'none' }}>
+        {!fullscreen && (
+          <>
+            <CounterPill label="Open" count={openCount} tone="profit" onClick={openPositionsSheet} />
+            <CounterPill label="Pending" count={pendingCount} tone="pending" onClick={openPendingSheet} />
+          </>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <MarketsIconButton size={36} radius="11px" label="Place Order" onClick={openOrderSheet}>
+          <AddIcon sx={{ fontSize: 20 }} />
+        </MarketsIconButton>
+        <MarketsIconButton
+          size={36}
+          radius="11px"
+          label={fullscreen ? 'Exit full screen' : 'Full screen'}
+          onClick={() => setFullscreen((f) => !f)}
+        >
+          {fullscreen ? (
+            <FullscreenExitIcon sx={{ fontSize: 20 }} />
+          ) : (
+            <FullscreenIcon sx={{ fontSize: 20 }} />
+          )}
+        </MarketsIconButton>
+        <MarketsIconButton
+          size={36}
+          radius="11px"
+          label="More"
+          onClick={(e) => setMenuAnchor(e.currentTarget)}
+        >
+          <MoreVertIcon sx={{ fontSize: 20 }} />
+        </MarketsIconButton>
+        <TradeMoreMenu
+          anchor={menuAnchor}
+          animate={animate}
+          onClose={() => setMenuAnchor(null)}
+          onViewChart={() => setFullscreen(true)}
+          onPlaceOrder={openOrderSheet}
+        />
+      </TradeGlassCard>
+
+      {!fullscreen && (
+        <Box
+          role="radiogroup"
+          aria-label="Timeframe"
+          sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}
+        >
+          {tradeTimeframes.map((tf) => (
+            <TfChip key={tf} label={tf} selected={tf === timeframe} onClick={() => setTimeframe(tf)} />
+          ))}
+        </Box>
+      )}
+
+      <ChartCard symbol={symbol} ticker={ticker} />
+
+      <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, flex: 'none' }}>
+        <TradeButton
+          kind="sell"
+          symbol={symbol}
+          ticker={ticker}
+          blocked={ordersBlocked}
+          live={live}
+          onClick={() => void quickOrder('Sell')}
+        />
+        <QuickVolumeBox lot={lot} rule={rule} onChange={setQuickLot} />
+        <TradeButton
+          kind="buy"
+          symbol={symbol}
+          ticker={ticker}
+          blocked={ordersBlocked}
+          live={live}
+          onClick={() => void quickOrder('Buy')}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Pushes the trade screen over the current one; settles when it is left. */
+TradeScreen.open = (
+  navigator: AnyNavigator,
+  { symbol, ticker, live = true }: TradeScreenArgs,
+): Promise<void> => {
+  const own = ticker ? null : new LiveTicker();
+  const shownTicker = ticker ?? own!;
+  return navigator
+    .push<void>(() => <TradeScreen symbol={symbol} ticker={shownTicker} live={live} />, {
+      transition: transitions.riseFadeSlow,
+    })
+    .then(() => undefined)
+    .finally(() => own?.dispose());
+};
+
+function CounterPill({
+  label,
+  count,
+  tone,
+  onClick,
+}: {
+  label: 'Open' | 'Pending';
+  count: number;
+  tone: 'profit' | 'pending';
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      data-testid={`pill-${label.toLowerCase()}`}
+      sx={(t) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        height: 34,
+        px: 1.25,
+        borderRadius: 999,
+        fontSize: 13,
+        fontWeight: 700,
+        color: t.app.markets.text,
+        background: t.app.markets.chip,
+        border: `1px solid ${t.app.markets.chipBorder}`,
+      })}
+    >
+      <AppTranslatedText text={label} />{' '}
+      <Box
+        component="span"
+        sx={(t) => ({
+          minWidth: 20,
+          height: 20,
+          px: 0.5,
+          borderRadius: 999,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 12,
+          fontWeight: 800,
+          color: t.app.markets.onMeaning,
+          background: tone === 'profit' ? t.app.markets.profitCount : t.app.markets.pendingCount,
+        })}
+      >
+        {count}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function TfChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onClick}
+      sx={(t) => ({
+        flex: '1 0 auto',
+        minWidth: 48,
+        height: 32,
+        px: 1.25,
+        borderRadius: 999,
+        fontSize: 13,
+        fontWeight: 700,
+        color: selected ? t.app.markets.onMeaning : t.app.markets.textMuted,
+        background: selected ? t.app.markets.selected : t.app.markets.chip,
+        border: `1px solid ${selected ? t.app.markets.selected : t.app.markets.chipBorder}`,
+      })}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function ChartCard({ symbol, ticker }: { symbol: TradeSymbol; ticker: LiveTicker }) {
+  useNotifier(ticker.candles);
+  useNotifier(ticker.price);
+  const candles = ticker.candles.value;
+  const price = ticker.price.value;
+  // Until the first candle the chart shows sample bars, and says so.
+  const placeholder = useMemo(
+    () => buildPlaceholderBars(symbol.code, chartTimeframeIndex, Date.now()),
+    [symbol.code],
+  );
+  const sample = candles.length === 0;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const bars = useMemo(() => (sample ? placeholder : ticker.tradingViewBars), [candles, sample, placeholder]);
+  return (
+    <TradeGlassCard
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        p: 0.75,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.75,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 0.75, pt: 0.25, minHeight: 34 }}>
+        <ChangeBadge ticker={ticker} />
+        <Box sx={{ flex: 1 }} />
+        <GlowPriceTag price={price} digits={symbol.digits} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, borderRadius: '14px', overflow: 'hidden' }}>
+        <TradingViewChartWidget
+          symbol={symbol.code}
+          price={sample ? 0 : price}
+          bars={bars}
+          timeframeIndex={chartTimeframeIndex}
+          sample={sample}
+        />
+      </Box>
+    </TradeGlassCard>
+  );
+}
+
+/** The change since the ticker's first price; nothing before a first price. */
+function ChangeBadge({ ticker }: { ticker: LiveTicker }) {
+  useNotifier(ticker.changePercent);
+  if (!(ticker.price.value > 0)) return null;
+  const change = ticker.changePercent.value;
+  const falling = isNegativeRounded(change, 2);
+  const Arrow = falling ? ArrowDropDownIcon : ArrowDropUpIcon;
+  return (
+    <Box
+      data-testid="change-badge"
+      sx={(t) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        pr: 1,
+        pl: 0.25,
+        py: 0.25,
+        borderRadius: 999,
+        fontSize: 13,
+        fontWeight: 800,
+        color: falling ? t.app.markets.fallText : t.app.markets.riseText,
+        background: falling ? t.app.trading.lossFill : t.app.trading.profitFill,
+      })}
+    >
+      <Arrow sx={{ fontSize: 22 }} />
+      <span dir="ltr">{changePercentText(change)}</span>
+    </Box>
+  );
+}
+
+function GlowPriceTag({ price, digits }: { price: number; digits: number }) {
+  const animate = useMotionAllowed();
+  const text = tradePriceText(price, digits);
+  return (
+    <Box
+      data-testid="price-tag"
+      sx={(t) => ({
+        px: 1.25,
+        py: 0.5,
+        borderRadius: '10px',
+        fontSize: 14,
+        fontWeight: 800,
+        fontVariantNumeric: 'tabular-nums',
+        color: t.app.markets.onMeaning,
+        background: t.app.markets.priceTag,
+        boxShadow: t.app.markets.priceTagGlow,
+        pointerEvents: 'none',
+      })}
+    >
+      <Box
+        key={text}
+        component="span"
+        dir="ltr"
+        sx={{ display: 'inline-block', animation: animate ? `${tagFade} 180ms ease-out` : 'none' }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+function TradeButton({
+  kind,
+  symbol,
+  ticker,
+  live,
+  blocked,
+  onClick,
+}: {
+  kind: 'buy' | 'sell';
+  symbol: TradeSymbol;
+  ticker: LiveTicker;
+  live: boolean;
+  blocked: boolean;
+  onClick: () => void;
+}) {
+  useNotifier(ticker.price);
+  useNotifier(kind === 'buy' ? ticker.ask : ticker.bid);
+  const quote = kind === 'buy' ? ticker.ask.value : ticker.bid.value;
+  const text = tradePriceText(sidePrice(quote, ticker.price.value), symbol.digits);
+  const label = kind === 'buy' ? ui('Buy') : ui('Sell');
+  return (
+    <SideButton
+      side={kind}
+      look="quote"
+      label={label}
+      price={text}
+      onClick={onClick}
+      disabled={blocked}
+      stale={!live}
+      breathing={live}
+      data-testid={`trade-${kind}`}
+    />
+  );
+}
+
+function QuickVolumeBox({
+  lot,
+  rule,
+  onChange,
+}: {
+  lot: number;
+  rule: LotRule;
+  onChange: (lot: number) => void;
+}) {
+  return (
+    <TradeGlassCard
+      sx={{
+        width: 104,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+        py: 0.25,
+      }}
+    >
+      <LotInput lot={lot} rule={rule} onChange={onChange} width={84} height={28} fontSize={14} />
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <LotStepButton kind="minus" size={26} onClick={() => onChange(rule.stepDown(lot))} />
+        <LotStepButton kind="plus" size={26} onClick={() => onChange(rule.stepUp(lot))} />
+      </Box>
+    </TradeGlassCard>
+  );
+}

@@ -1,0 +1,13 @@
+// Products: a stand-in until its own screen is built; how it opens is final.
+import type { AnyNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { ui } from '../../models/ui_text';
+
+export function IbPage() {
+  const route = useRoute();
+  return <PlaceholderPage title={ui('Products')} testId="ib-page" onBack={() => route.pop()} />;
+}
+
+IbPage.open = (navigator: AnyNavigator): Promise<void | undefined> => pages.partner.ib.open(navigator);

@@ -1,0 +1,14 @@
+// Live Chat: a stand-in until its own screen is built; how it opens is final.
+import type { AnyNavigator } from '../../app/navigator';
+import { useRoute } from '../../app/navigator_host';
+import { pages } from '../../app/pages';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { ui } from '../../models/ui_text';
+
+export function LiveChatPage() {
+  const route = useRoute();
+  return <PlaceholderPage title={ui('Live Chat')} testId="live-chat-page" onBack={() => route.pop()} />;
+}
+
+LiveChatPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
+  pages.support.liveChat.open(navigator);
