@@ -1,7 +1,7 @@
 // The demo account's deposit and withdraw popup, and the alert that confirms the move. Its texts are
 // shown as written, not translated.
 import { useEffect, useState } from 'react';
-import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { useNotifier } from '../../app/registry_context';
 import type { AnyNavigator } from '../../app/navigator';
 import { amountText } from '../../models/money';
@@ -10,6 +10,7 @@ import { DemoFundingProvider, type DemoFundingMode } from '../../providers/demo_
 import { ArrowOutwardIcon, DownloadDoneIcon, DownloadIcon, ErrorCircleIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { DashboardPopupCard } from './dashboard_popup_card';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 
 /** Read by assistive technology, not drawn. */
 const unseen = {
@@ -156,7 +157,7 @@ function DemoAmountPopup({
       >
         {funding.submitting ? (
           <>
-            <CircularProgress size={20} color="inherit" aria-hidden="true" />
+            <BusyIndicator size={20} />
             <Box component="span" sx={unseen}>
               {w.confirm}
             </Box>

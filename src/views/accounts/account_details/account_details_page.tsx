@@ -36,8 +36,9 @@ import { showDetailsResult } from './details_result_dialog';
 import { FundsTab } from './funds_tab';
 import { LeverageSheet } from './leverage_sheet';
 import { GeneratedPasswordBox, PasswordResetSheet } from './password_reset_sheet';
-import { PillTabs, SwipeTabView } from './pill_tabs';
+import { SwipeTabView } from './swipe_tab_view';
 import { SettingsTab } from './settings_tab';
+import { SegmentedPills } from '../../../widgets/segmented_pills';
 
 export const detailsToastMs = 2000;
 
@@ -224,7 +225,13 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
           </Typography>
         </Box>
         <Box sx={{ px: 2, pb: 0.5 }}>
-          <PillTabs labels={tabLabels} index={tab} idPrefix={idPrefix} onSelect={setTab} />
+          <SegmentedPills
+            look="track"
+            items={tabLabels.map((label) => ({ label }))}
+            selected={tab}
+            idPrefix={idPrefix}
+            onSelect={setTab}
+          />
         </Box>
         <SwipeTabView index={tab} idPrefix={idPrefix} onIndexChange={setTab}>
           {[
