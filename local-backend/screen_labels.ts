@@ -51,19 +51,56 @@ export function screenLabels(srcDir: string, tsconfigPath: string): ScreenLabel[
     return type !== undefined && LABEL_TYPES.test(checker.typeToString(type));
   };
 
+  // The literal texts an expression can hold, as its type tells: a constant, a field of a table
+  // written `as const`, a parameter or a function result typed as a union of literals.
+  const literalTexts = (node: ts.Expression): string[] | null => {
+    const type = checker.getTypeAtLocation(node);
+    const members = type.isUnion() ? type.types : [type];
+    const texts: string[] = [];
+    for (const member of members) {
+      if (member.isStringLiteral()) texts.push(member.value);
+      else if (!(member.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null))) return null;
+    }
+    return texts;
+  };
+
+  // An expression handed to a label's place: a JSX attribute's value, an argument, a property's
+  // value, a returned or assigned value; not a literal (taken on its own) nor a part of a larger one.
+  const handedOver = (node: ts.Node): node is ts.Expression =>
+    ts.isExpression(node) &&
+    !ts.isStringLiteral(node) &&
+    !ts.isNoSubstitutionTemplateLiteral(node) &&
+    !ts.isConditionalExpression(node) &&
+    !ts.isParenthesizedExpression(node) &&
+    !(ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken) &&
+    (ts.isJsxExpression(node.parent) ||
+      ts.isCallExpression(node.parent) ||
+      ts.isPropertyAssignment(node.parent) ||
+      ts.isShorthandPropertyAssignment(node.parent) ||
+      ts.isReturnStatement(node.parent) ||
+      ts.isArrowFunction(node.parent) ||
+      ts.isVariableDeclaration(node.parent) ||
+      ts.isArrayLiteralExpression(node.parent) ||
+      ts.isConditionalExpression(node.parent) ||
+      ts.isParenthesizedExpression(node.parent) ||
+      ts.isBinaryExpression(node.parent));
+
   for (const file of program.getSourceFiles()) {
     if (file.isDeclarationFile || !file.fileName.startsWith(srcDir)) continue;
+    const add = (raw: string, node: ts.Node) => {
+      const text = raw.trim();
+      if (text === '' || labels.has(text)) return;
+      const { line } = file.getLineAndCharacterOfPosition(node.getStart());
+      labels.set(text, { text, at: `${relative(srcDir, file.fileName)}:${line + 1}` });
+    };
     const visit = (node: ts.Node) => {
       if (
         (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
-        node.text.trim() !== '' &&
         (isUiCall(node) || typedAsLabel(node))
       ) {
-        const text = node.text.trim();
-        if (!labels.has(text)) {
-          const { line } = file.getLineAndCharacterOfPosition(node.getStart());
-          labels.set(text, { text, at: `${relative(srcDir, file.fileName)}:${line + 1}` });
-        }
+        add(node.text, node);
+      } else if (handedOver(node) && typedAsLabel(node)) {
+        for (const text of literalTexts(node) ?? []) add(text, node);
       }
       ts.forEachChild(node, visit);
     };

@@ -4,10 +4,10 @@ import { ApiEndpoints, type FilePart, type Headers } from './api_endpoints';
 import { restBaseUrl } from './build_settings';
 import { debugLog } from './debug_log';
 import { toJsonText } from './json_writer';
-import { isJsonMap, type JsonMap } from '../models/json_readers';
+import { CLIENT_FAILURE_PREFIX, isJsonMap, type JsonMap } from '../models/json_readers';
 
 export const NETWORK_TIMEOUT_MESSAGE = 'Network timeout. Please check API is running and reachable.';
-export const NETWORK_ERROR_PREFIX = 'Network error: ';
+export const NETWORK_ERROR_PREFIX = CLIENT_FAILURE_PREFIX;
 
 /** Told of every answer to a request that carried a bearer token; the session services set it at start-up. */
 export type SessionAnswerCheck = (statusCode: number, message: string) => void;

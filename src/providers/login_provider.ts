@@ -12,6 +12,7 @@ import {
   type SecureKey,
 } from '../core/stored_keys';
 import {
+  customerFailureText,
   envelopeSaysFailure,
   isJsonMap,
   pick,
@@ -160,7 +161,7 @@ export function twoStepMessage(response: ApiResponse): string {
     if (nested !== null && nested.trim() !== '') return nested;
   }
   const raw = response.message.trim();
-  return raw !== '' ? raw : 'Request failed';
+  return raw !== '' ? customerFailureText(raw) : 'Request failed';
 }
 
 /**

@@ -10,6 +10,7 @@ import { restBaseUrl } from '../core/build_settings';
 import { debugLog, urlWithoutQuery } from '../core/debug_log';
 import { real, type JsonValue } from '../core/json_writer';
 import {
+  customerFailureText,
   isJsonMap,
   pick,
   readFirstInt,
@@ -89,7 +90,7 @@ function positiveOrNull(value: number | null | undefined): number | null {
 /** A reply text fit to show: a plain text; nothing for JSON or a web page. */
 function plainReplyText(text: string): string {
   const t = text.trim();
-  return /^[{["<]/.test(t) ? '' : t;
+  return /^[{["<]/.test(t) ? '' : customerFailureText(t);
 }
 
 /** false, or the text "false" in any case. */

@@ -4,6 +4,7 @@ import { Typography } from '@mui/material';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
 import type { ApiResponse } from '../../core/api_service';
+import { customerFailureText } from '../../models/json_readers';
 import { twoFactorDialogTexts } from '../../models/login_models';
 import { ui } from '../../models/ui_text';
 import { LoginProvider } from '../../providers/login_provider';
@@ -28,7 +29,7 @@ export function resendMessage(response: ApiResponse): string {
     const value = reply[key];
     if (value !== undefined && value !== null) return textOf(value);
   }
-  return response.message;
+  return customerFailureText(response.message);
 }
 
 export interface TwoFactorOtpDialogProps {
