@@ -46,9 +46,39 @@ export function screenLabels(srcDir: string, tsconfigPath: string): ScreenLabel[
     ts.isIdentifier(node.parent.expression) &&
     node.parent.expression.text === 'ui';
 
+  const declaredAsLabel = (symbol: ts.Symbol | undefined) =>
+    (symbol?.declarations ?? []).some((declaration) => {
+      const typeNode = (declaration as { type?: ts.TypeNode }).type;
+      return typeNode !== undefined && LABEL_TYPES.test(typeNode.getText());
+    });
+
+  // A generic place (`LiteralLabel<T>`) reads as the bare literal once its T is inferred from the
+  // text itself, so the property or parameter it is handed to is asked for its written type too.
+  const placeDeclaredAsLabel = (node: ts.Expression): boolean => {
+    const parent = node.parent;
+    if (ts.isJsxExpression(parent) && ts.isJsxAttribute(parent.parent)) {
+      return placeDeclaredAsLabel(parent as unknown as ts.Expression);
+    }
+    if (ts.isJsxAttribute(parent) && ts.isIdentifier(parent.name)) {
+      const props = checker.getContextualType(parent.parent);
+      return declaredAsLabel(props?.getProperty(parent.name.text));
+    }
+    if ((ts.isPropertyAssignment(parent) || ts.isShorthandPropertyAssignment(parent)) && ts.isIdentifier(parent.name)) {
+      const shape = checker.getContextualType(parent.parent);
+      return declaredAsLabel(shape?.getProperty(parent.name.text));
+    }
+    if (ts.isCallExpression(parent) || ts.isNewExpression(parent)) {
+      const index = parent.arguments?.indexOf(node) ?? -1;
+      const declaration = index < 0 ? undefined : checker.getResolvedSignature(parent)?.declaration;
+      const parameter = declaration && !ts.isJSDocSignature(declaration) ? declaration.parameters[index] : undefined;
+      return parameter?.type !== undefined && LABEL_TYPES.test(parameter.type.getText());
+    }
+    return false;
+  };
+
   const typedAsLabel = (node: ts.Expression) => {
     const type = checker.getContextualType(node);
-    return type !== undefined && LABEL_TYPES.test(checker.typeToString(type));
+    return (type !== undefined && LABEL_TYPES.test(checker.typeToString(type))) || placeDeclaredAsLabel(node);
   };
 
   // The literal texts an expression can hold, as its type tells: a constant, a field of a table
