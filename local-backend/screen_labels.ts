@@ -63,14 +63,18 @@ export function screenLabels(srcDir: string, tsconfigPath: string): ScreenLabel[
       const props = checker.getContextualType(parent.parent);
       return declaredAsLabel(props?.getProperty(parent.name.text));
     }
-    if ((ts.isPropertyAssignment(parent) || ts.isShorthandPropertyAssignment(parent)) && ts.isIdentifier(parent.name)) {
+    if (
+      (ts.isPropertyAssignment(parent) || ts.isShorthandPropertyAssignment(parent)) &&
+      ts.isIdentifier(parent.name)
+    ) {
       const shape = checker.getContextualType(parent.parent);
       return declaredAsLabel(shape?.getProperty(parent.name.text));
     }
     if (ts.isCallExpression(parent) || ts.isNewExpression(parent)) {
       const index = parent.arguments?.indexOf(node) ?? -1;
       const declaration = index < 0 ? undefined : checker.getResolvedSignature(parent)?.declaration;
-      const parameter = declaration && !ts.isJSDocSignature(declaration) ? declaration.parameters[index] : undefined;
+      const parameter =
+        declaration && !ts.isJSDocSignature(declaration) ? declaration.parameters[index] : undefined;
       return parameter?.type !== undefined && LABEL_TYPES.test(parameter.type.getText());
     }
     return false;

@@ -88,7 +88,12 @@ describe('finding the labels', () => {
   it('takes literals typed as labels and ui() labels, trimmed, and leaves other texts and tests alone', () => {
     const found = screenLabels(join(dir, 'src'), join(dir, 'tsconfig.json'));
     const ofScreen = found.filter((l) => l.at.startsWith('screen.tsx:'));
-    expect(ofScreen.map((l) => l.text).sort()).toEqual(['Cancel', 'Loading…', 'Processing...', 'Welcome back']);
+    expect(ofScreen.map((l) => l.text).sort()).toEqual([
+      'Cancel',
+      'Loading…',
+      'Processing...',
+      'Welcome back',
+    ]);
     expect(found.map((l) => l.text)).not.toContain('Only in a test');
     expect(found.find((l) => l.text === 'Processing...')?.at).toBe('screen.tsx:4');
   });
