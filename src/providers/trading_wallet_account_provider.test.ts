@@ -3,7 +3,8 @@ import { ApiService } from '../core/api_service';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
 import { installFakePlatform } from '../platform/fakes';
-import type { ScriptedResponse } from '../../local-backend/control_client';
+import { markDepositPaid, type ScriptedResponse } from '../../local-backend/control_client';
+import { walletSteps } from '../../local-backend/wallet_steps';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
 import {
@@ -76,8 +77,8 @@ describe('loadAccounts', () => {
 
     await h.loadAccounts();
 
-    expect(h.allAccounts.map((a) => a.accountNumber)).toEqual([700501, 900502]);
-    expect(h.accounts.map((a) => a.accountNumber)).toEqual([700501]);
+    expect(h.allAccounts.map((a) => a.accountNumber)).toEqual([700501, 900502, 700504]);
+    expect(h.accounts.map((a) => a.accountNumber)).toEqual([700501, 700504]);
     expect(h.selectedAccount?.accountNumber).toBe(700501);
     expect(h.selectedAccount?.email).toBe('demo@ombrexa.example');
     expect(fake.preferences.values.get(SELECTED_ACCOUNT_KEY)).toBe('700501');
@@ -192,7 +193,7 @@ describe('loadAccounts', () => {
     await backend.script('GET', ACCOUNTS, reply);
     await h.loadAccounts();
     expect(h.message).toBe(message);
-    expect(h.allAccounts).toHaveLength(2);
+    expect(h.allAccounts).toHaveLength(3);
     expect(h.selectedAccount?.accountNumber).toBe(700501);
     expect(h.loading).toBe(false);
   });
@@ -220,8 +221,17 @@ describe('loadAccounts', () => {
 });
 
 describe('updateSelectedAccountBalanceAfterUsdtSuccess', () => {
+  /** A deposit order for the account that the chain reports paid with this amount and hash. */
+  async function paidOrder(token: string, account: number, amount: number, txHash: string): Promise<void> {
+    const { orderId } = await walletSteps(backend.url, token).createDeposit(account);
+    await markDepositPaid(backend.url, orderId, amount, txHash);
+  }
+
   it('credits the account on the back end and reloads with it selected', async () => {
-    const { fake } = await signedInPlatform(backend.url, undefined, { [SELECTED_ACCOUNT_KEY]: '900502' });
+    const { fake, token } = await signedInPlatform(backend.url, undefined, {
+      [SELECTED_ACCOUNT_KEY]: '900502',
+    });
+    await paidOrder(token, 700501, 25.5, 'tx-77');
     const h = holder();
     await expect(h.updateSelectedAccountBalanceAfterUsdtSuccess(' 700501 ', 25.5, ' tx-77 ')).resolves.toBe(
       true,
@@ -236,7 +246,9 @@ describe('updateSelectedAccountBalanceAfterUsdtSuccess', () => {
   });
 
   it('credits the selected account when no number is given, with the time as reference', async () => {
-    await signedInPlatform(backend.url);
+    const { token } = await signedInPlatform(backend.url);
+    // The back end credits a real account only against a paid order carrying the reference sent.
+    await paidOrder(token, 700501, 10, String(Date.parse('2025-03-04T05:06:07.089Z')));
     const h = holder();
     await h.loadAccounts();
     vi.useFakeTimers({ toFake: ['Date'] });
