@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, freshAppPerTest, type AppSessionHandle } from './harness';
+import { openApp, type AppSessionHandle } from './harness';
 import { AccountDetailsPage } from './pages/account_details_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { LanguagePage } from './pages/settings_pages';
 import { DEMO_EMAIL, signInToShell } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 const MODE = /^(حقيقي|تجريبي)$/;
 
@@ -22,7 +19,7 @@ describe('the account screens in Arabic', () => {
         }),
     });
     const shell = await signInToShell(app.page);
-    await (await LanguagePage.open(shell)).choose('العربية');
+    await (await shell.openLanguagePage()).choose('العربية');
     await shell.tab('الحسابات').waitFor();
 
     const dashboard = await new DashboardPage(app.page).waitShown();
