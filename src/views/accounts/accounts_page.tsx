@@ -27,7 +27,7 @@ import { RoundCloseButton } from '../../widgets/round_close_button';
 import { accountMode, accountMoney, accountType } from '../../models/account_labels';
 import { AccountCard } from './account_card';
 import { openAccountActionPopup } from './account_action_popup';
-import { accountDisplayName, type AccountTab } from './account_list_texts';
+import { accountDisplayName, ownListError, type AccountTab } from './account_list_texts';
 import { ArchiveFlows } from './archive_flow';
 import { confirmArchive } from './archive_confirm_dialog';
 
@@ -84,6 +84,7 @@ export function AccountsPage() {
 
   const accounts = holder.accounts;
   const error = holder.errorMessage.trim();
+  const ownError = ownListError(error);
   const items = accountsOfTab(holder, tab);
   let body: React.ReactNode;
   if (holder.loading && accounts.length === 0) {
@@ -138,7 +139,7 @@ export function AccountsPage() {
       >
         <InfoOutlineIcon sx={(t) => ({ fontSize: 36, color: t.app.dashboard.textMuted })} />
         <Typography sx={(t) => ({ color: t.app.dashboard.textMuted })}>
-          <span dir="auto">{error}</span>
+          {ownError ? <AppTranslatedText text={ownError} /> : <span dir="auto">{error}</span>}
         </Typography>
         <ButtonBase
           onClick={() => void holder.refreshTradingAccounts()}
