@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { control, openApp, type AppSessionHandle } from './harness';
 import { AppShellPage } from './pages/app_shell_page';
-import type { DashboardPage } from './pages/dashboard_page';
+import { DashboardPage } from './pages/dashboard_page';
+import { SecurityGatePage } from './pages/security_gate_page';
 import { signInToDashboard } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
@@ -54,6 +55,24 @@ describe('the Accounts tab', () => {
       (expected) => document.querySelector('[data-testid="account-balance"]')?.textContent === expected,
       `Balance ${(before + 100).toFixed(2)} USD`,
     );
+  });
+
+  it("keeps the customer's pick over three reloads with the Trade tab mounted", async () => {
+    const dashboard = await openDashboard({ selected_trading_account_id: '700501' });
+    await dashboard.switchTo('Demo', 900502);
+    for (let reload = 1; reload <= 3; reload++) {
+      await app!.page.reload();
+      const shell = await new SecurityGatePage(app!.page).enterApp();
+      await new DashboardPage(app!.page).waitForAccount(900502);
+      // The Trade tab loads the accounts for its own pill: a real one, since the pick is a demo.
+      const trade = await shell.openTradeTab();
+      await expect.poll(() => trade.pillText()).toBe('Real 2500.00 USD');
+      expect(await trade.preference('selected_trading_account_id'), `after reload ${reload}`).toBe(
+        JSON.stringify('acc-5002'),
+      );
+      await shell.openTab('Accounts');
+    }
+    expect(app!.errors).toEqual([]);
   });
 
   it('never funds a real account from the demo popup, even when the screen thinks it is a demo', async () => {

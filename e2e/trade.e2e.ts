@@ -113,7 +113,7 @@ describe('walking the trade screen and the order sheet', () => {
     const sheet = await screen.openOrderSheet('add');
     await app!.page.screenshot({ path: screenshotPath(`order_sheet_${name}`) });
     expect(await seriousViolations(app!.page, { skipFrames: true }), 'order sheet').toEqual([]);
-    await sheet.close();
+    await sheet.close(arabic ? 'إغلاق' : 'Close');
     await screen.openPositions(arabic ? 'الصفقات المفتوحة' : 'Open Positions');
     await app!.page.screenshot({ path: screenshotPath(`trade_open_sheet_${name}`) });
     // No part of either reaches past the screen's edges.

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BackendState, DEFAULT_FIXTURE_PATH, loadFixture, type SentCode } from './state';
 import { RouteRegistry, type RouteContext, type RouteReply } from './router';
@@ -112,7 +112,7 @@ function refuseOnSocket(socket: Duplex, status: string): void {
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const host = options.host ?? '127.0.0.1';
-  const here = fileURLToPath(new URL('.', import.meta.url));
+  const here = dirname(fileURLToPath(import.meta.url));
   const staticFiles = new StaticFiles(options.staticDir ?? resolve(here, '..', 'dist'));
   const state = new BackendState(loadFixture(options.fixturePath ?? DEFAULT_FIXTURE_PATH));
   state.onCodeSent = options.onCodeSent ?? null;

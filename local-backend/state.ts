@@ -1,5 +1,7 @@
 // In-memory state of the local back end, seeded from a fixture file and put back by reset().
 import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { PriceWalk } from './price_walk';
 import { SignInAttempts, systemClock, type Clock } from './attempt_limits';
@@ -250,9 +252,13 @@ export interface FeedGrant {
   expiresAt: number;
 }
 
-export const DEFAULT_FIXTURE_PATH = new URL('./fixtures/demo.json', import.meta.url);
+// File paths, not URLs: a page-like test environment replaces the URL class with one the file
+// functions refuse.
+const HERE = dirname(fileURLToPath(import.meta.url));
 
-export const DEFAULT_TRANSLATIONS_DIR = new URL('./fixtures/translations/', import.meta.url);
+export const DEFAULT_FIXTURE_PATH = join(HERE, 'fixtures', 'demo.json');
+
+export const DEFAULT_TRANSLATIONS_DIR = join(HERE, 'fixtures', 'translations');
 
 /**
  * The fixture, with the demo dictionary gathered from one file per feature in `translationsDir`
@@ -271,11 +277,12 @@ export function loadFixture(
     }
   };
   if (fixture.translations) merge(fixture.translations);
-  const dir = new URL(translationsDir.toString().replace(/\/?$/, '/'));
+  const where = String(translationsDir);
+  const dir = where.startsWith('file:') ? fileURLToPath(where) : where;
   for (const name of readdirSync(dir)
     .filter((n) => n.endsWith('.json'))
     .sort()) {
-    merge(JSON.parse(readFileSync(new URL(name, dir), 'utf8')) as Fixture['translations']);
+    merge(JSON.parse(readFileSync(join(dir, name), 'utf8')) as Fixture['translations']);
   }
   return { ...fixture, translations };
 }

@@ -11,12 +11,13 @@ export class SignInPage extends AppScreen {
     return this.route(SignInPage.route);
   }
 
+  // By what the field is for, not its label: the label follows the app's language.
   get emailField() {
-    return this.page.getByLabel('Email', { exact: true });
+    return this.root.locator('input[autocomplete="username"]');
   }
 
   get passwordField() {
-    return this.page.getByLabel('Password', { exact: true });
+    return this.root.locator('input[autocomplete="current-password"]');
   }
 
   get rememberMe() {

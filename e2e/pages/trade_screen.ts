@@ -78,8 +78,8 @@ export class OrderSheet extends AppScreen {
     await this.root.getByLabel(label, { exact: true }).fill(text);
   }
 
-  async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Close' }).click();
+  async close(name = 'Close'): Promise<void> {
+    await this.root.getByRole('button', { name }).click();
     await this.root.waitFor({ state: 'detached' });
   }
 }
