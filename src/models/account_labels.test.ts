@@ -69,7 +69,7 @@ describe('account texts', () => {
   });
 });
 
-describe('the app\'s own account words', () => {
+describe("the app's own account words", () => {
   it.each([
     ['Demo', false, 'Demo'],
     [' Real ', false, 'Real'],
