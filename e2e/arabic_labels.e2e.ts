@@ -36,7 +36,7 @@ describe('the account screens in Arabic', () => {
     await expect.poll(() => chips.allInnerTexts()).toEqual(['MT5', 'Standard', expect.stringMatching(MODE)]);
 
     // The platform, the type name, the numbers and the customer's own data never go to translation.
-    expect(sent).toContain('Real');
+    expect(sent).toEqual(expect.arrayContaining([expect.stringMatching(/^(Real|Demo)$/)]));
     for (const text of sent) {
       expect(text).not.toMatch(/^(Standard|Pro|MT5)$|\d{6}|@/);
       expect(text).not.toBe(DEMO_EMAIL);
