@@ -4,6 +4,7 @@
 import { parseDateTime } from './json_readers';
 import { amountText, currencyText, moneyText } from './money';
 import type { TradingAccountModel } from './trading_account_model';
+import { ui, type UiText } from './ui_text';
 
 /** What an amount reads while balances are hidden. */
 export const maskedAmount = '*****';
@@ -49,6 +50,19 @@ export function accountType(account: Pick<TradingAccountModel, 'accountTypeName'
   if (name === '') return 'Standard';
   const short = name.replace(/Account|MT5|MT4/g, '').trim();
   return short === '' ? name : short;
+}
+
+/**
+ * The app's own word for an account text, to be translated: "Demo" and "Real", and "Standard" where
+ * it stands for a blank type name. Any other text came from the back end (or the screen's opener)
+ * and is shown as it is.
+ */
+export function ownAccountWord(text: string, blankTypeName = false): UiText | null {
+  const t = text.trim();
+  if (t === 'Demo') return ui('Demo');
+  if (t === 'Real') return ui('Real');
+  if (t === 'Standard' && blankTypeName) return ui('Standard');
+  return null;
 }
 
 /** Ombrexa-MT5Real: the platform and the mode without separators. */

@@ -19,6 +19,7 @@ import {
   PENDING_KYC_EMAIL,
   signedInPlatform,
   untilReceived,
+  apiBrokenOn,
   apiFailingOn,
 } from '../test_support/trading_session';
 import type { ScriptedResponse } from '../../local-backend/control_client';
@@ -222,6 +223,19 @@ describe('fetchTradingAccounts', () => {
     ]);
     expect(log.lines).toContain('GET TRADING ACCOUNTS ERROR: socket closed');
   });
+
+  it.each(['Network error: TypeError: Failed to fetch', 'Network error: fetch failed: connect ECONNREFUSED'])(
+    'a broken exchange (%j) reads as the network message, never as the browser wrote it',
+    async (text) => {
+      await signedInPlatform(backend.url);
+      const h = new TradingAccountProvider(
+        apiBrokenOn(['getTradingAccounts', 'getArchivedTradingAccounts'], text),
+      );
+      made.push(h);
+      await expect(h.refreshTradingAccounts()).resolves.toBe(false);
+      expect(h.errorMessage).toBe('Network error. Please check internet and try again.');
+    },
+  );
 
   it('a refresh while a loader-showing load runs completes false and changes nothing', async () => {
     await signedInPlatform(backend.url);

@@ -27,7 +27,7 @@ export const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and
 export const KYC_INITIAL_MESSAGE = 'Please complete your KYC.';
 export const KYC_REQUIRED_MESSAGE = 'Please complete your KYC before opening a trading account.';
 export const KYC_VERIFIED_MESSAGE = 'KYC verified.';
-const LOAD_FALLBACK = 'Unable to load trading accounts.';
+export const LOAD_FALLBACK = 'Unable to load trading accounts.';
 const CREATE_FALLBACK = 'Unable to create trading account.';
 const UPDATE_FALLBACK = 'Unable to update account.';
 /** The trading group every new account is opened in. */

@@ -22,6 +22,7 @@ import {
   WalletIcon,
 } from '../../widgets/icons';
 import { accountMode, accountPlatform, accountType } from '../../models/account_labels';
+import { AccountTypeText } from '../../widgets/account_type_text';
 import { accountCardTexts, kycNotice, noAccountCardText } from './dashboard_texts';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 
@@ -330,7 +331,7 @@ export function AccountCard({
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
         {chips.map((chip, i) => (
           <ChipPill key={i} highlighted={chip.trim().toLowerCase() === 'demo'}>
-            <span dir="auto">{chip}</span>
+            {i === 1 ? <AccountTypeText account={account} text={chip} /> : <span dir="auto">{chip}</span>}
           </ChipPill>
         ))}
         <ChipPill highlighted={mode === 'Demo'}>
