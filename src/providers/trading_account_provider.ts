@@ -120,6 +120,7 @@ export class TradingAccountProvider extends ChangeNotifier {
   private _kycMessage = KYC_INITIAL_MESSAGE;
   private _actionMessage = '';
   private _errorMessage = '';
+  private _loadFailed = false;
   private _lastCreatedAccount: TradingAccountModel | null = null;
   private _accounts: TradingAccountModel[] = [];
   private readonly _archiveChangingIds = new Set<string>();
@@ -161,6 +162,10 @@ export class TradingAccountProvider extends ChangeNotifier {
   }
   get errorMessage(): string {
     return this._errorMessage;
+  }
+  /** Whether the latest list load failed; the list then still holds what the last good load gave. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
   }
   get lastCreatedAccount(): TradingAccountModel | null {
     return this._lastCreatedAccount;
@@ -215,6 +220,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       if (token === '') {
         if (current()) {
           this._errorMessage = NO_TOKEN_MESSAGE;
+          this._loadFailed = true;
           this._accounts = [];
         }
       } else {
@@ -237,7 +243,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       result = false;
       if (current()) {
         this._errorMessage = NETWORK_FAILURE_MESSAGE;
-        this._accounts = [];
+        this._loadFailed = true;
       }
     }
     if (session === this.session) {
@@ -257,11 +263,13 @@ export class TradingAccountProvider extends ChangeNotifier {
       byKey.set(accountKey(account), account);
     }
     this._errorMessage = active?.message.trim() || archived?.message.trim() || '';
+    this._loadFailed = false;
     this._accounts = newestFirst([...byKey.values()]);
   }
 
+  /** Only a load that succeeds replaces the list: a failed one keeps what was shown. */
   private failLoad(active: ApiResponse, archived: ApiResponse): void {
-    this._accounts = [];
+    this._loadFailed = true;
     const raw = active.message.trim() !== '' ? active.message : archived.message;
     this._errorMessage =
       accountReplyMessage(active.data) ??
@@ -459,6 +467,7 @@ export class TradingAccountProvider extends ChangeNotifier {
     this._kycMessage = KYC_INITIAL_MESSAGE;
     this._actionMessage = '';
     this._errorMessage = '';
+    this._loadFailed = false;
     this._lastCreatedAccount = null;
     this._accounts = [];
     this._archiveChangingIds.clear();
