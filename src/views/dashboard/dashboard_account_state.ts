@@ -33,7 +33,11 @@ export interface DashboardAccountSource {
   readonly accounts: readonly TradingAccountModel[];
   readonly loading: boolean;
   readonly errorMessage: string;
+  /** Whether the latest load failed; the list then keeps what the last good load gave. */
+  readonly loadFailed: boolean;
   refreshTradingAccounts(): Promise<boolean>;
+  /** A load without the loader, which always runs; the latest one writes the list. */
+  fetchTradingAccounts(options: { showLoader: boolean }): Promise<boolean>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -56,6 +60,8 @@ export class DashboardAccountState extends ChangeNotifier {
   private ended = false;
   /** Number of the most recently begun pick or choice; an older one that ends later changes nothing. */
   private pickSeq = 0;
+  private rereading: Promise<void> | null = null;
+  private rereadAgain = false;
   private readonly onSourceChanged = () => this.pickArrivedAccounts();
 
   constructor(
@@ -70,6 +76,10 @@ export class DashboardAccountState extends ChangeNotifier {
   }
   get loading(): boolean {
     return this._loading;
+  }
+  /** Whether the latest load failed: what is shown is then what the last good load gave. */
+  get loadFailed(): boolean {
+    return this.source.loadFailed;
   }
 
   /** Listens to the holder while the page is shown, and loads. */
@@ -115,6 +125,29 @@ export class DashboardAccountState extends ChangeNotifier {
     await this.pickAndShow(this.source.accounts);
   }
 
+  /**
+   * The shown account read again from the back end, after something that moves its money (a close,
+   * a fill, a cancel): the holder's notice puts the fresh record on the card.
+   */
+  async reread(): Promise<void> {
+    if (this.ended || !this._account) return;
+    // Several notices at once (a close, then the feed without it) make one read and, when a notice
+    // came in while it ran, one more after it.
+    if (this.rereading) {
+      this.rereadAgain = true;
+      return this.rereading;
+    }
+    this.rereading = (async () => {
+      do {
+        this.rereadAgain = false;
+        await this.source.fetchTradingAccounts({ showLoader: false });
+      } while (this.rereadAgain && !this.ended);
+    })().finally(() => {
+      this.rereading = null;
+    });
+    return this.rereading;
+  }
+
   /** The customer chose an account in the account list. */
   async choose(account: TradingAccountModel): Promise<void> {
     const seq = ++this.pickSeq;
@@ -139,7 +172,21 @@ export class DashboardAccountState extends ChangeNotifier {
       void this.pickAndShow(this.source.accounts);
     } else if (!this._account && this.source.accounts.length > 0) {
       void this.pickAndShow(this.source.accounts, { keepWhenNone: true });
+    } else if (this._account) {
+      this.takeFreshRecord();
     }
+  }
+
+  /** The shown account's record in the holder's latest list, when that list has a newer one. */
+  private takeFreshRecord(): void {
+    const shown = this._account!;
+    const id = shown.id.trim();
+    const fresh =
+      (id !== '' ? this.source.accounts.find((a) => a.id.trim() === id) : undefined) ??
+      this.source.accounts.find((a) => a.accountNumber === shown.accountNumber);
+    if (!fresh || fresh === shown) return;
+    this._account = fresh;
+    this.notifyListeners();
   }
 
   private async pickAndShow(

@@ -390,9 +390,7 @@ describe('demo funding', () => {
     const field = within(popup).getByLabelText('Amount (USD)');
     fireEvent.change(field, { target: { value: '10,5' } });
     fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Deposit' }));
-    expect(await within(popup).findByRole('alert')).toHaveTextContent(
-      'Please enter a valid amount greater than 0.',
-    );
+    expect(await within(popup).findByRole('alert')).toHaveTextContent('Use digits and one decimal point only.');
     fireEvent.change(field, { target: { value: '100' } });
     fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Deposit' }));
     // One tap, one request: the button is off while the credit runs.

@@ -51,10 +51,11 @@ interface OpenListTools {
    * outcome is told after the positions they closed have left the list, often the last of them.
    */
   tabShown: () => boolean;
+  accountMoved?: (accountNumber: number) => void;
 }
 
 function flows(tools: OpenListTools) {
-  const { navigator, theme, actions, bars, positions, shown, tabShown } = tools;
+  const { navigator, theme, actions, bars, positions, shown, tabShown, accountMoved } = tools;
   const editLevels = (group: readonly TradingPositionModel[]) => {
     if (group.length === 0) return;
     openLevelsEditor(navigator, { positions: group, actions, feed: positions, hostShown: tabShown });
@@ -71,7 +72,7 @@ function flows(tools: OpenListTools) {
         confirmLabel: 'Close',
       });
       if (!yes || !shown()) return;
-      await closeConfirmedPosition({ actions, positions, bars, stillShown: shown }, p);
+      await closeConfirmedPosition({ actions, positions, bars, stillShown: shown, accountMoved }, p);
     },
     async closeAll(group: OpenPositionGroup) {
       const symbol = formatPositionSymbol(group.symbol);
@@ -84,7 +85,7 @@ function flows(tools: OpenListTools) {
       });
       if (!yes || !tabShown()) return;
       await startCloseAll(
-        { actions, positions, stillShown: tabShown, toast: dashboardToast },
+        { actions, positions, stillShown: tabShown, toast: dashboardToast, accountMoved },
         group.symbol,
         symbol,
         group.positions,
@@ -118,7 +119,7 @@ export function OpenPositionsList({
   height: number;
 }) {
   const holder = useWatch(TradingPositionProvider);
-  const { actions, bars } = usePositionsCard();
+  const { actions, bars, accountMoved } = usePositionsCard();
   useNotifier(actions);
   const navigator = useNavigator();
   const theme = useTheme();
@@ -139,6 +140,7 @@ export function OpenPositionsList({
     positions: holder,
     shown: () => mounted.current && listShown.current,
     tabShown: () => mounted.current,
+    accountMoved,
   });
   const toggle = (key: string) =>
     setExpanded((current) => {
