@@ -5,6 +5,7 @@ import { debugLog } from '../core/debug_log';
 import type { JsonBody } from '../core/endpoint_catalogue';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { storedPrefs } from '../core/stored_keys';
+import { platform } from '../platform/platform';
 import type { AccountTypeModel } from '../models/account_type_model';
 import {
   accountReplyMessage,
@@ -193,6 +194,16 @@ export class TradingAccountProvider extends ChangeNotifier {
 
   isArchiveChanging(accountId: string): boolean {
     return this._archiveChangingIds.has(accountId.trim());
+  }
+
+  /**
+   * Calls `listener` each time the device regains its network, until the returned function is
+   * called: a screen that shows accounts loads again then.
+   */
+  onBackOnline(listener: () => void): () => void {
+    return platform.appLifecycle.onOnlineChange((online) => {
+      if (online) listener();
+    });
   }
 
   refreshTradingAccounts(): Promise<boolean> {

@@ -17,6 +17,8 @@ import { TradingWalletAccountModel } from '../models/trading_wallet_account_mode
 import { ChangeNotifier } from '../core/change_notifier';
 import { sessionToken } from './session_token';
 
+const NO_SESSION_MESSAGE = 'Authentication token not found. Please login again.';
+
 export const SELECTED_ACCOUNT_KEY = 'selected_trading_account_id' as const;
 const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and try again.';
 
@@ -137,6 +139,15 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const token = await sessionToken();
+      if (token === '') {
+        // No session (a logout has ended it): nothing is asked of the back end.
+        if (current()) {
+          this._message = NO_SESSION_MESSAGE;
+          this._loading = false;
+          this.notifyListeners();
+        }
+        return;
+      }
       const response = await this.api.getTradingAccounts(token);
       debugLog('WALLET GET ACCOUNTS STATUS', response.statusCode);
       debugLog('WALLET GET ACCOUNTS RAW LENGTH', response.message.length);

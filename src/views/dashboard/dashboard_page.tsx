@@ -27,7 +27,6 @@ import {
   accountTitle,
   accountType,
 } from '../../models/account_labels';
-import { platform } from '../../platform/platform';
 import {
   AccountCard,
   AccountLoadingCard,
@@ -117,10 +116,10 @@ export function DashboardPage() {
   // Back online, what a failed load left stale is loaded again.
   useEffect(
     () =>
-      platform.appLifecycle.onOnlineChange((online) => {
-        if (online && shown.current) void refreshRef.current();
+      accounts.onBackOnline(() => {
+        if (shown.current) void refreshRef.current();
       }),
-    [shown],
+    [accounts, shown],
   );
 
   // A position that opens (a filled order) or goes (a close, a stop) moves the balance: once the
