@@ -229,6 +229,9 @@ describe('the page texts', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy server' }));
     await waitFor(() => expect(toastTexts()).toEqual(['Server copied']));
     expect(fake.clipboard.text).toBe('Ombrexa-MT5Real');
+    // The toast sits under the header row and its Close button, not over them.
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(topToasts.value[0]!.top).toBeGreaterThanOrEqual(12 + parseFloat(getComputedStyle(close).height));
   });
 
   it('the deposit chooser starts from this account: its balance, number and title', async () => {
