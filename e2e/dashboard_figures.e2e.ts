@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { patchState, requests, script, state } from '../local-backend/control_client';
 import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { AppShellPage } from './pages/app_shell_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { PositionsCardPage } from './pages/positions_card';
 import { signInToShell } from './pages/sign_in_steps';
@@ -191,5 +192,24 @@ describe('the demo amount', () => {
     await alert.waitFor();
     expect(await alert.innerText()).toContain('$250.00 added to your demo account');
     expect(await heldBalance(900502)).toBe(before + 250);
+  });
+});
+
+describe('a logout', () => {
+  it('asks the back end nothing for the ended session once it has begun', async () => {
+    await signInToDashboard();
+    const shell = new AppShellPage(app!.page);
+    await shell.openTab('Trade');
+    await shell.openTab('Accounts');
+    await (await shell.openDrawer()).logout();
+    // Whatever the screens still had on their way has time to go out.
+    await app!.page.waitForTimeout(3000);
+    const log = await requests(baseUrl());
+    const logoutAt = log.findIndex((r) => r.path.startsWith('/api/Customer/logout'));
+    expect(logoutAt).toBeGreaterThanOrEqual(0);
+    const afterwards = log
+      .slice(logoutAt + 1)
+      .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/translate'));
+    expect(afterwards.map((r) => `${r.method} ${r.path.split('?')[0]}`)).toEqual([]);
   });
 });
