@@ -8,6 +8,8 @@ import { AppShellPage } from './pages/app_shell_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { PositionsCardPage } from './pages/positions_card';
 import { signInToShell } from './pages/sign_in_steps';
+import { LandingPage } from './pages/landing_page';
+import { SecurityGatePage } from './pages/security_gate_page';
 
 let app: AppSessionHandle | null = null;
 
@@ -211,5 +213,36 @@ describe('a logout', () => {
       .slice(logoutAt + 1)
       .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/translate'));
     expect(afterwards.map((r) => `${r.method} ${r.path.split('?')[0]}`)).toEqual([]);
+  });
+});
+
+describe("the Trade tab's account picker", () => {
+  it.each<[string, Record<string, string>]>([
+    ['left to right', {}],
+    ['right to left', { app_language: 'العربية', app_language_code: 'ar', app_language_name: 'العربية' }],
+  ])('lines the account numbers up, %s', async (name, language) => {
+    const rtl = name === 'right to left';
+    app = await openApp({
+      preferences: { selected_trading_account_id: '700501', pin_setup_skipped: true, ...language },
+    });
+    const signIn = await new LandingPage(app.page, rtl ? 'تسجيل الدخول' : 'Sign in').openSignIn();
+    await signIn.emailField.fill('demo@ombrexa.example');
+    await signIn.passwordField.fill('Demo#2024');
+    await app.page
+      .getByRole('button', { name: rtl ? 'تسجيل الدخول' : 'Login' })
+      .last()
+      .click();
+    await new SecurityGatePage(app.page).enterApp();
+    await new DashboardPage(app.page).waitShown();
+    await new AppShellPage(app.page).bottomBar.getByRole('tab').nth(1).click();
+    await app.page.getByTestId('account-pill').click();
+    const numbers = app.page.getByTestId('account-picker').locator('[data-testid="picker-account-number"] bdi');
+    await numbers.nth(1).waitFor();
+    const edges = await numbers.evaluateAll(
+      (list, fromRight) => list.map((e) => Math.round(e.getBoundingClientRect()[fromRight ? 'right' : 'left'])),
+      rtl,
+    );
+    expect(edges.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(edges).size).toBe(1);
   });
 });
