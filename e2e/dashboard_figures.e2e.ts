@@ -2,8 +2,7 @@
 // swaps and commissions, a load that fails while the network comes back, hidden balances on every
 // money figure, and amounts typed in Arabic-Indic digits.
 import { describe, expect, it } from 'vitest';
-import { patchState, requests, script, state } from '../local-backend/control_client';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { AppShellPage } from './pages/app_shell_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { PositionsCardPage } from './pages/positions_card';
@@ -12,8 +11,6 @@ import { LandingPage } from './pages/landing_page';
 import { SecurityGatePage } from './pages/security_gate_page';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 /** Prices that never step during a test, so every figure can be compared with the back end's. */
 const STILL_PRICES = { tickIntervalMs: 3_600_000 };
@@ -45,7 +42,7 @@ async function signInToDashboard(preferences: Record<string, string | boolean> =
 }
 
 async function heldBalance(accountNumber: number): Promise<number> {
-  const held = (await state(baseUrl())).tradingAccounts as { accountNumber: number; balance: number }[];
+  const held = (await control.state()).tradingAccounts as { accountNumber: number; balance: number }[];
   return held.find((a) => a.accountNumber === accountNumber)!.balance;
 }
 
@@ -60,7 +57,7 @@ async function waitForBalance(amount: number): Promise<void> {
 
 describe('the account card follows the back end', () => {
   it('reads the balance again after a close-all run and after a single close', async () => {
-    await patchState(baseUrl(), {
+    await control.patchState({
       ...STILL_PRICES,
       positions: [
         seeded(882001, 'EURUSD', 'Buy', 1.05),
@@ -93,7 +90,7 @@ describe('the account card follows the back end', () => {
   });
 
   it("shows the back end's equity: swaps and commissions count", async () => {
-    await patchState(baseUrl(), {
+    await control.patchState({
       ...STILL_PRICES,
       positions: [
         seeded(882011, 'EURUSD', 'Buy', 1.07, { swap: -1.2, commission: -4.5 }),
@@ -123,19 +120,19 @@ describe('a load that fails', () => {
     await app!.context.setOffline(true);
     // The back end still fails the first loads once the network is back.
     const failed = { status: 503, body: { status: false, message: 'Service unavailable' } };
-    await script(baseUrl(), 'GET', '/api/trading/accounts', [failed]);
-    await script(baseUrl(), 'GET', '/api/trading/accounts/archived', [failed]);
-    const loadsBefore = (await requests(baseUrl(), '/api/trading/accounts', 'GET')).length;
+    await control.script('GET', '/api/trading/accounts', [failed]);
+    await control.script('GET', '/api/trading/accounts/archived', [failed]);
+    const loadsBefore = (await control.requests('/api/trading/accounts', 'GET')).length;
     await app!.context.setOffline(false);
     const notice = app!.page.getByTestId('load-failed-notice');
     await notice.waitFor();
-    expect((await requests(baseUrl(), '/api/trading/accounts', 'GET')).length).toBeGreaterThan(loadsBefore);
+    expect((await control.requests('/api/trading/accounts', 'GET')).length).toBeGreaterThan(loadsBefore);
     expect(await notice.innerText()).toContain('Unable to load trading account.');
     expect(await dashboard.balance()).toBe('Balance 2500.00 USD');
     expect(await app!.page.getByText('No trading account found', { exact: false }).count()).toBe(0);
     expect(await dashboard.kycNotice.count()).toBe(kycBefore);
 
-    await patchState(baseUrl(), { tradingAccounts: [{ accountNumber: 700501, balance: 2600 }] });
+    await control.patchState({ tradingAccounts: [{ accountNumber: 700501, balance: 2600 }] });
     await notice.getByRole('button', { name: 'Retry' }).click();
     await waitForBalance(2600);
     await notice.waitFor({ state: 'detached' });
@@ -144,7 +141,7 @@ describe('a load that fails', () => {
 
 describe('hidden balances', () => {
   it('mask the positions card and the trade detail page too', async () => {
-    await patchState(baseUrl(), {
+    await control.patchState({
       ...STILL_PRICES,
       positions: [seeded(882021, 'EURUSD', 'Buy', 1.07), seeded(882022, 'EURUSD', 'Sell', 1.09)],
     });
@@ -154,8 +151,14 @@ describe('hidden balances', () => {
     await card.positionTile(882021).waitFor();
     const figures = () =>
       app!.page.evaluate(() =>
-        ['floating-total', 'open-group-profit', 'position-profit', 'account-equity', 'account-balance'].flatMap(
-          (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent ?? ''),
+        [
+          'floating-total',
+          'open-group-profit',
+          'position-profit',
+          'account-equity',
+          'account-balance',
+        ].flatMap((id) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent ?? ''),
         ),
       );
     const hidden = await figures();
@@ -187,7 +190,7 @@ describe('the demo amount', () => {
       await confirm.click();
       await popup.getByRole('alert').filter({ hasText: why }).waitFor();
     }
-    expect(await requests(baseUrl(), '/api/trading/accounts/900502/deposit')).toEqual([]);
+    expect(await control.requests('/api/trading/accounts/900502/deposit')).toEqual([]);
     await field.fill('٢٥٠');
     await confirm.click();
     const alert = dashboard.dialogTitled('Deposit Successful');
@@ -206,7 +209,7 @@ describe('a logout', () => {
     await (await shell.openDrawer()).logout();
     // Whatever the screens still had on their way has time to go out.
     await app!.page.waitForTimeout(3000);
-    const log = await requests(baseUrl());
+    const log = await control.requests();
     const logoutAt = log.findIndex((r) => r.path.startsWith('/api/Customer/logout'));
     expect(logoutAt).toBeGreaterThanOrEqual(0);
     const afterwards = log
@@ -236,10 +239,13 @@ describe("the Trade tab's account picker", () => {
     await new DashboardPage(app.page).waitShown();
     await new AppShellPage(app.page).bottomBar.getByRole('tab').nth(1).click();
     await app.page.getByTestId('account-pill').click();
-    const numbers = app.page.getByTestId('account-picker').locator('[data-testid="picker-account-number"] bdi');
+    const numbers = app.page
+      .getByTestId('account-picker')
+      .locator('[data-testid="picker-account-number"] bdi');
     await numbers.nth(1).waitFor();
     const edges = await numbers.evaluateAll(
-      (list, fromRight) => list.map((e) => Math.round(e.getBoundingClientRect()[fromRight ? 'right' : 'left'])),
+      (list, fromRight) =>
+        list.map((e) => Math.round(e.getBoundingClientRect()[fromRight ? 'right' : 'left'])),
       rtl,
     );
     expect(edges.length).toBeGreaterThanOrEqual(2);

@@ -146,7 +146,7 @@ export function readAmountInput(text: string): AmountReading {
   const shape = amountShape.exec(t);
   if (!shape || (shape[1] === '' && (shape[2] ?? '') === '')) return { refusal: 'characters' };
   if ((shape[2] ?? '').length > 2) return { refusal: 'decimals' };
-  if ((shape[1] ?? "").replace(/^0+/, '').length > AMOUNT_MAX_WHOLE_DIGITS) return { refusal: 'too-large' };
+  if ((shape[1] ?? '').replace(/^0+/, '').length > AMOUNT_MAX_WHOLE_DIGITS) return { refusal: 'too-large' };
   const amount = Number(t);
   if (!Number.isFinite(amount) || amount <= 0) return { refusal: 'zero' };
   return { amount };

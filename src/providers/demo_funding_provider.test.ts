@@ -60,21 +60,23 @@ describe('DemoFundingProvider', () => {
     ['٢٥٠٫١٢٣', AMOUNT_DECIMALS_MESSAGE],
     ['9'.repeat(300), AMOUNT_TOO_LARGE_MESSAGE],
     ['12345678901', AMOUNT_TOO_LARGE_MESSAGE],
-  ])(
-    'an amount of %j is refused before any request, saying why',
-    async (typed, why) => {
-      await signedInPlatform(backend.url);
-      const p = popup('deposit');
-      await expect(p.confirm(typed)).resolves.toBeNull();
-      expect([p.error, p.submitting]).toEqual([why, false]);
-      expect(await backend.requests('/api/trading/accounts')).toHaveLength(0);
-      expect(await backend.requests(CREDIT)).toHaveLength(0);
-    },
-  );
+  ])('an amount of %j is refused before any request, saying why', async (typed, why) => {
+    await signedInPlatform(backend.url);
+    const p = popup('deposit');
+    await expect(p.confirm(typed)).resolves.toBeNull();
+    expect([p.error, p.submitting]).toEqual([why, false]);
+    expect(await backend.requests('/api/trading/accounts')).toHaveLength(0);
+    expect(await backend.requests(CREDIT)).toHaveLength(0);
+  });
 
   it('a withdrawal above the balance is refused; one of exactly the balance is sent', async () => {
     await signedInPlatform(backend.url);
-    await patchState(backend.url, { tradingAccounts: [{ accountNumber: 900502, balance: 99.5 }] });
+    // Without the demo account's open position its free margin is its balance.
+    const positions = (await backend.state()).positions as { accountNumber: number }[];
+    await patchState(backend.url, {
+      tradingAccounts: [{ accountNumber: 900502, balance: 99.5 }],
+      positions: positions.filter((p) => p.accountNumber !== 900502),
+    });
     const p = popup('withdraw', demo({ balance: 99.5 }));
     await expect(p.confirm('100')).resolves.toBeNull();
     expect(p.error).toBe('Insufficient balance. Available: $99.50');

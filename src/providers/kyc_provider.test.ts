@@ -91,11 +91,14 @@ describe('KycProvider', () => {
   });
 
   it.each<[string, (api: ApiService) => Promise<unknown>]>([
-    ['a refused read', () => backend.script('GET', KYC_LIST_PATH, { status: 500, body: { message: 'Down' } })],
+    [
+      'a refused read',
+      () => backend.script('GET', KYC_LIST_PATH, { status: 500, body: { message: 'Down' } }),
+    ],
     [
       'an unreachable back end',
       async (api) =>
-        Object.defineProperty(api, 'getJsonAuth', {
+        Object.defineProperty(api, 'getKycList', {
           value: () => Promise.reject(new TypeError('Failed to fetch')),
         }),
     ],
@@ -111,7 +114,11 @@ describe('KycProvider', () => {
     expect(kyc.status).toBe('approved');
     await fail(api);
     await kyc.fetchKycStatus();
-    expect([kyc.status, kyc.statusMessage, kyc.errorMessage === null]).toEqual(['approved', 'KYC Approved', false]);
+    expect([kyc.status, kyc.statusMessage, kyc.errorMessage === null]).toEqual([
+      'approved',
+      'KYC Approved',
+      false,
+    ]);
   });
 
   it('a refused read leaves none and says why; no token sends nothing', async () => {

@@ -295,7 +295,9 @@ describe('a load that fails', () => {
       'Unable to load trading account. Please check your internet connection and try again.',
     );
     expect(balance()).toBe('Balance 2500.00 USD');
-    expect(screen.queryByText('No trading account found. Create your first account to start trading.')).toBeNull();
+    expect(
+      screen.queryByText('No trading account found. Create your first account to start trading.'),
+    ).toBeNull();
     expect(screen.queryByTestId('kyc-notice')).toBeNull();
     fireEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(balance()).toBe('Balance 2600.00 USD'));
@@ -403,7 +405,13 @@ describe('the account card', () => {
     await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
     act(() => {
       bed.positions.openPositions = [
-        TradingPositionModel.fromJson({ accountNumber: 700501, positionId: 4, profit: 23.8, swap: -1.2, commission: -4.5 }),
+        TradingPositionModel.fromJson({
+          accountNumber: 700501,
+          positionId: 4,
+          profit: 23.8,
+          swap: -1.2,
+          commission: -4.5,
+        }),
       ];
       bed.positions.notifyListeners();
     });
@@ -485,7 +493,9 @@ describe('demo funding', () => {
     const field = within(popup).getByLabelText('Amount (USD)');
     fireEvent.change(field, { target: { value: '10,5' } });
     fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Deposit' }));
-    expect(await within(popup).findByRole('alert')).toHaveTextContent('Use digits and one decimal point only.');
+    expect(await within(popup).findByRole('alert')).toHaveTextContent(
+      'Use digits and one decimal point only.',
+    );
     fireEvent.change(field, { target: { value: '100' } });
     fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Deposit' }));
     // One tap, one request: the button is off while the credit runs.

@@ -97,7 +97,7 @@ describe('account card texts', () => {
     expect(floatingProfit([{ profit: 3 }, { profit: Number.NaN }])).toBe(3);
   });
 
-  it('floating profit counts each position\'s swap and commission, as the back end\'s equity does', () => {
+  it("floating profit counts each position's swap and commission, as the back end's equity does", () => {
     const held = [
       { profit: 20, swap: -1.2, commission: -3.5 },
       { profit: 3.8, swap: 0, commission: -1 },

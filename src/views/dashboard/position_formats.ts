@@ -47,7 +47,11 @@ export function positionCurrency(currency: string | null | undefined): string {
  * A profit or money amount with its sign and the account's currency: +12.50 USD, -3.20 EUR; the
  * mask and the currency while balances are hidden.
  */
-export function positionProfitText(amount: number, currency: string | null | undefined, masked = false): string {
+export function positionProfitText(
+  amount: number,
+  currency: string | null | undefined,
+  masked = false,
+): string {
   return `${masked ? maskedAmount : signedText(amount, 2)} ${positionCurrency(currency)}`;
 }
 

@@ -8,12 +8,12 @@ import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
 import { useNotifier, useRead, useWatch } from '../../app/registry_context';
-import { SecureScreenService } from '../../core/secure_screen_service';
+import { hiddenBalances } from '../../providers/screen_privacy';
 import { shownMoneyText } from '../../models/account_labels';
 import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
 import { PlaceholderChartBars } from '../../models/placeholder_chart_bars';
 import { TradeSymbol } from '../../models/trade_symbol';
-import { ui, type UiText } from '../../models/ui_text';
+import { ui } from '../../models/ui_text';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
@@ -54,6 +54,7 @@ import {
   startQuickLot,
   startTimeframeIndex,
 } from './trade_detail/trade_detail_state';
+import { SideButton } from '../../widgets/side_button';
 
 export interface TradeDetailPageProps {
   symbol: string;
@@ -94,8 +95,8 @@ export function TradeDetailPage({
   const wallet = useWatch(TradingWalletAccountProvider);
   const positions = useWatch(TradingPositionProvider);
   useNotifier(symbols.ticks);
-  useNotifier(SecureScreenService.hideBalanceNotifier);
-  const balancesHidden = SecureScreenService.hideBalanceNotifier.value;
+  useNotifier(hiddenBalances);
+  const balancesHidden = hiddenBalances.value;
 
   const [key, setKey] = useState(() => detailSymbolKey(symbol));
   const [ticker, setTicker] = useState(() => new LiveTicker());
@@ -508,8 +509,11 @@ export function TradeDetailPage({
           </Box>
 
           <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, flex: 'none' }}>
-            <TradeActionButton
-              kind="sell"
+            <SideButton
+              side="sell"
+              look="quick"
+              data-testid="detail-sell"
+              sx={{ flex: 10 }}
               label={ui('Sell')}
               price={detailSideText(tick, 'bid')}
               disabled={ordersBlocked}
@@ -550,8 +554,11 @@ export function TradeDetailPage({
                 <AddIcon sx={{ fontSize: 18 }} />
               </StepButton>
             </Box>
-            <TradeActionButton
-              kind="buy"
+            <SideButton
+              side="buy"
+              look="quick"
+              data-testid="detail-buy"
+              sx={{ flex: 10 }}
               label={ui('Buy')}
               price={detailSideText(tick, 'ask')}
               disabled={ordersBlocked}
@@ -709,52 +716,6 @@ function StepButton({
       })}
     >
       {children}
-    </ButtonBase>
-  );
-}
-
-function TradeActionButton({
-  kind,
-  label,
-  price,
-  disabled,
-  onClick,
-}: {
-  kind: 'buy' | 'sell';
-  label: UiText;
-  price: string;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      disabled={disabled}
-      data-testid={`detail-${kind}`}
-      sx={(t) => ({
-        flex: 10,
-        minWidth: 0,
-        height: 56,
-        borderRadius: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.25,
-        color: t.app.markets.onMeaning,
-        background: kind === 'buy' ? t.app.trading.gradient : t.app.markets.sellButton,
-        boxShadow: t.app.markets.buttonShadow,
-        '&.Mui-disabled': { color: t.app.markets.onMeaning, opacity: 0.75 },
-      })}
-    >
-      <Box component="span" sx={{ fontSize: 14, fontWeight: 800 }}>
-        <AppTranslatedText text={label} />
-      </Box>{' '}
-      <Box
-        component="span"
-        dir="ltr"
-        sx={{ fontSize: 13, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
-      >
-        {price}
-      </Box>
     </ButtonBase>
   );
 }

@@ -28,7 +28,8 @@ export function closedInfoRows(
   currency: string | null | undefined,
   masked = false,
 ): InfoRow[] {
-  const money = (v: number) => (masked ? positionProfitText(0, currency, true) : positionMoneyText(v, currency));
+  const money = (v: number) =>
+    masked ? positionProfitText(0, currency, true) : positionMoneyText(v, currency);
   const digits = symbolPriceDigits(p.symbol);
   const closed = p.closedAt !== null;
   const level = (v: number | null) => (v === null ? noValueText : positionPrice(v, digits));

@@ -1,9 +1,9 @@
 // One position as a row: badge, symbol, side with lot and open price, ticket and account; at the
 // end the profit and the close (or current) price. The open and the closed lists both use it.
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useNotifier } from '../../../app/registry_context';
-import { SecureScreenService } from '../../../core/secure_screen_service';
+import { hiddenBalances } from '../../../providers/screen_privacy';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
 import { GlassInner } from '../../../widgets/glass';
 import {
@@ -15,6 +15,7 @@ import {
   trimPositionDouble,
 } from '../position_formats';
 import { PositionSymbolIcon } from './position_symbol_icon';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 /** A buy, by the list rows' rule: the side in lower case is exactly "buy". */
 export function isBuySide(side: string): boolean {
@@ -33,8 +34,8 @@ export function profitColor(t: Theme, amount: number, masked = false): string {
 
 /** Whether balances are hidden now; the caller is drawn again when that changes. */
 export function useBalancesHidden(): boolean {
-  useNotifier(SecureScreenService.hideBalanceNotifier);
-  return SecureScreenService.hideBalanceNotifier.value;
+  useNotifier(hiddenBalances);
+  return hiddenBalances.value;
 }
 
 /** An open position's stop levels, "SL 1.07500  TP 1.09500"; empty when it has neither. */
@@ -116,7 +117,7 @@ export function PositionTile({
             {positionProfitText(p.profit, currency, masked)}
           </Typography>
           <Typography dir="ltr" sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
-            {busy ? <CircularProgress size={12} color="inherit" aria-label="Closing" /> : shownPrice(p)}
+            {busy ? <BusyIndicator size={12} label="Closing" /> : shownPrice(p)}
           </Typography>
         </Box>
       </GlassInner>
