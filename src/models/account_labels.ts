@@ -24,6 +24,14 @@ export function accountAmount(value: number): string {
   return amountText(value);
 }
 
+/** A money text as written ("1250.50 USD"), or the mask with its currency while balances are hidden. */
+export function shownMoneyText(moneyText: string, masked: boolean): string {
+  if (!masked) return moneyText;
+  const t = moneyText.trim();
+  const space = t.lastIndexOf(' ');
+  return space < 0 ? maskedAmount : `${maskedAmount} ${t.slice(space + 1)}`;
+}
+
 /** An amount of the account with its currency: 1250.50 USD. */
 export function accountMoney(account: Pick<TradingAccountModel, 'currency'>, value: number): string {
   return moneyText(value, account.currency);

@@ -189,17 +189,23 @@ describe('fetchTradingAccounts', () => {
       { status: 200, body: { status: 'false' } },
       'Unable to load trading accounts.',
     ],
-  ])('two failed lists empty the list and show %s', async (_label, active, archived, message) => {
+  ])('two failed lists keep the last good list and show %s', async (_label, active, archived, message) => {
     await signedInPlatform(backend.url);
     const h = holder();
     await h.refreshTradingAccounts();
-    expect(h.accounts).toHaveLength(4);
+    expect([numbers(h.accounts), h.loadFailed]).toEqual([[900502, 700501, 700504, 700503], false]);
     await backend.script('GET', ACTIVE, active);
     await backend.script('GET', ARCHIVED, archived);
     await expect(h.refreshTradingAccounts()).resolves.toBe(false);
-    expect(h.accounts).toEqual([]);
-    expect(h.errorMessage).toBe(message);
-    expect(h.loading).toBe(false);
+    expect(numbers(h.accounts)).toEqual([900502, 700501, 700504, 700503]);
+    expect([h.errorMessage, h.loadFailed, h.loading]).toEqual([message, true, false]);
+    // The next good load replaces the list and clears the failure.
+    await expect(h.refreshTradingAccounts()).resolves.toBe(true);
+    expect([numbers(h.accounts), h.loadFailed, h.errorMessage]).toEqual([
+      [900502, 700501, 700504, 700503],
+      false,
+      '',
+    ]);
   });
 
   it('without a session token sends nothing and empties the list', async () => {
@@ -216,10 +222,11 @@ describe('fetchTradingAccounts', () => {
     const h = new TradingAccountProvider(broken);
     made.push(h);
     await expect(h.refreshTradingAccounts()).resolves.toBe(false);
-    expect([h.errorMessage, h.accounts.length, h.loading]).toEqual([
+    expect([h.errorMessage, h.accounts.length, h.loading, h.loadFailed]).toEqual([
       'Network error. Please check internet and try again.',
       0,
       false,
+      true,
     ]);
     expect(log.lines).toContain('GET TRADING ACCOUNTS ERROR: socket closed');
   });
