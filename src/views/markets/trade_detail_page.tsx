@@ -164,16 +164,23 @@ export function TradeDetailPage({
     await saveQuickLot(applied);
   };
 
+  // The strip counts what the page's account holds: an order taken from this page is counted at once.
+  const refreshLists = (placedOn: number) => {
+    if (!shown.current || placedOn !== account || placedOn < 1) return;
+    void orders.loadPendingOrders(placedOn);
+  };
+
   const quickOrder = async (side: OrderSide) => {
-    if (inFlight.current) return;
+    if (inFlight.current || key === '') return;
     inFlight.current = true;
     setSubmitting(true);
     try {
-      await submitOrder(
+      const outcome = await submitOrder(
         orders,
         { side, symbol: key, lot, lotRule: rule, kind: 'Market' },
         { accountNumber: account, stillShown: () => shown.current },
       );
+      if (outcome === 'placed' && account !== null) refreshLists(account);
     } finally {
       inFlight.current = false;
       if (shown.current) setSubmitting(false);
@@ -204,6 +211,7 @@ export function TradeDetailPage({
       ticker,
       accountNumber: accountNumber ?? undefined,
       barrierColor: barrier,
+      onPlaced: refreshLists,
     });
   };
 
@@ -230,7 +238,8 @@ export function TradeDetailPage({
     if (shown.current) setOpenSheetIndex(-1);
   };
 
-  const ordersBlocked = submitting || orders.placing;
+  // Without a symbol there is nothing to trade until one is picked.
+  const ordersBlocked = submitting || orders.placing || key === '';
   const display = detailDisplaySymbol(key);
 
   return (

@@ -2,7 +2,7 @@
 // and the quick lot it remembers for every detail page.
 import { storedPrefs } from '../../../core/stored_keys';
 import { LotRule } from '../../../models/lot_rule';
-import { noPriceText, readNumber } from '../../../models/money';
+import { readNumber } from '../../../models/money';
 import { startPriceForSymbol } from '../../../models/placeholder_chart_bars';
 import { TradeSymbol, type TickQuote } from '../../../models/trade_symbol';
 import { sizedPriceText } from './symbol_picker_filters';
@@ -22,9 +22,12 @@ export function detailSymbolKey(symbol: string): string {
   return TradeSymbol.symbolKey(symbol);
 }
 
-/** A side's price text from the symbol's own quote; "-" while that side has no price. */
+/** What a side of this page shows while it has no price. */
+export const detailNoPriceText = '—';
+
+/** A side's price text from the symbol's own quote; a dash while that side has no price. */
 export function detailSideText(tick: TickQuote | undefined, side: 'bid' | 'ask'): string {
-  return sizedPriceText(tick ? tick[side] : 0, noPriceText);
+  return sizedPriceText(tick ? tick[side] : 0, detailNoPriceText);
 }
 
 /**
@@ -60,9 +63,8 @@ export const quickLotKey = 'selected_quick_lot' as const;
 /** The remembered quick lot; null when none is stored or it is below the smallest lot. */
 export async function loadSavedQuickLot(rule: LotRule = LotRule.standard): Promise<number | null> {
   try {
-    const stored = await storedPrefs.getString(quickLotKey);
-    const n = stored === null ? NaN : Number(stored.trim());
-    if (!Number.isFinite(n) || n < rule.min) return null;
+    const n = await storedPrefs.getReal(quickLotKey);
+    if (n === null || n < rule.min) return null;
     return rule.apply(n);
   } catch {
     return null;
@@ -71,7 +73,7 @@ export async function loadSavedQuickLot(rule: LotRule = LotRule.standard): Promi
 
 export async function saveQuickLot(lot: number, rule: LotRule = LotRule.standard): Promise<void> {
   try {
-    await storedPrefs.setString(quickLotKey, String(rule.apply(lot)));
+    await storedPrefs.setReal(quickLotKey, rule.apply(lot));
   } catch {
     // The lot on screen stays; only its memory for the next page is lost.
   }
