@@ -101,8 +101,9 @@ describe('the navigator host', () => {
       ...view.container.querySelectorAll<HTMLElement>('[data-closing-guard]'),
     ];
     const zOf = (element: Element) => Number((element as HTMLElement).style.zIndex);
+    type Nav = ReturnType<typeof setUp>['navigator'];
 
-    it.each<[string, (navigator: Navigator) => void]>([
+    it.each<[string, (navigator: Nav) => void]>([
       ['a dialog closed by its button', (n) => void n.showDialog(() => <ClosingDialog />)],
       ['a sheet closed by its button', (n) => void n.showBottomSheet(() => <ClosingDialog />)],
     ])('%s lies over the page beneath until a double tap has passed', (_case, open) => {

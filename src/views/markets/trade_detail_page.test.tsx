@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { position } from '../../test_support/position_fixtures';
 import {
@@ -77,6 +77,30 @@ describe('the symbol and its prices', () => {
     await bed.settle(() => fireEvent.click(within(chips).getByRole('radio', { name: '1h' })));
     expect(within(chips).getByRole('radio', { name: '1h' })).toHaveAttribute('aria-checked', 'true');
     expect(chartView().callsOf('setTimeframeIndex').at(-1)?.args).toEqual([3]);
+  });
+
+  it('draws the live candles as bars of the chosen chip, from every candle since the page opened', async () => {
+    const t0 = Date.UTC(2026, 11, 27, 8, 0, 0);
+    const clock = vi.spyOn(Date, 'now');
+    try {
+      await openPage();
+      chartView().finishLoad();
+      // A quote every 20 s for 4 minutes, each at a new price: candles in four minutes.
+      for (let i = 0; i < 12; i++) {
+        clock.mockReturnValue(t0 + i * 20000);
+        await act(async () => bed.quote(['EURUSD', 1.08 + i * 0.0001, 1.0802 + i * 0.0001]));
+      }
+      const drawn = () => {
+        const text = chartView().callsOf('setChartData').at(-1)!.args[0] as string;
+        return (JSON.parse(text) as { bars: { time: number }[] }).bars.map((b) => b.time - t0);
+      };
+      expect(drawn()).toEqual([0]);
+      const chips = within(page()).getByRole('radiogroup', { name: 'Timeframe' });
+      await bed.settle(() => fireEvent.click(within(chips).getByRole('radio', { name: '1m' })));
+      expect(drawn()).toEqual([0, 60000, 120000, 180000]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('the sentiment split is labelled as sample figures', async () => {

@@ -9,7 +9,8 @@ import { useNavigator, useRoute } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
 import { useNotifier, useRead, useWatch } from '../../app/registry_context';
 import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
-import { PlaceholderChartBars } from '../../models/placeholder_chart_bars';
+import { PlaceholderChartBars, timeframeSpacingMs } from '../../models/placeholder_chart_bars';
+import { CandleHistory } from '../../models/timeframe_bars';
 import { TradeSymbol } from '../../models/trade_symbol';
 import { ui, type UiText } from '../../models/ui_text';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
@@ -96,6 +97,7 @@ export function TradeDetailPage({
   const [key, setKey] = useState(() => detailSymbolKey(symbol));
   const [ticker, setTicker] = useState(() => new LiveTicker());
   const placeholders = useRef(new PlaceholderChartBars());
+  const history = useRef(new CandleHistory());
   const [quickLot, setQuickLot] = useState(startQuickLot);
   const [timeframeIndex, setTimeframeIndex] = useState(startTimeframeIndex);
   const [expanded, setExpanded] = useState(false);
@@ -134,8 +136,13 @@ export function TradeDetailPage({
   useNotifier(ticker.candles);
   const candles = ticker.candles.value;
   const sample = candles.length === 0;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const liveBars = useMemo(() => ticker.tradingViewBars, [candles, ticker]);
+  // Live candles as bars of the chosen chip, from every candle seen since the symbol was opened.
+  const liveBars = useMemo(() => {
+    if (sample) return [];
+    history.current.take(ticker.tradingViewBars);
+    return history.current.bars(timeframeSpacingMs[timeframeIndex] ?? timeframeSpacingMs[1]!);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [candles, ticker, timeframeIndex, sample]);
   const bars = sample ? placeholders.current.bars(key, timeframeIndex) : liveBars;
 
   const openCount =
@@ -192,6 +199,7 @@ export function TradeDetailPage({
     if (!picked || !shown.current) return;
     const next = detailSymbolKey(picked.symbol);
     placeholders.current.clear();
+    history.current.clear();
     setKey(next);
     setTicker(new LiveTicker());
   };
