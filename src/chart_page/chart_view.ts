@@ -66,6 +66,11 @@ export interface DrawnState {
   bars: number;
   price: number;
   priceLine: boolean;
+  /** The bars in sight, as logical indexes (fractions at the edges); null before any bar. */
+  visibleFrom: number | null;
+  visibleTo: number | null;
+  /** Pixels from one bar to the next. */
+  barSpacing: number;
 }
 
 export class ChartView {
@@ -184,7 +189,13 @@ export class ChartView {
   }
 
   get state(): DrawnState {
+    const time = this.chart.timeScale();
+    const range = time.getVisibleLogicalRange();
+    const span = range ? range.to - range.from : 0;
     return {
+      visibleFrom: range ? range.from : null,
+      visibleTo: range ? range.to : null,
+      barSpacing: span > 0 ? time.width() / span : 0,
       symbol: this.symbol,
       timeframeIndex: this.timeframeIndex,
       bars: this.candles.data().length,
