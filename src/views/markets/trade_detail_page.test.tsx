@@ -158,6 +158,14 @@ describe('switching the symbol', () => {
     expect(bed.api.orders(700501)).toEqual([expect.objectContaining({ orderType: 'MarketBuy' })]);
   });
 
+  it('a code holding a direction control stands whole and alone in its own isolate', async () => {
+    await openPage('ZZ\u202EDSU');
+    const title = within(page()).getByRole('heading');
+    expect(title.textContent).toBe('ZZ\u202EDSU');
+    expect(title.childNodes).toHaveLength(1);
+    expect(title).toHaveAttribute('dir');
+  });
+
   it('a picker closed without a choice changes nothing', async () => {
     bed.quote(['EURUSD', 1.085, 1.0852]);
     await openPage();

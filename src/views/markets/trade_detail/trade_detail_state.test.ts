@@ -68,6 +68,9 @@ describe('symbol and prices', () => {
     ['xau/usd ', 'XAUUSD', 'XAU/USD'],
     ['US30', 'US30', 'US30'],
     ['', '', ''],
+    // A direction control would pull the slash into its run: such a code is shown whole.
+    ['ZZ\u202EDSU', 'ZZ\u202EDSU', 'ZZ\u202EDSU'],
+    ['EUR\u2067USD', 'EUR\u2067USD', 'EUR\u2067USD'],
   ])('%j is the key %j shown as %j', (symbol, key, display) => {
     expect(detailSymbolKey(symbol)).toBe(key);
     expect(detailDisplaySymbol(key)).toBe(display);

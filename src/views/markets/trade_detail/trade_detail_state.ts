@@ -15,7 +15,7 @@ export const sampleSentiment = { sell: 45, buy: 55 } as const;
 
 /** "XAU/USD" for a six-character key; any other text as it is (US30, the empty text). */
 export function detailDisplaySymbol(key: string): string {
-  return key.length === 6 ? `${key.slice(0, 3)}/${key.slice(3)}` : key;
+  return key.length === 6 && TradeSymbol.splittable(key) ? `${key.slice(0, 3)}/${key.slice(3)}` : key;
 }
 
 export function detailSymbolKey(symbol: string): string {
