@@ -29,6 +29,10 @@ const platformAdapters = {
   group: ['**/platform/**', '**/platform/*'],
   message: 'Screens reach the device through the holders, not the platform adapters.',
 };
+const coreServices = {
+  group: ['**/core/stored_keys', '**/core/api_service', '**/core/secure_screen_service'],
+  message: 'Screens reach stored keys, the REST client and the device switches through the holders.',
+};
 const sessionServices = {
   group: ['**/core/app_session', '**/core/session_cleanup_service', '**/providers/session_token'],
   message: 'Screens end or read the session through LoginProvider, not the session services.',
@@ -167,7 +171,16 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [devicePlugins, localBackend, testSupport, platformAdapters, sessionServices] },
+        {
+          patterns: [
+            devicePlugins,
+            localBackend,
+            testSupport,
+            platformAdapters,
+            sessionServices,
+            coreServices,
+          ],
+        },
       ],
     },
   },

@@ -1,13 +1,28 @@
+import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests: the built app served by the local back end, driven in Chromium.
+/**
+ * How many files run at once. Each has its own back end and its own Chromium, which keeps about one
+ * and a half cores busy and takes up to 1 GB at its peak; E2E_WORKERS overrides.
+ */
+function e2eWorkers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCpu = Math.floor(availableParallelism() / 1.5);
+  const byMemory = Math.floor(totalmem() / 2 ** 30 / 2);
+  return Math.max(1, Math.min(byCpu, byMemory));
+}
+
+// End-to-end tests: the built app served by a local back end of each file's own, driven in Chromium.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./e2e/global_setup.ts'],
+    setupFiles: ['./e2e/file_setup.ts'],
+    pool: 'forks',
+    maxWorkers: e2eWorkers(),
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
   },
 });

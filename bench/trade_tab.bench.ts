@@ -12,9 +12,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
-import { LandingPage } from '../e2e/pages/landing_page';
-import { SecurityGatePage } from '../e2e/pages/security_gate_page';
-import { TradeTabPage } from '../e2e/pages/trade_tab_page';
+import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { patchState } from '../local-backend/control_client';
 import { TradeSymbol } from '../src/models/trade_symbol';
 import { startLocalBackend } from '../local-backend/server';
@@ -259,11 +257,8 @@ export async function run(): Promise<void> {
     await context.addInitScript(noteFrames);
     const page = await context.newPage();
     await page.goto(`${base}/`);
-    const signIn = await new LandingPage(page).openSignIn();
-    await signIn.submit('demo@ombrexa.example', 'Demo#2024');
-    await signIn.expectHandOverToGate();
-    const shell = await new SecurityGatePage(page).enterApp();
-    const trade = await TradeTabPage.open(shell);
+    const shell = await signInToShell(page);
+    const trade = await shell.openTradeTab();
     await trade.card('AUDCAD').waitFor();
 
     const cdp = await context.newCDPSession(page);

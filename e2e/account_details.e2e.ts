@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { state } from '../local-backend/control_client';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, baseUrl, openApp, type AppSessionHandle } from './harness';
 import { AccountDetailsPage } from './pages/account_details_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { signInToShell } from './pages/sign_in_steps';
+import { signInToDashboard } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
 
-freshAppPerTest();
-
 async function openRealAccountDetails(): Promise<AccountDetailsPage> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  await signInToShell(app.page);
-  const dashboard = await new DashboardPage(app.page).waitShown();
-  await dashboard.waitForAccount(700501);
-  return AccountDetailsPage.openFrom(dashboard);
+  const dashboard = await signInToDashboard(app.page, { account: 700501 });
+  return dashboard.openDetails();
 }
 
 interface HeldAccount {
@@ -24,7 +18,7 @@ interface HeldAccount {
 }
 
 async function heldAccount(accountNumber: number): Promise<HeldAccount> {
-  const held = (await state(baseUrl())).tradingAccounts as HeldAccount[];
+  const held = (await control.state()).tradingAccounts as HeldAccount[];
   return held.find((a) => a.accountNumber === accountNumber)!;
 }
 

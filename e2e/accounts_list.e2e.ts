@@ -1,38 +1,19 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requests, reset, state } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { AccountsListPage } from './pages/accounts_list_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import { signInToDashboard } from './pages/sign_in_steps';
 import { TradeDetailScreen } from './pages/trade_detail_page';
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
-
 async function openAccountsList(): Promise<AccountsListPage> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', 'Demo#2024');
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
-  const dashboard = await new DashboardPage(app.page).waitShown();
-  await dashboard.waitForAccount(700501);
-  return AccountsListPage.openFrom(dashboard);
+  const dashboard = await signInToDashboard(app.page, { account: 700501 });
+  return dashboard.openAccountList();
 }
 
 async function heldArchived(accountNumber: number): Promise<boolean> {
-  const held = (await state(baseUrl())).tradingAccounts as { accountNumber: number; isArchived: boolean }[];
+  const held = (await control.state()).tradingAccounts as { accountNumber: number; isArchived: boolean }[];
   return held.find((a) => a.accountNumber === accountNumber)!.isArchived;
 }
 
@@ -44,13 +25,13 @@ interface HeldPosition {
 }
 
 async function heldPositions(): Promise<HeldPosition[]> {
-  return (await state(baseUrl())).positions as HeldPosition[];
+  return (await control.state()).positions as HeldPosition[];
 }
 
 describe('the account list', () => {
   it('restores the archived account into the real tab, then archives it again', async () => {
     const list = await openAccountsList();
-    expect(await list.listedNumbers()).toEqual([700501]);
+    expect(await list.listedNumbers()).toEqual([700501, 700504]);
     await list.openTab('Archived');
     expect(await list.listedNumbers()).toEqual([700503]);
 
@@ -60,7 +41,7 @@ describe('the account list', () => {
     expect(await heldArchived(700503)).toBe(false);
     await list.openTab('Real');
     await list.card(700503).waitFor();
-    expect((await list.listedNumbers()).sort()).toEqual([700501, 700503]);
+    expect((await list.listedNumbers()).sort()).toEqual([700501, 700503, 700504]);
 
     const archived = await list.toggleArchive(700503, 'Archive');
     await archived.filter({ hasText: 'Account archived successfully.' }).waitFor();
@@ -93,7 +74,7 @@ describe('the account list', () => {
     await detail.toast('BUY EURUSD order success').waitFor();
 
     // Placed on the demo account, though the app-wide selection is the real one.
-    const placed = await requests(baseUrl(), '/api/mobile-admin/accounts/:login/orders/place', 'POST');
+    const placed = await control.requests('/api/mobile-admin/accounts/:login/orders/place', 'POST');
     expect(placed.map((r) => r.path)).toEqual(['/api/mobile-admin/accounts/900502/orders/place']);
     const added = (await heldPositions()).filter(
       (p) => !heldBefore.some((b) => b.positionId === p.positionId),

@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { requests } from '../local-backend/control_client';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, openApp, type AppSessionHandle } from './harness';
 import type { AppShellPage } from './pages/app_shell_page';
-import { signInToShell } from './pages/sign_in_steps';
-import { SecurityGatePage } from './pages/security_gate_page';
-import { LanguagePage } from './pages/settings_pages';
+import { DEMO_PASSWORD, signInToShell } from './pages/sign_in_steps';
 import { SignInPage } from './pages/sign_in_page';
 
-const PASSWORD = 'Demo#2024';
 const TABS = ['Accounts', 'Trade', 'Insights', 'Performance', 'Profile'];
 
 let app: AppSessionHandle | null = null;
 
-freshAppPerTest();
-
 async function enterShell(signIn: SignInPage): Promise<AppShellPage> {
-  await signIn.expectHandOverToGate();
-  return new SecurityGatePage(signIn.page).enterApp();
+  return (await signIn.expectHandOverToGate()).enterApp();
 }
 
 /** The app's stored preferences, by key, as the web store keeps them (JSON texts). */
@@ -51,7 +44,7 @@ describe('the app shell', () => {
     ]);
     await drawer.close();
 
-    const languages = await LanguagePage.open(shell);
+    const languages = await shell.openLanguagePage();
     await languages.choose('Español');
     await shell.tab('Cuentas').waitFor();
     // Still on the tab that was shown, every page made afresh.
@@ -65,14 +58,14 @@ describe('the app shell', () => {
     app = await openApp({ preferences: { app_theme_mode: 'light' }, colorScheme: 'dark' });
     const shell = await signInToShell(app.page);
     // A language the back end has no translations for: the labels stay English.
-    await (await LanguagePage.open(shell)).choose('Indonesia');
+    await (await shell.openLanguagePage()).choose('Indonesia');
     await shell.page.waitForFunction(() => document.documentElement.lang === 'id');
     expect(Object.keys(await storedPreferences(shell))).toEqual(
       expect.arrayContaining(['auth_email', 'is_logged_in']),
     );
 
     await (await shell.openDrawer()).logout();
-    const [logoutCall] = await requests(baseUrl(), '/api/Customer/logout');
+    const [logoutCall] = await control.requests('/api/Customer/logout');
     const firstToken = logoutCall!.headers.authorization!;
     expect(firstToken).toMatch(/^Bearer \S+/);
     const kept = await storedPreferences(shell);
@@ -82,9 +75,9 @@ describe('the app shell', () => {
     expect(await shell.documentLanguage()).toBe('id');
 
     // The second customer, on the same page.
-    const after = (await requests(baseUrl())).length;
+    const after = (await control.requests()).length;
     const again = new SignInPage(shell.page);
-    await again.submit('totp@ombrexa.example', PASSWORD);
+    await again.submit('totp@ombrexa.example', DEMO_PASSWORD);
     await (
       await again.twoStepDialog('Google Authenticator Verification')
     ).enter('MFA Code', '123456', 'Verify MFA Code');
@@ -95,7 +88,7 @@ describe('the app shell', () => {
       'Authenticator Trader',
       'totp@ombrexa.example',
     ]);
-    const later = (await requests(baseUrl())).slice(after);
+    const later = (await control.requests()).slice(after);
     expect(later.length).toBeGreaterThan(0);
     expect(later.filter((r) => r.headers.authorization === firstToken)).toEqual([]);
     expect(app.errors).toEqual([]);

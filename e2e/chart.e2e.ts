@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, launchBrowser, PHONE_VIEWPORT } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, newPhoneContext, screenshotPath } from './harness';
 import {
   buildChartHarness,
   harnessPath,
@@ -12,26 +10,12 @@ import {
   walkBars,
 } from './chart_harness/chart_harness';
 
-const artifacts = resolve(import.meta.dirname, '..', '.e2e-artifacts');
-
 beforeAll(async () => {
   await buildChartHarness();
 });
 
-afterAll(async () => {
-  await closeBrowser();
-});
-
 async function openHarness(colorScheme: 'light' | 'dark' = 'light') {
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    reducedMotion: 'reduce',
-    colorScheme,
-  });
+  const context = await newPhoneContext(colorScheme);
   await serveChartHarness(context, baseUrl());
   const page = await context.newPage();
   const problems: string[] = [];
@@ -70,7 +54,7 @@ describe('price chart', () => {
       const frame = page.frameLocator('iframe[title="Price chart"]');
       await drawn(frame, { symbol: 'EURUSD', bars: '80', 'timeframe-index': '1', 'price-line': 'true' });
       expect(await frame.locator('.legend-title').textContent()).toBe('EURUSD · 5m');
-      await page.screenshot({ path: resolve(artifacts, 'chart_light.png') });
+      await page.screenshot({ path: screenshotPath('chart_light') });
 
       // A mark on the loaded page shows whether it was loaded again.
       await chartFrame(page).evaluate(() => document.body.setAttribute('data-mark', 'first-load'));
@@ -97,7 +81,7 @@ describe('price chart', () => {
       await expect
         .poll(() => chartFrame(page).evaluate(() => getComputedStyle(document.body).backgroundColor))
         .toBe(paperDark);
-      await page.screenshot({ path: resolve(artifacts, 'chart_dark.png') });
+      await page.screenshot({ path: screenshotPath('chart_dark') });
 
       const firstPage = chartFrame(page);
       await showChart(page, {
@@ -126,7 +110,7 @@ describe('price chart', () => {
       const frame = page.frameLocator('iframe[title="Price chart"]');
       await drawn(frame, { symbol: 'XAUUSD', bars: '80', 'price-line': 'false' });
       await page.getByRole('status').getByText('Sample prices, waiting for live quotes').waitFor();
-      await page.screenshot({ path: resolve(artifacts, 'chart_sample_dark.png') });
+      await page.screenshot({ path: screenshotPath('chart_sample_dark') });
 
       await showChart(page, { symbol: 'XAUUSD', price: 2051.4, bars, timeframeIndex: 2 });
       await drawn(frame, { 'price-line': 'true', price: '2051.4' });
@@ -137,5 +121,3 @@ describe('price chart', () => {
     }
   });
 });
-
-mkdirSync(artifacts, { recursive: true });

@@ -1,20 +1,16 @@
 // A tap that lands where a sheet has just closed belongs to the sheet, not to the screen beneath.
 import { describe, expect, it } from 'vitest';
-import { patchState, requests } from '../local-backend/control_client';
-import { baseUrl, freshAppPerTest, openApp } from './harness';
-import { AppShellPage } from './pages/app_shell_page';
-import { LandingPage } from './pages/landing_page';
+import { control, openApp } from './harness';
+import type { AppShellPage } from './pages/app_shell_page';
 import { PositionsCardPage } from './pages/positions_card';
-import { SecurityGatePage } from './pages/security_gate_page';
-
-freshAppPerTest();
+import { signInToShell } from './pages/sign_in_steps';
 
 const positionId = 881051;
 const MODIFY = `/api/mobile-admin/accounts/700501/positions/${positionId}/modify-sltp`;
 
 describe('a sheet that has just closed', () => {
   it('takes the second tap of a double tap on its button, which would otherwise open a tab', async () => {
-    await patchState(baseUrl(), {
+    await control.patchState({
       positions: [
         {
           positionId,
@@ -31,10 +27,7 @@ describe('a sheet that has just closed', () => {
       ],
     });
     const app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-    const signIn = await new LandingPage(app.page).openSignIn();
-    await signIn.submit('demo@ombrexa.example', 'Demo#2024');
-    await signIn.expectHandOverToGate();
-    const shell = await new SecurityGatePage(app.page).enterApp();
+    const shell = await signInToShell(app.page);
     const card = await new PositionsCardPage(app.page).waitShown();
     await card.expandGroup('EUR/USD');
     const row = card.positionTile(positionId);
@@ -55,7 +48,7 @@ describe('a sheet that has just closed', () => {
 
     await card.toast('Stop loss and take profit updated.').waitFor();
     expect(await selectedTab(shell)).toBe(selectedBefore);
-    expect(await requests(baseUrl(), MODIFY, 'POST')).toHaveLength(1);
+    expect(await control.requests(MODIFY, 'POST')).toHaveLength(1);
     // What lies there once the sheet has quite gone: a tab of the bottom bar, which the tap spared.
     await expect
       .poll(() =>

@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { patchState, state } from '../local-backend/control_client';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { AppShellPage } from './pages/app_shell_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { signInToShell } from './pages/sign_in_steps';
+import { SecurityGatePage } from './pages/security_gate_page';
+import { signInToDashboard } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
 
-freshAppPerTest();
-
-async function signInToDashboard(preferences: Record<string, string | boolean> = {}): Promise<DashboardPage> {
+async function openDashboard(preferences: Record<string, string | boolean> = {}): Promise<DashboardPage> {
   app = await openApp({ preferences });
-  await signInToShell(app.page);
-  return new DashboardPage(app.page).waitShown();
+  return signInToDashboard(app.page);
 }
 
 async function heldBalance(accountNumber: number): Promise<number> {
-  const held = (await state(baseUrl())).tradingAccounts as { accountNumber: number; balance: number }[];
+  const held = (await control.state()).tradingAccounts as { accountNumber: number; balance: number }[];
   return held.find((a) => a.accountNumber === accountNumber)!.balance;
 }
 
@@ -24,7 +21,7 @@ const amountOf = (text: string) => Number(text.replace(/[^0-9.-]/g, ''));
 
 describe('the Accounts tab', () => {
   it('shows the selected real account with an equity that moves with its live positions', async () => {
-    const dashboard = await signInToDashboard({ selected_trading_account_id: '700501' });
+    const dashboard = await openDashboard({ selected_trading_account_id: '700501' });
     await dashboard.waitForAccount(700501);
     expect(await dashboard.balance()).toBe('Balance 2500.00 USD');
     await dashboard.floating.waitFor();
@@ -42,7 +39,7 @@ describe('the Accounts tab', () => {
   });
 
   it('funds the demo account chosen in the account list, and the balance rises by the amount', async () => {
-    const dashboard = await signInToDashboard({ selected_trading_account_id: '700501' });
+    const dashboard = await openDashboard({ selected_trading_account_id: '700501' });
     await dashboard.waitForAccount(700501);
     await dashboard.switchTo('Demo', 900502);
     expect(await dashboard.preference('selected_trading_account_id')).toBe(JSON.stringify('acc-5002'));
@@ -60,11 +57,29 @@ describe('the Accounts tab', () => {
     );
   });
 
+  it("keeps the customer's pick over three reloads with the Trade tab mounted", async () => {
+    const dashboard = await openDashboard({ selected_trading_account_id: '700501' });
+    await dashboard.switchTo('Demo', 900502);
+    for (let reload = 1; reload <= 3; reload++) {
+      await app!.page.reload();
+      const shell = await new SecurityGatePage(app!.page).enterApp();
+      await new DashboardPage(app!.page).waitForAccount(900502);
+      // The Trade tab loads the accounts for its own pill: a real one, since the pick is a demo.
+      const trade = await shell.openTradeTab();
+      await expect.poll(() => trade.pillText()).toBe('Real 2500.00 USD');
+      expect(await trade.preference('selected_trading_account_id'), `after reload ${reload}`).toBe(
+        JSON.stringify('acc-5002'),
+      );
+      await shell.openTab('Accounts');
+    }
+    expect(app!.errors).toEqual([]);
+  });
+
   it('never funds a real account from the demo popup, even when the screen thinks it is a demo', async () => {
-    const dashboard = await signInToDashboard({ selected_trading_account_id: '700501' });
+    const dashboard = await openDashboard({ selected_trading_account_id: '700501' });
     await dashboard.switchTo('Demo', 900502);
     // The account turns real behind the screen's back: the fresh record decides.
-    await patchState(baseUrl(), { tradingAccounts: [{ accountNumber: 900502, isDemo: false }] });
+    await control.patchState({ tradingAccounts: [{ accountNumber: 900502, isDemo: false }] });
     await dashboard.action('Deposit').click();
     const popup = dashboard.dialogTitled('Demo Deposit');
     await popup.getByLabel('Amount (USD)').fill('100');
@@ -74,7 +89,7 @@ describe('the Accounts tab', () => {
   });
 
   it('hides the amounts when balances are hidden', async () => {
-    const dashboard = await signInToDashboard({
+    const dashboard = await openDashboard({
       selected_trading_account_id: '700501',
       hide_balances_enabled: true,
     });
@@ -86,7 +101,7 @@ describe('the Accounts tab', () => {
 
 describe('the top toast', () => {
   it('drops in above the screen and goes after its time', async () => {
-    await signInToDashboard({ referral_link: 'https://ombrexa.example/r/DEMO' });
+    await openDashboard({ referral_link: 'https://ombrexa.example/r/DEMO' });
     await app!.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const shell = new AppShellPage(app!.page);
     await shell.openDrawer();

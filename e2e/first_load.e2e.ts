@@ -3,13 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
-
-const PASSWORD = 'Demo#2024';
+import { DEMO_PASSWORD } from './pages/sign_in_steps';
 
 interface ManifestChunk {
   file: string;
@@ -61,19 +58,6 @@ beforeAll(() => {
   tabChunks = tabSources.map((source) => chunkOf(manifest, source));
 });
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
 describe('the first load', () => {
   it('brings no chunk of the shell or its tabs, and fetches the sign-in page ahead', async () => {
     let scripts: string[] = [];
@@ -101,12 +85,12 @@ describe('the first load', () => {
     const signIn = await new LandingPage(app.page).openSignIn();
     expect(scripts).not.toContain(shellChunk);
 
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
-    await signIn.expectHandOverToGate();
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
+    const gate = await signIn.expectHandOverToGate();
     // Fetched before the customer goes on, while the gate is on screen.
     await expect.poll(() => [shellChunk, ...tabChunks].filter((c) => !scripts.includes(c))).toEqual([]);
 
-    const shell = await new SecurityGatePage(app.page).enterApp();
+    const shell = await gate.enterApp();
     expect(await shell.tabLabels()).toEqual(['Accounts', 'Trade', 'Insights', 'Performance', 'Profile']);
     expect(await shell.title()).toBe('Accounts');
     // Each chunk came once: the shell did not fetch again what was fetched ahead.

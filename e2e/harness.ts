@@ -1,12 +1,24 @@
-// Browser harness for end-to-end tests: Debian's Chromium driven by playwright-core at a phone
-// viewport, with motion turned off so no test waits on an animation.
+// Browser harness for end-to-end tests: every test file gets a local back end of its own and Debian's
+// Chromium driven by playwright-core at a phone viewport, with motion turned off so no test waits on an
+// animation. `file_setup.ts` runs the life of each file: the back end is started before its first test
+// and reset to its seed before every test, the apps a test opened are closed after it, and the browser
+// and the back end go when the file is done. Files run in parallel, each against its own back end.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, inject } from 'vitest';
-import { reset } from '../local-backend/control_client';
+import * as controlCalls from '../local-backend/control_client';
+import { startLocalBackend, type LocalBackend } from '../local-backend/server';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+const root = resolve(import.meta.dirname, '..');
+
+/** The app as built for the tests, with its test handles (`npm run test:e2e` builds it). */
+export const TEST_BUILD_DIR = resolve(root, 'dist-e2e');
+
+/** Where screenshots go; git ignores the folder. */
+export const ARTIFACTS_DIR = resolve(root, '.e2e-artifacts');
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -20,6 +32,62 @@ export function findChromium(): string {
     }
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+let backend: LocalBackend | null = null;
+
+/** Starts this file's back end on a free loopback port, serving the test build. */
+export async function startBackend(): Promise<LocalBackend> {
+  if (backend) return backend;
+  if (!existsSync(resolve(TEST_BUILD_DIR, 'index.html'))) {
+    throw new Error('dist-e2e/index.html is missing: run the end-to-end tests through `npm run test:e2e`');
+  }
+  backend = await startLocalBackend({ port: 0, staticDir: TEST_BUILD_DIR });
+  return backend;
+}
+
+export async function stopBackend(): Promise<void> {
+  const running = backend;
+  backend = null;
+  await running?.close();
+}
+
+/** This file's back end, for what the control path does not offer (its state, its clock). */
+export function localBackend(): LocalBackend {
+  if (!backend) throw new Error('no back end yet: it starts before the first test of the file');
+  return backend;
+}
+
+/** The origin of this file's back end, which serves the app too. */
+export function baseUrl(): string {
+  return localBackend().url.replace(/\/$/, '');
+}
+
+type ControlCalls = typeof controlCalls;
+type BoundToBackend<F> = F extends (baseUrl: string, ...rest: infer A) => infer R ? (...rest: A) => R : never;
+
+/** The control path's calls, aimed at this file's back end: `control.requests('/api/Auth/login')`. */
+export type ControlClient = {
+  [
+    K in keyof ControlCalls as ControlCalls[K] extends (baseUrl: string, ...rest: never[]) => unknown
+      ? K
+      : never
+  ]: BoundToBackend<ControlCalls[K]>;
+};
+
+export const control = Object.fromEntries(
+  Object.entries(controlCalls)
+    .filter(([, call]) => typeof call === 'function')
+    .map(([name, call]) => [
+      name,
+      (...rest: unknown[]) => (call as (base: string, ...a: unknown[]) => unknown)(baseUrl(), ...rest),
+    ]),
+) as ControlClient;
+
+/** The path of a screenshot named `name` (no extension), its folder made. */
+export function screenshotPath(name: string): string {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  return resolve(ARTIFACTS_DIR, `${name}.png`);
 }
 
 let browser: Browser | null = null;
@@ -44,10 +112,6 @@ export async function launchBrowser(): Promise<Browser> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
-}
-
-export function baseUrl(): string {
-  return inject('baseUrl');
 }
 
 /** localStorage entries as the web preferences store writes them (prefixed key, JSON value). */
@@ -76,17 +140,24 @@ export interface AppSessionHandle {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile with the app open. */
-export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionHandle> {
+const openSessions = new Set<AppSessionHandle>();
+
+/** A phone-sized browser context as the app's tests use, without the app opened. */
+export async function newPhoneContext(colorScheme: 'light' | 'dark' = 'dark'): Promise<BrowserContext> {
   const b = await launchBrowser();
-  const context = await b.newContext({
+  return b.newContext({
     viewport: PHONE_VIEWPORT,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     reducedMotion: 'reduce',
-    colorScheme: options.colorScheme ?? 'dark',
+    colorScheme,
   });
+}
+
+/** A fresh browser profile with the app open; closed after the test. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionHandle> {
+  const context = await newPhoneContext(options.colorScheme);
   const seed = { ...options.localStorage, ...preferenceEntries(options.preferences ?? {}) };
   if (Object.keys(seed).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -104,7 +175,6 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionH
   page.on('console', (m) => {
     if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
   });
-  await page.goto(`${baseUrl()}${options.path ?? '/'}`);
   const handle: AppSessionHandle = {
     context,
     page,
@@ -115,23 +185,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSessionH
     },
   };
   openSessions.add(handle);
+  await page.goto(`${baseUrl()}${options.path ?? '/'}`);
   return handle;
 }
 
-const openSessions = new Set<AppSessionHandle>();
-
-/**
- * The usual life of an end-to-end file: the back end reset to its seed before each test, every app
- * the test opened closed after it, and the browser closed when the file is done.
- */
-export function freshAppPerTest(): void {
-  beforeEach(async () => {
-    await reset(baseUrl());
-  });
-  afterEach(async () => {
-    for (const session of [...openSessions]) await session.close();
-  });
-  afterAll(async () => {
-    await closeBrowser();
-  });
+/** Closes every app a test opened and left open. */
+export async function closeOpenSessions(): Promise<void> {
+  for (const session of [...openSessions]) await session.close();
 }

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { openApp, type AppSessionHandle } from './harness';
 import type { AppShellPage } from './pages/app_shell_page';
 import { signInToShell } from './pages/sign_in_steps';
 import { SecurityGatePage } from './pages/security_gate_page';
-import { AppearancePage, LanguagePage } from './pages/settings_pages';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 async function signedIn(colorScheme: 'light' | 'dark' = 'dark'): Promise<AppShellPage> {
   app = await openApp({ colorScheme });
@@ -20,7 +17,7 @@ describe('language page', () => {
     // Every tab's label reads in full, in each language.
     await expect.poll(() => shell.clippedTabLabels()).toEqual([]);
 
-    const languages = await LanguagePage.open(shell);
+    const languages = await shell.openLanguagePage();
     // On a phone screen all thirteen rows show without scrolling.
     const list = languages.list();
     expect(await list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
@@ -33,7 +30,7 @@ describe('language page', () => {
     await expect.poll(() => shell.clippedTabLabels()).toEqual([]);
 
     // The entry bears the language's own name; the chooser's title follows the language.
-    const again = await LanguagePage.open(shell, 'Español');
+    const again = await shell.openLanguagePage('Español');
     await again.heading('Idioma').waitFor();
     expect(await again.language('Español').getAttribute('aria-current')).toBe('true');
     await again.choose('العربية');
@@ -53,7 +50,7 @@ describe('appearance page', () => {
     const shell = await signedIn('dark');
     expect(await shell.bodyBackground()).toBe('rgb(7, 10, 15)');
 
-    const appearance = await AppearancePage.open(shell);
+    const appearance = await shell.openAppearancePage();
     expect(await appearance.mode('Always dark').getAttribute('aria-pressed')).toBe('true');
     await appearance.choose('Always light');
     await shell.page.waitForFunction(() => document.documentElement.style.colorScheme === 'light');

@@ -1,36 +1,17 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { patchState, requests, reset, state } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
-import { DashboardPage } from './pages/dashboard_page';
-import { LandingPage } from './pages/landing_page';
-import { OpenAccountPage } from './pages/open_account_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, type AppSessionHandle } from './harness';
+import type { DashboardPage } from './pages/dashboard_page';
+import type { OpenAccountPage } from './pages/open_account_page';
+import { signInToDashboard } from './pages/sign_in_steps';
 
-const PASSWORD = 'Demo#2024';
 let app: AppSessionHandle | null = null;
-
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
 
 async function openFromDashboard(
   email: string,
 ): Promise<{ dashboard: DashboardPage; page: OpenAccountPage }> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit(email, PASSWORD);
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
-  const dashboard = await new DashboardPage(app.page).waitShown();
-  await dashboard.root.getByRole('button', { name: 'Open account' }).click();
-  return { dashboard, page: await new OpenAccountPage(app.page).waitShown() };
+  const dashboard = await signInToDashboard(app.page, { email });
+  return { dashboard, page: await dashboard.openNewAccount() };
 }
 
 type HeldAccount = {
@@ -50,17 +31,17 @@ describe('opening an account', () => {
     await setup.getByRole('radio', { name: 'Demo' }).click();
     await page.pick('Max leverage', '1:200');
     await setup.getByLabel('Nickname (optional)').fill('Swing demo');
-    const before = ((await state(baseUrl())).tradingAccounts as HeldAccount[]).length;
+    const before = ((await control.state()).tradingAccounts as HeldAccount[]).length;
     const result = await page.create();
     await result.getByText('Account created successfully.').waitFor();
-    const held = (await state(baseUrl())).tradingAccounts as HeldAccount[];
+    const held = (await control.state()).tradingAccounts as HeldAccount[];
     expect(held).toHaveLength(before + 1);
     const made = held.at(-1)!;
     expect(made).toMatchObject({ isDemo: true, leverage: 200, nickName: 'Swing demo' });
     expect(await result.innerText()).toContain(String(made.accountNumber));
-    expect(
-      (await requests(baseUrl(), '/api/trading/accounts')).filter((r) => r.method === 'POST'),
-    ).toHaveLength(1);
+    expect((await control.requests('/api/trading/accounts')).filter((r) => r.method === 'POST')).toHaveLength(
+      1,
+    );
     await result.getByRole('button', { name: 'OK' }).click();
     await page.root.waitFor({ state: 'detached' });
     await dashboard.waitForAccount(made.accountNumber);
@@ -68,11 +49,11 @@ describe('opening an account', () => {
   });
 
   it('stops the customer whose KYC is pending at the gate with Continue off', async () => {
-    await patchState(baseUrl(), { customers: [{ email: 'otp@ombrexa.example', twoStep: 'none' }] });
+    await control.patchState({ customers: [{ email: 'otp@ombrexa.example', twoStep: 'none' }] });
     const { page } = await openFromDashboard('otp@ombrexa.example');
     await page.gate.getByText('Please complete your KYC before opening a trading account.').waitFor();
     expect(await page.continueButton.isDisabled()).toBe(true);
-    const held = (await state(baseUrl())).tradingAccounts as HeldAccount[];
+    const held = (await control.state()).tradingAccounts as HeldAccount[];
     expect(held.filter((a) => a.customerId === 1002)).toHaveLength(1);
     await page.root.getByRole('button', { name: 'Close' }).click();
     await page.root.waitFor({ state: 'detached' });

@@ -1,14 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { patchState, reset, script, state } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { buttonLook, shadowCutOff } from './looks';
 import { AppShellPage } from './pages/app_shell_page';
-import { LandingPage } from './pages/landing_page';
 import { PositionsCardPage } from './pages/positions_card';
-import { SecurityGatePage } from './pages/security_gate_page';
-import { LanguagePage } from './pages/settings_pages';
-
-const PASSWORD = 'Demo#2024';
+import { signInToShell } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
 
@@ -25,36 +20,22 @@ const seeded = (positionId: number, symbol: string, side: 'Buy' | 'Sell', openPr
   openedAt: '2024-06-10T07:42:00Z',
 });
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
-
 /** Signs the demo customer in and shows the Accounts tab's positions card. */
 async function openCard(): Promise<PositionsCardPage> {
   // The account the seeded positions and the fixture's pending order belong to.
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', PASSWORD);
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
+  await signInToShell(app.page);
   return new PositionsCardPage(app.page).waitShown();
 }
 
 async function openPositionIds(): Promise<number[]> {
-  const s = await state(baseUrl());
+  const s = await control.state();
   return (s.positions as { positionId: number }[]).map((p) => p.positionId);
 }
 
 describe('the positions card', () => {
   it('lists seeded positions live, closes one into the Closed list, and cancels a pending order', async () => {
-    await patchState(baseUrl(), {
+    await control.patchState({
       positions: [seeded(881001, 'EURUSD', 'Buy', 1.08), seeded(881002, 'EURUSD', 'Sell', 1.09)],
       closedPositions: [],
       tickIntervalMs: 300,
@@ -110,12 +91,11 @@ describe('the positions card', () => {
   });
 
   it('close all on three positions the back end answers but keeps open counts each position once', async () => {
-    await patchState(baseUrl(), {
+    await control.patchState({
       positions: [881011, 881012, 881013].map((id, i) => seeded(id, 'XAUUSD', 'Buy', 2300 + i)),
     });
     // The back end says yes to every close but keeps the positions open, as a slow platform does.
-    await script(
-      baseUrl(),
+    await control.script(
       'POST',
       '/api/mobile-admin/accounts/700501/positions/:id/close',
       Array.from({ length: 9 }, () => ({
@@ -134,7 +114,7 @@ describe('the positions card', () => {
   });
 
   it('close all closes the group and says so', async () => {
-    await patchState(baseUrl(), {
+    await control.patchState({
       positions: [881021, 881022, 881023].map((id, i) => seeded(id, 'XAUUSD', 'Sell', 2300 + i)),
     });
     const card = await openCard();
@@ -148,7 +128,7 @@ describe('the positions card', () => {
   });
 
   it('a new stop loss shows in the open list', async () => {
-    await patchState(baseUrl(), { positions: [seeded(881031, 'EURUSD', 'Buy', 1.08)] });
+    await control.patchState({ positions: [seeded(881031, 'EURUSD', 'Buy', 1.08)] });
     const card = await openCard();
     await card.expandGroup('EUR/USD');
     const row = card.positionTile(881031);
@@ -169,10 +149,10 @@ describe('the positions card', () => {
   });
 
   it('right to left a row slides to the right and uncovers its buttons at its left end, in reading order', async () => {
-    await patchState(baseUrl(), { positions: [seeded(881041, 'EURUSD', 'Buy', 1.08)] });
+    await control.patchState({ positions: [seeded(881041, 'EURUSD', 'Buy', 1.08)] });
     const card = await openCard();
     const shell = new AppShellPage(app!.page);
-    await (await LanguagePage.open(shell)).choose('العربية');
+    await (await shell.openLanguagePage()).choose('العربية');
     await shell.tab('الحسابات').waitFor();
     const header = card.groupHeader('EUR/USD');
     await header.waitFor();

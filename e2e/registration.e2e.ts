@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { codes, latestCode, requests } from '../local-backend/control_client';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
 import type { RegisterPage } from './pages/register_page';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 async function openRegister(): Promise<RegisterPage> {
   app = await openApp();
@@ -23,18 +20,18 @@ describe('registration', () => {
     expect(await register.countryField.textContent()).toContain('United Kingdom');
 
     const dialog = await register.requestCode();
-    const code = await latestCode(baseUrl(), email, 'registration');
+    const code = await control.latestCode(email, 'registration');
     await dialog.verify(code === '000000' ? '111111' : '000000');
     await dialog.error.getByText('Invalid or expired OTP.').waitFor();
-    expect(await requests(baseUrl(), '/api/Auth/register')).toEqual([]);
+    expect(await control.requests('/api/Auth/register')).toEqual([]);
 
     // The one code just tried is still live: a wrong one does not use it up.
     await dialog.verify(code);
     const signIn = await register.expectSignInNext();
     expect(await register.routeStack()).toEqual(['/login']);
-    const [sent] = await requests(baseUrl(), '/api/Auth/register');
+    const [sent] = await control.requests('/api/Auth/register');
     expect(sent!.body).toContain('name="CountryId"\r\n\r\n3\r\n');
-    expect((await codes(baseUrl(), email)).every((c) => c.used)).toBe(true);
+    expect((await control.codes(email)).every((c) => c.used)).toBe(true);
 
     await signIn.submit(email, password);
     await signIn.expectHandOverToGate();
@@ -52,7 +49,7 @@ describe('registration', () => {
     await register.registerButton.click();
     const failed = register.dialogTitled('Failed');
     await failed.getByText('This e-mail is already registered.').waitFor();
-    expect(await codes(baseUrl(), 'demo@ombrexa.example')).toEqual([]);
+    expect(await control.codes('demo@ombrexa.example')).toEqual([]);
   });
 
   it('the sign-in page leads to registration and back', async () => {

@@ -1,9 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, baseUrl } from './harness';
-
-afterAll(async () => {
-  await closeBrowser();
-});
+import { describe, expect, it } from 'vitest';
+import { openApp, baseUrl } from './harness';
 
 describe('the local back end serves the built app', () => {
   it('opens the app and renders the root view', async () => {

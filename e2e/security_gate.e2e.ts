@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
 import type { SecurityGatePage } from './pages/security_gate_page';
 import { signInToGate } from './pages/sign_in_steps';
 
 const PIN = '2580';
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 // No uncaught error and nothing refused by the security policy, in any test.
 afterEach(() => {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { baseUrl, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 describe('the app as served', () => {
   it('runs under its security policy: a sign-in to the gate, a feed socket and the icon, nothing refused', async () => {
@@ -29,7 +28,7 @@ describe('the app as served', () => {
     expect(meta).toContain("script-src 'self'");
 
     const signIn = await new LandingPage(page).openSignIn();
-    await signIn.submit('demo@ombrexa.example', 'Demo#2024');
+    await signIn.submit(DEMO_EMAIL, DEMO_PASSWORD);
     await signIn.waitForRoute('/security-gate');
 
     // The feeds live on the page's own origin: the policy lets a socket open there.

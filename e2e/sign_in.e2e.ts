@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { buttonLook } from './looks';
-import { latestCode, requests } from '../local-backend/control_client';
-import { baseUrl, openApp, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, openApp, type AppSessionHandle } from './harness';
 import { LandingPage } from './pages/landing_page';
 import type { SignInPage } from './pages/sign_in_page';
-
-const PASSWORD = 'Demo#2024';
+import { DEMO_PASSWORD } from './pages/sign_in_steps';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 /** From a fresh start to the sign-in form, the way a customer gets there. */
 async function openSignIn(theme?: 'light' | 'dark'): Promise<SignInPage> {
@@ -33,12 +29,12 @@ describe('signing in', () => {
     const box = signIn.rememberMe;
     if (!remember) await box.click();
     expect(await box.getAttribute('aria-checked')).toBe(String(remember));
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     await expectHandOverToGate(signIn);
 
     // The device was registered for this session without holding up the sign-in.
     await expect
-      .poll(async () => (await requests(baseUrl(), '/api/Notification/save-device')).length)
+      .poll(async () => (await control.requests('/api/Notification/save-device')).length)
       .toBeGreaterThan(0);
 
     // Only a remembered session is still there after a restart: the landing page goes on by itself.
@@ -54,16 +50,16 @@ describe('signing in', () => {
 
   it('a customer with an e-mail code enters the code that was sent', async () => {
     const signIn = await openSignIn();
-    await signIn.submit('otp@ombrexa.example', PASSWORD);
+    await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
     const dialog = await signIn.twoStepDialog('Email Verification');
-    const code = await latestCode(baseUrl(), 'otp@ombrexa.example', '2fa');
+    const code = await control.latestCode('otp@ombrexa.example', '2fa');
     await dialog.enter('OTP', code, 'Verify OTP');
     await expectHandOverToGate(signIn);
   });
 
   it('a customer with an authenticator enters its code', async () => {
     const signIn = await openSignIn();
-    await signIn.submit('totp@ombrexa.example', PASSWORD);
+    await signIn.submit('totp@ombrexa.example', DEMO_PASSWORD);
     const dialog = await signIn.twoStepDialog('Google Authenticator Verification');
     await dialog.root.getByText('Enter MFA code from Google Authenticator.').waitFor();
     await dialog.enter('MFA Code', '123456', 'Verify MFA Code');
@@ -89,11 +85,11 @@ describe('signing in', () => {
     await reset.sendCode();
 
     const form = await reset.acknowledgeCodeSent();
-    const code = await latestCode(baseUrl(), 'demo@ombrexa.example', 'reset-password');
+    const code = await control.latestCode('demo@ombrexa.example', 'reset-password');
     await form.resetWith(code, 'Fresh#2025');
     await expectHandOverToGate(signIn);
 
-    const logins = await requests(baseUrl(), '/api/Auth/login', 'POST');
+    const logins = await control.requests('/api/Auth/login', 'POST');
     expect(logins.map((r) => JSON.parse(r.body ?? '{}').password)).toEqual(['Fresh#2025']);
     expect(await signIn.preference('show_device_login_choice_after_reset')).toBe('true');
   });
@@ -129,7 +125,7 @@ describe('the sign-in screens in either theme', () => {
       await expectReadableButtons(form.root, ['Cancel', 'Reset Password', 'Resend OTP']);
       await form.cancel();
 
-      await signIn.submit('otp@ombrexa.example', PASSWORD);
+      await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
       const code = await signIn.twoStepDialog('Email Verification');
       await expectReadableButtons(code.root, ['Cancel', 'Verify OTP', 'Resend OTP']);
       expect(app!.errors).toEqual([]);

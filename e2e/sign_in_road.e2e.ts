@@ -1,18 +1,15 @@
 // What a new customer runs into on the way from the landing page to the app lock.
 import { describe, expect, it } from 'vitest';
-import { latestCode, requests, script } from '../local-backend/control_client';
-import { baseUrl, openApp, PHONE_VIEWPORT, type AppSessionHandle, freshAppPerTest } from './harness';
+import { control, openApp, PHONE_VIEWPORT, type AppSessionHandle } from './harness';
 import { boxOf, buttonLook } from './looks';
 import { LandingPage } from './pages/landing_page';
 import type { SignInPage } from './pages/sign_in_page';
+import { DEMO_PASSWORD } from './pages/sign_in_steps';
 
-const PASSWORD = 'Demo#2024';
 const LOGIN = '/api/Auth/login';
 const SAVE_DEVICE = '/api/Notification/save-device';
 
 let app: AppSessionHandle | null = null;
-
-freshAppPerTest();
 
 async function openSignIn(options: Parameters<typeof openApp>[0] = {}): Promise<SignInPage> {
   app = await openApp(options);
@@ -20,7 +17,7 @@ async function openSignIn(options: Parameters<typeof openApp>[0] = {}): Promise<
 }
 
 async function loginRequests(): Promise<number> {
-  return (await requests(baseUrl(), LOGIN, 'POST')).length;
+  return (await control.requests(LOGIN, 'POST')).length;
 }
 
 describe('closing the sign-in page', () => {
@@ -28,11 +25,11 @@ describe('closing the sign-in page', () => {
     const signIn = await openSignIn({ preferences: { app_theme_mode: 'light' }, colorScheme: 'light' });
     const { page } = signIn;
     // The back end answers only after the customer has closed the page.
-    await script(baseUrl(), 'POST', LOGIN, [
+    await control.script('POST', LOGIN, [
       { status: 200, body: { token: 'late-token', user: { name: 'Demo Trader' } }, delayMs: 3000 },
     ]);
     const answered = page.waitForResponse((r) => r.url().endsWith(LOGIN));
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     await signIn.closeButton.click();
     const landing = await new LandingPage(page).waitShown();
     await answered;
@@ -62,18 +59,18 @@ describe('closing the sign-in page', () => {
 describe('the system back action', () => {
   it('does not close the code dialog, which a tap outside cannot close either', async () => {
     const signIn = await openSignIn();
-    await signIn.submit('otp@ombrexa.example', PASSWORD);
+    await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
     const dialog = await signIn.twoStepDialog('Email Verification');
     await signIn.page.goBack();
     await signIn.page.mouse.click(8, 8);
     expect(await dialog.root.isVisible()).toBe(true);
-    await dialog.enter('OTP', await latestCode(baseUrl(), 'otp@ombrexa.example', '2fa'), 'Verify OTP');
+    await dialog.enter('OTP', await control.latestCode('otp@ombrexa.example', '2fa'), 'Verify OTP');
     await signIn.expectHandOverToGate();
   });
 
   it('twice during the success hand-over still leaves the customer at the app lock', async () => {
     const signIn = await openSignIn();
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     await signIn.anyDialog.getByText('Login Success').waitFor();
     // Two quick presses, both inside the hand-over whatever the machine's speed: the browser's back
     // reaches the app as a popstate, which is what each press dispatches.
@@ -103,8 +100,8 @@ describe('long messages in a dialog', () => {
     ['a 20,000-character word', 'x'.repeat(20000)],
   ])('%s stays within the screen and its OK button within reach', async (_name, message) => {
     const signIn = await openSignIn();
-    await script(baseUrl(), 'POST', LOGIN, [{ status: 400, body: { message } }]);
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await control.script('POST', LOGIN, [{ status: 400, body: { message } }]);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     const dialog = signIn.failure;
     await dialog.waitFor();
 
@@ -133,13 +130,13 @@ describe('long messages in a dialog', () => {
 describe('Enter sends the form', () => {
   it('signs in from the password field, once however often it is pressed', async () => {
     const signIn = await openSignIn();
-    await script(baseUrl(), 'POST', LOGIN, [
+    await control.script('POST', LOGIN, [
       { status: 200, body: { token: 'tok-enter', user: { name: 'Demo Trader' } }, delayMs: 400 },
     ]);
     // The back end knows no such token: its device registration is answered here, or the refusal
     // would start a silent sign-in of its own.
-    await script(baseUrl(), 'POST', SAVE_DEVICE, [{ status: 200, body: { status: true } }]);
-    await signIn.submitWithEnter('demo@ombrexa.example', PASSWORD);
+    await control.script('POST', SAVE_DEVICE, [{ status: 200, body: { status: true } }]);
+    await signIn.submitWithEnter('demo@ombrexa.example', DEMO_PASSWORD);
     await signIn.passwordField.press('Enter');
     await signIn.passwordField.press('Enter').catch(() => undefined);
     await signIn.expectHandOverToGate();
@@ -148,9 +145,9 @@ describe('Enter sends the form', () => {
 
   it('enters the two-step code', async () => {
     const signIn = await openSignIn();
-    await signIn.submitWithEnter('otp@ombrexa.example', PASSWORD);
+    await signIn.submitWithEnter('otp@ombrexa.example', DEMO_PASSWORD);
     const dialog = await signIn.twoStepDialog('Email Verification');
-    await dialog.enterWithEnter('OTP', await latestCode(baseUrl(), 'otp@ombrexa.example', '2fa'));
+    await dialog.enterWithEnter('OTP', await control.latestCode('otp@ombrexa.example', '2fa'));
     await signIn.expectHandOverToGate();
   });
 
@@ -160,10 +157,10 @@ describe('Enter sends the form', () => {
     const reset = await signIn.openForgotPassword();
     await reset.sendCodeWithEnter();
     const form = await reset.acknowledgeCodeSent();
-    const code = await latestCode(baseUrl(), 'demo@ombrexa.example', 'reset-password');
+    const code = await control.latestCode('demo@ombrexa.example', 'reset-password');
     await form.resetWithEnter(code, 'Fresh#2025');
     await signIn.expectHandOverToGate();
-    expect(await requests(baseUrl(), '/api/Customer/forgot-password', 'POST')).toHaveLength(1);
+    expect(await control.requests('/api/Customer/forgot-password', 'POST')).toHaveLength(1);
   });
 });
 
@@ -185,8 +182,8 @@ describe('touch targets and busy buttons', () => {
 
   it('shows "Processing..." at 4.5:1 or more while the sign-in runs', async () => {
     const signIn = await openSignIn();
-    await script(baseUrl(), 'POST', LOGIN, [{ status: 400, body: { message: 'No.' }, delayMs: 2500 }]);
-    await signIn.submit('demo@ombrexa.example', PASSWORD);
+    await control.script('POST', LOGIN, [{ status: 400, body: { message: 'No.' }, delayMs: 2500 }]);
+    await signIn.submit('demo@ombrexa.example', DEMO_PASSWORD);
     const busy = signIn.root.getByRole('button', { name: 'Processing...' });
     await busy.waitFor();
     const look = await buttonLook(busy);
@@ -217,7 +214,7 @@ describe('touch targets and busy buttons', () => {
     const form = await reset.acknowledgeCodeSent();
     expect(await fill('Reset Password')).toBe(blue);
     await form.cancel();
-    await signIn.submit('otp@ombrexa.example', PASSWORD);
+    await signIn.submit('otp@ombrexa.example', DEMO_PASSWORD);
     await signIn.twoStepDialog('Email Verification');
     expect(await fill('Verify OTP')).toBe(blue);
   });

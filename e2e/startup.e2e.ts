@@ -1,11 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './harness';
 import { LandingPage } from './pages/landing_page';
 import { SplashScreen } from './pages/splash_screen';
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('start-up', () => {
   it('shows the splash, then arrives at the landing route', async () => {

@@ -1,20 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
-import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requests, reset, state } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
-import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
+import { describe, expect, it } from 'vitest';
+import { seriousViolations } from './axe';
+import { control, openApp, screenshotPath, type AppSessionHandle, type OpenAppOptions } from './harness';
 import type { AppShellPage } from './pages/app_shell_page';
-import { LanguagePage } from './pages/settings_pages';
-import { TradeScreenPage } from './pages/trade_screen';
-import { TradeTabPage } from './pages/trade_tab_page';
+import { signInToShell } from './pages/sign_in_steps';
+import type { TradeScreenPage } from './pages/trade_screen';
 
-const PASSWORD = 'Demo#2024';
 const PLACE = '/api/mobile-admin/accounts/700501/orders/place';
-const artifacts = resolve(import.meta.dirname, '..', '.e2e-artifacts');
 
 interface HeldPosition {
   accountNumber: number;
@@ -29,49 +20,25 @@ interface HeldPosition {
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
-
 /** Signs the demo customer in and passes the lock into the shell. */
-async function signedInShell(options: Parameters<typeof openApp>[0] = {}): Promise<AppShellPage> {
+async function signedInShell(options: OpenAppOptions = {}): Promise<AppShellPage> {
   app = await openApp(options);
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', PASSWORD);
-  await signIn.expectHandOverToGate();
-  return new SecurityGatePage(app.page).enterApp();
+  return signInToShell(app.page);
 }
 
 /** The trade screen of `symbol`, opened from its card on the Trade tab. */
 async function tradeScreenFor(symbol: string): Promise<TradeScreenPage> {
-  const trade = await TradeTabPage.open(await signedInShell());
-  return TradeScreenPage.openFrom(trade, symbol);
+  const trade = await (await signedInShell()).openTradeTab();
+  return (await trade.openQuickSheet(symbol)).viewChart();
 }
 
 async function placedOrders(): Promise<Record<string, unknown>[]> {
-  return (await requests(baseUrl(), PLACE, 'POST')).map(
+  return (await control.requests(PLACE, 'POST')).map(
     (r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>,
   );
 }
 
 const round5 = (x: number) => Math.round(x * 1e5) / 1e5;
-
-/** The serious and critical accessibility violations on the page as it is, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
-}
 
 describe('trade screen', () => {
   it('places a market Buy of 0.10 with a stop loss and a take profit, and the position arrives with its levels', async () => {
@@ -100,7 +67,7 @@ describe('trade screen', () => {
     });
 
     // The back end holds the position with both levels...
-    const held = ((await state(baseUrl())).positions as HeldPosition[]).filter(
+    const held = ((await control.state()).positions as HeldPosition[]).filter(
       (p) => p.accountNumber === 700501 && p.symbol === 'EURUSD' && p.lot === 0.1,
     );
     expect(held).toEqual([expect.objectContaining({ side: 'Buy', stopLoss, takeProfit })]);
@@ -154,25 +121,21 @@ describe('walking the trade screen and the order sheet', () => {
     ['dark', 'dark', false],
     ['arabic', 'dark', true],
   ])('%s', async (name, mode, arabic) => {
-    mkdirSync(artifacts, { recursive: true });
     const shell = await signedInShell({ preferences: { app_theme_mode: mode }, colorScheme: mode });
-    if (arabic) await (await LanguagePage.open(shell)).choose('العربية');
-    const trade = await TradeTabPage.open(shell, arabic ? 'تداول' : 'Trade');
-    const screen = await TradeScreenPage.openFrom(
-      trade,
-      'EURUSD',
-      arabic ? 'عرض الرسم البياني' : 'View Chart',
-    );
+    if (arabic) await (await shell.openLanguagePage()).choose('العربية');
+    const trade = await shell.openTradeTab(arabic ? 'تداول' : 'Trade');
+    const quick = await trade.openQuickSheet('EURUSD');
+    const screen = await quick.viewChart(arabic ? 'عرض الرسم البياني' : 'View Chart');
     await screen.livePrice('Buy');
     expect(await screen.documentDirection()).toBe(arabic ? 'rtl' : 'ltr');
-    await app!.page.screenshot({ path: resolve(artifacts, `trade_screen_${name}.png`) });
-    expect(await seriousViolations(app!.page), 'trade screen').toEqual([]);
+    await app!.page.screenshot({ path: screenshotPath(`trade_screen_${name}`) });
+    expect(await seriousViolations(app!.page, { skipFrames: true }), 'trade screen').toEqual([]);
     const sheet = await screen.openOrderSheet('add');
-    await app!.page.screenshot({ path: resolve(artifacts, `order_sheet_${name}.png`) });
-    expect(await seriousViolations(app!.page), 'order sheet').toEqual([]);
-    await sheet.close();
+    await app!.page.screenshot({ path: screenshotPath(`order_sheet_${name}`) });
+    expect(await seriousViolations(app!.page, { skipFrames: true }), 'order sheet').toEqual([]);
+    await sheet.close(arabic ? 'إغلاق' : 'Close');
     await screen.openPositions(arabic ? 'الصفقات المفتوحة' : 'Open Positions');
-    await app!.page.screenshot({ path: resolve(artifacts, `trade_open_sheet_${name}.png`) });
+    await app!.page.screenshot({ path: screenshotPath(`trade_open_sheet_${name}`) });
     // No part of either reaches past the screen's edges.
     const overflow = await app!.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);

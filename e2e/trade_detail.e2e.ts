@@ -1,56 +1,25 @@
-import AxeBuilder from '@axe-core/playwright';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { requests, reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { seriousViolations } from './axe';
+import { control, openApp, screenshotPath, type AppSessionHandle } from './harness';
 import { DashboardPage } from './pages/dashboard_page';
 import { LandingPage } from './pages/landing_page';
 import { SecurityGatePage } from './pages/security_gate_page';
-import { TradeDetailScreen } from './pages/trade_detail_page';
+import { DEMO_PASSWORD, signInToDashboard } from './pages/sign_in_steps';
 
-const PASSWORD = 'Demo#2024';
 const PLACE = '/api/mobile-admin/accounts/700501/orders/place';
-const artifacts = resolve(import.meta.dirname, '..', '.e2e-artifacts');
 let app: AppSessionHandle | null = null;
 
-/** The serious and critical accessibility violations on the page as it is, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
-}
-
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
-
-async function signInToDashboard(): Promise<DashboardPage> {
+async function openDashboard(): Promise<DashboardPage> {
   app = await openApp({ preferences: { selected_trading_account_id: '700501' } });
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', PASSWORD);
-  await signIn.expectHandOverToGate();
-  await new SecurityGatePage(app.page).enterApp();
-  const dashboard = await new DashboardPage(app.page).waitShown();
-  await dashboard.waitForAccount(700501);
-  return dashboard;
+  return signInToDashboard(app.page, { account: 700501 });
 }
 
 describe('the symbol detail page', () => {
   it('switches symbol and timeframe, places a quick Buy on its account, lists it, and closes onto the tab as it was', async () => {
-    const dashboard = await signInToDashboard();
+    const dashboard = await openDashboard();
     const balance = await dashboard.balance();
-    await dashboard.action('Trade').click();
-    const detail = await new TradeDetailScreen(app!.page).waitShown();
+    const detail = await dashboard.openTrade();
     expect(await detail.symbol()).toBe('XAU/USD');
     // The tab stays beneath the see-through page.
     expect(await dashboard.accountCard.isVisible()).toBe(true);
@@ -70,7 +39,7 @@ describe('the symbol detail page', () => {
     const openBefore = await detail.count('Open');
     await detail.button('Buy').click();
     await detail.toast('BUY EURUSD order success').waitFor();
-    const placed = (await requests(baseUrl(), PLACE, 'POST')).map(
+    const placed = (await control.requests(PLACE, 'POST')).map(
       (r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>,
     );
     expect(placed).toEqual([expect.objectContaining({ orderType: 'MarketBuy', volume: 0.01 })]);
@@ -113,9 +82,8 @@ async function chartDrawn(page: Page) {
 
 describe('the detail chart', () => {
   it('draws bars of the chosen chip, all of them in sight and full width, and names the chip', async () => {
-    await signInToDashboard();
-    await app!.page.getByTestId('account-card').getByRole('button', { name: 'Trade', exact: true }).click();
-    const detail = await new TradeDetailScreen(app!.page).waitShown();
+    const dashboard = await openDashboard();
+    const detail = await dashboard.openTrade();
     await detail.livePrice('Buy');
     // Long enough for the ticker to make a dozen candles a couple of seconds apart.
     await app!.page.waitForTimeout(14000);
@@ -145,7 +113,6 @@ describe('walking the symbol detail page', () => {
     ['dark', 'dark', {}],
     ['arabic', 'dark', { app_language: 'العربية', app_language_code: 'ar', app_language_name: 'العربية' }],
   ])('%s', async (name, mode, language) => {
-    mkdirSync(artifacts, { recursive: true });
     const rtl = name === 'arabic';
     app = await openApp({
       preferences: {
@@ -158,7 +125,7 @@ describe('walking the symbol detail page', () => {
     });
     const signIn = await new LandingPage(app.page, rtl ? 'تسجيل الدخول' : 'Sign in').openSignIn();
     await signIn.emailField.fill('demo@ombrexa.example');
-    await signIn.passwordField.fill(PASSWORD);
+    await signIn.passwordField.fill(DEMO_PASSWORD);
     await app.page
       .getByRole('button', { name: rtl ? 'تسجيل الدخول' : 'Login' })
       .last()
@@ -167,21 +134,20 @@ describe('walking the symbol detail page', () => {
     await new SecurityGatePage(app.page).enterApp();
     const dashboard = await new DashboardPage(app.page).waitShown();
     await dashboard.waitForAccount(700501);
-    await dashboard.accountCard.getByRole('button', { name: rtl ? 'تداول' : 'Trade', exact: true }).click();
-    const detail = await new TradeDetailScreen(app.page).waitShown();
+    const detail = await dashboard.openTrade(rtl ? 'تداول' : 'Trade');
     await detail.livePrice('Buy');
     expect(await detail.documentDirection()).toBe(rtl ? 'rtl' : 'ltr');
-    await app.page.screenshot({ path: resolve(artifacts, `trade_detail_${name}.png`) });
-    expect(await seriousViolations(app.page), 'detail page').toEqual([]);
+    await app.page.screenshot({ path: screenshotPath(`trade_detail_${name}`) });
+    expect(await seriousViolations(app.page, { skipFrames: true }), 'detail page').toEqual([]);
 
     const picker = await detail.openPicker();
     await picker.root.getByRole('listitem').first().waitFor();
-    await app.page.screenshot({ path: resolve(artifacts, `symbol_picker_${name}.png`) });
-    expect(await seriousViolations(app.page), 'symbol picker').toEqual([]);
+    await app.page.screenshot({ path: screenshotPath(`symbol_picker_${name}`) });
+    expect(await seriousViolations(app.page, { skipFrames: true }), 'symbol picker').toEqual([]);
     await picker.choose('EUR/USD');
 
     await detail.openSheet('Open', rtl ? 'الصفقات المفتوحة' : 'Open Positions');
-    await app.page.screenshot({ path: resolve(artifacts, `trade_detail_open_sheet_${name}.png`) });
+    await app.page.screenshot({ path: screenshotPath(`trade_detail_open_sheet_${name}`) });
     const overflow = await app.page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
   });

@@ -1,12 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { patchState, requests, reset } from '../local-backend/control_client';
-import { baseUrl, closeBrowser, openApp, type AppSessionHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { seriousViolations } from './axe';
+import { control, openApp, type AppSessionHandle, type OpenAppOptions } from './harness';
 import type { AppShellPage } from './pages/app_shell_page';
-import { LandingPage } from './pages/landing_page';
-import { SecurityGatePage } from './pages/security_gate_page';
-import { TradeTabPage } from './pages/trade_tab_page';
+import { signInToShell } from './pages/sign_in_steps';
 
 const DEMO_SYMBOLS = ['BTCUSD', 'EURUSD', 'GBPUSD', 'US30', 'USDJPY', 'XAUUSD'];
 const CATEGORIES = [
@@ -26,39 +22,17 @@ const CATEGORIES = [
 
 let app: AppSessionHandle | null = null;
 
-beforeEach(async () => {
-  await reset(baseUrl());
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(async () => {
-  await closeBrowser();
-});
-
-async function signedInShell(options: Parameters<typeof openApp>[0] = {}): Promise<AppShellPage> {
+async function signedInShell(options: OpenAppOptions = {}): Promise<AppShellPage> {
   app = await openApp(options);
-  const signIn = await new LandingPage(app.page).openSignIn();
-  await signIn.submit('demo@ombrexa.example', 'Demo#2024');
-  await signIn.expectHandOverToGate();
-  return new SecurityGatePage(signIn.page).enterApp();
+  return signInToShell(app.page);
 }
 
 const isPrice = (text: string) => /^\d+\.\d+$/.test(text);
 
-/** The serious and critical accessibility violations on the page as it is, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary ?? ''}`));
-}
-
 describe('the Trade tab', () => {
   it('lists the demo symbols with prices that move while watched, and every tab switch keeps them on screen', async () => {
-    await patchState(baseUrl(), { tickIntervalMs: 150 });
-    const trade = await TradeTabPage.open(await signedInShell());
+    await control.patchState({ tickIntervalMs: 150 });
+    const trade = await (await signedInShell()).openTradeTab();
     expect(await trade.categories.getByRole('tab').allInnerTexts()).toEqual(CATEGORIES);
     expect(await trade.selectedCategory()).toBe('Most traded');
     expect(await trade.title()).toBe('Most traded');
@@ -69,7 +43,7 @@ describe('the Trade tab', () => {
     await trade.waitForPriceChange(first);
 
     // From here on the feed stays quiet: a list made afresh must show the quotes already held.
-    await patchState(baseUrl(), { tickIntervalMs: 600000 });
+    await control.patchState({ tickIntervalMs: 600000 });
     // Every tab in turn, from the first to the last, then back to the one the tab opened on.
     for (const label of [...CATEGORIES.filter((c) => c !== 'Most traded'), 'Most traded']) {
       await trade.chooseCategory(label);
@@ -81,7 +55,7 @@ describe('the Trade tab', () => {
   });
 
   it('the quick sheet shows the live bid and ask of the tapped symbol', async () => {
-    const trade = await TradeTabPage.open(await signedInShell());
+    const trade = await (await signedInShell()).openTradeTab();
     await trade.card('EURUSD').waitFor();
     const sheet = await trade.openQuickSheet('EURUSD');
     expect(await sheet.title()).toBe('EURUSD');
@@ -93,7 +67,7 @@ describe('the Trade tab', () => {
   });
 
   it('the quick sheet places an order on the account picked on the pill', async () => {
-    const trade = await TradeTabPage.open(await signedInShell());
+    const trade = await (await signedInShell()).openTradeTab();
     await expect.poll(() => trade.pillText()).toBe('Real 2500.00 USD');
     await (await trade.openAccountPicker()).choose(900502);
     await trade.card('EURUSD').waitFor();
@@ -103,16 +77,16 @@ describe('the Trade tab', () => {
     await sheet.button('BUY').click();
     await app!.page.getByRole('status').filter({ hasText: 'BUY EURUSD order success' }).waitFor();
 
-    const placed = await requests(baseUrl(), '/api/mobile-admin/accounts/900502/orders/place', 'POST');
+    const placed = await control.requests('/api/mobile-admin/accounts/900502/orders/place', 'POST');
     expect(placed.map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
       expect.objectContaining({ orderType: 'MarketBuy', side: 'Buy' }),
     ]);
-    expect(await requests(baseUrl(), '/api/mobile-admin/accounts/700501/orders/place', 'POST')).toEqual([]);
+    expect(await control.requests('/api/mobile-admin/accounts/700501/orders/place', 'POST')).toEqual([]);
     expect(app!.errors).toEqual([]);
   });
 
   it('a card of the Crypto list opens the trade screen at once, without the quick sheet', async () => {
-    const trade = await TradeTabPage.open(await signedInShell());
+    const trade = await (await signedInShell()).openTradeTab();
     await trade.chooseCategory('Crypto');
     await trade.card('BTCUSD').waitFor();
     const screen = await trade.openTradeScreen('BTCUSD');
@@ -124,13 +98,14 @@ describe('the Trade tab', () => {
 
   it('the demo account picked on the pill stays picked when the accounts are loaded again', async () => {
     const shell = await signedInShell();
-    const trade = await TradeTabPage.open(shell);
+    const trade = await shell.openTradeTab();
     await expect.poll(() => trade.pillText()).toBe('Real 2500.00 USD');
 
     const picker = await trade.openAccountPicker();
     expect(await picker.rows()).toEqual([
       'Real#700501Standard2500.00 USD',
       'Demo#900502Standard10000.00 USD',
+      'Real#700504Standard1000.00 USD',
     ]);
     expect(await picker.selectedRow().getAttribute('data-account')).toBe('700501');
     await picker.choose(900502);
@@ -138,11 +113,11 @@ describe('the Trade tab', () => {
     expect(await trade.preference('selected_trading_account_id')).toBe('"900502"');
 
     // Back on the tab, the accounts are loaded again.
-    const loads = (await requests(baseUrl(), '/api/trading/accounts', 'GET')).length;
+    const loads = (await control.requests('/api/trading/accounts', 'GET')).length;
     await shell.openTab('Accounts');
-    await TradeTabPage.open(shell);
+    await shell.openTradeTab();
     await expect
-      .poll(async () => (await requests(baseUrl(), '/api/trading/accounts', 'GET')).length)
+      .poll(async () => (await control.requests('/api/trading/accounts', 'GET')).length)
       .toBe(loads + 1);
     expect(await trade.pillText()).toBe('Demo 10000.00 USD');
     expect(await (await trade.openAccountPicker()).selectedRow().getAttribute('data-account')).toBe('900502');
@@ -152,9 +127,8 @@ describe('the Trade tab', () => {
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
   it('the Trade tab, its account picker and its quick sheet have no serious or critical violation', async () => {
-    const trade = await TradeTabPage.open(
-      await signedInShell({ preferences: { app_theme_mode: theme }, colorScheme: theme }),
-    );
+    const shell = await signedInShell({ preferences: { app_theme_mode: theme }, colorScheme: theme });
+    const trade = await shell.openTradeTab();
     await trade.card('XAUUSD').waitFor();
     await expect.poll(() => trade.pillText()).toBe('Real 2500.00 USD');
     expect(await seriousViolations(app!.page), 'list').toEqual([]);

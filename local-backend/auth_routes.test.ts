@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, signIn, useBackend } from './test_support';
+import { describe, expect, it } from 'vitest';
+import { call, callFrom, signIn, useBackend, useFakeClock } from './test_support';
 import { latestCode, patchState, reset } from './control_client';
 import {
+  CALLER_FREE_FAILURES,
+  CUSTOMER_FREE_FAILURES,
   FAILURE_WINDOW_MS,
-  LOCKOUT_MS,
+  FIRST_LOCKOUT_MS,
   MAX_CODE_TRIES,
-  MAX_FAILED_SIGN_INS,
-  systemClock,
+  lockoutAfter,
 } from './attempt_limits';
+import { CODE_SEND_GAP_MS } from './code_book';
 
 const PASSWORD = 'Demo#2024';
 
@@ -27,7 +29,7 @@ describe('sign-in', () => {
     expect(active.body.status).toBe(true);
     const numbers = (r: typeof active) =>
       (r.body.data as { accountNumber: number }[]).map((a) => a.accountNumber);
-    expect(numbers(active).sort()).toEqual([700501, 900502]);
+    expect(numbers(active).sort()).toEqual([700501, 700504, 900502]);
     expect(numbers(archived)).toEqual([700503]);
     // A success envelope without a message, since the account list shows any message it finds.
     expect(active.body).not.toHaveProperty('message');
@@ -66,6 +68,7 @@ describe('sign-in', () => {
 
 describe('two-step sign-in', () => {
   const backend = useBackend();
+  const clock = useFakeClock(backend);
 
   async function startTwoStep(email: string): Promise<number> {
     const r = await call(backend().url, 'POST', '/api/Auth/login', { json: { email, password: PASSWORD } });
@@ -106,6 +109,7 @@ describe('two-step sign-in', () => {
       call(url, 'POST', '/api/Customer/sendemailotp_2fa', { form: { UserId: String(userId) } });
     await send();
     const first = await latestCode(url, 'otp@ombrexa.example');
+    clock.advance(CODE_SEND_GAP_MS);
     await send();
     const second = await latestCode(url, 'otp@ombrexa.example');
     expect(second).not.toBe(first);
@@ -318,6 +322,7 @@ describe('long crafted e-mail addresses', () => {
 
 describe('one-time codes', () => {
   const backend = useBackend();
+  const clock = useFakeClock(backend);
 
   it('are six random digits that the fixture and the order of sending do not predict', async () => {
     const url = backend().url;
@@ -376,6 +381,8 @@ describe('one-time codes', () => {
     expect(backend().state.codes.at(-1)).toMatchObject({ used: false, wrongTries: 4 });
     expect(await verify(wrong(5))).toBe(false);
     expect(await verify(code)).toBe(false);
+    // A new code may be asked for after a minute (and the caller's short wait after five misses is over).
+    clock.advance(CODE_SEND_GAP_MS);
     await send();
     expect(await verify(await latestCode(url, email))).toBe(true);
   });
@@ -383,103 +390,92 @@ describe('one-time codes', () => {
 
 describe('sign-in lockout', () => {
   const backend = useBackend();
-  let now = 0;
+  const clock = useFakeClock(backend);
+  const DEMO = 'demo@ombrexa.example';
 
-  beforeEach(() => {
-    now = Date.parse('2025-03-01T10:00:00Z');
-    backend().state.clock = { now: () => now };
-  });
-  afterEach(() => {
-    backend().state.clock = systemClock;
-  });
+  const login = (email: string, password: string, from = '127.0.0.1') =>
+    callFrom(from, backend().url, 'POST', '/api/Auth/login', { email, password });
 
-  const login = (email: string, password: string) =>
-    call(backend().url, 'POST', '/api/Auth/login', { json: { email, password } });
-
-  async function failPasswords(n: number, email = 'demo@ombrexa.example'): Promise<void> {
-    for (let i = 0; i < n; i++) expect((await login(email, `wrong-${i}`)).status).toBe(400);
+  async function failPasswords(n: number, from = '127.0.0.1', email = DEMO): Promise<void> {
+    for (let i = 0; i < n; i++) expect((await login(email, `wrong-${i}`, from)).status).toBe(400);
   }
 
-  it('ten wrong passwords within 15 minutes lock the customer out for 15 minutes, the right one too', async () => {
-    await failPasswords(MAX_FAILED_SIGN_INS);
-    const locked = await login('demo@ombrexa.example', PASSWORD);
+  it('five misses from one caller make it wait a minute, the right password too, and each further miss doubles the wait', async () => {
+    await failPasswords(CALLER_FREE_FAILURES);
+    const locked = await login(DEMO, PASSWORD);
     expect(locked.status).toBe(429);
     expect(locked.body).toEqual({ status: false, message: 'Too many attempts. Please try again later.' });
-    expect(locked.body.token).toBeUndefined();
-    // Another customer is not locked out.
+    expect(locked.headers['retry-after']).toBe(String(FIRST_LOCKOUT_MS / 1000));
+    // Another customer is not locked out for this caller.
     expect((await login('totp@ombrexa.example', PASSWORD)).status).toBe(200);
 
-    now += LOCKOUT_MS - 1000;
-    expect((await login('demo@ombrexa.example', PASSWORD)).status).toBe(429);
-    now += 1000;
-    await expect(signIn(backend().url)).resolves.toMatch(/\S/);
+    const waits: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      clock.advance(lockoutAfter(i));
+      expect((await login(DEMO, 'still-wrong')).status).toBe(400);
+      waits.push(String((await login(DEMO, PASSWORD)).headers['retry-after']));
+    }
+    expect(waits).toEqual(['120', '240', '480', '900', '900']);
+    expect(lockoutAfter(0)).toBe(FIRST_LOCKOUT_MS);
   });
 
-  it('the answer says when to try again', async () => {
-    await failPasswords(MAX_FAILED_SIGN_INS);
-    now += 60_000;
-    const res = await fetch(`${backend().url}api/Auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@ombrexa.example', password: PASSWORD }),
-    });
-    expect(res.status).toBe(429);
-    expect(res.headers.get('retry-after')).toBe(String(LOCKOUT_MS / 1000 - 60));
+  it('keeps a guessing caller out while the customer signs in from a caller that has not failed', async () => {
+    await failPasswords(CALLER_FREE_FAILURES);
+    expect((await login(DEMO, PASSWORD)).status).toBe(429);
+    const own = await login(DEMO, PASSWORD, '127.0.0.2');
+    expect(own.status).toBe(200);
+    expect(own.body.token).toEqual(expect.any(String));
+    // The customer's sign-in does not forgive the guessing caller.
+    expect((await login(DEMO, PASSWORD)).status).toBe(429);
+  });
+
+  it('misses spread over many callers make every caller that missed wait, never one that did not', async () => {
+    const callers = Array.from({ length: CUSTOMER_FREE_FAILURES }, (_, i) => `127.0.0.${10 + i}`);
+    for (const from of callers) await failPasswords(1, from);
+    for (const from of callers.slice(0, 3)) expect((await login(DEMO, PASSWORD, from)).status).toBe(429);
+    expect((await login(DEMO, PASSWORD, '127.0.0.50')).status).toBe(200);
   });
 
   it.each<[string, boolean, () => unknown]>([
-    ['spread over 15 minutes', true, () => (now += FAILURE_WINDOW_MS)],
+    ['an hour apart', true, () => clock.advance(FAILURE_WINDOW_MS)],
     ['broken by a sign-in', true, () => signIn(backend().url)],
-    ['all within 15 minutes', false, () => (now += FAILURE_WINDOW_MS - 1000)],
+    ['less than an hour apart', false, () => clock.advance(FAILURE_WINDOW_MS - 1000)],
   ])('wrong passwords %s: signed in afterwards %s', async (_label, signsIn, between) => {
-    for (let i = 0; i < 2; i++) {
-      await failPasswords(MAX_FAILED_SIGN_INS / 2);
-      await between();
-    }
-    expect((await login('demo@ombrexa.example', PASSWORD)).status).toBe(signsIn ? 200 : 429);
+    await failPasswords(CALLER_FREE_FAILURES - 2);
+    await between();
+    await failPasswords(2);
+    expect((await login(DEMO, PASSWORD)).status).toBe(signsIn ? 200 : 429);
   });
 
-  it('wrong authenticator codes end the pending sign-in after five and count towards the lockout', async () => {
+  it('wrong authenticator codes end the pending sign-in after five and count as misses of the caller', async () => {
     const url = backend().url;
-    const startTwoStep = async () => Number((await login('totp@ombrexa.example', PASSWORD)).body.userId);
+    const userId = Number((await login('totp@ombrexa.example', PASSWORD)).body.userId);
     const verify = (UserId: number, code: string) =>
       call(url, 'POST', '/api/Customer/verify-google-2fa', { json: { UserId, code } });
-
-    let userId = await startTwoStep();
     for (let i = 0; i < MAX_CODE_TRIES; i++) expect((await verify(userId, `00000${i}`)).status).toBe(400);
     const spent = await verify(userId, '123456');
-    expect(spent.body.message).toBe('2FA session not found. Please login again.');
-
-    userId = await startTwoStep();
-    for (let i = 0; i < MAX_FAILED_SIGN_INS - MAX_CODE_TRIES; i++) await verify(userId, `11111${i}`);
-    // Ten wrong codes in all: neither the password nor the right code gets through now.
+    expect([spent.status, spent.body.message]).toEqual([429, 'Too many attempts. Please try again later.']);
+    expect(spent.body.token).toBeUndefined();
     expect((await login('totp@ombrexa.example', PASSWORD)).status).toBe(429);
-    const locked = await verify(userId, '123456');
-    expect([locked.status, locked.body.message]).toEqual([429, 'Too many attempts. Please try again later.']);
-    expect(locked.body.token).toBeUndefined();
+    clock.advance(FIRST_LOCKOUT_MS);
+    expect((await verify(userId, '123456')).body.message).toBe('2FA session not found. Please login again.');
   });
 
-  it('wrong e-mail codes count towards the lockout, with new codes asked for in between', async () => {
+  it('wrong e-mail codes count as misses, and the right code then waits too', async () => {
     const url = backend().url;
     const email = 'otp@ombrexa.example';
     const userId = Number((await login(email, PASSWORD)).body.userId);
-    const send = () =>
-      call(url, 'POST', '/api/Customer/sendemailotp_2fa', { form: { UserId: String(userId) } });
+    await call(url, 'POST', '/api/Customer/sendemailotp_2fa', { form: { UserId: String(userId) } });
+    const code = await latestCode(url, email);
     const verify = (Otp: string) =>
       call(url, 'POST', '/api/Customer/verifyemail2fa', { form: { OtpUserId: String(userId), Otp } });
-    for (let i = 0; i < MAX_FAILED_SIGN_INS; i++) {
-      await send();
-      const code = await latestCode(url, email);
-      await verify(code === '999999' ? '999998' : '999999');
-    }
-    await send();
-    const locked = await verify(await latestCode(url, email));
-    expect(locked.status).toBe(429);
+    for (let i = 0; i < CALLER_FREE_FAILURES; i++) await verify(code === '999999' ? '999998' : '999999');
+    expect((await verify(code)).status).toBe(429);
   });
 
   it('the control path reset lifts a lockout', async () => {
-    await failPasswords(MAX_FAILED_SIGN_INS);
-    expect((await login('demo@ombrexa.example', PASSWORD)).status).toBe(429);
+    await failPasswords(CALLER_FREE_FAILURES);
+    expect((await login(DEMO, PASSWORD)).status).toBe(429);
     await reset(backend().url);
     await expect(signIn(backend().url)).resolves.toMatch(/\S/);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn, useBackend } from './test_support';
 import { DEMO_ONLY_MESSAGE } from './routes/balance_routes';
+import { walletSteps } from './wallet_steps';
 
 const DEMO = 900502; // balance 10000
 const REAL = 700501; // balance 2500
@@ -13,9 +14,11 @@ describe('demo funding', () => {
 
   it.each([
     ['credit', credit(DEMO), 100, 200, 10100],
-    ['credit', credit(DEMO), '25.5', 200, 10025.5],
+    ['credit', credit(DEMO), '25.5', 400, 10000],
     ['debit', debit(DEMO), 250, 200, 9750],
-    ['debit', debit(DEMO), 10000, 200, 0],
+    // The open GBPUSD lot holds margin: the free margin (about 8,970) is what may leave.
+    ['debit', debit(DEMO), 8000, 200, 2000],
+    ['debit', debit(DEMO), 10000, 400, 10000],
     ['debit', debit(DEMO), 10000.01, 400, 10000],
     ['credit', credit(DEMO), 0, 400, 10000],
     ['debit', debit(DEMO), -5, 400, 10000],
@@ -68,14 +71,14 @@ describe('demo funding', () => {
     ]);
   });
 
-  it("a real account's own withdrawal debit still moves its balance", async () => {
+  it("a real account's withdrawal debit moves its balance once its code is confirmed", async () => {
     const url = backend().url;
     const token = await signIn(url);
-    const r = await call(url, 'POST', debit(REAL), {
-      token,
-      json: { amount: 500, comment: 'USDT_BEP20 withdrawal', reason: 'order-1' },
-    });
-    expect(r.status).toBe(200);
+    const wallet = walletSteps(url, token);
+    expect((await wallet.debit(REAL, 500, 'WD-1')).status).toBe(403);
+    expect(balance(REAL)).toBe(2500);
+    const { debit: debited } = await wallet.withdraw(REAL, 500, 'WD-1');
+    expect(debited.status).toBe(200);
     expect(balance(REAL)).toBe(2000);
   });
 });

@@ -1,6 +1,7 @@
 // The control path: reset, scripted answers, the request log and state patches, for loopback callers only.
 import type { BackendState } from './state';
 import { matchPath } from './router';
+import { markDepositPaid } from './routes/deposit_routes';
 
 /** Whether an address is loopback: 127.0.0.0/8 (also IPv4-mapped) or ::1. */
 export function isLoopbackAddress(address: string | undefined | null): boolean {
@@ -21,6 +22,10 @@ export interface ScriptedResponse {
   body?: unknown;
   delayMs?: number;
   headers?: Record<string, string>;
+  /** The real handler runs first (what it changes stands); this answer replaces its reply. */
+  passThrough?: boolean;
+  /** No answer at all: the connection is closed instead (after the handler, with passThrough). */
+  drop?: boolean;
 }
 
 interface Script {
@@ -131,6 +136,12 @@ export function handleControl(
     case 'DELETE /__control/requests':
       book.requests = [];
       return { status: 200, body: { ok: true } };
+    case 'POST /__control/deposit-paid': {
+      const paid = markDepositPaid(state, body.orderId, body.amount, body.txHash);
+      return 'error' in paid
+        ? { status: 400, body: { ok: false, error: paid.error } }
+        : { status: 200, body: { ok: true, deposit: paid.order } };
+    }
     case 'GET /__control/codes': {
       const to = query.get('to')?.toLowerCase();
       const codes = state.codes.filter((c) => !to || c.to.toLowerCase() === to);
@@ -148,6 +159,9 @@ export function handleControl(
           closedPositions: state.closedPositions,
           pendingOrders: state.pendingOrders,
           ledger: state.ledger,
+          deposits: state.deposits,
+          withdrawals: state.withdrawals,
+          transfers: state.transfers,
           sessions: state.sessions.size,
           devices: Object.fromEntries(state.devices),
         },

@@ -69,7 +69,8 @@ export async function latestCode(baseUrl: string, to: string, purpose?: string):
 
 /**
  * Patches the state: {customers: [{email, twoStep: 'email'}]}, {tradingAccounts: [{accountNumber, balance}]},
- * whole lists (positions, closedPositions, pendingOrders, ledger, symbols), tickIntervalMs, or
+ * whole lists (positions, closedPositions, pendingOrders, ledger, symbols, and the wallet history:
+ * deposits, withdrawals, transfers, whose missing fields take defaults), tickIntervalMs, or
  * positionsEveryBeats (positions snapshots on every n-th beat of the ticks).
  */
 export async function patchState(baseUrl: string, patch: Record<string, unknown>): Promise<string[]> {
@@ -80,6 +81,24 @@ export async function patchState(baseUrl: string, patch: Record<string, unknown>
 /** The state as held: customers, accounts, positions, orders, ledger, the session count and devices. */
 export async function state(baseUrl: string): Promise<Record<string, unknown>> {
   return call<Record<string, unknown>>(baseUrl, 'GET', '/__control/state');
+}
+
+/**
+ * Marks a deposit order paid, as the chain would report it: the amount paid and, optionally, the
+ * transaction hash (a random one otherwise). The order's trading account can then be credited once.
+ */
+export async function markDepositPaid(
+  baseUrl: string,
+  orderId: string,
+  amount: number,
+  txHash?: string,
+): Promise<Record<string, unknown>> {
+  const got = await call<{ deposit: Record<string, unknown> }>(baseUrl, 'POST', '/__control/deposit-paid', {
+    orderId,
+    amount,
+    ...(txHash === undefined ? {} : { txHash }),
+  });
+  return got.deposit;
 }
 
 /** Moves one symbol's price by `percent` at once (spread kept); the next ticks frame carries it. */

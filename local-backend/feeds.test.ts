@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { connectFeed } from './feed_test_client';
 import { PriceWalk, seededRandom } from './price_walk';
 import { readInitFrame } from './feeds';
 import { call, signIn, useBackend } from './test_support';
@@ -75,43 +76,7 @@ describe('readInitFrame', () => {
   });
 });
 
-interface Feed {
-  socket: WebSocket;
-  next(): Promise<Record<string, unknown>>;
-  /** Frames received and not yet taken. */
-  queued(): number;
-}
-
-const open: WebSocket[] = [];
-afterEach(() => {
-  for (const s of open.splice(0)) s.terminate();
-});
-
-function connect(url: string): Promise<Feed> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url);
-    open.push(socket);
-    const queue: Record<string, unknown>[] = [];
-    const waiting: ((v: Record<string, unknown>) => void)[] = [];
-    socket.on('message', (raw) => {
-      const frame = JSON.parse(String(raw)) as Record<string, unknown>;
-      const w = waiting.shift();
-      if (w) w(frame);
-      else queue.push(frame);
-    });
-    socket.once('open', () =>
-      resolve({
-        socket,
-        next: () => {
-          const q = queue.shift();
-          return q ? Promise.resolve(q) : new Promise((r) => waiting.push(r));
-        },
-        queued: () => queue.length,
-      }),
-    );
-    socket.once('error', reject);
-  });
-}
+const connect = connectFeed;
 
 describe('live feeds', () => {
   const backend = useBackend();
@@ -252,7 +217,10 @@ describe('live feeds', () => {
         const renewed = await issue();
         (await connect(wsUrl(path, renewed))).socket.terminate();
 
-        const otherCustomer = b.state.issueFeedToken(b.state.customerByEmail('otp@ombrexa.example')!);
+        const otherCustomer = b.state.issueFeedToken(
+          b.state.customerByEmail('otp@ombrexa.example')!,
+          b.state.startSession(b.state.customerByEmail('otp@ombrexa.example')!),
+        );
         await call(b.url, 'POST', '/api/Customer/logout', { token: session, json: {} });
         await expect(connect(wsUrl(path, renewed))).rejects.toThrow(/401/);
         (await connect(wsUrl(path, otherCustomer))).socket.terminate();
@@ -265,7 +233,7 @@ describe('live feeds', () => {
   it('close() ends open feed connections', async () => {
     const { startLocalBackend } = await import('./server');
     const b = await startLocalBackend({ port: 0, staticDir: '/nonexistent-static-dir' });
-    const token = b.state.issueFeedToken(b.state.customers[0]!);
+    const token = b.state.issueFeedToken(b.state.customers[0]!, b.state.startSession(b.state.customers[0]!));
     const feed = await connect(`ws://127.0.0.1:${b.port}/ws/admin/ticks?access_token=${token}`);
     await feed.next();
     const closed = new Promise<void>((r) => feed.socket.once('close', () => r()));

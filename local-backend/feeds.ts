@@ -8,10 +8,24 @@ import { positionProfit } from './trading_math';
 export const TICKS_PATH = '/ws/admin/ticks';
 export const POSITIONS_PATH = '/ws/admin/positions';
 
-interface PositionClient {
+/** The largest frame a client may send; the app sends only small subscription frames. */
+export const MAX_CLIENT_FRAME_BYTES = 64 * 1024;
+
+interface FeedClient {
   socket: WebSocket;
+  /** The access token the socket was opened with: the socket lives only as long as it does. */
+  token: string;
+  /** Whether a pong came back since the last ping. */
+  alive: boolean;
+}
+
+interface PositionClient extends FeedClient {
   customerId: number;
   logins: number[];
+  /** The closing serial up to which closed positions were sent (or were already closed at the init). */
+  closedUpTo: number;
+  /** The next frame is the first after an init. */
+  fresh: boolean;
 }
 
 export function ticksFrame(state: BackendState, time: Date): string {
@@ -67,12 +81,33 @@ function closedPosition(p: Position): Record<string, unknown> {
   };
 }
 
-export function positionsFrame(state: BackendState, logins: number[]): string {
-  // Closed rows ride along: a reader only takes a frame as the full open set when it holds some
-  // position record, so without them an account whose last position closed would never look empty.
+/**
+ * The open positions of the logins, then closed ones: those closed after `closedAfter` (by their closing
+ * serial), and, in the first frame after an init (`fresh`), the latest closed position of each login.
+ * Closed rows ride along because a reader only takes a frame as the full open set when it holds some
+ * position record: without them an account whose last position closed would never look empty. The
+ * history itself is not resent with every frame.
+ */
+export function positionsFrame(
+  state: BackendState,
+  logins: number[],
+  closedAfter = state.closedSerial,
+  fresh = true,
+): string {
+  const closed: Position[] = [];
+  const latestOf = new Set<number>();
+  for (const p of state.closedPositions) {
+    if (!logins.includes(p.accountNumber)) continue;
+    if ((p.closedSerial ?? 0) > closedAfter) closed.push(p);
+    else if (fresh && !latestOf.has(p.accountNumber)) {
+      latestOf.add(p.accountNumber);
+      closed.push(p);
+    }
+    if (fresh) latestOf.add(p.accountNumber);
+  }
   const data = [
     ...state.positions.filter((p) => logins.includes(p.accountNumber)).map((p) => livePosition(state, p)),
-    ...state.closedPositions.filter((p) => logins.includes(p.accountNumber)).map(closedPosition),
+    ...closed.map(closedPosition),
   ];
   return JSON.stringify({ type: 'positions', loginIds: logins.map(String), data });
 }
@@ -90,17 +125,32 @@ export function readInitFrame(text: string): string[] | null {
   }
 }
 
+export interface FeedOptions {
+  /** How often each socket is pinged; one that has not answered the previous ping is dropped. */
+  heartbeatMs: number;
+}
+
+/** Close codes: the session or feed token ended (the client renews its token and reconnects). */
+export const CLOSE_ACCESS_ENDED = 4401;
+
 export class LiveFeeds {
-  private readonly wss = new WebSocketServer({ noServer: true });
-  private readonly tickClients = new Set<WebSocket>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
+  private readonly tickClients = new Set<FeedClient>();
   private readonly positionClients = new Set<PositionClient>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private timerInterval = 0;
+  private readonly heartbeat: ReturnType<typeof setInterval>;
   /** Beats since the positions pace was last set, and that pace. */
   private beats = 0;
   private positionsPace = 1;
 
-  constructor(private readonly state: BackendState) {}
+  constructor(
+    private readonly state: BackendState,
+    options: FeedOptions = { heartbeatMs: 30_000 },
+  ) {
+    this.heartbeat = setInterval(() => this.pingAll(), options.heartbeatMs);
+    this.heartbeat.unref?.();
+  }
 
   /** Takes an upgrade for one of the two feed paths; false when the path is not a feed. */
   handleUpgrade(
@@ -120,27 +170,49 @@ export class LiveFeeds {
       return true;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      if (path === TICKS_PATH) this.addTickClient(ws);
-      else this.addPositionClient(ws, customerId);
+      if (path === TICKS_PATH) this.addTickClient(ws, token);
+      else this.addPositionClient(ws, token, customerId);
     });
     return true;
   }
 
-  private addTickClient(ws: WebSocket): void {
-    this.tickClients.add(ws);
+  private watch(client: FeedClient, remove: () => void): void {
+    const ws = client.socket;
+    ws.on('pong', () => {
+      client.alive = true;
+    });
     ws.on('close', () => {
-      this.tickClients.delete(ws);
+      remove();
       this.updateTimer();
     });
     ws.on('error', () => ws.terminate());
+  }
+
+  private addTickClient(ws: WebSocket, token: string): void {
+    const client: FeedClient = { socket: ws, token, alive: true };
+    this.tickClients.add(client);
+    this.watch(client, () => this.tickClients.delete(client));
     ws.send(ticksFrame(this.state, new Date()));
     this.updateTimer();
   }
 
-  private addPositionClient(ws: WebSocket, customerId: number): void {
-    const client: PositionClient = { socket: ws, customerId, logins: [] };
+  private addPositionClient(ws: WebSocket, token: string, customerId: number): void {
+    const client: PositionClient = {
+      socket: ws,
+      token,
+      alive: true,
+      customerId,
+      logins: [],
+      closedUpTo: this.state.closedSerial,
+      fresh: true,
+    };
     this.positionClients.add(client);
     ws.on('message', (raw) => {
+      // A frame on a socket whose access has ended is not taken: the socket closes instead.
+      if (this.state.customerForFeedToken(token) === undefined) {
+        ws.close(CLOSE_ACCESS_ENDED, 'access ended');
+        return;
+      }
       const ids = readInitFrame(raw.toString());
       if (!ids) {
         ws.send(JSON.stringify({ type: 'error', message: 'Unknown frame' }));
@@ -151,15 +223,41 @@ export class LiveFeeds {
       const accepted = ids.map(Number).filter((n) => Number.isInteger(n) && own.has(n));
       const refused = ids.filter((id) => !accepted.includes(Number(id)));
       client.logins = accepted;
+      client.closedUpTo = this.state.closedSerial;
+      client.fresh = true;
       ws.send(JSON.stringify({ type: 'init', status: 'ok', loginIds: accepted.map(String), refused }));
-      ws.send(positionsFrame(this.state, client.logins));
+      this.sendPositions(client);
     });
-    ws.on('close', () => {
-      this.positionClients.delete(client);
-      this.updateTimer();
-    });
-    ws.on('error', () => ws.terminate());
+    this.watch(client, () => this.positionClients.delete(client));
     this.updateTimer();
+  }
+
+  private sendPositions(client: PositionClient): void {
+    const serial = this.state.closedSerial;
+    client.socket.send(positionsFrame(this.state, client.logins, client.closedUpTo, client.fresh));
+    client.closedUpTo = serial;
+    client.fresh = false;
+  }
+
+  /** Closes every socket whose feed token, or the session it was issued to, has ended. */
+  closeEndedAccess(): void {
+    for (const c of [...this.tickClients, ...this.positionClients]) {
+      if (this.state.customerForFeedToken(c.token) === undefined) {
+        c.socket.close(CLOSE_ACCESS_ENDED, 'access ended');
+      }
+    }
+  }
+
+  /** A socket that did not answer the last ping is gone (a half-open connection): it is dropped. */
+  private pingAll(): void {
+    for (const c of [...this.tickClients, ...this.positionClients]) {
+      if (!c.alive) {
+        c.socket.terminate();
+        continue;
+      }
+      c.alive = false;
+      c.socket.ping();
+    }
   }
 
   /** The walk runs only while someone listens; the interval follows the state's setting. */
@@ -177,9 +275,10 @@ export class LiveFeeds {
   }
 
   private beat(): void {
+    this.closeEndedAccess();
     this.state.walk.step();
     const frame = ticksFrame(this.state, new Date());
-    for (const ws of this.tickClients) ws.send(frame);
+    for (const c of this.tickClients) c.socket.send(frame);
     if (this.positionsPace !== this.state.positionsEveryBeats) {
       this.positionsPace = this.state.positionsEveryBeats;
       this.beats = 0;
@@ -190,20 +289,21 @@ export class LiveFeeds {
       return;
     }
     for (const c of this.positionClients) {
-      if (c.logins.length > 0) c.socket.send(positionsFrame(this.state, c.logins));
+      if (c.logins.length > 0) this.sendPositions(c);
     }
     this.updateTimer();
   }
 
   /** Drops every client (as a feed outage would) without stopping the server. */
   dropClients(): void {
-    for (const ws of this.tickClients) ws.terminate();
+    for (const c of this.tickClients) c.socket.terminate();
     for (const c of this.positionClients) c.socket.terminate();
   }
 
   close(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    clearInterval(this.heartbeat);
     this.dropClients();
     this.tickClients.clear();
     this.positionClients.clear();

@@ -166,7 +166,10 @@ describe('malformed requests', () => {
     ],
   ])('%s', async (_label, bytes, status) => {
     const b = backend();
-    const feedToken = b.state.issueFeedToken(b.state.customerByEmail('demo@ombrexa.example')!);
+    const feedToken = b.state.issueFeedToken(
+      b.state.customerByEmail('demo@ombrexa.example')!,
+      b.state.startSession(b.state.customerByEmail('demo@ombrexa.example')!),
+    );
     const answer = await rawRequest(b.port, bytes(feedToken));
     expect(answer.status, answer.head).toBe(status);
     expect(answer.head).not.toMatch(/Error|at \w+ \(/);

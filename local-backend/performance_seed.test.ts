@@ -3,6 +3,7 @@ import { patchState } from './control_client';
 import { DEMO_TRADE_PROFIT, seedPerformanceHistory } from './performance_seed';
 import { BackendState, loadFixture } from './state';
 import { call, signIn, useBackend } from './test_support';
+import { walletSteps } from './wallet_steps';
 
 const REAL = 700501;
 const DEMO = 900502;
@@ -44,9 +45,10 @@ describe('the ledger route', () => {
     expect(rows.map((r) => r.id)).toEqual([1, 2, 3, 4]);
     expect(rows.map((r) => r.createdAt)).toEqual(rows.map((r) => r.time));
     expectChained(rows, backend().state.accountByNumber(REAL)!.balance);
+    const { txHash } = await walletSteps(url, token).paidDeposit(REAL, 150);
     const after = await call(url, 'POST', `/api/trading/accounts/${REAL}/deposit`, {
       token,
-      json: { amount: 150, comment: 'USDT deposit', reason: 'x' },
+      json: { amount: 150, comment: 'USDT deposit', reason: txHash },
     });
     expect(after.status).toBe(200);
     const more = await ledger(url, token, REAL);

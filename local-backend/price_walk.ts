@@ -1,5 +1,4 @@
 // Simulated quotes: a seeded random walk, so a run can be replayed price for price.
-import type { SymbolInfo } from './state';
 
 /** mulberry32: small, fast and good enough for simulated prices. */
 export function seededRandom(seed: number): () => number {
@@ -11,6 +10,14 @@ export function seededRandom(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** What the walk needs of a symbol: its name, first quote and digits. */
+export interface WalkSymbol {
+  symbol: string;
+  bid: number;
+  ask: number;
+  digits: number;
 }
 
 export interface Quote {
@@ -29,7 +36,7 @@ export class PriceWalk {
   private readonly quotes = new Map<string, Quote>();
   private readonly digits = new Map<string, number>();
 
-  constructor(symbols: SymbolInfo[], seed: number) {
+  constructor(symbols: readonly WalkSymbol[], seed: number) {
     this.random = seededRandom(seed);
     for (const s of symbols) {
       this.quotes.set(s.symbol, { symbol: s.symbol, bid: s.bid, ask: s.ask });

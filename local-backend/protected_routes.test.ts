@@ -23,7 +23,7 @@ function concrete(pattern: string): string {
 const protectedRoutes = registry.routes.filter((r) => r.auth).map((r) => [r.method, r.pattern] as const);
 
 describe('which routes need a session', () => {
-  it('only the sign-in, two-step, recovery, registration, country and translation routes are open', () => {
+  it('only the sign-in, two-step, recovery, registration, country, translation and withdrawal-method routes are open', () => {
     const open = registry.routes.filter((r) => !r.auth).map((r) => `${r.method} ${r.pattern}`);
     expect(open.sort()).toEqual(
       [
@@ -40,6 +40,7 @@ describe('which routes need a session', () => {
         'POST /api/Customer/verify-otp',
         'POST /api/Customer/verifyemail2fa',
         'GET /api/Customer/countries',
+        'GET /api/Customer/withdraw-method',
       ].sort(),
     );
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, signIn, useBackend } from './test_support';
 import { codes, latestCode } from './control_client';
 import { CODE_LIFETIME_MS, type SentCode } from './state';
+import { CODE_SEND_GAP_MS } from './code_book';
 import { startLocalBackend } from './server';
 
 describe('registration routes', () => {
@@ -71,15 +72,17 @@ describe('registration routes', () => {
 
     it('refuses an expired code and a code replaced by a newer one', async () => {
       const email = 'late@ombrexa.example';
+      const now = Date.now();
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
       await send(email);
       const first = await latestCode(backend().url, email);
+      clock.mockReturnValue(now + CODE_SEND_GAP_MS);
       await send(email);
       const second = await latestCode(backend().url, email);
       expect(second).not.toBe(first);
       expect((await verify(email, first)).body.status).toBe(false);
 
-      const now = Date.now();
-      vi.spyOn(Date, 'now').mockReturnValue(now + CODE_LIFETIME_MS + 1000);
+      clock.mockReturnValue(now + CODE_SEND_GAP_MS + CODE_LIFETIME_MS + 1000);
       expect((await verify(email, second)).body.status).toBe(false);
     });
 

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BackendState, DEFAULT_FIXTURE_PATH, loadFixture, type SentCode } from './state';
 import { RouteRegistry, type RouteContext, type RouteReply } from './router';
@@ -14,7 +14,7 @@ import { bodyLimitFor, isJsonContentType, readBody } from './body_reader';
 import { SECURITY_HEADERS } from './security_headers';
 import { StaticFiles } from './static_files';
 import { registerAllRoutes } from './routes/all_routes';
-import { invalidTokenReply } from './routes/replies';
+import { BadRequest, invalidTokenReply } from './routes/replies';
 
 export { BackendState } from './state';
 export type { RouteContext, RouteReply } from './router';
@@ -28,7 +28,19 @@ export interface LocalBackendOptions {
   logError?: (what: string, error: unknown) => void;
   /** Told of every one-time code the back end "sends". */
   onCodeSent?: (code: SentCode) => void;
+  /** Time for a client to send a request's headers, and its whole request; then 408. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** A connection with no traffic for this long is closed (a half-open one included). */
+  idleTimeoutMs?: number;
+  /** How often a feed socket must answer a ping; one that does not is dropped. */
+  feedHeartbeatMs?: number;
 }
+
+export const HEADERS_TIMEOUT_MS = 15_000;
+export const REQUEST_TIMEOUT_MS = 60_000;
+export const IDLE_TIMEOUT_MS = 120_000;
+export const FEED_HEARTBEAT_MS = 30_000;
 
 export interface LocalBackend {
   url: string;
@@ -100,14 +112,15 @@ function refuseOnSocket(socket: Duplex, status: string): void {
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const host = options.host ?? '127.0.0.1';
-  const here = fileURLToPath(new URL('.', import.meta.url));
+  const here = dirname(fileURLToPath(import.meta.url));
   const staticFiles = new StaticFiles(options.staticDir ?? resolve(here, '..', 'dist'));
   const state = new BackendState(loadFixture(options.fixturePath ?? DEFAULT_FIXTURE_PATH));
   state.onCodeSent = options.onCodeSent ?? null;
   const registry = new RouteRegistry();
   registerAllRoutes(registry);
   const control = new ControlBook();
-  const feeds = new LiveFeeds(state);
+  const feeds = new LiveFeeds(state, { heartbeatMs: options.feedHeartbeatMs ?? FEED_HEARTBEAT_MS });
+  state.onAccessEnded = () => feeds.closeEndedAccess();
   const delays = new Set<ReturnType<typeof setTimeout>>();
   const sockets = new Set<Socket>();
   const logError =
@@ -133,9 +146,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       at: new Date(state.clock.now()).toISOString(),
     });
     const scripted = control.takeScripted(method, url.pathname);
-    if (scripted) {
+    if (scripted && !scripted.passThrough) {
       if (scripted.delayMs && scripted.delayMs > 0) await wait(scripted.delayMs);
-      send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
+      if (scripted.drop) res.destroy();
+      else send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
       return;
     }
     const found = registry.find(method, url.pathname);
@@ -177,7 +191,21 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       send(res, invalidTokenReply());
       return;
     }
-    send(res, await found.route.handler(ctx));
+    let reply: RouteReply;
+    try {
+      reply = await found.route.handler(ctx);
+    } catch (e) {
+      if (!(e instanceof BadRequest)) throw e;
+      reply = e.reply;
+    }
+    if (scripted) {
+      // The handler has done its work; the scripted answer (or none) is what the client gets.
+      if (scripted.delayMs && scripted.delayMs > 0) await wait(scripted.delayMs);
+      if (scripted.drop) res.destroy();
+      else send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
+      return;
+    }
+    send(res, reply);
   }
 
   async function handleControlRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -223,7 +251,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     await staticFiles.serve(req, res, url.pathname);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       // The detail stays in the server's log: an exception text tells an attacker about the inside.
       logError(`${req.method ?? '?'} ${parseTarget(req.url)?.pathname ?? '(bad target)'} failed`, e);
@@ -239,8 +267,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
   });
 
+  // A client that never finishes its request, or a connection gone quiet, does not hold a socket for ever.
+  server.headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  server.requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  server.keepAliveTimeout = Math.min(5000, options.idleTimeoutMs ?? IDLE_TIMEOUT_MS);
+  const idleTimeoutMs = options.idleTimeoutMs ?? IDLE_TIMEOUT_MS;
+
   server.on('connection', (s) => {
     sockets.add(s);
+    s.setTimeout(idleTimeoutMs, () => s.destroy());
     s.on('close', () => sockets.delete(s));
   });
 
@@ -269,6 +304,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
+    // A feed is quiet between frames; its heartbeat finds a dead peer instead.
+    (socket as Socket).setTimeout?.(0);
     try {
       const url = parseTarget(req.url);
       if (!url) {

@@ -1,7 +1,9 @@
 // Helpers for the local back end's own tests: a server on a free port and small HTTP calls.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { request as httpRequest } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startLocalBackend, type LocalBackend } from './server';
 import { reset } from './control_client';
+import { systemClock } from './attempt_limits';
 
 export interface Call {
   status: number;
@@ -22,6 +24,27 @@ export function useBackend(): () => LocalBackend {
     await reset(backend!.url);
   });
   return () => backend!;
+}
+
+/** A fake clock in the back end's state for each test (from 2025-03-01 10:00 UTC), put back afterwards. */
+export function useFakeClock(backend: () => LocalBackend): {
+  now: () => number;
+  advance: (ms: number) => void;
+} {
+  let now = 0;
+  beforeEach(() => {
+    now = Date.parse('2025-03-01T10:00:00Z');
+    backend().state.clock = { now: () => now };
+  });
+  afterEach(() => {
+    backend().state.clock = systemClock;
+  });
+  return {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
 }
 
 export async function call(
@@ -67,4 +90,55 @@ export async function signIn(
   const token = r.body.token;
   if (typeof token !== 'string' || !token) throw new Error(`sign-in of ${email} failed: ${r.text}`);
   return token;
+}
+
+/**
+ * A JSON request sent from another loopback address (127.0.0.2, say), as a second device would: the
+ * guessing limits count callers by their address.
+ */
+export function callFrom(
+  localAddress: string,
+  baseUrl: string,
+  method: string,
+  path: string,
+  json?: unknown,
+  token?: string,
+): Promise<Call & { headers: Record<string, string | string[] | undefined> }> {
+  const target = new URL(path.replace(/^\//, ''), baseUrl.replace(/\/?$/, '/'));
+  const payload = json === undefined ? '' : JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method,
+        localAddress,
+        headers: {
+          Accept: 'application/json',
+          ...(payload
+            ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }
+            : {}),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: Record<string, unknown> = {};
+          try {
+            const v = JSON.parse(text) as unknown;
+            if (typeof v === 'object' && v !== null) body = v as Record<string, unknown>;
+          } catch {
+            body = {};
+          }
+          resolve({ status: res.statusCode ?? 0, body, text, headers: res.headers });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }

@@ -58,3 +58,9 @@ export function accountFigures(state: BackendState, accountNumber: number): Acco
     profit: round2(profit),
   };
 }
+
+/** What may leave an account now: its balance, but never more than its free margin. */
+export function withdrawable(state: BackendState, accountNumber: number): number {
+  const f = accountFigures(state, accountNumber);
+  return Math.max(0, round2(Math.min(f.balance, f.freeMargin)));
+}

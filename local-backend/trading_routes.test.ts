@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { stopLevelsError } from './routes/trading_routes';
 import { call, signIn, useBackend } from './test_support';
-import { patchState } from './control_client';
+import { markDepositPaid, patchState } from './control_client';
+import { walletSteps } from './wallet_steps';
 
 describe('stopLevelsError', () => {
   it.each([
@@ -24,24 +25,30 @@ describe('trading account actions', () => {
   const backend = useBackend();
 
   it.each([
-    [25.5, 200, 2525.5],
-    ['40', 200, 2540],
+    [40, 200, 2540],
+    [25.5, 400, 2500],
+    ['40', 400, 2500],
     [0, 400, 2500],
     [-5, 400, 2500],
     ['abc', 400, 2500],
     [null, 400, 2500],
     [1_000_001, 400, 2500],
-  ])('credit of %j answers %s and leaves the balance %s', async (amount, status, balance) => {
-    const url = backend().url;
-    const token = await signIn(url);
-    const r = await call(url, 'POST', '/api/trading/accounts/700501/deposit', {
-      token,
-      json: { amount, comment: 'USDT deposit success', reason: 'ref-1' },
-    });
-    expect(r.status).toBe(status);
-    expect(r.body.status).toBe(status === 200);
-    expect(backend().state.accountByNumber(700501)?.balance).toBe(balance);
-  });
+  ])(
+    'credit of %j after a paid deposit of 40 answers %s and leaves the balance %s',
+    async (amount, status, balance) => {
+      const url = backend().url;
+      const token = await signIn(url);
+      const { orderId } = await walletSteps(url, token).createDeposit(700501);
+      await markDepositPaid(url, orderId, 40, 'ref-1');
+      const r = await call(url, 'POST', '/api/trading/accounts/700501/deposit', {
+        token,
+        json: { amount, comment: 'USDT deposit success', reason: 'ref-1' },
+      });
+      expect(r.status).toBe(status);
+      expect(r.body.status).toBe(status === 200);
+      expect(backend().state.accountByNumber(700501)?.balance).toBe(balance);
+    },
+  );
 
   it.each([
     [200, 200, 200],
@@ -59,6 +66,7 @@ describe('trading account actions', () => {
   it('the Pro type caps leverage at 1:500', async () => {
     const url = backend().url;
     const token = await signIn(url);
+    await patchState(url, { tradingAccounts: [{ accountNumber: 700503, isArchived: false }] });
     const r = await call(url, 'PUT', '/api/trading/accounts/700503/leverage', {
       token,
       json: { leverage: 1000 },
@@ -91,9 +99,9 @@ describe('trading account actions', () => {
           accountNumber: number;
         }[]
       ).map((a) => a.accountNumber);
-    await call(url, 'PATCH', '/api/trading/accounts/acc-5001/toggle-archive', { token, json: {} });
-    expect((await archivedNumbers()).sort()).toEqual([700501, 700503]);
-    await call(url, 'PATCH', '/api/trading/accounts/%20acc-5001/toggle-archive', { token, json: {} });
+    await call(url, 'PATCH', '/api/trading/accounts/acc-5004/toggle-archive', { token, json: {} });
+    expect((await archivedNumbers()).sort()).toEqual([700503, 700504]);
+    await call(url, 'PATCH', '/api/trading/accounts/%20acc-5004/toggle-archive', { token, json: {} });
     expect(await archivedNumbers()).toEqual([700503]);
   });
 

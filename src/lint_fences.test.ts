@@ -78,6 +78,24 @@ describe('layer fences', () => {
       /LoginProvider/,
     ],
     [
+      'a screen reading a stored key itself',
+      'src/views/dashboard/probe.ts',
+      "import { storedPrefs } from '../../core/stored_keys';",
+      /through the holders/,
+    ],
+    [
+      'a screen calling the REST client',
+      'src/views/probe.tsx',
+      "import type { ApiService } from '../core/api_service';",
+      /through the holders/,
+    ],
+    [
+      'a layout part reading the device switches itself',
+      'src/layout/probe.tsx',
+      "import { SecureScreenService } from '../core/secure_screen_service';",
+      /through the holders/,
+    ],
+    [
       'a screen emptying the holders itself',
       'src/views/probe.tsx',
       "import { SessionCleanupService } from '../core/session_cleanup_service';",
@@ -136,6 +154,16 @@ describe('layer fences', () => {
       'a screen importing React and a holder',
       'src/views/probe.tsx',
       "import { useState } from 'react';\nimport { LoginProvider } from '../providers/login_provider';\nexport const x = [useState, LoginProvider];",
+    ],
+    [
+      'a screen reading the masked-balance switch through its holder',
+      'src/views/probe.tsx',
+      "import { hiddenBalances } from '../providers/screen_privacy';\nexport const x = hiddenBalances;",
+    ],
+    [
+      'a screen test driving the REST client',
+      'src/views/probe.test.tsx',
+      "import { ApiService } from '../core/api_service';\nexport const x = ApiService;",
     ],
     [
       'a test using the local back end',

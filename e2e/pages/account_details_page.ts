@@ -2,15 +2,8 @@
 // the password sheets and their result dialogs.
 import type { Locator } from 'playwright-core';
 import { AppScreen } from './app_screen';
-import type { DashboardPage } from './dashboard_page';
 
 export class AccountDetailsPage extends AppScreen {
-  /** Opens the page through the dashboard's Details action. */
-  static async openFrom(dashboard: DashboardPage): Promise<AccountDetailsPage> {
-    await dashboard.action('Details').click();
-    return new AccountDetailsPage(dashboard.page).waitShown();
-  }
-
   get root(): Locator {
     return this.page.getByTestId('account-details-page');
   }

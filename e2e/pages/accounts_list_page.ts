@@ -2,7 +2,7 @@
 // panel, the archive question and the account popup.
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
-import type { DashboardPage } from './dashboard_page';
+import { TradeDetailScreen } from './trade_detail_page';
 
 export type AccountTabLabel = 'Real' | 'Demo' | 'Archived';
 
@@ -11,16 +11,13 @@ export class AccountsListPage extends AppScreen {
     super(page);
   }
 
-  /** Opens the list through the account card's switch. */
-  static async openFrom(dashboard: DashboardPage): Promise<AccountsListPage> {
-    await dashboard.accountCard.getByRole('button', { name: 'Switch account' }).click();
-    const list = new AccountsListPage(dashboard.page);
-    await list.root.waitFor();
-    return list;
-  }
-
   get root(): Locator {
     return this.dialogTitled('Accounts');
+  }
+
+  async waitShown(): Promise<this> {
+    await this.root.waitFor();
+    return this;
   }
 
   async openTab(label: AccountTabLabel): Promise<void> {
@@ -70,5 +67,12 @@ export class AccountsListPage extends AppScreen {
     const popup = this.dialogTitled(`# ${accountNumber}`);
     await popup.waitFor();
     return popup;
+  }
+
+  /** "Open Trade" in an account's popup: the popup closes and the symbol detail page opens. */
+  async openTradeFrom(popup: Locator): Promise<TradeDetailScreen> {
+    await popup.getByRole('button', { name: 'Open Trade' }).click();
+    await popup.waitFor({ state: 'detached' });
+    return new TradeDetailScreen(this.page).waitShown();
   }
 }

@@ -1,8 +1,32 @@
 // What every page object shares: the browser page, the navigator's stack and the open dialogs.
+//
+// Page objects lead forward only: a method that takes the customer to another screen returns that
+// screen's page object, and imports its module; a page object never imports the page that leads to it
+// (the test of this folder fails on an import circle). Where the road turns back (a logout onto the
+// sign-in page), the test makes the page object of where it lands. Every wait is on a locator or on
+// the page's own state, never on a clock.
 import type { Locator, Page } from 'playwright-core';
+
+/** A price after a button's label ("Buy 1.08527"): its last word, a number above zero. */
+const PRICE_AT_END = /(?:^|\s)(?=[\d.]*[1-9])\d*\.?\d+$/;
+
+/** The price a button shows after its label, or null while it shows none. */
+export function priceIn(text: string | null): number | null {
+  const words = (text ?? '').trim();
+  if (!PRICE_AT_END.test(words)) return null;
+  return Number(words.split(/\s+/).at(-1));
+}
 
 export class AppScreen {
   constructor(readonly page: Page) {}
+
+  /** Waits until the button shows a price after its label and returns it. */
+  protected async shownPrice(button: Locator): Promise<number> {
+    await button.filter({ hasText: PRICE_AT_END }).waitFor();
+    const price = priceIn(await button.textContent());
+    if (price === null) throw new Error('the price went from the button as soon as it showed');
+    return price;
+  }
 
   /** Route names of the pages on the stack, bottom first (the navigator marks each page). */
   routeStack(): Promise<(string | null)[]> {

@@ -2,6 +2,8 @@
 // dialogs of the logouts.
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
+import { AppearancePage, LanguagePage } from './settings_pages';
+import { TradeTabPage } from './trade_tab_page';
 
 export type ShellTabKey = 'dashboard' | 'trade' | 'insights' | 'performance' | 'profile';
 
@@ -54,6 +56,24 @@ export class AppShellPage extends AppScreen {
     );
   }
 
+  /** Opens the Trade tab (by its label in the current language) and waits for its list. */
+  async openTradeTab(label = 'Trade'): Promise<TradeTabPage> {
+    await this.openTab(label);
+    return new TradeTabPage(this.page).waitShown();
+  }
+
+  /** Opens the language page through the drawer's entry, which bears the current language's name. */
+  async openLanguagePage(currentLanguage = 'English'): Promise<LanguagePage> {
+    return (await this.openDrawer()).openLanguagePage(currentLanguage);
+  }
+
+  /** Opens the appearance page through the Profile tab's "Appearance" row. */
+  async openAppearancePage(): Promise<AppearancePage> {
+    await this.openTab('Profile');
+    await this.panel('profile').getByRole('button', { name: 'Appearance' }).click();
+    return new AppearancePage(this.page).waitShown();
+  }
+
   /** The top bar's title. */
   title(): Promise<string> {
     return this.root.getByRole('heading', { level: 1 }).innerText();
@@ -101,6 +121,12 @@ export class ShellDrawer extends AppScreen {
     return this.menu.getByRole('button', { name: label });
   }
 
+  /** The language entry, named after the current language, opens the language page. */
+  async openLanguagePage(currentLanguage = 'English'): Promise<LanguagePage> {
+    await this.entry(currentLanguage).click();
+    return new LanguagePage(this.page).waitShown();
+  }
+
   userName(): Promise<string> {
     return this.page.getByTestId('drawer-user-name').innerText();
   }
@@ -118,7 +144,10 @@ export class ShellDrawer extends AppScreen {
     await this.menu.waitFor({ state: 'detached' });
   }
 
-  /** Logs out and waits for the sign-in page to be the only page. */
+  /**
+   * Logs out and waits for the sign-in page to be the only page. The road turns back here, so the
+   * test makes the sign-in page's object.
+   */
   async logout(): Promise<void> {
     await this.logoutButton.click();
     await this.page.waitForFunction(() => {

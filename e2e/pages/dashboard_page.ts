@@ -1,7 +1,11 @@
 // The Accounts tab: the verification notice, the account card with its amounts and actions, the
 // account list, the deposit chooser and the demo amount popup.
 import type { Locator, Page } from 'playwright-core';
+import { AccountDetailsPage } from './account_details_page';
+import { AccountsListPage } from './accounts_list_page';
 import { AppScreen } from './app_screen';
+import { OpenAccountPage } from './open_account_page';
+import { TradeDetailScreen } from './trade_detail_page';
 
 export class DashboardPage extends AppScreen {
   constructor(page: Page) {
@@ -48,6 +52,30 @@ export class DashboardPage extends AppScreen {
 
   action(label: 'Trade' | 'Deposit' | 'Withdraw' | 'Details'): Locator {
     return this.accountCard.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The card's Details action opens the account's details page. */
+  async openDetails(): Promise<AccountDetailsPage> {
+    await this.action('Details').click();
+    return new AccountDetailsPage(this.page).waitShown();
+  }
+
+  /** The card's Trade action (named in the current language) opens the symbol detail page. */
+  async openTrade(label = 'Trade'): Promise<TradeDetailScreen> {
+    await this.accountCard.getByRole('button', { name: label, exact: true }).click();
+    return new TradeDetailScreen(this.page).waitShown();
+  }
+
+  /** The card's switch opens the account list. */
+  async openAccountList(): Promise<AccountsListPage> {
+    await this.accountCard.getByRole('button', { name: 'Switch account' }).click();
+    return new AccountsListPage(this.page).waitShown();
+  }
+
+  /** "Open account" opens the open-account page. */
+  async openNewAccount(): Promise<OpenAccountPage> {
+    await this.root.getByRole('button', { name: 'Open account' }).click();
+    return new OpenAccountPage(this.page).waitShown();
   }
 
   /** Picks an account in the account list, on its tab. */

@@ -1,20 +1,15 @@
 // The language and appearance pages: the language page opens from the drawer's language entry, the
 // appearance page from the settings rows of the Profile tab.
-import type { AppShellPage } from './app_shell_page';
 import { AppScreen } from './app_screen';
 
 export class LanguagePage extends AppScreen {
-  /** Opens the chooser through the drawer's entry, which bears the current language's name. */
-  static async open(shell: AppShellPage, currentLanguage = 'English'): Promise<LanguagePage> {
-    const drawer = await shell.openDrawer();
-    await drawer.entry(currentLanguage).click();
-    const opened = new LanguagePage(shell.page);
-    await opened.root.waitFor();
-    return opened;
-  }
-
   get root() {
     return this.page.getByTestId('language-page');
+  }
+
+  async waitShown(): Promise<this> {
+    await this.root.waitFor();
+    return this;
   }
 
   /** The page title, in the current language. */
@@ -38,17 +33,13 @@ export class LanguagePage extends AppScreen {
 }
 
 export class AppearancePage extends AppScreen {
-  /** Opens the page through the Profile tab's "Appearance" row. */
-  static async open(shell: AppShellPage): Promise<AppearancePage> {
-    await shell.openTab('Profile');
-    await shell.panel('profile').getByRole('button', { name: 'Appearance' }).click();
-    const opened = new AppearancePage(shell.page);
-    await opened.root.waitFor();
-    return opened;
-  }
-
   get root() {
     return this.page.getByTestId('appearance-page');
+  }
+
+  async waitShown(): Promise<this> {
+    await this.root.waitFor();
+    return this;
   }
 
   mode(label: 'Always light' | 'Always dark' | 'Device settings') {

@@ -1,6 +1,7 @@
 // The sign-in page and the dialogs it opens.
 import { AppScreen } from './app_screen';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
+import { SecurityGatePage } from './security_gate_page';
 import { TwoStepDialog } from './two_step_dialog';
 
 export class SignInPage extends AppScreen {
@@ -10,12 +11,13 @@ export class SignInPage extends AppScreen {
     return this.route(SignInPage.route);
   }
 
+  // By what the field is for, not its label: the label follows the app's language.
   get emailField() {
-    return this.page.getByLabel('Email', { exact: true });
+    return this.root.locator('input[autocomplete="username"]');
   }
 
   get passwordField() {
-    return this.page.getByLabel('Password', { exact: true });
+    return this.root.locator('input[autocomplete="current-password"]');
   }
 
   get rememberMe() {
@@ -82,9 +84,10 @@ export class SignInPage extends AppScreen {
    * where PIN set-up was skipped the lock lets the customer through at once, so the shell may
    * already stand in its place.
    */
-  async expectHandOverToGate(): Promise<void> {
+  async expectHandOverToGate(): Promise<SecurityGatePage> {
     await this.anyDialog.getByText('Login Success').waitFor();
-    await this.route('/security-gate').or(this.route('/app')).first().waitFor();
+    await this.route(SecurityGatePage.route).or(this.route('/app')).first().waitFor();
     await this.anyDialog.waitFor({ state: 'detached' });
+    return new SecurityGatePage(this.page);
   }
 }

@@ -26,13 +26,8 @@ export class TradeDetailScreen extends AppScreen {
   }
 
   /** Waits until the button shows a price and returns it. */
-  async livePrice(side: 'Buy' | 'Sell'): Promise<number> {
-    const button = this.button(side);
-    await this.page.waitForFunction(
-      (el) => Number((el?.textContent ?? '').trim().split(/\s+/).at(-1)) > 0,
-      await button.elementHandle(),
-    );
-    return Number(((await button.textContent()) ?? '').trim().split(/\s+/).at(-1));
+  livePrice(side: 'Buy' | 'Sell'): Promise<number> {
+    return this.shownPrice(this.button(side));
   }
 
   timeframe(label: string): Locator {

@@ -1,40 +1,9 @@
-// The trade screen of one symbol, its order sheet and its list sheets, opened from the Trade tab.
+// The trade screen of one symbol, its order sheet and its list sheets.
 // Buttons and pills are found by place, so the same in every language.
 import type { Locator } from 'playwright-core';
-import { AppScreen } from './app_screen';
-import type { TradeTabPage } from './trade_tab_page';
-
-/** The price a button shows after its label ("Buy 1.08527"), or null while it shows none. */
-async function priceIn(button: Locator): Promise<number | null> {
-  const text = ((await button.textContent()) ?? '').trim();
-  const price = Number(text.split(/\s+/).at(-1));
-  return Number.isFinite(price) && price > 0 ? price : null;
-}
-
-/** Polls until `ready` holds, for at most 10 s. */
-async function soon(ready: () => Promise<boolean>, what: string): Promise<void> {
-  const until = Date.now() + 10000;
-  while (!(await ready())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+import { AppScreen, priceIn } from './app_screen';
 
 export class TradeScreenPage extends AppScreen {
-  /** From a card of the Trade tab, through its quick sheet's "View Chart" (named in the current language). */
-  static async openFrom(
-    trade: TradeTabPage,
-    code: string,
-    viewChart = 'View Chart',
-  ): Promise<TradeScreenPage> {
-    await trade.card(code).waitFor();
-    const quick = await trade.openQuickSheet(code);
-    await quick.root.getByRole('button', { name: viewChart }).click();
-    const screen = new TradeScreenPage(trade.page);
-    await screen.root.waitFor();
-    return screen;
-  }
-
   get root() {
     return this.page.getByTestId('trade-screen');
   }
@@ -54,9 +23,8 @@ export class TradeScreenPage extends AppScreen {
   }
 
   /** Waits for a live price on a button and returns it. */
-  async livePrice(side: 'Buy' | 'Sell'): Promise<number> {
-    await soon(async () => (await priceIn(this.button(side))) !== null, `a ${side} price`);
-    return (await priceIn(this.button(side)))!;
+  livePrice(side: 'Buy' | 'Sell'): Promise<number> {
+    return this.shownPrice(this.button(side));
   }
 
   /** From the menu's "Place Order", or from the add button beside it. */
@@ -94,8 +62,8 @@ export class OrderSheet extends AppScreen {
     return this.root.getByTestId(`order-${side.toLowerCase()}`);
   }
 
-  price(side: 'BUY' | 'SELL'): Promise<number | null> {
-    return priceIn(this.button(side));
+  async price(side: 'BUY' | 'SELL'): Promise<number | null> {
+    return priceIn(await this.button(side).textContent());
   }
 
   async pickLot(preset: string): Promise<void> {
@@ -110,8 +78,8 @@ export class OrderSheet extends AppScreen {
     await this.root.getByLabel(label, { exact: true }).fill(text);
   }
 
-  async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Close' }).click();
+  async close(name = 'Close'): Promise<void> {
+    await this.root.getByRole('button', { name }).click();
     await this.root.waitFor({ state: 'detached' });
   }
 }

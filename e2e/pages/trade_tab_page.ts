@@ -1,24 +1,21 @@
 // The Trade tab: the account pill and its picker, the category tabs, the live list and the quick sheet.
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
-import type { AppShellPage } from './app_shell_page';
 import { OrderSheet, TradeScreenPage } from './trade_screen';
 
 export class TradeTabPage extends AppScreen {
-  constructor(readonly shell: AppShellPage) {
-    super(shell.page);
-  }
-
-  /** Opens the shell's Trade tab (by its label in the current language) and waits for its list. */
-  static async open(shell: AppShellPage, label = 'Trade'): Promise<TradeTabPage> {
-    await shell.openTab(label);
-    const tab = new TradeTabPage(shell);
-    await tab.list.waitFor();
-    return tab;
+  constructor(page: Page) {
+    super(page);
   }
 
   get root(): Locator {
-    return this.shell.panel('trade');
+    return this.route('/app').locator('[role="tabpanel"][data-tab="trade"]');
+  }
+
+  /** Waits for the tab's live list. */
+  async waitShown(): Promise<this> {
+    await this.list.waitFor();
+    return this;
   }
 
   get categories(): Locator {
@@ -164,9 +161,9 @@ export class SymbolQuickSheet extends AppScreen {
     return this.root.getByTestId('quick-sheet-ask').getByTestId('quick-sheet-price').innerText();
   }
 
-  /** "View Chart": the sheet closes and the trade screen opens. */
-  async viewChart(): Promise<TradeScreenPage> {
-    await this.root.getByRole('button', { name: 'View Chart' }).click();
+  /** "View Chart" (named in the current language): the sheet closes and the trade screen opens. */
+  async viewChart(label = 'View Chart'): Promise<TradeScreenPage> {
+    await this.root.getByRole('button', { name: label }).click();
     await this.root.waitFor({ state: 'detached' });
     const screen = new TradeScreenPage(this.page);
     await screen.root.waitFor();

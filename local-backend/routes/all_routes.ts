@@ -10,6 +10,9 @@ import { registerNotificationRoutes } from './notification_routes';
 import { registerOrderRoutes } from './order_routes';
 import { registerBalanceRoutes } from './balance_routes';
 import { registerKycRoutes } from './kyc_routes';
+import { registerDepositRoutes } from './deposit_routes';
+import { registerWithdrawalRoutes } from './withdrawal_routes';
+import { registerTransferRoutes } from './transfer_routes';
 
 export function registerAllRoutes(registry: RouteRegistry): void {
   registerAuthRoutes(registry);
@@ -22,4 +25,7 @@ export function registerAllRoutes(registry: RouteRegistry): void {
   registerOrderRoutes(registry);
   registerBalanceRoutes(registry);
   registerKycRoutes(registry);
+  registerDepositRoutes(registry);
+  registerWithdrawalRoutes(registry);
+  registerTransferRoutes(registry);
 }

@@ -2,7 +2,7 @@
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import type { Customer, TwoStepMethod } from '../state';
 import { LOCKOUT_MESSAGE } from '../attempt_limits';
-import { caller, fail, num, ok, text } from './replies';
+import { callerAddress, caller, codeThrottled, fail, num, ok, text } from './replies';
 
 const METHOD_LABEL: Record<TwoStepMethod, string> = {
   none: 'Disabled',
@@ -30,7 +30,7 @@ export function userRecord(c: Customer): Record<string, unknown> {
 
 function signedIn(ctx: RouteContext, c: Customer, message: string): RouteReply {
   ctx.state.pendingTwoStep.delete(c.id);
-  ctx.state.signInAttempts.recordSuccess(c.id);
+  ctx.state.signInAttempts.recordSuccess(c.id, callerAddress(ctx));
   const token = ctx.state.startSession(c);
   return {
     status: 200,
@@ -49,9 +49,9 @@ function maskPhone(phone: string): string {
   return phone.length <= 4 ? phone : `${'*'.repeat(phone.length - 4)}${phone.slice(-4)}`;
 }
 
-/** 429 while the customer is locked out after too many wrong passwords or codes; null otherwise. */
+/** 429 while this caller must wait after too many wrong passwords or codes for the customer; null otherwise. */
 function lockedOut(ctx: RouteContext, c: Customer): RouteReply | null {
-  const retryAfter = ctx.state.signInAttempts.retryAfterSeconds(c.id);
+  const retryAfter = ctx.state.signInAttempts.retryAfterSeconds(c.id, callerAddress(ctx));
   if (retryAfter === 0) return null;
   return {
     status: 429,
@@ -62,7 +62,8 @@ function lockedOut(ctx: RouteContext, c: Customer): RouteReply | null {
 
 /** Counts a wrong authenticator code: its code cannot be spent, so the pending sign-in ends instead. */
 function wrongAuthenticatorCode(ctx: RouteContext, c: Customer): void {
-  if (ctx.state.signInAttempts.recordWrongCode(c.id)) ctx.state.pendingTwoStep.delete(c.id);
+  if (ctx.state.signInAttempts.recordWrongCode(c.id, callerAddress(ctx)))
+    ctx.state.pendingTwoStep.delete(c.id);
 }
 
 /** The customer waiting for a code of this method, named by the user id of a two-step request. */
@@ -76,7 +77,8 @@ function pendingCustomer(
   const customer = ctx.state.customerById(id);
   const locked = customer ? lockedOut(ctx, customer) : null;
   if (locked) return { reply: locked };
-  if (!customer || ctx.state.pendingTwoStep.get(id) !== method) {
+  // The code step follows a password given in the last ten minutes, else there is nothing to confirm.
+  if (!customer || ctx.state.pendingSignIn(id) !== method) {
     return { reply: fail(400, '2FA session not found. Please login again.') };
   }
   return { customer };
@@ -95,11 +97,11 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     const locked = lockedOut(ctx, c);
     if (locked) return locked;
     if (c.password !== password) {
-      ctx.state.signInAttempts.recordFailure(c.id);
+      ctx.state.signInAttempts.recordFailure(c.id, callerAddress(ctx));
       return fail(400, 'Invalid email or password.');
     }
     if (c.twoStep === 'none') return signedIn(ctx, c, 'Login successful');
-    ctx.state.pendingTwoStep.set(c.id, c.twoStep);
+    ctx.state.pendingTwoStep.set(c.id, { method: c.twoStep, since: ctx.state.clock.now() });
     ctx.state.signInAttempts.startTwoStep(c.id);
     return {
       status: 200,
@@ -117,7 +119,8 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     const found = pendingCustomer(ctx, ctx.form.UserId ?? text(ctx, 'UserId'), 'email');
     if ('reply' in found) return found.reply;
     const c = found.customer;
-    ctx.state.sendCode('email', c.email, c.id, '2fa');
+    const sent = ctx.state.sendCode('email', c.email, c.id, '2fa');
+    if ('retryAfterSeconds' in sent) return codeThrottled(sent.retryAfterSeconds);
     return {
       status: 200,
       body: { status: true, msg: 'OTP sent to your registered e-mail.', data: { otpUserId: c.id } },
@@ -128,7 +131,8 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     const found = pendingCustomer(ctx, ctx.form.UserId ?? text(ctx, 'UserId'), 'phone');
     if ('reply' in found) return found.reply;
     const c = found.customer;
-    ctx.state.sendCode('phone', c.phone, c.id, '2fa');
+    const sent = ctx.state.sendCode('phone', c.phone, c.id, '2fa');
+    if ('retryAfterSeconds' in sent) return codeThrottled(sent.retryAfterSeconds);
     return {
       status: 200,
       body: { status: true, msg: 'OTP sent to your phone.', data: { mobileNo: maskPhone(c.phone) } },
@@ -142,7 +146,7 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     const code = text(ctx, 'Otp');
     if (!code || !ctx.state.useCode(c.email, '2fa', code)) {
       // The code itself is spent after a few wrong tries; the customer may ask for a new one.
-      ctx.state.signInAttempts.recordFailure(c.id);
+      ctx.state.signInAttempts.recordFailure(c.id, callerAddress(ctx));
       return fail(400, 'Invalid or expired OTP.');
     }
     return signedIn(ctx, c, 'OTP verified successfully.');
@@ -155,7 +159,7 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     const code = text(ctx, 'Otp', 'otp', 'otpCode');
     if (!code || !ctx.state.useCode(c.phone, '2fa', code)) {
       // The code itself is spent after a few wrong tries; the customer may ask for a new one.
-      ctx.state.signInAttempts.recordFailure(c.id);
+      ctx.state.signInAttempts.recordFailure(c.id, callerAddress(ctx));
       return fail(400, 'Invalid or expired OTP.');
     }
     return signedIn(ctx, c, 'OTP verified successfully.');
@@ -177,8 +181,14 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     const email = text(ctx, 'email');
     if (!email) return fail(400, 'Email is required.');
     const c = ctx.state.customerByEmail(email);
-    // The same answer for unknown addresses, so the form cannot be used to probe for customers.
-    if (c) ctx.state.sendCode('email', c.email, c.id, 'reset-password');
+    // Unknown addresses are throttled alike and answered alike, so the form cannot probe for customers.
+    const wait = c
+      ? (() => {
+          const sent = ctx.state.sendCode('email', c.email, c.id, 'reset-password');
+          return 'retryAfterSeconds' in sent ? sent.retryAfterSeconds : 0;
+        })()
+      : ctx.state.codeBook.takeSend(email, 'reset-password');
+    if (wait > 0) return codeThrottled(wait);
     return ok(null, 'If this e-mail is registered, a reset code has been sent to it.');
   });
 
@@ -192,17 +202,22 @@ export function registerAuthRoutes(registry: RouteRegistry): void {
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       return fail(400, `The new password must have at least ${MIN_PASSWORD_LENGTH} characters.`);
     }
-    if (!c || !ctx.state.useCode(c.email, 'reset-password', code))
+    if (!c) return fail(400, 'Invalid or expired reset code.');
+    // A reset is a sign-in by other means: the same limits hold.
+    const locked = lockedOut(ctx, c);
+    if (locked) return locked;
+    if (!ctx.state.useCode(c.email, 'reset-password', code)) {
+      ctx.state.signInAttempts.recordFailure(c.id, callerAddress(ctx));
       return fail(400, 'Invalid or expired reset code.');
+    }
     c.password = newPassword;
     ctx.state.endSessionsOf(c.id);
     return ok(null, 'Your password has been reset. Please sign in with the new password.');
   });
 
   registry.registerProtectedRoute('POST', '/api/Customer/logout', (ctx) => {
-    // A feed must not stay open to a customer who has signed out.
-    ctx.state.revokeFeedTokensOf(caller(ctx).id);
-    if (ctx.bearer) ctx.state.sessions.delete(ctx.bearer);
+    // Its feeds end with the session: nothing streams to a device that has signed out.
+    if (ctx.bearer) ctx.state.endSession(ctx.bearer);
     return ok(null, 'Logout successful');
   });
 

@@ -1,71 +1,81 @@
-// Credits and debits of a trading account's balance. The dashboard funds a demo account with play
-// money (its requests carry the comment "usd"); that is refused for a real account, whose balance
-// moves only through the wallet's own deposit and withdrawal flows.
+// Credits and debits of a trading account's balance. A demo account (by its own flag) is funded with
+// play money by the dashboard. A real account is credited only with a paid deposit order of its owner,
+// for the paid amount, once; it is debited only for a withdrawal confirmed with a code, which the debit
+// files in the same step.
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import { isObject, type TradingAccount } from '../state';
-import { round2 } from '../trading_math';
-import { fail, num, ok, ownAccount, text } from './replies';
+import { withdrawable } from '../trading_math';
+import { DEMO_ONLY_MESSAGE, fail, looksLikeDemoFunding, moneyAmount, ok, ownAccount, text } from './replies';
+import { depositStatus } from './deposit_routes';
+import { debitForWithdrawal } from './withdrawal_routes';
 
-/** The largest single credit or debit the platform takes. */
-export const MAX_BALANCE_CHANGE = 1_000_000;
-/** The comment the dashboard's demo funding sends. */
-export const DEMO_FUNDING_COMMENT = 'usd';
-export const DEMO_ONLY_MESSAGE = 'Demo funding is only available for demo accounts.';
+export { MAX_MONEY_AMOUNT as MAX_BALANCE_CHANGE } from './replies';
+export { DEMO_FUNDING_COMMENT, DEMO_ONLY_MESSAGE } from './replies';
+export const NO_PAID_DEPOSIT_MESSAGE = 'No paid deposit order matches this credit.';
+export const ALREADY_CREDITED_MESSAGE = 'This deposit has already been credited.';
 
-export function isDemoFunding(ctx: RouteContext): boolean {
-  return text(ctx, 'comment').toLowerCase() === DEMO_FUNDING_COMMENT;
+function amountOf(ctx: RouteContext): { amount: number } | { reply: RouteReply } {
+  const read = moneyAmount(isObject(ctx.json) ? ctx.json.amount : undefined);
+  return 'error' in read ? { reply: fail(400, read.error) } : read;
 }
 
-function amountOf(ctx: RouteContext): number | null {
-  return num(isObject(ctx.json) ? ctx.json.amount : undefined);
+function balanceReply(a: TradingAccount): RouteReply {
+  return ok({ accountNumber: a.accountNumber, balance: a.balance }, 'Balance updated successfully.');
 }
 
-function amountError(amount: number | null): RouteReply | null {
-  if (amount === null || amount <= 0) return fail(400, 'The amount must be above 0.');
-  if (amount > MAX_BALANCE_CHANGE) return fail(400, `The amount cannot exceed ${MAX_BALANCE_CHANGE}.`);
-  return null;
+/** A real account's credit: the paid, not yet credited deposit order its reference names. */
+function creditFromDeposit(ctx: RouteContext, a: TradingAccount, amount: number): RouteReply {
+  // The app sends the payment's transaction hash as the reference, else the order id.
+  const reference = text(ctx, 'reason');
+  const order = reference
+    ? ctx.state.deposits.find(
+        (d) =>
+          d.customerId === a.customerId &&
+          depositStatus(ctx.state, d) === 'paid' &&
+          (d.txHash === reference || d.orderId === reference),
+      )
+    : undefined;
+  if (!order) {
+    return fail(403, looksLikeDemoFunding(ctx) ? DEMO_ONLY_MESSAGE : NO_PAID_DEPOSIT_MESSAGE);
+  }
+  if (order.tradingAccountNo !== a.accountNumber) {
+    return fail(403, `This deposit is for trading account ${order.tradingAccountNo}.`);
+  }
+  if (order.creditedAt) return fail(409, ALREADY_CREDITED_MESSAGE);
+  if (amount !== order.amount) {
+    return fail(400, `The amount must be the paid amount of the deposit (${order.amount.toFixed(2)}).`);
+  }
+  order.creditedAt = ctx.state.nowIso();
+  ctx.state.book(a, 'Deposit', amount, `USDT deposit ${order.orderId}`);
+  return balanceReply(a);
 }
 
-function record(ctx: RouteContext, a: TradingAccount, type: string, amount: number, comment: string): void {
-  ctx.state.ledger.push({
-    id: ctx.state.nextId(100),
-    accountNumber: a.accountNumber,
-    type,
-    amount: round2(amount),
-    comment,
-    time: new Date().toISOString(),
-  });
-}
-
-/** POST …/deposit: adds the amount to the balance. */
+/** POST …/deposit: play money for a demo account; a paid deposit order for a real one. */
 export function creditBalance(ctx: RouteContext): RouteReply {
   const found = ownAccount(ctx, ctx.params.accountNumber);
   if ('reply' in found) return found.reply;
   const a = found.account;
-  if (isDemoFunding(ctx) && !a.isDemo) return fail(403, DEMO_ONLY_MESSAGE);
-  const amount = amountOf(ctx);
-  const refused = amountError(amount);
-  if (refused || amount === null) return refused!;
-  a.balance = round2(a.balance + amount);
-  record(ctx, a, 'Deposit', amount, text(ctx, 'comment') || 'Deposit');
-  return ok({ accountNumber: a.accountNumber, balance: a.balance }, 'Balance updated successfully.');
+  const read = amountOf(ctx);
+  if ('reply' in read) return read.reply;
+  if (!a.isDemo) return creditFromDeposit(ctx, a, read.amount);
+  ctx.state.book(a, 'Deposit', read.amount, text(ctx, 'comment') || 'Deposit');
+  return balanceReply(a);
 }
 
-/** POST …/withdraw: takes the amount off the balance, never below zero. */
+/** POST …/withdraw: within the free margin; for a real account only a confirmed withdrawal. */
 export function debitBalance(ctx: RouteContext): RouteReply {
   const found = ownAccount(ctx, ctx.params.accountNumber);
   if ('reply' in found) return found.reply;
   const a = found.account;
-  if (isDemoFunding(ctx) && !a.isDemo) return fail(403, DEMO_ONLY_MESSAGE);
-  const amount = amountOf(ctx);
-  const refused = amountError(amount);
-  if (refused || amount === null) return refused!;
-  if (round2(amount) > round2(a.balance)) {
-    return fail(400, `Insufficient balance. Available: ${round2(a.balance).toFixed(2)}.`);
+  const read = amountOf(ctx);
+  if ('reply' in read) return read.reply;
+  if (!a.isDemo) return debitForWithdrawal(ctx, a, read.amount);
+  const available = withdrawable(ctx.state, a.accountNumber);
+  if (read.amount > available) {
+    return fail(400, `Insufficient balance. Available: ${available.toFixed(2)}.`);
   }
-  a.balance = round2(a.balance - amount);
-  record(ctx, a, 'Withdrawal', -amount, text(ctx, 'comment') || 'Withdrawal');
-  return ok({ accountNumber: a.accountNumber, balance: a.balance }, 'Balance updated successfully.');
+  ctx.state.book(a, 'Withdrawal', -read.amount, text(ctx, 'comment') || 'Withdrawal');
+  return balanceReply(a);
 }
 
 export function registerBalanceRoutes(registry: RouteRegistry): void {

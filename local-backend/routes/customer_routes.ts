@@ -4,7 +4,7 @@ import { caller } from './replies';
 
 export function registerCustomerRoutes(registry: RouteRegistry): void {
   registry.registerProtectedRoute('GET', '/api/Customer/GenerateAdminToken', (ctx) => {
-    const accessToken = ctx.state.issueFeedToken(caller(ctx));
+    const accessToken = ctx.state.issueFeedToken(caller(ctx), ctx.bearer!);
     return { status: 200, body: { status: true, message: 'Success', accessToken, data: { accessToken } } };
   });
 }

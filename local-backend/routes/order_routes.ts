@@ -6,8 +6,8 @@
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import { isObject, type PendingOrder, type Position, type SymbolInfo, type TradingAccount } from '../state';
 import { accountFigures, closingPrice, positionMargin, positionProfit, round2 } from '../trading_math';
-import { fail, num, ok, ownAccount } from './replies';
-import { pendingJson, positionJson, stopLevelsError } from './trading_routes';
+import { fail, jsonNumber, num, ok, ownAccount } from './replies';
+import { ARCHIVED_MESSAGE, pendingJson, positionJson, stopLevelsError } from './trading_routes';
 
 export const DEFAULT_MIN_VOLUME = 0.01;
 export const DEFAULT_MAX_VOLUME = 100;
@@ -38,14 +38,45 @@ export function volumeFits(volume: number, range: VolumeRange): boolean {
   return Math.abs(steps - Math.round(steps)) < 1e-6;
 }
 
-function optionalLevel(v: unknown): number {
-  const n = num(v);
-  return n !== null && n > 0 ? n : 0;
+/** A limit order's price may lie at most this share of the market away from it. */
+export const LIMIT_PRICE_BAND = 0.5;
+
+/** A stop level of a new order: absent, null or 0 is none; else a positive JSON number, or the refusal. */
+function levelOf(v: unknown): number | { reason: string } {
+  if (v === undefined || v === null || v === 0) return 0;
+  const n = jsonNumber(v);
+  if (n === null) return { reason: 'Stop loss and take profit must be numbers.' };
+  if (n < 0) return { reason: 'Stop loss and take profit cannot be negative.' };
+  return n;
 }
 
-/** A refused order: the status and reason a trading platform gives, as HTTP 400. */
-function reject(reason: string): RouteReply {
-  return { status: 400, body: { status: 'Rejected', rejectReason: reason, message: reason } };
+/** A refused order: the status and reason a trading platform gives, as HTTP 400 (or the status given). */
+function reject(reason: string, status = 400): RouteReply {
+  return { status, body: { status: 'Rejected', rejectReason: reason, message: reason } };
+}
+
+/** Margin an order of `lot` lots at `price` holds on an account. */
+function orderMargin(
+  ctx: RouteContext,
+  symbol: string,
+  side: string,
+  lot: number,
+  price: number,
+  leverage: number,
+) {
+  const probe: Position = {
+    positionId: 0,
+    accountNumber: 0,
+    symbol,
+    side,
+    lot,
+    openPrice: price,
+    profit: 0,
+    swap: 0,
+    commission: 0,
+    openedAt: '',
+  };
+  return positionMargin(ctx.state, probe, leverage);
 }
 
 interface Execution {
@@ -94,10 +125,11 @@ function placeOrder(ctx: RouteContext): RouteReply {
   const found = ownAccount(ctx, ctx.params.login);
   if ('reply' in found) return found.reply;
   const account = found.account;
+  if (account.isArchived) return reject(ARCHIVED_MESSAGE, 403);
   const body = isObject(ctx.json) ? ctx.json : {};
   const symbol = ctx.state.symbols.find((s) => s.id === num(body.symbolId));
   const orderType = WIRE_TYPES.find((t) => t === body.orderType);
-  const volume = num(body.volume);
+  const volume = jsonNumber(body.volume);
   if (!symbol) return reject('Unknown symbol.');
   if (!orderType) return reject('Unknown order type.');
   const range = volumeRange(symbol);
@@ -108,13 +140,18 @@ function placeOrder(ctx: RouteContext): RouteReply {
   }
   const side = orderType === 'MarketBuy' || orderType === 'BuyLimit' ? 'Buy' : 'Sell';
   const quote = ctx.state.walk.quote(symbol.symbol) ?? { bid: symbol.bid, ask: symbol.ask };
-  const stopLoss = optionalLevel(body.stopLoss);
-  const takeProfit = optionalLevel(body.takeProfit);
-  const now = new Date().toISOString();
+  const stopLoss = levelOf(body.stopLoss);
+  if (typeof stopLoss !== 'number') return reject(stopLoss.reason);
+  const takeProfit = levelOf(body.takeProfit);
+  if (typeof takeProfit !== 'number') return reject(takeProfit.reason);
+  const now = ctx.state.nowIso();
 
   if (orderType === 'BuyLimit' || orderType === 'SellLimit') {
-    const price = num(body.price);
+    const price = jsonNumber(body.price);
     if (price === null || price <= 0) return reject('A limit order needs an entry price.');
+    if (price < quote.bid * (1 - LIMIT_PRICE_BAND) || price > quote.ask * (1 + LIMIT_PRICE_BAND)) {
+      return reject('Invalid price: a limit order must be within 50% of the market.');
+    }
     // A buy limit waits below the market, a sell limit above it.
     if (side === 'Buy' ? price >= quote.ask : price <= quote.bid) {
       return reject(
@@ -123,6 +160,14 @@ function placeOrder(ctx: RouteContext): RouteReply {
     }
     const levels = stopLevelsError(side, price, stopLoss, takeProfit);
     if (levels) return reject(levels);
+    // A pending order holds its margin from placement, beside the account's other pending orders.
+    const reserved = ctx.state.pendingOrders
+      .filter((o) => o.accountNumber === account.accountNumber)
+      .reduce((sum, o) => sum + orderMargin(ctx, o.symbol, o.side, o.lot, o.price, account.leverage), 0);
+    const needed = orderMargin(ctx, symbol.symbol, side, volume, price, account.leverage);
+    if (needed > accountFigures(ctx.state, account.accountNumber).freeMargin - reserved) {
+      return reject('Insufficient free margin.');
+    }
     const order: PendingOrder = {
       orderId: ctx.state.nextId(990100),
       accountNumber: account.accountNumber,
@@ -229,19 +274,11 @@ function closePosition(ctx: RouteContext): RouteReply {
     ...p,
     closePrice: price,
     profit: positionProfit(ctx.state, p, price),
-    closedAt: new Date().toISOString(),
+    closedAt: ctx.state.nowIso(),
   };
-  ctx.state.closedPositions.unshift(closed);
+  ctx.state.recordClosed(closed);
   const booked = round2(closed.profit + closed.swap + closed.commission);
-  found.account.balance = round2(found.account.balance + booked);
-  ctx.state.ledger.push({
-    id: ctx.state.nextId(100),
-    accountNumber: p.accountNumber,
-    type: 'Profit',
-    amount: booked,
-    comment: `Position ${p.positionId}`,
-    time: closed.closedAt!,
-  });
+  ctx.state.book(found.account, 'Profit', booked, `Position ${p.positionId}`);
   return ok(positionJson(ctx, closed), 'Position closed successfully.');
 }
 

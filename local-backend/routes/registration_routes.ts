@@ -2,23 +2,28 @@
 import type { RouteRegistry } from '../router';
 import type { Customer } from '../state';
 import { isPlausibleEmail } from '../email_check';
-import { fail, ok, text } from './replies';
+import { codeThrottled, fail, ok, text } from './replies';
 
 /** The app asks for six characters; the back end takes what the app lets through. */
 export const MIN_REGISTRATION_PASSWORD_LENGTH = 6;
 
 const ALREADY_REGISTERED = 'This e-mail is already registered.';
+/** This open route sends registration codes only: sign-in and wallet codes have routes that check more. */
+const REGISTRATION = 'registration';
+const UNKNOWN_PURPOSE = 'Unknown code purpose.';
 
 export function registerRegistrationRoutes(registry: RouteRegistry): void {
   registry.registerRoute('POST', '/api/Customer/send-otp', (ctx) => {
     const email = text(ctx, 'email');
     const purpose = (text(ctx, 'purpose') || 'Registration').toLowerCase();
+    if (purpose !== REGISTRATION) return fail(400, UNKNOWN_PURPOSE);
     if (!isPlausibleEmail(email)) return fail(400, 'Please enter a valid e-mail address.');
-    if (purpose === 'registration' && ctx.state.customerByEmail(email)) return fail(400, ALREADY_REGISTERED);
-    const sent = ctx.state.sendCode('email', email, 0, purpose);
+    if (ctx.state.customerByEmail(email)) return fail(400, ALREADY_REGISTERED);
+    const sent = ctx.state.sendCode('email', email, 0, REGISTRATION);
+    if ('retryAfterSeconds' in sent) return codeThrottled(sent.retryAfterSeconds);
     return {
       status: 200,
-      body: { status: true, message: 'OTP sent to your e-mail.', expiryTime: sent.expiresAt },
+      body: { status: true, message: 'OTP sent to your e-mail.', expiryTime: sent.sent.expiresAt },
     };
   });
 
@@ -26,9 +31,10 @@ export function registerRegistrationRoutes(registry: RouteRegistry): void {
     const email = text(ctx, 'email');
     const code = text(ctx, 'otpCode');
     const purpose = (text(ctx, 'purpose') || 'Registration').toLowerCase();
-    if (!email || !code || !ctx.state.useCode(email, purpose, code))
+    if (purpose !== REGISTRATION) return fail(400, UNKNOWN_PURPOSE);
+    if (!email || !code || !ctx.state.useCode(email, REGISTRATION, code))
       return fail(400, 'Invalid or expired OTP.');
-    if (purpose === 'registration') ctx.state.verifiedRegistrationEmails.add(email.toLowerCase());
+    ctx.state.verifiedRegistrationEmails.add(email.toLowerCase());
     return ok(null, 'OTP verified successfully.');
   });
 

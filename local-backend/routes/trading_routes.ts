@@ -2,9 +2,11 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteContext, RouteRegistry, RouteReply } from '../router';
 import { isObject, type PendingOrder, type Position, type TradingAccount } from '../state';
-import { accountFigures, closingPrice, positionProfit } from '../trading_math';
+import { accountFigures, closingPrice, positionMargin, positionProfit } from '../trading_math';
 import { bookedLedger } from '../performance_seed';
 import { caller, fail, num, ok, ownAccount } from './replies';
+
+export const ARCHIVED_MESSAGE = 'This trading account is archived.';
 
 export function accountJson(ctx: RouteContext, a: TradingAccount): Record<string, unknown> {
   const figures = accountFigures(ctx.state, a.accountNumber);
@@ -167,6 +169,15 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
     const found = ownAccount(ctx, ctx.params.id);
     if ('reply' in found) return found.reply;
     const a = found.account;
+    const busy =
+      ctx.state.positions.some((p) => p.accountNumber === a.accountNumber) ||
+      ctx.state.pendingOrders.some((o) => o.accountNumber === a.accountNumber);
+    if (!a.isArchived && busy) {
+      return fail(
+        400,
+        'Close the open positions and cancel the pending orders of this account before archiving it.',
+      );
+    }
     a.isArchived = !a.isArchived;
     return ok(
       accountJson(ctx, a),
@@ -177,6 +188,7 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
   registry.registerProtectedRoute('PUT', '/api/trading/accounts/:accountNumber/leverage', (ctx) => {
     const found = ownAccount(ctx, ctx.params.accountNumber);
     if ('reply' in found) return found.reply;
+    if (found.account.isArchived) return fail(403, ARCHIVED_MESSAGE);
     const leverage = num(isObject(ctx.json) ? ctx.json.leverage : undefined);
     const type = ctx.state.accountTypes.find((t) => t.id === found.account.accountTypeId);
     if (
@@ -187,6 +199,14 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
     }
     if (type && leverage > type.maxLeverage)
       return fail(400, `This account allows at most 1:${type.maxLeverage}.`);
+    // The open positions must still be covered at the new leverage.
+    const figures = accountFigures(ctx.state, found.account.accountNumber);
+    const margin = ctx.state.positions
+      .filter((p) => p.accountNumber === found.account.accountNumber)
+      .reduce((sum, p) => sum + positionMargin(ctx.state, p, leverage), 0);
+    if (figures.equity - margin < 0) {
+      return fail(400, `Not enough free margin for 1:${leverage} with the open positions.`);
+    }
     found.account.leverage = leverage;
     return ok({ accountNumber: found.account.accountNumber, leverage }, `Leverage updated to 1:${leverage}.`);
   });
@@ -198,6 +218,7 @@ export function registerTradingRoutes(registry: RouteRegistry): void {
       (ctx) => {
         const found = ownAccount(ctx, ctx.params.login);
         if ('reply' in found) return found.reply;
+        if (found.account.isArchived) return fail(403, ARCHIVED_MESSAGE);
         const generated = newPassword();
         if (kind === 'main') found.account.tradingPassword = generated;
         else found.account.investorPassword = generated;

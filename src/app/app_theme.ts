@@ -20,28 +20,17 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { brandColorSchemes } from './brand_color_schemes';
-import { tradeTabTokens, type TradeTabTokens } from './trade_tab_theme';
+import { brandColors, rgba, type Brightness } from './brand_colors';
 import { marketsTokens, type MarketsTokens } from './markets_theme';
+import { roleTokens, type RoleTokens } from './theme_roles';
+import { tradeTabTokens, type TradeTabTokens } from './trade_tab_theme';
+
+export { brandColors, type Brightness } from './brand_colors';
 
 export const seedColor = 0xff0b5ed7;
 export const lightPageBackground = '#F6F7FB';
 export const darkPageBackground = '#070A0F';
 export const themeChangeMs = 200;
-
-export type Brightness = 'light' | 'dark';
-
-/** The brand's own colours, the same in both themes. */
-export const brandColors = {
-  blue: '#2563EB',
-  blueHover: '#1D4ED8',
-  sky: '#3B82F6',
-  link: '#60A5FA',
-  green: '#22C55E',
-  red: '#EF4444',
-  amber: '#F59E0B',
-  violet: '#8B5CF6',
-  white: '#FFFFFF',
-} as const;
 
 /** What shows behind a page drawn over the current screen (language, appearance). */
 export const chooserBarrier = 'rgba(0, 0, 0, 0.18)';
@@ -308,7 +297,11 @@ export interface AccountDetailsTokens {
   resultBarrier: string;
 }
 
-export interface AppTokens {
+/**
+ * The role tokens (surfaces, text, accents, gradients, trade meanings, radius and type scales, blurs,
+ * shadows, stages) and, made from them, the older groups named after screens.
+ */
+export interface AppTokens extends RoleTokens {
   brand: typeof brandColors;
   accountDetails: AccountDetailsTokens;
   auth: AuthTokens;
@@ -333,7 +326,6 @@ export interface AppTokens {
   };
   /** Fills of the top toast, readable under white text. */
   toast: { success: string; error: string; info: string; successShadow: string; errorShadow: string };
-  radius: { field: number; button: number; dialog: number; card: number; panel: number };
   /** Blur of glass surfaces, in px. */
   glassBlur: number;
 }
@@ -347,71 +339,75 @@ declare module '@mui/material/styles' {
   }
 }
 
-const rgba = (hex: string, alpha: number): string => {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-};
+const glowTriple = (glows: readonly string[]): readonly [string, string, string] => [
+  glows[0]!,
+  glows[1]!,
+  glows[2]!,
+];
 
-const authTokens: AuthTokens = {
-  landingBackground: 'linear-gradient(135deg, #03102B 0%, #0A2A66 40%, #051637 70%, #020A1C 100%)',
-  signInBackground: 'linear-gradient(160deg, #020817 0%, #07193D 45%, #030B1E 100%)',
-  splashBackground: 'linear-gradient(135deg, #04112B 0%, #0A2A66 48%, #061634 100%)',
-  stageSheen: 'linear-gradient(to bottom, rgba(255, 255, 255, 0.1), transparent 40%)',
-  splashHalo:
-    'radial-gradient(circle at 50% 38%, rgba(90, 150, 255, 0.28) 0%, rgba(90, 150, 255, 0) 60%),' +
-    'linear-gradient(180deg, rgba(255, 255, 255, 0.08) 0%, rgba(255, 255, 255, 0) 30%)',
-  sweep:
-    'linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.35) 50%, rgba(255, 255, 255, 0) 100%)',
-  glows: [rgba(brandColors.blue, 0.4), rgba('#0EA5E9', 0.26), rgba('#6366F1', 0.24)],
-  text: brandColors.white,
-  textSecondary: 'rgba(255, 255, 255, 0.82)',
-  textMuted: 'rgba(255, 255, 255, 0.72)',
-  textFaint: 'rgba(255, 255, 255, 0.55)',
-  glass: 'rgba(255, 255, 255, 0.08)',
-  glassBorder: 'rgba(255, 255, 255, 0.16)',
-  glassShadow: '0 24px 60px rgba(0, 0, 0, 0.35)',
-  formCard: 'rgba(10, 20, 40, 0.72)',
-  formCardBorder: 'rgba(255, 255, 255, 0.1)',
-  dialog: 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)',
-  dialogBorder: 'rgba(255, 255, 255, 0.1)',
-  dialogShadow: '0 18px 48px rgba(0, 0, 0, 0.45)',
-  field: 'rgba(255, 255, 255, 0.07)',
-  fieldFocus: 'rgba(255, 255, 255, 0.1)',
-  fieldBorder: 'rgba(255, 255, 255, 0.12)',
-  fieldFocusBorder: brandColors.sky,
-  placeholder: 'rgba(255, 255, 255, 0.45)',
-  iconButton: 'rgba(255, 255, 255, 0.08)',
-  iconButtonBorder: 'rgba(255, 255, 255, 0.14)',
-  accent: brandColors.blue,
-  accentHover: brandColors.blueHover,
-  accentDisabled: rgba(brandColors.blue, 0.4),
-  onAccent: brandColors.white,
-  onAccentDisabled: 'rgba(255, 255, 255, 0.45)',
-  outline: 'rgba(255, 255, 255, 0.4)',
-  outlineHover: 'rgba(255, 255, 255, 0.6)',
-  outlineHoverFill: 'rgba(255, 255, 255, 0.06)',
-  outlineDisabled: 'rgba(255, 255, 255, 0.15)',
-  link: brandColors.link,
-  linkDisabled: rgba(brandColors.link, 0.5),
-  checkOff: 'rgba(255, 255, 255, 0.45)',
-  divider: 'rgba(255, 255, 255, 0.2)',
-  iconBadge: rgba(brandColors.blue, 0.22),
-};
+function authTokens(r: RoleTokens): AuthTokens {
+  const s = r.stageText;
+  return {
+    landingBackground: r.stage.brandWide.background,
+    signInBackground: r.stage.brand.background,
+    splashBackground: r.stage.brandHalo.background,
+    stageSheen: 'linear-gradient(to bottom, rgba(255, 255, 255, 0.1), transparent 40%)',
+    splashHalo:
+      'radial-gradient(circle at 50% 38%, rgba(90, 150, 255, 0.28) 0%, rgba(90, 150, 255, 0) 60%),' +
+      'linear-gradient(180deg, rgba(255, 255, 255, 0.08) 0%, rgba(255, 255, 255, 0) 30%)',
+    sweep:
+      'linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.35) 50%, rgba(255, 255, 255, 0) 100%)',
+    glows: glowTriple(r.stage.brand.glows),
+    text: s.primary,
+    textSecondary: s.secondary,
+    textMuted: s.muted,
+    textFaint: s.faint,
+    glass: r.surface.stageGlass.fill,
+    glassBorder: r.surface.stageGlass.border,
+    glassShadow: r.surface.stageGlass.shadow,
+    formCard: r.surface.stageForm.fill,
+    formCardBorder: r.surface.stageForm.border,
+    dialog: r.surface.stageDialog.fill,
+    dialogBorder: r.surface.stageDialog.border,
+    dialogShadow: r.surface.stageDialog.shadow,
+    field: 'rgba(255, 255, 255, 0.07)',
+    fieldFocus: 'rgba(255, 255, 255, 0.1)',
+    fieldBorder: 'rgba(255, 255, 255, 0.12)',
+    fieldFocusBorder: r.accent.sky,
+    placeholder: s.placeholder,
+    iconButton: r.surface.stageControl.fill,
+    iconButtonBorder: r.surface.stageControl.border,
+    accent: r.accent.main,
+    accentHover: r.accent.hover,
+    accentDisabled: rgba(brandColors.blue, 0.4),
+    onAccent: r.text.onAccent,
+    onAccentDisabled: 'rgba(255, 255, 255, 0.45)',
+    outline: 'rgba(255, 255, 255, 0.4)',
+    outlineHover: 'rgba(255, 255, 255, 0.6)',
+    outlineHoverFill: 'rgba(255, 255, 255, 0.06)',
+    outlineDisabled: 'rgba(255, 255, 255, 0.15)',
+    link: r.accent.link,
+    linkDisabled: rgba(brandColors.link, 0.5),
+    checkOff: 'rgba(255, 255, 255, 0.45)',
+    divider: 'rgba(255, 255, 255, 0.2)',
+    iconBadge: r.accent.stageSoft,
+  };
+}
 
-function chooserTokens(dark: boolean): ChooserTokens {
-  const ink = dark ? '#FFFFFF' : '#0F172A';
+function chooserTokens(dark: boolean, r: RoleTokens): ChooserTokens {
+  const ink = r.ink;
   return {
     stage: dark
       ? 'linear-gradient(160deg, #070A0F 0%, #0B1220 55%, #0A1A14 100%)'
       : 'linear-gradient(160deg, #F6F7FB 0%, #EAF1FF 55%, #EAFBF1 100%)',
     stageGlows: [rgba(brandColors.green, 0.22), rgba(brandColors.sky, 0.22), rgba(brandColors.violet, 0.16)],
     veil: dark ? 'rgba(0, 0, 0, 0.10)' : 'rgba(255, 255, 255, 0.10)',
-    backdropVeil: dark ? 'rgba(0, 0, 0, 0.18)' : 'rgba(255, 255, 255, 0.18)',
-    panel: dark ? 'rgba(16, 22, 34, 0.78)' : 'rgba(255, 255, 255, 0.82)',
-    panelStrong: dark ? 'rgba(16, 22, 34, 0.80)' : 'rgba(255, 255, 255, 0.86)',
-    panelBorder: rgba(ink, dark ? 0.1 : 0.08),
-    panelShadow: dark ? '0 18px 48px rgba(0, 0, 0, 0.45)' : '0 18px 48px rgba(15, 23, 42, 0.14)',
-    title: dark ? '#F4F6FB' : '#0F172A',
+    backdropVeil: r.stage.overlay.background,
+    panel: r.surface.panel.fill,
+    panelStrong: r.surface.panelStrong.fill,
+    panelBorder: r.surface.panel.border,
+    panelShadow: r.surface.panel.shadow,
+    title: r.text.strong,
     text: dark ? '#EEF2F8' : '#111827',
     textMuted: dark ? 'rgba(238, 242, 248, 0.7)' : 'rgba(17, 24, 39, 0.65)',
     faint: rgba(ink, dark ? 0.22 : 0.2),
@@ -419,146 +415,130 @@ function chooserTokens(dark: boolean): ChooserTokens {
     listBorder: rgba(ink, 0.08),
     tile: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.7)',
     tileBorder: rgba(ink, 0.1),
-    closeButton: dark ? '#E6EAF2' : '#1B2333',
-    closeButtonFill: rgba(ink, dark ? 0.08 : 0.06),
-    closeButtonBorder: rgba(ink, dark ? 0.12 : 0.1),
+    closeButton: r.text.icon,
+    closeButtonFill: r.surface.controlQuiet.fill,
+    closeButtonBorder: r.surface.control.border,
     dotText: rgba(ink, dark ? 0.55 : 0.5),
     dotBorder: rgba(ink, dark ? 0.18 : 0.16),
-    selected: brandColors.green,
-    selectedFill: rgba(brandColors.green, dark ? 0.14 : 0.1),
-    onSelected: brandColors.white,
-    glows: [rgba(brandColors.green, 0.32), rgba(brandColors.sky, 0.3), rgba(brandColors.violet, 0.27)],
+    selected: r.accent.positive,
+    selectedFill: r.accent.positiveFill,
+    onSelected: r.text.onAccent,
+    glows: glowTriple(r.stage.overlay.glows),
   };
 }
 
-const tradingTokens: TradingTokens = {
-  profit: brandColors.green,
-  loss: brandColors.red,
-  buy: '#1D9BF0',
-  sell: brandColors.red,
-  pending: brandColors.amber,
-  withdrawn: brandColors.sky,
-  profitFill: rgba(brandColors.green, 0.14),
-  lossFill: rgba(brandColors.red, 0.14),
-  gradient: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
-  onGradient: brandColors.white,
-};
-
-function positionsTokens(dark: boolean): PositionsTokens {
+function tradingTokens(r: RoleTokens): TradingTokens {
   return {
-    edit: '#0B5ED7',
+    profit: r.trade.profit,
+    loss: r.trade.loss,
+    buy: r.trade.buy,
+    sell: r.trade.sell,
+    pending: r.trade.pending,
+    withdrawn: r.accent.sky,
+    profitFill: r.trade.profitTint,
+    lossFill: r.trade.lossTint,
+    gradient: r.gradient.accent,
+    onGradient: r.text.onAccent,
+  };
+}
+
+function positionsTokens(dark: boolean, r: RoleTokens): PositionsTokens {
+  return {
+    edit: r.accent.deep,
     badgeCoin: '#E9C46A',
     badgeLock: '#6B4423',
     badgeRing: brandColors.white,
-    buyTint: rgba('#1D9BF0', 0.14),
-    sellTint: rgba(brandColors.red, 0.14),
-    lossTint: rgba(brandColors.red, 0.14),
+    buyTint: r.trade.buyTint,
+    sellTint: r.trade.sellTint,
+    lossTint: r.trade.lossTint,
     confirmBarrier: 'rgba(0, 0, 0, 0.52)',
     resultBarrier: `rgba(0, 0, 0, ${dark ? 0.58 : 0.28})`,
-    // Deeper than the brand's red and green, so the white words read on them.
-    barError: '#DC2626',
-    barSuccess: '#15803D',
-    onBar: brandColors.white,
-    pillBadgeOn: 'rgba(255, 255, 255, 0.25)',
+    barError: r.status.errorBright,
+    barSuccess: r.status.success,
+    onBar: r.status.onStatus,
+    pillBadgeOn: r.segment.badgeOnSelected,
     sheet: dark ? 'rgba(14, 20, 31, 0.96)' : 'rgba(255, 255, 255, 0.97)',
-    sheetBorder: dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(15, 23, 42, 0.08)',
+    sheetBorder: r.surface.sheet.border,
     handle: dark ? 'rgba(255, 255, 255, 0.28)' : 'rgba(15, 23, 42, 0.2)',
   };
 }
 
-function dashboardTokens(dark: boolean): DashboardTokens {
-  const ink = dark ? '#FFFFFF' : '#0F172A';
+function dashboardTokens(dark: boolean, r: RoleTokens): DashboardTokens {
+  const s = r.surface;
   return {
-    background: dark
-      ? 'linear-gradient(180deg, #070A0F 0%, #0A1220 55%, #08140F 100%)'
-      : 'linear-gradient(180deg, #F6F7FB 0%, #EEF3FF 55%, #F0FBF4 100%)',
-    glows: [
-      rgba('#0B5ED7', dark ? 0.26 : 0.16),
-      rgba(brandColors.green, dark ? 0.2 : 0.14),
-      rgba(brandColors.violet, dark ? 0.16 : 0.1),
-    ],
-    text: dark ? '#EEF2F8' : '#0F172A',
+    background: r.stage.page.background,
+    glows: glowTriple(r.stage.page.glows),
+    text: r.text.primary,
     textMuted: dark ? 'rgba(238, 242, 248, 0.68)' : 'rgba(15, 23, 42, 0.62)',
-    textFaint: rgba(ink, dark ? 0.45 : 0.42),
-    card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
-    cardBorder: rgba(ink, dark ? 0.1 : 0.08),
-    cardShadow: dark ? '0 14px 34px rgba(0, 0, 0, 0.35)' : '0 14px 34px rgba(15, 23, 42, 0.08)',
-    inner: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.6)',
-    innerBorder: rgba(ink, dark ? 0.08 : 0.07),
-    chip: rgba(ink, dark ? 0.08 : 0.05),
-    chipBorder: rgba(ink, dark ? 0.12 : 0.1),
-    button: rgba(ink, dark ? 0.07 : 0.05),
-    buttonBorder: rgba(ink, dark ? 0.12 : 0.1),
-    buttonIcon: dark ? '#E6EAF2' : '#1B2333',
-    kyc: {
-      verify: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
-      pending: `linear-gradient(135deg, ${brandColors.amber} 0%, #D97706 100%)`,
-      rejected: `linear-gradient(135deg, ${brandColors.red} 0%, #DC2626 100%)`,
-    },
-    badge: rgba(ink, dark ? 0.1 : 0.07),
-    popup: dark ? 'rgba(16, 22, 34, 0.94)' : 'rgba(255, 255, 255, 0.96)',
-    popupBorder: rgba(ink, dark ? 0.1 : 0.08),
-    popupShadow: dark ? '0 18px 48px rgba(0, 0, 0, 0.5)' : '0 18px 48px rgba(15, 23, 42, 0.16)',
-    field: rgba(ink, dark ? 0.06 : 0.04),
-    fieldBorder: rgba(ink, dark ? 0.14 : 0.12),
-    rowIcon: rgba('#0B5ED7', dark ? 0.22 : 0.12),
+    textFaint: r.text.faint,
+    card: s.glass.fill,
+    cardBorder: s.glass.border,
+    cardShadow: s.glass.shadow,
+    inner: s.inner.fill,
+    innerBorder: s.inner.border,
+    chip: r.segment.chip,
+    chipBorder: r.segment.chipBorder,
+    button: s.control.fill,
+    buttonBorder: s.control.border,
+    buttonIcon: r.text.icon,
+    kyc: { verify: r.gradient.accent, pending: r.gradient.warning, rejected: r.gradient.danger },
+    badge: r.segment.badge,
+    popup: s.popup.fill,
+    popupBorder: s.popup.border,
+    popupShadow: s.popup.shadow,
+    field: s.field.fill,
+    fieldBorder: s.field.border,
+    rowIcon: rgba(r.accent.deep, dark ? 0.22 : 0.12),
     barrier: {
-      chooser: `rgba(0, 0, 0, ${dark ? 0.55 : 0.22})`,
+      chooser: r.barrier.popup,
       amount: `rgba(0, 0, 0, ${dark ? 0.55 : 0.3})`,
-      alert: 'rgba(0, 0, 0, 0.45)',
+      alert: r.barrier.alert,
       accounts: 'rgba(0, 0, 0, 0.62)',
       accountAction: 'rgba(0, 0, 0, 0.5)',
     },
-    archivePanel: dark
-      ? 'linear-gradient(135deg, #334155 0%, #1E293B 100%)'
-      : 'linear-gradient(135deg, #64748B 0%, #475569 100%)',
-    fab: `linear-gradient(135deg, #0B5ED7 0%, ${brandColors.green} 100%)`,
-    fabShadow: `0 10px 24px ${rgba('#0B5ED7', 0.35)}`,
+    archivePanel: r.gradient.neutral,
+    fab: r.gradient.accent,
+    fabShadow: `0 10px 24px ${rgba(r.accent.deep, 0.35)}`,
   };
 }
 
-function accountDetailsTokens(dark: boolean): AccountDetailsTokens {
-  const ink = dark ? '#FFFFFF' : '#0F172A';
+function accountDetailsTokens(dark: boolean, r: RoleTokens): AccountDetailsTokens {
   return {
-    pillIdle: rgba(ink, dark ? 0.06 : 0.05),
-    pillIdleText: rgba(ink, dark ? 0.7 : 0.62),
-    accent: tradingTokens.gradient,
-    onAccent: brandColors.white,
-    danger: `linear-gradient(135deg, ${brandColors.red} 0%, #B91C1C 100%)`,
-    warning: brandColors.amber,
+    pillIdle: r.segment.idle,
+    pillIdleText: r.segment.idleText,
+    accent: r.gradient.accent,
+    onAccent: r.text.onAccent,
+    danger: r.gradient.dangerDeep,
+    warning: r.status.warning,
     currentRow: rgba(brandColors.sky, dark ? 0.16 : 0.1),
     currentRowBorder: rgba(brandColors.sky, 0.7),
     copiedFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
-    copied: dark ? brandColors.green : '#15803D',
+    copied: r.trade.profitText,
     sheetBarrier: `rgba(0, 0, 0, ${dark ? 0.62 : 0.28})`,
-    resultBarrier: `rgba(0, 0, 0, ${dark ? 0.62 : 0.3})`,
+    resultBarrier: r.barrier.dialog,
   };
 }
 
-function shellTokens(dark: boolean): ShellTokens {
-  const ink = dark ? '#FFFFFF' : '#0F172A';
-  const blueGradient = `linear-gradient(135deg, ${brandColors.sky} 0%, ${brandColors.blue} 100%)`;
+function shellTokens(dark: boolean, r: RoleTokens): ShellTokens {
+  const ink = r.ink;
+  const s = r.surface;
   return {
-    background: dark
-      ? 'linear-gradient(150deg, #050912 0%, #0A1428 45%, #07131A 100%)'
-      : 'linear-gradient(150deg, #F6F8FC 0%, #EAF1FF 50%, #EEF9F3 100%)',
-    glows: dark
-      ? [rgba(brandColors.blue, 0.32), rgba(brandColors.green, 0.16), rgba(brandColors.violet, 0.2)]
-      : [rgba(brandColors.sky, 0.22), rgba(brandColors.green, 0.14), rgba(brandColors.violet, 0.14)],
-    button: rgba(ink, dark ? 0.07 : 0.05),
+    background: r.stage.app.background,
+    glows: glowTriple(r.stage.app.glows),
+    button: s.control.fill,
     buttonHover: rgba(ink, dark ? 0.12 : 0.09),
     buttonBorder: rgba(ink, dark ? 0.12 : 0.08),
     dotRing: dark ? '#0A1428' : '#FFFFFF',
-    bar: dark ? 'rgba(12, 18, 32, 0.72)' : 'rgba(255, 255, 255, 0.78)',
-    barBorder: rgba(ink, dark ? 0.1 : 0.08),
-    barShadow: dark ? '0 12px 36px rgba(0, 0, 0, 0.5)' : '0 12px 32px rgba(15, 23, 42, 0.14)',
-    navText: dark ? '#E6EAF2' : '#1B2333',
-    navSelected: blueGradient,
+    bar: s.bar.fill,
+    barBorder: s.bar.border,
+    barShadow: s.bar.shadow,
+    navText: r.text.icon,
+    navSelected: r.gradient.blue,
     navSelectedBorder: rgba(brandColors.link, 0.55),
     navSelectedShadow: `0 8px 20px ${rgba(brandColors.blue, dark ? 0.45 : 0.3)}`,
-    navSelectedText: brandColors.white,
-    card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
-    cardBorder: rgba(ink, dark ? 0.1 : 0.08),
+    navSelectedText: r.text.onAccent,
+    card: s.glass.fill,
+    cardBorder: s.glass.border,
     cardShadow: dark ? '0 14px 36px rgba(0, 0, 0, 0.35)' : '0 14px 32px rgba(15, 23, 42, 0.08)',
     drawer: dark
       ? 'linear-gradient(170deg, rgba(10, 16, 30, 0.96) 0%, rgba(8, 20, 28, 0.96) 100%)'
@@ -566,27 +546,27 @@ function shellTokens(dark: boolean): ShellTokens {
     drawerGlow: `radial-gradient(circle at 0% 0%, ${rgba(brandColors.blue, dark ? 0.22 : 0.12)} 0%, transparent 55%), radial-gradient(circle at 100% 100%, ${rgba(brandColors.green, dark ? 0.14 : 0.1)} 0%, transparent 50%)`,
     menuItem: rgba(ink, dark ? 0.035 : 0.03),
     menuItemBorder: rgba(ink, dark ? 0.05 : 0.04),
-    menuSelected: rgba(brandColors.green, dark ? 0.14 : 0.1),
+    menuSelected: r.accent.positiveFill,
     menuSelectedBorder: rgba(brandColors.green, 0.6),
     menuSelectedShadow: `0 6px 18px ${rgba(brandColors.green, dark ? 0.22 : 0.16)}`,
-    newPill: `linear-gradient(90deg, ${brandColors.green} 0%, ${brandColors.sky} 100%)`,
-    inviteBadge: `linear-gradient(135deg, ${brandColors.violet} 0%, ${brandColors.blue} 100%)`,
+    newPill: r.gradient.fresh,
+    inviteBadge: r.gradient.invite,
     avatar: rgba(brandColors.blue, dark ? 0.3 : 0.14),
     avatarText: dark ? '#E6EAF2' : brandColors.blue,
     logout: rgba(brandColors.red, dark ? 0.14 : 0.08),
     logoutBorder: rgba(brandColors.red, dark ? 0.35 : 0.28),
     logoutText: dark ? '#FCA5A5' : '#B91C1C',
-    banner: dark ? 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)' : '#FFFFFF',
-    bannerBorder: rgba(ink, dark ? 0.12 : 0.08),
-    bannerShadow: dark ? '0 16px 40px rgba(0, 0, 0, 0.55)' : '0 16px 40px rgba(15, 23, 42, 0.18)',
-    bannerText: dark ? '#F4F6FB' : '#0F172A',
+    banner: s.banner.fill,
+    bannerBorder: s.banner.border,
+    bannerShadow: s.banner.shadow,
+    bannerText: r.text.strong,
     bannerMuted: dark ? 'rgba(238, 242, 248, 0.72)' : 'rgba(17, 24, 39, 0.65)',
-    bannerBadge: blueGradient,
+    bannerBadge: r.gradient.blue,
   };
 }
 
-function openAccountTokens(dark: boolean): OpenAccountTokens {
-  const ink = dark ? '#FFFFFF' : '#0F172A';
+function openAccountTokens(dark: boolean, r: RoleTokens): OpenAccountTokens {
+  const ink = r.ink;
   return {
     background: dark
       ? 'linear-gradient(150deg, #050B1A 0%, #0A1733 38%, #0B1F44 70%, #061024 100%)'
@@ -607,15 +587,15 @@ function openAccountTokens(dark: boolean): OpenAccountTokens {
     cardBorder: rgba(ink, dark ? 0.12 : 0.08),
     cardShadow: dark ? '0 8px 18px rgba(0, 0, 0, 0.35)' : '0 8px 18px rgba(15, 23, 42, 0.08)',
     specPanel: rgba(ink, dark ? 0.05 : 0.035),
-    hairline: rgba(ink, dark ? 0.1 : 0.08),
+    hairline: r.hairline,
     dotIdle: rgba(ink, dark ? 0.25 : 0.2),
     warning: rgba(brandColors.red, dark ? 0.16 : 0.09),
     warningBorder: rgba(brandColors.red, dark ? 0.45 : 0.35),
     warningText: dark ? '#FCA5A5' : '#B91C1C',
-    pill: rgba(brandColors.blue, dark ? 0.22 : 0.1),
+    pill: r.accent.soft,
     pillBorder: rgba(brandColors.blue, dark ? 0.5 : 0.3),
     segment: rgba(ink, dark ? 0.06 : 0.05),
-    check: brandColors.green,
+    check: r.accent.positive,
     barrier: {
       setup: `rgba(0, 0, 0, ${dark ? 0.68 : 0.24})`,
       picker: `rgba(0, 0, 0, ${dark ? 0.64 : 0.22})`,
@@ -624,20 +604,23 @@ function openAccountTokens(dark: boolean): OpenAccountTokens {
   };
 }
 
-/** The app's own design tokens for one theme. */
+/** The app's own design tokens for one theme: the roles, and the screen groups made from them. */
 export function appTokens(brightness: Brightness): AppTokens {
+  const dark = brightness === 'dark';
+  const r = roleTokens(brightness);
   return {
+    ...r,
     brand: brandColors,
-    accountDetails: accountDetailsTokens(brightness === 'dark'),
-    auth: authTokens,
-    chooser: chooserTokens(brightness === 'dark'),
-    trading: tradingTokens,
-    dashboard: dashboardTokens(brightness === 'dark'),
-    positions: positionsTokens(brightness === 'dark'),
-    shell: shellTokens(brightness === 'dark'),
-    openAccount: openAccountTokens(brightness === 'dark'),
-    tradeTab: tradeTabTokens(brightness),
-    markets: marketsTokens(brightness),
+    accountDetails: accountDetailsTokens(dark, r),
+    auth: authTokens(r),
+    chooser: chooserTokens(dark, r),
+    trading: tradingTokens(r),
+    dashboard: dashboardTokens(dark, r),
+    positions: positionsTokens(dark, r),
+    shell: shellTokens(dark, r),
+    openAccount: openAccountTokens(dark, r),
+    tradeTab: tradeTabTokens(brightness, r),
+    markets: marketsTokens(brightness, r),
     preview: {
       frame: 'rgba(100, 116, 139, 0.45)',
       notch: 'rgba(15, 23, 42, 0.55)',
@@ -647,15 +630,14 @@ export function appTokens(brightness: Brightness): AppTokens {
       darkLine: 'rgba(226, 232, 240, 0.55)',
     },
     toast: {
-      success: '#15803D',
-      error: '#B91C1C',
-      info: '#1D4ED8',
+      success: r.status.success,
+      error: r.status.error,
+      info: r.status.info,
       // The fill's own colour, soft, below the box.
-      successShadow: `0 6px 16px ${rgba('#15803D', 0.35)}`,
-      errorShadow: `0 6px 16px ${rgba('#B91C1C', 0.35)}`,
+      successShadow: `0 6px 16px ${rgba(r.status.success, 0.35)}`,
+      errorShadow: `0 6px 16px ${rgba(r.status.error, 0.35)}`,
     },
-    radius: { field: 14, button: 14, dialog: 20, card: 24, panel: 26 },
-    glassBlur: 18,
+    glassBlur: r.blur.glass,
   };
 }
 

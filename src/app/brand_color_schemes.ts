@@ -1,7 +1,7 @@
 // The app's two colour schemes, generated from the brand seed (`seedColor`) by `colorSchemeFromSeed`
 // and written out so that start-up does not compute them. Their test fails when the seed or the
 // generator changes; then copy the generated values it shows in here.
-import type { Brightness } from './app_theme';
+import type { Brightness } from './brand_colors';
 import type { AppColorScheme } from './seed_color_scheme';
 
 export const brandColorSchemes: Readonly<Record<Brightness, AppColorScheme>> = {

@@ -1,6 +1,7 @@
 // The Trade tab's colours (account pill and picker, category bar, live lists, quick sheet) in light
 // and dark.
-import { brandColors, type Brightness } from './app_theme';
+import { brandColors, rgba, type Brightness } from './brand_colors';
+import type { RoleTokens } from './theme_roles';
 
 export interface TradeTabTokens {
   text: string;
@@ -52,58 +53,52 @@ export interface TradeTabTokens {
   onOrderButton: string;
 }
 
-const rgba = (hex: string, alpha: number): string => {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-};
-
-const pickBlue = '#0B5ED7';
-
-export function tradeTabTokens(brightness: Brightness): TradeTabTokens {
+export function tradeTabTokens(brightness: Brightness, r: RoleTokens): TradeTabTokens {
   const dark = brightness === 'dark';
-  const ink = dark ? '#FFFFFF' : '#0F172A';
+  const ink = r.ink;
+  const s = r.surface;
+  const t = r.trade;
   return {
-    text: dark ? '#EEF2F8' : '#0F172A',
-    textMuted: dark ? 'rgba(238, 242, 248, 0.66)' : 'rgba(15, 23, 42, 0.62)',
-    textFaint: rgba(ink, dark ? 0.45 : 0.42),
-    pill: dark ? 'rgba(255, 255, 255, 0.07)' : 'rgba(255, 255, 255, 0.78)',
-    pillBorder: rgba(ink, dark ? 0.12 : 0.08),
-    pillShadow: dark ? '0 8px 22px rgba(0, 0, 0, 0.3)' : '0 8px 22px rgba(15, 23, 42, 0.07)',
-    iconButton: rgba(ink, dark ? 0.07 : 0.05),
+    text: r.text.primary,
+    textMuted: r.text.muted,
+    textFaint: r.text.faint,
+    pill: s.pill.fill,
+    pillBorder: s.pill.border,
+    pillShadow: s.pill.shadow,
+    iconButton: s.control.fill,
     iconButtonBorder: rgba(ink, dark ? 0.12 : 0.08),
     categoryHighlight: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(15, 23, 42, 0.07)',
     categoryHighlightBorder: rgba(ink, dark ? 0.16 : 0.1),
     categoryText: dark ? '#FFFFFF' : '#0F172A',
     categoryTextDim: rgba(ink, dark ? 0.55 : 0.5),
-    divider: rgba(ink, dark ? 0.1 : 0.08),
-    card: dark ? 'rgba(255, 255, 255, 0.05)' : 'rgba(255, 255, 255, 0.8)',
-    cardBorder: rgba(ink, dark ? 0.09 : 0.07),
-    cardShadow: dark ? '0 10px 26px rgba(0, 0, 0, 0.3)' : '0 10px 26px rgba(15, 23, 42, 0.06)',
+    divider: r.hairline,
+    card: s.tile.fill,
+    cardBorder: s.tile.border,
+    cardShadow: s.tile.shadow,
     cardPressed: rgba(ink, dark ? 0.06 : 0.04),
-    symbolBadge: dark ? rgba(brandColors.blue, 0.22) : rgba(brandColors.blue, 0.1),
-    symbolBadgeBorder: rgba(brandColors.blue, dark ? 0.35 : 0.2),
+    symbolBadge: r.accent.soft,
+    symbolBadgeBorder: r.accent.softBorder,
     symbolBadgeText: dark ? '#DCE7FF' : '#1E3A8A',
-    // As text, deep enough to read on the light cards.
-    rise: dark ? brandColors.green : '#15803D',
-    fall: dark ? '#F87171' : '#DC2626',
-    riseFill: rgba(brandColors.green, dark ? 0.16 : 0.12),
-    fallFill: rgba(brandColors.red, dark ? 0.16 : 0.12),
-    live: brandColors.green,
-    real: dark ? brandColors.green : '#15803D',
-    demo: dark ? brandColors.amber : '#B45309',
+    rise: t.profitText,
+    fall: t.sellText,
+    riseFill: t.profitFill,
+    fallFill: t.sellFill,
+    live: t.live,
+    real: t.profitText,
+    demo: t.pendingText,
     realFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
     demoFill: rgba(brandColors.amber, dark ? 0.2 : 0.16),
-    selected: pickBlue,
-    selectedFill: rgba(pickBlue, dark ? 0.18 : 0.08),
-    sparkUp: brandColors.blue,
-    sparkDown: brandColors.red,
+    selected: r.accent.deep,
+    selectedFill: rgba(r.accent.deep, dark ? 0.18 : 0.08),
+    sparkUp: r.accent.main,
+    sparkDown: t.sell,
     // A faint rule that shows on either ground.
     sparkBaseline: rgba(ink, dark ? 0.1 : 0.14),
     row: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.9)',
-    rowBorder: rgba(ink, dark ? 0.08 : 0.08),
+    rowBorder: rgba(ink, 0.08),
     chartButton: rgba(ink, dark ? 0.08 : 0.05),
     chartButtonBorder: rgba(ink, dark ? 0.14 : 0.1),
-    orderButton: `linear-gradient(90deg, ${brandColors.blue} 0%, ${brandColors.green} 100%)`,
-    onOrderButton: brandColors.white,
+    orderButton: r.gradient.accentLine,
+    onOrderButton: r.text.onAccent,
   };
 }

@@ -1,39 +1,33 @@
-// The one gateway to the REST back end. Every helper completes with an ApiResponse and never throws.
-import { NO_CACHE_HEADERS } from './request_forms';
-import { ApiEndpoints, type FilePart, type Headers } from './api_endpoints';
+// The one gateway to the REST back end. Every helper completes with an ApiResponse and never throws;
+// every named operation is a row of the endpoint table, taken as a method of the same name.
+import { ApiResponse } from './api_response';
 import { restBaseUrl } from './build_settings';
-import { debugLog } from './debug_log';
+import { debugLog, urlWithoutQuery } from './debug_log';
+import { endpoints, type EndpointTable } from './endpoint_catalogue';
+import {
+  buildEndpointRequest,
+  type BuiltRequest,
+  type EndpointArgs,
+  type EndpointRow,
+  type EndpointSender,
+} from './endpoint_row';
 import { toJsonText } from './json_writer';
+import { NO_CACHE_HEADERS } from './request_forms';
 import { isJsonMap, type JsonMap } from '../models/json_readers';
 
 export const NETWORK_TIMEOUT_MESSAGE = 'Network timeout. Please check API is running and reachable.';
 export const NETWORK_ERROR_PREFIX = 'Network error: ';
 
-/** Told of every answer to a request that carried a bearer token; the session services set it at start-up. */
-export type SessionAnswerCheck = (statusCode: number, message: string) => void;
+export { ApiResponse, setSessionAnswerCheck, type SessionAnswerCheck } from './api_response';
 
-let sessionAnswerCheck: SessionAnswerCheck | null = null;
+export type Headers = Record<string, string>;
 
-/** Installs (or, with null, removes) the check that recognises an ended session in an answer. */
-export function setSessionAnswerCheck(check: SessionAnswerCheck | null): void {
-  sessionAnswerCheck = check;
-}
-
-export class ApiResponse {
-  /**
-   * `authenticated` tells whether the request carried a bearer token: only such answers can say
-   * that the customer's session ended, so only they run the expiry test.
-   */
-  constructor(
-    readonly statusCode: number,
-    readonly success: boolean,
-    readonly data: JsonMap | undefined,
-    readonly message: string,
-    readonly authenticated = false,
-  ) {
-    if (authenticated) sessionAnswerCheck?.(statusCode, message);
-    Object.freeze(this);
-  }
+/** One file of a multipart upload, prepared by the caller. */
+export interface FilePart {
+  field: string;
+  bytes: Uint8Array;
+  filename: string;
+  contentType?: string;
 }
 
 export { NO_CACHE_HEADERS, NO_STORE_HEADERS, freshReadPath } from './request_forms';
@@ -179,7 +173,12 @@ interface Outgoing {
   logLength?: boolean;
 }
 
-export class ApiService extends ApiEndpoints {
+// Each row of the table is a method of the client, declared by the row (go to definition lands there).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ApiService extends EndpointTable {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiService implements EndpointSender {
   private static _instance: ApiService | null = null;
 
   /** Time limit of one exchange in ms; tests shorten it. */
@@ -321,4 +320,51 @@ export class ApiService extends ApiEndpoints {
   ) {
     return this._multipart(path, token, fields, files);
   }
+
+  /** Sends one row of the table with its arguments and writes its diagnostic lines. */
+  async sendRow<A extends EndpointArgs>(row: EndpointRow<A>, args: A): Promise<ApiResponse> {
+    const request = buildEndpointRequest(row, args);
+    const log = row.log;
+    const label = typeof log?.label === 'function' ? log.label(args) : log?.label;
+    if (log?.url) debugLog(`${label} URL`, urlWithoutQuery(`${restBaseUrl()}${request.path}`));
+    if (log?.tokenEmpty) debugLog(`${label} TOKEN EMPTY`, request.token.trim() === '');
+    for (const [line, value] of log?.lines?.(args) ?? []) debugLog(line, value);
+    const response = await this.dispatch(request);
+    for (const line of log?.after ?? []) {
+      if (line === 'status') debugLog(`${label} STATUS`, response.statusCode);
+      else if (line === 'ok') debugLog(`${label} OK`, response.success);
+      else debugLog(`${label} RAW LENGTH`, response.message.length);
+    }
+    return response;
+  }
+
+  private dispatch(r: BuiltRequest): Promise<ApiResponse> {
+    switch (r.helper) {
+      case 'getJson':
+        return this.getJson(r.path, r.headers);
+      case 'getJsonAuth':
+        return this.getJsonAuth(r.path, r.token, r.headers);
+      case 'postJson':
+        return this.postJson(r.path, r.body ?? {}, r.headers);
+      case 'postJsonAuth':
+        return this.postJsonAuth(r.path, r.body ?? {}, r.token, r.headers);
+      case 'putJsonAuth':
+        // Sets its own no-cache headers.
+        return this.putJsonAuth(r.path, r.body ?? {}, r.token);
+      case 'patchJsonAuth':
+        return this.patchJsonAuth(r.path, r.body ?? {}, r.headers, r.token);
+      case 'deleteJsonAuth':
+        // The path is fixed inside the helper.
+        return this.deleteJsonAuth(r.headers, r.token);
+      case 'postMultipart':
+        return this.postMultipart(r.path, r.fields ?? {});
+      case 'postMultipartAuth':
+        // The path is fixed inside the helper.
+        return this.postMultipartAuth(r.fields ?? {}, r.token);
+    }
+  }
+}
+
+for (const [name, call] of Object.entries(endpoints)) {
+  Object.defineProperty(ApiService.prototype, name, { value: call, writable: true, configurable: true });
 }

@@ -232,6 +232,7 @@ const rows: Row[] = [
     headers: [accept, bearer, ...noCache],
     log: [],
   },
+  get('getUsers', '/api/Auth/users', (a) => a.getUsers(TOKEN)),
   get('getServerDetails', '/api/Customer/getserverdetails', (a) => a.getServerDetails(TOKEN), [
     ...lines('GET SERVER DETAILS', '/api/Customer/getserverdetails'),
   ]),
@@ -342,6 +343,19 @@ const rows: Row[] = [
       rawLength('GET TRADING SYMBOLS'),
     ],
   },
+  post(
+    'placeTradingOrder',
+    '/api/mobile-admin/accounts/5001/orders/place',
+    '{"symbolId":7,"orderType":"MarketBuy","volume":1.0,"price":null}',
+    (a) =>
+      a.placeTradingOrder(
+        5001,
+        { symbolId: 7, orderType: 'MarketBuy', volume: real(1), price: null },
+        'QUICK ORDER',
+        TOKEN,
+      ),
+    ['QUICK ORDER URL => BASE/api/mobile-admin/accounts/5001/orders/place', ...statusOk('QUICK ORDER')],
+  ),
   {
     name: 'getPendingTradingOrders',
     call: (a) => a.getPendingTradingOrders(5001, TOKEN),
@@ -574,6 +588,7 @@ const rows: Row[] = [
   post('markNotificationAsRead', '/api/Notification/mark-as-read/77', '{}', (a) =>
     a.markNotificationAsRead(77, TOKEN),
   ),
+  get('getKycList', '/api/Customer/kyc-list', (a) => a.getKycList(TOKEN)),
   get('getDocumentList', '/api/Customer/document-list', (a) => a.getDocumentList(TOKEN)),
   {
     name: 'ibWithdraw',

@@ -1,7 +1,7 @@
 // The frame of the signed-in app: a top bar, five tab pages of which one is shown, the glass bottom
 // bar, the drawer, the notification banners and the one-shot device-login offer.
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { appThemeMode, saveThemeMode } from '../app/app_settings';
 import { PageLoadBoundary } from '../app/lazy_page';
@@ -30,6 +30,7 @@ import {
   ShellTabSelection,
   tradeTabIndex,
 } from './shell_tabs';
+import { BusyIndicator } from '../widgets/busy_indicator';
 
 // Each tab is its own chunk (see the catalogue), so the first screen stays small.
 const tabPages = shellTabPages;
@@ -49,7 +50,7 @@ export function prefetchShellTabs(): Promise<void> {
 function TabLoading() {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', pt: 8 }}>
-      <CircularProgress size={28} />
+      <BusyIndicator size={28} tone="primary" />
     </Box>
   );
 }

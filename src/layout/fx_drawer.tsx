@@ -1,5 +1,5 @@
 // The shell's side drawer: who is signed in, the menu, the invitation card and the logout button.
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import {
   Avatar,
   Box,
@@ -54,6 +54,7 @@ import {
   type DrawerEntry,
   type DrawerIcon,
 } from './drawer_entries';
+import { Surface } from '../widgets/surface';
 
 export const snackBarMs = 2000;
 
@@ -68,24 +69,6 @@ const icons: Record<DrawerIcon, ComponentType<SvgIconProps>> = {
   language: LanguageIcon,
   gavel: GavelIcon,
 };
-
-function GlassCard({ children, padding }: { children: ReactNode; padding: number }) {
-  return (
-    <Box
-      sx={(t) => ({
-        p: `${padding}px`,
-        borderRadius: `${t.app.radius.card - 4}px`,
-        background: t.app.shell.card,
-        border: `1px solid ${t.app.shell.cardBorder}`,
-        boxShadow: t.app.shell.cardShadow,
-        backdropFilter: 'blur(16px)',
-        WebkitBackdropFilter: 'blur(16px)',
-      })}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function DrawerAvatar({ avatarUrl }: { avatarUrl: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -301,7 +284,7 @@ function DrawerContent({
           </IconButton>
         </Box>
 
-        <GlassCard padding={12}>
+        <Surface kind="glass" radius="dialog" sx={{ p: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <DrawerAvatar avatarUrl={card.avatarUrl} />
             <Box sx={{ minWidth: 0 }}>
@@ -322,7 +305,7 @@ function DrawerContent({
               </Typography>
             </Box>
           </Box>
-        </GlassCard>
+        </Surface>
 
         <Box component="nav" aria-label="Main menu" sx={{ mt: 1.5 }}>
           {drawerEntries(languageName).map((entry) => (
@@ -336,7 +319,7 @@ function DrawerContent({
         </Box>
 
         <Box sx={{ mt: 2 }}>
-          <GlassCard padding={14}>
+          <Surface kind="glass" radius="dialog" sx={{ p: 1.75 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
               <ButtonBase
                 onClick={openReferral}
@@ -376,7 +359,7 @@ function DrawerContent({
                 <MoreVertIcon />
               </IconButton>
             </Box>
-          </GlassCard>
+          </Surface>
         </Box>
       </Box>
 

@@ -2,7 +2,7 @@
 // reset, and the short result card of "Logout All". Their texts are shown as written, in their own
 // direction.
 import { useState } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { AnyNavigator, RouteHandle } from '../app/navigator';
 import { useNavigator, useRoute } from '../app/navigator_host';
 import { useRead } from '../app/registry_context';
@@ -11,6 +11,7 @@ import { DialogCard, dialogTextSx } from '../widgets/feedback/dialog_card';
 import { AppButton } from '../widgets/forms/app_button';
 import { useShownRef } from '../widgets/hooks/use_shown_ref';
 import { CheckIcon, CloseIcon, DevicesIcon } from '../widgets/icons';
+import { BusyIndicator } from '../widgets/busy_indicator';
 
 export const logoutAllSuccessMessage =
   'All devices logged out successfully. Please re-login with your new password.';
@@ -18,7 +19,7 @@ export const logoutAllSuccessMessage =
 export function LogoutLoadingDialog() {
   return (
     <DialogCard tone="stage" width={260} centred data-testid="logout-progress">
-      <CircularProgress size={34} sx={(t) => ({ color: t.app.brand.sky })} />
+      <BusyIndicator size={34} tone="primary" sx={(t) => ({ color: t.app.brand.sky })} />
       <Typography role="status" dir="auto" sx={{ mt: 1, fontWeight: 700 }}>
         Logging out...
       </Typography>
@@ -147,7 +148,7 @@ export function DeviceLoginChoiceDialog() {
         <AppButton kind="filled" tone="stage" fullWidth disabled={busy} onClick={() => void logoutAll()}>
           {busy ? (
             <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-              <CircularProgress size={16} color="inherit" />
+              <BusyIndicator size={16} />
               Processing...
             </Box>
           ) : (

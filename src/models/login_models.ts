@@ -1,5 +1,6 @@
 // The signed-in customer's record, logout outcomes, and how a two-step method text is read.
 import { isJsonMap, pick, pickString, type JsonMap } from './json_readers';
+import { ui, type UiText } from './ui_text';
 
 /** Where a sign-in reply may carry the session token, in the order they are tried. */
 export const TOKEN_KEYS = ['token', 'accessToken', 'access_token'] as const;
@@ -109,8 +110,8 @@ export interface TwoFactorDialogTexts {
   readonly authenticator: boolean;
   readonly title: string;
   readonly message: string;
-  readonly fieldLabel: string;
-  readonly fieldHint: string;
+  readonly fieldLabel: UiText;
+  readonly fieldHint: UiText;
   readonly verifyLabel: string;
   readonly resendLabel: string;
   readonly emptyCode: string;
@@ -155,11 +156,21 @@ export function twoFactorDialogTexts(
     authenticator: auth,
     title: `${name} Verification`,
     message,
-    fieldLabel: auth ? 'MFA Code' : 'OTP',
-    fieldHint: auth ? 'Enter MFA code' : 'Enter OTP',
+    fieldLabel: auth ? ui('MFA Code') : ui('OTP'),
+    fieldHint: auth ? ui('Enter MFA code') : ui('Enter OTP'),
     verifyLabel: auth ? 'Verify MFA Code' : 'Verify OTP',
     resendLabel: auth ? 'Use Authenticator code' : 'Resend OTP',
     emptyCode: auth ? 'Please enter MFA code.' : 'Please enter OTP.',
     failed: auth ? 'MFA code verification failed' : 'OTP verification failed',
   };
+}
+
+/** What the resend answer says: the reply's own words first, else the response's text. */
+export function resendMessage(response: { readonly data?: JsonMap; readonly message: string }): string {
+  const reply = response.data ?? {};
+  for (const key of ['msg', 'message', 'Message']) {
+    const value = reply[key];
+    if (value !== undefined && value !== null) return typeof value === 'string' ? value : String(value);
+  }
+  return response.message;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TradingWalletAccountModel } from './trading_wallet_account_model';
+import { parseWalletAccounts, TradingWalletAccountModel } from './trading_wallet_account_model';
 import type { JsonMap } from './json_readers';
 
 const read = (json: JsonMap) => TradingWalletAccountModel.fromJson(json);
@@ -72,5 +72,26 @@ describe('TradingWalletAccountModel', () => {
   ])('texts of %j', (json, currency, balance, name) => {
     const a = read(json);
     expect([a.currencyText, a.balanceText, a.accountNameText]).toEqual([currency, balance, name]);
+  });
+});
+
+const row = (id: string, accountNumber: number, createdAt: string) => ({ id, accountNumber, createdAt });
+
+describe('parseWalletAccounts', () => {
+  it.each<[string, Record<string, unknown> | undefined, string[]]>([
+    ['nothing', undefined, []],
+    ['a data list', { data: [row('a', 1, ''), 'x', row('b', 2, '')] }, ['a', 'b']],
+    ['a data object holding items', { data: { items: [row('a', 1, '')] } }, ['a']],
+    ['a single account under data', { data: row('a', 1, '') }, ['a']],
+    ['a top-level items list', { items: [row('a', 1, ''), 5] }, ['a']],
+    [
+      'value elements: bare accounts and envelopes with data',
+      { value: [row('a', 1, ''), { data: [row('b', 2, '')] }, { data: null, id: 'c' }, 'x'] },
+      ['a', 'b', 'c'],
+    ],
+    ['value found nothing: data is read', { value: [], data: [row('d', 4, '')] }, ['d']],
+    ['data of another kind', { data: 'x', items: [row('e', 5, '')] }, ['e']],
+  ])('reads %s', (_label, reply, ids) => {
+    expect(parseWalletAccounts(reply).map((a) => a.id)).toEqual(ids);
   });
 });

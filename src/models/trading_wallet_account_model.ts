@@ -1,5 +1,13 @@
 // The lighter account record behind the app-wide selected trading account.
-import { lenientNumber, textOfValue, textualInt, yesFlag, type JsonMap } from './json_readers';
+import {
+  isJsonMap,
+  lenientNumber,
+  mapsOf,
+  textOfValue,
+  textualInt,
+  yesFlag,
+  type JsonMap,
+} from './json_readers';
 import { amountText } from './money';
 
 function text(json: JsonMap, key: string): string {
@@ -55,4 +63,29 @@ export class TradingWalletAccountModel {
     const platform = this.platformType.trim() || 'QuorvelTrade';
     return `${type} # ${this.accountNumber} • ${platform}`;
   }
+}
+
+/** The accounts of an account-list reply; elements that are not objects are skipped. */
+export function parseWalletAccounts(reply: JsonMap | null | undefined): TradingWalletAccountModel[] {
+  if (!reply) return [];
+  const rows: JsonMap[] = [];
+  const value = reply['value'];
+  if (Array.isArray(value)) {
+    for (const element of mapsOf(value)) {
+      const data = element['data'];
+      if (data === undefined || data === null) rows.push(element);
+      else rows.push(...dataRows(data));
+    }
+  }
+  if (rows.length === 0 && reply['data'] !== undefined && reply['data'] !== null) {
+    rows.push(...dataRows(reply['data']));
+  }
+  if (rows.length === 0 && Array.isArray(reply['items'])) rows.push(...mapsOf(reply['items']));
+  return rows.map((row) => TradingWalletAccountModel.fromJson(row));
+}
+
+function dataRows(data: unknown): JsonMap[] {
+  if (Array.isArray(data)) return mapsOf(data);
+  if (isJsonMap(data)) return Array.isArray(data['items']) ? mapsOf(data['items']) : [data];
+  return [];
 }

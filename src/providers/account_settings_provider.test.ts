@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api_service';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { installFakePlatform } from '../platform/fakes';
-import type { ScriptedResponse } from '../../local-backend/control_client';
+import { patchState, type ScriptedResponse } from '../../local-backend/control_client';
 import { AccountSettingsProvider, generatedPasswordOf } from './account_settings_provider';
 import { registerSessionTokenSource } from './session_token';
 import { holderTestLife } from '../test_support/holder_test_life';
@@ -182,13 +182,24 @@ describe('loadLeverages', () => {
 });
 
 describe('changeLeverage', () => {
-  it.each<[string, string, number, boolean, string, number]>([
+  it.each<[string, string, number, boolean, string, number, Record<string, unknown>?]>([
     ['an allowed leverage', ' 700501 ', 200, true, 'Leverage updated to 1:200.', 200],
-    ['one above the plan', '700503', 1000, false, 'This account allows at most 1:500.', 200],
+    // The savings account, holding nothing, moved to the Pro plan (at most 1:500).
+    [
+      'one above the plan',
+      '700504',
+      1000,
+      false,
+      'This account allows at most 1:500.',
+      100,
+      { accountNumber: 700504, accountTypeId: 2, accountTypeName: 'Pro' },
+    ],
+    ['an archived account', '700503', 500, false, 'This trading account is archived.', 200],
     ['one not offered', '700501', 300, false, 'This leverage is not offered.', 500],
     ["another customer's account", '700601', 200, false, 'This trading account does not belong to you.', 100],
-  ])('%s', async (_label, account, leverage, result, message, after) => {
+  ])('%s', async (_label, account, leverage, result, message, after, patch) => {
     await signedInPlatform(backend.url);
+    if (patch) await patchState(backend.url, { tradingAccounts: [patch] });
     const h = holder();
     await expect(h.changeLeverage(account, leverage)).resolves.toBe(result);
     expect([h.leverageMessage, h.leverageChanging]).toEqual([message, false]);

@@ -3,7 +3,6 @@
 // password the back end generates stays in memory only until the page clears it or goes away.
 import { ApiService, type ApiResponse } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
 import { storedPrefs } from '../core/stored_keys';
 import {
   envelopeSaysFailure,
@@ -17,7 +16,7 @@ import {
 } from '../models/json_readers';
 import { LeverageOption } from '../models/leverage_option';
 import { ServerDetail } from '../models/server_detail';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { heldSessionUser, sessionToken } from './session_token';
 
 const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and try again.';
@@ -76,9 +75,7 @@ function leverageRows(reply: JsonMap): unknown[] {
 
 type ResetKind = 'main' | 'investor';
 
-let instances = 0;
-
-export class AccountSettingsProvider extends ChangeNotifier {
+export class AccountSettingsProvider extends SessionHolder {
   private _ownerName = '';
   private _mainPasswordBusy = false;
   private _investorPasswordBusy = false;
@@ -92,15 +89,9 @@ export class AccountSettingsProvider extends ChangeNotifier {
   private _generatedInvestorPassword: string | null = null;
   private _leverageMessage: string | null = null;
   private _leverages: LeverageOption[] = [];
-  private session = 0;
-  private readonly detach: () => void;
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
-    instances += 1;
-    this.detach = SessionCleanupService.registerSessionScoped(`AccountSettingsProvider#${instances}`, () =>
-      this.clearSession(),
-    );
+    super('AccountSettingsProvider');
   }
 
   get ownerName(): string {
@@ -177,7 +168,7 @@ export class AccountSettingsProvider extends ChangeNotifier {
   /** True when the server list was read. */
   async loadServerDetails(): Promise<boolean> {
     if (this._serverLoading) return false;
-    const session = this.session;
+    const session = this.scope.mark();
     this._serverLoading = true;
     this.notifyListeners();
     let result = false;
@@ -187,15 +178,14 @@ export class AccountSettingsProvider extends ChangeNotifier {
         const list = response.data?.['data'] ?? [];
         if (!Array.isArray(list)) throw new Error('server list is not a list');
         const servers = mapsOf(list).map((row) => ServerDetail.fromJson(row));
-        if (session === this.session)
-          this._serverDetail = servers.find((s) => s.isActive) ?? servers[0] ?? null;
+        if (session.live) this._serverDetail = servers.find((s) => s.isActive) ?? servers[0] ?? null;
         result = true;
       }
     } catch (error) {
       debugLog('LOAD SERVER DETAILS ERROR', error);
       result = false;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this._serverLoading = false;
     this.notifyListeners();
     return result;
@@ -204,7 +194,7 @@ export class AccountSettingsProvider extends ChangeNotifier {
   /** True when the leverage list was read; `leverages` then holds the active ones, ascending. */
   async loadLeverages(): Promise<boolean> {
     if (this._leveragesLoading) return false;
-    const session = this.session;
+    const session = this.scope.mark();
     this._leveragesLoading = true;
     this._leverageMessage = null;
     this.notifyListeners();
@@ -232,7 +222,7 @@ export class AccountSettingsProvider extends ChangeNotifier {
       message = NETWORK_FAILURE_MESSAGE;
       result = false;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     if (leverages) this._leverages = leverages;
     this._leverageMessage = message;
     this._leveragesLoading = false;
@@ -243,7 +233,7 @@ export class AccountSettingsProvider extends ChangeNotifier {
   /** True when the back end accepted the new leverage. A second call while one runs is refused. */
   async changeLeverage(accountNumber: string, leverage: number): Promise<boolean> {
     if (this._leverageChanging) return false;
-    const session = this.session;
+    const session = this.scope.mark();
     this._leverageChanging = true;
     this._leverageMessage = null;
     this.notifyListeners();
@@ -262,7 +252,7 @@ export class AccountSettingsProvider extends ChangeNotifier {
       message = NETWORK_FAILURE_MESSAGE;
       result = false;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this._leverageMessage = message;
     this._leverageChanging = false;
     this.notifyListeners();
@@ -297,7 +287,7 @@ export class AccountSettingsProvider extends ChangeNotifier {
 
   private async resetPassword(kind: ResetKind, accountNumber: string, reason: string): Promise<boolean> {
     if (this.busy(kind)) return false;
-    const session = this.session;
+    const session = this.scope.mark();
     this.setReset(kind, true, null, null);
     this.notifyListeners();
     let result: boolean;
@@ -324,7 +314,7 @@ export class AccountSettingsProvider extends ChangeNotifier {
       message = NETWORK_FAILURE_MESSAGE;
       result = false;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this.setReset(kind, false, message, password);
     this.notifyListeners();
     return result;
@@ -340,8 +330,7 @@ export class AccountSettingsProvider extends ChangeNotifier {
   }
 
   /** Forgets everything of the account and drops replies still on their way. */
-  clearSession(): void {
-    this.session += 1;
+  protected resetSession(): void {
     this._ownerName = '';
     this._mainPasswordBusy = false;
     this._investorPasswordBusy = false;
@@ -355,15 +344,12 @@ export class AccountSettingsProvider extends ChangeNotifier {
     this._generatedInvestorPassword = null;
     this._leverageMessage = null;
     this._leverages = [];
-    this.notifyListeners();
   }
 
   override dispose(): void {
-    this.detach();
     // The generated passwords go with the page.
     this._generatedMainPassword = null;
     this._generatedInvestorPassword = null;
-    this.session += 1;
     super.dispose();
   }
 }

@@ -2,28 +2,22 @@
 // a forced refresh; a failed load empties it, so the next call loads again.
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
 import { AccountTypeListResponse, type AccountTypeModel } from '../models/account_type_model';
 import { catalogueReplyMessage, shownReplyText } from '../models/json_readers';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { sessionToken } from './session_token';
 
 const NO_TOKEN_MESSAGE = 'Authentication token not found. Please login again.';
 const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and try again.';
 const LOAD_FALLBACK = 'Unable to load account types.';
 
-export class AccountTypeProvider extends ChangeNotifier {
+export class AccountTypeProvider extends SessionHolder {
   private _loading = false;
   private _message = '';
   private _accountTypes: AccountTypeModel[] = [];
-  private session = 0;
-  private readonly detach: () => void;
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
-    this.detach = SessionCleanupService.registerSessionScoped('AccountTypeProvider', () =>
-      this.clearSession(),
-    );
+    super('AccountTypeProvider');
   }
 
   get loading(): boolean {
@@ -44,7 +38,7 @@ export class AccountTypeProvider extends ChangeNotifier {
   async fetchAccountTypes({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this._loading) return;
     if (!force && this._accountTypes.length > 0) return;
-    const session = this.session;
+    const session = this.scope.mark();
     this._loading = true;
     this._message = '';
     this.notifyListeners();
@@ -74,7 +68,7 @@ export class AccountTypeProvider extends ChangeNotifier {
       types = [];
       message = NETWORK_FAILURE_MESSAGE;
     }
-    if (session !== this.session) return;
+    if (!session.live) return;
     this._accountTypes = types;
     this._message = message;
     this._loading = false;
@@ -82,16 +76,9 @@ export class AccountTypeProvider extends ChangeNotifier {
   }
 
   /** Empties the catalogue, so the next customer's first call loads it afresh. */
-  clearSession(): void {
-    this.session += 1;
+  protected resetSession(): void {
     this._loading = false;
     this._message = '';
     this._accountTypes = [];
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.detach();
-    super.dispose();
   }
 }

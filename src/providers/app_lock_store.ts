@@ -5,6 +5,17 @@ import { debugLog } from '../core/debug_log';
 import { SecureScreenService } from '../core/secure_screen_service';
 import { storedSecrets, type SecureKey } from '../core/stored_keys';
 
+/** User records another app version may have left, read in this order for the name and e-mail. */
+export const USER_RECORD_KEYS: readonly SecureKey[] = [
+  'login_user',
+  'auth_user',
+  'user',
+  'user_data',
+  'logged_in_user',
+  'login_response_user',
+  'current_user',
+];
+
 export const PIN_KEY = 'auth_pin' satisfies SecureKey;
 export const BIOMETRIC_ENABLED_KEY = 'auth_biometric_enabled' satisfies SecureKey;
 export const LAST_UNLOCK_TIME_KEY = 'auth_last_unlock_time' satisfies SecureKey;

@@ -1,7 +1,6 @@
 // The session token handed over after a sign-in, and the forgotten-password calls.
 import { ApiService, type ApiResponse } from '../core/api_service';
 import { AppSession } from '../core/app_session';
-import { SessionCleanupService, type SessionScoped } from '../core/session_cleanup_service';
 import {
   networkErrorResult,
   networkErrorText,
@@ -12,7 +11,7 @@ import {
 } from '../models/auth_models';
 import { pick } from '../models/json_readers';
 import { firstPresentText } from '../models/login_models';
-import { ChangeNotifier } from '../core/change_notifier';
+import { LatestLoad, SessionHolder } from '../core/session_holder';
 import { heldSessionToken } from './session_token';
 import { storedPrefs, storedSecrets } from '../core/stored_keys';
 
@@ -59,28 +58,25 @@ export function passwordApiMessage(response: ApiResponse): string {
   return response.statusCode !== 0 ? requestFailedText : networkErrorText;
 }
 
-export class AuthProvider extends ChangeNotifier implements SessionScoped {
+export class AuthProvider extends SessionHolder {
   busy = false;
   /** The token last handed over or loaded; the signed-in session's own token comes first. */
   private savedToken: string | null = null;
 
-  /** Bumped by every change of `token`, so a slow start-up load cannot undo a newer one. */
-  private tokenRevision = 0;
-  private readonly detach: (() => void)[] = [];
+  /** Every change of `token` overtakes a start-up load still reading, so it cannot undo a newer one. */
+  private readonly tokenLoads = new LatestLoad();
+  private readonly detachRelogin: () => void;
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
-    this.detach.push(SessionCleanupService.registerSessionScoped('AuthProvider', () => this.clearSession()));
-    this.detach.push(
-      AppSession.onSilentRelogin((token) => {
-        this.setToken(token.trim());
-        this.notifyListeners();
-      }),
-    );
+    super('AuthProvider');
+    this.detachRelogin = AppSession.onSilentRelogin((token) => {
+      this.setToken(token.trim());
+      this.notifyListeners();
+    });
   }
 
   override dispose(): void {
-    for (const off of this.detach.splice(0)) off();
+    this.detachRelogin();
     super.dispose();
   }
 
@@ -94,23 +90,22 @@ export class AuthProvider extends ChangeNotifier implements SessionScoped {
   }
 
   /** Forgets the token of the session that ended. */
-  clearSession(): void {
-    if (this.savedToken === null) return;
+  protected resetSession(): void | false {
+    if (this.savedToken === null) return false;
     this.setToken(null);
-    this.notifyListeners();
   }
 
   private setToken(token: string | null): void {
     this.savedToken = token;
-    this.tokenRevision += 1;
+    this.tokenLoads.drop();
   }
 
   /** Restores the saved token. Never fails. */
   async loadSavedAuth(): Promise<void> {
-    const startedAt = this.tokenRevision;
+    const turn = this.tokenLoads.begin();
     try {
       const stored = await storedSecrets.read('auth_token');
-      if (this.tokenRevision === startedAt) this.setToken(stored === null ? null : stored.trim());
+      if (turn.current) this.setToken(stored === null ? null : stored.trim());
       const loggedIn = (await storedPrefs.getBool('is_logged_in')) ?? false;
       if ((this.savedToken ?? '').trim() === '' && loggedIn) await storedPrefs.setBool('is_logged_in', false);
     } catch {

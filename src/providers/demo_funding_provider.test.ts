@@ -56,7 +56,12 @@ describe('DemoFundingProvider', () => {
 
   it('a withdrawal above the balance is refused; one of exactly the balance is sent', async () => {
     await signedInPlatform(backend.url);
-    await patchState(backend.url, { tradingAccounts: [{ accountNumber: 900502, balance: 99.5 }] });
+    // Without the demo account's open position its free margin is its balance.
+    const positions = (await backend.state()).positions as { accountNumber: number }[];
+    await patchState(backend.url, {
+      tradingAccounts: [{ accountNumber: 900502, balance: 99.5 }],
+      positions: positions.filter((p) => p.accountNumber !== 900502),
+    });
     const p = popup('withdraw', demo({ balance: 99.5 }));
     await expect(p.confirm('100')).resolves.toBeNull();
     expect(p.error).toBe('Insufficient balance. Available: $99.50');

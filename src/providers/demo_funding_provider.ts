@@ -1,7 +1,7 @@
 // Play money for a demo account: the credit and debit of the dashboard's demo popup. One per open
 // popup. Right before a request the account is looked up afresh, and only a demo account is funded.
 import { ApiService, type ApiResponse } from '../core/api_service';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { debugLog } from '../core/debug_log';
 import { envelopeSaysFailure, isJsonMap, textOfValue, type JsonMap } from '../models/json_readers';
 import { amountText, readNumber } from '../models/money';
@@ -54,7 +54,7 @@ function sameAccount(response: ApiResponse, shown: TradingAccountModel): Trading
   );
 }
 
-export class DemoFundingProvider extends ChangeNotifier {
+export class DemoFundingProvider extends SessionHolder {
   private _submitting = false;
   private _error: string | null = null;
   private closed = false;
@@ -64,7 +64,7 @@ export class DemoFundingProvider extends ChangeNotifier {
     readonly mode: DemoFundingMode,
     readonly api: ApiService = ApiService.shared,
   ) {
-    super();
+    super('DemoFundingProvider');
   }
 
   get submitting(): boolean {
@@ -146,7 +146,9 @@ export class DemoFundingProvider extends ChangeNotifier {
     this.closed = true;
   }
 
-  clearSession(): void {
+  /** A logout closes the popup's work: nothing of it lands afterwards. */
+  protected resetSession(): false {
     this.close();
+    return false;
   }
 }

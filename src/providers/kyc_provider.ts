@@ -1,9 +1,8 @@
 // The customer's verification status and the text that goes with it, as the dashboard's notice
 // shows them. The submissions and the document catalogue come with the verification screens.
-import { ApiService, NO_CACHE_HEADERS } from '../core/api_service';
-import { ChangeNotifier } from '../core/change_notifier';
+import { ApiService } from '../core/api_service';
+import { SessionHolder } from '../core/session_holder';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
 import { isJsonMap, mapsOf, textOfValue, type JsonMap } from '../models/json_readers';
 import type { LoginProvider } from './login_provider';
 import { sessionToken } from './session_token';
@@ -63,7 +62,7 @@ export function deriveKycStatus(data: unknown): { status: KycStatus; message: st
   return { status: 'pending', message: 'Submitted successfully. Your verification is in progress.' };
 }
 
-export class KycProvider extends ChangeNotifier {
+export class KycProvider extends SessionHolder {
   private _status: KycStatus = 'none';
   private _statusMessage: string | null = null;
   private _isLoading = false;
@@ -71,15 +70,12 @@ export class KycProvider extends ChangeNotifier {
   isSubmitting = false;
   isSuccess = false;
   documents: readonly unknown[] = [];
-  private session = 0;
-  private readonly detach: () => void;
 
   constructor(
     readonly loginProvider: LoginProvider,
     readonly api: ApiService = ApiService.shared,
   ) {
-    super();
-    this.detach = SessionCleanupService.registerSessionScoped('KycProvider', () => this.clearSession());
+    super('KycProvider');
   }
 
   get status(): KycStatus {
@@ -108,7 +104,7 @@ export class KycProvider extends ChangeNotifier {
   /** Reads the customer's verification records; ignored while one read runs. Never throws. */
   async fetchKycStatus(): Promise<void> {
     if (this._isLoading) return;
-    const session = this.session;
+    const session = this.scope.mark();
     this._isLoading = true;
     this._errorMessage = null;
     this.notifyListeners();
@@ -117,20 +113,20 @@ export class KycProvider extends ChangeNotifier {
     try {
       const token = await sessionToken();
       if (token !== '') {
-        const reply = await this.api.getJsonAuth(KYC_LIST_PATH, token, NO_CACHE_HEADERS);
+        const reply = await this.api.getKycList(token);
         debugLog('KYC LIST STATUS', reply.statusCode);
         if (reply.success && reply.data) {
           ({ status, message } = deriveKycStatus(reply.data['data']));
-        } else if (session === this.session) {
+        } else if (session.live) {
           const text = isJsonMap(reply.data) ? textOfValue(reply.data['message'] ?? '') : '';
           this._errorMessage = text.trim() || 'Unable to load KYC status.';
         }
       }
     } catch (error) {
       debugLog('KYC LIST ERROR', error);
-      if (session === this.session) this._errorMessage = 'Unable to load KYC status.';
+      if (session.live) this._errorMessage = 'Unable to load KYC status.';
     }
-    if (session !== this.session) return;
+    if (!session.live) return;
     this._status = status;
     this._statusMessage = message;
     this._isLoading = false;
@@ -138,17 +134,10 @@ export class KycProvider extends ChangeNotifier {
   }
 
   /** Forgets the customer's status; a read still on its way is dropped. */
-  clearSession(): void {
-    this.session += 1;
+  protected resetSession(): void {
     this._status = 'none';
     this._statusMessage = null;
     this._errorMessage = null;
     this._isLoading = false;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.detach();
-    super.dispose();
   }
 }

@@ -7,6 +7,7 @@ import { isJsonMap } from '../models/json_readers';
 import { TranslationRequest, TranslationResponse } from '../models/translation_models';
 import { platform, type PreferencesStore } from '../platform/platform';
 import { ChangeNotifier } from '../core/change_notifier';
+import { LatestLoad } from '../core/session_holder';
 import { heldSessionToken, storedSessionToken } from './session_token';
 import { translationCacheKey, type TextPreferenceKey, type TranslationCacheKey } from '../core/stored_keys';
 
@@ -44,8 +45,9 @@ export class LanguageProvider extends ChangeNotifier {
   private _memoryCache = new Map<string, string>();
   private _inFlight = new Map<string, Promise<string>>();
   private readonly _seenTexts = new Set<string>();
-  // Raised by every load and change; an older one that finishes late leaves the newer one's state alone.
-  private _generation = 0;
+  // Loads and changes in one sequence: an older one that finishes late leaves the newer one's state alone.
+  // The language outlives a logout, so the sequence is bound to no session.
+  private readonly _switches = new LatestLoad();
   // Preference writes run one after another, so the last choice is the one stored.
   private _writeChain: Promise<void> = Promise.resolve();
   private readonly _sessionToken: HeldTokenSource;
@@ -79,7 +81,7 @@ export class LanguageProvider extends ChangeNotifier {
 
   /** Restores the saved language and its disk cache. Never fails. */
   async loadSavedLanguage(): Promise<void> {
-    const generation = ++this._generation;
+    const turn = this._switches.begin();
     const prefs = platform.preferences;
     const code = await readPreference(prefs, appLanguageCodeKey);
     const name = await readPreference(prefs, appLanguageNameKey);
@@ -88,7 +90,7 @@ export class LanguageProvider extends ChangeNotifier {
     else if (name !== null && name.trim() !== '') language = AppLanguages.byName(name);
 
     const disk = await this._loadDiskCache(prefs, language);
-    if (generation !== this._generation) return;
+    if (!turn.current) return;
     this._current = language;
     for (const [key, value] of disk) this._memoryCache.set(key, value);
     this._version += 1;
@@ -100,14 +102,14 @@ export class LanguageProvider extends ChangeNotifier {
    * only once all of those have answered or failed. Never fails.
    */
   async changeLanguage(language: AppLanguageModel): Promise<void> {
-    const generation = ++this._generation;
+    const turn = this._switches.begin();
     const prefs = platform.preferences;
     await this._store(prefs, language);
 
     // The new language's cache is read before anything switches, so no translation made meanwhile
     // can write a near-empty cache over the one on disk.
     const disk = await this._loadDiskCache(prefs, language);
-    if (generation !== this._generation) return;
+    if (!turn.current) return;
     this._current = language;
     this._memoryCache = disk;
     this._inFlight = new Map();
@@ -115,7 +117,7 @@ export class LanguageProvider extends ChangeNotifier {
     if (!this.isEnglish && this._seenTexts.size > 0) {
       await Promise.allSettled([...this._seenTexts].map((text) => this.translateText(text)));
     }
-    if (generation !== this._generation) return;
+    if (!turn.current) return;
     this._version += 1;
     this.notifyListeners();
   }

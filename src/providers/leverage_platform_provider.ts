@@ -2,7 +2,6 @@
 // the open-account flow then offers options of its own.
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
 import {
   catalogueFlag,
   catalogueInt,
@@ -12,7 +11,7 @@ import {
   textOfValue,
   type JsonMap,
 } from '../models/json_readers';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { sessionToken } from './session_token';
 
 /** The catalogue entries of a reply; a reply that says failure has none. */
@@ -61,19 +60,14 @@ export function parsePlatforms(reply: JsonMap | null | undefined): string[] {
   return out;
 }
 
-export class LeveragePlatformProvider extends ChangeNotifier {
+export class LeveragePlatformProvider extends SessionHolder {
   private _loading = false;
   private _loaded = false;
   private _leverages: number[] = [];
   private _platforms: string[] = [];
-  private session = 0;
-  private readonly detach: () => void;
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
-    this.detach = SessionCleanupService.registerSessionScoped('LeveragePlatformProvider', () =>
-      this.clearSession(),
-    );
+    super('LeveragePlatformProvider');
   }
 
   get loading(): boolean {
@@ -117,7 +111,7 @@ export class LeveragePlatformProvider extends ChangeNotifier {
   /** Loads both catalogues, one after the other. A call while one runs returns at once. */
   async fetchAll(): Promise<void> {
     if (this._loading) return;
-    const session = this.session;
+    const session = this.scope.mark();
     this._loading = true;
     this.notifyListeners();
     let leverages: number[] = [];
@@ -129,7 +123,7 @@ export class LeveragePlatformProvider extends ChangeNotifier {
         const platformReply = await this.api.getPlatforms(token);
         leverages = parseLeverages(leverageReply.data);
         platforms = parsePlatforms(platformReply.data);
-        if (session === this.session) {
+        if (session.live) {
           this._leverages = leverages;
           this._platforms = platforms;
         }
@@ -143,7 +137,7 @@ export class LeveragePlatformProvider extends ChangeNotifier {
       leverages = [];
       platforms = [];
     }
-    if (session !== this.session) return;
+    if (!session.live) return;
     this._leverages = leverages;
     this._platforms = platforms;
     this._loaded = true;
@@ -151,17 +145,10 @@ export class LeveragePlatformProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  clearSession(): void {
-    this.session += 1;
+  protected resetSession(): void {
     this._loading = false;
     this._loaded = false;
     this._leverages = [];
     this._platforms = [];
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.detach();
-    super.dispose();
   }
 }

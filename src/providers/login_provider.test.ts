@@ -7,7 +7,8 @@ import { SessionCleanupService } from '../core/session_cleanup_service';
 import { LoginUser } from '../models/login_models';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProvider } from './auth_provider';
-import { LoginProvider, twoStepApiSuccess, twoStepMessage } from './login_provider';
+import { LoginProvider } from './login_provider';
+import { twoStepApiSuccess, twoStepMessage } from '../models/login_replies';
 import { sessionToken } from './session_token';
 import { header, multipartFields, startTestBackend } from '../test_support/test_backend';
 

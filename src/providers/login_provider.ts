@@ -3,7 +3,7 @@
 import { ApiResponse, ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService, type SessionScoped } from '../core/session_cleanup_service';
+import { SessionCleanupService } from '../core/session_cleanup_service';
 import {
   storedPrefs,
   storedSecrets,
@@ -11,31 +11,21 @@ import {
   type PreferenceKey,
   type SecureKey,
 } from '../core/stored_keys';
+import type { JsonMap } from '../models/json_readers';
+import { LoginUser, normalise2FaMethod, twoFactorFamily, type LogoutResult } from '../models/login_models';
 import {
-  envelopeSaysFailure,
-  isJsonMap,
-  pick,
-  pickString,
-  pickStringOrSafeInt,
-  shownReplyText,
-  type JsonMap,
-} from '../models/json_readers';
-import {
-  firstPresentText,
-  LoginUser,
-  normalise2FaMethod,
-  sessionTokenText,
-  textForm,
-  TOKEN_KEYS,
-  twoFactorFamily,
-  type LogoutResult,
-} from '../models/login_models';
-import { ChangeNotifier } from '../core/change_notifier';
+  logoutMessage,
+  type SignInReply,
+  readCodeSent,
+  readSessionProfile,
+  readSignInReply,
+  readTerminateReply,
+  readVerifiedCode,
+  twoStepApiSuccess,
+  twoStepMessage,
+} from '../models/login_replies';
+import { SessionHolder } from '../core/session_holder';
 import { registerSessionTokenSource, storedSessionToken } from './session_token';
-
-const METHOD_KEYS = ['_2fa_method', '2fa_method', 'twoFaMethod', 'mfaType', 'mfa_type'] as const;
-const USER_ID_KEYS = ['id', 'userId', 'UserId', 'user_id'] as const;
-const OTP_USER_ID_KEYS = ['otpUserId', 'OtpUserId', 'otp_user_id'] as const;
 
 /** Encrypted entries of a remembered session, in the order they are written. */
 export const SECURE_SESSION_KEYS = [
@@ -110,91 +100,6 @@ function failedAnswer(text: string): ApiResponse {
   return builtResponse(0, false, text, { msg: text });
 }
 
-/** An integer as it stands, else a decimal integer text; 0 for anything else. */
-function readOtpUserId(map: JsonMap): number {
-  const value = pick(map, OTP_USER_ID_KEYS);
-  if (value === undefined) return 0;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-function readUserIdValue(value: unknown): number {
-  if (value === undefined) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-/**
- * Whether a two-step reply says success: its own status first, then the status hidden in an inner
- * `data` object; `status` false or "false" is a failure whatever the HTTP status.
- */
-export function twoStepApiSuccess(response: ApiResponse): boolean {
-  const reply = response.data ?? {};
-  const status = pick(reply, ['status', 'Status', 'success', 'Success']);
-  if (typeof status === 'boolean') return status;
-  if (typeof status === 'string') return ['true', 'success', 'ok'].includes(status.trim().toLowerCase());
-  const inner = reply.data;
-  if (!isJsonMap(inner)) return response.success;
-  const result = inner.result;
-  if (typeof result === 'number' && Number.isInteger(result)) return result === 1;
-  if (typeof result === 'boolean') return result;
-  if (typeof result === 'string') return ['1', 'true', 'success'].includes(result.trim().toLowerCase());
-  const innerStatus = inner.status;
-  if (typeof innerStatus === 'string')
-    return ['success', 'true', 'ok'].includes(innerStatus.trim().toLowerCase());
-  if (typeof innerStatus === 'boolean') return innerStatus;
-  return response.success;
-}
-
-/** The user-facing text of a two-step reply. */
-export function twoStepMessage(response: ApiResponse): string {
-  const reply = response.data ?? {};
-  // Only the first present key of each list counts: a blank one ends that list.
-  const top = firstPresentText(reply, ['msg', 'message', 'Message', 'error', 'title']);
-  if (top !== null && top.trim() !== '') return top;
-  const inner = reply.data;
-  if (isJsonMap(inner)) {
-    const nested = firstPresentText(inner, ['message', 'msg', 'Message']);
-    if (nested !== null && nested.trim() !== '') return nested;
-  }
-  const raw = response.message.trim();
-  return raw !== '' ? raw : 'Request failed';
-}
-
-/**
- * The reply's own message; without a JSON reply, the client-side error text. A raw body never
- * becomes the message: the logout's caller writes it to the log.
- */
-function logoutMessage(response: ApiResponse): string {
-  if (response.data) return firstPresentText(response.data, ['message', 'Message', 'msg']) ?? '';
-  return response.statusCode === 0 ? response.message : '';
-}
-
-/** The back end's `errors` lines, else its message; null when it gives neither. */
-export function readLoginError(reply: JsonMap | null | undefined): string | null {
-  if (!reply) return null;
-  const errors = reply.errors;
-  if (isJsonMap(errors)) {
-    const lines: string[] = [];
-    for (const [key, value] of Object.entries(errors)) {
-      if (Array.isArray(value)) {
-        for (const item of value) lines.push(`${key}: ${textForm(item)}`);
-      } else {
-        lines.push(`${key}: ${textForm(value)}`);
-      }
-    }
-    if (lines.length > 0) return lines.join('\n');
-  }
-  // A blank message would leave the customer with an empty error: the next key, or the fallback, speaks.
-  for (const key of ['msg', 'message', 'Message', 'error', 'title']) {
-    const text = firstPresentText(reply, [key]);
-    if (text !== null && text.trim() !== '') return text;
-  }
-  return null;
-}
-
 /** What a completed sign-in tells the rest of the app; the registry wires it to the other holders. */
 export interface SignInHandOver {
   /** Gives the token to the holder that keeps a saved copy (AuthProvider). Awaited. */
@@ -213,7 +118,7 @@ export const TOKEN_NOT_FOUND = 'Login token not found.';
 /** Read once by the shell, which then offers to log out the other devices. */
 export const deviceLoginChoiceKey = 'show_device_login_choice_after_reset' satisfies BoolPreferenceKey;
 
-export class LoginProvider extends ChangeNotifier implements SessionScoped {
+export class LoginProvider extends SessionHolder {
   token: string | null = null;
   user: LoginUser | null = null;
   isLoading = false;
@@ -238,10 +143,9 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     readonly api: ApiService = ApiService.shared,
     private readonly handOver: SignInHandOver = noHandOver,
   ) {
-    super();
-    this.detach.push(registerSessionTokenSource(this));
     // Every logout path, not only ours, must leave nothing of this customer in memory.
-    this.detach.push(SessionCleanupService.registerSessionScoped('LoginProvider', () => this.clearSession()));
+    super('LoginProvider');
+    this.detach.push(registerSessionTokenSource(this));
     this.detach.push(
       AppSession.onSilentRelogin((token) => {
         // The user record stays: only the token was renewed.
@@ -257,8 +161,8 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
   }
 
   /** Forgets the session held in memory. */
-  clearSession(): void {
-    if (this.forgetSession()) this.notifyListeners();
+  protected resetSession(): void | false {
+    if (!this.forgetSession()) return false;
   }
 
   // ---- the sign-in screens' operations -------------------------------------------------------
@@ -278,17 +182,12 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     this._signInRunning = true;
     this.isLoading = true;
     this.notifyListeners();
-    const generation = SessionCleanupService.sessionGeneration;
+    const session = this.scope.mark();
     try {
       await this.writeDeviceLoginChoice(afterPasswordReset);
-      if (SessionCleanupService.sessionGeneration !== generation) return this.discardSignIn();
+      if (!session.live) return this.discardSignIn();
       const ok = await this.login(email, password, rememberMe);
-      if (
-        !ok &&
-        afterPasswordReset &&
-        !this.otpPending &&
-        SessionCleanupService.sessionGeneration === generation
-      )
+      if (!ok && afterPasswordReset && !this.otpPending && session.live)
         await this.writeDeviceLoginChoice(false);
       return ok;
     } finally {
@@ -375,42 +274,18 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     this.clearPending();
     this.notifyListeners();
     // A session end while the answer is on its way (the close control) discards this sign-in.
-    const generation = SessionCleanupService.sessionGeneration;
-    const discarded = () => SessionCleanupService.sessionGeneration !== generation;
+    const session = this.scope.mark();
+    const discarded = () => !session.live;
     try {
       const response = await this.api.signIn(email.trim(), password);
       if (discarded()) return this.discardSignIn();
-      const reply: JsonMap = response.data ?? {};
-      if (!response.success || envelopeSaysFailure(reply)) {
-        this.error = readLoginError(reply) ?? 'Login failed';
+      const reply = readSignInReply(response, email);
+      if (reply.refusal !== null) {
+        this.error = reply.refusal;
         return this.finish(false);
       }
-
-      const result = isJsonMap(reply.result) ? reply.result : null;
-      let userMap: JsonMap;
-      if (isJsonMap(reply.user)) {
-        userMap = { ...reply.user };
-      } else if (result) {
-        userMap = isJsonMap(result.user) ? { ...result.user } : { ...result };
-      } else {
-        userMap = {
-          name: pickString(reply, ['name', 'fullName']) ?? '',
-          email: pickString(reply, ['email']) ?? email,
-        };
-      }
-
-      let rawToken = pick(reply, TOKEN_KEYS);
-      if (rawToken === undefined && result) rawToken = pick(result, TOKEN_KEYS);
-      const token = sessionTokenText(rawToken);
-      const hasToken = token !== null && token.trim() !== '';
-
-      const method = this.read2FaMethod(reply);
-      const status = (firstPresentText(reply, ['status']) ?? '').trim().toLowerCase();
-
-      let twoStep: boolean;
-      if (status === '2fa_required') twoStep = true;
-      else if (hasToken) twoStep = false;
-      else twoStep = method.trim() !== '' && method.trim().toLowerCase() !== 'disabled';
+      const { token, method, status, twoStep } = reply;
+      const hasToken = token !== '';
 
       debugLog('LOGIN STATUS', status);
       debugLog('LOGIN TOKEN EMPTY', !hasToken);
@@ -418,7 +293,7 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
       debugLog('LOGIN 2FA REQUIRED', twoStep);
 
       if (twoStep) {
-        const pending = await this.beginTwoStep(reply, method, userMap);
+        const pending = await this.beginTwoStep(reply);
         return discarded() ? this.discardSignIn() : pending;
       }
 
@@ -426,14 +301,14 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
         await this.trackWrite(
           (async () => {
             if (rememberMe) await storedSecrets.write('auth_saved_password', password);
-            await this.saveLoginSession(email, rememberMe, token.trim(), method, userMap);
+            await this.saveLoginSession(email, rememberMe, token, method, reply.user);
           })(),
         );
         if (discarded()) return this.discardSignIn();
         return this.finish(true);
       }
 
-      this.error = readLoginError(reply) ?? 'Token not found in response';
+      this.error = reply.noTokenMessage;
       return this.finish(false);
     } catch (error) {
       this.error = `Login error: ${describe(error)}`;
@@ -447,33 +322,24 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     return result;
   }
 
-  private read2FaMethod(reply: JsonMap): string {
-    let value = pick(reply, METHOD_KEYS);
-    if (value === undefined && isJsonMap(reply.result)) value = pick(reply.result, METHOD_KEYS);
-    return value === undefined ? '' : textForm(value).trim();
-  }
-
   /** Keeps the session in memory, and on the device only with "Remember me". Does not notify. */
   private async saveLoginSession(
     email: string,
     rememberMe: boolean,
     token: string,
     method: string,
-    userMap: JsonMap,
+    record: JsonMap,
   ): Promise<void> {
     const cleanToken = token.trim();
-    let user = LoginUser.fromJson(userMap);
-    const name = user.name.trim();
-    const mail = (user.email.trim() !== '' ? user.email : email).trim();
-    user = user.copyWith({ name, email: mail });
-
-    const phone = (
-      pickStringOrSafeInt(userMap, ['phone', 'mobile', 'mobileNo', 'phoneNumber', 'contact']) ?? ''
-    ).trim();
-    const country = (pickString(userMap, ['country', 'countryName']) ?? '').trim();
-    const managerId = (pickStringOrSafeInt(userMap, ['managerId', 'manager_id']) ?? '').trim();
-    let savedMethod = method.trim();
-    if (savedMethod === '') savedMethod = (pickString(userMap, METHOD_KEYS) ?? '').trim();
+    const {
+      user,
+      name,
+      email: mail,
+      phone,
+      country,
+      managerId,
+      method: savedMethod,
+    } = readSessionProfile(record, email, method);
 
     this.token = cleanToken;
     this.user = user;
@@ -550,15 +416,8 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     this.pendingUser = null;
   }
 
-  private readUserId(reply: JsonMap): number {
-    let value: unknown;
-    if (isJsonMap(reply.result)) value = pick(reply.result, USER_ID_KEYS);
-    if (value === undefined) value = pick(reply, USER_ID_KEYS);
-    return readUserIdValue(value);
-  }
-
-  private async beginTwoStep(reply: JsonMap, method: string, userMap: JsonMap): Promise<boolean> {
-    const userId = this.readUserId(reply);
+  private async beginTwoStep(reply: SignInReply): Promise<boolean> {
+    const { userId, method } = reply;
     debugLog('LOGIN 2FA USER ID', userId);
     if (userId < 1) {
       this.error = 'Invalid UserId';
@@ -566,8 +425,8 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     }
     this.pendingUserId = userId;
     this.pending2FaMethod = method;
-    this.pendingUser = userMap;
-    this.pendingMessage = firstPresentText(reply, ['message', 'msg']) ?? 'OTP verification required.';
+    this.pendingUser = reply.user;
+    this.pendingMessage = reply.pendingMessage;
 
     const send = await this.sendPending2FaOtp();
     debugLog('SEND 2FA OTP STATUS', send.statusCode);
@@ -575,15 +434,11 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     if (send.success && twoStepApiSuccess(send)) {
       this.otpPending = true;
       this.pendingMessage = twoStepMessage(send);
-      const inner = send.data?.data;
-      if (isJsonMap(inner)) {
-        const mobile = (firstPresentText(inner, ['mobileNo']) ?? '').trim();
-        if (mobile !== '') debugLog('OTP SENT MOBILE NO', mobile);
-        const otpUserId = readOtpUserId(inner);
-        if (otpUserId > 0) {
-          this.pendingOtpUserId = otpUserId;
-          debugLog('EMAIL OTP USER ID SAVED FROM LOGIN', otpUserId);
-        }
+      const { mobile, otpUserId } = readCodeSent(send);
+      if (mobile !== '') debugLog('OTP SENT MOBILE NO', mobile);
+      if (otpUserId > 0) {
+        this.pendingOtpUserId = otpUserId;
+        debugLog('EMAIL OTP USER ID SAVED FROM LOGIN', otpUserId);
       }
     } else {
       this.otpPending = false;
@@ -610,8 +465,7 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
         return authenticatorAnswer(AUTHENTICATOR_SEND_TEXT);
       case 'email': {
         const response = await this.api.sendEmail2FaOtp(userId);
-        const inner = response.data?.data;
-        const otpUserId = isJsonMap(inner) ? readOtpUserId(inner) : 0;
+        const { otpUserId } = readCodeSent(response);
         if (otpUserId >= 1) {
           this.pendingOtpUserId = otpUserId;
           debugLog('EMAIL OTP USER ID SAVED', otpUserId);
@@ -657,8 +511,8 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
-    const generation = SessionCleanupService.sessionGeneration;
-    const discarded = () => SessionCleanupService.sessionGeneration !== generation;
+    const session = this.scope.mark();
+    const discarded = () => !session.live;
     try {
       const rawMethod = (this.pending2FaMethod ?? '').trim();
       debugLog('VERIFY 2FA RAW METHOD', rawMethod);
@@ -690,33 +544,17 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
         return this.finish(false);
       }
 
-      const reply: JsonMap = response.data ?? {};
-      const inner = isJsonMap(reply.data) ? reply.data : null;
-      let rawToken = pick(reply, TOKEN_KEYS);
-      if (rawToken === undefined && inner) rawToken = pick(inner, TOKEN_KEYS);
-      if (rawToken === undefined && isJsonMap(reply.result)) rawToken = pick(reply.result, ['token']);
-      const token = (sessionTokenText(rawToken) ?? '').trim();
+      const { token, user, email } = readVerifiedCode(response, this.pendingUser);
       if (token === '') {
         this.error = 'Token not found in 2FA response';
         return this.finish(false);
       }
 
-      const merged: JsonMap = { ...(this.pendingUser ?? {}) };
-      if (inner) {
-        if (isJsonMap(inner.result)) Object.assign(merged, inner.result);
-        Object.assign(merged, inner);
-      }
       // No password is remembered for a two-step account; drop one left by an earlier sign-in.
       await this.trackWrite(
         (async () => {
           if (rememberMe) await storedSecrets.delete('auth_saved_password');
-          await this.saveLoginSession(
-            pickString(merged, ['email']) ?? '',
-            rememberMe,
-            token,
-            rawMethod,
-            merged,
-          );
+          await this.saveLoginSession(email, rememberMe, token, rawMethod, user);
         })(),
       );
       if (discarded()) return this.discardSignIn();
@@ -844,14 +682,8 @@ export class LoginProvider extends ChangeNotifier implements SessionScoped {
         return { success: false, message: 'Login token not found.' };
       }
       const response = await this.api.terminateArea(token);
-      const reply = response.data ?? {};
-      // Shown only in the "Failed" dialog, never logged: a plain-text reply is shown as it came,
-      // never an HTML page or JSON that is not a reply object.
-      const message = response.data ? logoutMessage(response) : shownReplyText(response.message, '');
-      const status = pick(reply, ['status', 'Status']);
-      const said =
-        status === true ||
-        (status !== undefined && ['true', 'success'].includes(textForm(status).trim().toLowerCase()));
+      // Shown only in the "Failed" dialog, never logged.
+      const { said, message } = readTerminateReply(response);
       const success = response.success && said;
       this.finish(success);
       const fallback = success ? 'All devices logged out successfully' : 'Failed to logout from all devices';

@@ -3,7 +3,7 @@
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import { storedPrefs, type TextPreferenceKey } from '../core/stored_keys';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { platform } from '../platform/platform';
 
 export interface AppNotificationModel {
@@ -22,18 +22,16 @@ async function deletePushToken(): Promise<void> {
   }
 }
 
-export class NotificationProvider extends ChangeNotifier {
+export class NotificationProvider extends SessionHolder {
   isLoading = false;
   isMarkingRead = false;
   error: string | null = null;
   protected items: AppNotificationModel[] = [];
-  /** Bumped by clearSession; work of an ended session compares it and writes nothing. */
-  protected sessionSeq = 0;
   /** This device was registered for the session now running. */
   private registered = false;
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
+    super('NotificationProvider');
   }
 
   /**
@@ -56,8 +54,7 @@ export class NotificationProvider extends ChangeNotifier {
    * shows them, and invalidates the push token this device was registered with, so the back end
    * can no longer reach the previous customer here.
    */
-  clearSession(): void {
-    this.sessionSeq += 1;
+  protected resetSession(): void | false {
     const hadState = this.items.length > 0 || this.error !== null || this.isLoading || this.isMarkingRead;
     this.items = [];
     this.error = null;
@@ -67,7 +64,7 @@ export class NotificationProvider extends ChangeNotifier {
       this.registered = false;
       void deletePushToken();
     }
-    if (hadState) this.notifyListeners();
+    if (!hadState) return false;
   }
 
   private async deviceId(): Promise<string> {

@@ -3,8 +3,7 @@
 // turns the reply into an outcome the screens show. A position or order whose request is in flight
 // is refused a second one, and the screens read the same marks to disable their buttons.
 import { ApiService, type ApiResponse } from '../core/api_service';
-import { ChangeNotifier } from '../core/change_notifier';
-import { SessionCleanupService } from '../core/session_cleanup_service';
+import { SessionHolder, type SessionMark } from '../core/session_holder';
 import { envelopeSaysFailure, shownReplyText, trimmedTextOf } from '../models/json_readers';
 import { sessionToken } from './session_token';
 
@@ -70,22 +69,14 @@ function replySucceeded(response: ApiResponse): boolean {
 
 type Kind = 'close' | 'cancel' | 'levels';
 
-export class PositionActionsProvider extends ChangeNotifier {
-  /** Requests in flight, by kind, account and id; the value is the session generation that sent it. */
-  private readonly _inFlight = new Map<string, number>();
-  /** Close-all runs going, by account and symbol key, with the generation that started them. */
-  private readonly _runs = new Map<string, number>();
-  private _generation = 0;
-  private readonly _detach: () => void;
-  private static _instances = 0;
+export class PositionActionsProvider extends SessionHolder {
+  /** Requests in flight, by kind, account and id; the value marks the session that sent it. */
+  private readonly _inFlight = new Map<string, SessionMark>();
+  /** Close-all runs going, by account and symbol key, with the session that started them. */
+  private readonly _runs = new Map<string, SessionMark>();
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
-    PositionActionsProvider._instances += 1;
-    this._detach = SessionCleanupService.registerSessionScoped(
-      `PositionActionsProvider#${PositionActionsProvider._instances}`,
-      () => this.clearSession(),
-    );
+    super('PositionActionsProvider');
   }
 
   /** Whether a close of this position is in flight (also one sent by a close-all run). */
@@ -113,14 +104,14 @@ export class PositionActionsProvider extends ChangeNotifier {
   beginCloseAll(accountNumber: number, symbolKey: string): boolean {
     const k = runKey(accountNumber, symbolKey);
     if (this._runs.has(k)) return false;
-    this._runs.set(k, this._generation);
+    this._runs.set(k, this.scope.mark());
     this.notifyListeners();
     return true;
   }
 
   endCloseAll(accountNumber: number, symbolKey: string): void {
     const k = runKey(accountNumber, symbolKey);
-    if (this._runs.get(k) !== this._generation) return;
+    if (!this._runs.get(k)?.live) return;
     this._runs.delete(k);
     this.notifyListeners();
   }
@@ -203,8 +194,8 @@ export class PositionActionsProvider extends ChangeNotifier {
     }
     const k = key(kind, accountNumber, id);
     if (this._inFlight.has(k)) return { ok: false, reason: 'busy', message: '' };
-    const generation = this._generation;
-    this._inFlight.set(k, generation);
+    const session = this.scope.mark();
+    this._inFlight.set(k, session);
     this.notifyListeners();
     try {
       const token = await sessionToken();
@@ -223,7 +214,7 @@ export class PositionActionsProvider extends ChangeNotifier {
       };
     } finally {
       // A request of an ended session leaves the marks of the next one alone.
-      if (this._inFlight.get(k) === generation) {
+      if (this._inFlight.get(k) === session) {
         this._inFlight.delete(k);
         this.notifyListeners();
       }
@@ -231,16 +222,9 @@ export class PositionActionsProvider extends ChangeNotifier {
   }
 
   /** Forgets the requests in flight; their replies no longer mark anything. */
-  clearSession(): void {
-    this._generation += 1;
+  protected resetSession(): void {
     this._inFlight.clear();
     this._runs.clear();
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._detach();
-    super.dispose();
   }
 }
 

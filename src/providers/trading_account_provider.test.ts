@@ -65,8 +65,8 @@ describe('fetchTradingAccounts', () => {
 
     await expect(h.refreshTradingAccounts()).resolves.toBe(true);
 
-    expect(numbers(h.accounts)).toEqual([900502, 700501, 700503]);
-    expect(numbers(h.realAccounts)).toEqual([700501]);
+    expect(numbers(h.accounts)).toEqual([900502, 700501, 700504, 700503]);
+    expect(numbers(h.realAccounts)).toEqual([700501, 700504]);
     expect(numbers(h.demoAccounts)).toEqual([900502]);
     expect(numbers(h.archivedAccounts)).toEqual([700503]);
     expect(h.errorMessage).toBe('');
@@ -88,7 +88,7 @@ describe('fetchTradingAccounts', () => {
     await h.refreshTradingAccounts();
     h.realAccounts.pop();
     expect(() => (h.accounts as unknown[]).pop()).toThrow();
-    expect(h.realAccounts).toHaveLength(1);
+    expect(h.realAccounts).toHaveLength(2);
   });
 
   it.each<[string, unknown[], unknown[], string[]]>([
@@ -192,7 +192,7 @@ describe('fetchTradingAccounts', () => {
     await signedInPlatform(backend.url);
     const h = holder();
     await h.refreshTradingAccounts();
-    expect(h.accounts).toHaveLength(3);
+    expect(h.accounts).toHaveLength(4);
     await backend.script('GET', ACTIVE, active);
     await backend.script('GET', ARCHIVED, archived);
     await expect(h.refreshTradingAccounts()).resolves.toBe(false);
@@ -426,9 +426,9 @@ describe('createTradingAccount', () => {
 
     await expect(h.createTradingAccount(standard, false, 500)).resolves.toBe(true);
 
-    expect(whileCreating[0]).toEqual([700777, 900502, 700501, 700503]);
+    expect(whileCreating[0]).toEqual([700777, 900502, 700501, 700504, 700503]);
     // The back end does not list it (the reply was scripted): it stays in front.
-    expect(numbers(h.accounts)).toEqual([700777, 900502, 700501, 700503]);
+    expect(numbers(h.accounts)).toEqual([700777, 900502, 700501, 700504, 700503]);
     expect(h.actionMessage).toBe('Done');
   });
 
@@ -439,7 +439,7 @@ describe('createTradingAccount', () => {
     const reply = account(' ACC-5001', 700501, '2024-05-02T10:15:00Z', { nickName: 'From reply' });
     await backend.script('POST', CREATE, ok(reply));
     await expect(h.createTradingAccount(standard, false, 500)).resolves.toBe(true);
-    expect(numbers(h.accounts)).toEqual([900502, 700501, 700503]);
+    expect(numbers(h.accounts)).toEqual([900502, 700501, 700504, 700503]);
     expect(h.accounts[1]!.nickName).toBe('From reply');
   });
 
@@ -491,7 +491,7 @@ describe('createTradingAccount', () => {
     await expect(h.createTradingAccount(standard, false, 500)).resolves.toBe(false);
     expect(h.actionMessage).toBe(message);
     expect(h.lastCreatedAccount).toBeNull();
-    expect(h.accounts).toHaveLength(3);
+    expect(h.accounts).toHaveLength(4);
     expect(await backend.requests(ACTIVE, 'GET')).toHaveLength(1);
   });
 
@@ -539,19 +539,35 @@ describe('toggleArchiveAccount', () => {
     await signedInPlatform(backend.url);
     const h = holder();
     await h.refreshTradingAccounts();
-    const main = h.realAccounts[0]!;
+    // The savings account holds no position or order, so it may be archived.
+    const savings = h.realAccounts.find((a) => a.accountNumber === 700504)!;
 
-    await expect(h.toggleArchiveAccount(main)).resolves.toBe(true);
+    await expect(h.toggleArchiveAccount(savings)).resolves.toBe(true);
     expect(h.actionMessage).toBe('Account archived successfully.');
-    expect(numbers(h.archivedAccounts).sort()).toEqual([700501, 700503]);
-    expect(h.realAccounts).toEqual([]);
-
-    await expect(h.toggleArchiveAccount(main)).resolves.toBe(true);
-    expect(h.actionMessage).toBe('Account restored successfully.');
+    expect(numbers(h.archivedAccounts).sort()).toEqual([700503, 700504]);
     expect(numbers(h.realAccounts)).toEqual([700501]);
+
+    await expect(h.toggleArchiveAccount(savings)).resolves.toBe(true);
+    expect(h.actionMessage).toBe('Account restored successfully.');
+    expect(numbers(h.realAccounts).sort()).toEqual([700501, 700504]);
     const [req] = await backend.requests(TOGGLE, 'PATCH');
-    expect(req!.path).toBe('/api/trading/accounts/acc-5001/toggle-archive');
+    expect(req!.path).toBe('/api/trading/accounts/acc-5004/toggle-archive');
     expect(req!.body).toBe('{}');
+  });
+
+  it('an account with open positions is refused with the server reason and stays listed as it was', async () => {
+    await signedInPlatform(backend.url);
+    const h = holder();
+    await h.refreshTradingAccounts();
+    const main = h.realAccounts.find((a) => a.accountNumber === 700501)!;
+
+    await expect(h.toggleArchiveAccount(main)).resolves.toBe(false);
+    expect(h.actionMessage).toBe(
+      'Close the open positions and cancel the pending orders of this account before archiving it.',
+    );
+    expect(numbers(h.realAccounts)).toEqual([700501, 700504]);
+    expect(numbers(h.archivedAccounts)).toEqual([700503]);
+    expect(h.isArchiveChanging(main.id)).toBe(false);
   });
 
   it('guards each account: a second toggle of it is refused, another account goes ahead', async () => {

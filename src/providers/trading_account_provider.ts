@@ -1,16 +1,15 @@
 // All the customer's trading accounts (active and archived, merged, newest first), the KYC pre-check
 // before opening one, account creation and the archive toggle.
-import { ApiService, NO_CACHE_HEADERS, type ApiResponse } from '../core/api_service';
+import { ApiService, type ApiResponse } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import type { JsonBody } from '../core/endpoint_catalogue';
-import { SessionCleanupService } from '../core/session_cleanup_service';
 import { storedPrefs } from '../core/stored_keys';
+import { accountKey, newestFirst } from '../models/account_lists';
 import type { AccountTypeModel } from '../models/account_type_model';
 import {
   accountReplyMessage,
   envelopeStatus,
   mapsOf,
-  parseDateTime,
   shownReplyText,
   textOfValue,
   type JsonMap,
@@ -20,7 +19,7 @@ import {
   TradingAccountModel,
   TradingAccountResponse,
 } from '../models/trading_account_model';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { heldSessionUser, sessionToken } from './session_token';
 
 export const NO_TOKEN_MESSAGE = 'Authentication token not found. Please login again.';
@@ -31,7 +30,6 @@ export const KYC_VERIFIED_MESSAGE = 'KYC verified.';
 const LOAD_FALLBACK = 'Unable to load trading accounts.';
 const CREATE_FALLBACK = 'Unable to create trading account.';
 const UPDATE_FALLBACK = 'Unable to update account.';
-const USERS_PATH = '/api/Auth/users';
 /** The trading group every new account is opened in. */
 const NEW_ACCOUNT_GROUP_ID = 3;
 
@@ -78,24 +76,6 @@ export function generateTradingPassword(fill: RandomFill = cryptoFill): string {
   throw new Error('random source does not vary');
 }
 
-/** The merge key: the trimmed, lower-cased id, else the account number. */
-function accountKey(account: TradingAccountModel): string {
-  const id = account.id.trim().toLowerCase();
-  return id !== '' ? id : String(account.accountNumber);
-}
-
-function createdInstant(account: TradingAccountModel): number {
-  return parseDateTime(account.createdAt)?.getTime() ?? 0;
-}
-
-/** Newest first; equal instants keep their order. */
-function newestFirst(accounts: TradingAccountModel[]): TradingAccountModel[] {
-  return accounts
-    .map((account, index) => ({ account, index, at: createdInstant(account) }))
-    .sort((a, b) => b.at - a.at || a.index - b.index)
-    .map((x) => x.account);
-}
-
 /** A reply's list envelope, or null when the reply failed, had no JSON or could not be read. */
 function parseListReply(response: ApiResponse): TradingAccountListResponse | null {
   if (!response.success || !response.data) return null;
@@ -112,7 +92,7 @@ export interface TradingAccountProviderOptions {
   generatePassword?: () => string;
 }
 
-export class TradingAccountProvider extends ChangeNotifier {
+export class TradingAccountProvider extends SessionHolder {
   private _creating = false;
   private _loading = false;
   private _kycChecking = false;
@@ -123,22 +103,16 @@ export class TradingAccountProvider extends ChangeNotifier {
   private _lastCreatedAccount: TradingAccountModel | null = null;
   private _accounts: TradingAccountModel[] = [];
   private readonly _archiveChangingIds = new Set<string>();
-  /** Number of the most recently started list load; only that one writes the list. */
-  private loadSeq = 0;
-  /** Bumped by clearSession, so work of an ended session writes nothing. */
-  private session = 0;
+  /** Only the most recently started list load writes the list. */
+  private readonly listLoads = this.scope.loads();
   private readonly generatePassword: () => string;
-  private readonly detach: () => void;
 
   constructor(
     readonly api: ApiService = ApiService.shared,
     options: TradingAccountProviderOptions = {},
   ) {
-    super();
+    super('TradingAccountProvider');
     this.generatePassword = options.generatePassword ?? (() => generateTradingPassword());
-    this.detach = SessionCleanupService.registerSessionScoped('TradingAccountProvider', () =>
-      this.clearSession(),
-    );
   }
 
   get creating(): boolean {
@@ -201,9 +175,8 @@ export class TradingAccountProvider extends ChangeNotifier {
    */
   async fetchTradingAccounts({ showLoader = true }: { showLoader?: boolean } = {}): Promise<boolean> {
     if (showLoader && this._loading) return false;
-    const seq = ++this.loadSeq;
-    const session = this.session;
-    const current = () => session === this.session && seq === this.loadSeq;
+    const turn = this.listLoads.begin();
+    const current = () => turn.current;
     if (showLoader) {
       this._loading = true;
       this.notifyListeners();
@@ -240,7 +213,7 @@ export class TradingAccountProvider extends ChangeNotifier {
         this._accounts = [];
       }
     }
-    if (session === this.session) {
+    if (turn.live) {
       if (showLoader) this._loading = false;
       this.notifyListeners();
     }
@@ -272,7 +245,7 @@ export class TradingAccountProvider extends ChangeNotifier {
   /** True when the signed-in customer's KYC status is verified. */
   async checkKycBeforeOpenAccount(): Promise<boolean> {
     if (this._kycChecking) return this._kycVerified;
-    const session = this.session;
+    const session = this.scope.mark();
     this._kycChecking = true;
     this._kycMessage = '';
     this.notifyListeners();
@@ -285,7 +258,7 @@ export class TradingAccountProvider extends ChangeNotifier {
         // The users list answers only a signed-in customer.
         message = NO_TOKEN_MESSAGE;
       } else {
-        const response = await this.api.getJsonAuth(USERS_PATH, token, { ...NO_CACHE_HEADERS });
+        const response = await this.api.getUsers(token);
         log('KYC USER CHECK STATUS', response.statusCode);
         const record = email === '' ? null : ownUserRecord(response, email);
         if (record) {
@@ -301,7 +274,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       verified = false;
       message = KYC_REQUIRED_MESSAGE;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this._kycVerified = verified;
     this._kycMessage = message;
     this._kycChecking = false;
@@ -317,7 +290,7 @@ export class TradingAccountProvider extends ChangeNotifier {
     nickName = '',
   ): Promise<boolean> {
     if (this._creating) return false;
-    const session = this.session;
+    const session = this.scope.mark();
     this._creating = true;
     this._actionMessage = '';
     this._lastCreatedAccount = null;
@@ -340,7 +313,7 @@ export class TradingAccountProvider extends ChangeNotifier {
         } else {
           const reply = TradingAccountResponse.fromJson(response.data);
           message = reply.message.trim() || (reply.status ? 'Created successfully.' : CREATE_FALLBACK);
-          if (reply.status && session === this.session) {
+          if (reply.status && session.live) {
             const created = reply.data;
             this._lastCreatedAccount = created;
             this._actionMessage = message;
@@ -350,7 +323,7 @@ export class TradingAccountProvider extends ChangeNotifier {
             }
             await this.fetchTradingAccounts({ showLoader: false });
             // The reload may not list the new account yet; the reply's record wins either way.
-            if (created && session === this.session) this.upsertCreatedAccount(created);
+            if (created && session.live) this.upsertCreatedAccount(created);
             result = true;
           }
         }
@@ -360,7 +333,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       message = NETWORK_FAILURE_MESSAGE;
       result = false;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this._actionMessage = message;
     this._creating = false;
     this.notifyListeners();
@@ -412,7 +385,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       return false;
     }
     if (this._archiveChangingIds.has(id)) return false;
-    const session = this.session;
+    const session = this.scope.mark();
     this._archiveChangingIds.add(id);
     this._actionMessage = '';
     this.notifyListeners();
@@ -430,7 +403,7 @@ export class TradingAccountProvider extends ChangeNotifier {
           message =
             accountReplyMessage(response.data) ??
             (outcome ? 'Account updated successfully.' : UPDATE_FALLBACK);
-          if (outcome && session === this.session) await this.fetchTradingAccounts({ showLoader: false });
+          if (outcome && session.live) await this.fetchTradingAccounts({ showLoader: false });
           result = outcome;
         } else {
           message = accountReplyMessage(response.data) ?? shownReplyText(response.message, UPDATE_FALLBACK);
@@ -441,7 +414,7 @@ export class TradingAccountProvider extends ChangeNotifier {
       message = NETWORK_FAILURE_MESSAGE;
       result = false;
     }
-    if (session !== this.session) return false;
+    if (!session.live) return false;
     this._actionMessage = message;
     this._archiveChangingIds.delete(id);
     this.notifyListeners();
@@ -449,9 +422,7 @@ export class TradingAccountProvider extends ChangeNotifier {
   }
 
   /** Forgets the customer's accounts and results; replies still on their way are dropped. */
-  clearSession(): void {
-    this.session += 1;
-    this.loadSeq += 1;
+  protected resetSession(): void {
     this._creating = false;
     this._loading = false;
     this._kycChecking = false;
@@ -462,12 +433,6 @@ export class TradingAccountProvider extends ChangeNotifier {
     this._lastCreatedAccount = null;
     this._accounts = [];
     this._archiveChangingIds.clear();
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.detach();
-    super.dispose();
   }
 }
 

@@ -836,8 +836,14 @@ describe('on the local back end', () => {
     ['more than the free margin carries', { volume: 50 }, 'Insufficient free margin.'],
     [
       'a buy limit above the market',
-      { orderType: 'Limit', entryPrice: 5 },
+      // EURUSD near 1.08: above the ask, yet within the band a limit may be placed in.
+      { orderType: 'Limit', entryPrice: 1.3 },
       'Invalid price: a buy limit must be below the market.',
+    ],
+    [
+      'a limit far from the market',
+      { orderType: 'Limit', entryPrice: 5 },
+      'Invalid price: a limit order must be within 50% of the market.',
     ],
   ])('refuses %s with its reason', async (_label, over, message) => {
     const { h } = await signedIn();

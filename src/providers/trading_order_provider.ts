@@ -5,9 +5,8 @@
 // the customer then sees what happened instead of sending the same order twice. The holder reloads
 // its own pending list; the open positions live in another holder, reached through the
 // `reloadPositions` callback the registry passes in (a callback keeps the two holders independent).
-import { ApiService, NO_CACHE_HEADERS, type ApiResponse } from '../core/api_service';
-import { restBaseUrl } from '../core/build_settings';
-import { debugLog, urlWithoutQuery } from '../core/debug_log';
+import { ApiService, type ApiResponse } from '../core/api_service';
+import { debugLog } from '../core/debug_log';
 import { real, type JsonValue } from '../core/json_writer';
 import {
   isJsonMap,
@@ -20,8 +19,7 @@ import {
 import { LotRule } from '../models/lot_rule';
 import { PendingOrderModel } from '../models/pending_order_model';
 import { TradingOrderPlaceResponse } from '../models/trading_order_place_response';
-import { ChangeNotifier } from '../core/change_notifier';
-import { SessionCleanupService } from '../core/session_cleanup_service';
+import { SessionHolder } from '../core/session_holder';
 import { sessionToken } from './session_token';
 
 export const ORDER_PLACED_MESSAGE = 'Order placed successfully';
@@ -101,20 +99,18 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
 }
 
-export class TradingOrderProvider extends ChangeNotifier {
+export class TradingOrderProvider extends SessionHolder {
   private _placing = false;
   private _message = '';
   private _lastOutcome: OrderOutcome | null = null;
   private _lastOrder: TradingOrderPlaceResponse | null = null;
-  /** Bumped by clearSession, so a placement that was running then leaves no trace. */
-  private _orderSession = 0;
 
   private _pendingOrders: readonly PendingOrderModel[] = [];
   private _pendingLoading = false;
   private _pendingMessage = '';
   private _pendingAccountNumber: number | null = null;
-  /** Bumped by every pending load and by clearSession; only the newest load may write. */
-  private _pendingSeq = 0;
+  /** Only the newest pending load of the session may write. */
+  private readonly _pendingLoads = this.scope.loads();
 
   private readonly _symbolIds = new Map<string, number>();
   /** Lot ranges the symbols list gave, by symbol key. */
@@ -122,16 +118,11 @@ export class TradingOrderProvider extends ChangeNotifier {
   private _symbolListLoaded = false;
   private _symbolLoad: Promise<number> | null = null;
 
-  private readonly _detach: () => void;
-
   constructor(
     readonly api: ApiService = ApiService.shared,
     private readonly options: TradingOrderProviderOptions = {},
   ) {
-    super();
-    this._detach = SessionCleanupService.registerSessionScoped('TradingOrderProvider', () =>
-      this.clearSession(),
-    );
+    super('TradingOrderProvider');
   }
 
   /** An order (sheet or quick) is on its way; both refuse a second one meanwhile. */
@@ -241,8 +232,8 @@ export class TradingOrderProvider extends ChangeNotifier {
     wire: () => WireParts,
   ): Promise<boolean> {
     if (this._placing) return false;
-    const session = this._orderSession;
-    const current = () => session === this._orderSession;
+    // A placement running when the session ends leaves no trace.
+    const session = this.scope.mark();
     const quick = label === 'QUICK ORDER';
     this._placing = true;
     this._message = '';
@@ -274,11 +265,7 @@ export class TradingOrderProvider extends ChangeNotifier {
         comment: 'Admin placed',
         expiration: null,
       };
-      const path = `/api/mobile-admin/accounts/${encodeURIComponent(String(ticket.accountNumber))}/orders/place`;
-      debugLog(`${label} URL`, urlWithoutQuery(`${restBaseUrl()}${path}`));
-      const response = await this.api.postJsonAuth(path, body, token, NO_CACHE_HEADERS);
-      debugLog(`${label} STATUS`, response.statusCode);
-      debugLog(`${label} OK`, response.success);
+      const response = await this.api.placeTradingOrder(ticket.accountNumber, body, label, token);
       decision = this._handleOrderResponse(response);
     } catch (error) {
       if (error instanceof OrderStop) {
@@ -290,7 +277,7 @@ export class TradingOrderProvider extends ChangeNotifier {
     }
 
     // A session ended meanwhile: this customer's result must not reach the next one.
-    if (!current()) return false;
+    if (!session.live) return false;
     this._message = decision.message;
     this._lastOutcome = decision.outcome;
     this._lastOrder = decision.order;
@@ -438,8 +425,7 @@ export class TradingOrderProvider extends ChangeNotifier {
   }
 
   private async _loadPending(accountNumber: number): Promise<void> {
-    const seq = ++this._pendingSeq;
-    const current = () => seq === this._pendingSeq;
+    const turn = this._pendingLoads.begin();
     this._pendingLoading = true;
     this._pendingMessage = '';
     this._pendingOrders = [];
@@ -475,7 +461,7 @@ export class TradingOrderProvider extends ChangeNotifier {
       orders = [];
       message = PENDING_LOAD_FAILED_MESSAGE;
     }
-    if (!current()) return;
+    if (!turn.current) return;
     this._pendingOrders = orders;
     this._pendingMessage = message;
     this._pendingLoading = false;
@@ -483,22 +469,14 @@ export class TradingOrderProvider extends ChangeNotifier {
   }
 
   /** Forgets the customer's orders and messages; replies still on their way are dropped. */
-  clearSession(): void {
-    this._orderSession += 1;
+  protected resetSession(): void {
     this._placing = false;
     this._message = '';
     this._lastOutcome = null;
     this._lastOrder = null;
-    this._pendingSeq += 1;
     this._pendingLoading = false;
     this._pendingOrders = [];
     this._pendingMessage = '';
     this._pendingAccountNumber = null;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._detach();
-    super.dispose();
   }
 }

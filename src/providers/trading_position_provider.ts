@@ -4,7 +4,6 @@
 import { ApiService, NETWORK_ERROR_PREFIX } from '../core/api_service';
 import { feedBaseUrl } from '../core/build_settings';
 import { debugLog, urlWithoutQuery } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
 import {
   envelopeSaysFailure,
   isJsonMap,
@@ -16,7 +15,7 @@ import {
 import { TradingPositionModel, positionInt } from '../models/trading_position_model';
 import { platform } from '../platform/platform';
 import { FeedTokenRenewal } from './admin_access_token';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { FeedConnection, type FeedEnd } from './feed_connection';
 import { sessionToken } from './session_token';
 
@@ -128,7 +127,7 @@ export function positionsInitFrame(account: number): string {
 
 type ClosedOutcome = { ok: boolean; rows: TradingPositionModel[]; message: string };
 
-export class TradingPositionProvider extends ChangeNotifier {
+export class TradingPositionProvider extends SessionHolder {
   /** Open positions of the feed's account, highest position id first. */
   openPositions: readonly TradingPositionModel[] = [];
   /** Never filled: pending orders are the order holder's. */
@@ -150,12 +149,12 @@ export class TradingPositionProvider extends ChangeNotifier {
 
   private _connection: FeedConnection | null = null;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Bumped by every feed start that passes its guard and by the end of a session. */
-  private _generation = 0;
+  /** Each feed start that passes its guard overtakes the one before; a session's end overtakes all. */
+  private readonly _feedStarts = this.scope.loads();
   private readonly _token = new FeedTokenRenewal('ADMIN POSITION');
 
-  /** Bumped when the closed-load state is reset, so a reply that arrives later is dropped. */
-  private _closedEpoch = 0;
+  /** Dropped when the closed-load state is reset, so a reply that arrives later is dropped too. */
+  private readonly _closedRuns = this.scope.loads();
   private _closedRun: Promise<void> | null = null;
   private _closedRunning: number | null = null;
   /** The account whose closed list is wanted now; a reply for another is discarded. */
@@ -167,10 +166,7 @@ export class TradingPositionProvider extends ChangeNotifier {
   private _watchingLifecycle = false;
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
-    this._detach.push(
-      SessionCleanupService.registerSessionScoped('TradingPositionProvider', () => this.clearSession()),
-    );
+    super('TradingPositionProvider');
   }
 
   // ---- open positions feed -----------------------------------------------------------------
@@ -182,7 +178,7 @@ export class TradingPositionProvider extends ChangeNotifier {
   ): Promise<void> {
     if (this.isDisposed) return;
     if (account < 1) {
-      this._generation += 1;
+      this._feedStarts.drop();
       this._closeSocketOnly();
       this.openPositions = [];
       this.loading = false;
@@ -196,7 +192,7 @@ export class TradingPositionProvider extends ChangeNotifier {
     if (this.connecting && this.socketLogin === account) return;
     this._watchLifecycle();
 
-    const generation = ++this._generation;
+    const turn = this._feedStarts.begin();
     // Another account's positions must not show, not even for the moment of the switch.
     if (this.socketLogin !== account) this.openPositions = [];
     this.socketLogin = account;
@@ -213,7 +209,7 @@ export class TradingPositionProvider extends ChangeNotifier {
     try {
       this._closeSocketOnly();
       token = await this._token.token(this.api);
-      if (generation !== this._generation) return;
+      if (!turn.current) return;
       if (token === '') {
         // Once the feed worked, a renewal that finds no token is an outage to ride out, not the end.
         if (this._token.renewedInRun) throw new Error('no feed token');
@@ -234,7 +230,7 @@ export class TradingPositionProvider extends ChangeNotifier {
       connection = own;
       this._connection = own;
       await own.ready(POSITIONS_READY_WAIT_MS);
-      if (generation !== this._generation) {
+      if (!turn.current) {
         own.release();
         return;
       }
@@ -250,7 +246,7 @@ export class TradingPositionProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       connection?.release();
-      if (generation !== this._generation) return;
+      if (!turn.current) return;
       if (this._connection === connection) this._connection = null;
       debugLog('START ADMIN POSITION WS ERROR', error);
       if (token !== '' && !ready) this._token.noteRefused(token);
@@ -275,21 +271,19 @@ export class TradingPositionProvider extends ChangeNotifier {
   }
 
   /** Ends everything of this session: the socket, its reconnect timer, the lists and any reply still due. */
-  clearSession(): void {
-    if (this.isDisposed) return;
-    this._generation += 1;
+  protected resetSession(): void | false {
+    if (this.isDisposed) return false;
     this.socketLogin = null;
     this._closeSocketOnly();
     this.reconnectSeconds = FIRST_RECONNECT_SECONDS;
     this._token.reset();
     this._resetLists();
-    this.notifyListeners();
   }
 
   override dispose(): void {
     this.socketLogin = null;
-    this._generation += 1;
-    this._closedEpoch += 1;
+    this._feedStarts.drop();
+    this._closedRuns.drop();
     this._closeSocketOnly();
     for (const off of this._detach.splice(0)) off();
     super.dispose();
@@ -305,7 +299,7 @@ export class TradingPositionProvider extends ChangeNotifier {
     this.closedLoading = false;
     this.closedLoaded = false;
     this.closedLogin = null;
-    this._closedEpoch += 1;
+    this._closedRuns.drop();
     this._closedRun = null;
     this._closedRunning = null;
     this._closedWanted = null;
@@ -469,7 +463,7 @@ export class TradingPositionProvider extends ChangeNotifier {
   }
 
   private async _runClosedLoads(first: number): Promise<void> {
-    const epoch = this._closedEpoch;
+    const turn = this._closedRuns.begin();
     let account: number | null = first;
     while (account !== null) {
       this._closedRunning = account;
@@ -478,7 +472,7 @@ export class TradingPositionProvider extends ChangeNotifier {
       this.message = '';
       this.notifyListeners();
       const outcome = await this._fetchClosed(account);
-      if (epoch !== this._closedEpoch || this.isDisposed) return;
+      if (!turn.current || this.isDisposed) return;
       if (this._closedWanted === account) {
         this.closedPositions = outcome.rows;
         this.message = outcome.message;

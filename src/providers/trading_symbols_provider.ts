@@ -3,12 +3,12 @@
 import { ApiService } from '../core/api_service';
 import { feedBaseUrl } from '../core/build_settings';
 import { debugLog, urlWithoutQuery } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
 import { isJsonMap, trimmedTextOf } from '../models/json_readers';
 import { TradingSymbolTick, symbolKey } from '../models/trading_symbol_tick';
 import { platform } from '../platform/platform';
 import { FeedTokenRenewal } from './admin_access_token';
-import { ChangeNotifier, ValueNotifier } from '../core/change_notifier';
+import { ValueNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
 import { FeedConnection, type FeedEnd } from './feed_connection';
 
 export const TICKS_PATH = '/ws/admin/ticks';
@@ -21,7 +21,7 @@ export const UNABLE_TO_READ_SYMBOLS = 'Unable to read live symbols.';
 
 export type TickMap = ReadonlyMap<string, TradingSymbolTick>;
 
-export class TradingSymbolsProvider extends ChangeNotifier {
+export class TradingSymbolsProvider extends SessionHolder {
   /** The latest quote per symbol key; a new map on every accepted message, so identity tells a change. */
   readonly ticks = new ValueNotifier<TickMap>(new Map());
   /** Connecting with no tick yet. */
@@ -32,17 +32,14 @@ export class TradingSymbolsProvider extends ChangeNotifier {
 
   private _connection: FeedConnection | null = null;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Bumped by every attempt and by the end of a session, so an overtaken attempt stops at its next step. */
-  private _generation = 0;
+  /** Each attempt overtakes the one before, and a session's end all of them: an overtaken one stops at its next step. */
+  private readonly _attempts = this.scope.loads();
   private readonly _token = new FeedTokenRenewal('TICKS');
   private readonly _detach: (() => void)[] = [];
   private _watchingLifecycle = false;
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
-    this._detach.push(
-      SessionCleanupService.registerSessionScoped('TradingSymbolsProvider', () => this.clearSession()),
-    );
+    super('TradingSymbolsProvider');
   }
 
   /** Opens the feed unless an attempt runs, or it is connected and `forceReconnect` is false. Never throws. */
@@ -50,7 +47,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
     if (this.isDisposed || this.connecting) return;
     if (this.connected && !forceReconnect) return;
     this._watchLifecycle();
-    const generation = ++this._generation;
+    const turn = this._attempts.begin();
     this.connecting = true;
     this.loading = this.ticks.value.size === 0;
     this.error = null;
@@ -61,7 +58,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
     try {
       this._closeSocket();
       token = await this._token.token(this.api);
-      if (generation !== this._generation) return;
+      if (!turn.current) return;
       if (token === '') {
         // Once the feed worked, a renewal that finds no token is an outage to ride out, not the end.
         if (this._token.renewedInRun) throw new Error('no feed token');
@@ -82,7 +79,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
       connection = own;
       this._connection = own;
       await own.ready(TICKS_READY_WAIT_MS);
-      if (generation !== this._generation) {
+      if (!turn.current) {
         own.release();
         return;
       }
@@ -95,7 +92,7 @@ export class TradingSymbolsProvider extends ChangeNotifier {
       own.listen();
     } catch (error) {
       connection?.release();
-      if (generation !== this._generation) return;
+      if (!turn.current) return;
       if (this._connection === connection) this._connection = null;
       debugLog('START TICKS WS ERROR', error);
       if (token !== '') this._token.noteRefused(token);
@@ -109,9 +106,8 @@ export class TradingSymbolsProvider extends ChangeNotifier {
   }
 
   /** Ends the feed for this session: closes the socket, stops the reconnect timer, forgets every quote. */
-  clearSession(): void {
-    if (this.isDisposed) return;
-    this._generation += 1;
+  protected resetSession(): void | false {
+    if (this.isDisposed) return false;
     this._closeSocket();
     this._token.reset();
     this.connecting = false;
@@ -119,11 +115,10 @@ export class TradingSymbolsProvider extends ChangeNotifier {
     this.loading = false;
     this.error = null;
     if (this.ticks.value.size > 0) this.ticks.value = new Map();
-    this.notifyListeners();
   }
 
   override dispose(): void {
-    this._generation += 1;
+    this._attempts.drop();
     this._closeSocket();
     for (const off of this._detach.splice(0)) off();
     this.ticks.dispose();

@@ -3,14 +3,11 @@ import { ApiService } from '../core/api_service';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
 import { installFakePlatform } from '../platform/fakes';
-import type { ScriptedResponse } from '../../local-backend/control_client';
+import { markDepositPaid, type ScriptedResponse } from '../../local-backend/control_client';
+import { walletSteps } from '../../local-backend/wallet_steps';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
-import {
-  parseWalletAccounts,
-  SELECTED_ACCOUNT_KEY,
-  TradingWalletAccountProvider,
-} from './trading_wallet_account_provider';
+import { SELECTED_ACCOUNT_KEY, TradingWalletAccountProvider } from './trading_wallet_account_provider';
 import { signedInPlatform, untilReceived, apiFailingOn } from '../test_support/trading_session';
 
 const backend = startTestBackend();
@@ -48,25 +45,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('parseWalletAccounts', () => {
-  it.each<[string, Record<string, unknown> | undefined, string[]]>([
-    ['nothing', undefined, []],
-    ['a data list', { data: [row('a', 1, ''), 'x', row('b', 2, '')] }, ['a', 'b']],
-    ['a data object holding items', { data: { items: [row('a', 1, '')] } }, ['a']],
-    ['a single account under data', { data: row('a', 1, '') }, ['a']],
-    ['a top-level items list', { items: [row('a', 1, ''), 5] }, ['a']],
-    [
-      'value elements: bare accounts and envelopes with data',
-      { value: [row('a', 1, ''), { data: [row('b', 2, '')] }, { data: null, id: 'c' }, 'x'] },
-      ['a', 'b', 'c'],
-    ],
-    ['value found nothing: data is read', { value: [], data: [row('d', 4, '')] }, ['d']],
-    ['data of another kind', { data: 'x', items: [row('e', 5, '')] }, ['e']],
-  ])('reads %s', (_label, reply, ids) => {
-    expect(parseWalletAccounts(reply).map((a) => a.id)).toEqual(ids);
-  });
-});
-
 describe('loadAccounts', () => {
   it('loads the demo customer accounts and selects the real one', async () => {
     const { fake } = await signedInPlatform(backend.url);
@@ -76,8 +54,8 @@ describe('loadAccounts', () => {
 
     await h.loadAccounts();
 
-    expect(h.allAccounts.map((a) => a.accountNumber)).toEqual([700501, 900502]);
-    expect(h.accounts.map((a) => a.accountNumber)).toEqual([700501]);
+    expect(h.allAccounts.map((a) => a.accountNumber)).toEqual([700501, 900502, 700504]);
+    expect(h.accounts.map((a) => a.accountNumber)).toEqual([700501, 700504]);
     expect(h.selectedAccount?.accountNumber).toBe(700501);
     expect(h.selectedAccount?.email).toBe('demo@ombrexa.example');
     expect(fake.preferences.values.get(SELECTED_ACCOUNT_KEY)).toBe('700501');
@@ -90,14 +68,16 @@ describe('loadAccounts', () => {
   });
 
   it.each<[string, string | undefined, string | undefined, number | null, string | undefined]>([
-    ['a stored id in another case with blanks', ' r-2 ', undefined, 222, '222'],
+    // The stored pick is the customer's: it is written only where nothing was stored.
+    ['a stored id in another case with blanks', ' r-2 ', undefined, 222, ' r-2 '],
     ['a stored account number', '111', undefined, 111, '111'],
-    ['a stored demo account: the newest real one', 'd-4', undefined, 333, '333'],
-    ['a stored account that is gone: the newest real one', 'gone', undefined, 333, '333'],
+    ['a stored demo account: the newest real one', 'd-4', undefined, 333, 'd-4'],
+    ['a stored account that is gone: the newest real one', 'gone', undefined, 333, 'gone'],
     ['nothing stored: the newest real one', undefined, undefined, 333, '333'],
-    ['a requested id over the stored one', 'r-1', ' R-2 ', 222, '222'],
+    ['a blank stored pick: the newest real one', '  ', undefined, 333, '333'],
+    ['a requested id over the stored one', 'r-1', ' R-2 ', 222, 'r-1'],
     ['a requested number', undefined, '111', 111, '111'],
-    ['a requested account that is not listed: the newest, not the stored one', 'r-1', 'nope', 333, '333'],
+    ['a requested account that is not listed: the newest, not the stored one', 'r-1', 'nope', 333, 'r-1'],
   ])('selects by %s', async (_label, stored, requested, selected, storedAfter) => {
     const { fake } = await signedInPlatform(
       backend.url,
@@ -111,7 +91,7 @@ describe('loadAccounts', () => {
     expect(fake.preferences.values.get(SELECTED_ACCOUNT_KEY)).toBe(storedAfter);
   });
 
-  it('with only demo accounts selects none and removes the stored key', async () => {
+  it('with only demo accounts selects none and keeps the stored pick', async () => {
     const { fake } = await signedInPlatform(backend.url, undefined, { [SELECTED_ACCOUNT_KEY]: '444' });
     await backend.script('GET', ACCOUNTS, ok([row('d-4', 444, '', true), row('d-5', 555, '', true)]));
     const h = holder();
@@ -119,7 +99,7 @@ describe('loadAccounts', () => {
     expect(h.selectedAccount).toBeNull();
     expect(h.accounts).toEqual([]);
     expect(h.allAccounts.map((a) => a.id)).toEqual(['d-4', 'd-5']);
-    expect(fake.preferences.values.has(SELECTED_ACCOUNT_KEY)).toBe(false);
+    expect(fake.preferences.values.get(SELECTED_ACCOUNT_KEY)).toBe('444');
   });
 
   it("keeps the customer's own pick, a demo account too, while it is listed", async () => {
@@ -192,7 +172,7 @@ describe('loadAccounts', () => {
     await backend.script('GET', ACCOUNTS, reply);
     await h.loadAccounts();
     expect(h.message).toBe(message);
-    expect(h.allAccounts).toHaveLength(2);
+    expect(h.allAccounts).toHaveLength(3);
     expect(h.selectedAccount?.accountNumber).toBe(700501);
     expect(h.loading).toBe(false);
   });
@@ -220,15 +200,24 @@ describe('loadAccounts', () => {
 });
 
 describe('updateSelectedAccountBalanceAfterUsdtSuccess', () => {
-  it('credits the account on the back end and reloads with it selected', async () => {
-    const { fake } = await signedInPlatform(backend.url, undefined, { [SELECTED_ACCOUNT_KEY]: '900502' });
+  /** A deposit order for the account that the chain reports paid with this amount and hash. */
+  async function paidOrder(token: string, account: number, amount: number, txHash: string): Promise<void> {
+    const { orderId } = await walletSteps(backend.url, token).createDeposit(account);
+    await markDepositPaid(backend.url, orderId, amount, txHash);
+  }
+
+  it('credits the account on the back end and reloads with it selected, the stored pick kept', async () => {
+    const { fake, token } = await signedInPlatform(backend.url, undefined, {
+      [SELECTED_ACCOUNT_KEY]: '900502',
+    });
+    await paidOrder(token, 700501, 25.5, 'tx-77');
     const h = holder();
     await expect(h.updateSelectedAccountBalanceAfterUsdtSuccess(' 700501 ', 25.5, ' tx-77 ')).resolves.toBe(
       true,
     );
     expect(h.selectedAccount?.balance).toBe(2525.5);
     expect(h.selectedAccount?.balanceText).toBe('2525.50 USD');
-    expect(fake.preferences.values.get(SELECTED_ACCOUNT_KEY)).toBe('700501');
+    expect(fake.preferences.values.get(SELECTED_ACCOUNT_KEY)).toBe('900502');
     expect([h.loading, h.message]).toEqual([false, '']);
     const [req] = await backend.requests(CREDIT, 'POST');
     expect(req!.path).toBe('/api/trading/accounts/700501/deposit');
@@ -236,7 +225,9 @@ describe('updateSelectedAccountBalanceAfterUsdtSuccess', () => {
   });
 
   it('credits the selected account when no number is given, with the time as reference', async () => {
-    await signedInPlatform(backend.url);
+    const { token } = await signedInPlatform(backend.url);
+    // The back end credits a real account only against a paid order carrying the reference sent.
+    await paidOrder(token, 700501, 10, String(Date.parse('2025-03-04T05:06:07.089Z')));
     const h = holder();
     await h.loadAccounts();
     vi.useFakeTimers({ toFake: ['Date'] });

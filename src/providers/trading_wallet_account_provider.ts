@@ -1,90 +1,19 @@
-// The app-wide selected trading account: the active accounts in a lighter record, the selection and
-// its stored copy, and the credit of the account after a USDT deposit.
+// The app-wide selected trading account: the active accounts in a lighter record, the selection, and
+// the credit of the account after a USDT deposit. The selection follows the customer's stored pick
+// where it names a real account; otherwise the holder selects for its own use and leaves the pick be.
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
-import { storedPrefs } from '../core/stored_keys';
-import {
-  envelopeSaysFailure,
-  isJsonMap,
-  mapsOf,
-  parseDateTime,
-  shownReplyText,
-  textOfValue,
-  type JsonMap,
-} from '../models/json_readers';
-import { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
-import { ChangeNotifier } from '../core/change_notifier';
+import { SessionHolder } from '../core/session_holder';
+import { newestAccount, sameAccount } from '../models/account_lists';
+import { envelopeSaysFailure, shownReplyText, textOfValue } from '../models/json_readers';
+import { parseWalletAccounts, type TradingWalletAccountModel } from '../models/trading_wallet_account_model';
+import { findPickedAccount, selectedAccountPreference } from './selected_account_preference';
 import { sessionToken } from './session_token';
 
-export const SELECTED_ACCOUNT_KEY = 'selected_trading_account_id' as const;
+export { SELECTED_ACCOUNT_KEY } from './selected_account_preference';
 const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and try again.';
 
-/** Accounts of an account-list reply; elements that are not objects are skipped. */
-export function parseWalletAccounts(reply: JsonMap | null | undefined): TradingWalletAccountModel[] {
-  if (!reply) return [];
-  const rows: JsonMap[] = [];
-  const value = reply['value'];
-  if (Array.isArray(value)) {
-    for (const element of mapsOf(value)) {
-      const data = element['data'];
-      if (data === undefined || data === null) rows.push(element);
-      else rows.push(...dataRows(data));
-    }
-  }
-  if (rows.length === 0 && reply['data'] !== undefined && reply['data'] !== null) {
-    rows.push(...dataRows(reply['data']));
-  }
-  if (rows.length === 0 && Array.isArray(reply['items'])) rows.push(...mapsOf(reply['items']));
-  return rows.map((row) => TradingWalletAccountModel.fromJson(row));
-}
-
-function dataRows(data: unknown): JsonMap[] {
-  if (Array.isArray(data)) return mapsOf(data);
-  if (isJsonMap(data)) return Array.isArray(data['items']) ? mapsOf(data['items']) : [data];
-  return [];
-}
-
-/** The first account whose trimmed id matches the key (any case), else the first whose number does. */
-function matchKey(
-  accounts: readonly TradingWalletAccountModel[],
-  key: string,
-): TradingWalletAccountModel | undefined {
-  const wanted = key.trim().toLowerCase();
-  if (wanted === '') return undefined;
-  return (
-    accounts.find((a) => a.id.trim().toLowerCase() === wanted) ??
-    accounts.find((a) => String(a.accountNumber) === wanted)
-  );
-}
-
-/** The same account in a fresh list: by id when it has one, else by number. */
-function sameAccount(
-  accounts: readonly TradingWalletAccountModel[],
-  account: TradingWalletAccountModel,
-): TradingWalletAccountModel | undefined {
-  const id = account.id.trim().toLowerCase();
-  if (id !== '') return accounts.find((a) => a.id.trim().toLowerCase() === id);
-  return accounts.find((a) => a.accountNumber === account.accountNumber);
-}
-
-/** The newest account; among equal dates the first. An unreadable date counts as the epoch. */
-function latestAccount(
-  accounts: readonly TradingWalletAccountModel[],
-): TradingWalletAccountModel | undefined {
-  let best: TradingWalletAccountModel | undefined;
-  let bestAt = -Infinity;
-  for (const a of accounts) {
-    const at = parseDateTime(a.createdAt)?.getTime() ?? 0;
-    if (at > bestAt) {
-      best = a;
-      bestAt = at;
-    }
-  }
-  return best;
-}
-
-export class TradingWalletAccountProvider extends ChangeNotifier {
+export class TradingWalletAccountProvider extends SessionHolder {
   private _loading = false;
   private _message = '';
   private _allAccounts: TradingWalletAccountModel[] = [];
@@ -93,16 +22,11 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
   private chosen: TradingWalletAccountModel | null = null;
   /** The load number current when the customer picked it. */
   private chosenAtSeq = -1;
-  private loadSeq = 0;
-  private session = 0;
+  private readonly listLoads = this.scope.loads();
   private crediting = false;
-  private readonly detach: () => void;
 
   constructor(readonly api: ApiService = ApiService.shared) {
-    super();
-    this.detach = SessionCleanupService.registerSessionScoped('TradingWalletAccountProvider', () =>
-      this.clearSession(),
-    );
+    super('TradingWalletAccountProvider');
   }
 
   get loading(): boolean {
@@ -129,9 +53,7 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
    * the stored one; else the newest real account. Only the most recently started load writes.
    */
   async loadAccounts({ selectedId }: { selectedId?: string | null } = {}): Promise<void> {
-    const seq = ++this.loadSeq;
-    const session = this.session;
-    const current = () => session === this.session && seq === this.loadSeq;
+    const turn = this.listLoads.begin();
     this._loading = true;
     this._message = '';
     this.notifyListeners();
@@ -140,18 +62,18 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
       const response = await this.api.getTradingAccounts(token);
       debugLog('WALLET GET ACCOUNTS STATUS', response.statusCode);
       debugLog('WALLET GET ACCOUNTS RAW LENGTH', response.message.length);
-      if (!current()) return;
+      if (!turn.current) return;
       if (!response.success || !response.data || envelopeSaysFailure(response.data)) {
         this._message = shownReplyText(response.message, 'Unable to load accounts.');
       } else {
         this._allAccounts = parseWalletAccounts(response.data);
-        await this.settleSelection(seq, (selectedId ?? '').trim());
+        await this.settleSelection(turn.seq, (selectedId ?? '').trim());
       }
     } catch (error) {
       debugLog('WALLET GET ACCOUNTS ERROR', error);
-      if (current()) this._message = NETWORK_FAILURE_MESSAGE;
+      if (turn.current) this._message = NETWORK_FAILURE_MESSAGE;
     }
-    if (!current()) return;
+    if (!turn.current) return;
     this._loading = false;
     this.notifyListeners();
   }
@@ -161,29 +83,32 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
     const real = all.filter((a) => !a.isDemo);
     const chosen = this.chosen ? sameAccount(all, this.chosen) : undefined;
     let next: TradingWalletAccountModel | undefined;
+    let asked: TradingWalletAccountModel | undefined;
     // A pick made while this load ran outranks what the load was asked for.
     if (chosen && this.chosenAtSeq >= seq) next = chosen;
-    else if (requested !== '') next = matchKey(real, requested);
+    else if (requested !== '') next = asked = findPickedAccount(real, requested);
     if (!next && chosen) next = chosen;
-    if (!next && requested === '') {
-      const stored = (await storedPrefs.getString(SELECTED_ACCOUNT_KEY)) ?? '';
-      next = matchKey(real, stored);
-    }
-    next ??= latestAccount(real);
-    // The pick is kept, with its fresh record, only while it stays the selection.
+    if (!next && requested === '') next = await selectedAccountPreference.find(real);
+    next ??= newestAccount(real);
+    // The pick is kept, with its fresh record, only while it stays the selection; an account a load
+    // was asked for becomes this holder's own pick, and the stored one stays the customer's.
     this.chosen = chosen && next === chosen ? chosen : null;
+    if (asked) {
+      this.chosen = asked;
+      this.chosenAtSeq = seq;
+    }
     this._selectedAccount = next ?? null;
-    if (next) await storedPrefs.setString(SELECTED_ACCOUNT_KEY, String(next.accountNumber));
-    else await storedPrefs.remove(SELECTED_ACCOUNT_KEY);
+    // The stored pick stays the customer's: a selection made for this holder's use only fills a gap.
+    if (next) await selectedAccountPreference.chooseIfUnset(next, 'number');
   }
 
-  /** Makes `account` the selected one (a demo account too) and stores its number. */
+  /** The customer picked `account` (a demo account too): it is selected and becomes the stored pick. */
   async selectAccount(account: TradingWalletAccountModel): Promise<void> {
     this._selectedAccount = account;
     this.chosen = account;
-    this.chosenAtSeq = this.loadSeq;
+    this.chosenAtSeq = this.listLoads.seq;
     try {
-      await storedPrefs.setString(SELECTED_ACCOUNT_KEY, String(account.accountNumber));
+      await selectedAccountPreference.choose(account, 'number');
     } catch (error) {
       debugLog('SELECTED WALLET STORE ERROR', error);
     }
@@ -210,7 +135,7 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
     }
     if (this.crediting) return false;
     this.crediting = true;
-    const session = this.session;
+    const session = this.scope.mark();
     this._loading = true;
     this._message = '';
     this.notifyListeners();
@@ -233,27 +158,25 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
       const data = response.data;
       const serverMessage = data ? textOfValue(data['msg'] ?? data['message'] ?? '').trim() : '';
       if (response.success && !envelopeSaysFailure(data)) {
-        if (session === this.session) await this.loadAccounts({ selectedId: number });
+        if (session.live) await this.loadAccounts({ selectedId: number });
         result = true;
-      } else if (session === this.session) {
+      } else if (session.live) {
         this._message = serverMessage || shownReplyText(response.message, 'Balance update failed.');
       }
     } catch (error) {
       debugLog('BALANCE UPDATE ERROR', error);
-      if (session === this.session) this._message = NETWORK_FAILURE_MESSAGE;
+      if (session.live) this._message = NETWORK_FAILURE_MESSAGE;
       result = false;
     }
     this.crediting = false;
-    if (session !== this.session) return result;
+    if (!session.live) return result;
     this._loading = false;
     this.notifyListeners();
     return result;
   }
 
   /** Forgets the accounts and the selection in memory; replies still on their way are dropped. */
-  clearSession(): void {
-    this.session += 1;
-    this.loadSeq += 1;
+  protected resetSession(): void {
     this._loading = false;
     this._message = '';
     this._allAccounts = [];
@@ -261,11 +184,5 @@ export class TradingWalletAccountProvider extends ChangeNotifier {
     this.chosen = null;
     this.chosenAtSeq = -1;
     this.crediting = false;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.detach();
-    super.dispose();
   }
 }

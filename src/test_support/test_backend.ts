@@ -6,6 +6,8 @@ import { startLocalBackend, type LocalBackend } from '../../local-backend/server
 import * as control from '../../local-backend/control_client';
 import type { RecordedRequest, ScriptedResponse } from '../../local-backend/control_client';
 
+export type { RecordedRequest, ScriptedResponse };
+
 export interface TestBackend {
   /** Base URL without the trailing slash. */
   readonly url: string;

@@ -41,6 +41,45 @@ export function AppTranslatedText<T extends string>(labelled: AppTranslatedTextP
   return <PendingTranslation key={key} {...props} provider={language} trimmed={trimmed} />;
 }
 
+/**
+ * The label as a plain string in the current translation language, for what cannot hold an element:
+ * a placeholder, an accessible name. The English text stands until its translation arrives.
+ */
+export function useUiText<T extends string>(label: UiText | LiteralLabel<T>): string;
+export function useUiText<T extends string>(label: UiText | LiteralLabel<T> | undefined): string | undefined;
+export function useUiText(label: string | undefined): string | undefined {
+  const language = useWatch(LanguageProvider);
+  const text = label ?? '';
+  const trimmed = text.trim();
+  const pseudo = buildSettings().pseudoLanguage;
+  const asked = !pseudo && trimmed !== '' && !language.isEnglish;
+  const cached = asked ? language.getCached(trimmed) : null;
+  const key = `${language.current.code}_${language.version}_${trimmed}`;
+  const [answer, setAnswer] = useState<{ key: string; shown: string } | null>(null);
+  const waiting = asked && cached === null;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    language.translateText(trimmed).then(
+      (shown) => {
+        if (live) setAnswer({ key, shown });
+      },
+      () => {
+        // keeps the English text
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [waiting, language, trimmed, key]);
+  if (label === undefined) return undefined;
+  if (pseudo) return pseudoLocalize(text);
+  if (!asked) return text;
+  if (cached !== null) return cached;
+  // An answer for an earlier language or text is never shown.
+  return answer?.key === key ? answer.shown : trimmed;
+}
+
 function PendingTranslation(props: ShownProps & { provider: LanguageProvider; trimmed: string }) {
   const { provider, trimmed, ...rest } = props;
   const [shown, setShown] = useState(trimmed);

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
+import { Surface } from './surface';
 
 /** One back-and-forth drift of a glow. */
 export const glowDriftMs = 4200;
@@ -76,7 +77,7 @@ export function GlowField({
   blur?: number;
 }) {
   const theme = useTheme();
-  const colors = palette === 'stage' ? theme.app.auth.glows : theme.app.chooser.glows;
+  const colors = theme.app.stage[palette === 'stage' ? 'brand' : 'overlay'].glows;
   return (
     <>
       {spots.map(({ tint, ...spot }, index) => (
@@ -100,22 +101,9 @@ export interface GlassPanelProps {
 /** A frosted card on the sign-in stage. */
 export function GlassPanel({ children, tone = 'clear', sx, ...rest }: GlassPanelProps) {
   return (
-    <Box
-      {...rest}
-      sx={[
-        (t) => ({
-          borderRadius: `${t.app.radius.card}px`,
-          background: tone === 'form' ? t.app.auth.formCard : t.app.auth.glass,
-          border: `1px solid ${tone === 'form' ? t.app.auth.formCardBorder : t.app.auth.glassBorder}`,
-          backdropFilter: `blur(${t.app.glassBlur}px)`,
-          WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
-          boxShadow: t.app.auth.glassShadow,
-        }),
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+    <Surface {...rest} kind={tone === 'form' ? 'stageForm' : 'stageGlass'} sx={sx}>
       {children}
-    </Box>
+    </Surface>
   );
 }
 
@@ -127,25 +115,13 @@ export function ChooserPanel({
   ...rest
 }: GlassPanelProps & { strong?: boolean }) {
   return (
-    <Box
+    <Surface
       {...rest}
-      sx={[
-        (t) => ({
-          width: '100%',
-          maxWidth: 520,
-          p: 2,
-          borderRadius: `${t.app.radius.panel}px`,
-          backdropFilter: `blur(${t.app.glassBlur}px)`,
-          WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
-          background: strong ? t.app.chooser.panelStrong : t.app.chooser.panel,
-          border: `1px solid ${t.app.chooser.panelBorder}`,
-          boxShadow: t.app.chooser.panelShadow,
-        }),
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      kind={strong ? 'panelStrong' : 'panel'}
+      sx={[{ width: '100%', maxWidth: 520, p: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {children}
-    </Box>
+    </Surface>
   );
 }
 
@@ -172,13 +148,11 @@ export function AuthStage({
           position: 'relative',
           minHeight: '100dvh',
           overflow: 'hidden',
-          color: t.app.auth.text,
+          color: t.app.stageText.primary,
           backgroundImage:
-            background === 'landing'
-              ? t.app.auth.landingBackground
-              : background === 'signIn'
-                ? t.app.auth.signInBackground
-                : t.app.auth.splashBackground,
+            t.app.stage[
+              background === 'landing' ? 'brandWide' : background === 'signIn' ? 'brand' : 'brandHalo'
+            ].background,
         }),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
@@ -202,47 +176,25 @@ export interface GlassBoxProps {
 /** The frosted card of the trading screens: the account, verification and positions cards. */
 export function GlassCard({ children, sx, ...rest }: GlassBoxProps) {
   return (
-    <Box
+    <Surface
       {...rest}
-      sx={[
-        (t) => ({
-          borderRadius: '18px',
-          p: 2,
-          color: t.app.dashboard.text,
-          background: t.app.dashboard.card,
-          border: `1px solid ${t.app.dashboard.cardBorder}`,
-          boxShadow: t.app.dashboard.cardShadow,
-          backdropFilter: 'blur(14px)',
-          WebkitBackdropFilter: 'blur(14px)',
-        }),
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      kind="glass"
+      sx={[(t) => ({ p: 2, color: t.app.text.primary }), ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {children}
-    </Box>
+    </Surface>
   );
 }
 
 /** A frosted row inside a glass card: list rows, group headers, an empty state. */
 export function GlassInner({ children, sx, ...rest }: GlassBoxProps) {
   return (
-    <Box
+    <Surface
       {...rest}
-      sx={[
-        (t) => ({
-          width: '100%',
-          boxSizing: 'border-box',
-          borderRadius: '14px',
-          p: 1.5,
-          background: t.app.dashboard.inner,
-          border: `1px solid ${t.app.dashboard.innerBorder}`,
-          backdropFilter: 'blur(12px)',
-          WebkitBackdropFilter: 'blur(12px)',
-        }),
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      kind="inner"
+      sx={[{ width: '100%', boxSizing: 'border-box', p: 1.5 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {children}
-    </Box>
+    </Surface>
   );
 }

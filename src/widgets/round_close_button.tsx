@@ -1,9 +1,9 @@
 // The round close control of pages and popups drawn over the current screen.
-import { ButtonBase } from '@mui/material';
+import type { LiteralLabel, UiText } from '../models/ui_text';
+import { CircleIconButton } from './circle_icon_button';
 import { CloseIcon } from './icons';
-import { touchTargetPx } from './touch_target';
 
-export function RoundCloseButton({
+export function RoundCloseButton<T extends string>({
   size,
   label,
   onClick,
@@ -11,27 +11,20 @@ export function RoundCloseButton({
 }: {
   size: number;
   /** The control's accessible name. */
-  label: string;
+  label: UiText | LiteralLabel<T>;
   onClick: () => void;
   disabled?: boolean;
 }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
+    <CircleIconButton
+      label={label}
+      size={size}
+      tone="quiet"
+      fullTouchTarget
       disabled={disabled}
-      sx={(t) => ({
-        width: Math.max(size, touchTargetPx),
-        height: Math.max(size, touchTargetPx),
-        flex: 'none',
-        borderRadius: '50%',
-        color: t.app.chooser.closeButton,
-        background: t.app.chooser.closeButtonFill,
-        border: `1px solid ${t.app.chooser.closeButtonBorder}`,
-        '&.Mui-disabled': { opacity: 0.5 },
-      })}
+      onClick={onClick}
     >
       <CloseIcon sx={{ fontSize: 20 }} />
-    </ButtonBase>
+    </CircleIconButton>
   );
 }

@@ -2,7 +2,7 @@
 // Slid left (right on a right-to-left page) it uncovers the panel that archives or restores it; a tap
 // chooses it, a long press opens its popup.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography, keyframes } from '@mui/material';
+import { Box, ButtonBase, Typography, keyframes } from '@mui/material';
 import { curves } from '../../app/motion';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import type { UiText } from '../../models/ui_text';
@@ -16,6 +16,7 @@ import {
   longPressMs,
   restingOffset,
 } from './account_card_drag';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 
 const enter = keyframes`
   from { opacity: 0.92; transform: translateY(1.44px); }
@@ -166,7 +167,7 @@ export function AccountCard(props: AccountCardProps) {
             '& svg': { fontSize: 24 },
           })}
         >
-          {busy ? <CircularProgress size={18} color="inherit" aria-label="Updating" /> : props.actionIcon}
+          {busy ? <BusyIndicator size={18} label="Updating" /> : props.actionIcon}
           <AppTranslatedText text={props.actionLabel} />
         </ButtonBase>
       </Box>

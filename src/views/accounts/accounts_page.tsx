@@ -2,7 +2,7 @@
 // account chooses it; a slide uncovers its archive or restore panel; "View details" or a long
 // press opens its popup with its funds, a trade and its details.
 import { useEffect, useState } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
@@ -15,13 +15,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { showTopToast } from '../../widgets/feedback/top_toast';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
-import {
-  ArchiveIcon,
-  HourglassTopIcon,
-  InfoOutlineIcon,
-  RefreshIcon,
-  UnarchiveIcon,
-} from '../../widgets/icons';
+import { ArchiveIcon, HourglassTopIcon, RefreshIcon, UnarchiveIcon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { accountMode, accountMoney, accountType } from '../../models/account_labels';
@@ -30,6 +24,8 @@ import { openAccountActionPopup } from './account_action_popup';
 import { accountDisplayName, type AccountTab } from './account_list_texts';
 import { ArchiveFlows } from './archive_flow';
 import { confirmArchive } from './archive_confirm_dialog';
+import { ErrorCard } from '../../widgets/feedback/list_state';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 
 export { accountDisplayName } from './account_list_texts';
 
@@ -89,7 +85,7 @@ export function AccountsPage() {
   if (holder.loading && accounts.length === 0) {
     body = (
       <Box role="status" sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress size={28} aria-label="Loading" />
+        <BusyIndicator size={28} label="Loading" />
       </Box>
     );
   } else if (accounts.length > 0 || error === '') {
@@ -125,36 +121,7 @@ export function AccountsPage() {
       </PullToRefresh>
     );
   } else {
-    body = (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          py: 5,
-          textAlign: 'center',
-        }}
-      >
-        <InfoOutlineIcon sx={(t) => ({ fontSize: 36, color: t.app.dashboard.textMuted })} />
-        <Typography sx={(t) => ({ color: t.app.dashboard.textMuted })}>
-          <span dir="auto">{error}</span>
-        </Typography>
-        <ButtonBase
-          onClick={() => void holder.refreshTradingAccounts()}
-          sx={(t) => ({
-            px: 2.5,
-            height: 40,
-            borderRadius: 999,
-            fontWeight: 800,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
-          })}
-        >
-          <AppTranslatedText text="Retry" />
-        </ButtonBase>
-      </Box>
-    );
+    body = <ErrorCard quiet message={error} onRetry={() => void holder.refreshTradingAccounts()} />;
   }
 
   return (

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/api_service';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
+import { patchState } from '../../../local-backend/control_client';
 import { startTestBackend } from '../../test_support/test_backend';
 import { signedInPlatform } from '../../test_support/trading_session';
 import { accountsOfTab } from './accounts_page';
@@ -22,9 +23,18 @@ interface Bed {
   shown: { value: boolean };
 }
 
-/** The demo customer's accounts loaded, and a flow whose questions wait for `answer`. */
-async function bed(): Promise<Bed> {
+/**
+ * The demo customer's accounts loaded, and a flow whose questions wait for `answer`. The accounts
+ * in `emptied` lose their open positions first: the back end archives only an account holding none.
+ */
+async function bed(emptied: readonly number[] = []): Promise<Bed> {
   await signedInPlatform(backend.url);
+  if (emptied.length > 0) {
+    const positions = (await backend.state()).positions as { accountNumber: number }[];
+    await patchState(backend.url, {
+      positions: positions.filter((p) => !emptied.includes(p.accountNumber)),
+    });
+  }
   const holder = new TradingAccountProvider(ApiService.shared);
   made.push(holder);
   await holder.fetchTradingAccounts();
@@ -53,12 +63,12 @@ const untilAsked = (b: Bed, count: number) => vi.waitFor(() => expect(b.question
 describe('archiving and restoring from the list', () => {
   it.each([
     ['restores the archived account', 700503, 'Restore Account', 'archived', 'real'],
-    ['archives the real account', 700501, 'Archive Account', 'real', 'archived'],
+    ['archives the real account', 700504, 'Archive Account', 'real', 'archived'],
     ['archives the demo account', 900502, 'Archive Account', 'demo', 'archived'],
   ] as const)(
     '%s: asks, sends one request, tells the outcome and lists it under the other tab',
     async (_n, number, title, from, to) => {
-      const b = await bed();
+      const b = await bed([900502]);
       expect(numbers(accountsOfTab(b.holder, from))).toContain(number);
       const run = b.flows.run(byNumber(b.holder, number));
       await untilAsked(b, 1);
@@ -117,7 +127,7 @@ describe('archiving and restoring from the list', () => {
 
   it('a second tap while the question is up or the request runs asks nothing and sends nothing more', async () => {
     const b = await bed();
-    const account = byNumber(b.holder, 700501);
+    const account = byNumber(b.holder, 700504);
     const first = b.flows.run(account);
     await untilAsked(b, 1);
     expect(await b.flows.run(account)).toBe(false);
@@ -135,17 +145,17 @@ describe('archiving and restoring from the list', () => {
   });
 
   it('flows of two accounts run side by side, each with its own request', async () => {
-    const b = await bed();
-    const runs = [b.flows.run(byNumber(b.holder, 700501)), b.flows.run(byNumber(b.holder, 900502))];
+    const b = await bed([900502]);
+    const runs = [b.flows.run(byNumber(b.holder, 700504)), b.flows.run(byNumber(b.holder, 900502))];
     await untilAsked(b, 2);
     b.answer(true);
     b.answer(true);
     expect(await Promise.all(runs)).toEqual([true, true]);
     expect((await backend.requests(TOGGLE)).map((r) => r.path).sort()).toEqual([
-      '/api/trading/accounts/acc-5001/toggle-archive',
       '/api/trading/accounts/acc-5002/toggle-archive',
+      '/api/trading/accounts/acc-5004/toggle-archive',
     ]);
-    expect(numbers(b.holder.archivedAccounts).sort()).toEqual([700501, 700503, 900502]);
+    expect(numbers(b.holder.archivedAccounts).sort()).toEqual([700503, 700504, 900502]);
   });
 
   it('an outcome that arrives after the list closed shows nothing, but the holder still moves the account', async () => {

@@ -1,6 +1,6 @@
 // Password reset without leaving the sign-in page: ask for a code by e-mail, then set a new password.
 import { useRef, useState, type FormEvent } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useRead } from '../../app/registry_context';
@@ -11,11 +11,12 @@ import { DialogCard, dialogTextSx } from '../../widgets/feedback/dialog_card';
 import { AppButton } from '../../widgets/forms/app_button';
 import { BusyLabel } from '../../widgets/forms/busy_label';
 import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
-import { AppPasswordField } from '../../widgets/forms/password_field';
+import { PasswordPair, passwordsMatch } from '../../widgets/forms/password_pair';
 import { AppTextField } from '../../widgets/forms/text_field';
 import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
-import { CloseIcon, EmailIcon, LockResetIcon, PinIcon } from '../../widgets/icons';
+import { DialogHeader } from '../../widgets/dialog_header';
+import { EmailIcon, LockResetIcon, PinIcon } from '../../widgets/icons';
 import { showCodeSentDialog, showLoginError } from './sign_in_feedback';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -38,7 +39,7 @@ export function resetFormProblem({
   if (code.trim() === '') return 'Please enter OTP.';
   if (newPassword === '') return 'Please enter new password.';
   if (confirmPassword === '') return 'Please confirm your password.';
-  if (newPassword !== confirmPassword) return 'New password and confirm password do not match.';
+  if (!passwordsMatch(newPassword, confirmPassword)) return 'New password and confirm password do not match.';
   return null;
 }
 
@@ -128,33 +129,13 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
         gap: 1.75,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={(t) => ({
-            width: 44,
-            height: 44,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            background: t.app.auth.iconBadge,
-            color: t.app.auth.link,
-          })}
-        >
-          <LockResetIcon />
-        </Box>
-        <Typography component="h2" dir="auto" sx={{ flex: 1, fontSize: 19, fontWeight: 700 }}>
-          {otpSent ? 'Set New Password' : 'Forgot Password'}
-        </Typography>
-        <IconButton
-          aria-label="Close"
-          disabled={loading}
-          onClick={() => route.pop()}
-          sx={(t) => ({ color: t.app.auth.text })}
-        >
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        tone="stage"
+        icon={<LockResetIcon />}
+        title={otpSent ? 'Set New Password' : 'Forgot Password'}
+        onClose={() => route.pop()}
+        closeDisabled={loading}
+      />
       <Typography dir="auto" sx={dialogTextSx('stage')}>
         {otpSent
           ? 'Enter OTP sent to your email and create a new password.'
@@ -182,23 +163,24 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
             value={code}
             onChange={setCode}
           />
-          <AppPasswordField
+          <PasswordPair
             tone="stage"
-            label="New Password"
-            hint="Enter new password"
-            autoComplete="new-password"
-            value={newPassword}
-            onChange={setNewPassword}
-            eyeLabels={['Show new password', 'Hide new password']}
-          />
-          <AppPasswordField
-            tone="stage"
-            label="Confirm Password"
-            hint="Confirm new password"
-            autoComplete="new-password"
-            value={confirmPassword}
-            onChange={setConfirmPassword}
-            eyeLabels={['Show confirm password', 'Hide confirm password']}
+            password={newPassword}
+            confirmation={confirmPassword}
+            onPasswordChange={setNewPassword}
+            onConfirmationChange={setConfirmPassword}
+            texts={{
+              password: {
+                label: 'New Password',
+                hint: 'Enter new password',
+                eye: ['Show new password', 'Hide new password'],
+              },
+              confirmation: {
+                label: 'Confirm Password',
+                hint: 'Confirm new password',
+                eye: ['Show confirm password', 'Hide confirm password'],
+              },
+            }}
           />
         </>
       ) : null}

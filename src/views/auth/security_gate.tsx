@@ -1,6 +1,6 @@
 // The app lock at "/security-gate": create and confirm a PIN, or unlock with it or a fingerprint.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { curves } from '../../app/motion';
 import type { Navigator } from '../../app/navigator';
@@ -22,6 +22,7 @@ import {
   type SecurityGatePorts,
 } from './security_gate_state';
 import { showSelfClosingDialog } from './self_closing_dialog';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 
 /** How long the message dialog stays unless tapped away. */
 export const MESSAGE_DIALOG_MS = 1300;
@@ -285,7 +286,7 @@ function BusyView() {
         gap: 1.5,
       }}
     >
-      <CircularProgress size={30} sx={(t) => ({ color: t.app.auth.accent })} />
+      <BusyIndicator size={30} tone="primary" sx={(t) => ({ color: t.app.auth.accent })} />
       <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted })}>
         <AppTranslatedText text="Checking session..." />
       </Typography>

@@ -2,9 +2,13 @@
 // PIN, the wrong-PIN limit and the fingerprint prompts. The screen draws this state and supplies
 // the ports (navigation, the message dialog, the fingerprint offer, the session holder).
 import { debugLog } from '../../core/debug_log';
-import type { SecureKey } from '../../core/stored_keys';
 import { LoginUser } from '../../models/login_models';
-import { AppLockStore, WRONG_PIN_LIMIT, type SavedPin } from '../../providers/app_lock_store';
+import {
+  AppLockStore,
+  USER_RECORD_KEYS,
+  WRONG_PIN_LIMIT,
+  type SavedPin,
+} from '../../providers/app_lock_store';
 import { ChangeNotifier } from '../../core/change_notifier';
 import {
   ADD_FINGERPRINT_FIRST,
@@ -31,17 +35,6 @@ export const WRONG_PIN = 'Wrong PIN';
 export const TOO_MANY_WRONG_PINS = 'Too many wrong PIN attempts. Please sign in again.';
 export const PIN_SAVE_FAILED = 'Saving the PIN failed. Please try again.';
 export const PIN_CHECK_FAILED = 'Checking the PIN failed. Please try again.';
-
-/** User records another app version may have left, read in this order for the name and e-mail. */
-export const USER_RECORD_KEYS: readonly SecureKey[] = [
-  'login_user',
-  'auth_user',
-  'user',
-  'user_data',
-  'logged_in_user',
-  'login_response_user',
-  'current_user',
-];
 
 const FAILURE_WORDS = ['wrong', 'failed', 'not match', 'not enabled', 'not available'];
 

@@ -3,8 +3,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { Typography } from '@mui/material';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
-import type { ApiResponse } from '../../core/api_service';
-import { twoFactorDialogTexts } from '../../models/login_models';
+import { resendMessage, twoFactorDialogTexts } from '../../models/login_models';
 import { ui } from '../../models/ui_text';
 import { LoginProvider } from '../../providers/login_provider';
 import { DialogCard, dialogTextSx } from '../../widgets/feedback/dialog_card';
@@ -16,20 +15,6 @@ import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { PinIcon } from '../../widgets/icons';
 import { showCodeSentDialog, showLoginError } from './sign_in_feedback';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** What the resend answer says: the reply's own words first, else the response's text. */
-export function resendMessage(response: ApiResponse): string {
-  const reply = response.data ?? {};
-  for (const key of ['msg', 'message', 'Message']) {
-    const value = reply[key];
-    if (value !== undefined && value !== null) return textOf(value);
-  }
-  return response.message;
-}
 
 export interface TwoFactorOtpDialogProps {
   rememberMe: boolean;

@@ -92,8 +92,8 @@ function memorySelection(initial: string | null = null): SelectionStore & { valu
   const store = {
     value: initial,
     read: async () => store.value,
-    write: async (id: string) => {
-      store.value = id;
+    write: async (account: TradingAccountModel) => {
+      store.value = account.id.trim() || String(account.accountNumber);
     },
   };
   return store;
@@ -118,6 +118,21 @@ describe('DashboardAccountState', () => {
     await started;
     expect([state.loading, state.account]).toEqual([false, newest]);
     expect(selection.value).toBe('acc-2');
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['nothing stored: the shown account becomes the pick', null, 'acc-2'],
+    ['a blank pick counts as none', '  ', 'acc-2'],
+    ["a pick it cannot show stays the customer's", 'gone', 'gone'],
+  ])('%s', async (_name, stored, after) => {
+    const source = new FakeSource();
+    const selection = memorySelection(stored);
+    const state = new DashboardAccountState(source, selection);
+    const started = state.start();
+    await settle();
+    source.finish([older, newest]);
+    await started;
+    expect([state.account, selection.value]).toEqual([newest, after]);
   });
 
   it('shows what the holder already holds before its fresh list arrives', async () => {

@@ -2,10 +2,11 @@
 // load, refreshes, the customer's own choice, and the accounts that arrive while none is shown.
 // Plain logic beside the page, so each road can be tested without drawing it.
 import { ChangeNotifier } from '../../core/change_notifier';
+import { LatestLoad } from '../../core/session_holder';
 import { debugLog } from '../../core/debug_log';
-import { storedPrefs } from '../../core/stored_keys';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { accountNamedBy, newestAccount } from '../../models/trading_account_pick';
+import { selectedAccountPreference } from '../../providers/selected_account_preference';
 
 export interface AccountPick {
   readonly account: TradingAccountModel | null;
@@ -16,7 +17,7 @@ export interface AccountPick {
 /**
  * The account to show for the stored selection: the first whose trimmed id equals it, else the
  * first whose number does (other screens store the number); else the newest account that is not
- * archived (the newest of all when every one is), whose id is then stored.
+ * archived (the newest of all when every one is), whose id is stored when nothing was.
  */
 export function pickDashboardAccount(
   accounts: readonly TradingAccountModel[],
@@ -41,12 +42,13 @@ export interface DashboardAccountSource {
 /** Where the selection is kept. */
 export interface SelectionStore {
   read(): Promise<string | null>;
-  write(id: string): Promise<void>;
+  /** Stores the account's id (its number when it has none) as the customer's pick. */
+  write(account: TradingAccountModel): Promise<void>;
 }
 
 export const storedSelection: SelectionStore = {
-  read: () => storedPrefs.getString('selected_trading_account_id'),
-  write: (id) => storedPrefs.setString('selected_trading_account_id', id),
+  read: () => selectedAccountPreference.read(),
+  write: (account) => selectedAccountPreference.choose(account, 'id'),
 };
 
 export class DashboardAccountState extends ChangeNotifier {
@@ -54,8 +56,8 @@ export class DashboardAccountState extends ChangeNotifier {
   private _loading = true;
   private listening = false;
   private ended = false;
-  /** Number of the most recently begun pick or choice; an older one that ends later changes nothing. */
-  private pickSeq = 0;
+  /** Picks and choices: only the most recently begun one writes; an older one that ends later changes nothing. */
+  private readonly picks = new LatestLoad();
   private readonly onSourceChanged = () => this.pickArrivedAccounts();
 
   constructor(
@@ -84,7 +86,7 @@ export class DashboardAccountState extends ChangeNotifier {
   stop(): void {
     if (!this.listening) return;
     this.listening = false;
-    this.pickSeq += 1;
+    this.picks.drop();
     this.source.removeListener(this.onSourceChanged);
   }
 
@@ -117,13 +119,13 @@ export class DashboardAccountState extends ChangeNotifier {
 
   /** The customer chose an account in the account list. */
   async choose(account: TradingAccountModel): Promise<void> {
-    const seq = ++this.pickSeq;
+    const turn = this.picks.begin();
     try {
-      await this.selection.write(account.id.trim());
+      await this.selection.write(account);
     } catch (error) {
       debugLog('DASHBOARD SELECTION STORE ERROR', error);
     }
-    if (this.ended || seq !== this.pickSeq) return;
+    if (this.ended || !turn.current) return;
     this._account = account;
     this._loading = false;
     this.notifyListeners();
@@ -146,7 +148,7 @@ export class DashboardAccountState extends ChangeNotifier {
     accounts: readonly TradingAccountModel[],
     { keepWhenNone = false }: { keepWhenNone?: boolean } = {},
   ): Promise<void> {
-    const seq = ++this.pickSeq;
+    const turn = this.picks.begin();
     let stored: string | null = null;
     try {
       stored = await this.selection.read();
@@ -154,14 +156,16 @@ export class DashboardAccountState extends ChangeNotifier {
       debugLog('DASHBOARD SELECTION READ ERROR', error);
     }
     const pick = pickDashboardAccount(accounts, stored);
-    if (pick.store !== null) {
+    // The stored pick is the customer's: a pick the dashboard cannot show is left for the screens
+    // that can, and only an empty one is filled.
+    if (pick.account && pick.store !== null && (stored ?? '').trim() === '') {
       try {
-        await this.selection.write(pick.store);
+        await this.selection.write(pick.account);
       } catch (error) {
         debugLog('DASHBOARD SELECTION STORE ERROR', error);
       }
     }
-    if (this.ended || seq !== this.pickSeq) return;
+    if (this.ended || !turn.current) return;
     if (!pick.account && keepWhenNone) return;
     this._account = pick.account;
     this._loading = false;

@@ -1,7 +1,7 @@
 // The cards of the Accounts tab: the verification notice, the loading and no-account cards, the
 // account card with its amounts, chips and four actions, and the "+" button.
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { bottomBarHeight } from '../../layout/shell_bottom_nav';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
@@ -23,6 +23,7 @@ import {
 } from '../../widgets/icons';
 import { accountMode, accountPlatform, accountType } from '../../models/account_labels';
 import { accountCardTexts, kycNotice, noAccountCardText } from './dashboard_texts';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 
 const kycIcons = {
   verify: VerifiedUserOutlinedIcon,
@@ -119,7 +120,7 @@ export function KycNoticeCard({
 export function AccountLoadingCard() {
   return (
     <GlassCard sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 3, justifyContent: 'center' }}>
-      <CircularProgress size={22} />
+      <BusyIndicator size={22} tone="primary" />
       <Typography sx={(t) => ({ fontSize: 14, fontWeight: 600, color: t.app.dashboard.textMuted })}>
         <AppTranslatedText text="Loading trading account..." />
       </Typography>

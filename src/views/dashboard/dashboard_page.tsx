@@ -8,7 +8,7 @@ import { useNavigator } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
 import { useNotifier, useWatch } from '../../app/registry_context';
 import { debugLog } from '../../core/debug_log';
-import { SecureScreenService } from '../../core/secure_screen_service';
+import { hiddenBalances, readHideBalances } from '../../providers/screen_privacy';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { KycProvider } from '../../providers/kyc_provider';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
@@ -61,8 +61,8 @@ export function DashboardPage() {
   const accounts = useWatch(TradingAccountProvider);
   const kyc = useWatch(KycProvider);
   const positions = useWatch(TradingPositionProvider);
-  useNotifier(SecureScreenService.hideBalanceNotifier);
-  const masked = SecureScreenService.hideBalanceNotifier.value;
+  useNotifier(hiddenBalances);
+  const masked = hiddenBalances.value;
   const navigator = useNavigator();
   const theme = useTheme();
   const animate = useMotionAllowed();
@@ -116,7 +116,7 @@ export function DashboardPage() {
   };
 
   const openDeposit = async (shownAccount: TradingAccountModel) => {
-    const hidden = await SecureScreenService.getHideBalanceEnabled();
+    const hidden = await readHideBalances();
     const choice = await openDepositChooser(
       navigator,
       walletRowValue(shownAccount, hidden),

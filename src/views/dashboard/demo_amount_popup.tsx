@@ -1,16 +1,16 @@
 // The demo account's deposit and withdraw popup, and the alert that confirms the move. Its texts are
 // shown as written, not translated.
 import { useEffect, useState } from 'react';
-import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { useNotifier } from '../../app/registry_context';
 import type { AnyNavigator } from '../../app/navigator';
-import type { ApiService } from '../../core/api_service';
 import { amountText } from '../../models/money';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { DemoFundingProvider, type DemoFundingMode } from '../../providers/demo_funding_provider';
 import { ArrowOutwardIcon, DownloadDoneIcon, DownloadIcon, ErrorCircleIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { DashboardPopupCard } from './dashboard_popup_card';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 
 /** Read by assistive technology, not drawn. */
 const unseen = {
@@ -157,7 +157,7 @@ function DemoAmountPopup({
       >
         {funding.submitting ? (
           <>
-            <CircularProgress size={20} color="inherit" aria-hidden="true" />
+            <BusyIndicator size={20} />
             <Box component="span" sx={unseen}>
               {w.confirm}
             </Box>
@@ -261,7 +261,7 @@ export async function openDemoAmountPopup(
   account: TradingAccountModel,
   mode: DemoFundingMode,
   barrierColor: string,
-  api?: ApiService,
+  api?: ConstructorParameters<typeof DemoFundingProvider>[2],
 ): Promise<number | undefined> {
   const funding = new DemoFundingProvider(account, mode, api);
   try {

@@ -4,7 +4,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
 import { useNotifier } from '../../app/registry_context';
-import { SecureScreenService } from '../../core/secure_screen_service';
+import { hiddenBalances } from '../../providers/screen_privacy';
 import type { TradingWalletAccountModel } from '../../models/trading_wallet_account_model';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CheckCircleIcon } from '../../widgets/icons';
@@ -24,8 +24,8 @@ export function AccountPickerSheet({
   onPick: (account: TradingWalletAccountModel) => void;
 }) {
   const route = useRoute();
-  useNotifier(SecureScreenService.hideBalanceNotifier);
-  const rows = accountPickerRows(accounts, selected, SecureScreenService.hideBalanceNotifier.value);
+  useNotifier(hiddenBalances);
+  const rows = accountPickerRows(accounts, selected, hiddenBalances.value);
 
   return (
     <SheetFrame

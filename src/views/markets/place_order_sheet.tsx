@@ -25,6 +25,7 @@ import { LotStepButton } from './lot_step_button';
 import { SheetFrame } from './sheet_frame';
 import { changePercentText, sheetPriceText, sheetQuote } from './order_prices';
 import { submitOrder, type OrderKind, type OrderSide } from './order_submission';
+import { SideButton } from '../../widgets/side_button';
 
 export const orderKinds: readonly OrderKind[] = ['Market', 'Limit'];
 const kindLabels: Record<OrderKind, UiText> = { Market: ui('Market'), Limit: ui('Limit') };
@@ -259,13 +260,19 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
 
         <Box sx={{ display: 'flex', gap: 1.25 }}>
           <SideButton
-            side="Sell"
+            side="sell"
+            look="order"
+            label={ui('SELL')}
+            data-testid="order-sell"
             price={sheetPriceText(quote.bid, selected, symbol)}
             disabled={blocked}
             onClick={() => void place('Sell')}
           />
           <SideButton
-            side="Buy"
+            side="buy"
+            look="order"
+            label={ui('BUY')}
+            data-testid="order-buy"
             price={sheetPriceText(quote.ask, selected, symbol)}
             disabled={blocked}
             onClick={() => void place('Buy')}
@@ -461,49 +468,5 @@ function LevelField({
       compact
       focusColor={tone === 'loss' ? theme.app.trading.loss : theme.app.trading.profit}
     />
-  );
-}
-
-function SideButton({
-  side,
-  price,
-  disabled,
-  onClick,
-}: {
-  side: OrderSide;
-  price: string;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  const label = side === 'Buy' ? ui('BUY') : ui('SELL');
-  return (
-    <ButtonBase
-      onClick={onClick}
-      disabled={disabled}
-      data-testid={`order-${side.toLowerCase()}`}
-      sx={(t) => ({
-        flex: 1,
-        height: 62,
-        borderRadius: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.25,
-        color: t.app.markets.onMeaning,
-        background: side === 'Buy' ? t.app.markets.sheetBuyButton : t.app.markets.sheetSellButton,
-        boxShadow: t.app.markets.buttonShadow,
-        '&.Mui-disabled': { color: t.app.markets.onMeaning, opacity: 0.6 },
-      })}
-    >
-      <Box component="span" sx={{ fontSize: 15, fontWeight: 900, letterSpacing: 0.8 }}>
-        <AppTranslatedText text={label} />
-      </Box>{' '}
-      <Box
-        component="span"
-        dir="ltr"
-        sx={{ fontSize: 13, fontWeight: 700, opacity: 0.92, fontVariantNumeric: 'tabular-nums' }}
-      >
-        {price}
-      </Box>
-    </ButtonBase>
   );
 }

@@ -1,7 +1,7 @@
 // Every symbol of the live quotes with its price, narrowed by a category chip or a search text; a
 // tap closes the page with the chosen symbol.
 import { useState, type ComponentType } from 'react';
-import { Box, ButtonBase, CircularProgress, InputBase, type SvgIconProps } from '@mui/material';
+import { Box, ButtonBase, InputBase, type SvgIconProps } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { transitions } from '../../app/motion';
 import type { AnyNavigator } from '../../app/navigator';
@@ -31,6 +31,7 @@ import {
   type PickerChip,
   type SymbolIconKind,
 } from './trade_detail/symbol_picker_filters';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 
 /** What the picker closes with: the symbol as the ticks map stores it. */
 export interface SymbolPickResult {
@@ -187,7 +188,7 @@ export function SymbolPickerCenterPage() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2 }}>
         {ticks.size === 0 ? (
           <CenteredNote>
-            <CircularProgress size={22} color="inherit" aria-hidden="true" />
+            <BusyIndicator size={22} />
             <span>Loading live symbols...</span>
           </CenteredNote>
         ) : rows.length === 0 ? (

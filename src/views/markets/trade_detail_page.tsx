@@ -12,7 +12,7 @@ import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
 import { PlaceholderChartBars, timeframeSpacingMs } from '../../models/placeholder_chart_bars';
 import { CandleHistory } from '../../models/timeframe_bars';
 import { TradeSymbol } from '../../models/trade_symbol';
-import { ui, type UiText } from '../../models/ui_text';
+import { ui } from '../../models/ui_text';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
@@ -53,6 +53,7 @@ import {
   startQuickLot,
   startTimeframeIndex,
 } from './trade_detail/trade_detail_state';
+import { SideButton } from '../../widgets/side_button';
 
 export interface TradeDetailPageProps {
   symbol: string;
@@ -521,8 +522,11 @@ export function TradeDetailPage({
           </Box>
 
           <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, flex: 'none' }}>
-            <TradeActionButton
-              kind="sell"
+            <SideButton
+              side="sell"
+              look="quick"
+              data-testid="detail-sell"
+              sx={{ flex: 10 }}
               label={ui('Sell')}
               price={detailSideText(tick, 'bid')}
               disabled={ordersBlocked}
@@ -563,8 +567,11 @@ export function TradeDetailPage({
                 <AddIcon sx={{ fontSize: 18 }} />
               </StepButton>
             </Box>
-            <TradeActionButton
-              kind="buy"
+            <SideButton
+              side="buy"
+              look="quick"
+              data-testid="detail-buy"
+              sx={{ flex: 10 }}
               label={ui('Buy')}
               price={detailSideText(tick, 'ask')}
               disabled={ordersBlocked}
@@ -722,52 +729,6 @@ function StepButton({
       })}
     >
       {children}
-    </ButtonBase>
-  );
-}
-
-function TradeActionButton({
-  kind,
-  label,
-  price,
-  disabled,
-  onClick,
-}: {
-  kind: 'buy' | 'sell';
-  label: UiText;
-  price: string;
-  disabled: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      disabled={disabled}
-      data-testid={`detail-${kind}`}
-      sx={(t) => ({
-        flex: 10,
-        minWidth: 0,
-        height: 56,
-        borderRadius: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 0.25,
-        color: t.app.markets.onMeaning,
-        background: kind === 'buy' ? t.app.trading.gradient : t.app.markets.sellButton,
-        boxShadow: t.app.markets.buttonShadow,
-        '&.Mui-disabled': { color: t.app.markets.onMeaning, opacity: 0.75 },
-      })}
-    >
-      <Box component="span" sx={{ fontSize: 14, fontWeight: 800 }}>
-        <AppTranslatedText text={label} />
-      </Box>{' '}
-      <Box
-        component="span"
-        dir="ltr"
-        sx={{ fontSize: 13, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
-      >
-        {price}
-      </Box>
     </ButtonBase>
   );
 }

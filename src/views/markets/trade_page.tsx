@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator_host';
 import { useOnShellTabShown } from '../../layout/shell_tab_context';
 import { useNotifier, useRead, useWatch } from '../../app/registry_context';
-import { SecureScreenService } from '../../core/secure_screen_service';
+import { hiddenBalances } from '../../providers/screen_privacy';
 import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { ArrowDownIcon, SearchIcon } from '../../widgets/icons';
@@ -30,8 +30,8 @@ function AccountPill() {
   const navigator = useNavigator();
   const barrier = useTheme().app.markets.barrier;
   const wallet = useWatch(TradingWalletAccountProvider);
-  useNotifier(SecureScreenService.hideBalanceNotifier);
-  const masked = SecureScreenService.hideBalanceNotifier.value;
+  useNotifier(hiddenBalances);
+  const masked = hiddenBalances.value;
   const { kind, balance } = accountPillView(wallet.selectedAccount, masked);
 
   const open = () => {

@@ -1,7 +1,7 @@
 // The trade screen's two list sheets: the open positions and the pending orders of the account the
 // screen shows. Only that account's entries are listed, whatever else the holders hold.
 import { useId, useRef, type ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
@@ -16,6 +16,7 @@ import { EmptyCard, ErrorCard, ListState, listStatus } from '../../widgets/feedb
 import { RefreshIcon } from '../../widgets/icons';
 import { SheetFrame } from './sheet_frame';
 import { sideColor } from './trade_side';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 
 /** A pull of this many px at the top of the pending list reloads it. */
 const pullReloadDistance = 70;
@@ -233,7 +234,7 @@ export function TradePendingSheet({ accountNumber }: { accountNumber: number }) 
           status={status}
           loading={
             <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-              <CircularProgress size={28} color="inherit" aria-label="Loading" />
+              <BusyIndicator size={28} label="Loading" />
             </Box>
           }
           empty={<EmptyCard title={accountNumber < 1 ? ui(NO_ACCOUNT_SELECTED) : ui('No pending orders')} />}

@@ -40,6 +40,7 @@ import { isNegativeRounded } from '../../models/money';
 import { submitOrder, type OrderSide } from './order_submission';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
+import { SideButton } from '../../widgets/side_button';
 
 export const tradeTimeframes = ['1m', '5m', '15m', '1H', '4H', '1D'] as const;
 export type TradeTimeframe = (typeof tradeTimeframes)[number];
@@ -48,11 +49,6 @@ export const startQuickLot = 0.1;
 /** The chart always shows the ticker's own candles. */
 const chartTimeframeIndex = 1;
 
-const pulse = keyframes`
-  from { transform: scale(0.997); }
-  to { transform: scale(1.009); }
-`;
-const pulseMs = 1400;
 const tagFade = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 export interface TradeScreenArgs {
@@ -520,56 +516,23 @@ function TradeButton({
   blocked: boolean;
   onClick: () => void;
 }) {
-  const animate = useMotionAllowed();
   useNotifier(ticker.price);
   useNotifier(kind === 'buy' ? ticker.ask : ticker.bid);
   const quote = kind === 'buy' ? ticker.ask.value : ticker.bid.value;
   const text = tradePriceText(sidePrice(quote, ticker.price.value), symbol.digits);
   const label = kind === 'buy' ? ui('Buy') : ui('Sell');
   return (
-    <ButtonBase
+    <SideButton
+      side={kind}
+      look="quote"
+      label={label}
+      price={text}
       onClick={onClick}
       disabled={blocked}
+      stale={!live}
+      breathing={live}
       data-testid={`trade-${kind}`}
-      sx={(t) => ({
-        flex: 1,
-        minWidth: 0,
-        height: 60,
-        px: 1.5,
-        borderRadius: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'center',
-        gap: 0.25,
-        color: t.app.markets.onMeaning,
-        background: kind === 'buy' ? t.app.markets.buyButton : t.app.markets.sellButton,
-        boxShadow: t.app.markets.buttonShadow,
-        // Live off dims the buttons; an order on its way only stops them taking taps.
-        opacity: live ? 1 : 0.55,
-        animation:
-          live && !blocked && animate ? `${pulse} ${pulseMs}ms ease-in-out infinite alternate` : 'none',
-        '&.Mui-disabled': { color: t.app.markets.onMeaning },
-      })}
-    >
-      <Box component="span" sx={{ fontSize: 13, fontWeight: 700, opacity: 0.9, textAlign: 'start' }}>
-        <AppTranslatedText text={label} />
-      </Box>{' '}
-      <Box
-        component="span"
-        sx={{
-          fontSize: 17,
-          fontWeight: 800,
-          fontVariantNumeric: 'tabular-nums',
-          textAlign: 'end',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        <span dir="ltr">{text}</span>
-      </Box>
-    </ButtonBase>
+    />
   );
 }
 

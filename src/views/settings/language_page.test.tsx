@@ -119,7 +119,8 @@ describe('LanguagePage', () => {
     expect(row('English')).toBeInTheDocument();
     expect(row('O\u2018zbek')).toBeInTheDocument();
     expect(markedRows()).toEqual(['Español']);
-    expect(api.calls.map((c) => c.request.text)).toEqual(['Language']);
+    // The title and the close button's name are the app's labels; no language name is sent.
+    expect(api.calls.map((c) => c.request.text).sort()).toEqual(['Close', 'Language']);
   });
 
   it('choosing the current language applies it again and still closes with its name', async () => {

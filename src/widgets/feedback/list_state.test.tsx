@@ -1,10 +1,23 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../../app/registry_context';
-import { ui } from '../../models/ui_text';
+import { AppLanguages } from '../../models/app_language_model';
+import { ui, type UiText } from '../../models/ui_text';
 import { LanguageProvider } from '../../providers/language_provider';
-import { installTranslationBed, lookupOf, TestTheme } from '../../test_support/app_harness';
-import { EmptyCard, ListState, listStatus, type ListStatus } from './list_state';
+import {
+  installTranslationBed,
+  lookupOf,
+  TestTheme,
+  type TranslationBed,
+} from '../../test_support/app_harness';
+import {
+  EmptyCard,
+  ErrorCard,
+  ListState,
+  listStatus,
+  type ListStateProps,
+  type ListStatus,
+} from './list_state';
 
 afterEach(cleanup);
 
@@ -74,5 +87,66 @@ describe('ListState', () => {
   ])('shows %s', (_case, status, check) => {
     show(status);
     check();
+  });
+});
+
+describe('ListState after a failed load', () => {
+  let bed: TranslationBed;
+  beforeEach(() => {
+    bed = installTranslationBed({ ar: { Retry: 'إعادة المحاولة', 'Try again': 'حاول مرة أخرى' } });
+  });
+
+  function showError(props: Partial<ListStateProps<string>>) {
+    render(
+      <TestTheme>
+        <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
+          <ListState<string> status={{ kind: 'error', message: 'Network error' }} empty={null} {...props}>
+            {() => <p>content</p>}
+          </ListState>
+        </RegistryProvider>
+      </TestTheme>,
+    );
+  }
+
+  it('offers Retry that loads again once per tap', () => {
+    const onRetry = vi.fn();
+    showError({ onRetry });
+    const retry = within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' });
+    fireEvent.click(retry);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    fireEvent.click(retry);
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers no Retry when the list cannot be loaded again', () => {
+    showError({});
+    expect(screen.getByRole('alert')).toHaveTextContent('Network error');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it("draws the screen's own error in place of the card, and no Retry of its own", () => {
+    const onRetry = vi.fn();
+    showError({ onRetry, error: (message) => <p data-testid="own">{`Failed: ${message}`}</p> });
+    expect(screen.getByTestId('own')).toHaveTextContent('Failed: Network error');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each<[string, UiText | undefined, string]>([
+    ['the default label', undefined, 'إعادة المحاولة'],
+    ["the screen's label", ui('Try again'), 'حاول مرة أخرى'],
+  ])('translates %s', async (_case, retryLabel, shown) => {
+    await bed.provider.changeLanguage(AppLanguages.byCode('ar'));
+    render(
+      <TestTheme direction="rtl">
+        <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
+          <ErrorCard message="Server down" onRetry={() => {}} retryLabel={retryLabel} />
+        </RegistryProvider>
+      </TestTheme>,
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: shown })).toBeInTheDocument());
+    // The back end's message is never sent for translation and reads in its own direction.
+    expect(bed.api.calls.map((c) => c.request.text)).not.toContain('Server down');
+    expect(screen.getByText('Server down')).toHaveAttribute('dir', 'auto');
   });
 });

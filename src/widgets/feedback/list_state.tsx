@@ -1,10 +1,10 @@
 // One way for every list to say where it stands: loading, empty, failed, or its content. A screen's
 // own named cards (no positions, no deposits...) wrap these thinly.
 import type { ReactNode } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
-import type { UiText } from '../../models/ui_text';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { ui, type LiteralLabel, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../app_translated_text';
-import { AppButton } from '../forms/app_button';
+import { BusyIndicator } from '../busy_indicator';
 import { ErrorCrossIcon, InfoOutlineIcon } from '../icons';
 
 export type ListStatus<T> =
@@ -38,16 +38,18 @@ export interface ListStateProps<T> {
   loading?: ReactNode;
   /** What a failed load shows; the error card with the message by default. */
   error?: (message: string) => ReactNode;
+  /** Loads the list again: the default error card then offers Retry. */
+  onRetry?: () => void;
 }
 
-export function ListState<T>({ status, children, empty, loading, error }: ListStateProps<T>) {
+export function ListState<T>({ status, children, empty, loading, error, onRetry }: ListStateProps<T>) {
   switch (status.kind) {
     case 'content':
       return <>{children(status.items)}</>;
     case 'loading':
       return <>{loading ?? <LoadingCard />}</>;
     case 'error':
-      return <>{error ? error(status.message) : <ErrorCard message={status.message} />}</>;
+      return <>{error ? error(status.message) : <ErrorCard message={status.message} onRetry={onRetry} />}</>;
     case 'empty':
       return <>{empty}</>;
   }
@@ -66,7 +68,7 @@ const cardSx = {
 export function LoadingCard({ label }: { label?: UiText }) {
   return (
     <Box role="status" sx={{ ...cardSx, color: 'text.secondary' }}>
-      <CircularProgress size={28} color="inherit" />
+      <BusyIndicator size={28} />
       {label ? <AppTranslatedText text={label} /> : null}
     </Box>
   );
@@ -88,27 +90,69 @@ export function EmptyCard({ title, detail }: { title: UiText; detail?: UiText })
   );
 }
 
-/** `message` may come from the back end: shown as it stands. */
-export function ErrorCard({
+/**
+ * A failed load: its message and, when the list can be loaded again, Retry. `message` may come from
+ * the back end: shown as it stands, in an element of its own. `quiet` draws it as a notice (a muted
+ * info mark) rather than an alert (a red cross).
+ */
+export function ErrorCard<T extends string>({
   message,
   onRetry,
   retryLabel,
+  quiet = false,
 }: {
   message: string;
   onRetry?: () => void;
-  retryLabel?: UiText;
+  retryLabel?: UiText | LiteralLabel<T>;
+  quiet?: boolean;
 }) {
   return (
-    <Box role="alert" sx={{ ...cardSx, color: 'text.secondary' }}>
-      <ErrorCrossIcon sx={(t) => ({ fontSize: 36, color: t.app.brand.red })} />
-      <Typography dir="auto" sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>
+    <Box role="alert" sx={{ ...cardSx, gap: quiet ? 1.5 : 1, py: quiet ? 5 : 4, color: 'text.secondary' }}>
+      {quiet ? (
+        <InfoOutlineIcon sx={(t) => ({ fontSize: 36, color: t.app.text.muted })} />
+      ) : (
+        <ErrorCrossIcon sx={(t) => ({ fontSize: 36, color: t.app.brand.red })} />
+      )}
+      <Typography
+        dir="auto"
+        sx={(t) => ({
+          fontSize: quiet ? undefined : t.app.type.body,
+          whiteSpace: 'pre-line',
+          color: quiet ? t.app.text.muted : undefined,
+        })}
+      >
         {message}
       </Typography>
-      {onRetry ? (
-        <AppButton kind="text" onClick={onRetry}>
-          <AppTranslatedText text={retryLabel ?? 'Retry'} />
-        </AppButton>
-      ) : null}
+      {onRetry ? <RetryButton onClick={onRetry} label={retryLabel} /> : null}
     </Box>
+  );
+}
+
+/** The gradient pill that loads a list again. */
+export function RetryButton<T extends string>({
+  onClick,
+  label,
+  large = false,
+}: {
+  onClick: () => void;
+  /** "Retry" unless told. */
+  label?: UiText | LiteralLabel<T>;
+  /** The taller pill of a page's own empty state. */
+  large?: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={(t) => ({
+        px: large ? 3 : 2.5,
+        height: large ? 42 : 40,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontWeight: t.app.weight.heavy,
+        color: t.app.text.onAccent,
+        background: t.app.gradient.accent,
+      })}
+    >
+      <AppTranslatedText text={label ?? ui('Retry')} />
+    </ButtonBase>
   );
 }

@@ -1,8 +1,26 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { TestTheme } from '../../test_support/app_harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RegistryProvider } from '../../app/registry_context';
+import { overrideBuildSettings, resetBuildSettings } from '../../core/build_settings';
+import { AppLanguages } from '../../models/app_language_model';
+import { pseudoLocalize, ui } from '../../models/ui_text';
+import { LanguageProvider } from '../../providers/language_provider';
+import {
+  installTranslationBed,
+  lookupOf,
+  TestTheme,
+  type TranslationBed,
+} from '../../test_support/app_harness';
 import { AppTextField } from './text_field';
+
+let bed: TranslationBed;
+
+beforeEach(() => {
+  bed = installTranslationBed({
+    es: { Amount: 'Importe', 'Enter amount': 'Introduzca el importe', Note: 'Nota' },
+  });
+});
 
 afterEach(cleanup);
 
@@ -10,15 +28,17 @@ function Field({ error, keyboard }: { error?: string | null; keyboard?: 'text' |
   const [value, setValue] = useState('');
   return (
     <TestTheme>
-      <AppTextField
-        label="Amount"
-        hint="0.00"
-        value={value}
-        onChange={setValue}
-        error={error}
-        keyboard={keyboard}
-      />
-      <output data-testid="typed">{JSON.stringify(value)}</output>
+      <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
+        <AppTextField
+          label="Amount"
+          hint="0.00"
+          value={value}
+          onChange={setValue}
+          error={error}
+          keyboard={keyboard}
+        />
+        <output data-testid="typed">{JSON.stringify(value)}</output>
+      </RegistryProvider>
     </TestTheme>
   );
 }
@@ -57,5 +77,54 @@ describe('AppTextField', () => {
     else expect(field).toHaveAttribute('inputmode', inputMode);
     if (capitalise === null) expect(field).not.toHaveAttribute('autocapitalize');
     else expect(field).toHaveAttribute('autocapitalize', capitalise);
+  });
+
+  describe('its texts are labels of the app', () => {
+    function Labelled({ label }: { label?: 'Amount' }) {
+      return (
+        <TestTheme>
+          <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
+            <AppTextField label={label} hint={ui('Enter amount')} value="" onChange={() => {}} />
+          </RegistryProvider>
+        </TestTheme>
+      );
+    }
+
+    it('shows the label and the placeholder in the chosen language', async () => {
+      await bed.provider.changeLanguage(AppLanguages.byCode('es'));
+      render(<Labelled label="Amount" />);
+      await waitFor(() => expect(screen.getByLabelText('Importe')).toBeInTheDocument());
+      expect(screen.getByLabelText('Importe')).toHaveAttribute('placeholder', 'Introduzca el importe');
+      expect(bed.api.calls.map((c) => c.request.text).sort()).toEqual(['Amount', 'Enter amount']);
+    });
+
+    it('without a label is named by its translated placeholder', async () => {
+      await bed.provider.changeLanguage(AppLanguages.byCode('es'));
+      render(<Labelled />);
+      await waitFor(() =>
+        expect(screen.getByRole('textbox', { name: 'Introduzca el importe' })).toBeTruthy(),
+      );
+    });
+
+    it('in English asks for no translation', async () => {
+      await bed.provider.loadSavedLanguage();
+      render(<Labelled label="Amount" />);
+      expect(screen.getByLabelText('Amount')).toHaveAttribute('placeholder', 'Enter amount');
+      expect(bed.api.calls).toEqual([]);
+    });
+
+    it('in the pseudo language shows both texts pseudo-localised', async () => {
+      overrideBuildSettings({ pseudoLanguage: true });
+      try {
+        render(<Labelled label="Amount" />);
+        expect(screen.getByLabelText(pseudoLocalize('Amount'))).toHaveAttribute(
+          'placeholder',
+          pseudoLocalize('Enter amount'),
+        );
+        expect(bed.api.calls).toEqual([]);
+      } finally {
+        resetBuildSettings();
+      }
+    });
   });
 });

@@ -1,15 +1,18 @@
 // A labelled, filled, rounded text field. No validation, limit or filter: the value is what was typed.
 import { useId, type ReactNode } from 'react';
 import { Box, InputBase } from '@mui/material';
+import type { LiteralLabel, UiText } from '../../models/ui_text';
+import { AppTranslatedText, useUiText } from '../app_translated_text';
 import { fieldColors, type FieldTone } from './field_tone';
 import { FieldError } from './field_error';
 
 export type KeyboardKind = 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
 
-export interface AppTextFieldProps {
-  /** Shown as typed, untranslated. Without one the hint names the field. */
-  label?: string;
-  hint: string;
+export interface AppTextFieldProps<T extends string = string> {
+  /** A label of the app, shown translated. Without one the hint names the field. */
+  label?: UiText | LiteralLabel<T>;
+  /** The placeholder, a label of the app too. */
+  hint: UiText | LiteralLabel<T>;
   icon?: ReactNode;
   value: string;
   onChange: (value: string) => void;
@@ -30,7 +33,7 @@ export interface AppTextFieldProps {
   focusColor?: string;
 }
 
-export function AppTextField({
+export function AppTextField<T extends string>({
   label,
   hint,
   icon,
@@ -47,8 +50,9 @@ export function AppTextField({
   tone = 'surface',
   maxLength,
   focusColor,
-}: AppTextFieldProps) {
+}: AppTextFieldProps<T>) {
   const id = useId();
+  const shownHint = useUiText(hint);
   const errorId = `${id}-error`;
   const invalid = error !== null && error !== '';
   return (
@@ -64,7 +68,7 @@ export function AppTextField({
             letterSpacing: 0.2,
           })}
         >
-          {label}
+          <AppTranslatedText text={label} />
         </Box>
       ) : null}
       <Box
@@ -93,7 +97,7 @@ export function AppTextField({
           value={value}
           disabled={disabled}
           onChange={(e) => onChange(e.target.value)}
-          placeholder={hint}
+          placeholder={shownHint}
           // Plain text inputs with a keyboard hint: an e-mail input would trim what the customer typed.
           type={obscure ? 'password' : 'text'}
           inputProps={{
@@ -103,7 +107,7 @@ export function AppTextField({
             // What is typed keeps its own direction (a phone number reads left to right on an Arabic page).
             dir: 'auto',
             maxLength,
-            'aria-label': label === undefined ? hint : undefined,
+            'aria-label': label === undefined ? shownHint : undefined,
             'aria-invalid': invalid || undefined,
             'aria-describedby': invalid ? errorId : undefined,
           }}

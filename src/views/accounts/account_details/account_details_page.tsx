@@ -9,7 +9,7 @@ import type { AnyNavigator, RouteHandle } from '../../../app/navigator';
 import { useNavigator, useRoute } from '../../../app/navigator_host';
 import { pages } from '../../../app/pages';
 import { useNotifier, useRead } from '../../../app/registry_context';
-import { SecureScreenService } from '../../../core/secure_screen_service';
+import { hiddenBalances } from '../../../providers/screen_privacy';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AccountSettingsProvider } from '../../../providers/account_settings_provider';
 import { DeviceActions } from '../../../providers/device_actions';
@@ -36,8 +36,9 @@ import { showDetailsResult } from './details_result_dialog';
 import { FundsTab } from './funds_tab';
 import { LeverageSheet } from './leverage_sheet';
 import { GeneratedPasswordBox, PasswordResetSheet } from './password_reset_sheet';
-import { PillTabs, SwipeTabView } from './pill_tabs';
+import { SwipeTabView } from './swipe_tab_view';
 import { SettingsTab } from './settings_tab';
+import { SegmentedPills } from '../../../widgets/segmented_pills';
 
 export const detailsToastMs = 2000;
 
@@ -60,8 +61,8 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
   useNotifier(state);
   const settings = state.settings;
   useNotifier(settings);
-  useNotifier(SecureScreenService.hideBalanceNotifier);
-  const masked = SecureScreenService.hideBalanceNotifier.value;
+  useNotifier(hiddenBalances);
+  const masked = hiddenBalances.value;
   const [tab, setTab] = useState(0);
   const leverageSheetOpening = useRef(false);
   const idPrefix = useId();
@@ -85,7 +86,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
 
   const openDeposit = async () => {
     const choice = await pages.dashboard.depositChooser.open(navigator, {
-      walletValue: shownMoney(texts.balanceText, SecureScreenService.hideBalanceNotifier.value),
+      walletValue: shownMoney(texts.balanceText, hiddenBalances.value),
       barrierColor: theme.app.dashboard.barrier.chooser,
     });
     if (!choice || !state.shown) return;
@@ -224,7 +225,13 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
           </Typography>
         </Box>
         <Box sx={{ px: 2, pb: 0.5 }}>
-          <PillTabs labels={tabLabels} index={tab} idPrefix={idPrefix} onSelect={setTab} />
+          <SegmentedPills
+            look="track"
+            items={tabLabels.map((label) => ({ label }))}
+            selected={tab}
+            idPrefix={idPrefix}
+            onSelect={setTab}
+          />
         </Box>
         <SwipeTabView index={tab} idPrefix={idPrefix} onIndexChange={setTab}>
           {[

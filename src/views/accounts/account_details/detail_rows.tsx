@@ -1,11 +1,12 @@
 // The rows of the details page: a label with its value, a link, a copy button or a run of chips.
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { ChevronRightIcon, ContentCopyIcon } from '../../../widgets/icons';
 import { touchTargetPx } from '../../../widgets/touch_target';
 import { isFilledChip } from './account_details_state';
 import { mirrored } from './mirrored';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 50, py: 1 } as const;
 
@@ -88,7 +89,7 @@ export function RowLink({
       <RowLabel text={label} />
       {value !== undefined && value !== '' ? <RowValueText value={value} ltr /> : <Box sx={{ flex: 1 }} />}
       {busy ? (
-        <CircularProgress size={18} sx={{ flex: 'none' }} aria-hidden="true" />
+        <BusyIndicator size={18} tone="primary" sx={{ flex: 'none' }} />
       ) : (
         <ChevronRightIcon sx={(t) => ({ flex: 'none', color: t.app.dashboard.textFaint, ...mirrored(t) })} />
       )}

@@ -1,8 +1,9 @@
 // The sheets' full-width action button.
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import type { UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { AppButton } from '../../../widgets/forms/app_button';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 /** The full-width blue-to-green button; while busy a spinner stands in for its label and taps are ignored. */
 export function GradientButton({
@@ -30,7 +31,7 @@ export function GradientButton({
     >
       {busy ? (
         <>
-          <CircularProgress size={20} color="inherit" aria-hidden="true" />
+          <BusyIndicator size={20} />
           <Box
             component="span"
             sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}

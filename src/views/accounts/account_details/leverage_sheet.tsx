@@ -1,6 +1,6 @@
 // The "Max leverage" sheet: the leverages the back end offers, the current one marked; a tap asks
 // for that leverage. Redrawn whenever the page's settings holder changes.
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNotifier } from '../../../app/registry_context';
 import { ui } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
@@ -9,6 +9,7 @@ import { formatLeverage, onlyLeverageNumber, type AccountDetailsState } from './
 import { PasswordPopupHeader } from './password_popup_header';
 import { SheetCard } from './sheet_card';
 import { messageNode } from './details_result_dialog';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 export function LeverageSheet({
   state,
@@ -30,7 +31,7 @@ export function LeverageSheet({
   if (settings.leveragesLoading) {
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-        <CircularProgress size={28} aria-label="Loading" />
+        <BusyIndicator size={28} label="Loading" tone="primary" />
       </Box>
     );
   } else if (options.length > 0) {
@@ -73,7 +74,7 @@ export function LeverageSheet({
                 </Box>
                 {isCurrent ? (
                   changing ? (
-                    <CircularProgress size={18} aria-label="Changing leverage" />
+                    <BusyIndicator size={18} label="Changing leverage" tone="primary" />
                   ) : (
                     <CheckIcon sx={(t) => ({ fontSize: 20, color: t.app.brand.green })} />
                   )

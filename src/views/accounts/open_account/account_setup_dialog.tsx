@@ -1,7 +1,7 @@
 // The "Set up your account" dialog, the option picker it opens and the dialog that reports the
 // outcome of the create.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
+import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { transitions } from '../../../app/motion';
 import { useWatch, useNotifier } from '../../../app/registry_context';
 import type { AnyNavigator } from '../../../app/navigator';
@@ -31,6 +31,7 @@ import {
   type OpenAccountFlow,
 } from './open_account_flow';
 import { PlanIcon } from './plan_icon';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 function Panel({ children, width, labelledBy }: { children: ReactNode; width: number; labelledBy: string }) {
   return (
@@ -329,7 +330,7 @@ export function SetupDialog({
           })}
         >
           {creating ? (
-            <CircularProgress size={20} thickness={5} aria-label="Creating" sx={{ color: 'inherit' }} />
+            <BusyIndicator size={20} thickness={5} label="Creating" />
           ) : (
             <AppTranslatedText text="Create account" />
           )}

@@ -1,6 +1,7 @@
 // The open-account page's Continue button.
-import { ButtonBase, CircularProgress } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 export function ContinueButton({
   enabled,
@@ -35,7 +36,7 @@ export function ContinueButton({
     >
       {busy ? (
         <>
-          <CircularProgress size={18} thickness={5} sx={{ color: 'inherit' }} />
+          <BusyIndicator size={18} thickness={5} />
           <AppTranslatedText text="Processing..." />
         </>
       ) : (

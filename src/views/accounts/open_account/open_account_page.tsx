@@ -1,7 +1,7 @@
 // The open-account page: the plan carousel with its dots, the information panel, the KYC gate and
 // Continue, over an animated ground; pulled down, it reloads the plans, the options and the gate.
 import { useEffect, useRef, useState } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../../app/navigator';
 import { useNavigator, useRoute } from '../../../app/navigator_host';
@@ -38,6 +38,8 @@ import { OpenAccountBackground } from './open_account_background';
 import { PlanCard } from './plan_card';
 import { PlanDots } from './plan_dots';
 import { accentAt } from './plan_icon';
+import { RetryButton } from '../../../widgets/feedback/list_state';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 const CAROUSEL_HEIGHT = 470;
 
@@ -191,7 +193,7 @@ export function OpenAccountPage() {
   if (n === 0 && (types.loading || !entered)) {
     content = (
       <StateCard>
-        <CircularProgress size={30} />
+        <BusyIndicator size={30} tone="primary" />
         <Typography sx={{ fontWeight: 700 }}>
           <AppTranslatedText text="Loading account types..." />
         </Typography>
@@ -209,19 +211,7 @@ export function OpenAccountPage() {
             <AppTranslatedText text="No account type found." />
           )}
         </Typography>
-        <ButtonBase
-          onClick={() => void types.refresh()}
-          sx={(t) => ({
-            px: 3,
-            height: 42,
-            borderRadius: 999,
-            fontWeight: 800,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
-          })}
-        >
-          <AppTranslatedText text="Retry" />
-        </ButtonBase>
+        <RetryButton large onClick={() => void types.refresh()} />
       </StateCard>
     );
   } else {

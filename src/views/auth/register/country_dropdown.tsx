@@ -1,6 +1,6 @@
 // The country field of the registration form and its searchable sheet.
 import { useState } from 'react';
-import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { Navigator } from '../../../app/navigator';
 import { useNavigator } from '../../../app/navigator_host';
 import type { CountryItem } from '../../../models/registration_models';
@@ -17,6 +17,7 @@ import {
   SearchIcon,
 } from '../../../widgets/icons';
 import { countryBadgeText, countryById, filterCountries } from './country_search';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 export interface CountryDropdownProps {
   selectedId: number | null;
@@ -106,7 +107,7 @@ export function CountryDropdown({ selectedId, countries, loading, onChange }: Co
         }}
       >
         {loading ? (
-          <CircularProgress size={18} color="inherit" aria-label="Loading countries" />
+          <BusyIndicator size={18} label="Loading countries" />
         ) : (
           <GlobeIcon sx={{ fontSize: 20 }} />
         )}

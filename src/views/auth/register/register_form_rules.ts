@@ -1,4 +1,5 @@
 // What the registration form must hold before a code is requested, checked in order.
+import { passwordsMatch } from '../../../widgets/forms/password_pair';
 
 export interface RegisterFormValues {
   readonly fullName: string;
@@ -23,7 +24,7 @@ const RULES: readonly [test: (f: RegisterFormValues) => boolean, message: string
   [(f) => f.countryId !== null && f.countryId !== 0, 'Please select country.'],
   // The passwords are compared and measured exactly as typed: they are sent that way.
   [(f) => length(f.password) >= 6, 'Password must be at least 6 characters.'],
-  [(f) => f.confirmPassword === f.password, 'Passwords do not match.'],
+  [(f) => passwordsMatch(f.password, f.confirmPassword), 'Passwords do not match.'],
   [(f) => f.acceptTerms, 'Please accept Terms & Conditions.'],
 ];
 

@@ -15,7 +15,7 @@ import { ResultDialog, showResultDialog } from '../../../widgets/feedback/result
 import { AppButton } from '../../../widgets/forms/app_button';
 import { BusyLabel } from '../../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../../widgets/forms/check_box';
-import { AppPasswordField } from '../../../widgets/forms/password_field';
+import { PasswordPair } from '../../../widgets/forms/password_pair';
 import { AppTextField } from '../../../widgets/forms/text_field';
 import { AuthStage, GlowField } from '../../../widgets/glass';
 import { hideKeyboard } from '../../../widgets/hooks/hide_keyboard';
@@ -233,23 +233,24 @@ export function RegisterPage() {
             loading={registration.loadingCountries}
             onChange={(id) => flow.selectCountry(id)}
           />
-          <AppPasswordField
+          <PasswordPair
             tone="stage"
-            label="Password"
-            hint="Create a password"
-            autoComplete="new-password"
-            value={password}
-            onChange={setPassword}
-            eyeLabels={['Show password', 'Hide password']}
-          />
-          <AppPasswordField
-            tone="stage"
-            label="Confirm password"
-            hint="Re-enter password"
-            autoComplete="new-password"
-            value={confirmPassword}
-            onChange={setConfirmPassword}
-            eyeLabels={['Show confirmation', 'Hide confirmation']}
+            password={password}
+            confirmation={confirmPassword}
+            onPasswordChange={setPassword}
+            onConfirmationChange={setConfirmPassword}
+            texts={{
+              password: {
+                label: 'Password',
+                hint: 'Create a password',
+                eye: ['Show password', 'Hide password'],
+              },
+              confirmation: {
+                label: 'Confirm password',
+                hint: 'Re-enter password',
+                eye: ['Show confirmation', 'Hide confirmation'],
+              },
+            }}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <AppCheckBox

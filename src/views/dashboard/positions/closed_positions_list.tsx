@@ -1,6 +1,6 @@
 // The Closed tab: the shown account's closed positions by day, newest first, each day headed by its
 // total profit; a tap opens the details sheet, a pull reloads the list.
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useNavigator } from '../../../app/navigator_host';
 import { useWatch } from '../../../app/registry_context';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
@@ -14,6 +14,7 @@ import { ListScroller } from './list_scroller';
 import { positionsOfAccount } from './open_position_groups';
 import { usableAccount } from './positions_card_loader';
 import { PositionTile, profitColor } from './position_tile';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 export function ClosedPositionsList({
   accountNumber,
@@ -32,7 +33,7 @@ export function ClosedPositionsList({
   if (holder.loading && closed.length === 0) {
     return (
       <Box role="status" aria-label="Loading" sx={{ height, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={28} />
+        <BusyIndicator size={28} tone="primary" />
       </Box>
     );
   }

@@ -1,7 +1,7 @@
 // The Pending tab: the limit orders loaded for the shown account. Each row slides open for
 // "Cancel", which after a confirmation cancels the order, reloads the list and shows the outcome
 // in an alert that only its button closes.
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useNavigator } from '../../../app/navigator_host';
 import { useNotifier, useWatch } from '../../../app/registry_context';
@@ -28,6 +28,7 @@ import { ListScroller } from './list_scroller';
 import { showPendingResultAlert } from './pending_result_alert';
 import { usePositionsCard } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 /** A buy order, by the pending rows' rule. */
 export function isBuyOrder(side: string): boolean {
@@ -69,7 +70,7 @@ export function PendingOrdersList({
   if (orders.pendingLoading) {
     return (
       <Box role="status" aria-label="Loading" sx={{ height, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={28} />
+        <BusyIndicator size={28} tone="primary" />
       </Box>
     );
   }
@@ -193,7 +194,7 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
       </Box>
       {/* "right" is mirrored on right-to-left pages: the levels keep to the outer edge. */}
       <Box dir="ltr" sx={{ textAlign: 'right', flexShrink: 0, fontSize: 12, fontWeight: 800 }}>
-        {busy ? <CircularProgress size={14} aria-label="Cancelling" /> : null}
+        {busy ? <BusyIndicator size={14} label="Cancelling" tone="primary" /> : null}
         {o.takeProfit !== null && o.takeProfit > 0 ? (
           <Box sx={(t) => ({ color: t.app.trading.profit })}>{`TP ${fixedText(o.takeProfit, digits)}`}</Box>
         ) : null}

@@ -1,6 +1,6 @@
 // One position as a row: badge, symbol, side with lot and open price, ticket and account; at the
 // end the profit and the close (or current) price. The open and the closed lists both use it.
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
 import { GlassInner } from '../../../widgets/glass';
@@ -13,6 +13,7 @@ import {
   trimPositionDouble,
 } from '../position_formats';
 import { PositionSymbolIcon } from './position_symbol_icon';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 /** A buy, by the list rows' rule: the side in lower case is exactly "buy". */
 export function isBuySide(side: string): boolean {
@@ -105,7 +106,7 @@ export function PositionTile({
             {positionProfitText(p.profit, currency)}
           </Typography>
           <Typography dir="ltr" sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
-            {busy ? <CircularProgress size={12} color="inherit" aria-label="Closing" /> : shownPrice(p)}
+            {busy ? <BusyIndicator size={12} label="Closing" /> : shownPrice(p)}
           </Typography>
         </Box>
       </GlassInner>

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '../../../core/api_service';
 import { overrideBuildSettings, resetBuildSettings } from '../../../core/build_settings';
 import { pseudoLocalize } from '../../../models/ui_text';
 import { ValueNotifier } from '../../../core/change_notifier';
@@ -14,7 +13,7 @@ import { TradingOrderProvider } from '../../../providers/trading_order_provider'
 import { TradingPositionProvider } from '../../../providers/trading_position_provider';
 import { renderNavigator } from '../../../test_support/app_harness';
 import { position } from '../../../test_support/position_fixtures';
-import { ScriptedRestApi, reply } from '../../../test_support/scripted_rest_api';
+import { startTestBackend, type ScriptedResponse } from '../../../test_support/test_backend';
 import { ScriptedTranslateApi } from '../../../test_support/scripted_translate_api';
 import { hideTopToast, topToasts } from '../../../widgets/feedback/top_toast';
 import { PositionsCard } from './positions_card';
@@ -52,7 +51,35 @@ const orderJson = (orderId: number, symbolCode = 'GBPUSD') => ({
   status: 'Pending',
 });
 
-let api: ScriptedRestApi;
+const backend = startTestBackend();
+
+function reply(status: number, body: unknown, delayMs?: number): ScriptedResponse {
+  return delayMs === undefined ? { status, body } : { status, body, delayMs };
+}
+
+/** Scripts `given` for the next `times` requests of "METHOD /path". */
+function answer(key: string, given: ScriptedResponse, times = 1): Promise<void> {
+  const [method, path] = key.split(' ') as [string, string];
+  return backend.script(method, path, ...Array.from({ length: times }, () => given));
+}
+
+type Received = { path: string; body: unknown };
+
+const read = (r: { path: string; body: string }): Received => ({
+  path: r.path.split('?')[0]!,
+  body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
+});
+
+/** The requests received for "METHOD /path", bodies read. */
+async function sentTo(method: string, path: string): Promise<Received[]> {
+  return (await backend.requests(path, method)).map(read);
+}
+
+/** Every REST request received. */
+async function sentAll(): Promise<Received[]> {
+  return (await backend.requests()).filter((r) => r.path.startsWith('/api/')).map(read);
+}
+
 let positions: TradingPositionProvider;
 let orders: TradingOrderProvider;
 let actions: PositionActionsProvider;
@@ -102,10 +129,9 @@ const toasts = () =>
 
 beforeEach(() => {
   installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
-  api = new ScriptedRestApi();
-  positions = new TradingPositionProvider(api);
-  orders = new TradingOrderProvider(api);
-  actions = new PositionActionsProvider(api);
+  positions = new TradingPositionProvider();
+  orders = new TradingOrderProvider();
+  actions = new PositionActionsProvider();
   socketStarts = [];
   vi.spyOn(positions, 'startAdminOpenPositionSocket').mockImplementation(async (n, o) => {
     socketStarts.push([n, o?.forceReconnect ?? false]);
@@ -127,11 +153,11 @@ describe('the positions card', () => {
       ...[1, 2, 3, 4, 5].map((id) => position({ positionId: id })),
       position({ positionId: 9, accountNumber: 900502 }),
     ]);
-    api.always(
+    await answer(
       `GET ${pendingPath(700501)}`,
       reply(200, { status: true, data: [1, 2, 3].map((id) => orderJson(id)) }),
     );
-    api.always(
+    await answer(
       `GET ${HISTORY}`,
       reply(200, { status: true, data: [closedJson(50, '2024-03-05T10:00:00Z', 1)] }),
     );
@@ -148,9 +174,10 @@ describe('the positions card', () => {
   });
 
   it('fetches the closed list once per account on pill taps, and afresh after an account change', async () => {
-    api.always(
+    await answer(
       `GET ${HISTORY}`,
       reply(200, { status: true, data: [closedJson(50, '2024-03-05T10:00:00Z', 1)] }),
+      2,
     );
     renderCard();
     fireEvent.click(pill('Closed'));
@@ -158,11 +185,11 @@ describe('the positions card', () => {
     fireEvent.click(pill('Open'));
     fireEvent.click(pill('Closed'));
     await screen.findByText('05/03/2024');
-    expect(api.to('GET', HISTORY)).toHaveLength(1);
+    expect(await sentTo('GET', HISTORY)).toHaveLength(1);
     feed([position({ positionId: 1, accountNumber: 900502 })]);
     act(() => (shownAccount.value = 900502));
     // The lists are emptied and the closed list of the new account is fetched at once.
-    await waitFor(() => expect(api.to('GET', HISTORY)).toHaveLength(2));
+    await waitFor(async () => expect(await sentTo('GET', HISTORY)).toHaveLength(2));
     expect(positions.openPositions).toEqual([]);
     await screen.findByText('No closed positions');
   });
@@ -175,7 +202,7 @@ describe('the positions card', () => {
     expect(within(card()).getByText('No account selected')).toBeInTheDocument();
     fireEvent.click(pill('Closed'));
     expect(within(card()).getByText('No account selected')).toBeInTheDocument();
-    expect(api.sent).toEqual([]);
+    expect(await sentAll()).toEqual([]);
   });
 });
 
@@ -208,9 +235,12 @@ describe('the open list', () => {
   });
 
   it('closes a position after the confirmation: one request, the bars, then the feed and the closed list', async () => {
-    let release!: (r: ApiResponse) => void;
-    api.answer(`POST ${closePath(700501, 2)}`, new Promise<ApiResponse>((r) => (release = r)));
-    api.always(`GET ${HISTORY}`, reply(200, { status: true, data: [] }));
+    // The answer takes a while, so the row can be seen busy meanwhile.
+    await answer(
+      `POST ${closePath(700501, 2)}`,
+      reply(200, { status: true, message: 'Position closed successfully.' }, 400),
+    );
+    await answer(`GET ${HISTORY}`, reply(200, { status: true, data: [] }));
     renderCard();
     feed(mixed);
     fireEvent.click(screen.getAllByTestId('open-group-header')[0]!);
@@ -218,14 +248,13 @@ describe('the open list', () => {
     fireEvent.click(swipeAction(tile, 'Close'));
     expect(within(dialog()).getByText('Close EUR/USD Buy position at market price?')).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(api.to('POST', closePath(700501, 2))).toHaveLength(1));
+    await waitFor(async () => expect(await sentTo('POST', closePath(700501, 2))).toHaveLength(1));
     expect(screen.getByTestId('position-message-bar')).toHaveTextContent('Closing EURUSD Buy...');
     // While the close is on its way the row offers no second one.
     const busyTile = screen.getAllByTestId('position-tile')[1]!;
     expect(() => swipeAction(busyTile, 'Close')).toThrow();
     socketStarts = [];
-    await act(async () => release(reply(200, { status: true, message: 'Position closed successfully.' })));
-    await waitFor(() => expect(api.to('GET', HISTORY)).toHaveLength(1));
+    await waitFor(async () => expect(await sentTo('GET', HISTORY)).toHaveLength(1));
     expect(screen.getByTestId('position-message-bar')).toHaveTextContent('Position closed successfully.');
     expect(screen.getByTestId('position-message-bar').dataset.tone).toBe('success');
     expect(socketStarts).toEqual([[700501, true]]);
@@ -237,8 +266,8 @@ describe('the open list', () => {
       reply(404, { status: false, message: 'Position not found.' }),
       'Unable to close position. Please try again.',
     ],
-  ])('a refused close shows %# in a red bar and reloads nothing', async (answer, bar) => {
-    api.answer(`POST ${closePath(700501, 3)}`, answer);
+  ])('a refused close shows %# in a red bar and reloads nothing', async (refusal, bar) => {
+    await answer(`POST ${closePath(700501, 3)}`, refusal);
     renderCard();
     feed(mixed);
     fireEvent.click(screen.getAllByTestId('open-group-header')[1]!);
@@ -246,27 +275,29 @@ describe('the open list', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.getByTestId('position-message-bar')).toHaveTextContent(bar));
     expect(screen.getByTestId('position-message-bar').dataset.tone).toBe('error');
-    expect(api.to('GET', HISTORY)).toEqual([]);
+    expect(await sentTo('GET', HISTORY)).toEqual([]);
   });
 
   it('starts a close-all of a group after its confirmation', async () => {
-    api.always(`POST ${closePath(700501, 4)}`, reply(200, { status: true }));
-    api.always(`POST ${closePath(700501, 2)}`, reply(200, { status: true }));
+    await answer(`POST ${closePath(700501, 4)}`, reply(200, { status: true }));
+    await answer(`POST ${closePath(700501, 2)}`, reply(200, { status: true }));
     renderCard();
     feed(mixed);
     fireEvent.click(swipeAction(screen.getAllByTestId('open-group-header')[0]!, 'Close All'));
     expect(within(dialog()).getByRole('heading', { name: 'Close All EUR/USD' })).toBeInTheDocument();
     expect(within(dialog()).getByText('Close all 2 EUR/USD positions at market price?')).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Close All' }));
-    await waitFor(() => expect(api.sent.filter((s) => s.path.endsWith('/close'))).toHaveLength(2));
+    await waitFor(async () =>
+      expect((await sentAll()).filter((s) => s.path.endsWith('/close'))).toHaveLength(2),
+    );
     expect(toasts()).toEqual(['success: Close all 2 EUR/USD request sent', 'success: Closing 2 trades...']);
     // While the run goes on, the group offers no second one.
     expect(() => swipeAction(screen.getAllByTestId('open-group-header')[0]!, 'Close All')).toThrow();
   });
 
   it('edits a group: field errors keep the sheet open and send nothing; a comma decimal is read', async () => {
-    api.always(`POST ${levelsPath(700501, 4)}`, reply(200, { status: true, msg: 'Updated' }));
-    api.always(`POST ${levelsPath(700501, 2)}`, reply(200, { status: true, msg: 'Updated' }));
+    await answer(`POST ${levelsPath(700501, 4)}`, reply(200, { status: true, msg: 'Updated' }));
+    await answer(`POST ${levelsPath(700501, 2)}`, reply(200, { status: true, msg: 'Updated' }));
     renderCard();
     feed([
       position({ positionId: 4, symbol: 'EURUSD', stopLoss: 1.2, takeProfit: null }),
@@ -281,13 +312,13 @@ describe('the open list', () => {
     fireEvent.change(takeProfit, { target: { value: 'abc' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Save All Changes' }));
     await within(sheet).findByText('Enter a price, or leave it empty for none.');
-    expect(api.sent).toEqual([]);
+    expect(await sentAll()).toEqual([]);
     fireEvent.change(takeProfit, { target: { value: '1,0850' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Save All Changes' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit All Positions' })).toBeNull());
     await waitFor(() => expect(toasts()).toContain('success: Updated'));
     expect(toasts()[0]).toBe('success: Edit all 2 trades request sent');
-    expect(api.sent.map((s) => [s.path, s.body])).toEqual([
+    expect((await sentAll()).map((s) => [s.path, s.body])).toEqual([
       [levelsPath(700501, 4), { stopLoss: 1.2, takeProfit: 1.085 }],
       [levelsPath(700501, 2), { stopLoss: 1.2, takeProfit: 1.085 }],
     ]);
@@ -309,16 +340,16 @@ describe('the open list', () => {
 });
 
 describe('the pending list', () => {
-  beforeEach(() => {
-    api.answer(
+  beforeEach(async () => {
+    await answer(
       `GET ${pendingPath(700501)}`,
       reply(200, { status: true, data: [orderJson(990011), orderJson(990012, 'XAUUSD')] }),
     );
   });
 
   it('cancels on the account it was loaded for, reloads, then shows an alert only OK closes', async () => {
-    api.answer(`POST ${cancelPath(700501, 990011)}`, reply(200, { status: true }));
-    api.answer(
+    await answer(`POST ${cancelPath(700501, 990011)}`, reply(200, { status: true }));
+    await answer(
       `GET ${pendingPath(700501)}`,
       reply(200, { status: true, data: [orderJson(990012, 'XAUUSD')] }),
     );
@@ -333,7 +364,7 @@ describe('the pending list', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel Order' }));
     const alert = await screen.findByRole('dialog');
     await within(alert).findByText('Pending order cancelled successfully.');
-    expect(api.to('GET', pendingPath(700501))).toHaveLength(2);
+    expect(await sentTo('GET', pendingPath(700501))).toHaveLength(2);
     expect(screen.getAllByTestId('pending-order-tile')).toHaveLength(1);
     fireEvent.click(document.querySelector('[data-barrier]')!);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -342,7 +373,7 @@ describe('the pending list', () => {
   });
 
   it('a refused cancel shows the failed alert and leaves the list as it was', async () => {
-    api.answer(`POST ${cancelPath(700501, 990012)}`, reply(400, 'Order already filled'));
+    await answer(`POST ${cancelPath(700501, 990012)}`, reply(400, 'Order already filled'));
     renderCard();
     fireEvent.click(pill('Pending'));
     const tile = (await screen.findAllByTestId('pending-order-tile'))[1]!;
@@ -351,13 +382,13 @@ describe('the pending list', () => {
     const alert = await screen.findByRole('dialog');
     await within(alert).findByText('Order already filled');
     expect(within(alert).getByText('Failed')).toBeInTheDocument();
-    expect(api.to('GET', pendingPath(700501))).toHaveLength(1);
+    expect(await sentTo('GET', pendingPath(700501))).toHaveLength(1);
   });
 });
 
 describe('the closed list', () => {
   it('shows days newest first with their totals, and the details of a tapped position', async () => {
-    api.always(
+    await answer(
       `GET ${HISTORY}`,
       reply(200, {
         status: true,
@@ -397,12 +428,12 @@ describe('the closed list', () => {
 describe('the empty lists', () => {
   afterEach(resetBuildSettings);
 
-  const pending = (answer: ApiResponse) => () => api.always(`GET ${pendingPath(700501)}`, answer);
-  const history = (answer: ApiResponse) => () => api.always(`GET ${HISTORY}`, answer);
+  const pending = (given: ScriptedResponse) => () => answer(`GET ${pendingPath(700501)}`, given);
+  const history = (given: ScriptedResponse) => () => answer(`GET ${HISTORY}`, given);
 
   // In the stand-in language every text that goes through translation is marked, so an own
   // message shown as a plain string stands out; a text from the back end must stay as it came.
-  it.each<[string, 'Open' | 'Pending' | 'Closed', () => void, string, 'own' | 'server']>([
+  it.each<[string, 'Open' | 'Pending' | 'Closed', () => unknown, string, 'own' | 'server']>([
     ['no open positions', 'Open', () => undefined, 'Data not available', 'own'],
     [
       'no pending orders',
@@ -450,7 +481,7 @@ describe('the empty lists', () => {
     "%s: the text is in the app's language only when it is the app's own",
     async (_n, list, given, text, whose) => {
       overrideBuildSettings({ pseudoLanguage: true });
-      given();
+      await given();
       renderCard();
       fireEvent.click(pill(pseudoLocalize(list)));
       // Until its load has ended a list shows its own empty label, so the end is waited for.

@@ -14,7 +14,6 @@ import { useMessageBars } from './message_bars';
 import { OpenPositionsList } from './open_positions_list';
 import { positionsOfAccount } from './open_position_groups';
 import { PendingOrdersList } from './pending_orders_list';
-import { PillTabs } from './pill_tabs';
 import { PositionsCardContext } from './positions_card_context';
 import {
   CLOSED_TAB,
@@ -23,6 +22,8 @@ import {
   PositionsCardLoader,
   type PositionsTab,
 } from './positions_card_loader';
+import { SegmentedPills } from '../../../widgets/segmented_pills';
+import { ui } from '../../../models/ui_text';
 
 export const LISTS_HEIGHT = 430;
 
@@ -75,7 +76,17 @@ export function PositionsCard({
   return (
     <PositionsCardContext.Provider value={services}>
       <GlassCard data-testid="positions-card" aria-label="Positions">
-        <PillTabs selected={tab} counts={counts} onTap={onTab} />
+        <SegmentedPills
+          look="chips"
+          label={ui('Positions')}
+          selected={tab}
+          onSelect={(i) => onTab(i as PositionsTab)}
+          items={[
+            { label: ui('Open'), count: counts.open, countTestId: 'pill-count-open' },
+            { label: ui('Pending'), count: counts.pending, countTestId: 'pill-count-pending' },
+            { label: ui('Closed') },
+          ]}
+        />
         <Box role="tabpanel" sx={{ mt: 1.5, height: LISTS_HEIGHT, overflow: 'hidden' }}>
           {tab === OPEN_TAB ? (
             <OpenPositionsList accountNumber={accountNumber} currency={currency} height={LISTS_HEIGHT} />

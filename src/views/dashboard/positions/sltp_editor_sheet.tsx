@@ -1,7 +1,7 @@
 // The stop-loss and take-profit editor: a bottom sheet with the two levels of one position, or of
 // every position of a symbol at once. Save closes it and sends the changes in the background.
 import { useState } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../../app/navigator';
 import { useRoute } from '../../../app/navigator_host';
@@ -15,6 +15,7 @@ import { formatPositionSymbol, symbolPriceDigits } from '../position_formats';
 import { dashboardToast } from './dashboard_toast';
 import { PositionsSheet } from './positions_sheet';
 import { editorTexts, prefillLevel, saveLevels } from './sltp_editor_form';
+import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 export interface LevelsEditorInput {
   /** The positions to change; the first one's levels prefill the fields. */
@@ -111,7 +112,7 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           background: t.app.trading.gradient,
         })}
       >
-        {busy ? <CircularProgress size={22} color="inherit" /> : texts.saveLabel}
+        {busy ? <BusyIndicator size={22} /> : texts.saveLabel}
       </ButtonBase>
     </PositionsSheet>
   );

@@ -1,11 +1,11 @@
 // The symbol detail page's own rules: its symbol texts, its prices, the account its orders go to,
 // and the quick lot it remembers for every detail page.
-import { storedPrefs } from '../../../core/stored_keys';
 import { LotRule } from '../../../models/lot_rule';
 import { readNumber } from '../../../models/money';
 import { startPriceForSymbol } from '../../../models/placeholder_chart_bars';
 import { TradeSymbol, type TickQuote } from '../../../models/trade_symbol';
 import { sizedPriceText } from './symbol_picker_filters';
+import { quickLotKey, quickLotPreference } from '../../../providers/quick_lot_preference';
 
 export const detailTimeframes = ['1m', '5m', '15m', '1h', '4h', '1D'] as const;
 export const startTimeframeIndex = 1;
@@ -58,12 +58,12 @@ export function quickLotFromTyped(text: string, current: number, rule: LotRule =
   return rule.apply(typed ?? current);
 }
 
-export const quickLotKey = 'selected_quick_lot' as const;
+export { quickLotKey };
 
 /** The remembered quick lot; null when none is stored or it is below the smallest lot. */
 export async function loadSavedQuickLot(rule: LotRule = LotRule.standard): Promise<number | null> {
   try {
-    const n = await storedPrefs.getReal(quickLotKey);
+    const n = await quickLotPreference.read();
     if (n === null || n < rule.min) return null;
     return rule.apply(n);
   } catch {
@@ -73,7 +73,7 @@ export async function loadSavedQuickLot(rule: LotRule = LotRule.standard): Promi
 
 export async function saveQuickLot(lot: number, rule: LotRule = LotRule.standard): Promise<void> {
   try {
-    await storedPrefs.setReal(quickLotKey, rule.apply(lot));
+    await quickLotPreference.write(rule.apply(lot));
   } catch {
     // The lot on screen stays; only its memory for the next page is lost.
   }

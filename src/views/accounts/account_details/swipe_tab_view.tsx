@@ -1,71 +1,9 @@
-// Two pills of equal width that pick the tab, and the tab view under them, which the customer also
-// switches by swiping sideways.
+// The tab view under a row of pills: the pages side by side, which the customer also switches by
+// swiping sideways.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { curves } from '../../../app/motion';
-import type { UiText } from '../../../models/ui_text';
-import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
-
-export const pillChangeMs = 220;
-
-export function PillTabs({
-  labels,
-  index,
-  idPrefix,
-  onSelect,
-}: {
-  labels: readonly UiText[];
-  index: number;
-  idPrefix: string;
-  onSelect: (index: number) => void;
-}) {
-  const animate = useMotionAllowed();
-  return (
-    <Box
-      role="tablist"
-      sx={(t) => ({
-        display: 'flex',
-        gap: 0.75,
-        p: 0.625,
-        borderRadius: 999,
-        background: t.app.dashboard.card,
-        border: `1px solid ${t.app.dashboard.cardBorder}`,
-        backdropFilter: 'blur(14px)',
-        WebkitBackdropFilter: 'blur(14px)',
-      })}
-    >
-      {labels.map((label, i) => {
-        const selected = i === index;
-        return (
-          <ButtonBase
-            key={i}
-            role="tab"
-            id={`${idPrefix}-tab-${i}`}
-            aria-selected={selected}
-            aria-controls={`${idPrefix}-panel-${i}`}
-            onClick={() => onSelect(i)}
-            sx={(t) => ({
-              flex: 1,
-              minHeight: 44,
-              borderRadius: 999,
-              fontSize: 14.5,
-              fontWeight: 800,
-              color: selected ? t.app.accountDetails.onAccent : t.app.accountDetails.pillIdleText,
-              background: selected ? t.app.accountDetails.accent : t.app.accountDetails.pillIdle,
-              transition: animate
-                ? `color ${pillChangeMs}ms ${curves.easeOutCubic}, background ${pillChangeMs}ms ${curves.easeOutCubic}`
-                : 'none',
-            })}
-          >
-            <AppTranslatedText text={label} />
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
-}
 
 /**
  * The pages side by side in a sideways scroller that snaps to each; the shown index follows the

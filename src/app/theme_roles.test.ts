@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { darkPageBackground, lightPageBackground } from './app_theme';
+import type { Brightness } from './brand_colors';
+import { roleTokens, type RoleTokens } from './theme_roles';
+
+type Rgb = readonly [number, number, number];
+
+/** `#RRGGBB` or `rgba(r, g, b, a)`, laid over `ground`. */
+function over(color: string, ground: Rgb): Rgb {
+  if (color.startsWith('#')) {
+    const n = Number.parseInt(color.slice(1), 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  }
+  const match = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(color);
+  if (!match) throw new Error(`not a colour: ${color}`);
+  const [r, g, b, a] = match.slice(1).map(Number) as [number, number, number, number];
+  return [r * a + ground[0] * (1 - a), g * a + ground[1] * (1 - a), b * a + ground[2] * (1 - a)];
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const luminance = ([r, g, b]: Rgb) => {
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Every colour stop of a gradient, or the colour itself. */
+function stops(fill: string): string[] {
+  const found = fill.match(/#[0-9A-Fa-f]{6}|rgba\([^)]*\)/g);
+  return found ?? [fill];
+}
+
+const grounds: Record<Brightness, string> = { light: lightPageBackground, dark: darkPageBackground };
+
+describe('role tokens', () => {
+  it('have the same roles in the light and the dark theme', () => {
+    const shape = (tokens: RoleTokens): unknown =>
+      JSON.parse(JSON.stringify(tokens), (_, v: unknown) => (typeof v === 'object' ? v : typeof v));
+    expect(shape(roleTokens('dark'))).toEqual(shape(roleTokens('light')));
+  });
+
+  // Words on the screens' own ground: text by emphasis and the meaning colours as text.
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) =>
+      (
+        [
+          ['text.strong', (r: RoleTokens) => r.text.strong, 7],
+          ['text.primary', (r: RoleTokens) => r.text.primary, 7],
+          ['text.muted', (r: RoleTokens) => r.text.muted, 4.5],
+          ['trade.buyText', (r: RoleTokens) => r.trade.buyText, 4.5],
+          ['trade.sellText', (r: RoleTokens) => r.trade.sellText, 4.5],
+          ['trade.profitText', (r: RoleTokens) => r.trade.profitText, 4.5],
+          ['trade.pendingText', (r: RoleTokens) => r.trade.pendingText, 4.5],
+          ['accent.selectedText', (r: RoleTokens) => r.accent.selectedText, 4.5],
+        ] as const
+      ).map(([name, pick, least]) => [mode, name, pick, least] as const),
+    ),
+  )('%s: %s reads on the page ground and on a card', (mode, _name, pick, least) => {
+    const r = roleTokens(mode);
+    const ground = over(grounds[mode], [0, 0, 0]);
+    const card = over(r.surface.card.fill, ground);
+    expect(contrast(over(pick(r), ground), ground)).toBeGreaterThanOrEqual(least);
+    expect(contrast(over(pick(r), card), card)).toBeGreaterThanOrEqual(least);
+  });
+
+  // White words on fills: every stop of a gradient must hold them, not just its middle.
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) => {
+      const r = roleTokens(mode);
+      return (
+        [
+          ['trade.buyButton', r.trade.buyButton, r.trade.onSide],
+          ['trade.sellButton', r.trade.sellButton, r.trade.onSide],
+          ['trade.profitDeep', r.trade.profitDeep, r.trade.onSide],
+          ['trade.lossDeep', r.trade.lossDeep, r.trade.onSide],
+          ['trade.pendingDeep', r.trade.pendingDeep, r.trade.onSide],
+          ['status.success', r.status.success, r.status.onStatus],
+          ['status.error', r.status.error, r.status.onStatus],
+          ['status.errorBright', r.status.errorBright, r.status.onStatus],
+          ['status.info', r.status.info, r.status.onStatus],
+        ] as const
+      ).map(([name, fill, words]) => [mode, name, fill, words] as const);
+    }),
+  )('%s: words on %s read at 4.5:1', (_mode, _name, fill, words) => {
+    for (const stop of stops(fill)) {
+      const shown = over(stop, [255, 255, 255]);
+      expect(contrast(over(words, shown), shown)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it.each(['light', 'dark'] as const)('%s: every surface corner is a step of the radius scale', (mode) => {
+    const r = roleTokens(mode);
+    for (const surface of Object.values(r.surface)) expect(r.radius[surface.radius]).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,676 @@
+// The theme by role: what a colour, corner, size, blur or shadow is for, not which screen uses it.
+// Screens and kit parts read these (`theme.app.surface.glass`, `theme.app.text.muted`, ...); the
+// older per-screen groups of the theme are made from them.
+import { brandColors, rgba, type Brightness } from './brand_colors';
+
+/** The look of one kind of surface: fill, hairline border, shadow, backdrop blur and corner. */
+export interface SurfaceStyle {
+  fill: string;
+  border: string;
+  /** `none` for a flat surface. */
+  shadow: string;
+  /** Backdrop blur in px; 0 for none. */
+  blur: number;
+  /** Its usual corner, a step of the radius scale. */
+  radius: RadiusStep;
+}
+
+export type SurfaceKind =
+  /** The frosted card of the signed-in screens (account, verification, positions). */
+  | 'glass'
+  /** The frosted card of the trading screens (trade screen, symbol page). */
+  | 'card'
+  /** A live list's card. */
+  | 'tile'
+  /** A frosted row inside a glass card. */
+  | 'inner'
+  /** A plain row of a list on a card or sheet. */
+  | 'row'
+  /** A glass pill of a header row. */
+  | 'pill'
+  /** A quiet fill for chips and segment tracks. */
+  | 'chip'
+  /** The fill of a round or square icon button. */
+  | 'control'
+  /** A quieter control: the close button of a page drawn over the screen. */
+  | 'controlQuiet'
+  /** An input's box. */
+  | 'field'
+  /** A popup over a screen. */
+  | 'popup'
+  /** The panel of a page drawn over the current screen. */
+  | 'panel'
+  /** The same, a little more opaque, where a list must read over busy glows. */
+  | 'panelStrong'
+  /** A bottom sheet. */
+  | 'sheet'
+  /** The floating bottom bar. */
+  | 'bar'
+  /** A banner sliding in from the top. */
+  | 'banner'
+  /** The clear glass card of the deep-blue brand stage (dark in either theme). */
+  | 'stageGlass'
+  /** The nearly opaque form card of the brand stage. */
+  | 'stageForm'
+  /** A dialog on the brand stage. */
+  | 'stageDialog'
+  /** An icon button on the brand stage. */
+  | 'stageControl';
+
+/** Text by emphasis, on the theme's own surfaces. */
+export interface TextRoles {
+  /** Titles and the strongest words. */
+  strong: string;
+  primary: string;
+  muted: string;
+  faint: string;
+  /** Icons of buttons and controls. */
+  icon: string;
+  /** Words on an accent, a gradient or a meaning colour. */
+  onAccent: string;
+}
+
+/** Text on the deep-blue brand stage, the same in both themes. */
+export interface StageTextRoles {
+  primary: string;
+  secondary: string;
+  muted: string;
+  faint: string;
+  placeholder: string;
+}
+
+export interface AccentRoles {
+  main: string;
+  hover: string;
+  sky: string;
+  link: string;
+  /** The deeper blue of selections and highlights. */
+  deep: string;
+  /** A soft accent fill behind an icon or a badge. */
+  soft: string;
+  softBorder: string;
+  selected: string;
+  selectedFill: string;
+  /** A selected item's words, readable on the theme's surfaces. */
+  selectedText: string;
+  /** The soft accent behind an icon on the brand stage, the same in both themes. */
+  stageSoft: string;
+  /** The positive accent (green) of selections drawn over the current screen. */
+  positive: string;
+  positiveFill: string;
+}
+
+export interface GradientRoles {
+  /** The highlighted chip, pill and main action: deep blue to green. */
+  accent: string;
+  /** The same along a line (wide buttons). */
+  accentLine: string;
+  /** Sky to blue: the selected tab and the banner badge. */
+  blue: string;
+  /** Green to sky: a "new" pill. */
+  fresh: string;
+  /** Violet to blue: an invitation badge. */
+  invite: string;
+  /** Amber to deep amber: waiting. */
+  warning: string;
+  /** Red to deep red: a refusal. */
+  danger: string;
+  /** Red to the deepest red: a failure's action. */
+  dangerDeep: string;
+  /** Slate: a grey action (archive). */
+  neutral: string;
+}
+
+/** Buy, sell, profit, loss and pending, as marks, as words, as fills and as buttons. */
+export interface TradeRoles {
+  buy: string;
+  sell: string;
+  profit: string;
+  loss: string;
+  pending: string;
+  live: string;
+  /** As text, dark enough to read on this theme's surfaces. */
+  buyText: string;
+  sellText: string;
+  profitText: string;
+  pendingText: string;
+  /** Badge fills in this theme. */
+  buyFill: string;
+  sellFill: string;
+  profitFill: string;
+  pendingFill: string;
+  /** Tinted circles and pills, the same in both themes. */
+  buyTint: string;
+  sellTint: string;
+  profitTint: string;
+  lossTint: string;
+  /** Deep fills that carry white words. */
+  profitDeep: string;
+  lossDeep: string;
+  pendingDeep: string;
+  /** The Buy and Sell buttons; white words. */
+  buyButton: string;
+  sellButton: string;
+  onSide: string;
+}
+
+/** A row of pills that picks one: in a glass track, or as separate bordered chips. */
+export interface SegmentRoles {
+  /** A pill not picked, in a track. */
+  idle: string;
+  idleText: string;
+  /** A chip not picked. */
+  chip: string;
+  chipBorder: string;
+  chipText: string;
+  /** The count beside a label, on a chip not picked and on the picked one. */
+  badge: string;
+  badgeText: string;
+  badgeOnSelected: string;
+  selected: string;
+  onSelected: string;
+}
+
+/** Fills of messages and alerts that carry white words. */
+export interface StatusRoles {
+  success: string;
+  error: string;
+  /** A lighter red for bars and marks. */
+  errorBright: string;
+  info: string;
+  warning: string;
+  onStatus: string;
+}
+
+/** What shows behind a route drawn over the screen, by how much it should hide it. */
+export interface BarrierRoles {
+  /** A page drawn over the current screen, which stays readable. */
+  page: string;
+  /** A popup or chooser. */
+  popup: string;
+  /** A bottom sheet. */
+  sheet: string;
+  /** A result or failure dialog. */
+  dialog: string;
+  /** An alert over a popup. */
+  alert: string;
+}
+
+/** Corners in px: a scale, and the corners some roles keep. */
+export interface RadiusScale {
+  xs: number;
+  sm: number;
+  md: number;
+  lg: number;
+  xl: number;
+  xxl: number;
+  field: number;
+  button: number;
+  dialog: number;
+  sheet: number;
+  card: number;
+  panel: number;
+  /** Fully rounded ends. */
+  pill: number;
+}
+
+export type RadiusStep = keyof RadiusScale;
+
+/** Font sizes in px, from the smallest badge to the largest figure. */
+export interface TypeScale {
+  micro: number;
+  tiny: number;
+  caption: number;
+  note: number;
+  label: number;
+  labelLarge: number;
+  body: number;
+  bodyLarge: number;
+  title: number;
+  titleLarge: number;
+  headline: number;
+  headlineLarge: number;
+  display: number;
+  displayLarge: number;
+  hero: number;
+}
+
+export type TypeStep = keyof TypeScale;
+
+export interface WeightScale {
+  regular: number;
+  medium: number;
+  bold: number;
+  heavy: number;
+  black: number;
+}
+
+/** Icon sizes in px. */
+export interface IconScale {
+  xs: number;
+  sm: number;
+  md: number;
+  lg: number;
+  xl: number;
+  xxl: number;
+}
+
+/** Backdrop and glow blurs in px. */
+export interface BlurScale {
+  glow: number;
+  glowSoft: number;
+  inner: number;
+  card: number;
+  glass: number;
+  stage: number;
+}
+
+export interface ShadowRoles {
+  /** Under a glass card. */
+  card: string;
+  /** Under a trading card. */
+  tile: string;
+  /** Under a list card. */
+  list: string;
+  /** Under a header pill. */
+  pill: string;
+  /** Under a raised button (Buy, Sell). */
+  raised: string;
+  popup: string;
+  panel: string;
+  bar: string;
+  banner: string;
+  /** Under the brand stage's glass and dialogs. */
+  stage: string;
+  stageDialog: string;
+}
+
+/** A ground behind a screen, with the colours of its soft glows. */
+export interface StageGround {
+  background: string;
+  glows: readonly string[];
+}
+
+export type StageKind =
+  /** The sign-in form's deep-blue stage. */
+  | 'brand'
+  /** The landing page's deep-blue stage, drawn wide so it can drift. */
+  | 'brandWide'
+  /** The splash's deep-blue stage. */
+  | 'brandHalo'
+  /** The signed-in app's diagonal ground behind the tabs. */
+  | 'app'
+  /** A tab's or page's soft vertical ground. */
+  | 'page'
+  /** The trading screens' vertical ground. */
+  | 'market'
+  /** A page drawn over the current screen, which shows through. */
+  | 'overlay';
+
+export interface RoleTokens {
+  /** The base of this theme's tints: white on dark, slate ink on light. */
+  ink: string;
+  /** The hairline border of cards, sheets and dividers. */
+  hairline: string;
+  text: TextRoles;
+  stageText: StageTextRoles;
+  surface: Record<SurfaceKind, SurfaceStyle>;
+  accent: AccentRoles;
+  gradient: GradientRoles;
+  trade: TradeRoles;
+  segment: SegmentRoles;
+  status: StatusRoles;
+  barrier: BarrierRoles;
+  stage: Record<StageKind, StageGround>;
+  radius: RadiusScale;
+  type: TypeScale;
+  weight: WeightScale;
+  iconSize: IconScale;
+  blur: BlurScale;
+  shadow: ShadowRoles;
+}
+
+const deepBlue = '#0B5ED7';
+const buyBlue = '#1D9BF0';
+
+export const radiusScale: RadiusScale = {
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 14,
+  xl: 16,
+  xxl: 18,
+  field: 14,
+  button: 14,
+  dialog: 20,
+  sheet: 22,
+  card: 24,
+  panel: 26,
+  pill: 999,
+};
+
+export const typeScale: TypeScale = {
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  note: 12.5,
+  label: 13,
+  labelLarge: 13.5,
+  body: 14,
+  bodyLarge: 15,
+  title: 16,
+  titleLarge: 18,
+  headline: 20,
+  headlineLarge: 22,
+  display: 24,
+  displayLarge: 28,
+  hero: 32,
+};
+
+export const weightScale: WeightScale = { regular: 400, medium: 600, bold: 700, heavy: 800, black: 900 };
+
+export const iconScale: IconScale = { xs: 14, sm: 16, md: 18, lg: 20, xl: 22, xxl: 24 };
+
+export const blurScale: BlurScale = { glow: 8, glowSoft: 10, inner: 12, card: 14, glass: 18, stage: 24 };
+
+function shadowRoles(dark: boolean): ShadowRoles {
+  const under = (geometry: string, lightAlpha: number, darkAlpha: number) =>
+    dark ? `${geometry} rgba(0, 0, 0, ${darkAlpha})` : `${geometry} rgba(15, 23, 42, ${lightAlpha})`;
+  return {
+    card: under('0 14px 34px', 0.08, 0.35),
+    tile: under('0 12px 30px', 0.08, 0.35),
+    list: under('0 10px 26px', 0.06, 0.3),
+    pill: under('0 8px 22px', 0.07, 0.3),
+    raised: under('0 10px 22px', 0.14, 0.4),
+    popup: under('0 18px 48px', 0.16, 0.5),
+    panel: under('0 18px 48px', 0.14, 0.45),
+    bar: dark ? '0 12px 36px rgba(0, 0, 0, 0.5)' : '0 12px 32px rgba(15, 23, 42, 0.14)',
+    banner: under('0 16px 40px', 0.18, 0.55),
+    stage: '0 24px 60px rgba(0, 0, 0, 0.35)',
+    stageDialog: '0 18px 48px rgba(0, 0, 0, 0.45)',
+  };
+}
+
+const stageText: StageTextRoles = {
+  primary: brandColors.white,
+  secondary: 'rgba(255, 255, 255, 0.82)',
+  muted: 'rgba(255, 255, 255, 0.72)',
+  faint: 'rgba(255, 255, 255, 0.55)',
+  placeholder: 'rgba(255, 255, 255, 0.45)',
+};
+
+const brandGlows = [rgba(brandColors.blue, 0.4), rgba('#0EA5E9', 0.26), rgba('#6366F1', 0.24)] as const;
+
+function stageGrounds(dark: boolean): Record<StageKind, StageGround> {
+  return {
+    brand: {
+      background: 'linear-gradient(160deg, #020817 0%, #07193D 45%, #030B1E 100%)',
+      glows: brandGlows,
+    },
+    brandWide: {
+      background: 'linear-gradient(135deg, #03102B 0%, #0A2A66 40%, #051637 70%, #020A1C 100%)',
+      glows: brandGlows,
+    },
+    brandHalo: {
+      background: 'linear-gradient(135deg, #04112B 0%, #0A2A66 48%, #061634 100%)',
+      glows: brandGlows,
+    },
+    app: {
+      background: dark
+        ? 'linear-gradient(150deg, #050912 0%, #0A1428 45%, #07131A 100%)'
+        : 'linear-gradient(150deg, #F6F8FC 0%, #EAF1FF 50%, #EEF9F3 100%)',
+      glows: dark
+        ? [rgba(brandColors.blue, 0.32), rgba(brandColors.green, 0.16), rgba(brandColors.violet, 0.2)]
+        : [rgba(brandColors.sky, 0.22), rgba(brandColors.green, 0.14), rgba(brandColors.violet, 0.14)],
+    },
+    page: {
+      background: dark
+        ? 'linear-gradient(180deg, #070A0F 0%, #0A1220 55%, #08140F 100%)'
+        : 'linear-gradient(180deg, #F6F7FB 0%, #EEF3FF 55%, #F0FBF4 100%)',
+      glows: [
+        rgba(deepBlue, dark ? 0.26 : 0.16),
+        rgba(brandColors.green, dark ? 0.2 : 0.14),
+        rgba(brandColors.violet, dark ? 0.16 : 0.1),
+      ],
+    },
+    market: {
+      background: dark
+        ? 'linear-gradient(180deg, #070A0F 0%, #0A1220 60%, #081310 100%)'
+        : 'linear-gradient(180deg, #F6F7FB 0%, #EEF3FF 60%, #F1FBF5 100%)',
+      glows: [rgba(brandColors.blue, dark ? 0.22 : 0.12), rgba(brandColors.green, dark ? 0.16 : 0.1)],
+    },
+    overlay: {
+      background: dark ? 'rgba(0, 0, 0, 0.18)' : 'rgba(255, 255, 255, 0.18)',
+      glows: [rgba(brandColors.green, 0.32), rgba(brandColors.sky, 0.3), rgba(brandColors.violet, 0.27)],
+    },
+  };
+}
+
+/** The role tokens of one theme. */
+export function roleTokens(brightness: Brightness): RoleTokens {
+  const dark = brightness === 'dark';
+  const ink = dark ? '#FFFFFF' : '#0F172A';
+  const shadow = shadowRoles(dark);
+  const hairline = rgba(ink, dark ? 0.1 : 0.08);
+  const control = { fill: rgba(ink, dark ? 0.07 : 0.05), border: rgba(ink, dark ? 0.12 : 0.1) };
+  const flat = (fill: string, border: string, radius: RadiusStep, blur = 0): SurfaceStyle => ({
+    fill,
+    border,
+    shadow: 'none',
+    blur,
+    radius,
+  });
+  return {
+    ink,
+    hairline,
+    text: {
+      strong: dark ? '#F4F6FB' : '#0F172A',
+      primary: dark ? '#EEF2F8' : '#0F172A',
+      muted: dark ? 'rgba(238, 242, 248, 0.66)' : 'rgba(15, 23, 42, 0.62)',
+      faint: rgba(ink, dark ? 0.45 : 0.42),
+      icon: dark ? '#E6EAF2' : '#1B2333',
+      onAccent: brandColors.white,
+    },
+    stageText,
+    surface: {
+      glass: {
+        fill: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
+        border: hairline,
+        shadow: shadow.card,
+        blur: blurScale.card,
+        radius: 'xxl',
+      },
+      card: {
+        fill: dark ? 'rgba(255, 255, 255, 0.05)' : 'rgba(255, 255, 255, 0.78)',
+        border: hairline,
+        shadow: shadow.tile,
+        blur: blurScale.card,
+        radius: 'xxl',
+      },
+      tile: {
+        fill: dark ? 'rgba(255, 255, 255, 0.05)' : 'rgba(255, 255, 255, 0.8)',
+        border: rgba(ink, dark ? 0.09 : 0.07),
+        shadow: shadow.list,
+        blur: 0,
+        radius: 'xxl',
+      },
+      inner: flat(
+        dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.6)',
+        rgba(ink, dark ? 0.08 : 0.07),
+        'lg',
+        blurScale.inner,
+      ),
+      row: flat(
+        dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.85)',
+        rgba(ink, dark ? 0.08 : 0.07),
+        'lg',
+      ),
+      pill: {
+        fill: dark ? 'rgba(255, 255, 255, 0.07)' : 'rgba(255, 255, 255, 0.78)',
+        border: rgba(ink, dark ? 0.12 : 0.08),
+        shadow: shadow.pill,
+        blur: 0,
+        radius: 'pill',
+      },
+      chip: flat(control.fill, control.border, 'pill'),
+      control: flat(control.fill, control.border, 'pill'),
+      controlQuiet: flat(rgba(ink, dark ? 0.08 : 0.06), control.border, 'pill'),
+      field: flat(rgba(ink, dark ? 0.06 : 0.04), rgba(ink, dark ? 0.14 : 0.12), 'field'),
+      popup: {
+        fill: dark ? 'rgba(16, 22, 34, 0.94)' : 'rgba(255, 255, 255, 0.96)',
+        border: hairline,
+        shadow: shadow.popup,
+        blur: blurScale.glass,
+        radius: 'panel',
+      },
+      panel: {
+        fill: dark ? 'rgba(16, 22, 34, 0.78)' : 'rgba(255, 255, 255, 0.82)',
+        border: hairline,
+        shadow: shadow.panel,
+        blur: blurScale.glass,
+        radius: 'panel',
+      },
+      panelStrong: {
+        fill: dark ? 'rgba(16, 22, 34, 0.80)' : 'rgba(255, 255, 255, 0.86)',
+        border: hairline,
+        shadow: shadow.panel,
+        blur: blurScale.glass,
+        radius: 'panel',
+      },
+      sheet: {
+        fill: dark
+          ? 'linear-gradient(180deg, #111827 0%, #0B1220 100%)'
+          : 'linear-gradient(180deg, #FFFFFF 0%, #F3F6FC 100%)',
+        border: hairline,
+        shadow: 'none',
+        blur: 0,
+        radius: 'sheet',
+      },
+      bar: {
+        fill: dark ? 'rgba(12, 18, 32, 0.72)' : 'rgba(255, 255, 255, 0.78)',
+        border: hairline,
+        shadow: shadow.bar,
+        blur: blurScale.glass,
+        radius: 'sheet',
+      },
+      banner: {
+        fill: dark ? 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)' : '#FFFFFF',
+        border: rgba(ink, dark ? 0.12 : 0.08),
+        shadow: shadow.banner,
+        blur: 0,
+        radius: 'xxl',
+      },
+      stageGlass: {
+        fill: 'rgba(255, 255, 255, 0.08)',
+        border: 'rgba(255, 255, 255, 0.16)',
+        shadow: shadow.stage,
+        blur: blurScale.glass,
+        radius: 'card',
+      },
+      stageForm: {
+        fill: 'rgba(10, 20, 40, 0.72)',
+        border: 'rgba(255, 255, 255, 0.1)',
+        shadow: shadow.stage,
+        blur: blurScale.glass,
+        radius: 'card',
+      },
+      stageDialog: {
+        fill: 'linear-gradient(160deg, #0F1B33 0%, #0A1224 100%)',
+        border: 'rgba(255, 255, 255, 0.1)',
+        shadow: shadow.stageDialog,
+        blur: 0,
+        radius: 'dialog',
+      },
+      stageControl: flat('rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0.14)', 'pill'),
+    },
+    accent: {
+      main: brandColors.blue,
+      hover: brandColors.blueHover,
+      sky: brandColors.sky,
+      link: brandColors.link,
+      deep: deepBlue,
+      soft: rgba(brandColors.blue, dark ? 0.22 : 0.1),
+      softBorder: rgba(brandColors.blue, dark ? 0.35 : 0.2),
+      stageSoft: rgba(brandColors.blue, 0.22),
+      selected: brandColors.blue,
+      selectedFill: rgba(brandColors.blue, dark ? 0.2 : 0.12),
+      selectedText: dark ? '#93C5FD' : '#1D4ED8',
+      positive: brandColors.green,
+      positiveFill: rgba(brandColors.green, dark ? 0.14 : 0.1),
+    },
+    gradient: {
+      accent: `linear-gradient(135deg, ${deepBlue} 0%, ${brandColors.green} 100%)`,
+      accentLine: `linear-gradient(90deg, ${brandColors.blue} 0%, ${brandColors.green} 100%)`,
+      blue: `linear-gradient(135deg, ${brandColors.sky} 0%, ${brandColors.blue} 100%)`,
+      fresh: `linear-gradient(90deg, ${brandColors.green} 0%, ${brandColors.sky} 100%)`,
+      invite: `linear-gradient(135deg, ${brandColors.violet} 0%, ${brandColors.blue} 100%)`,
+      warning: `linear-gradient(135deg, ${brandColors.amber} 0%, #D97706 100%)`,
+      danger: `linear-gradient(135deg, ${brandColors.red} 0%, #DC2626 100%)`,
+      dangerDeep: `linear-gradient(135deg, ${brandColors.red} 0%, #B91C1C 100%)`,
+      neutral: dark
+        ? 'linear-gradient(135deg, #334155 0%, #1E293B 100%)'
+        : 'linear-gradient(135deg, #64748B 0%, #475569 100%)',
+    },
+    trade: {
+      buy: buyBlue,
+      sell: brandColors.red,
+      profit: brandColors.green,
+      loss: brandColors.red,
+      pending: brandColors.amber,
+      live: brandColors.green,
+      buyText: dark ? buyBlue : '#0369A1',
+      sellText: dark ? '#F87171' : '#DC2626',
+      profitText: dark ? brandColors.green : '#15803D',
+      pendingText: dark ? brandColors.amber : '#B45309',
+      buyFill: rgba(buyBlue, dark ? 0.16 : 0.12),
+      sellFill: rgba(brandColors.red, dark ? 0.16 : 0.12),
+      profitFill: rgba(brandColors.green, dark ? 0.16 : 0.12),
+      pendingFill: rgba(brandColors.amber, dark ? 0.18 : 0.14),
+      buyTint: rgba(buyBlue, 0.14),
+      sellTint: rgba(brandColors.red, 0.14),
+      profitTint: rgba(brandColors.green, 0.14),
+      lossTint: rgba(brandColors.red, 0.14),
+      profitDeep: '#15803D',
+      lossDeep: '#B91C1C',
+      pendingDeep: '#B45309',
+      // White words need these deep ends of the buy blue and the sell red.
+      buyButton: `linear-gradient(135deg, #0B74C9 0%, ${deepBlue} 100%)`,
+      sellButton: 'linear-gradient(135deg, #DC2626 0%, #B91C1C 100%)',
+      onSide: brandColors.white,
+    },
+    segment: {
+      idle: rgba(ink, dark ? 0.06 : 0.05),
+      idleText: rgba(ink, dark ? 0.7 : 0.62),
+      chip: rgba(ink, dark ? 0.08 : 0.05),
+      chipBorder: control.border,
+      chipText: dark ? 'rgba(238, 242, 248, 0.68)' : 'rgba(15, 23, 42, 0.62)',
+      badge: rgba(ink, dark ? 0.1 : 0.07),
+      badgeText: dark ? '#EEF2F8' : '#0F172A',
+      badgeOnSelected: 'rgba(255, 255, 255, 0.25)',
+      selected: `linear-gradient(135deg, ${deepBlue} 0%, ${brandColors.green} 100%)`,
+      onSelected: brandColors.white,
+    },
+    status: {
+      success: '#15803D',
+      error: '#B91C1C',
+      errorBright: '#DC2626',
+      info: '#1D4ED8',
+      warning: brandColors.amber,
+      onStatus: brandColors.white,
+    },
+    barrier: {
+      page: 'rgba(0, 0, 0, 0.18)',
+      popup: `rgba(0, 0, 0, ${dark ? 0.55 : 0.22})`,
+      sheet: `rgba(0, 0, 0, ${dark ? 0.55 : 0.32})`,
+      dialog: `rgba(0, 0, 0, ${dark ? 0.62 : 0.3})`,
+      alert: 'rgba(0, 0, 0, 0.45)',
+    },
+    stage: stageGrounds(dark),
+    radius: radiusScale,
+    type: typeScale,
+    weight: weightScale,
+    iconSize: iconScale,
+    blur: blurScale,
+    shadow,
+  };
+}
