@@ -95,6 +95,26 @@ describe('trade screen', () => {
   });
 });
 
+describe('the trade screen chart', () => {
+  it('keeps every live candle in sight as they come', async () => {
+    const screen = await tradeScreenFor('XAUUSD');
+    await screen.livePrice('Buy');
+    const root = app!.page.frameLocator('iframe[title="Price chart"]').locator('html');
+    const drawn = () =>
+      root.evaluate((el) => ({
+        bars: Number(el.dataset.bars),
+        from: Number(el.dataset.visibleFrom),
+        to: Number(el.dataset.visibleTo),
+      }));
+    // A candle every couple of seconds: wait for a handful past the first.
+    await expect.poll(async () => (await drawn()).bars, { timeout: 30000 }).toBeGreaterThanOrEqual(8);
+    const { bars, from, to } = await drawn();
+    expect(from, 'first candle in sight').toBeLessThanOrEqual(0);
+    expect(to, 'last candle in sight').toBeGreaterThanOrEqual(bars - 1);
+    expect(app!.errors).toEqual([]);
+  });
+});
+
 describe('walking the trade screen and the order sheet', () => {
   it.each<[string, 'light' | 'dark', boolean]>([
     ['light', 'light', false],

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
 import { control, openApp, screenshotPath, type AppSessionHandle } from './harness';
@@ -61,6 +62,47 @@ describe('the symbol detail page', () => {
     await detail.close();
     await dashboard.waitForAccount(700501);
     expect(await dashboard.balance()).toBe(balance);
+    expect(app!.errors).toEqual([]);
+  });
+});
+
+/** What the chart page says it drew: the bar count, the bars in sight and the legend. */
+async function chartDrawn(page: Page) {
+  return page
+    .frameLocator('iframe[title="Price chart"]')
+    .locator('html')
+    .evaluate((el) => ({
+      bars: Number(el.dataset.bars),
+      from: Number(el.dataset.visibleFrom),
+      to: Number(el.dataset.visibleTo),
+      spacing: Number(el.dataset.barSpacing),
+      legend: el.querySelector('.legend-title')?.textContent ?? '',
+    }));
+}
+
+describe('the detail chart', () => {
+  it('draws bars of the chosen chip, all of them in sight and full width, and names the chip', async () => {
+    const dashboard = await openDashboard();
+    const detail = await dashboard.openTrade();
+    await detail.livePrice('Buy');
+    // Long enough for the ticker to make a dozen candles a couple of seconds apart.
+    await app!.page.waitForTimeout(14000);
+    for (const [chip, span] of [
+      ['1m', 60],
+      ['15m', 900],
+      ['5m', 300],
+    ] as const) {
+      await detail.timeframe(chip).click();
+      await expect.poll(async () => (await chartDrawn(app!.page)).legend).toBe(`XAUUSD · ${chip}`);
+      const drawn = await chartDrawn(app!.page);
+      // A quarter of a minute of candles lies in one bar of the chip, two when it crossed a boundary.
+      expect(drawn.bars, `bars of ${span} s`).toBeGreaterThanOrEqual(1);
+      expect(drawn.bars, `bars of ${span} s`).toBeLessThanOrEqual(2);
+      expect(drawn.from, 'first bar in sight').toBeLessThanOrEqual(0);
+      expect(drawn.to, 'last bar in sight').toBeGreaterThanOrEqual(drawn.bars - 1);
+      // Not squeezed into a sliver: the bars in sight share the chart's width.
+      expect(drawn.spacing).toBeGreaterThan(40);
+    }
     expect(app!.errors).toEqual([]);
   });
 });

@@ -31,7 +31,9 @@ export class TradeDetailScreen extends AppScreen {
   }
 
   timeframe(label: string): Locator {
-    return this.root.getByRole('radiogroup', { name: 'Timeframe' }).getByRole('radio', { name: label });
+    return this.root
+      .getByRole('radiogroup', { name: 'Timeframe' })
+      .getByRole('radio', { name: label, exact: true });
   }
 
   segment(label: 'Open' | 'Pending'): Locator {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../core/navigator_key';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { Navigator } from './navigator';
-import { NavigatorHost, useRoute } from './navigator_host';
+import { NavigatorHost, closingTapGuardMs, useRoute } from './navigator_host';
 import type { RouteName } from '../core/route_names';
 
 function Counter({ label }: { label: string }) {
@@ -87,6 +87,66 @@ describe('the navigator host', () => {
     act(() => void navigator.showDialog(() => <p>sticky</p>, { barrierDismissible: false }));
     fireEvent.click(view.container.querySelector('[data-barrier]')!);
     expect(screen.getByText('sticky')).toBeInTheDocument();
+  });
+
+  describe('a dialog or sheet that has just closed', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const guards = (view: ReturnType<typeof setUp>['view']) => [
+      ...view.container.querySelectorAll<HTMLElement>('[data-closing-guard]'),
+    ];
+    const zOf = (element: Element) => Number((element as HTMLElement).style.zIndex);
+    type Nav = ReturnType<typeof setUp>['navigator'];
+
+    it.each<[string, (navigator: Nav) => void]>([
+      ['a dialog closed by its button', (n) => void n.showDialog(() => <ClosingDialog />)],
+      ['a sheet closed by its button', (n) => void n.showBottomSheet(() => <ClosingDialog />)],
+    ])('%s lies over the page beneath until a double tap has passed', (_case, open) => {
+      const { navigator, view, layer } = setUp();
+      act(() => open(navigator));
+      fireEvent.click(screen.getByText('Confirm'));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      const [guard, ...more] = guards(view);
+      expect(more).toEqual([]);
+      expect(guard!.style.position).toBe('absolute');
+      expect(guard!.style.inset).toMatch(/^0(px)?$/);
+      expect(zOf(guard!)).toBeGreaterThan(zOf(layer(/home/)));
+      act(() => vi.advanceTimersByTime(closingTapGuardMs - 1));
+      expect(guards(view)).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(1));
+      expect(guards(view)).toEqual([]);
+    });
+
+    it('a press that began on it keeps it until the press ends', () => {
+      const { navigator, view } = setUp();
+      act(() => void navigator.showBottomSheet(() => <ClosingDialog />));
+      fireEvent.click(screen.getByText('Confirm'));
+      fireEvent.pointerDown(guards(view)[0]!);
+      act(() => vi.advanceTimersByTime(closingTapGuardMs * 2));
+      expect(guards(view)).toHaveLength(1);
+      fireEvent.pointerUp(guards(view)[0]!);
+      act(() => vi.advanceTimersByTime(0));
+      expect(guards(view)).toEqual([]);
+    });
+
+    it('a page that closes leaves nothing behind, and a dialog opened meanwhile lies above the guard', () => {
+      const { navigator, view } = setUp();
+      act(() => void navigator.pushNamed('/detail'));
+      act(() => navigator.pop());
+      expect(guards(view)).toEqual([]);
+      act(() => void navigator.showDialog(() => <ClosingDialog />));
+      fireEvent.click(screen.getByText('Confirm'));
+      act(() => void navigator.showDialog(() => <p>next</p>));
+      const next = screen.getByText('next').closest('[data-route-kind]')!;
+      const [guard] = guards(view);
+      expect(zOf(next)).toBeGreaterThanOrEqual(zOf(guard!));
+      expect(guard!.compareDocumentPosition(next) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    });
   });
 
   it('pops the top entry on the platform back action; on the last page it leaves the app', () => {

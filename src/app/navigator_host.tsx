@@ -2,11 +2,13 @@
 // an opaque page lies above them.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useId,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type RefObject,
 } from 'react';
@@ -88,9 +90,29 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
     if (entry.opaque) lastOpaque = index;
   });
 
+  // A dialog or sheet that has just closed still takes the taps that land where it was, so the
+  // second tap of a double tap on its button does not reach the screen beneath.
+  const [closing, setClosing] = useState<readonly ClosingEntry[]>([]);
+  // A copy: the navigator may change its old list in place as it makes the new one.
+  const shownEntries = useRef<readonly StackEntry[]>([...entries]);
+  useLayoutEffect(() => {
+    const before = shownEntries.current;
+    shownEntries.current = [...entries];
+    const gone: ClosingEntry[] = [];
+    before.forEach((entry, index) => {
+      if (entry.kind !== 'page' && !entries.includes(entry)) gone.push({ id: entry.id, zIndex: index + 1 });
+    });
+    if (gone.length > 0) setClosing((list) => [...list, ...gone]);
+  }, [entries]);
+  const closed = useCallback((id: number) => setClosing((list) => list.filter((c) => c.id !== id)), []);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {/* Before the stack, so an entry opened meanwhile at the same height lies above it. */}
+        {closing.map((c) => (
+          <ClosingTapGuard key={`closing-${c.id}`} id={c.id} zIndex={c.zIndex} onGone={closed} />
+        ))}
         {entries.map((entry, index) => (
           <RouteLayer
             key={entry.id}
@@ -102,6 +124,66 @@ export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
         ))}
       </div>
     </NavigatorContext.Provider>
+  );
+}
+
+/** How long a closed dialog or sheet goes on taking taps: the time a double tap takes. */
+export const closingTapGuardMs = 300;
+/** A press that began on the guard keeps it until released, but never longer than this. */
+const closingTapHoldLimitMs = 2000;
+
+interface ClosingEntry {
+  id: number;
+  zIndex: number;
+}
+
+function ClosingTapGuard({
+  id,
+  zIndex,
+  onGone,
+}: {
+  id: number;
+  zIndex: number;
+  onGone: (id: number) => void;
+}) {
+  const pressed = useRef(0);
+  const expired = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    const list = timers.current;
+    list.push(
+      setTimeout(() => {
+        expired.current = true;
+        if (pressed.current === 0) onGone(id);
+        else list.push(setTimeout(() => onGone(id), closingTapHoldLimitMs));
+      }, closingTapGuardMs),
+    );
+    return () => list.forEach(clearTimeout);
+  }, [id, onGone]);
+  const release = () => {
+    pressed.current = Math.max(0, pressed.current - 1);
+    // The click that follows the release still lands here.
+    if (expired.current && pressed.current === 0) timers.current.push(setTimeout(() => onGone(id), 0));
+  };
+  const swallow = (event: { preventDefault(): void; stopPropagation(): void }) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return (
+    <div
+      data-closing-guard=""
+      aria-hidden="true"
+      onPointerDown={(event) => {
+        pressed.current += 1;
+        swallow(event);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onMouseDown={swallow}
+      onClick={swallow}
+      onContextMenu={swallow}
+      style={{ position: 'absolute', inset: 0, zIndex, touchAction: 'none' }}
+    />
   );
 }
 

@@ -64,6 +64,9 @@ function noteDrawn(): void {
       root.dataset.price = String(state.price);
       root.dataset.priceLine = String(state.priceLine);
       root.dataset.drawnData = String(latest !== null);
+      root.dataset.visibleFrom = String(state.visibleFrom);
+      root.dataset.visibleTo = String(state.visibleTo);
+      root.dataset.barSpacing = String(state.barSpacing);
       post({
         channel,
         kind: 'drawn',

@@ -66,6 +66,11 @@ export interface DrawnState {
   bars: number;
   price: number;
   priceLine: boolean;
+  /** The bars in sight, as logical indexes (fractions at the edges); null before any bar. */
+  visibleFrom: number | null;
+  visibleTo: number | null;
+  /** Pixels from one bar to the next. */
+  barSpacing: number;
 }
 
 export class ChartView {
@@ -84,8 +89,11 @@ export class ChartView {
   private hovered: ChartBar | null = null;
   private hasVolume: boolean | null = null;
   private timeScaleKey = '';
+  /** Whether the view keeps every bar in sight as bars come; off once the customer pans or zooms. */
+  private following = true;
 
   constructor(container: HTMLElement, legend: HTMLElement) {
+    this.watchCustomerMoves(container);
     this.legendTitle = legend.appendChild(document.createElement('div'));
     this.legendTitle.className = 'legend-title';
     this.legendValues = legend.appendChild(document.createElement('div'));
@@ -143,6 +151,9 @@ export class ChartView {
   setTimeframe(index: number): void {
     this.timeframeIndex = index;
     this.applyTimeScale();
+    // Bars of another timeframe are looked at afresh, all of them in sight.
+    this.following = true;
+    this.frameBars(this.drawn.length);
     this.renderLegend();
   }
 
@@ -167,19 +178,51 @@ export class ChartView {
     if (plan.kind === 'replace') this.drawVolume('all');
     else if (plan.kind === 'update') this.drawVolume(plan.from);
     this.applyTimeScale();
-    if (plan.kind === 'replace' && (wasEmpty || data.bars.length > 0)) this.frameBars(data.bars.length);
+    if (plan.kind === 'replace' && (wasEmpty || data.bars.length > 0)) {
+      this.following = true;
+      this.frameBars(data.bars.length);
+    } else if (plan.kind === 'update' && this.following) {
+      this.frameBars(data.bars.length);
+    }
     this.renderPriceLine();
     this.renderLegend();
   }
 
   get state(): DrawnState {
+    const time = this.chart.timeScale();
+    const range = time.getVisibleLogicalRange();
+    const span = range ? range.to - range.from : 0;
     return {
+      visibleFrom: range ? range.from : null,
+      visibleTo: range ? range.to : null,
+      barSpacing: span > 0 ? time.width() / span : 0,
       symbol: this.symbol,
       timeframeIndex: this.timeframeIndex,
       bars: this.candles.data().length,
       price: this.price,
       priceLine: this.priceLine !== null,
     };
+  }
+
+  // A drag, a pinch or a wheel on the chart is the customer looking elsewhere: new bars then no
+  // longer move the view. A tap (the crosshair) is not.
+  private watchCustomerMoves(container: HTMLElement): void {
+    const pressed = new Map<number, { x: number; y: number }>();
+    const stop = () => {
+      this.following = false;
+    };
+    container.addEventListener('wheel', stop, { passive: true });
+    container.addEventListener('pointerdown', (e) => {
+      pressed.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      if (pressed.size > 1) stop();
+    });
+    container.addEventListener('pointermove', (e) => {
+      const start = pressed.get(e.pointerId);
+      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > 6) stop();
+    });
+    const release = (e: PointerEvent) => void pressed.delete(e.pointerId);
+    container.addEventListener('pointerup', release);
+    container.addEventListener('pointercancel', release);
   }
 
   private frameBars(count: number): void {

@@ -4,7 +4,8 @@ import { platform } from '../platform/platform';
 
 const bool = 'bool';
 const text = 'text';
-type ValueKind = typeof bool | typeof text;
+const real = 'real';
+type ValueKind = typeof bool | typeof text | typeof real;
 
 /** Preferences that hold one customer's session. */
 export const sessionPreferenceKeys = {
@@ -34,8 +35,8 @@ export const settingsPreferenceKeys = {
   hide_balances_enabled: bool,
   pin_setup_skipped: bool,
   notification_device_id: text,
-  /** The quick lot of the symbol detail pages, as a number's text; shared by every symbol. */
-  selected_quick_lot: text,
+  /** The quick lot of the symbol detail pages; shared by every symbol. */
+  selected_quick_lot: real,
 } as const satisfies Record<string, ValueKind>;
 
 /** Entries of the encrypted store; every value is a text. */
@@ -83,7 +84,8 @@ type KeysOf<K extends ValueKind> = {
 
 export type BoolPreferenceKey = KeysOf<typeof bool>;
 export type TextPreferenceKey = KeysOf<typeof text> | TranslationCacheKey;
-export type PreferenceKey = BoolPreferenceKey | TextPreferenceKey;
+export type RealPreferenceKey = KeysOf<typeof real>;
+export type PreferenceKey = BoolPreferenceKey | TextPreferenceKey | RealPreferenceKey;
 export type SecureKey = keyof typeof secureKeys;
 
 /** The preferences store, by declared key. */
@@ -94,6 +96,17 @@ export const storedPrefs = {
   getString: (key: TextPreferenceKey): Promise<string | null> => platform.preferences.getString(key),
   setString: (key: TextPreferenceKey, value: string): Promise<void> =>
     platform.preferences.setString(key, value),
+  /** A stored real; earlier versions kept it as its text, which is still read. */
+  getReal: async (key: RealPreferenceKey): Promise<number | null> => {
+    const value = await platform.preferences.getNumber(key);
+    if (value !== null) return value;
+    const typed = (await platform.preferences.getString(key))?.trim();
+    if (typed === undefined || typed === '') return null;
+    const n = Number(typed);
+    return Number.isFinite(n) ? n : null;
+  },
+  setReal: (key: RealPreferenceKey, value: number): Promise<void> =>
+    platform.preferences.setNumber(key, value),
   remove: (key: PreferenceKey): Promise<void> => platform.preferences.remove(key),
 };
 

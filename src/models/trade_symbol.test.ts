@@ -25,6 +25,8 @@ describe('TradeSymbol', () => {
     ['USD', 'USD'],
     ['', ''],
     [' eur/usd ', 'EUR vs USD'],
+    ['ZZ\u202EDSU', 'ZZ\u202EDSU'],
+    ['ZZZ\u202EDSU', 'ZZZ\u202EDSU'],
   ])('names %j %j', (code, name) => {
     expect(TradeSymbol.nameFromCode(code)).toBe(name);
   });

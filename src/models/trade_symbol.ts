@@ -46,11 +46,24 @@ export class TradeSymbol {
     return 5;
   }
 
+  /**
+   * Whether a code may be shown split into its two halves with our own text between them. A code
+   * holding a direction control is not: the control would pull our text into its run, so such a
+   * code is only ever shown whole, in an isolate of its own.
+   */
+  static splittable(code: string): boolean {
+    return !directionControls.test(code);
+  }
+
   /** "EUR vs USD" for a six-letter pair, "DOGE vs USD" for a longer code ending in USD, else the code. */
   static nameFromCode(text: string): string {
     const key = TradeSymbol.symbolKey(text);
+    if (!TradeSymbol.splittable(key)) return key;
     if (key.length === 6) return `${key.slice(0, 3)} vs ${key.slice(3)}`;
     if (key.length >= 4 && key.endsWith('USD')) return `${key.slice(0, -3)} vs USD`;
     return key;
   }
 }
+
+/** The characters that set or change the direction of the text around them. */
+const directionControls = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;

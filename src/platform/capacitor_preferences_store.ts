@@ -26,6 +26,15 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     return this.api.set({ key, value: JSON.stringify(value) });
   }
 
+  async getNumber(key: string): Promise<number | null> {
+    const value = await this.read(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  }
+
+  setNumber(key: string, value: number): Promise<void> {
+    return this.api.set({ key, value: JSON.stringify(value) });
+  }
+
   // On the web the plugin keeps its entries under a group prefix in localStorage and lists only
   // those, with the prefix taken off, so other localStorage entries never show up here.
   async keys(): Promise<string[]> {

@@ -51,7 +51,7 @@ export class FakeBehaviour {
   }
 }
 
-type PrefValue = string | boolean;
+type PrefValue = string | boolean | number;
 
 export class FakePreferencesStore extends FakeBehaviour implements PreferencesStore {
   readonly values = new Map<string, PrefValue>();
@@ -77,6 +77,15 @@ export class FakePreferencesStore extends FakeBehaviour implements PreferencesSt
   }
   setBool(key: string, value: boolean) {
     return this.run('setBool', [key, value], () => void this.values.set(key, value));
+  }
+  getNumber(key: string) {
+    return this.run('getNumber', [key], () => {
+      const v = this.values.get(key);
+      return typeof v === 'number' ? v : null;
+    });
+  }
+  setNumber(key: string, value: number) {
+    return this.run('setNumber', [key, value], () => void this.values.set(key, value));
   }
   keys() {
     return this.run('keys', [], () => [...this.values.keys()]);

@@ -8,6 +8,9 @@ export interface PreferencesStore {
   setString(key: string, value: string): Promise<void>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** A real number; null when none is stored or the entry holds another type. */
+  getNumber(key: string): Promise<number | null>;
+  setNumber(key: string, value: number): Promise<void>;
   keys(): Promise<string[]>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;

@@ -65,8 +65,13 @@ export function TradingViewChartWidget({
 
   // Layout effects: what the host drew goes out at once, not after the next paint.
   useLayoutEffect(() => {
+    const timeframeChanged = inputsRef.current.timeframeIndex !== timeframeIndex;
     inputsRef.current = { symbol, price, bars, timeframeIndex };
-    bridgeRef.current?.update(inputsRef.current);
+    const bridge = bridgeRef.current;
+    bridge?.update(inputsRef.current);
+    // A new timeframe goes out alone; its bars follow in an update of their own at once rather
+    // than with the next quote, which may be a while coming.
+    if (bridge && timeframeChanged) bridge.update(inputsRef.current);
   }, [symbol, price, bars, timeframeIndex]);
 
   const appearanceKey = JSON.stringify(appearance);

@@ -129,7 +129,7 @@ interface Bed {
   accounts: TradingAccountProvider;
   kyc: KycProvider;
   positions: TradingPositionProvider;
-  prefs: Map<string, string | boolean>;
+  prefs: Map<string, string | boolean | number>;
   fake: ReturnType<typeof installFakePlatform>;
 }
 

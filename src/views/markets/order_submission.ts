@@ -69,35 +69,38 @@ export interface SubmitOptions {
   toast?: OrderToast;
 }
 
-/** Checks, announces and places one order; resolves once its outcome is shown. Never throws. */
+/**
+ * Checks, announces and places one order; resolves once its outcome is shown, with that outcome, or
+ * null when nothing was sent. Never throws.
+ */
 export async function submitOrder(
   orders: OrderPlacer,
   draft: OrderDraft,
   { accountNumber, stillShown, toast = showOrderToast }: SubmitOptions,
-): Promise<void> {
+): Promise<OrderOutcome | null> {
   const refuse = (message: string) => toast(message, 'error', orderToastMs);
   if (accountNumber === null || accountNumber === undefined || !(accountNumber >= 1)) {
     refuse(noAccountSelectedMessage);
-    return;
+    return null;
   }
   const entry = readTypedPrice(draft.entryText ?? '');
   const stopLoss = readTypedPrice(draft.stopLossText ?? '');
   const takeProfit = readTypedPrice(draft.takeProfitText ?? '');
   if (draft.kind === 'Limit' && entry.kind !== 'price') {
     refuse(entryPriceRequiredMessage);
-    return;
+    return null;
   }
   // A level the customer typed but that reads as no price would leave the position unprotected.
   if (stopLoss.kind === 'invalid') {
     refuse(invalidStopLossMessage);
-    return;
+    return null;
   }
   if (takeProfit.kind === 'invalid') {
     refuse(invalidTakeProfitMessage);
-    return;
+    return null;
   }
   // One order at a time: the holder would refuse this one without a word.
-  if (orders.placing) return;
+  if (orders.placing) return null;
 
   const side = draft.side.toUpperCase();
   const lot = draft.lotRule.apply(draft.lot);
@@ -123,13 +126,14 @@ export async function submitOrder(
   } catch {
     // The holder reports its failures through its outcome and message.
   }
-  if (!stillShown()) return;
+  const outcome = orders.lastOutcome ?? 'failed';
+  if (!stillShown()) return outcome;
 
   const message = orders.message.trim();
-  switch (orders.lastOutcome) {
+  switch (outcome) {
     case 'placed':
       toast(`${side} ${draft.symbol} order success`, 'success', orderToastMs);
-      return;
+      return outcome;
     case 'unknown':
       // The holder's own text is too long for a toast; it says the same.
       toast(
@@ -137,12 +141,13 @@ export async function submitOrder(
         'info',
         unknownOutcomeToastMs,
       );
-      return;
+      return outcome;
     default:
       refuse(
         message !== ''
           ? `${side} ${draft.symbol} failed: ${message}`
           : `${side} ${draft.symbol} order failed`,
       );
+      return outcome;
   }
 }

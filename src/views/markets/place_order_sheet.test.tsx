@@ -117,6 +117,28 @@ describe('the lot', () => {
     expect(highlightedPresets()).toEqual(lit);
   });
 
+  it.each<[string, string | null]>([
+    ['0', 'A lot must be above 0'],
+    ['-1', 'A lot must be above 0'],
+    ['abc', 'A lot must be a number'],
+    ['1e', 'A lot must be a number'],
+    ['0.2', null],
+    ['', null],
+  ])('a typed %j keeps the lot or takes it, and says why it kept it', async (typed, note) => {
+    await openSheet();
+    await act(async () => apply({ typed }));
+    expect(lotBox().value).toBe(typed === '0.2' ? '0.20' : '0.05');
+    const alert = screen.queryByRole('alert');
+    expect(alert?.textContent ?? null).toBe(note);
+    if (note !== null) {
+      expect(lotBox()).toHaveAttribute('aria-describedby', alert!.id);
+      // Typing again takes the note away until the box is left.
+      fireEvent.focus(lotBox());
+      fireEvent.change(lotBox(), { target: { value: '0.3' } });
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+  });
+
   it('offers only the presets that fit the symbol', async () => {
     await openSheet();
     expect(presetLabels()).toEqual(['0.01', '0.05', '0.10', '0.25', '0.50', '1.00']);

@@ -42,15 +42,18 @@ export interface PlaceOrderSheetArgs {
   /** The account the orders go to; the app-wide selected account when absent. */
   accountNumber?: number;
   barrierColor?: string;
+  /** Told of each order the back end took, with the account it went to. */
+  onPlaced?: (accountNumber: number) => void;
 }
 
 export interface PlaceOrderSheetProps {
   symbol: TradeSymbol;
   ticker: LiveTicker;
   accountNumber?: number;
+  onPlaced?: (accountNumber: number) => void;
 }
 
-export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderSheetProps) {
+export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: PlaceOrderSheetProps) {
   const route = useRoute();
   const theme = useTheme();
   const titleId = useId();
@@ -107,7 +110,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderShe
     inFlight.current = true;
     setSubmitting(true);
     try {
-      await submitOrder(
+      const outcome = await submitOrder(
         orders,
         {
           side,
@@ -121,6 +124,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderShe
         },
         { accountNumber: target, stillShown: () => shown.current },
       );
+      if (outcome === 'placed' && target !== undefined) onPlaced?.(target);
     } finally {
       inFlight.current = false;
       if (shown.current) setSubmitting(false);
@@ -282,7 +286,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber }: PlaceOrderShe
 /** Shows the order sheet; settles when it closes. It never closes itself. */
 PlaceOrderSheet.open = (
   navigator: AnyNavigator,
-  { symbol, ticker, accountNumber, barrierColor }: PlaceOrderSheetArgs,
+  { symbol, ticker, accountNumber, barrierColor, onPlaced }: PlaceOrderSheetArgs,
 ): Promise<void> => {
   const own = ticker ? null : new LiveTicker();
   const shownTicker = ticker ?? own!;
@@ -290,7 +294,12 @@ PlaceOrderSheet.open = (
     .showBottomSheet<void>(
       () => (
         <OwnTickerFeed ticker={own} code={symbol.code}>
-          <PlaceOrderSheet symbol={symbol} ticker={shownTicker} accountNumber={accountNumber} />
+          <PlaceOrderSheet
+            symbol={symbol}
+            ticker={shownTicker}
+            accountNumber={accountNumber}
+            onPlaced={onPlaced}
+          />
         </OwnTickerFeed>
       ),
       { barrierColor },

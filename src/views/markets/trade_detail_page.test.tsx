@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { position } from '../../test_support/position_fixtures';
 import {
@@ -33,7 +33,7 @@ const page = () => screen.getByTestId('trade-detail-page');
 const side = (label: 'Sell' | 'Buy') =>
   within(page()).getByRole('button', { name: new RegExp(`^${label} `) });
 const lotBox = () => within(page()).getByTestId('quick-lot');
-const storedLot = () => platform.preferences.getString('selected_quick_lot');
+const storedLot = () => platform.preferences.getNumber('selected_quick_lot');
 const sampleNotice = () => screen.queryByText('Sample prices, waiting for live quotes');
 const chartView = () => bed.fake.chartWebViews.last!;
 
@@ -53,9 +53,9 @@ describe('the symbol and its prices', () => {
   });
 
   it.each<[string, [number, number] | null, string, string]>([
-    ['no quote', null, 'Sell -', 'Buy -'],
-    ['an ask only', [0, 1.1], 'Sell -', 'Buy 1.10000'],
-    ['a quote of zeros', [0, 0], 'Sell -', 'Buy -'],
+    ['no quote', null, 'Sell —', 'Buy —'],
+    ['an ask only', [0, 1.1], 'Sell —', 'Buy 1.10000'],
+    ['a quote of zeros', [0, 0], 'Sell —', 'Buy —'],
   ])('with %s the chart shows samples and says so', async (_case, quote, sell, buy) => {
     if (quote) bed.quote(['EURUSD', ...quote]);
     await openPage();
@@ -79,6 +79,30 @@ describe('the symbol and its prices', () => {
     expect(chartView().callsOf('setTimeframeIndex').at(-1)?.args).toEqual([3]);
   });
 
+  it('draws the live candles as bars of the chosen chip, from every candle since the page opened', async () => {
+    const t0 = Date.UTC(2026, 11, 27, 8, 0, 0);
+    const clock = vi.spyOn(Date, 'now');
+    try {
+      await openPage();
+      chartView().finishLoad();
+      // A quote every 20 s for 4 minutes, each at a new price: candles in four minutes.
+      for (let i = 0; i < 12; i++) {
+        clock.mockReturnValue(t0 + i * 20000);
+        await act(async () => bed.quote(['EURUSD', 1.08 + i * 0.0001, 1.0802 + i * 0.0001]));
+      }
+      const drawn = () => {
+        const text = chartView().callsOf('setChartData').at(-1)!.args[0] as string;
+        return (JSON.parse(text) as { bars: { time: number }[] }).bars.map((b) => b.time - t0);
+      };
+      expect(drawn()).toEqual([0]);
+      const chips = within(page()).getByRole('radiogroup', { name: 'Timeframe' });
+      await bed.settle(() => fireEvent.click(within(chips).getByRole('radio', { name: '1m' })));
+      expect(drawn()).toEqual([0, 60000, 120000, 180000]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('the sentiment split is labelled as sample figures', async () => {
     await openPage();
     const bar = within(page()).getByTestId('sentiment-bar');
@@ -100,7 +124,7 @@ describe('switching the symbol', () => {
 
     expect(screen.queryByTestId('symbol-picker')).toBeNull();
     expect(within(page()).getByRole('heading').textContent).toBe('GBP/JPY');
-    expect(side('Sell').textContent).toBe('Sell -');
+    expect(side('Sell').textContent).toBe('Sell —');
     expect(sampleNotice()).not.toBeNull();
     expect(lotBox().textContent).toBe('0.02');
     expect(within(page()).getByRole('radio', { name: '15m' })).toHaveAttribute('aria-checked', 'true');
@@ -112,16 +136,34 @@ describe('switching the symbol', () => {
     expect(sampleNotice()).toBeNull();
   });
 
-  it('opened without a symbol, the title asks for one and opens the picker', async () => {
+  it('opened without a symbol, the title asks for one, and Sell and Buy wait for it', async () => {
     bed.quote(['EURUSD', 1.085, 1.0852]);
+    await bed.selectAccount(700501);
+    bed.api.answer(`POST ${placePath(700501)}`, filled());
     await openPage('');
     const title = within(page()).getByTestId('detail-symbol');
     expect(title.textContent).toBe('Select Symbol');
-    expect([side('Sell').textContent, side('Buy').textContent]).toEqual(['Sell -', 'Buy -']);
+    expect([side('Sell').textContent, side('Buy').textContent]).toEqual(['Sell —', 'Buy —']);
+    expect([side('Sell'), side('Buy')].map((b) => b.matches(':disabled'))).toEqual([true, true]);
+    await bed.settle(() => fireEvent.click(side('Buy')));
+    expect(bed.api.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(bed.toasts).toEqual([]);
+
     await bed.settle(() => fireEvent.click(title));
     await bed.settle(() => fireEvent.click(screen.getByRole('listitem', { name: 'EUR/USD' })));
     expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
     expect(side('Buy').textContent).toBe('Buy 1.08520');
+    expect(side('Buy')).toBeEnabled();
+    await bed.settle(() => fireEvent.click(side('Buy')));
+    expect(bed.api.orders(700501)).toEqual([expect.objectContaining({ orderType: 'MarketBuy' })]);
+  });
+
+  it('a code holding a direction control stands whole and alone in its own isolate', async () => {
+    await openPage('ZZ\u202EDSU');
+    const title = within(page()).getByRole('heading');
+    expect(title.textContent).toBe('ZZ\u202EDSU');
+    expect(title.childNodes).toHaveLength(1);
+    expect(title).toHaveAttribute('dir');
   });
 
   it('a picker closed without a choice changes nothing', async () => {
@@ -139,7 +181,7 @@ describe('the quick lot', () => {
     await openPage();
     expect(lotBox().textContent).toBe('0.50');
     await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Increase lot' })));
-    expect([lotBox().textContent, await storedLot()]).toEqual(['0.51', '0.51']);
+    expect([lotBox().textContent, await storedLot()]).toEqual(['0.51', 0.51]);
   });
 
   it('a remembered lot below the smallest lot is ignored, and minus stays at 0.01', async () => {
@@ -147,14 +189,14 @@ describe('the quick lot', () => {
     await openPage();
     expect(lotBox().textContent).toBe('0.01');
     await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Decrease lot' })));
-    expect([lotBox().textContent, await storedLot()]).toEqual(['0.01', '0.01']);
+    expect([lotBox().textContent, await storedLot()]).toEqual(['0.01', 0.01]);
   });
 
   it.each([
-    ['1.236', 'OK', '1.24', '1.24'],
-    ['0.005', 'OK', '0.01', '0.01'],
-    ['250', 'OK', '100.00', '100'],
-    ['lots', 'OK', '0.01', '0.01'],
+    ['1.236', 'OK', '1.24', 1.24],
+    ['0.005', 'OK', '0.01', 0.01],
+    ['250', 'OK', '100.00', 100],
+    ['lots', 'OK', '0.01', 0.01],
     ['3', 'Cancel', '0.01', null],
   ])('"Set Volume" with %j and %s shows %s and remembers %j', async (typed, button, shown, stored) => {
     await openPage();
@@ -270,6 +312,44 @@ describe('the Open and Pending strip', () => {
     await bed.settle(() => fireEvent.click(within(page()).getByTestId('segment-pending')));
     const pending = screen.getByRole('dialog', { name: /Pending Orders/ });
     expect(within(pending).getByRole('listitem').textContent).toBe('GBPUSDBuy 0.2 lot @ 1.27000Pending');
+  });
+
+  it.each<[string, (page: HTMLElement) => Promise<void>]>([
+    [
+      'a quick Buy',
+      async (p) => {
+        await bed.settle(() => fireEvent.click(within(p).getByTestId('detail-buy')));
+      },
+    ],
+    [
+      'a Buy Limit from its order sheet',
+      async (p) => {
+        await bed.settle(() => fireEvent.click(within(p).getByRole('button', { name: 'Menu' })));
+        await bed.settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Place Order' })));
+        const sheet = screen.getByTestId('order-sheet');
+        const kinds = within(sheet).getByRole('radiogroup', { name: 'Order type' });
+        fireEvent.click(within(kinds).getByRole('radio', { name: 'Limit' }));
+        fireEvent.change(within(sheet).getByLabelText('Entry Price'), { target: { value: '1.07' } });
+        await bed.settle(() => fireEvent.click(within(sheet).getByRole('button', { name: /^BUY / })));
+      },
+    ],
+  ])("after %s the strip counts the page's account afresh", async (_case, order) => {
+    bed.quote(['EURUSD', 1.085, 1.0852]);
+    await bed.selectAccount(700777);
+    bed.api.answer(
+      `GET ${pendingPath(700501)}`,
+      reply(200, { status: true, data: [] }),
+      reply(200, { status: true, data: [pendingOrder] }),
+    );
+    bed.api.answer(`POST ${placePath(700501)}`, filled());
+    await openPage('EURUSD', 700501);
+    const pending = within(page()).getByTestId('segment-pending');
+    expect(pending.textContent).toBe('Pending\u00a0(0)');
+    await order(page());
+    expect(bed.api.orders(700501)).toHaveLength(1);
+    expect(bed.api.to('GET', pendingPath(700501))).toHaveLength(2);
+    expect(bed.api.to('GET', pendingPath(700777))).toEqual([]);
+    expect(pending.textContent).toBe('Pending\u00a0(1)');
   });
 
   it('a page opened with account 0 asks the back end for nothing', async () => {

@@ -11,7 +11,8 @@ import { useNotifier, useRead, useWatch } from '../../app/registry_context';
 import { hiddenBalances } from '../../providers/screen_privacy';
 import { shownMoneyText } from '../../models/account_labels';
 import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
-import { PlaceholderChartBars } from '../../models/placeholder_chart_bars';
+import { PlaceholderChartBars, timeframeSpacingMs } from '../../models/placeholder_chart_bars';
+import { CandleHistory } from '../../models/timeframe_bars';
 import { TradeSymbol } from '../../models/trade_symbol';
 import { ui } from '../../models/ui_text';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
@@ -101,6 +102,7 @@ export function TradeDetailPage({
   const [key, setKey] = useState(() => detailSymbolKey(symbol));
   const [ticker, setTicker] = useState(() => new LiveTicker());
   const placeholders = useRef(new PlaceholderChartBars());
+  const history = useRef(new CandleHistory());
   const [quickLot, setQuickLot] = useState(startQuickLot);
   const [timeframeIndex, setTimeframeIndex] = useState(startTimeframeIndex);
   const [expanded, setExpanded] = useState(false);
@@ -139,8 +141,13 @@ export function TradeDetailPage({
   useNotifier(ticker.candles);
   const candles = ticker.candles.value;
   const sample = candles.length === 0;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const liveBars = useMemo(() => ticker.tradingViewBars, [candles, ticker]);
+  // Live candles as bars of the chosen chip, from every candle seen since the symbol was opened.
+  const liveBars = useMemo(() => {
+    if (sample) return [];
+    history.current.take(ticker.tradingViewBars);
+    return history.current.bars(timeframeSpacingMs[timeframeIndex] ?? timeframeSpacingMs[1]!);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [candles, ticker, timeframeIndex, sample]);
   const bars = sample ? placeholders.current.bars(key, timeframeIndex) : liveBars;
 
   const openCount =
@@ -169,16 +176,23 @@ export function TradeDetailPage({
     await saveQuickLot(applied);
   };
 
+  // The strip counts what the page's account holds: an order taken from this page is counted at once.
+  const refreshLists = (placedOn: number) => {
+    if (!shown.current || placedOn !== account || placedOn < 1) return;
+    void orders.loadPendingOrders(placedOn);
+  };
+
   const quickOrder = async (side: OrderSide) => {
-    if (inFlight.current) return;
+    if (inFlight.current || key === '') return;
     inFlight.current = true;
     setSubmitting(true);
     try {
-      await submitOrder(
+      const outcome = await submitOrder(
         orders,
         { side, symbol: key, lot, lotRule: rule, kind: 'Market' },
         { accountNumber: account, stillShown: () => shown.current },
       );
+      if (outcome === 'placed' && account !== null) refreshLists(account);
     } finally {
       inFlight.current = false;
       if (shown.current) setSubmitting(false);
@@ -190,6 +204,7 @@ export function TradeDetailPage({
     if (!picked || !shown.current) return;
     const next = detailSymbolKey(picked.symbol);
     placeholders.current.clear();
+    history.current.clear();
     setKey(next);
     setTicker(new LiveTicker());
   };
@@ -209,6 +224,7 @@ export function TradeDetailPage({
       ticker,
       accountNumber: accountNumber ?? undefined,
       barrierColor: barrier,
+      onPlaced: refreshLists,
     });
   };
 
@@ -235,7 +251,8 @@ export function TradeDetailPage({
     if (shown.current) setOpenSheetIndex(-1);
   };
 
-  const ordersBlocked = submitting || orders.placing;
+  // Without a symbol there is nothing to trade until one is picked.
+  const ordersBlocked = submitting || orders.placing || key === '';
   const display = detailDisplaySymbol(key);
 
   return (

@@ -108,7 +108,9 @@ describe('picker row texts', () => {
     ['US30', 'US30', 'US30'],
     ['eur/usd', 'EUR/USD', 'EUR vs USD'],
     ['EURUSD.m', 'EURUSD.M', 'EURUSD.M'],
-  ])('%s shows %s over %s', (symbol, display, description) => {
+    // A direction control would pull our own text into its run: such a code is shown whole.
+    ['ZZ\u202EDSU', 'ZZ\u202EDSU', 'ZZ\u202EDSU'],
+  ])('%j shows %j over %j', (symbol, display, description) => {
     expect(pickerDisplaySymbol(symbol)).toBe(display);
     expect(pickerDescription(symbol)).toBe(description);
   });

@@ -98,13 +98,17 @@ export function passesChip(symbol: string, chip: PickerChip): boolean {
 /** "XAU/USD" for a six-letter code; anything else in upper case as it is. */
 export function pickerDisplaySymbol(symbol: string): string {
   const c = codeOf(symbol);
-  return c.length === 6 ? `${c.slice(0, 3)}/${c.slice(3)}` : symbol.toUpperCase();
+  return c.length === 6 && TradeSymbol.splittable(c)
+    ? `${c.slice(0, 3)}/${c.slice(3)}`
+    : symbol.toUpperCase();
 }
 
 /** "EUR vs USD" for a six-letter code; anything else in upper case. */
 export function pickerDescription(symbol: string): string {
   const c = codeOf(symbol);
-  return c.length === 6 ? `${c.slice(0, 3)} vs ${c.slice(3)}` : symbol.toUpperCase();
+  return c.length === 6 && TradeSymbol.splittable(c)
+    ? `${c.slice(0, 3)} vs ${c.slice(3)}`
+    : symbol.toUpperCase();
 }
 
 /**

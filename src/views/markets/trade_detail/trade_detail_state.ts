@@ -1,7 +1,7 @@
 // The symbol detail page's own rules: its symbol texts, its prices, the account its orders go to,
 // and the quick lot it remembers for every detail page.
 import { LotRule } from '../../../models/lot_rule';
-import { noPriceText, readNumber } from '../../../models/money';
+import { readNumber } from '../../../models/money';
 import { startPriceForSymbol } from '../../../models/placeholder_chart_bars';
 import { TradeSymbol, type TickQuote } from '../../../models/trade_symbol';
 import { sizedPriceText } from './symbol_picker_filters';
@@ -15,16 +15,19 @@ export const sampleSentiment = { sell: 45, buy: 55 } as const;
 
 /** "XAU/USD" for a six-character key; any other text as it is (US30, the empty text). */
 export function detailDisplaySymbol(key: string): string {
-  return key.length === 6 ? `${key.slice(0, 3)}/${key.slice(3)}` : key;
+  return key.length === 6 && TradeSymbol.splittable(key) ? `${key.slice(0, 3)}/${key.slice(3)}` : key;
 }
 
 export function detailSymbolKey(symbol: string): string {
   return TradeSymbol.symbolKey(symbol);
 }
 
-/** A side's price text from the symbol's own quote; "-" while that side has no price. */
+/** What a side of this page shows while it has no price. */
+export const detailNoPriceText = '—';
+
+/** A side's price text from the symbol's own quote; a dash while that side has no price. */
 export function detailSideText(tick: TickQuote | undefined, side: 'bid' | 'ask'): string {
-  return sizedPriceText(tick ? tick[side] : 0, noPriceText);
+  return sizedPriceText(tick ? tick[side] : 0, detailNoPriceText);
 }
 
 /**
@@ -60,9 +63,8 @@ export { quickLotKey };
 /** The remembered quick lot; null when none is stored or it is below the smallest lot. */
 export async function loadSavedQuickLot(rule: LotRule = LotRule.standard): Promise<number | null> {
   try {
-    const stored = await quickLotPreference.read();
-    const n = stored === null ? NaN : Number(stored.trim());
-    if (!Number.isFinite(n) || n < rule.min) return null;
+    const n = await quickLotPreference.read();
+    if (n === null || n < rule.min) return null;
     return rule.apply(n);
   } catch {
     return null;
