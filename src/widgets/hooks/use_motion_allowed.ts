@@ -1,8 +1,8 @@
-// Whether the calling screen may animate; read once, so a screen never changes its mind mid-way.
-import { useState } from 'react';
-import { motionAllowed } from '../../app/motion';
+// Whether the calling screen may animate, followed live: a screen stops moving the moment the
+// customer turns reduced motion on, and may move again when it is turned off.
+import { useSyncExternalStore } from 'react';
+import { motionAllowed, onMotionSettingChange } from '../../app/motion';
 
 export function useMotionAllowed(): boolean {
-  const [allowed] = useState(motionAllowed);
-  return allowed;
+  return useSyncExternalStore(onMotionSettingChange, motionAllowed, motionAllowed);
 }
