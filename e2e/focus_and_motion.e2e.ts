@@ -33,6 +33,18 @@ async function lookOf(page: Page, part: Locator): Promise<Buffer> {
 }
 
 /** Moves the focus to the part as the Tab key would: keyboard focus, so it is shown. */
+/** The part's frame once nothing in it moves any more (a drawer may still be settling in). */
+async function settledLookOf(page: Page, part: Locator): Promise<Buffer> {
+  let last = await lookOf(page, part);
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const next = await lookOf(page, part);
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the frame never settled');
+}
+
 async function keyboardFocus(page: Page, part: Locator): Promise<void> {
   await page.keyboard.press('Shift');
   await part.focus();
@@ -44,15 +56,14 @@ async function blur(page: Page): Promise<void> {
 }
 
 /**
- * Unfocused, the part looks the same twice (nothing else moves in the frame); keyboard-focused, it
- * draws a solid ring at least 2 px wide and its frame changes.
+ * Unfocused, the part is let settle until its frame stays the same; keyboard-focused, it draws a
+ * solid ring at least 2 px wide and its frame changes.
  */
 async function expectFocusShows(page: Page, part: Locator, name: string): Promise<void> {
   await part.scrollIntoViewIfNeeded();
   await blur(page);
   const idle = await ringOf(part);
-  const before = await lookOf(page, part);
-  expect((await lookOf(page, part)).equals(before), `${name} is still while unfocused`).toBe(true);
+  const before = await settledLookOf(page, part);
 
   await keyboardFocus(page, part);
   const focused = await ringOf(part);
