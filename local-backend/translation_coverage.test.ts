@@ -52,6 +52,33 @@ describe('finding the labels', () => {
         ];
       }`,
     'src/screen.test.tsx': `import { ui } from './ui_text'; export const t = ui('Only in a test');`,
+    // Labels that reach the text element or a kit part through a constant, a table, a parameter
+    // or a function result: the literal itself is typed plainly, the place it is handed to is not.
+    'src/kit.tsx': `
+      import type { LiteralLabel, UiText } from './ui_text';
+      import { AppTranslatedText } from './text';
+      export function Pill<T extends string>(p: { label: LiteralLabel<T> }) { return <AppTranslatedText text={p.label} />; }
+      export function Tag(p: { label: UiText; note?: string }) { return [p.label, p.note]; }`,
+    'src/forms.tsx': `
+      import { AppTranslatedText } from './text';
+      import { Pill } from './kit';
+      const tabs = ['Open', 'Pending'] as const;
+      const kinds = { market: 'Market', limit: ' Buy Limit ' } as const;
+      const title = 'Positions';
+      const mode = (demo: boolean) => (demo ? 'Demo' : 'Real');
+      function side(sell: boolean): 'Sell' | 'Buy' { return sell ? 'Sell' : 'Buy'; }
+      export function Forms({ kind, demo, name }: { kind: keyof typeof kinds; demo: boolean; name: string }) {
+        const plain = 'Not a label';
+        return [
+          tabs.map((tab) => <AppTranslatedText key={tab} text={tab} />),
+          <AppTranslatedText text={kinds[kind]} />,
+          <Pill label={title} />,
+          <Pill label={mode(demo)} />,
+          <Pill label="Straight to a kit part" />,
+          <AppTranslatedText text={side(demo)} />,
+          <span title={plain}>{name}</span>,
+        ];
+      }`,
   };
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(join(dir, name, '..'), { recursive: true });
@@ -60,7 +87,33 @@ describe('finding the labels', () => {
 
   it('takes literals typed as labels and ui() labels, trimmed, and leaves other texts and tests alone', () => {
     const found = screenLabels(join(dir, 'src'), join(dir, 'tsconfig.json'));
-    expect(found.map((l) => l.text).sort()).toEqual(['Cancel', 'Loading…', 'Processing...', 'Welcome back']);
+    const ofScreen = found.filter((l) => l.at.startsWith('screen.tsx:'));
+    expect(ofScreen.map((l) => l.text).sort()).toEqual([
+      'Cancel',
+      'Loading…',
+      'Processing...',
+      'Welcome back',
+    ]);
+    expect(found.map((l) => l.text)).not.toContain('Only in a test');
     expect(found.find((l) => l.text === 'Processing...')?.at).toBe('screen.tsx:4');
+  });
+
+  it('takes the literal texts of a constant, a table, a parameter or a result handed to a label', () => {
+    const found = screenLabels(join(dir, 'src'), join(dir, 'tsconfig.json')).map((l) => l.text);
+    expect(found).toEqual(
+      expect.arrayContaining([
+        'Open',
+        'Pending',
+        'Market',
+        'Buy Limit',
+        'Positions',
+        'Demo',
+        'Real',
+        'Sell',
+        'Buy',
+        'Straight to a kit part',
+      ]),
+    );
+    expect(found).not.toContain('Not a label');
   });
 });

@@ -13,10 +13,10 @@ import {
 } from './endpoint_row';
 import { toJsonText } from './json_writer';
 import { NO_CACHE_HEADERS } from './request_forms';
-import { isJsonMap, type JsonMap } from '../models/json_readers';
+import { CLIENT_FAILURE_PREFIX, isJsonMap, type JsonMap } from '../models/json_readers';
 
 export const NETWORK_TIMEOUT_MESSAGE = 'Network timeout. Please check API is running and reachable.';
-export const NETWORK_ERROR_PREFIX = 'Network error: ';
+export const NETWORK_ERROR_PREFIX = CLIENT_FAILURE_PREFIX;
 
 export { ApiResponse, setSessionAnswerCheck, type SessionAnswerCheck } from './api_response';
 

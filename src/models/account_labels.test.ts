@@ -10,6 +10,7 @@ import {
   accountServer,
   accountTitle,
   accountType,
+  ownAccountWord,
 } from './account_labels';
 
 const make = (fields: Record<string, unknown>) =>
@@ -65,5 +66,20 @@ describe('account texts', () => {
     expect(accountCreatedDate(make({ createdAt: '2024-05-02T10:15:00Z' })).toISOString()).toBe(
       '2024-05-02T10:15:00.000Z',
     );
+  });
+});
+
+describe("the app's own account words", () => {
+  it.each([
+    ['Demo', false, 'Demo'],
+    [' Real ', false, 'Real'],
+    // a back end's type name is its own text, never sent for translation
+    ['Standard', false, null],
+    ['Standard', true, 'Standard'],
+    ['Pro', true, null],
+    ['demo', false, null],
+    ['', false, null],
+  ] as const)('%j (blank type name: %s) is %j', (text, blank, own) => {
+    expect(ownAccountWord(text, blank)).toBe(own);
   });
 });

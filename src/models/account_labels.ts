@@ -4,6 +4,7 @@
 import { parseDateTime } from './json_readers';
 import { amountText, currencyText, moneyText } from './money';
 import type { TradingAccountModel } from './trading_account_model';
+import { ui, type UiText } from './ui_text';
 
 /** What an amount reads while balances are hidden. */
 export const maskedAmount = '*****';
@@ -21,6 +22,14 @@ export function accountCurrency(account: Pick<TradingAccountModel, 'currency'>):
 /** Two decimals, a negative amount keeping its minus sign. */
 export function accountAmount(value: number): string {
   return amountText(value);
+}
+
+/** A money text as written ("1250.50 USD"), or the mask with its currency while balances are hidden. */
+export function shownMoneyText(moneyText: string, masked: boolean): string {
+  if (!masked) return moneyText;
+  const t = moneyText.trim();
+  const space = t.lastIndexOf(' ');
+  return space < 0 ? maskedAmount : `${maskedAmount} ${t.slice(space + 1)}`;
 }
 
 /** An amount of the account with its currency: 1250.50 USD. */
@@ -49,6 +58,19 @@ export function accountType(account: Pick<TradingAccountModel, 'accountTypeName'
   if (name === '') return 'Standard';
   const short = name.replace(/Account|MT5|MT4/g, '').trim();
   return short === '' ? name : short;
+}
+
+/**
+ * The app's own word for an account text, to be translated: "Demo" and "Real", and "Standard" where
+ * it stands for a blank type name. Any other text came from the back end (or the screen's opener)
+ * and is shown as it is.
+ */
+export function ownAccountWord(text: string, blankTypeName = false): UiText | null {
+  const t = text.trim();
+  if (t === 'Demo') return ui('Demo');
+  if (t === 'Real') return ui('Real');
+  if (t === 'Standard' && blankTypeName) return ui('Standard');
+  return null;
 }
 
 /** Ombrexa-MT5Real: the platform and the mode without separators. */

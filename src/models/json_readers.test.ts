@@ -8,6 +8,8 @@ import {
   lenientNumber,
   settingsReplyMessage,
   shownReplyText,
+  customerFailureText,
+  isClientFailureText,
   textualInt,
   truncatingInt,
   yesFlag,
@@ -216,7 +218,7 @@ describe('trading-account, catalogue and settings readers', () => {
 
   it.each([
     [' Service unavailable ', 'Service unavailable'],
-    ['Network error: fetch failed', 'Network error: fetch failed'],
+    ['Network error: fetch failed', 'Network error. Please check internet and try again.'],
     ['', 'fallback'],
     ['   ', 'fallback'],
     ['{"status":false}', 'fallback'],
@@ -225,5 +227,36 @@ describe('trading-account, catalogue and settings readers', () => {
     [null, 'fallback'],
   ])('shows the reply text %j as %j', (raw, expected) => {
     expect(shownReplyText(raw, 'fallback')).toBe(expected);
+  });
+
+  describe('a failure text the browser or the client wrote', () => {
+    const own = 'Unable to close position. Please try again.';
+    const network = 'Network error. Please check internet and try again.';
+    it.each([
+      // the REST client's transport failure, with whatever the runtime said after it
+      ['Network error: Failed to fetch', true],
+      ['Network error: TypeError: Failed to fetch', true],
+      ['Network error: fetch failed: connect ECONNREFUSED 127.0.0.1:8803', true],
+      // browser exception texts on their own
+      ['Failed to fetch', true],
+      ['TypeError: Failed to fetch', true],
+      ['NetworkError when attempting to fetch resource.', true],
+      ['Load failed', true],
+      ['ClientException: Connection closed before full header was received', true],
+      ['SocketException: OS Error: Connection refused, errno = 111', true],
+      ['net::ERR_INTERNET_DISCONNECTED', true],
+      // the back end's own words and the client's fixed texts stay
+      ['Position not found.', false],
+      ['Insufficient margin', false],
+      ['Network timeout. Please check API is running and reachable.', false],
+      [network, false],
+      ['Your network error report was received', false],
+      ['', false],
+    ])('%j is a client failure text: %s', (text, client) => {
+      expect(isClientFailureText(text)).toBe(client);
+      expect(customerFailureText(text)).toBe(client ? network : text);
+      expect(customerFailureText(text, own)).toBe(client ? own : text);
+      expect(shownReplyText(text, 'fallback', own)).toBe(client ? own : text.trim() || 'fallback');
+    });
   });
 });

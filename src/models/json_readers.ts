@@ -422,13 +422,53 @@ export function settingsReplyMessage(data: JsonMap | null | undefined): string |
   return t.trim() === '' ? null : t;
 }
 
+/** What the customer reads when an exchange broke and the screen has no words of its own for it. */
+export const NETWORK_MESSAGE = 'Network error. Please check internet and try again.';
+
+/** How the REST client begins the text of an exchange that broke before the back end answered. */
+export const CLIENT_FAILURE_PREFIX = 'Network error: ';
+
+// What browsers and the client's runtime write when an exchange breaks: never a back end's words.
+const CLIENT_FAILURE_PATTERNS = [
+  /^network error:/i,
+  /^failed to fetch\b/i,
+  /^fetch failed\b/i,
+  /^load failed$/i,
+  /^networkerror when attempting to fetch resource/i,
+  /^(type|range|syntax|abort|dom)error\b/i,
+  /^the (network connection was lost|internet connection appears to be offline)/i,
+  /\b(socket|client|http|handshake|timeout)exception\b/i,
+  /\bxmlhttprequest\b/i,
+  /\bnet::err_/i,
+] as const;
+
+/** True for an error text the browser or this client wrote, which the customer never reads as such. */
+export function isClientFailureText(text: string | null | undefined): boolean {
+  const t = (text ?? '').trim();
+  return t !== '' && CLIENT_FAILURE_PATTERNS.some((pattern) => pattern.test(t));
+}
+
+/**
+ * A failure's text as the customer may read it: a browser's or this client's error text gives way
+ * to `networkMessage`; any other text stays as it is.
+ */
+export function customerFailureText(text: string, networkMessage: string = NETWORK_MESSAGE): string {
+  return isClientFailureText(text) ? networkMessage : text;
+}
+
 /**
  * A reply's raw text as the customer may see it: trimmed, or `fallback` when it is blank or is
- * JSON or HTML (a raw reply is never shown).
+ * JSON or HTML (a raw reply is never shown); the client's own error text of a broken exchange
+ * gives way to `networkMessage`.
  */
-export function shownReplyText(raw: string | null | undefined, fallback: string): string {
+export function shownReplyText(
+  raw: string | null | undefined,
+  fallback: string,
+  networkMessage: string = NETWORK_MESSAGE,
+): string {
   const t = (raw ?? '').trim();
   if (t === '' || t.startsWith('<')) return fallback;
+  if (isClientFailureText(t)) return networkMessage;
   try {
     JSON.parse(t);
     return fallback;

@@ -1,5 +1,5 @@
 // The signed-in customer's record, logout outcomes, and how a two-step method text is read.
-import { isJsonMap, pick, pickString, type JsonMap } from './json_readers';
+import { customerFailureText, isJsonMap, pick, pickString, type JsonMap } from './json_readers';
 import { ui, type UiText } from './ui_text';
 
 /** Where a sign-in reply may carry the session token, in the order they are tried. */
@@ -172,5 +172,5 @@ export function resendMessage(response: { readonly data?: JsonMap; readonly mess
     const value = reply[key];
     if (value !== undefined && value !== null) return typeof value === 'string' ? value : String(value);
   }
-  return response.message;
+  return customerFailureText(response.message);
 }

@@ -1,6 +1,7 @@
 // How the sign-in, two-step and logout replies are read: the keys each answer may use and the
 // texts a customer is shown. The login holder only acts on what these readers return.
 import {
+  customerFailureText,
   envelopeSaysFailure,
   isJsonMap,
   pick,
@@ -96,7 +97,7 @@ export function twoStepMessage(response: ReplyEnvelope): string {
     if (nested !== null && nested.trim() !== '') return nested;
   }
   const raw = response.message.trim();
-  return raw !== '' ? raw : 'Request failed';
+  return raw !== '' ? customerFailureText(raw) : 'Request failed';
 }
 
 /** A sign-in answer as the login holder acts on it. */

@@ -5,6 +5,7 @@ import {
   moneyText,
   plainNumberText,
   priceText,
+  readAmountInput,
   readNumber,
   roundTo,
   signedMoneyText,
@@ -34,6 +35,11 @@ describe('readNumber', () => {
     [null, null],
     [undefined, null],
     [{}, null],
+    ['٢٥٠', 250],
+    ['۲۵۰', 250],
+    [' ١٢٫٥ ', 12.5],
+    ['-٠٫٢٥', -0.25],
+    ['١e٣', null],
   ])('%j reads %j', (value, expected) => {
     expect(readNumber(value)).toBe(expected);
   });
@@ -136,5 +142,34 @@ describe('plainNumberText', () => {
     [0.000001, '0.000001'],
   ])('%d reads %s', (value, expected) => {
     expect(plainNumberText(value)).toBe(expected);
+  });
+});
+
+describe('readAmountInput', () => {
+  it.each<[string, ReturnType<typeof readAmountInput>]>([
+    ['250', { amount: 250 }],
+    [' 12.5 ', { amount: 12.5 }],
+    ['0.01', { amount: 0.01 }],
+    ['.5', { amount: 0.5 }],
+    ['7.', { amount: 7 }],
+    ['٢٥٠', { amount: 250 }],
+    ['۱۲٫۵۰', { amount: 12.5 }],
+    ['0009999999999', { amount: 9999999999 }],
+    ['', { refusal: 'empty' }],
+    ['0', { refusal: 'zero' }],
+    ['0.00', { refusal: 'zero' }],
+    ['.', { refusal: 'characters' }],
+    ['1e9', { refusal: 'characters' }],
+    ['-5', { refusal: 'characters' }],
+    ['+5', { refusal: 'characters' }],
+    ['1,5', { refusal: 'characters' }],
+    ['1.2.3', { refusal: 'characters' }],
+    ['1٫2.3', { refusal: 'characters' }],
+    ['12 5', { refusal: 'characters' }],
+    ['1.234', { refusal: 'decimals' }],
+    ['10000000000', { refusal: 'too-large' }],
+    ['9'.repeat(300), { refusal: 'too-large' }],
+  ])('%j gives %j', (typed, expected) => {
+    expect(readAmountInput(typed)).toEqual(expected);
   });
 });

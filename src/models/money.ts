@@ -7,15 +7,36 @@ export const noPriceText = '-';
 
 const decimalPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
+/** The first code point of each run of ten digits a customer's keyboard may give besides 0-9. */
+const digitZeros = [0x0660, 0x06f0];
+/** The Arabic decimal separator. */
+const arabicDecimalSeparator = '\u066b';
+
 /**
- * A number from a number or a plain decimal text (blanks around it allowed); null for anything
- * else, also for texts such as "1e3", "0x10", "1,5" or "Infinity", which a customer does not mean
- * as an amount.
+ * The text with Arabic-Indic and Persian digits written as 0-9 and the Arabic decimal separator as
+ * a point; everything else unchanged.
+ */
+export function westernDigits(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    const zero = digitZeros.find((z) => code >= z && code <= z + 9);
+    if (zero !== undefined) out += String(code - zero);
+    else if (ch === arabicDecimalSeparator) out += '.';
+    else out += ch;
+  }
+  return out;
+}
+
+/**
+ * A number from a number or a plain decimal text (blanks around it allowed; Arabic-Indic and
+ * Persian digits and "٫" read as 0-9 and the point); null for anything else, also for texts
+ * such as "1e3", "0x10", "1,5" or "Infinity", which a customer does not mean as an amount.
  */
 export function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
-  const text = value.trim();
+  const text = westernDigits(value.trim());
   if (!decimalPattern.test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
@@ -103,4 +124,30 @@ export function plainNumberText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** The most digits an amount may have before its decimal separator. */
+export const AMOUNT_MAX_WHOLE_DIGITS = 10;
+
+export type AmountReading =
+  | { readonly amount: number }
+  | { readonly refusal: 'empty' | 'characters' | 'decimals' | 'too-large' | 'zero' };
+
+const amountShape = /^(\d*)(?:\.(\d*))?$/;
+
+/**
+ * A money amount as a customer types it: digits with at most one decimal separator (a point or
+ * "٫") and at most two places after it, above zero and short enough to be meant; otherwise
+ * why it is refused.
+ */
+export function readAmountInput(text: string): AmountReading {
+  const t = westernDigits(text.trim());
+  if (t === '') return { refusal: 'empty' };
+  const shape = amountShape.exec(t);
+  if (!shape || (shape[1] === '' && (shape[2] ?? '') === '')) return { refusal: 'characters' };
+  if ((shape[2] ?? '').length > 2) return { refusal: 'decimals' };
+  if ((shape[1] ?? '').replace(/^0+/, '').length > AMOUNT_MAX_WHOLE_DIGITS) return { refusal: 'too-large' };
+  const amount = Number(t);
+  if (!Number.isFinite(amount) || amount <= 0) return { refusal: 'zero' };
+  return { amount };
 }

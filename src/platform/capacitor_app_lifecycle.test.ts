@@ -23,4 +23,21 @@ describe('CapacitorAppLifecycle in a web build', () => {
     setVisibility('hidden');
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it.each([false, true])(
+    "reports the network's loss and return while someone listens, and none after (device: %s)",
+    (native) => {
+      const lifecycle = new CapacitorAppLifecycle(native);
+      const listener = vi.fn();
+      const off = lifecycle.onOnlineChange(listener);
+
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+      expect(listener.mock.calls).toEqual([[false], [true]]);
+
+      off();
+      window.dispatchEvent(new Event('offline'));
+      expect(listener).toHaveBeenCalledTimes(2);
+    },
+  );
 });

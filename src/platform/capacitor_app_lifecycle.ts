@@ -21,6 +21,22 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     };
   }
 
+  /**
+   * The web view's own online and offline events: the browser and the Android web view both send
+   * them, so no plug-in is needed.
+   */
+  onOnlineChange(listener: (online: boolean) => void): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+
   private emit(active: boolean): void {
     for (const l of [...this.listeners]) l(active);
   }

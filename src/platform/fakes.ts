@@ -394,6 +394,17 @@ export class FakeAppLifecycle implements AppLifecycle {
     this.active = active;
     for (const l of [...this.listeners]) l(active);
   }
+  private onlineListeners = new Set<(online: boolean) => void>();
+  online = true;
+  onOnlineChange(listener: (online: boolean) => void) {
+    this.onlineListeners.add(listener);
+    return () => void this.onlineListeners.delete(listener);
+  }
+  /** The device loses (false) or regains (true) its network. */
+  setOnline(online: boolean) {
+    this.online = online;
+    for (const l of [...this.onlineListeners]) l(online);
+  }
 }
 
 export interface FakePlatform extends Platform {

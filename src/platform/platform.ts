@@ -162,6 +162,8 @@ export interface SystemBack {
 export interface AppLifecycle {
   /** Called with true when the app comes to the foreground, false when it leaves. Returns an unsubscribe function. */
   onActiveChange(listener: (active: boolean) => void): () => void;
+  /** Called with true when the device regains its network, false when it loses it. Returns an unsubscribe function. */
+  onOnlineChange(listener: (online: boolean) => void): () => void;
 }
 
 export interface Platform {

@@ -67,6 +67,13 @@ describe('getAdminAccessToken', () => {
     for (const line of bed.log.lines) expect(line).not.toContain(first);
   });
 
+  it('without a session (after a logout) asks the back end nothing and gives no token', async () => {
+    bed.fake.secureStore.values.delete('auth_token');
+    bed.fake.secureStore.values.delete(ADMIN_ACCESS_TOKEN_KEY);
+    expect(await getAdminAccessToken(ApiService.shared, 'TICKS')).toBe('');
+    expect(await tokenRequests()).toHaveLength(0);
+  });
+
   it.each<[string, { status: number; body?: unknown; headers?: Record<string, string> }, string]>([
     [
       'a bare JSON string',

@@ -51,7 +51,13 @@ export async function getAdminAccessToken(api: ApiService, label: string): Promi
     return cached;
   }
   await storedSecrets.delete(ADMIN_ACCESS_TOKEN_KEY);
-  const response = await api.generateAdminToken((await sessionToken()).trim());
+  const session = (await sessionToken()).trim();
+  // Without a session (a logout has ended it) the back end is not asked.
+  if (session === '') {
+    debugLog(`${label} ADMIN TOKEN SOURCE`, 'no session');
+    return '';
+  }
+  const response = await api.generateAdminToken(session);
   debugLog(`${label} ADMIN TOKEN SOURCE`, 'backend');
   debugLog(`${label} ADMIN TOKEN STATUS`, response.statusCode);
   debugLog(`${label} ADMIN TOKEN OK`, response.success);

@@ -8,6 +8,9 @@ import {
   DEMO_ONLY_MESSAGE,
   DemoFundingProvider,
   INVALID_AMOUNT_MESSAGE,
+  AMOUNT_CHARACTERS_MESSAGE,
+  AMOUNT_DECIMALS_MESSAGE,
+  AMOUNT_TOO_LARGE_MESSAGE,
   type DemoFundingMode,
 } from './demo_funding_provider';
 
@@ -42,17 +45,29 @@ function popup(mode: DemoFundingMode, account = demo()): DemoFundingProvider {
 }
 
 describe('DemoFundingProvider', () => {
-  it.each(['0', '-5', '10,5', 'abc', '', '   ', '1e3'])(
-    'an amount of %j is refused before any request',
-    async (typed) => {
-      await signedInPlatform(backend.url);
-      const p = popup('deposit');
-      await expect(p.confirm(typed)).resolves.toBeNull();
-      expect([p.error, p.submitting]).toEqual([INVALID_AMOUNT_MESSAGE, false]);
-      expect(await backend.requests('/api/trading/accounts')).toHaveLength(0);
-      expect(await backend.requests(CREDIT)).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['0', INVALID_AMOUNT_MESSAGE],
+    ['0.00', INVALID_AMOUNT_MESSAGE],
+    ['', INVALID_AMOUNT_MESSAGE],
+    ['   ', INVALID_AMOUNT_MESSAGE],
+    ['-5', AMOUNT_CHARACTERS_MESSAGE],
+    ['10,5', AMOUNT_CHARACTERS_MESSAGE],
+    ['abc', AMOUNT_CHARACTERS_MESSAGE],
+    ['1e3', AMOUNT_CHARACTERS_MESSAGE],
+    ['1e9', AMOUNT_CHARACTERS_MESSAGE],
+    ['1.2.3', AMOUNT_CHARACTERS_MESSAGE],
+    ['10.555', AMOUNT_DECIMALS_MESSAGE],
+    ['٢٥٠٫١٢٣', AMOUNT_DECIMALS_MESSAGE],
+    ['9'.repeat(300), AMOUNT_TOO_LARGE_MESSAGE],
+    ['12345678901', AMOUNT_TOO_LARGE_MESSAGE],
+  ])('an amount of %j is refused before any request, saying why', async (typed, why) => {
+    await signedInPlatform(backend.url);
+    const p = popup('deposit');
+    await expect(p.confirm(typed)).resolves.toBeNull();
+    expect([p.error, p.submitting]).toEqual([why, false]);
+    expect(await backend.requests('/api/trading/accounts')).toHaveLength(0);
+    expect(await backend.requests(CREDIT)).toHaveLength(0);
+  });
 
   it('a withdrawal above the balance is refused; one of exactly the balance is sent', async () => {
     await signedInPlatform(backend.url);
@@ -71,15 +86,17 @@ describe('DemoFundingProvider', () => {
     expect(await heldBalance(900502)).toBe(0);
   });
 
-  it.each<[DemoFundingMode, string, number, string]>([
-    ['deposit', '250', 10250, '{"amount":250,"comment":"usd","reason":"deposit"}'],
-    ['withdraw', '25', 9975, '{"amount":25.0,"comment":"usd","reason":"withdraw"}'],
-  ])('a demo %s of %s reaches the balance', async (mode, typed, after, body) => {
+  it.each<[DemoFundingMode, string, number, number, string]>([
+    ['deposit', '250', 250, 10250, '{"amount":250,"comment":"usd","reason":"deposit"}'],
+    ['withdraw', '25', 25, 9975, '{"amount":25.0,"comment":"usd","reason":"withdraw"}'],
+    ['deposit', '٢٥٠', 250, 10250, '{"amount":250,"comment":"usd","reason":"deposit"}'],
+    ['deposit', '۱۲٫۵', 12.5, 10012.5, '{"amount":12.5,"comment":"usd","reason":"deposit"}'],
+  ])('a demo %s of %s reaches the balance', async (mode, typed, amount, after, body) => {
     const { token } = await signedInPlatform(backend.url);
     const p = popup(mode);
     const seen: boolean[] = [];
     p.addListener(() => seen.push(p.submitting));
-    await expect(p.confirm(typed)).resolves.toBe(Number(typed));
+    await expect(p.confirm(typed)).resolves.toBe(amount);
     expect(seen).toEqual([true, false]);
     expect(await heldBalance(900502)).toBe(after);
     const [req] = await backend.requests(pathOf[mode]);

@@ -4,13 +4,25 @@ import { ApiService, type ApiResponse } from '../core/api_service';
 import { SessionHolder } from '../core/session_holder';
 import { debugLog } from '../core/debug_log';
 import { envelopeSaysFailure, isJsonMap, textOfValue, type JsonMap } from '../models/json_readers';
-import { amountText, readNumber } from '../models/money';
+import { amountText, readAmountInput, type AmountReading } from '../models/money';
 import { TradingAccountListResponse, type TradingAccountModel } from '../models/trading_account_model';
 import { sessionToken } from './session_token';
 
 export type DemoFundingMode = 'deposit' | 'withdraw';
 
 export const INVALID_AMOUNT_MESSAGE = 'Please enter a valid amount greater than 0.';
+export const AMOUNT_CHARACTERS_MESSAGE = 'Use digits and one decimal point only.';
+export const AMOUNT_DECIMALS_MESSAGE = 'Use at most two decimal places.';
+export const AMOUNT_TOO_LARGE_MESSAGE = 'The amount is too large.';
+
+/** Why a typed amount is refused, as the popup says it. */
+export const amountRefusalMessages: Record<Extract<AmountReading, { refusal: string }>['refusal'], string> = {
+  empty: INVALID_AMOUNT_MESSAGE,
+  zero: INVALID_AMOUNT_MESSAGE,
+  characters: AMOUNT_CHARACTERS_MESSAGE,
+  decimals: AMOUNT_DECIMALS_MESSAGE,
+  'too-large': AMOUNT_TOO_LARGE_MESSAGE,
+};
 export const DEMO_ONLY_MESSAGE = 'Only a demo account can be funded here.';
 const failedText: Record<DemoFundingMode, string> = {
   deposit: 'Deposit failed.',
@@ -21,10 +33,10 @@ export function insufficientBalanceMessage(balance: number): string {
   return `Insufficient balance. Available: $${amountText(balance)}`;
 }
 
-/** The amount typed in the popup: a plain decimal above 0, else null. */
-export function readFundingAmount(text: string): number | null {
-  const amount = readNumber(text.trim());
-  return amount !== null && amount > 0 ? amount : null;
+/** The amount typed in the popup, or the line that says why it is refused. */
+export function readFundingAmount(text: string): { amount: number } | { message: string } {
+  const reading = readAmountInput(text);
+  return 'amount' in reading ? reading : { message: amountRefusalMessages[reading.refusal] };
 }
 
 /** The reply's "msg", else its "message", else the fixed failure text of the mode. */
@@ -81,8 +93,9 @@ export class DemoFundingProvider extends SessionHolder {
    */
   async confirm(amountInput: string): Promise<number | null> {
     if (this._submitting || this.closed) return null;
-    const amount = readFundingAmount(amountInput);
-    if (amount === null) return this.refuse(INVALID_AMOUNT_MESSAGE);
+    const reading = readFundingAmount(amountInput);
+    if ('message' in reading) return this.refuse(reading.message);
+    const amount = reading.amount;
     if (this.mode === 'withdraw' && amount > this.account.balance) {
       return this.refuse(insufficientBalanceMessage(this.account.balance));
     }

@@ -90,6 +90,37 @@ describe('KycProvider', () => {
     ]);
   });
 
+  it.each<[string, (api: ApiService) => Promise<unknown>]>([
+    [
+      'a refused read',
+      () => backend.script('GET', KYC_LIST_PATH, { status: 500, body: { message: 'Down' } }),
+    ],
+    [
+      'an unreachable back end',
+      async (api) =>
+        Object.defineProperty(api, 'getKycList', {
+          value: () => Promise.reject(new TypeError('Failed to fetch')),
+        }),
+    ],
+  ])('%s keeps the status last read', async (_name, fail) => {
+    await patchState(backend.url, {
+      customers: [{ email: PENDING_KYC_EMAIL, twoStep: 'none', kycStatus: 'Verified' }],
+    });
+    await signedInPlatform(backend.url, PENDING_KYC_EMAIL);
+    const api = new ApiService();
+    const kyc = new KycProvider({} as LoginProvider, api);
+    made.push(kyc);
+    await kyc.fetchKycStatus();
+    expect(kyc.status).toBe('approved');
+    await fail(api);
+    await kyc.fetchKycStatus();
+    expect([kyc.status, kyc.statusMessage, kyc.errorMessage === null]).toEqual([
+      'approved',
+      'KYC Approved',
+      false,
+    ]);
+  });
+
   it('a refused read leaves none and says why; no token sends nothing', async () => {
     await signedInPlatform(backend.url);
     await backend.script('GET', KYC_LIST_PATH, { status: 500, body: { status: false, message: 'Down' } });

@@ -108,11 +108,15 @@ export class KycProvider extends SessionHolder {
     this._isLoading = true;
     this._errorMessage = null;
     this.notifyListeners();
-    let status: KycStatus = 'none';
-    let message: string | null = null;
+    // A failed read keeps the status shown: only the back end's answer replaces it.
+    let status: KycStatus = this._status;
+    let message: string | null = this._statusMessage;
     try {
       const token = await sessionToken();
-      if (token !== '') {
+      if (token === '') {
+        status = 'none';
+        message = null;
+      } else {
         const reply = await this.api.getKycList(token);
         debugLog('KYC LIST STATUS', reply.statusCode);
         if (reply.success && reply.data) {

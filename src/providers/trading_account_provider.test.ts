@@ -19,6 +19,7 @@ import {
   PENDING_KYC_EMAIL,
   signedInPlatform,
   untilReceived,
+  apiBrokenOn,
   apiFailingOn,
 } from '../test_support/trading_session';
 import type { ScriptedResponse } from '../../local-backend/control_client';
@@ -188,17 +189,23 @@ describe('fetchTradingAccounts', () => {
       { status: 200, body: { status: 'false' } },
       'Unable to load trading accounts.',
     ],
-  ])('two failed lists empty the list and show %s', async (_label, active, archived, message) => {
+  ])('two failed lists keep the last good list and show %s', async (_label, active, archived, message) => {
     await signedInPlatform(backend.url);
     const h = holder();
     await h.refreshTradingAccounts();
-    expect(h.accounts).toHaveLength(4);
+    expect([numbers(h.accounts), h.loadFailed]).toEqual([[900502, 700501, 700504, 700503], false]);
     await backend.script('GET', ACTIVE, active);
     await backend.script('GET', ARCHIVED, archived);
     await expect(h.refreshTradingAccounts()).resolves.toBe(false);
-    expect(h.accounts).toEqual([]);
-    expect(h.errorMessage).toBe(message);
-    expect(h.loading).toBe(false);
+    expect(numbers(h.accounts)).toEqual([900502, 700501, 700504, 700503]);
+    expect([h.errorMessage, h.loadFailed, h.loading]).toEqual([message, true, false]);
+    // The next good load replaces the list and clears the failure.
+    await expect(h.refreshTradingAccounts()).resolves.toBe(true);
+    expect([numbers(h.accounts), h.loadFailed, h.errorMessage]).toEqual([
+      [900502, 700501, 700504, 700503],
+      false,
+      '',
+    ]);
   });
 
   it('without a session token sends nothing and empties the list', async () => {
@@ -215,13 +222,27 @@ describe('fetchTradingAccounts', () => {
     const h = new TradingAccountProvider(broken);
     made.push(h);
     await expect(h.refreshTradingAccounts()).resolves.toBe(false);
-    expect([h.errorMessage, h.accounts.length, h.loading]).toEqual([
+    expect([h.errorMessage, h.accounts.length, h.loading, h.loadFailed]).toEqual([
       'Network error. Please check internet and try again.',
       0,
       false,
+      true,
     ]);
     expect(log.lines).toContain('GET TRADING ACCOUNTS ERROR: socket closed');
   });
+
+  it.each(['Network error: TypeError: Failed to fetch', 'Network error: fetch failed: connect ECONNREFUSED'])(
+    'a broken exchange (%j) reads as the network message, never as the browser wrote it',
+    async (text) => {
+      await signedInPlatform(backend.url);
+      const h = new TradingAccountProvider(
+        apiBrokenOn(['getTradingAccounts', 'getArchivedTradingAccounts'], text),
+      );
+      made.push(h);
+      await expect(h.refreshTradingAccounts()).resolves.toBe(false);
+      expect(h.errorMessage).toBe('Network error. Please check internet and try again.');
+    },
+  );
 
   it('a refresh while a loader-showing load runs completes false and changes nothing', async () => {
     await signedInPlatform(backend.url);

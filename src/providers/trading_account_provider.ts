@@ -4,6 +4,7 @@ import { ApiService, type ApiResponse } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import type { JsonBody } from '../core/endpoint_catalogue';
 import { storedPrefs } from '../core/stored_keys';
+import { platform } from '../platform/platform';
 import { accountKey, newestFirst } from '../models/account_lists';
 import type { AccountTypeModel } from '../models/account_type_model';
 import {
@@ -27,7 +28,7 @@ export const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and
 export const KYC_INITIAL_MESSAGE = 'Please complete your KYC.';
 export const KYC_REQUIRED_MESSAGE = 'Please complete your KYC before opening a trading account.';
 export const KYC_VERIFIED_MESSAGE = 'KYC verified.';
-const LOAD_FALLBACK = 'Unable to load trading accounts.';
+export const LOAD_FALLBACK = 'Unable to load trading accounts.';
 const CREATE_FALLBACK = 'Unable to create trading account.';
 const UPDATE_FALLBACK = 'Unable to update account.';
 /** The trading group every new account is opened in. */
@@ -100,6 +101,7 @@ export class TradingAccountProvider extends SessionHolder {
   private _kycMessage = KYC_INITIAL_MESSAGE;
   private _actionMessage = '';
   private _errorMessage = '';
+  private _loadFailed = false;
   private _lastCreatedAccount: TradingAccountModel | null = null;
   private _accounts: TradingAccountModel[] = [];
   private readonly _archiveChangingIds = new Set<string>();
@@ -136,6 +138,10 @@ export class TradingAccountProvider extends SessionHolder {
   get errorMessage(): string {
     return this._errorMessage;
   }
+  /** Whether the latest list load failed; the list then still holds what the last good load gave. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
   get lastCreatedAccount(): TradingAccountModel | null {
     return this._lastCreatedAccount;
   }
@@ -164,6 +170,16 @@ export class TradingAccountProvider extends SessionHolder {
     return this._archiveChangingIds.has(accountId.trim());
   }
 
+  /**
+   * Calls `listener` each time the device regains its network, until the returned function is
+   * called: a screen that shows accounts loads again then.
+   */
+  onBackOnline(listener: () => void): () => void {
+    return platform.appLifecycle.onOnlineChange((online) => {
+      if (online) listener();
+    });
+  }
+
   refreshTradingAccounts(): Promise<boolean> {
     return this.fetchTradingAccounts({ showLoader: true });
   }
@@ -188,6 +204,7 @@ export class TradingAccountProvider extends SessionHolder {
       if (token === '') {
         if (current()) {
           this._errorMessage = NO_TOKEN_MESSAGE;
+          this._loadFailed = true;
           this._accounts = [];
         }
       } else {
@@ -210,7 +227,7 @@ export class TradingAccountProvider extends SessionHolder {
       result = false;
       if (current()) {
         this._errorMessage = NETWORK_FAILURE_MESSAGE;
-        this._accounts = [];
+        this._loadFailed = true;
       }
     }
     if (turn.live) {
@@ -230,11 +247,13 @@ export class TradingAccountProvider extends SessionHolder {
       byKey.set(accountKey(account), account);
     }
     this._errorMessage = active?.message.trim() || archived?.message.trim() || '';
+    this._loadFailed = false;
     this._accounts = newestFirst([...byKey.values()]);
   }
 
+  /** Only a load that succeeds replaces the list: a failed one keeps what was shown. */
   private failLoad(active: ApiResponse, archived: ApiResponse): void {
-    this._accounts = [];
+    this._loadFailed = true;
     const raw = active.message.trim() !== '' ? active.message : archived.message;
     this._errorMessage =
       accountReplyMessage(active.data) ??
@@ -430,6 +449,7 @@ export class TradingAccountProvider extends SessionHolder {
     this._kycMessage = KYC_INITIAL_MESSAGE;
     this._actionMessage = '';
     this._errorMessage = '';
+    this._loadFailed = false;
     this._lastCreatedAccount = null;
     this._accounts = [];
     this._archiveChangingIds.clear();

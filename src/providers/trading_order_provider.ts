@@ -9,6 +9,7 @@ import { ApiService, type ApiResponse } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import { real, type JsonValue } from '../core/json_writer';
 import {
+  customerFailureText,
   isJsonMap,
   pick,
   readFirstInt,
@@ -87,7 +88,7 @@ function positiveOrNull(value: number | null | undefined): number | null {
 /** A reply text fit to show: a plain text; nothing for JSON or a web page. */
 function plainReplyText(text: string): string {
   const t = text.trim();
-  return /^[{["<]/.test(t) ? '' : t;
+  return /^[{["<]/.test(t) ? '' : customerFailureText(t);
 }
 
 /** false, or the text "false" in any case. */

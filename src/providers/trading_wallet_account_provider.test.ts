@@ -177,8 +177,20 @@ describe('loadAccounts', () => {
     expect(h.loading).toBe(false);
   });
 
-  it('an unexpected failure reads as a network error', async () => {
+  it('without a session asks nothing of the back end', async () => {
     installFakePlatform();
+    const h = holder();
+    await h.loadAccounts();
+    expect([h.message, h.loading, h.allAccounts.length]).toEqual([
+      'Authentication token not found. Please login again.',
+      false,
+      0,
+    ]);
+    expect(await backend.requests(ACCOUNTS)).toEqual([]);
+  });
+
+  it('an unexpected failure reads as a network error', async () => {
+    installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
     const broken = apiFailingOn('getTradingAccounts', 'socket closed');
     const h = holder(broken);
     await h.loadAccounts();

@@ -10,6 +10,8 @@ import { parseWalletAccounts, type TradingWalletAccountModel } from '../models/t
 import { findPickedAccount, selectedAccountPreference } from './selected_account_preference';
 import { sessionToken } from './session_token';
 
+const NO_SESSION_MESSAGE = 'Authentication token not found. Please login again.';
+
 export { SELECTED_ACCOUNT_KEY } from './selected_account_preference';
 const NETWORK_FAILURE_MESSAGE = 'Network error. Please check internet and try again.';
 
@@ -59,6 +61,15 @@ export class TradingWalletAccountProvider extends SessionHolder {
     this.notifyListeners();
     try {
       const token = await sessionToken();
+      if (token === '') {
+        // No session (a logout has ended it): nothing is asked of the back end.
+        if (turn.current) {
+          this._message = NO_SESSION_MESSAGE;
+          this._loading = false;
+          this.notifyListeners();
+        }
+        return;
+      }
       const response = await this.api.getTradingAccounts(token);
       debugLog('WALLET GET ACCOUNTS STATUS', response.statusCode);
       debugLog('WALLET GET ACCOUNTS RAW LENGTH', response.message.length);

@@ -1,7 +1,7 @@
 // A signed-in customer of the local back end for the trading holders' tests: the session token in
 // the fake encrypted store, the e-mail in the preferences, and the demo customers' names.
 import { signIn } from '../../local-backend/test_support';
-import { ApiService } from '../core/api_service';
+import { ApiResponse, ApiService } from '../core/api_service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 
 export const DEMO_EMAIL = 'demo@ombrexa.example';
@@ -40,6 +40,17 @@ export async function untilReceived(
 }
 
 /** A REST client whose `method` throws, for the holders' unexpected-failure paths. */
+/** An ApiService whose `methods` complete with the REST client's answer to a broken exchange. */
+export function apiBrokenOn(methods: readonly (keyof ApiService)[], message: string): ApiService {
+  const api = new ApiService();
+  for (const method of methods) {
+    Object.defineProperty(api, method, {
+      value: () => Promise.resolve(new ApiResponse(0, false, undefined, message)),
+    });
+  }
+  return api;
+}
+
 export function apiFailingOn(method: keyof ApiService, message: string): ApiService {
   const api = new ApiService();
   Object.defineProperty(api, method, { value: () => Promise.reject(new Error(message)) });

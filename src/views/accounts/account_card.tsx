@@ -6,6 +6,7 @@ import { Box, ButtonBase, Typography, keyframes } from '@mui/material';
 import { curves } from '../../app/motion';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import type { UiText } from '../../models/ui_text';
+import { AccountTypeText } from '../../widgets/account_type_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { useSwipeDrag } from '../../widgets/hooks/use_swipe_drag';
 import { ChevronEndIcon } from '../../widgets/icons';
@@ -212,7 +213,7 @@ export function AccountCard(props: AccountCardProps) {
               <AppTranslatedText text={props.modeLabel} />
             </Tag>
             <Tag>
-              <span dir="auto">{props.typeLabel}</span>
+              <AccountTypeText account={account} text={props.typeLabel} />
             </Tag>
             <Tag>
               <span dir="ltr">#{account.accountNumber}</span>

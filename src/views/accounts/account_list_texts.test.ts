@@ -5,6 +5,7 @@ import {
   accountDetailsTextsOf,
   accountDisplayName,
   accountSummaryLine,
+  ownListError,
   tradeOpeningOf,
 } from './account_list_texts';
 
@@ -112,5 +113,18 @@ describe('the card', () => {
     [-50, -10, -60],
   ])('at %d dragged by %d it sits at %d', (offset, delta, next) => {
     expect(draggedOffset(offset, delta)).toBe(next);
+  });
+});
+
+describe("the list's failed load", () => {
+  it.each([
+    ['Network error. Please check internet and try again.', true],
+    [' Authentication token not found. Please login again. ', true],
+    ['Unable to load trading accounts.', true],
+    // the back end's message is shown as it stands, never sent for translation
+    ['Trading server is under maintenance', false],
+    ['', false],
+  ])("%j is the list's own words: %s", (message, own) => {
+    expect(ownListError(message)).toBe(own ? message.trim() : null);
   });
 });

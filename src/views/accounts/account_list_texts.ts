@@ -1,6 +1,12 @@
 // What the account list and its action popup write for one account, and what they hand to the
 // pages they open. Built on the shared account texts, so an account reads the same everywhere.
 import type { TradingAccountModel } from '../../models/trading_account_model';
+import { ui, type UiText } from '../../models/ui_text';
+import {
+  LOAD_FALLBACK,
+  NETWORK_FAILURE_MESSAGE,
+  NO_TOKEN_MESSAGE,
+} from '../../providers/trading_account_provider';
 import type { AccountDetailsTexts } from './account_details/account_details_state';
 import {
   accountLeverage,
@@ -59,4 +65,15 @@ export function tradeOpeningOf(account: TradingAccountModel): TradeOpening {
     balanceText: accountMoney(account, account.balance),
     accountNumber: account.accountNumber > 0 ? account.accountNumber : null,
   };
+}
+
+const ownListErrors: Readonly<Record<string, UiText>> = {
+  [NO_TOKEN_MESSAGE]: ui('Authentication token not found. Please login again.'),
+  [NETWORK_FAILURE_MESSAGE]: ui('Network error. Please check internet and try again.'),
+  [LOAD_FALLBACK]: ui('Unable to load trading accounts.'),
+};
+
+/** The list's own words for a failed load, to be translated; a back end's message is not one of them. */
+export function ownListError(message: string): UiText | null {
+  return Object.hasOwn(ownListErrors, message.trim()) ? ownListErrors[message.trim()]! : null;
 }

@@ -21,7 +21,7 @@ import { RoundCloseButton } from '../../widgets/round_close_button';
 import { accountMode, accountMoney, accountType } from '../../models/account_labels';
 import { AccountCard } from './account_card';
 import { openAccountActionPopup } from './account_action_popup';
-import { accountDisplayName, type AccountTab } from './account_list_texts';
+import { accountDisplayName, ownListError, type AccountTab } from './account_list_texts';
 import { ArchiveFlows } from './archive_flow';
 import { confirmArchive } from './archive_confirm_dialog';
 import { ErrorCard } from '../../widgets/feedback/list_state';
@@ -80,6 +80,7 @@ export function AccountsPage() {
 
   const accounts = holder.accounts;
   const error = holder.errorMessage.trim();
+  const ownError = ownListError(error);
   const items = accountsOfTab(holder, tab);
   let body: React.ReactNode;
   if (holder.loading && accounts.length === 0) {
@@ -121,7 +122,14 @@ export function AccountsPage() {
       </PullToRefresh>
     );
   } else {
-    body = <ErrorCard quiet message={error} onRetry={() => void holder.refreshTradingAccounts()} />;
+    body = (
+      <ErrorCard
+        quiet
+        message={error}
+        label={ownError}
+        onRetry={() => void holder.refreshTradingAccounts()}
+      />
+    );
   }
 
   return (

@@ -188,7 +188,7 @@ describe('the two-step dialog actions', () => {
     [
       'a failure without a reply',
       'Login Failed',
-      'Network error: offline',
+      'Network error. Please check internet and try again.',
       reply(0, undefined, 'Network error: offline'),
     ],
   ])('resend with %s shows %j and the message', async (_case, title, message, response) => {

@@ -55,9 +55,23 @@ class FakeSource extends ChangeNotifier implements DashboardAccountSource {
   accounts: readonly TradingAccountModel[] = [];
   loading = false;
   errorMessage = '';
+  loadFailed = false;
   /** The lists the next refreshes end with, in order; a refresh waits until released. */
-  private pending: { list: TradingAccountModel[]; release: () => void }[] = [];
+  private pending: { list: TradingAccountModel[] | null; release: () => void }[] = [];
   refreshes = 0;
+  /** Silent loads asked for; each ends at once with `silentList`, when one is set. */
+  silentLoads = 0;
+  silentList: TradingAccountModel[] | null = null;
+
+  fetchTradingAccounts(): Promise<boolean> {
+    this.silentLoads += 1;
+    if (this.silentList) {
+      this.accounts = this.silentList;
+      this.loadFailed = false;
+    }
+    this.notifyListeners();
+    return Promise.resolve(this.silentList !== null);
+  }
 
   refreshTradingAccounts(): Promise<boolean> {
     // As the holder does: a load with its loader is ignored while another one runs.
@@ -67,20 +81,22 @@ class FakeSource extends ChangeNotifier implements DashboardAccountSource {
     this.notifyListeners();
     return new Promise((resolve) => {
       const entry = {
-        list: [] as TradingAccountModel[],
+        list: [] as TradingAccountModel[] | null,
         release: () => {
           this.loading = false;
-          this.accounts = entry.list;
+          // As the holder does: only a load that succeeds replaces the list.
+          this.loadFailed = entry.list === null;
+          if (entry.list) this.accounts = entry.list;
           this.notifyListeners();
-          resolve(entry.list.length > 0);
+          resolve(entry.list !== null);
         },
       };
       this.pending.push(entry);
     });
   }
 
-  /** Ends the oldest running refresh with `list`. */
-  finish(list: TradingAccountModel[]): void {
+  /** Ends the oldest running refresh with `list`, or as a failure with null. */
+  finish(list: TradingAccountModel[] | null): void {
     const entry = this.pending.shift();
     if (!entry) throw new Error('no refresh running');
     entry.list = list;
@@ -148,20 +164,78 @@ describe('DashboardAccountState', () => {
     expect(state.account).toBe(fresh);
   });
 
-  it('a failed load shows no account, also after one was shown', async () => {
+  it('a failed load keeps the shown account and says the load failed, until a good one', async () => {
     const source = new FakeSource();
     const state = new DashboardAccountState(source, memorySelection());
     const started = state.start();
     await settle();
     source.finish([older]);
     await started;
-    expect(state.account).toBe(older);
+    expect([state.account, state.loadFailed]).toEqual([older, false]);
     const refreshed = state.refresh();
     await settle();
     source.errorMessage = 'Network error. Please check internet and try again.';
-    source.finish([]);
+    source.finish(null);
     await refreshed;
-    expect([state.loading, state.account]).toEqual([false, null]);
+    expect([state.loading, state.account, state.loadFailed]).toEqual([false, older, true]);
+    const fresh = account('acc-1', 700101, '2024-01-01T00:00:00Z', { balance: 42 });
+    const retried = state.refresh();
+    await settle();
+    source.finish([fresh]);
+    await retried;
+    expect([state.account, state.loadFailed]).toEqual([fresh, false]);
+  });
+
+  it('a first load that fails shows no account and says it failed', async () => {
+    const source = new FakeSource();
+    const state = new DashboardAccountState(source, memorySelection());
+    const started = state.start();
+    await settle();
+    source.finish(null);
+    await started;
+    expect([state.loading, state.account, state.loadFailed]).toEqual([false, null, true]);
+  });
+
+  it("reading the shown account again puts the back end's fresh record on the card", async () => {
+    const source = new FakeSource();
+    const state = new DashboardAccountState(source, memorySelection('acc-3'));
+    const started = state.start();
+    await settle();
+    source.finish([older, middle]);
+    await started;
+    expect(state.account).toBe(middle);
+    const closedProfit = account('acc-3', 700103, '2024-02-01T00:00:00Z', { balance: 10210.79 });
+    source.silentList = [older, closedProfit];
+    await state.reread();
+    expect([source.silentLoads, state.account]).toEqual([1, closedProfit]);
+    expect(state.account?.balance).toBe(10210.79);
+  });
+
+  it('notices that come while a read runs make one more read, not one each', async () => {
+    const source = new FakeSource();
+    const state = new DashboardAccountState(source, memorySelection('acc-1'));
+    const started = state.start();
+    await settle();
+    source.finish([older]);
+    await started;
+    source.silentList = [older];
+    await Promise.all([state.reread(), state.reread(), state.reread()]);
+    expect(source.silentLoads).toBe(2);
+    await state.reread();
+    expect(source.silentLoads).toBe(3);
+  });
+
+  it('a fresh list from elsewhere replaces the shown record, matched by id then number', async () => {
+    const source = new FakeSource();
+    const state = new DashboardAccountState(source, memorySelection('acc-1'));
+    const started = state.start();
+    await settle();
+    source.finish([older, newest]);
+    await started;
+    const renamed = account('', 700101, '2024-01-01T00:00:00Z', { balance: 5 });
+    source.accounts = [renamed, newest];
+    source.notifyListeners();
+    expect(state.account).toBe(renamed);
   });
 
   it('accounts loaded elsewhere while none is shown are picked up', async () => {

@@ -34,7 +34,11 @@ export interface DashboardAccountSource {
   readonly accounts: readonly TradingAccountModel[];
   readonly loading: boolean;
   readonly errorMessage: string;
+  /** Whether the latest load failed; the list then keeps what the last good load gave. */
+  readonly loadFailed: boolean;
   refreshTradingAccounts(): Promise<boolean>;
+  /** A load without the loader, which always runs; the latest one writes the list. */
+  fetchTradingAccounts(options: { showLoader: boolean }): Promise<boolean>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -58,6 +62,8 @@ export class DashboardAccountState extends ChangeNotifier {
   private ended = false;
   /** Picks and choices: only the most recently begun one writes; an older one that ends later changes nothing. */
   private readonly picks = new LatestLoad();
+  private rereading: Promise<void> | null = null;
+  private rereadAgain = false;
   private readonly onSourceChanged = () => this.pickArrivedAccounts();
 
   constructor(
@@ -72,6 +78,10 @@ export class DashboardAccountState extends ChangeNotifier {
   }
   get loading(): boolean {
     return this._loading;
+  }
+  /** Whether the latest load failed: what is shown is then what the last good load gave. */
+  get loadFailed(): boolean {
+    return this.source.loadFailed;
   }
 
   /** Listens to the holder while the page is shown, and loads. */
@@ -117,6 +127,29 @@ export class DashboardAccountState extends ChangeNotifier {
     await this.pickAndShow(this.source.accounts);
   }
 
+  /**
+   * The shown account read again from the back end, after something that moves its money (a close,
+   * a fill, a cancel): the holder's notice puts the fresh record on the card.
+   */
+  async reread(): Promise<void> {
+    if (this.ended || !this._account) return;
+    // Several notices at once (a close, then the feed without it) make one read and, when a notice
+    // came in while it ran, one more after it.
+    if (this.rereading) {
+      this.rereadAgain = true;
+      return this.rereading;
+    }
+    this.rereading = (async () => {
+      do {
+        this.rereadAgain = false;
+        await this.source.fetchTradingAccounts({ showLoader: false });
+      } while (this.rereadAgain && !this.ended);
+    })().finally(() => {
+      this.rereading = null;
+    });
+    return this.rereading;
+  }
+
   /** The customer chose an account in the account list. */
   async choose(account: TradingAccountModel): Promise<void> {
     const turn = this.picks.begin();
@@ -141,7 +174,21 @@ export class DashboardAccountState extends ChangeNotifier {
       void this.pickAndShow(this.source.accounts);
     } else if (!this._account && this.source.accounts.length > 0) {
       void this.pickAndShow(this.source.accounts, { keepWhenNone: true });
+    } else if (this._account) {
+      this.takeFreshRecord();
     }
+  }
+
+  /** The shown account's record in the holder's latest list, when that list has a newer one. */
+  private takeFreshRecord(): void {
+    const shown = this._account!;
+    const id = shown.id.trim();
+    const fresh =
+      (id !== '' ? this.source.accounts.find((a) => a.id.trim() === id) : undefined) ??
+      this.source.accounts.find((a) => a.accountNumber === shown.accountNumber);
+    if (!fresh || fresh === shown) return;
+    this._account = fresh;
+    this.notifyListeners();
   }
 
   private async pickAndShow(

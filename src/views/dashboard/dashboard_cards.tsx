@@ -22,7 +22,8 @@ import {
   WalletIcon,
 } from '../../widgets/icons';
 import { accountMode, accountPlatform, accountType } from '../../models/account_labels';
-import { accountCardTexts, kycNotice, noAccountCardText } from './dashboard_texts';
+import { AccountTypeText } from '../../widgets/account_type_text';
+import { accountCardTexts, accountLoadFailedMessage, kycNotice, noAccountCardText } from './dashboard_texts';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 
 const kycIcons = {
@@ -317,8 +318,10 @@ export function AccountCard({
           })}
           noWrap
         >
-          <span dir="auto">
-            {accountType(account).toUpperCase()}
+          {/* The type name is the back end's text: its own isolate keeps a direction mark in it
+              from reordering the number. */}
+          <bdi data-testid="account-type-name">{accountType(account).toUpperCase()}</bdi>
+          <span dir="ltr">
             {'  # '}
             {account.accountNumber}
           </span>
@@ -330,7 +333,7 @@ export function AccountCard({
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
         {chips.map((chip, i) => (
           <ChipPill key={i} highlighted={chip.trim().toLowerCase() === 'demo'}>
-            <span dir="auto">{chip}</span>
+            {i === 1 ? <AccountTypeText account={account} text={chip} /> : <span dir="auto">{chip}</span>}
           </ChipPill>
         ))}
         <ChipPill highlighted={mode === 'Demo'}>
@@ -416,6 +419,45 @@ export function AccountCard({
           );
         })}
       </Box>
+    </GlassCard>
+  );
+}
+
+/**
+ * Said over what is shown when the latest load failed: the card keeps the last good figures, and
+ * the customer can try again.
+ */
+export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <GlassCard
+      data-testid="load-failed-notice"
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1.25 }}
+    >
+      <Typography
+        dir="auto"
+        sx={(t) => ({ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: t.app.trading.loss })}
+      >
+        <AppTranslatedText text={accountLoadFailedMessage} />
+      </Typography>
+      <ButtonBase
+        onClick={onRetry}
+        sx={(t) => ({
+          flex: 'none',
+          minHeight: 40,
+          px: 1.75,
+          gap: 0.5,
+          borderRadius: 999,
+          fontSize: 13.5,
+          fontWeight: 800,
+          color: t.app.dashboard.buttonIcon,
+          background: t.app.dashboard.button,
+          border: `1px solid ${t.app.dashboard.buttonBorder}`,
+        })}
+      >
+        <RefreshIcon sx={{ fontSize: 18 }} />
+        <AppTranslatedText text={ui('Retry')} />
+      </ButtonBase>
     </GlassCard>
   );
 }

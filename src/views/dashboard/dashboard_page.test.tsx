@@ -130,6 +130,7 @@ interface Bed {
   kyc: KycProvider;
   positions: TradingPositionProvider;
   prefs: Map<string, string | boolean>;
+  fake: ReturnType<typeof installFakePlatform>;
 }
 
 let made: ChangeNotifier[] = [];
@@ -186,7 +187,7 @@ function openDashboard(
       [TradingWalletAccountProvider, new TradingWalletAccountProvider(server.api)],
     ]),
   );
-  return { navigator, accounts, kyc, positions, prefs: fake.preferences.values };
+  return { navigator, accounts, kyc, positions, prefs: fake.preferences.values, fake };
 }
 
 const card = () => screen.getByTestId('account-card');
@@ -266,6 +267,53 @@ describe('the account slot', () => {
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /Create account/ }));
     expect(await screen.findByTestId('open-account-page')).toBeInTheDocument();
+  });
+});
+
+describe('a load that fails', () => {
+  const failed: Reply = { status: 503, body: { status: false, message: 'Service unavailable' } };
+  const failNextLoad = () => {
+    server.next.set('accounts', [failed]);
+    server.next.set('archived', [failed]);
+    server.next.set('kyc', [failed]);
+  };
+
+  it('keeps the account and the verification shown, says the load failed, and Retry loads again', async () => {
+    server.kycRecords = [approved];
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' });
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    await waitFor(() => expect(server.count('kyc')).toBe(1));
+    expect(screen.queryByTestId('kyc-notice')).toBeNull();
+    failNextLoad();
+    server.active[0]!.balance = 2600;
+    const before = server.count('accounts');
+    // The network comes back while the back end still fails.
+    act(() => bed.fake.appLifecycle.setOnline(true));
+    await waitFor(() => expect(server.count('accounts')).toBe(before + 1));
+    const notice = await screen.findByTestId('load-failed-notice');
+    expect(notice).toHaveTextContent(
+      'Unable to load trading account. Please check your internet connection and try again.',
+    );
+    expect(balance()).toBe('Balance 2500.00 USD');
+    expect(
+      screen.queryByText('No trading account found. Create your first account to start trading.'),
+    ).toBeNull();
+    expect(screen.queryByTestId('kyc-notice')).toBeNull();
+    fireEvent.click(within(notice).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(balance()).toBe('Balance 2600.00 USD'));
+    expect(screen.queryByTestId('load-failed-notice')).toBeNull();
+  });
+
+  it('coming back online loads again', async () => {
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' });
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    const before = server.count('accounts');
+    server.active[0]!.balance = 2700;
+    act(() => bed.fake.appLifecycle.setOnline(false));
+    expect(server.count('accounts')).toBe(before);
+    act(() => bed.fake.appLifecycle.setOnline(true));
+    await waitFor(() => expect(balance()).toBe('Balance 2700.00 USD'));
+    expect(server.count('accounts')).toBe(before + 1);
   });
 });
 
@@ -352,6 +400,61 @@ describe('the account card', () => {
     expect(floating()).toHaveTextContent('Floating ***** USD');
   });
 
+  it('counts swaps and commissions in the equity and the floating chip', async () => {
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' });
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    act(() => {
+      bed.positions.openPositions = [
+        TradingPositionModel.fromJson({
+          accountNumber: 700501,
+          positionId: 4,
+          profit: 23.8,
+          swap: -1.2,
+          commission: -4.5,
+        }),
+      ];
+      bed.positions.notifyListeners();
+    });
+    expect(equity()).toBe('2518.10 USD');
+    expect(floating()).toHaveTextContent('Floating +18.10 USD');
+  });
+
+  it('reads the account again when the feed gains or loses a position, and follows its balance', async () => {
+    const bed = openDashboard({ selected_trading_account_id: 'acc-5001' });
+    await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
+    const settle = (list: TradingPositionModel[]) =>
+      act(() => {
+        bed.positions.socketLogin = 700501;
+        bed.positions.loading = false;
+        bed.positions.openPositions = list;
+        bed.positions.notifyListeners();
+      });
+    settle([position(700501, 1, 5), position(700501, 2, 6)]);
+    const before = server.count('accounts');
+    // Profits move with the prices: no read.
+    settle([position(700501, 1, 7), position(700501, 2, 8)]);
+    expect(server.count('accounts')).toBe(before);
+    // A close realised 10.79.
+    server.active[0]!.balance = 2510.79;
+    settle([position(700501, 2, 8)]);
+    await waitFor(() => expect(balance()).toBe('Balance 2510.79 USD'));
+    expect(server.count('accounts')).toBe(before + 1);
+    // A filled order opens a position.
+    server.active[0]!.balance = 2509.5;
+    settle([position(700501, 3, 0), position(700501, 2, 8)]);
+    await waitFor(() => expect(balance()).toBe('Balance 2509.50 USD'));
+  });
+
+  it("keeps the back end's account type name in its own isolate, apart from the number", async () => {
+    server.active = [{ ...DEMO_ACCOUNT, accountTypeName: 'Std\u202e' }];
+    openDashboard({ selected_trading_account_id: 'acc-5002' });
+    await waitFor(() => expect(within(card()).getByText(/# 900502/)).toBeInTheDocument());
+    const name = within(card()).getByTestId('account-type-name');
+    expect(name.tagName).toBe('BDI');
+    expect(name.textContent).toBe('STD\u202e');
+    expect(name.parentElement!.textContent).toBe('STD\u202e  # 900502');
+  });
+
   it('points the positions feed at the shown account again each time the tab is shown', async () => {
     const tabs = new ShellTabSelection();
     const bed = openDashboard({ selected_trading_account_id: 'acc-5001' }, tabs);
@@ -391,7 +494,7 @@ describe('demo funding', () => {
     fireEvent.change(field, { target: { value: '10,5' } });
     fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Deposit' }));
     expect(await within(popup).findByRole('alert')).toHaveTextContent(
-      'Please enter a valid amount greater than 0.',
+      'Use digits and one decimal point only.',
     );
     fireEvent.change(field, { target: { value: '100' } });
     fireEvent.click(within(popup).getByRole('button', { name: 'Confirm Deposit' }));

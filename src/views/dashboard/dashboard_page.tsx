@@ -1,6 +1,6 @@
 // The Accounts tab: the verification notice, the shown trading account with its equity, balance and
 // floating profit, its four actions, and the positions of that account below it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenHolder } from '../../app/use_screen_holder';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -27,7 +27,14 @@ import {
   accountTitle,
   accountType,
 } from '../../models/account_labels';
-import { AccountCard, AccountLoadingCard, KycNoticeCard, NoAccountCard, PlusFab } from './dashboard_cards';
+import {
+  AccountCard,
+  AccountLoadingCard,
+  KycNoticeCard,
+  LoadFailedNotice,
+  NoAccountCard,
+  PlusFab,
+} from './dashboard_cards';
 import { DashboardAccountState } from './dashboard_account_state';
 import { PositionsCard } from './positions/positions_card';
 import { floatingProfit, walletRowValue } from './dashboard_texts';
@@ -96,12 +103,39 @@ export function DashboardPage() {
   }, [accountNumber, tabActive, positions]);
 
   // Only the shown account's positions count, whatever the feed still holds of another.
-  const floating = floatingProfit(positions.openPositions.filter((p) => p.accountNumber === accountNumber));
+  const shownPositions = positions.openPositions.filter((p) => p.accountNumber === accountNumber);
+  const floating = floatingProfit(shownPositions);
 
   const refresh = async () => {
     void kyc.fetchKycStatus();
     await view.refresh();
   };
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+
+  // Back online, what a failed load left stale is loaded again.
+  useEffect(
+    () =>
+      accounts.onBackOnline(() => {
+        if (shown.current) void refreshRef.current();
+      }),
+    [accounts, shown],
+  );
+
+  // A position that opens (a filled order) or goes (a close, a stop) moves the balance: once the
+  // feed has settled on another set of positions, the account is read again.
+  const feedSettled = !positions.loading && positions.socketLogin === accountNumber;
+  const positionIds = shownPositions
+    .map((p) => p.positionId)
+    .sort((a, b) => a - b)
+    .join(',');
+  const seenPositions = useRef<{ account: number | null; ids: string } | null>(null);
+  useEffect(() => {
+    if (!feedSettled) return;
+    const before = seenPositions.current;
+    seenPositions.current = { account: accountNumber, ids: positionIds };
+    if (before && before.account === accountNumber && before.ids !== positionIds) void view.reread();
+  }, [feedSettled, accountNumber, positionIds, view]);
 
   const openAccounts = async () => {
     const chosen = await pages.accounts.accountsList.open(navigator, {
@@ -227,8 +261,15 @@ export function DashboardPage() {
               onTap={() => void pages.verification.verificationProgress.open(navigator)}
             />
           ) : null}
+          {view.loadFailed && !view.loading && account ? (
+            <LoadFailedNotice onRetry={() => void refresh()} />
+          ) : null}
           {slot}
-          <PositionsCard accountNumber={accountNumber} currency={account?.currency ?? null} />
+          <PositionsCard
+            accountNumber={accountNumber}
+            currency={account?.currency ?? null}
+            onAccountMoved={() => void view.reread()}
+          />
         </Box>
       </PullToRefresh>
       <PlusFab onClick={() => void openCreateAccount()} />

@@ -97,6 +97,18 @@ describe('account card texts', () => {
     expect(floatingProfit([{ profit: 3 }, { profit: Number.NaN }])).toBe(3);
   });
 
+  it("floating profit counts each position's swap and commission, as the back end's equity does", () => {
+    const held = [
+      { profit: 20, swap: -1.2, commission: -3.5 },
+      { profit: 3.8, swap: 0, commission: -1 },
+      { profit: -1, swap: Number.NaN },
+    ];
+    expect(floatingProfit(held)).toBeCloseTo(17.1, 10);
+    expect(accountCardTexts({ balance: 2500, currency: 'USD' }, floatingProfit(held), false).equity).toBe(
+      '2517.10 USD',
+    );
+  });
+
   it.each<[{ balance: number; currency: string } | null, boolean, string]>([
     [{ balance: 99.5, currency: 'USD' }, false, '99.50 USD'],
     [{ balance: 99.5, currency: 'USD' }, true, '***** USD'],

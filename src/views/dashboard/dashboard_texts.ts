@@ -21,9 +21,27 @@ export interface AccountCardTexts {
   readonly floating: FloatingChip | null;
 }
 
-/** The sum of the open positions' profits, starting from 0. */
-export function floatingProfit(positions: readonly { readonly profit: number }[]): number {
-  return positions.reduce((sum, p) => sum + (Number.isFinite(p.profit) ? p.profit : 0), 0);
+/** What an open position adds to the equity: its profit with its swap and commission, when given. */
+export interface FloatingFigures {
+  readonly profit: number;
+  readonly swap?: number;
+  readonly commission?: number;
+}
+
+const finiteOrZero = (value: number | undefined) =>
+  value !== undefined && Number.isFinite(value) ? value : 0;
+
+/** One position's share of the floating figure: profit plus swap plus commission. */
+export function netProfit(position: FloatingFigures): number {
+  return finiteOrZero(position.profit) + finiteOrZero(position.swap) + finiteOrZero(position.commission);
+}
+
+/**
+ * The sum of the open positions' profits with their swaps and commissions, starting from 0: the
+ * back end counts both in the equity, so the card does too.
+ */
+export function floatingProfit(positions: readonly FloatingFigures[]): number {
+  return positions.reduce((sum, p) => sum + netProfit(p), 0);
 }
 
 /**

@@ -1,5 +1,6 @@
 // How the dashboard writes a position's symbol, prices, lot, profit and times, so every positions
 // list, the close flows and the stop-level editor read the same. Pure functions.
+import { maskedAmount } from '../../models/account_labels';
 import { fixedText, isNegativeRounded, priceText, signedText } from '../../models/money';
 
 /** What a missing price or time reads. */
@@ -42,9 +43,16 @@ export function positionCurrency(currency: string | null | undefined): string {
   return code === '' ? 'USD' : code;
 }
 
-/** A profit or money amount with its sign and the account's currency: +12.50 USD, -3.20 EUR. */
-export function positionProfitText(amount: number, currency: string | null | undefined): string {
-  return `${signedText(amount, 2)} ${positionCurrency(currency)}`;
+/**
+ * A profit or money amount with its sign and the account's currency: +12.50 USD, -3.20 EUR; the
+ * mask and the currency while balances are hidden.
+ */
+export function positionProfitText(
+  amount: number,
+  currency: string | null | undefined,
+  masked = false,
+): string {
+  return `${masked ? maskedAmount : signedText(amount, 2)} ${positionCurrency(currency)}`;
 }
 
 /** An amount without a forced sign (commission, swap): -1.50 USD. */

@@ -2,6 +2,9 @@
 import { Box } from '@mui/material';
 import type { AccountKind } from './account_picker_rows';
 
+/** The tag's one width, whichever word it holds, so the account numbers after it line up. */
+export const accountKindTagWidth = 46;
+
 /** The small "Real" or "Demo" tag of an account. */
 export function AccountKindTag({ kind }: { kind: AccountKind }) {
   return (
@@ -9,7 +12,11 @@ export function AccountKindTag({ kind }: { kind: AccountKind }) {
       component="span"
       sx={(t) => ({
         flex: 'none',
-        px: 0.875,
+        display: 'inline-block',
+        boxSizing: 'border-box',
+        width: accountKindTagWidth,
+        textAlign: 'center',
+        px: 0.5,
         py: 0.25,
         borderRadius: '8px',
         fontSize: 11,

@@ -66,17 +66,22 @@ export function AccountPickerSheet({
           >
             <AccountKindTag kind={row.kind} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="span" dir="ltr" sx={{ display: 'block', fontSize: 15, fontWeight: 900 }}>
-                {row.number}
+              {/* The lines keep to the page's start edge, next to the tag, so the numbers line up
+                  in either direction; each text reads in its own direction inside. */}
+              <Typography
+                component="span"
+                data-testid="picker-account-number"
+                sx={{ display: 'block', fontSize: 15, fontWeight: 900 }}
+              >
+                <bdi dir="ltr">{row.number}</bdi>
               </Typography>
               {row.typeLine !== null ? (
                 <Typography
                   component="span"
-                  dir="auto"
                   noWrap
                   sx={(t) => ({ display: 'block', fontSize: 12.5, color: t.app.tradeTab.textMuted })}
                 >
-                  {row.typeLine}
+                  <bdi>{row.typeLine}</bdi>
                 </Typography>
               ) : null}
             </Box>

@@ -8,6 +8,8 @@ import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
 import { useNotifier, useRead, useWatch } from '../../app/registry_context';
+import { hiddenBalances } from '../../providers/screen_privacy';
+import { shownMoneyText } from '../../models/account_labels';
 import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
 import { PlaceholderChartBars } from '../../models/placeholder_chart_bars';
 import { TradeSymbol } from '../../models/trade_symbol';
@@ -93,6 +95,8 @@ export function TradeDetailPage({
   const wallet = useWatch(TradingWalletAccountProvider);
   const positions = useWatch(TradingPositionProvider);
   useNotifier(symbols.ticks);
+  useNotifier(hiddenBalances);
+  const balancesHidden = hiddenBalances.value;
 
   const [key, setKey] = useState(() => detailSymbolKey(symbol));
   const [ticker, setTicker] = useState(() => new LiveTicker());
@@ -323,7 +327,7 @@ export function TradeDetailPage({
                 textOverflow: 'ellipsis',
               }}
             >
-              {balanceText}
+              <span data-testid="detail-balance">{shownMoneyText(balanceText, balancesHidden)}</span>
             </Box>
           </Box>
           <MarketsIconButton label="More" size={44} onClick={(e) => setMenuAnchor(e.currentTarget)}>

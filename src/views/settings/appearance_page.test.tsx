@@ -38,7 +38,8 @@ beforeEach(() => {
       'Always light': 'Toujours clair',
       'Always dark': 'Toujours sombre',
       'Device settings': 'Réglages de l’appareil',
-      'This changes the whole app theme (same as AppShell toggle).': 'Cela change le thème de toute l’app.',
+      'This changes the whole app theme (same as the toggle in the top bar).':
+        'Cela change le thème de toute l’app.',
     },
   }));
   appThemeMode.value = 'dark';

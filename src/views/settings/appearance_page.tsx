@@ -113,7 +113,7 @@ export function AppearancePage() {
         </Box>
 
         <Box component="p" sx={(t) => ({ m: 0, mt: 2, fontSize: 13, color: t.app.chooser.textMuted })}>
-          <AppTranslatedText text="This changes the whole app theme (same as AppShell toggle)." />
+          <AppTranslatedText text="This changes the whole app theme (same as the toggle in the top bar)." />
         </Box>
       </ChooserPanel>
     </Box>

@@ -97,11 +97,14 @@ export function EmptyCard({ title, detail }: { title: UiText; detail?: UiText })
  */
 export function ErrorCard<T extends string>({
   message,
+  label,
   onRetry,
   retryLabel,
   quiet = false,
 }: {
   message: string;
+  /** The screen's own words for `message`, translated in its place; none for a back end's text. */
+  label?: UiText | null;
   onRetry?: () => void;
   retryLabel?: UiText | LiteralLabel<T>;
   quiet?: boolean;
@@ -121,7 +124,7 @@ export function ErrorCard<T extends string>({
           color: quiet ? t.app.text.muted : undefined,
         })}
       >
-        {message}
+        {label ? <AppTranslatedText text={label} /> : message}
       </Typography>
       {onRetry ? <RetryButton onClick={onRetry} label={retryLabel} /> : null}
     </Box>

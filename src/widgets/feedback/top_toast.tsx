@@ -30,12 +30,16 @@ export interface TopToast {
   readonly slot: number;
   /** How far above its place a stacked toast starts its slide, in px. */
   readonly slideFrom: number;
+  /** How far below the status bar a replacing toast sits, in px: a page with buttons up there moves it under them. */
+  readonly top: number;
 }
 
 export interface TopToastOptions {
   durationMs?: number;
   placement?: ToastPlacement;
   slideFrom?: number;
+  /** Distance of a replacing toast below the status bar, in px; 12 by default. */
+  top?: number;
 }
 
 export const defaultToastMs = 2500;
@@ -75,6 +79,7 @@ export function showTopToast(
     placement,
     slot,
     slideFrom: options.slideFrom ?? 12,
+    top: options.top ?? 12,
   };
   // A replacing toast takes over the one place; stacked toasts keep theirs.
   if (placement === 'replace') {
@@ -127,7 +132,7 @@ function ToastBox({ toast, animate }: { toast: TopToast; animate: boolean }) {
           zIndex: t.zIndex.snackbar,
           top: stacked
             ? `calc(env(safe-area-inset-top, 0px) + ${8 + toastSlotSpacing * toast.slot}px)`
-            : 'calc(env(safe-area-inset-top, 0px) + 12px)',
+            : `calc(env(safe-area-inset-top, 0px) + ${toast.top}px)`,
           insetInline: stacked ? 14 : 16,
           mx: 'auto',
           maxWidth: 480,

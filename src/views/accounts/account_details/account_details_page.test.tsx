@@ -229,6 +229,9 @@ describe('the page texts', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Copy server' }));
     await waitFor(() => expect(toastTexts()).toEqual(['Server copied']));
     expect(fake.clipboard.text).toBe('Ombrexa-MT5Real');
+    // The toast sits under the header row and its Close button, not over them.
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(topToasts.value[0]!.top).toBeGreaterThanOrEqual(12 + parseFloat(getComputedStyle(close).height));
   });
 
   it('the deposit chooser starts from this account: its balance, number and title', async () => {
@@ -403,11 +406,13 @@ describe('the password resets', () => {
       );
       expect(server.argsOf(v.call)).toEqual([['700501', v.reason, 'tok-1']]);
       expect(fake.clipboard.callsOf('writeText')).toEqual([]);
+      // No empty band above OK while there is no note to show.
+      expect(within(dialog).getByTestId('password-copy-note')).not.toBeVisible();
 
       vi.useFakeTimers();
       await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Copy password' })));
       expect(fake.clipboard.text).toBe(v.password);
-      expect(within(dialog).getByText(v.copied)).toBeInTheDocument();
+      expect(within(dialog).getByText(v.copied)).toBeVisible();
       await act(async () => vi.advanceTimersByTime(copiedShownMs));
       // Then the note's own fade out.
       await act(async () => vi.advanceTimersByTime(400));

@@ -32,6 +32,7 @@ import {
   type ResetVariant,
 } from './account_details_state';
 import { TopIconButton } from './top_icon_button';
+import { touchTargetPx } from '../../../widgets/touch_target';
 import { showDetailsResult } from './details_result_dialog';
 import { FundsTab } from './funds_tab';
 import { LeverageSheet } from './leverage_sheet';
@@ -41,6 +42,8 @@ import { SettingsTab } from './settings_tab';
 import { SegmentedPills } from '../../../widgets/segmented_pills';
 
 export const detailsToastMs = 2000;
+/** The header row's top padding and its close button's height, and a gap: where the toast may start. */
+export const detailsToastTop = 12 + touchTargetPx + 8;
 
 const tabLabels: readonly UiText[] = [ui('Funds'), ui('Settings')];
 
@@ -76,7 +79,11 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
 
   const toast = (message: { label: UiText } | { text: string }, tone: ToastTone) => {
     if (!state.shown) return;
-    showTopToast('label' in message ? { label: message.label } : message.text, tone, detailsToastMs);
+    // Under the page's top row, so the toast never covers its Close button.
+    showTopToast('label' in message ? { label: message.label } : message.text, tone, {
+      durationMs: detailsToastMs,
+      top: detailsToastTop,
+    });
   };
 
   const copy = async (value: string, note: UiText) => {

@@ -2,7 +2,7 @@
 // step with the loaded accounts and with the customer's own change), the leverage list's outcome,
 // and how a password reset ended. Plain logic beside the page, so each road is tested without drawing it.
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { maskedAmount } from '../../../models/account_labels';
+import { shownMoneyText } from '../../../models/account_labels';
 import { ui, type UiText } from '../../../models/ui_text';
 import type { TradingAccountModel } from '../../../models/trading_account_model';
 import type { AccountSettingsProvider } from '../../../providers/account_settings_provider';
@@ -62,10 +62,7 @@ export function leverageFromAccounts(
 
 /** A money text as shown: "***** USD" while balances are hidden, else as it was given. */
 export function shownMoney(moneyText: string, masked: boolean): string {
-  if (!masked) return moneyText;
-  const t = moneyText.trim();
-  const space = t.lastIndexOf(' ');
-  return space < 0 ? maskedAmount : `${maskedAmount} ${t.slice(space + 1)}`;
+  return shownMoneyText(moneyText, masked);
 }
 
 export interface FundsRow {

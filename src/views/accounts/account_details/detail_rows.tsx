@@ -134,8 +134,8 @@ export function RowCopy({
 }
 
 /** A fully rounded chip; the one that says "demo" is filled. */
-export function ChipPill({ text }: { text: string }) {
-  const filled = isFilledChip(text);
+export function ChipPill({ chip }: { chip: ChipText }) {
+  const filled = isFilledChip('label' in chip ? chip.label : chip.text);
   return (
     <Box
       component="span"
@@ -157,13 +157,16 @@ export function ChipPill({ text }: { text: string }) {
             }),
       })}
     >
-      {text}
+      {'label' in chip ? <AppTranslatedText text={chip.label} /> : chip.text}
     </Box>
   );
 }
 
+/** A chip's content: one of the app's labels, translated, or a text shown as it is. */
+export type ChipText = { readonly label: UiText } | { readonly text: string };
+
 /** The label "Type" and a wrapping run of chips. */
-export function RowPills({ chips }: { chips: readonly string[] }) {
+export function RowPills({ chips }: { chips: readonly ChipText[] }) {
   return (
     <Box sx={{ ...rowSx, alignItems: 'flex-start', py: 1.5 }}>
       <Box sx={{ width: 84, flex: 'none', pt: 0.25 }}>
@@ -174,7 +177,7 @@ export function RowPills({ chips }: { chips: readonly string[] }) {
         sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'flex-end' }}
       >
         {chips.map((chip, i) => (
-          <ChipPill key={i} text={chip} />
+          <ChipPill key={i} chip={chip} />
         ))}
       </Box>
     </Box>

@@ -130,7 +130,12 @@ export function GeneratedPasswordBox({ variant, password }: { variant: ResetVari
           {copied ? <CheckIcon sx={{ fontSize: 20 }} /> : <ContentCopyIcon sx={{ fontSize: 19 }} />}
         </ButtonBase>
       </Box>
-      <Box sx={{ minHeight: 30, display: 'flex', justifyContent: 'center' }} aria-live="polite">
+      {/* Room only while there is a note: an empty band would sit above OK. */}
+      <Box
+        data-testid="password-copy-note"
+        sx={{ display: copied || failed ? 'flex' : 'none', justifyContent: 'center' }}
+        aria-live="polite"
+      >
         <Fade in={copied} timeout={180} unmountOnExit>
           <Box
             role="status"

@@ -1,10 +1,11 @@
 // The Settings tab: the account's type, number and owner, its plan facts and leverage, the login and
 // server to copy, and the ways to the two password resets.
 import { Box } from '@mui/material';
+import { ownAccountWord } from '../../../models/account_labels';
 import { ui } from '../../../models/ui_text';
 import type { AccountDetailsTexts } from './account_details_state';
 import { GlassGroup } from './glass_group';
-import { KVRow, RowCopy, RowLink, RowPills } from './detail_rows';
+import { KVRow, RowCopy, RowLink, RowPills, type ChipText } from './detail_rows';
 import { TinyHeader } from './tiny_header';
 
 export interface SettingsTabProps {
@@ -19,6 +20,12 @@ export interface SettingsTabProps {
   onTradingPassword: () => void;
   onInvestorPassword: () => void;
   onLeverage: () => void;
+}
+
+// The platform and type come from the back end; the mode is the app's own word.
+function modeChip(kind: string): ChipText {
+  const label = ownAccountWord(kind);
+  return label ? { label } : { text: kind };
 }
 
 export function SettingsTab({
@@ -36,7 +43,9 @@ export function SettingsTab({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, px: 2, pt: 1.5, pb: 4 }}>
       <GlassGroup>
-        <RowPills chips={[texts.platform, texts.accountType, texts.accountKind]} />
+        <RowPills
+          chips={[{ text: texts.platform }, { text: texts.accountType }, modeChip(texts.accountKind)]}
+        />
         <KVRow label={ui('Number')} value={`#${texts.accountNumberText}`} ltr testId="settings-number" />
         <KVRow label={ui('Nickname')} value={displayName} testId="settings-nickname" />
       </GlassGroup>

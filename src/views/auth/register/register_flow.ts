@@ -1,6 +1,7 @@
 // The registration page's own logic: the form check, the code request, the code dialog with its
 // countdown and resend, the registration and the road to sign-in. The page draws what this holds.
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { customerFailureText } from '../../../models/json_readers';
 import {
   REGISTRATION_PURPOSE,
   RegisterRequest,
@@ -64,7 +65,7 @@ function looksRaw(text: string): boolean {
 export function customerMessage(texts: readonly (string | null | undefined)[], fallback: string): string {
   const text = texts.find((t) => t !== null && t !== undefined && t.trim() !== '');
   if (text === undefined || text === null) return fallback;
-  return looksRaw(text.trim()) ? fallback : text;
+  return looksRaw(text.trim()) ? fallback : customerFailureText(text);
 }
 
 function delay(ms: number): Promise<void> {

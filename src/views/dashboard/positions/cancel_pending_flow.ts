@@ -14,6 +14,8 @@ export interface CancelPendingDeps {
   alert(title: 'Success' | 'Failed', message: string, success: boolean): Promise<void>;
   /** Whether the part of the pending list the flow started from is still on screen. */
   stillShown(): boolean;
+  /** Told once the back end has cancelled the order, so the account is read again. */
+  accountMoved?(accountNumber: number): void;
 }
 
 export function cancelConfirmMessage(displaySymbol: string, side: string): string {
@@ -39,6 +41,7 @@ export async function cancelConfirmedOrder(
   bars.clear();
   bars.show(`Cancelling ${order.symbol} order...`, 'progress', PROGRESS_BAR_MS);
   const outcome = await actions.cancelPendingOrder(accountNumber, order.orderId);
+  if (outcome.ok) deps.accountMoved?.(accountNumber);
   if (!outcome.ok && outcome.reason === 'busy') return;
   if (!deps.stillShown()) return;
   bars.clear();

@@ -32,6 +32,8 @@ export interface CloseAllDeps {
   toast(message: string, success: boolean): void;
   /** A pause; timers by default. */
   wait?(ms: number): Promise<void>;
+  /** Told when a run that closed at least one position ends, so the account is read again. */
+  accountMoved?(accountNumber: number): void;
 }
 
 const plural = (n: number) => (n === 1 ? '' : 's');
@@ -84,9 +86,11 @@ export async function startCloseAll(
   // One run per group at a time.
   if (!deps.actions.beginCloseAll(account, key)) return null;
   deps.toast(`Close all ${valid.length} ${displaySymbol} request sent`, true);
-  const done = runPasses(deps, { account, key, displaySymbol, confirmed }).finally(() =>
-    deps.actions.endCloseAll(account, key),
-  );
+  const closedIds = new Set<string>();
+  const done = runPasses(deps, { account, key, displaySymbol, confirmed, closedIds }).finally(() => {
+    deps.actions.endCloseAll(account, key);
+    if (closedIds.size > 0) deps.accountMoved?.(account);
+  });
   return { done };
 }
 
@@ -95,12 +99,14 @@ interface RunInput {
   key: string;
   displaySymbol: string;
   confirmed: ReadonlyMap<string, TradingPositionModel>;
+  /** The ids the back end confirmed closed, filled in as the run goes. */
+  closedIds: Set<string>;
 }
 
 async function runPasses(deps: CloseAllDeps, input: RunInput): Promise<void> {
   const { actions, positions } = deps;
   const wait = deps.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const { account, key, displaySymbol, confirmed } = input;
+  const { account, key, displaySymbol, confirmed, closedIds } = input;
   /** The confirmed positions the feed still lists as open. */
   const stillOpen = () =>
     positions.openPositions.filter(
@@ -109,7 +115,6 @@ async function runPasses(deps: CloseAllDeps, input: RunInput): Promise<void> {
 
   let toClose = [...confirmed.values()];
   let pass = 0;
-  const closedIds = new Set<string>();
   let previousCount = -1;
   let sameCountStreak = 0;
   while (toClose.length > 0 && pass < CLOSE_ALL_MAX_PASSES) {

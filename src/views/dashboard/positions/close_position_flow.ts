@@ -22,6 +22,8 @@ export interface ClosePositionDeps {
   readonly bars: MessageBars;
   /** Whether the part of the open list the flow started from is still on screen. */
   stillShown(): boolean;
+  /** Told once the back end has moved the account's money, so the account is read again. */
+  accountMoved?(accountNumber: number): void;
 }
 
 export function closeConfirmMessage(displaySymbol: string, side: string): string {
@@ -46,6 +48,7 @@ export async function closeConfirmedPosition(
   bars.clear();
   bars.show(`Closing ${position.symbol} ${position.side}...`, 'progress', PROGRESS_BAR_MS);
   const outcome = await actions.closePosition(account, id);
+  if (outcome.ok) deps.accountMoved?.(account);
   if (!outcome.ok && outcome.reason === 'busy') return;
   if (!deps.stillShown()) return;
   bars.clear();

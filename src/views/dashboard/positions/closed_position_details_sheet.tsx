@@ -14,7 +14,7 @@ import {
   trimPositionDouble,
 } from '../position_formats';
 import { PositionSymbolIcon } from './position_symbol_icon';
-import { isBuySide, profitColor, sideColor, shownPrice } from './position_tile';
+import { isBuySide, profitColor, sideColor, shownPrice, useBalancesHidden } from './position_tile';
 import { PositionsSheet } from './positions_sheet';
 
 export interface InfoRow {
@@ -23,7 +23,13 @@ export interface InfoRow {
 }
 
 /** The sheet's rows; a position without a close time reads as still open. */
-export function closedInfoRows(p: TradingPositionModel, currency: string | null | undefined): InfoRow[] {
+export function closedInfoRows(
+  p: TradingPositionModel,
+  currency: string | null | undefined,
+  masked = false,
+): InfoRow[] {
+  const money = (v: number) =>
+    masked ? positionProfitText(0, currency, true) : positionMoneyText(v, currency);
   const digits = symbolPriceDigits(p.symbol);
   const closed = p.closedAt !== null;
   const level = (v: number | null) => (v === null ? noValueText : positionPrice(v, digits));
@@ -33,8 +39,8 @@ export function closedInfoRows(p: TradingPositionModel, currency: string | null 
       ? { label: ui('Close time'), value: positionDateTime(p.closedAt) }
       : { label: ui('Current time'), value: noValueText },
     { label: ui('Closed by'), value: noValueText },
-    { label: ui('Commission'), value: positionMoneyText(p.commission, currency) },
-    { label: ui('Swap'), value: positionMoneyText(p.swap, currency) },
+    { label: ui('Commission'), value: money(p.commission) },
+    { label: ui('Swap'), value: money(p.swap) },
     { label: ui('Stop Loss'), value: level(p.stopLoss) },
     { label: ui('Take Profit'), value: level(p.takeProfit) },
     { label: ui('Open Price'), value: positionPrice(p.openPrice, digits) },
@@ -50,6 +56,7 @@ export function ClosedPositionDetailsSheet({
   currency: string | null | undefined;
 }) {
   const p = position;
+  const masked = useBalancesHidden();
   const buy = isBuySide(p.side);
   return (
     <PositionsSheet>
@@ -79,13 +86,13 @@ export function ClosedPositionDetailsSheet({
         </Box>
         <Typography
           dir="ltr"
-          sx={(t) => ({ fontSize: 15, fontWeight: 900, color: profitColor(t, p.profit) })}
+          sx={(t) => ({ fontSize: 15, fontWeight: 900, color: profitColor(t, p.profit, masked) })}
         >
-          {positionProfitText(p.profit, currency)}
+          {positionProfitText(p.profit, currency, masked)}
         </Typography>
       </Box>
       <Box component="dl" sx={{ m: 0 }}>
-        {closedInfoRows(p, currency).map((row) => (
+        {closedInfoRows(p, currency, masked).map((row) => (
           <Box
             key={row.label}
             sx={(t) => ({

@@ -13,7 +13,7 @@ import { EmptyPositions } from './empty_positions';
 import { ListScroller } from './list_scroller';
 import { positionsOfAccount } from './open_position_groups';
 import { usableAccount } from './positions_card_loader';
-import { PositionTile, profitColor } from './position_tile';
+import { PositionTile, profitColor, useBalancesHidden } from './position_tile';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 
 export function ClosedPositionsList({
@@ -27,6 +27,7 @@ export function ClosedPositionsList({
 }) {
   const holder = useWatch(TradingPositionProvider);
   const navigator = useNavigator();
+  const masked = useBalancesHidden();
   // Rows of another account (the list of the account shown before) are never shown.
   const closed = positionsOfAccount(holder.closedPositions, accountNumber);
 
@@ -69,9 +70,9 @@ export function ClosedPositionsList({
             <Typography
               dir="ltr"
               data-testid="closed-day-total"
-              sx={(t) => ({ fontSize: 13, fontWeight: 800, color: profitColor(t, group.profitSum) })}
+              sx={(t) => ({ fontSize: 13, fontWeight: 800, color: profitColor(t, group.profitSum, masked) })}
             >
-              {positionProfitText(group.profitSum, currency)}
+              {positionProfitText(group.profitSum, currency, masked)}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>

@@ -41,6 +41,15 @@ describe('the open list of the shown account', () => {
     expect(groupOpenPositions([])).toEqual([]);
   });
 
+  it('group and list totals count swaps and commissions with the profit', () => {
+    const held = [
+      position({ positionId: 2, symbol: 'EURUSD', profit: 10, swap: -0.5, commission: -2 }),
+      position({ positionId: 1, symbol: 'EURUSD', profit: 4, swap: -0.2, commission: -3 }),
+    ];
+    expect(groupOpenPositions(held).map((g) => g.totalProfit)).toEqual([expect.closeTo(8.3, 10)]);
+    expect(totalProfit(held)).toBeCloseTo(8.3, 10);
+  });
+
   it.each([
     [1, '1 position'],
     [2, '2 positions'],

@@ -1,6 +1,7 @@
 // The open list's arrangement: the shown account's open positions, grouped by symbol, with the
 // floating profit of each group and of all of them.
 import type { TradingPositionModel } from '../../../models/trading_position_model';
+import { floatingProfit } from '../dashboard_texts';
 
 export interface OpenPositionGroup {
   /** The symbol key: the symbol trimmed and in upper case, nothing else. */
@@ -23,8 +24,9 @@ export function positionsOfAccount(
   return positions.filter((p) => p.accountNumber === accountNumber);
 }
 
+/** The floating figure of the positions, as the account card counts it. */
 export function totalProfit(positions: readonly TradingPositionModel[]): number {
-  return positions.reduce((sum, p) => sum + p.profit, 0);
+  return floatingProfit(positions);
 }
 
 /** One group per symbol key, keys in ascending code-unit order. */

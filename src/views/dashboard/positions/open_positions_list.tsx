@@ -33,7 +33,7 @@ import {
 } from './open_position_groups';
 import { PositionActionSheet } from './position_action_sheet';
 import { PositionSymbolIcon } from './position_symbol_icon';
-import { PositionTile, profitColor } from './position_tile';
+import { PositionTile, profitColor, useBalancesHidden } from './position_tile';
 import { usePositionsCard } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 import { openLevelsEditor } from './sltp_editor_sheet';
@@ -51,10 +51,11 @@ interface OpenListTools {
    * outcome is told after the positions they closed have left the list, often the last of them.
    */
   tabShown: () => boolean;
+  accountMoved?: (accountNumber: number) => void;
 }
 
 function flows(tools: OpenListTools) {
-  const { navigator, theme, actions, bars, positions, shown, tabShown } = tools;
+  const { navigator, theme, actions, bars, positions, shown, tabShown, accountMoved } = tools;
   const editLevels = (group: readonly TradingPositionModel[]) => {
     if (group.length === 0) return;
     openLevelsEditor(navigator, { positions: group, actions, feed: positions, hostShown: tabShown });
@@ -71,7 +72,7 @@ function flows(tools: OpenListTools) {
         confirmLabel: 'Close',
       });
       if (!yes || !shown()) return;
-      await closeConfirmedPosition({ actions, positions, bars, stillShown: shown }, p);
+      await closeConfirmedPosition({ actions, positions, bars, stillShown: shown, accountMoved }, p);
     },
     async closeAll(group: OpenPositionGroup) {
       const symbol = formatPositionSymbol(group.symbol);
@@ -84,7 +85,7 @@ function flows(tools: OpenListTools) {
       });
       if (!yes || !tabShown()) return;
       await startCloseAll(
-        { actions, positions, stillShown: tabShown, toast: dashboardToast },
+        { actions, positions, stillShown: tabShown, toast: dashboardToast, accountMoved },
         group.symbol,
         symbol,
         group.positions,
@@ -118,7 +119,7 @@ export function OpenPositionsList({
   height: number;
 }) {
   const holder = useWatch(TradingPositionProvider);
-  const { actions, bars } = usePositionsCard();
+  const { actions, bars, accountMoved } = usePositionsCard();
   useNotifier(actions);
   const navigator = useNavigator();
   const theme = useTheme();
@@ -139,6 +140,7 @@ export function OpenPositionsList({
     positions: holder,
     shown: () => mounted.current && listShown.current,
     tabShown: () => mounted.current,
+    accountMoved,
   });
   const toggle = (key: string) =>
     setExpanded((current) => {
@@ -177,6 +179,7 @@ export function OpenPositionsList({
 }
 
 export function OpenTotalHeader({ total, currency }: { total: number; currency: string | null | undefined }) {
+  const masked = useBalancesHidden();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 0.5, mb: 1.25 }}>
       <Typography sx={(t) => ({ fontSize: 14, fontWeight: 800, color: t.app.dashboard.text })}>
@@ -191,12 +194,15 @@ export function OpenTotalHeader({ total, currency }: { total: number; currency: 
           borderRadius: '999px',
           fontSize: 13.5,
           fontWeight: 900,
-          color: profitColor(t, total),
-          background:
-            profitColor(t, total) === t.app.trading.loss ? t.app.trading.lossFill : t.app.trading.profitFill,
+          color: profitColor(t, total, masked),
+          background: masked
+            ? t.app.dashboard.chip
+            : profitColor(t, total) === t.app.trading.loss
+              ? t.app.trading.lossFill
+              : t.app.trading.profitFill,
         })}
       >
-        {positionProfitText(total, currency)}
+        {positionProfitText(total, currency, masked)}
       </Box>
     </Box>
   );
@@ -216,6 +222,7 @@ function OpenGroup(props: {
   onShowActions: (p: TradingPositionModel) => void;
 }) {
   const { group, currency, expanded } = props;
+  const masked = useBalancesHidden();
   const theme = useTheme();
   const animate = useMotionAllowed();
   const symbol = formatPositionSymbol(group.symbol);
@@ -255,9 +262,14 @@ function OpenGroup(props: {
               <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
                 <Typography
                   dir="ltr"
-                  sx={(t) => ({ fontSize: 14, fontWeight: 900, color: profitColor(t, group.totalProfit) })}
+                  data-testid="open-group-profit"
+                  sx={(t) => ({
+                    fontSize: 14,
+                    fontWeight: 900,
+                    color: profitColor(t, group.totalProfit, masked),
+                  })}
                 >
-                  {positionProfitText(group.totalProfit, currency)}
+                  {positionProfitText(group.totalProfit, currency, masked)}
                 </Typography>
                 <Typography sx={(t) => ({ fontSize: 11, color: t.app.dashboard.textMuted })}>
                   <bdi>Floating PnL</bdi>

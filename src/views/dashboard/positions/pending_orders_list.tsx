@@ -61,7 +61,7 @@ export function PendingOrdersList({
   height: number;
 }) {
   const orders = useWatch(TradingOrderProvider);
-  const { actions, bars } = usePositionsCard();
+  const { actions, bars, accountMoved } = usePositionsCard();
   useNotifier(actions);
   const navigator = useNavigator();
   const theme = useTheme();
@@ -105,7 +105,7 @@ export function PendingOrdersList({
     });
     if (!yes || !mounted.current) return;
     await cancelConfirmedOrder(
-      { actions, orders, bars, alert, stillShown: () => mounted.current },
+      { actions, orders, bars, alert, stillShown: () => mounted.current, accountMoved },
       o,
       loadedFor,
     );

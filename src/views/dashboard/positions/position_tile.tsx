@@ -2,6 +2,8 @@
 // end the profit and the close (or current) price. The open and the closed lists both use it.
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
+import { useNotifier } from '../../../app/registry_context';
+import { hiddenBalances } from '../../../providers/screen_privacy';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
 import { GlassInner } from '../../../widgets/glass';
 import {
@@ -24,8 +26,16 @@ export function sideColor(t: Theme, buy: boolean): string {
   return buy ? t.app.trading.buy : t.app.trading.sell;
 }
 
-export function profitColor(t: Theme, amount: number): string {
+/** The colour of a profit; while balances are hidden, the plain text colour, which tells no sign. */
+export function profitColor(t: Theme, amount: number, masked = false): string {
+  if (masked) return t.app.dashboard.text;
   return profitTone(amount) === 'loss' ? t.app.trading.loss : t.app.trading.profit;
+}
+
+/** Whether balances are hidden now; the caller is drawn again when that changes. */
+export function useBalancesHidden(): boolean {
+  useNotifier(hiddenBalances);
+  return hiddenBalances.value;
 }
 
 /** An open position's stop levels, "SL 1.07500  TP 1.09500"; empty when it has neither. */
@@ -58,6 +68,7 @@ export function PositionTile({
   showLevels?: boolean;
 }) {
   const p = position;
+  const masked = useBalancesHidden();
   const buy = isBuySide(p.side);
   const symbol = formatPositionSymbol(p.symbol);
   return (
@@ -101,9 +112,9 @@ export function PositionTile({
           <Typography
             dir="ltr"
             data-testid="position-profit"
-            sx={(t) => ({ fontSize: 14, fontWeight: 800, color: profitColor(t, p.profit) })}
+            sx={(t) => ({ fontSize: 14, fontWeight: 800, color: profitColor(t, p.profit, masked) })}
           >
-            {positionProfitText(p.profit, currency)}
+            {positionProfitText(p.profit, currency, masked)}
           </Typography>
           <Typography dir="ltr" sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
             {busy ? <BusyIndicator size={12} label="Closing" /> : shownPrice(p)}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildSettings, resetBuildSettings } from '../../../core/build_settings';
 import { pseudoLocalize } from '../../../models/ui_text';
 import { ValueNotifier } from '../../../core/change_notifier';
+import { SecureScreenService } from '../../../core/secure_screen_service';
 import { Navigator } from '../../../app/navigator';
 import { HolderRegistry, plainEntry } from '../../../app/registry';
 import { useNotifier } from '../../../app/registry_context';
@@ -85,10 +86,21 @@ let orders: TradingOrderProvider;
 let actions: PositionActionsProvider;
 let shownAccount: ValueNotifier<number | null>;
 let socketStarts: [number, boolean][];
+/** The accounts the card said the back end moved money on, in order. */
+let moved: number[];
 
 function Shown() {
   useNotifier(shownAccount);
-  return <PositionsCard accountNumber={shownAccount.value} currency="EUR" actions={actions} />;
+  // A run an earlier test left going tells that test's list, not this one's.
+  const sink = moved;
+  return (
+    <PositionsCard
+      accountNumber={shownAccount.value}
+      currency="EUR"
+      actions={actions}
+      onAccountMoved={(n) => sink.push(n)}
+    />
+  );
 }
 
 function renderCard(account: number | null = 700501) {
@@ -133,6 +145,8 @@ beforeEach(() => {
   orders = new TradingOrderProvider();
   actions = new PositionActionsProvider();
   socketStarts = [];
+  moved = [];
+  SecureScreenService.hideBalanceNotifier.value = false;
   vi.spyOn(positions, 'startAdminOpenPositionSocket').mockImplementation(async (n, o) => {
     socketStarts.push([n, o?.forceReconnect ?? false]);
   });
@@ -258,6 +272,7 @@ describe('the open list', () => {
     expect(screen.getByTestId('position-message-bar')).toHaveTextContent('Position closed successfully.');
     expect(screen.getByTestId('position-message-bar').dataset.tone).toBe('success');
     expect(socketStarts).toEqual([[700501, true]]);
+    expect(moved).toEqual([700501]);
   });
 
   it.each([
@@ -276,6 +291,7 @@ describe('the open list', () => {
     await waitFor(() => expect(screen.getByTestId('position-message-bar')).toHaveTextContent(bar));
     expect(screen.getByTestId('position-message-bar').dataset.tone).toBe('error');
     expect(await sentTo('GET', HISTORY)).toEqual([]);
+    expect(moved).toEqual([]);
   });
 
   it('starts a close-all of a group after its confirmation', async () => {
@@ -293,6 +309,47 @@ describe('the open list', () => {
     expect(toasts()).toEqual(['success: Close all 2 EUR/USD request sent', 'success: Closing 2 trades...']);
     // While the run goes on, the group offers no second one.
     expect(() => swipeAction(screen.getAllByTestId('open-group-header')[0]!, 'Close All')).toThrow();
+  });
+
+  it('tells the dashboard once a close-all run that closed positions has ended', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await answer(`POST ${closePath(700501, 4)}`, reply(200, { status: true }), 3);
+    await answer(`POST ${closePath(700501, 2)}`, reply(200, { status: true }), 3);
+    await answer(`GET ${HISTORY}`, reply(200, { status: true, data: [] }), 3);
+    renderCard();
+    feed(mixed);
+    fireEvent.click(swipeAction(screen.getAllByTestId('open-group-header')[0]!, 'Close All'));
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Close All' }));
+    await waitFor(async () =>
+      expect((await sentAll()).filter((s) => s.path.endsWith('/close'))).toHaveLength(2),
+    );
+    expect(moved).toEqual([]);
+    // The feed no longer lists them once the back end has closed them.
+    feed(mixed.filter((p) => p.positionId !== 4 && p.positionId !== 2));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    await waitFor(() => expect(moved).toEqual([700501]));
+  });
+
+  it('hides every profit figure while balances are hidden, and shows them again live', () => {
+    renderCard();
+    feed(mixed);
+    fireEvent.click(screen.getAllByTestId('open-group-header')[0]!);
+    const figures = () => [
+      screen.getByTestId('floating-total').textContent,
+      ...screen.getAllByTestId('open-group-profit').map((e) => e.textContent),
+      ...screen.getAllByTestId('position-profit').map((e) => e.textContent),
+    ];
+    expect(figures()).toEqual(['-4.50 EUR', '+7.50 EUR', '-12.00 EUR', '-2.50 EUR', '+10.00 EUR']);
+    act(() => {
+      SecureScreenService.hideBalanceNotifier.value = true;
+    });
+    expect(figures()).toEqual(Array(5).fill('***** EUR'));
+    act(() => {
+      SecureScreenService.hideBalanceNotifier.value = false;
+    });
+    expect(figures()[0]).toBe('-4.50 EUR');
   });
 
   it('edits a group: field errors keep the sheet open and send nothing; a comma decimal is read', async () => {
@@ -366,6 +423,7 @@ describe('the pending list', () => {
     await within(alert).findByText('Pending order cancelled successfully.');
     expect(await sentTo('GET', pendingPath(700501))).toHaveLength(2);
     expect(screen.getAllByTestId('pending-order-tile')).toHaveLength(1);
+    expect(moved).toEqual([700501]);
     fireEvent.click(document.querySelector('[data-barrier]')!);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
@@ -383,6 +441,7 @@ describe('the pending list', () => {
     await within(alert).findByText('Order already filled');
     expect(within(alert).getByText('Failed')).toBeInTheDocument();
     expect(await sentTo('GET', pendingPath(700501))).toHaveLength(1);
+    expect(moved).toEqual([]);
   });
 });
 

@@ -37,6 +37,7 @@ export function PositionsCard({
   accountNumber,
   currency,
   actions: givenActions,
+  onAccountMoved,
 }: {
   /** The shown account's number, or null while none is shown. */
   accountNumber: number | null;
@@ -44,6 +45,8 @@ export function PositionsCard({
   currency: string | null | undefined;
   /** Tests hand in their own; the card makes one otherwise. */
   actions?: PositionActionsProvider;
+  /** Told when the back end moved the account's money from the card (a close, a cancel). */
+  onAccountMoved?: (accountNumber: number) => void;
 }) {
   const positions = useWatch(TradingPositionProvider);
   const orders = useWatch(TradingOrderProvider);
@@ -71,7 +74,12 @@ export function PositionsCard({
         ? orders.pendingOrders.length
         : 0,
   };
-  const services = useMemo(() => ({ actions, bars }), [actions, bars]);
+  const movedRef = useRef(onAccountMoved);
+  movedRef.current = onAccountMoved;
+  const services = useMemo(
+    () => ({ actions, bars, accountMoved: (n: number) => movedRef.current?.(n) }),
+    [actions, bars],
+  );
 
   return (
     <PositionsCardContext.Provider value={services}>

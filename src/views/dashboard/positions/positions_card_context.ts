@@ -6,6 +6,8 @@ import type { MessageBars } from './close_position_flow';
 export interface PositionsCardServices {
   readonly actions: PositionActionsProvider;
   readonly bars: MessageBars;
+  /** Told when a close, a close-all run or a cancel went through, so the account is read again. */
+  readonly accountMoved?: (accountNumber: number) => void;
 }
 
 export const PositionsCardContext = createContext<PositionsCardServices | null>(null);
