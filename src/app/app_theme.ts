@@ -670,6 +670,31 @@ export function styleCacheFor(direction: 'ltr' | 'rtl'): EmotionCache {
   return direction === 'rtl' ? rtlStyleCache : ltrStyleCache;
 }
 
+/** The custom property the focus ring takes its colour from; a stage sets its own. */
+export const focusRingVar = '--app-focus-ring';
+
+// Text-taking inputs: the caret and the field's own border already show where the focus is.
+const typedFields =
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="range"]):not([type="button"]):not([type="submit"]), textarea, [contenteditable="true"]';
+
+/** The outline every focusable kit part and toolkit control draws when the keyboard reaches it. */
+export function focusRing(tokens: Pick<AppTokens, 'focus'>) {
+  const { ring, width, offset } = tokens.focus;
+  return {
+    outline: `${width}px solid var(${focusRingVar}, ${ring}) !important`,
+    outlineOffset: `${offset}px !important`,
+  };
+}
+
+// With reduced motion on nothing moves by itself: endless glows, flashes and slides stop at once.
+const stillEverything = {
+  '*, *::before, *::after': {
+    animation: 'none !important',
+    transition: 'none !important',
+    scrollBehavior: 'auto !important',
+  },
+};
+
 export function buildAppTheme(
   brightness: Brightness,
   direction: 'ltr' | 'rtl',
@@ -680,6 +705,8 @@ export function buildAppTheme(
   // Written out ahead of time: generating them costs start-up thousands of colour-space solves.
   const s = brandColorSchemes[brightness];
   const background = dark ? darkPageBackground : lightPageBackground;
+  const tokens = appTokens(brightness);
+  const ring = focusRing(tokens);
   return createTheme(
     {
       direction,
@@ -697,16 +724,27 @@ export function buildAppTheme(
         divider: s.outlineVariant,
       },
       shape: { borderRadius: 12 },
-      app: appTokens(brightness),
+      app: tokens,
       components: {
         MuiCssBaseline: {
           styleOverrides: {
+            ':root': { [focusRingVar]: tokens.focus.ring },
+            // What lies over the deep-blue stage takes the stage's own ring, in either theme.
+            '*:has(> [data-stage^="brand"])': { [focusRingVar]: tokens.focus.onStage },
             body: {
               backgroundColor: background,
               transition: animate
                 ? `background-color ${themeChangeMs}ms ease-in-out, color ${themeChangeMs}ms ease-in-out`
                 : 'none',
             },
+            // Fields show their focus with their own border; every other part takes the ring.
+            [`:focus-visible:not(${typedFields}), .Mui-focusVisible`]: ring,
+            // The ring outranks parts that turn the browser's outline off.
+            [`.MuiButtonBase-root.Mui-focusVisible, .MuiSlider-thumb.Mui-focusVisible`]: ring,
+            '@media (prefers-reduced-motion: reduce)': stillEverything,
+            // A tab that is not shown keeps its page, but nothing on it moves.
+            '[role="tabpanel"][inert] *, [role="tabpanel"][inert] *::before, [role="tabpanel"][inert] *::after':
+              { animation: 'none !important' },
           },
         },
       },

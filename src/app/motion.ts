@@ -3,13 +3,58 @@
 // no curve or transition of its own, so two screens that move alike move exactly alike.
 import { buildSettings } from '../core/build_settings';
 
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+function reducedMotionList(): MediaQueryList | null {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  return window.matchMedia(reducedMotionQuery);
+}
+
 export function prefersReducedMotion(): boolean {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reducedMotionList()?.matches ?? false;
 }
 
 export function motionAllowed(): boolean {
   return !buildSettings().disableAnimations && !prefersReducedMotion();
+}
+
+/**
+ * Calls `listener` whenever the device's reduced-motion setting changes, for as long as the app
+ * runs: the setting is followed live, not read once at start. Returns the unsubscribe.
+ */
+export function onMotionSettingChange(listener: () => void): () => void {
+  const list = reducedMotionList();
+  if (!list) return () => {};
+  list.addEventListener('change', listener);
+  return () => list.removeEventListener('change', listener);
+}
+
+/**
+ * Stops every script-driven animation now: finite ones jump to their end, endless ones are
+ * dropped. Stylesheet animations stop through the kit's reduced-motion rule, so they are left be.
+ */
+export function stopScriptedAnimations(doc: Document = document): void {
+  if (typeof doc.getAnimations !== 'function') return;
+  for (const animation of doc.getAnimations()) {
+    if (isStylesheetAnimation(animation)) continue;
+    const timing = animation.effect?.getComputedTiming();
+    if (timing && Number.isFinite(timing.endTime as number)) animation.finish();
+    else animation.cancel();
+  }
+}
+
+function isStylesheetAnimation(animation: Animation): boolean {
+  return (
+    (typeof CSSAnimation !== 'undefined' && animation instanceof CSSAnimation) ||
+    (typeof CSSTransition !== 'undefined' && animation instanceof CSSTransition)
+  );
+}
+
+/** Stops what is moving the moment the customer turns reduced motion on. Returns the unsubscribe. */
+export function followReducedMotion(doc: Document = document): () => void {
+  return onMotionSettingChange(() => {
+    if (prefersReducedMotion()) stopScriptedAnimations(doc);
+  });
 }
 
 /** An enter transition. Offsets are fractions of the screen: x 0.05 starts a twentieth of the width to the right. */

@@ -1,5 +1,5 @@
 // The root view: theme and locale from the app-wide settings, the holder registry above the navigator.
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { CacheProvider } from '@emotion/react';
@@ -10,12 +10,13 @@ import type { ValueNotifier } from '../core/change_notifier';
 import { appNavigator } from './app_routes';
 import { appLocale, appThemeMode, isRtlLocale } from './app_settings';
 import { buildAppTheme, styleCacheFor } from './app_theme';
-import { motionAllowed } from './motion';
+import { followReducedMotion } from './motion';
 import type { AnyNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { appRegistry, type HolderRegistry } from './registry';
 import { RegistryProvider, useNotifier } from './registry_context';
 import { TopToastHost } from '../widgets/feedback/top_toast';
+import { useMotionAllowed } from '../widgets/hooks/use_motion_allowed';
 
 export const appTitle = 'Ombrexa';
 
@@ -36,10 +37,14 @@ export function AppRoot({ registry, navigator, navigatorKey }: AppRootProps) {
   const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const brightness = mode === 'system' ? (deviceDark ? 'dark' : 'light') : mode;
   const direction = isRtlLocale(locale) ? 'rtl' : 'ltr';
+  const animate = useMotionAllowed();
   const theme = useMemo(
-    () => buildAppTheme(brightness, direction, motionAllowed(), locale),
-    [brightness, direction, locale],
+    () => buildAppTheme(brightness, direction, animate, locale),
+    [brightness, direction, animate, locale],
   );
+
+  // Turning reduced motion on stops what is already moving, not only what starts later.
+  useEffect(() => followReducedMotion(), []);
 
   useLayoutEffect(() => {
     const root = document.documentElement;

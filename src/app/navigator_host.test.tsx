@@ -240,3 +240,70 @@ describe('the navigator host', () => {
     );
   });
 });
+
+describe('focus across layers', () => {
+  function setUpFocus() {
+    const navigator = new Navigator({
+      routes: {
+        '/': { build: () => <button type="button">Open</button> },
+        '/detail': {
+          build: () => (
+            <section>
+              <h1>Details</h1>
+              <button type="button">Copy</button>
+            </section>
+          ),
+        },
+      },
+      unknownRoute: { build: () => <p>splash</p> },
+      initialRoute: '/',
+    });
+    render(<NavigatorHost navigator={navigator} navigatorKey={new NavigatorKey()} />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    act(() => opener.focus());
+    return { navigator, opener };
+  }
+
+  // Layers open and close: each takes the focus on opening and gives it back to the opener.
+  it.each([
+    ['a dialog, on its first control', 'dialog', 'Confirm'],
+    ['a sheet, on its first control', 'sheet', 'Confirm'],
+    ['a page, on its title', 'page', 'Details'],
+  ] as const)('%s', async (_name, kind, focusedText) => {
+    const { navigator, opener } = setUpFocus();
+    act(() => {
+      if (kind === 'dialog') void navigator.showDialog(() => <ClosingDialog />);
+      else if (kind === 'sheet') void navigator.showBottomSheet(() => <ClosingDialog />);
+      else void navigator.pushNamed('/detail');
+    });
+    expect(document.activeElement).toHaveTextContent(focusedText);
+    expect(document.activeElement).not.toBe(opener);
+
+    await act(async () => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus where a layer put it itself, and where the customer moved it after closing', async () => {
+    const { navigator, opener } = setUpFocus();
+    function OwnFocus() {
+      return (
+        <>
+          <button type="button">First</button>
+          <input aria-label="Amount" autoFocus />
+        </>
+      );
+    }
+    act(() => void navigator.showDialog(() => <OwnFocus />));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Amount' }));
+
+    const elsewhere = document.createElement('button');
+    document.body.append(elsewhere);
+    await act(async () => {
+      navigator.pop();
+      elsewhere.focus();
+    });
+    expect(document.activeElement).toBe(elsewhere);
+    expect(document.activeElement).not.toBe(opener);
+    elsewhere.remove();
+  });
+});

@@ -17,6 +17,7 @@ import type { NavigatorKey } from '../core/navigator_key';
 import { platform } from '../platform/platform';
 import { themeChangeMs } from './app_theme';
 import { whenIdle } from './idle';
+import { useLayerFocus } from './layer_focus';
 import { motionAllowed } from './motion';
 import type { AnyNavigator, Navigator, RouteHandle, RouteTransition, StackEntry } from './navigator';
 import { useNotifier } from './registry_context';
@@ -201,6 +202,7 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
   const modal = entry.kind !== 'page';
   useNamedByTitle(contentRef, modal, useId());
   useScrollsOnlyWhenFull(contentRef, modal);
+  useLayerFocus(contentRef, modal ? 'control' : 'title');
 
   useLayoutEffect(() => {
     if (!motionAllowed()) return;

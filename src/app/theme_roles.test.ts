@@ -97,4 +97,45 @@ describe('role tokens', () => {
     const r = roleTokens(mode);
     for (const surface of Object.values(r.surface)) expect(r.radius[surface.radius]).toBeGreaterThan(0);
   });
+  // The focus ring lies outside the focused part, over whatever surrounds it: the page ground, a
+  // surface on it, or a surface on a surface (a tile on a sheet).
+  it.each(['light', 'dark'] as const)(
+    '%s: the focus ring shows at 3:1 on the ground and every surface',
+    (mode) => {
+      const r = roleTokens(mode);
+      const ground = over(grounds[mode], [0, 0, 0]);
+      const surfaces = Object.entries(r.surface).filter(([kind]) => !kind.startsWith('stage'));
+      const behind: [string, Rgb][] = [['ground', ground]];
+      for (const [kind, surface] of surfaces) {
+        for (const stop of stops(surface.fill)) {
+          const once = over(stop, ground);
+          behind.push([kind, once], [`${kind} twice`, over(stop, once)]);
+        }
+      }
+      for (const [where, back] of behind) {
+        expect(contrast(over(r.focus.ring, back), back), where).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    '%s: the stage ring shows at 3:1 on every stop of the stages',
+    (mode) => {
+      const r = roleTokens(mode);
+      for (const kind of ['brand', 'brandWide', 'brandHalo'] as const) {
+        for (const stop of stops(r.stage[kind].background)) {
+          const back = over(stop, [0, 0, 0]);
+          for (const glass of ['stageGlass', 'stageForm', 'stageDialog'] as const) {
+            for (const fill of stops(r.surface[glass].fill)) {
+              const card = over(fill, back);
+              expect(contrast(over(r.focus.onStage, card), card), `${kind} ${glass}`).toBeGreaterThanOrEqual(
+                3,
+              );
+            }
+          }
+          expect(contrast(over(r.focus.onStage, back), back), kind).toBeGreaterThanOrEqual(3);
+        }
+      }
+    },
+  );
 });

@@ -328,6 +328,18 @@ export interface RoleTokens {
   iconSize: IconScale;
   blur: BlurScale;
   shadow: ShadowRoles;
+  focus: FocusRoles;
+}
+
+/** The ring that shows where the keyboard's focus is, drawn outside the focused part. */
+export interface FocusRoles {
+  /** The ring over this theme's own grounds and surfaces. */
+  ring: string;
+  /** The ring over the deep-blue stage, which is dark in either theme. */
+  onStage: string;
+  width: number;
+  /** The gap between the part and its ring, so the ring lies over what surrounds the part. */
+  offset: number;
 }
 
 const deepBlue = '#0B5ED7';
@@ -463,6 +475,12 @@ export function roleTokens(brightness: Brightness): RoleTokens {
   return {
     ink,
     hairline,
+    focus: {
+      ring: dark ? '#7CB7FF' : deepBlue,
+      onStage: '#BFDBFE',
+      width: 2,
+      offset: 2,
+    },
     text: {
       strong: dark ? '#F4F6FB' : '#0F172A',
       primary: dark ? '#EEF2F8' : '#0F172A',

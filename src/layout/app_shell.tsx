@@ -31,6 +31,7 @@ import {
   tradeTabIndex,
 } from './shell_tabs';
 import { BusyIndicator } from '../widgets/busy_indicator';
+import { MotionScope } from '../widgets/hooks/use_motion_allowed';
 
 // Each tab is its own chunk (see the catalogue), so the first screen stays small.
 const tabPages = shellTabPages;
@@ -289,9 +290,11 @@ export function AppShell() {
                 }}
               >
                 <ShellTabScope selection={selection} index={tab.index}>
-                  <PageLoadBoundary page={tabPages[tab.index]!}>
-                    <Suspense fallback={<TabLoading />}>{tabs[tab.index]}</Suspense>
-                  </PageLoadBoundary>
+                  <MotionScope shown={visible}>
+                    <PageLoadBoundary page={tabPages[tab.index]!}>
+                      <Suspense fallback={<TabLoading />}>{tabs[tab.index]}</Suspense>
+                    </PageLoadBoundary>
+                  </MotionScope>
                 </ShellTabScope>
               </Box>
             );

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { Surface } from './surface';
+import { useMotionScopeShown } from './hooks/use_motion_allowed';
 
 /** One back-and-forth drift of a glow. */
 export const glowDriftMs = 4200;
@@ -41,9 +42,13 @@ export function GlowBlob({
   periodMs = glowDriftMs,
   ...place
 }: GlowBlobProps) {
-  const moves = animate && (driftX !== 0 || driftY !== 0);
+  // An endless drift stops where nobody can see it, whatever the screen asked for. A hidden tab
+  // skips style, so a changed rule would not reach a running animation: the glow is drawn anew.
+  const shown = useMotionScopeShown();
+  const moves = animate && shown && (driftX !== 0 || driftY !== 0);
   return (
     <Box
+      key={moves ? 'drifting' : 'still'}
       aria-hidden="true"
       sx={{
         position: 'absolute',

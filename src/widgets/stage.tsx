@@ -85,6 +85,7 @@ export function Stage({ kind, spots, blur, animate, glowsOnly = false, sx, ...re
     <Box
       {...rest}
       aria-hidden="true"
+      data-stage={kind}
       sx={[
         {
           position: 'absolute',
