@@ -118,10 +118,11 @@ describe('a load that fails', () => {
     const dashboard = await signInToDashboard();
     const kycBefore = await dashboard.kycNotice.count();
     await app!.context.setOffline(true);
-    // The back end still fails the first loads once the network is back.
+    // The back end still fails the account loads once the network is back, however many the app sends
+    // (the feed's reconnect may ask again), until the scripts are dropped.
     const failed = { status: 503, body: { status: false, message: 'Service unavailable' } };
-    await control.script('GET', '/api/trading/accounts', [failed]);
-    await control.script('GET', '/api/trading/accounts/archived', [failed]);
+    await control.script('GET', '/api/trading/accounts', Array(50).fill(failed));
+    await control.script('GET', '/api/trading/accounts/archived', Array(50).fill(failed));
     const loadsBefore = (await control.requests('/api/trading/accounts', 'GET')).length;
     await app!.context.setOffline(false);
     const notice = app!.page.getByTestId('load-failed-notice');
@@ -132,6 +133,7 @@ describe('a load that fails', () => {
     expect(await app!.page.getByText('No trading account found', { exact: false }).count()).toBe(0);
     expect(await dashboard.kycNotice.count()).toBe(kycBefore);
 
+    await control.dropScripts();
     await control.patchState({ tradingAccounts: [{ accountNumber: 700501, balance: 2600 }] });
     await notice.getByRole('button', { name: 'Retry' }).click();
     await waitForBalance(2600);

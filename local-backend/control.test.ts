@@ -120,6 +120,24 @@ describe('control path over HTTP', () => {
     expect((await requests(url)).map((r) => r.path)).toEqual(['/api/Customer/countries']);
   });
 
+  it('drops the scripted answers not yet given, and the real handler answers again', async () => {
+    const url = backend().url;
+    await call(url, 'POST', '/__control/script', {
+      json: {
+        method: 'GET',
+        path: '/api/Customer/countries',
+        responses: [
+          { status: 503, body: {} },
+          { status: 503, body: {} },
+        ],
+      },
+      headers: CONTROL_HEADERS,
+    });
+    expect((await call(url, 'GET', '/api/Customer/countries')).status).toBe(503);
+    expect((await call(url, 'DELETE', '/__control/script', { headers: CONTROL_HEADERS })).status).toBe(200);
+    expect((await call(url, 'GET', '/api/Customer/countries')).status).toBe(200);
+  });
+
   it('refuses a script without responses', async () => {
     const r = await call(backend().url, 'POST', '/__control/script', {
       json: { method: 'GET', path: '/api/x' },

@@ -61,6 +61,10 @@ export class ControlBook {
     this.requests = [];
   }
 
+  dropScripts(): void {
+    this.scripts = [];
+  }
+
   addScript(method: string, path: string, responses: ScriptedResponse[]): void {
     this.scripts.push({ method: method.toUpperCase(), path, responses: [...responses] });
   }
@@ -131,6 +135,9 @@ export function handleControl(
       book.addScript(m, p, responses);
       return { status: 200, body: { ok: true, queued: responses.length } };
     }
+    case 'DELETE /__control/script':
+      book.dropScripts();
+      return { status: 200, body: { ok: true } };
     case 'GET /__control/requests':
       return { status: 200, body: { requests: book.find(query.get('path'), query.get('method')) } };
     case 'DELETE /__control/requests':

@@ -38,6 +38,11 @@ export async function script(
   await call(baseUrl, 'POST', '/__control/script', { method, path, responses });
 }
 
+/** Drops every scripted answer not yet given; the real handlers answer again. */
+export async function dropScripts(baseUrl: string): Promise<void> {
+  await call(baseUrl, 'DELETE', '/__control/script');
+}
+
 /** Requests received, optionally only those whose path (a pattern with :param segments) matches. */
 export async function requests(baseUrl: string, path?: string, method?: string): Promise<RecordedRequest[]> {
   const q = new URLSearchParams();
