@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { shownMoneyText } from '../../../models/account_labels';
 import { ui, type UiText } from '../../../models/ui_text';
 import type { TradingAccountModel } from '../../../models/trading_account_model';
-import type { AccountSettingsProvider } from '../../../providers/account_settings_provider';
+import { AccountSettingsProvider } from '../../../providers/account_settings_provider';
 
 /** The twelve texts the page shows, formatted by whoever opens it. */
 export interface AccountDetailsTexts {
@@ -189,6 +189,13 @@ export interface DetailsAccountSource {
 }
 export interface DetailsSelectionSource {
   loadAccounts(): Promise<void>;
+}
+
+/** Makes the page's settings holder on the given connection, again after each dispose; the state owns it. */
+export function settingsMaker(
+  api: ConstructorParameters<typeof AccountSettingsProvider>[0],
+): () => AccountSettingsProvider {
+  return () => new AccountSettingsProvider(api);
 }
 
 export class AccountDetailsState extends ChangeNotifier {
