@@ -5,7 +5,7 @@ import { signedIn } from './axe_walk';
 import { PositionsCardPage } from './pages/positions_card';
 
 describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
-  it('on the Accounts tab, its lists, the details and open-account pages and the demo popups', async () => {
+  it('on the Accounts tab with its positions lists and the account list', async () => {
     const { page, dashboard, found, check } = await signedIn(theme);
     await check('accounts tab');
 
@@ -23,6 +23,11 @@ describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critic
     await page.goBack();
     await list.root.waitFor({ state: 'detached' });
 
+    expect(found).toEqual({});
+  });
+
+  it('on the details and open-account pages and the demo popups', async () => {
+    const { page, dashboard, found, check } = await signedIn(theme);
     const details = await dashboard.openDetails();
     await check('details: funds');
     await details.openTab('Settings');
