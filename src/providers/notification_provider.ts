@@ -133,6 +133,11 @@ export class NotificationProvider extends SessionHolder {
     return this.items.filter((n) => !n.isRead).length;
   }
 
+  /** The session token the list page's requests carry: the one held in memory, else the stored one. */
+  sessionToken(): Promise<string> {
+    return sessionToken();
+  }
+
   // ---- set-up and registration ----------------------------------------------------------------
 
   /**
