@@ -69,6 +69,7 @@ function FavRow({
       ref={row}
       component="li"
       data-testid="favourite-row"
+      data-symbol={item.symbol}
       sx={(t) => ({
         display: 'flex',
         alignItems: 'center',

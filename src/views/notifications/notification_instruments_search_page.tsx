@@ -38,6 +38,7 @@ function PickRow({
         aria-checked={selected}
         onClick={onToggle}
         data-testid="pick-row"
+        data-symbol={entry.symbol}
         sx={(t) => ({
           width: '100%',
           display: 'flex',
