@@ -101,11 +101,8 @@ function FavRow({
       </ButtonBase>
       <InstrumentBadge badge={item.badge} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          dir="ltr"
-          sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy, textAlign: 'start' })}
-        >
-          {item.symbol}
+        <Typography sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
+          <bdi dir="ltr">{item.symbol}</bdi>
         </Typography>
         <Typography
           sx={(t) => ({
@@ -211,7 +208,17 @@ export function NotificationInstrumentsPage() {
             <AppTranslatedText text="No favorites" />
           </Typography>
         ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'grid',
+              gridTemplateColumns: 'minmax(0, 1fr)',
+              gap: 1,
+            }}
+          >
             {favourites.map((item, index) => (
               <FavRow
                 key={`${item.symbol}-${index}`}

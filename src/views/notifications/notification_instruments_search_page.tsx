@@ -55,15 +55,8 @@ function PickRow({
       >
         <InstrumentBadge badge={entry.badge} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            dir="ltr"
-            sx={(t) => ({
-              fontSize: t.app.type.bodyLarge,
-              fontWeight: t.app.weight.heavy,
-              textAlign: 'start',
-            })}
-          >
-            {entry.symbol}
+          <Typography sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
+            <bdi dir="ltr">{entry.symbol}</bdi>
           </Typography>
           <Typography
             sx={(t) => ({
@@ -123,7 +116,17 @@ export function NotificationInstrumentsSearchPage({ selected: initial }: Notific
     >
       <AppTextField hint="Search" icon={<SearchIcon />} value={query} onChange={setQuery} compact />
       <Surface kind="glass" radius="xl" sx={{ p: 1, mt: 1.5 }}>
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
+        <Box
+          component="ul"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 0,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 1,
+          }}
+        >
           {listed.map((entry) => (
             <PickRow
               key={entry.symbol}

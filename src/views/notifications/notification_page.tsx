@@ -349,7 +349,14 @@ export function NotificationPage() {
               <Box
                 component="ul"
                 aria-label="Notifications"
-                sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.5 }}
+                sx={{
+                  listStyle: 'none',
+                  m: 0,
+                  p: 0,
+                  display: 'grid',
+                  gridTemplateColumns: 'minmax(0, 1fr)',
+                  gap: 1.5,
+                }}
               >
                 {items.map((n, index) => (
                   <li key={n.id > 0 ? `id-${n.id}` : `local-${index}`}>
