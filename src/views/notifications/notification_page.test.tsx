@@ -22,16 +22,16 @@ class ScriptedNotificationApi extends ApiService {
   private later(answer: () => ApiResponse): Promise<ApiResponse> {
     return new Promise((resolve) => setTimeout(() => resolve(answer()), this.delayMs));
   }
-  override getUserNotifications(token: string): Promise<ApiResponse> {
+  override getUserNotifications = (token: string): Promise<ApiResponse> => {
     this.calls.push(`list ${token}`);
     return this.later(
       () => this.listAnswer ?? new ApiResponse(200, true, { status: true, data: this.list }, ''),
     );
-  }
-  override markNotificationAsRead(id: number, token: string): Promise<ApiResponse> {
+  };
+  override markNotificationAsRead = (id: number, token: string): Promise<ApiResponse> => {
     this.calls.push(`read ${id} ${token}`);
     return this.later(() => this.markAnswer);
-  }
+  };
 }
 
 function lookup(notifications: NotificationProvider, language: LanguageProvider): HolderLookup {
