@@ -133,9 +133,10 @@ describe('Enter sends the form', () => {
     await control.script('POST', LOGIN, [
       { status: 200, body: { token: 'tok-enter', user: { name: 'Demo Trader' } }, delayMs: 400 },
     ]);
-    // The back end knows no such token: its device registration is answered here, or the refusal
-    // would start a silent sign-in of its own.
-    await control.script('POST', SAVE_DEVICE, [{ status: 200, body: { status: true } }]);
+    // The back end knows no such token: its device registrations (the device alone, then twice with
+    // the push token) are answered here, or a refusal would start a silent sign-in of its own.
+    const saved = { status: 200, body: { status: true } };
+    await control.script('POST', SAVE_DEVICE, [saved, saved, saved]);
     await signIn.submitWithEnter('demo@ombrexa.example', DEMO_PASSWORD);
     await signIn.passwordField.press('Enter');
     await signIn.passwordField.press('Enter').catch(() => undefined);

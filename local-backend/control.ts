@@ -2,6 +2,7 @@
 import type { BackendState } from './state';
 import { matchPath } from './router';
 import { markDepositPaid } from './routes/deposit_routes';
+import { createNotificationFromControl } from './routes/notification_routes';
 
 /** Whether an address is loopback: 127.0.0.0/8 (also IPv4-mapped) or ::1. */
 export function isLoopbackAddress(address: string | undefined | null): boolean {
@@ -149,6 +150,11 @@ export function handleControl(
         ? { status: 400, body: { ok: false, error: paid.error } }
         : { status: 200, body: { ok: true, deposit: paid.order } };
     }
+    // A notification for a customer: {email?, title, message?, type?}.
+    case 'POST /__control/notifications':
+      return createNotificationFromControl(state, body);
+    case 'GET /__control/notifications':
+      return { status: 200, body: { notifications: state.notifications.all() } };
     case 'GET /__control/codes': {
       const to = query.get('to')?.toLowerCase();
       const codes = state.codes.filter((c) => !to || c.to.toLowerCase() === to);

@@ -1,10 +1,12 @@
 // What tests use to drive the local back end through its control path.
 import type { RecordedRequest, ScriptedResponse } from './control';
 import type { SentCode } from './state';
+import type { StoredNotification } from './notification_book';
 import { CONTROL_HEADER, CONTROL_HEADER_VALUE } from './control_guard';
 
 export type { RecordedRequest, ScriptedResponse } from './control';
 export type { SentCode } from './state';
+export type { StoredNotification } from './notification_book';
 
 /** The headers the control path asks for: no web page can send them to it. */
 export const CONTROL_HEADERS: Readonly<Record<string, string>> = Object.freeze({
@@ -119,4 +121,24 @@ export async function pushPrice(
     { symbol, percent },
   );
   return got.quote;
+}
+
+/** Creates a notification for a customer (the first one unless `email` names another). */
+export async function createNotification(
+  baseUrl: string,
+  fields: { title: string; message?: string; type?: string; email?: string },
+): Promise<StoredNotification> {
+  const got = await call<{ notification: StoredNotification }>(
+    baseUrl,
+    'POST',
+    '/__control/notifications',
+    fields,
+  );
+  return got.notification;
+}
+
+/** Every customer's notifications as the back end holds them, newest first. */
+export async function notifications(baseUrl: string): Promise<StoredNotification[]> {
+  return (await call<{ notifications: StoredNotification[] }>(baseUrl, 'GET', '/__control/notifications'))
+    .notifications;
 }

@@ -7,6 +7,7 @@ import { PriceWalk } from './price_walk';
 import { SignInAttempts, systemClock, type Clock } from './attempt_limits';
 import { seedPerformanceHistory } from './performance_seed';
 import { CodeBook, type SendOutcome, type SentCode } from './code_book';
+import { NotificationBook } from './notification_book';
 
 export { CODE_LIFETIME_MS, type SentCode } from './code_book';
 
@@ -333,6 +334,8 @@ export class BackendState {
   verifiedRegistrationEmails = new Set<string>();
   /** Registered devices for push messages: device id -> owner and push token. */
   devices = new Map<string, { customerId: number; fcmToken: string; deviceType: string }>();
+  /** The customers' notifications; none at the start. */
+  notifications = new NotificationBook();
   /** Told of every code "sent"; the development server prints them for a person trying the app. */
   onCodeSent: ((code: SentCode) => void) | null = null;
   /** Told when sessions or feed tokens end, so that the feeds close their sockets at once. */
@@ -380,6 +383,7 @@ export class BackendState {
     this.pendingTwoStep = new Map();
     this.verifiedRegistrationEmails = new Set();
     this.devices = new Map();
+    this.notifications = new NotificationBook();
     this.closedSerial = 0;
     this.nextNumber = 0;
     this.onAccessEnded?.();

@@ -2,6 +2,7 @@
 // dialogs of the logouts.
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
+import { NotificationListPage } from './notification_list_page';
 import { AppearancePage, LanguagePage } from './settings_pages';
 import { TradeTabPage } from './trade_tab_page';
 
@@ -98,6 +99,20 @@ export class AppShellPage extends AppScreen {
 
   get themeButton(): Locator {
     return this.root.getByRole('button', { name: /^(Light mode|Dark mode)$/ });
+  }
+
+  /** The top bar's bell; its name says when something is unread. */
+  get bell(): Locator {
+    return this.root.getByRole('button', { name: /^Notifications/ });
+  }
+
+  get banner(): Locator {
+    return this.page.getByTestId('notification-banner');
+  }
+
+  async openNotifications(): Promise<NotificationListPage> {
+    await this.bell.click();
+    return new NotificationListPage(this.page).waitShown();
   }
 
   async openDrawer(): Promise<ShellDrawer> {

@@ -85,6 +85,7 @@ export function buildProviders(): RegistryEntry[] {
         new LoginProvider(api(), {
           handOverToken: (token) => lookup.read(AuthProvider).saveToken(token),
           startPushSetUp: (token) => lookup.read(NotificationProvider).initFcmAndSaveDevice(token),
+          startRestoredPushSetUp: (token) => lookup.read(NotificationProvider).initForRestoredSession(token),
         }),
     ),
     plainEntry(ProfileProvider, () => new ProfileProvider()),

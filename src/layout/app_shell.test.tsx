@@ -14,7 +14,7 @@ import { LoginUser } from '../models/login_models';
 import type { FakePlatform } from '../platform/fakes';
 import { AppLanguages, LanguageProvider } from '../providers/language_provider';
 import { LoginProvider } from '../providers/login_provider';
-import { NotificationProvider, type AppNotificationModel } from '../providers/notification_provider';
+import { AppNotificationModel, NotificationProvider } from '../providers/notification_provider';
 import { installTranslationBed, TestTheme } from '../test_support/app_harness';
 import { TopToastHost } from '../widgets/feedback/top_toast';
 import { AppShell } from './app_shell';
@@ -29,11 +29,8 @@ class ListedNotifications extends NotificationProvider {
   }
 }
 
-const note = (title: string, message = '', isRead = false): AppNotificationModel => ({
-  title,
-  message,
-  isRead,
-});
+const note = (title: string, message = '', isRead = false): AppNotificationModel =>
+  AppNotificationModel.fromJson({ title, message, isRead });
 
 let fake: FakePlatform;
 let registry: HolderRegistry;

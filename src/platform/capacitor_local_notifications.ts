@@ -45,13 +45,18 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (!this.native) return;
-    await (
-      await localNotifications()
-    ).createChannel({
+    const plugin = await localNotifications();
+    const { channels } = await plugin.listChannels();
+    if (channels.some((c) => c.id === channel.id)) return;
+    await plugin.createChannel({
       id: channel.id,
       name: channel.name,
       ...(channel.description !== undefined ? { description: channel.description } : {}),
       importance: IMPORTANCE[channel.importance],
+      // Without a sound name the channel plays the system default; lights and vibration as asked.
+      ...(channel.sound === false ? { sound: '' } : {}),
+      ...(channel.vibration !== undefined ? { vibration: channel.vibration } : {}),
+      ...(channel.lights !== undefined ? { lights: channel.lights } : {}),
     });
   }
 
@@ -72,7 +77,15 @@ export class CapacitorLocalNotifications implements LocalNotifications {
         await localNotifications()
       ).schedule({
         notifications: [
-          { id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload } },
+          {
+            id: n.id,
+            title: n.title,
+            body: n.body,
+            channelId: n.channelId,
+            extra: { payload: n.payload },
+            ...(n.autoCancel !== undefined ? { autoCancel: n.autoCancel } : {}),
+            ...(n.ongoing !== undefined ? { ongoing: n.ongoing } : {}),
+          },
         ],
       });
       return;

@@ -102,6 +102,12 @@ export interface NotificationChannel {
   name: string;
   description?: string;
   importance: 'default' | 'high' | 'max' | 'low';
+  showBadge?: boolean;
+  /** The system default sound. */
+  sound?: boolean;
+  /** The default pattern. */
+  vibration?: boolean;
+  lights?: boolean;
 }
 
 export interface LocalNotification {
@@ -110,10 +116,14 @@ export interface LocalNotification {
   body: string;
   channelId: string;
   payload?: string;
+  /** Cancelled when tapped. */
+  autoCancel?: boolean;
+  ongoing?: boolean;
 }
 
 export interface LocalNotifications {
   initialize(onTap: (payload: string | undefined) => void): Promise<void>;
+  /** Creates the channel when it is missing; an existing one is left as it is. */
   createChannel(channel: NotificationChannel): Promise<void>;
   requestPermission(): Promise<PermissionState>;
   show(notification: LocalNotification): Promise<void>;

@@ -17,6 +17,8 @@ import { CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { DeviceSecureStore } from './device_secure_store';
 import { IframeChartWebViews } from './iframe_chart_web_view';
 import { WebSecureStore } from './web_secure_store';
+import { RecordedLocalNotifications, WebPushStandIn, installPushTestHook } from './web_push_stand_in';
+import { buildSettings } from '../core/build_settings';
 
 /** The encrypted store for where the app runs: the Keystore-backed plugin, or WebCrypto. */
 export function createSecureStore(native: boolean = Capacitor.isNativePlatform()): SecureStore {
@@ -27,14 +29,23 @@ export function createSecureStore(native: boolean = Capacitor.isNativePlatform()
 export function createRealPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const clipboard = new CapacitorClipboard(native);
+  // A browser has no push messaging; development and end-to-end builds get a stand-in a test drives.
+  const standIn = !native && buildSettings().testHooks;
+  const push = standIn ? new WebPushStandIn() : new CapacitorPushMessaging(native);
+  const localNotifications = standIn
+    ? new RecordedLocalNotifications()
+    : new CapacitorLocalNotifications(native);
+  if (push instanceof WebPushStandIn && localNotifications instanceof RecordedLocalNotifications) {
+    installPushTestHook(push, localNotifications);
+  }
   return {
     preferences: new CapacitorPreferencesStore(),
     secureStore: createSecureStore(native),
     webSockets: new BrowserWebSocketFactory(),
     channels: new CapacitorMethodChannels(native),
     biometrics: new CapacitorBiometrics(native),
-    push: new CapacitorPushMessaging(native),
-    localNotifications: new CapacitorLocalNotifications(native),
+    push,
+    localNotifications,
     imagePicker: new CapacitorImagePicker(native),
     filePicker: new CapacitorFilePicker(native),
     urlLauncher: new CapacitorUrlLauncher(native),

@@ -418,6 +418,25 @@ describe('the stored session', () => {
     expect(login.token).toBe(TOKEN);
   });
 
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a stored token starts the push set-up with it', { auth_token: ` ${TOKEN} ` }, [TOKEN]],
+    ['no stored token starts nothing', { auth_token: '  ' }, []],
+  ])('restore: %s', async (_label, secureStore, started) => {
+    fake = installFakePlatform({ secureStore });
+    const restored: string[] = [];
+    const login = new LoginProvider(ApiService.shared, {
+      handOverToken: () => Promise.resolve(),
+      startPushSetUp: () => Promise.reject(new Error('not for a restore')),
+      startRestoredPushSetUp: (token) => {
+        restored.push(token);
+        return Promise.reject(new Error('ignored by the restore'));
+      },
+    });
+    await login.restoreSession();
+    expect(restored).toEqual(started);
+    login.dispose();
+  });
+
   it('restore from an unreadable store without a held session leaves the holder signed out', async () => {
     fake = installFakePlatform({ secureStore: { auth_token: TOKEN, auth_name: 'Ana' } });
     fake.secureStore.failNext = new Error('unreadable');

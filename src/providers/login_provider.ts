@@ -106,6 +106,8 @@ export interface SignInHandOver {
   handOverToken(token: string): Promise<void>;
   /** Starts push-message set-up and device registration for the session. Never awaited. */
   startPushSetUp(token: string): Promise<void>;
+  /** The push set-up for a session restored from the device, once per process. Never awaited. */
+  startRestoredPushSetUp?(token: string): Promise<void>;
 }
 
 const noHandOver: SignInHandOver = {
@@ -594,6 +596,7 @@ export class LoginProvider extends SessionHolder {
         if (user && user.email.trim() !== '') await prefs.setString('auth_email', user.email.trim());
         this.token = storedToken;
         this.user = user;
+        this.startRestoredPushSetUp(storedToken);
       } else if (held === '') {
         this.token = null;
         this.user = user;
@@ -606,6 +609,16 @@ export class LoginProvider extends SessionHolder {
       }
     }
     this.notifyListeners();
+  }
+
+  private startRestoredPushSetUp(token: string): void {
+    try {
+      void this.handOver.startRestoredPushSetUp?.(token).catch((error: unknown) => {
+        debugLog('FCM DEVICE SAVE ERROR IGNORED', describe(error));
+      });
+    } catch (error) {
+      debugLog('FCM DEVICE SAVE ERROR IGNORED', describe(error));
+    }
   }
 
   /** Forgets the session in memory; true when anything was held. */
