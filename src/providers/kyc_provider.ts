@@ -2,11 +2,7 @@
 // the status per signed-in customer, the catalogue of accepted documents, and the three ways of
 // sending documents (manual upload, electronic identity proof, electronic address proof).
 import { ApiService, type ApiResponse, type FilePart } from '../core/api_service';
-import {
-  AADHAAR_OCR_PATH,
-  KYC_UPLOAD_PATH,
-  PASSPORT_OCR_PATH,
-} from '../core/endpoints/verification_endpoints';
+import { AADHAAR_OCR_PATH, PASSPORT_OCR_PATH } from '../core/endpoints/verification_endpoints';
 import { SessionHolder } from '../core/session_holder';
 import { debugLog } from '../core/debug_log';
 import { kycCacheKeys, storedPrefs } from '../core/stored_keys';

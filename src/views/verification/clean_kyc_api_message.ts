@@ -49,7 +49,9 @@ const has = (text: string, markers: readonly string[]) => markers.some((m) => te
 
 function isTraceLine(line: string): boolean {
   const l = line.toLowerCase();
-  return l.includes('stack trace') || l.startsWith('at ') || l.startsWith('system.') || l.includes('exception');
+  return (
+    l.includes('stack trace') || l.startsWith('at ') || l.startsWith('system.') || l.includes('exception')
+  );
 }
 
 export function cleanKycApiMessage(text: string | null | undefined): string {

@@ -48,8 +48,14 @@ describe('lock and manual sections', () => {
 
 describe('electronic choices', () => {
   it.each<[string[], string[]]>([
-    [['Aadhaar', 'Passport', 'Voter ID', 'PAN'], ['Aadhaar', 'Passport', 'Voter ID', 'PAN']],
-    [['passport', 'Utility Bill', 'Passport', ' PAN '], ['Passport', 'PAN']],
+    [
+      ['Aadhaar', 'Passport', 'Voter ID', 'PAN'],
+      ['Aadhaar', 'Passport', 'Voter ID', 'PAN'],
+    ],
+    [
+      ['passport', 'Utility Bill', 'Passport', ' PAN '],
+      ['Passport', 'PAN'],
+    ],
     [['Bank Statement'], []],
   ])('catalogue %j offers %j', (names, labels) => {
     expect(electronicLabels(names)).toEqual(labels);
