@@ -41,8 +41,8 @@ describe('identity verification', () => {
     await page.root.getByTestId('manual-kyc-form').waitFor({ state: 'detached' });
 
     const [upload] = await control.requests('/api/Customer/upload-kyc');
-    const parts = [...upload!.body.matchAll(/(?<!file)name="([^"]+)"(?:; filename="([^"]*)")?/g)].map(
-      (m) => (m[2] === undefined ? m[1] : `${m[1]}=${m[2]}`),
+    const parts = [...upload!.body.matchAll(/(?<!file)name="([^"]+)"(?:; filename="([^"]*)")?/g)].map((m) =>
+      m[2] === undefined ? m[1] : `${m[1]}=${m[2]}`,
     );
     expect(parts).toEqual([
       'IdProofDocname',
@@ -98,9 +98,9 @@ describe('identity verification', () => {
     expect(await done.innerText()).toContain('Voter ID submitted for address verification.');
     await page.dismiss(done);
     // Under review, the address step shows again, empty, over the identity card.
-    await expect.poll(() => page.statusBody()).toBe(
-      'ID Proof Verified. Please upload address proof to complete KYC.',
-    );
+    await expect
+      .poll(() => page.statusBody())
+      .toBe('ID Proof Verified. Please upload address proof to complete KYC.');
     await page.root
       .getByRole('button', { name: /^Aadhaar Front/ })
       .filter({ hasText: 'No file selected' })

@@ -9,7 +9,7 @@ import {
   type EkycDocType,
   type KycPickedFile,
 } from '../../models/kyc_models';
-import { ui } from '../../models/ui_text';
+import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { AppTextField } from '../../widgets/forms/text_field';
 import { AppButton } from '../../widgets/forms/app_button';
@@ -93,13 +93,16 @@ function Heading() {
   );
 }
 
-/** "<document> Front" or "<document> Back": the document's name as it stands, the side translated. */
+const sideTitles: Record<'aadhaar' | 'passport', Record<'front' | 'back', UiText>> = {
+  aadhaar: { front: ui('Aadhaar Front'), back: ui('Aadhaar Back') },
+  passport: { front: ui('Passport Front'), back: ui('Passport Back') },
+};
+
+/** The title of an image tile: the document's label and the side. */
 function SideTitle({ document, side }: { document: string; side: 'front' | 'back' }) {
-  return (
-    <>
-      <Data>{document}</Data> <AppTranslatedText text={side === 'front' ? ui('Front') : ui('Back')} />
-    </>
-  );
+  const type = ekycDocTypeOf(document);
+  if (type !== 'aadhaar' && type !== 'passport') return <Data>{document}</Data>;
+  return <AppTranslatedText text={sideTitles[type][side]} />;
 }
 
 function Step1({

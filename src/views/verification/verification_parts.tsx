@@ -3,7 +3,12 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import type { KycStatus } from '../../models/kyc_models';
+import {
+  ID_VERIFIED_MESSAGE,
+  IN_REVIEW_MESSAGE,
+  KYC_APPROVED_MESSAGE,
+  type KycStatus,
+} from '../../models/kyc_models';
 import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { BusyIndicator } from '../../widgets/busy_indicator';
@@ -60,12 +65,21 @@ const statusIcons = {
   approved: VerifiedUserOutlinedIcon,
 } as const;
 
+/** The status texts the app derives itself, shown translated; any other came from the back end. */
+const derivedTexts: Record<string, UiText> = {
+  [KYC_APPROVED_MESSAGE]: ui('KYC Approved'),
+  [ID_VERIFIED_MESSAGE]: ui('ID Proof Verified. Please upload address proof to complete KYC.'),
+  [IN_REVIEW_MESSAGE]: ui('Submitted successfully. Your verification is in progress.'),
+};
+
 function StatusBody({ status, message }: { status: KycStatus; message: string | null }) {
   const given = (message ?? '').trim();
   if (status === 'none') return <AppTranslatedText text="Submit your documents to complete verification." />;
   if (status === 'rejected') {
     return <AppTranslatedText text="Your KYC was rejected. Please re-upload clear documents." />;
   }
+  const derived = derivedTexts[given];
+  if (derived) return <AppTranslatedText text={derived} />;
   if (given !== '') return <Data>{given}</Data>;
   return status === 'pending' ? (
     <AppTranslatedText text="Your KYC is under review. Please wait for admin approval." />
@@ -421,7 +435,12 @@ export function KycMessageDialog({
       >
         {message}
       </Typography>
-      <AppButton kind="filled" fullWidth onClick={onOk} sx={(t) => ({ background: t.app.gradient.blue })}>
+      <AppButton
+        kind="filled"
+        fullWidth
+        onClick={onOk}
+        sx={(t) => ({ background: t.app.gradient.blue, color: t.app.text.onAccent })}
+      >
         <AppTranslatedText text="OK" />
       </AppButton>
     </DialogCard>
