@@ -2,7 +2,6 @@
 // the status per signed-in customer, the catalogue of accepted documents, and the three ways of
 // sending documents (manual upload, electronic identity proof, electronic address proof).
 import { ApiService, type ApiResponse, type FilePart } from '../core/api_service';
-import { AADHAAR_OCR_PATH, PASSPORT_OCR_PATH } from '../core/endpoints/verification_endpoints';
 import { SessionHolder } from '../core/session_holder';
 import { debugLog } from '../core/debug_log';
 import { kycCacheKeys, storedPrefs } from '../core/stored_keys';
@@ -29,6 +28,10 @@ export type { KycStatus } from '../models/kyc_models';
 export { deriveKycStatus, KYC_NOT_SUBMITTED } from '../models/kyc_models';
 
 export const KYC_LIST_PATH = '/api/Customer/kyc-list';
+/** The image checks, sent through the client's multipart helper. */
+const AADHAAR_OCR_PATH = '/api/Customer/aadhar-ocr';
+const PASSPORT_OCR_PATH = '/api/Customer/passport-ocr';
+
 export const NO_FILE_MESSAGE = 'Please choose rejected document file.';
 
 /** The gallery's quality for identity images. */

@@ -1,10 +1,6 @@
 // Identity verification: the customer's records, the document catalogue and the two number checks.
-// The image uploads go through the client's multipart helpers under the paths below.
+// The image uploads go through the client's multipart helpers (see the KYC holder).
 import { endpoint, plainGet } from '../endpoint_row';
-
-export const KYC_UPLOAD_PATH = '/api/Customer/upload-kyc';
-export const AADHAAR_OCR_PATH = '/api/Customer/aadhar-ocr';
-export const PASSPORT_OCR_PATH = '/api/Customer/passport-ocr';
 
 /** A document checked by its number: its name and the number typed. */
 const numberCheck = (path: string) =>

@@ -199,12 +199,8 @@ export function PickTile({ value, icon, onClick }: { value: string; icon: ReactN
         <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
           <AppTranslatedText text="Document type" />
         </Typography>
-        <Typography
-          noWrap
-          dir="auto"
-          sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.bold })}
-        >
-          {value}
+        <Typography noWrap sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.bold })}>
+          <bdi>{value}</bdi>
         </Typography>
       </Box>
       <ExpandMoreIcon sx={(t) => ({ color: t.app.text.icon })} />
@@ -251,8 +247,8 @@ export function UploadTile({
         <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.label, fontWeight: t.app.weight.bold })}>
           {title}
         </Typography>
-        <Typography noWrap dir="auto" sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
-          {fileName ?? <AppTranslatedText text="No file selected" />}
+        <Typography noWrap sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
+          {fileName !== null ? <bdi>{fileName}</bdi> : <AppTranslatedText text="No file selected" />}
         </Typography>
       </Box>
       <Box
@@ -293,8 +289,8 @@ export function ApprovedMiniCard({ title, subtitle }: { title: UiText; subtitle:
         <Typography dir="auto" sx={(t) => ({ fontWeight: t.app.weight.heavy, fontSize: t.app.type.label })}>
           <AppTranslatedText text={title} />
         </Typography>
-        <Typography noWrap dir="auto" sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
-          {subtitle}
+        <Typography noWrap sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
+          <bdi>{subtitle}</bdi>
         </Typography>
       </Box>
     </Box>
@@ -526,11 +522,8 @@ export function DocumentSheet({
                 color: selected ? t.app.accent.selectedText : t.app.text.primary,
               })}
             >
-              <Typography
-                dir="auto"
-                sx={(t) => ({ flex: 1, textAlign: 'start', fontWeight: t.app.weight.bold })}
-              >
-                {option}
+              <Typography sx={(t) => ({ flex: 1, textAlign: 'start', fontWeight: t.app.weight.bold })}>
+                <bdi>{option}</bdi>
               </Typography>
               {selected ? <CheckIcon sx={(t) => ({ color: t.app.brand.green })} /> : null}
             </ButtonBase>
