@@ -3,6 +3,7 @@ import type { BackendState } from './state';
 import { matchPath } from './router';
 import { markDepositPaid } from './routes/deposit_routes';
 import { createNotificationFromControl } from './routes/notification_routes';
+import { reviewKyc } from './routes/kyc_routes';
 
 /** Whether an address is loopback: 127.0.0.0/8 (also IPv4-mapped) or ::1. */
 export function isLoopbackAddress(address: string | undefined | null): boolean {
@@ -155,6 +156,12 @@ export function handleControl(
       return createNotificationFromControl(state, body);
     case 'GET /__control/notifications':
       return { status: 200, body: { notifications: state.notifications.all() } };
+    case 'POST /__control/kyc-review': {
+      const reviewed = reviewKyc(state, body.email, body.proof, body.decision, body.comment);
+      return 'error' in reviewed
+        ? { status: 400, body: { ok: false, error: reviewed.error } }
+        : { status: 200, body: { ok: true, record: reviewed.record } };
+    }
     case 'GET /__control/codes': {
       const to = query.get('to')?.toLowerCase();
       const codes = state.codes.filter((c) => !to || c.to.toLowerCase() === to);

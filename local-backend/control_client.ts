@@ -142,3 +142,23 @@ export async function notifications(baseUrl: string): Promise<StoredNotification
   return (await call<{ notifications: StoredNotification[] }>(baseUrl, 'GET', '/__control/notifications'))
     .notifications;
 }
+
+/**
+ * The reviewer's decision on one proof (identity or address) of a customer's newest verification
+ * record; approving both makes the customer verified, a rejection makes them rejected.
+ */
+export async function reviewKyc(
+  baseUrl: string,
+  email: string,
+  proof: 'id' | 'address',
+  decision: 'approved' | 'rejected',
+  comment = '',
+): Promise<Record<string, unknown>> {
+  const got = await call<{ record: Record<string, unknown> }>(baseUrl, 'POST', '/__control/kyc-review', {
+    email,
+    proof,
+    decision,
+    comment,
+  });
+  return got.record;
+}

@@ -24,3 +24,22 @@ export function parseForm(contentType: string | undefined, body: Buffer): Record
   }
   return out;
 }
+
+/** The byte sizes of the file parts of a multipart/form-data body, by field name. */
+export function parseFileSizes(contentType: string | undefined, body: Buffer): Record<string, number> {
+  if (!(contentType ?? '').toLowerCase().startsWith('multipart/form-data')) return {};
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  const boundary = (m?.[1] ?? m?.[2] ?? '').trim();
+  if (!boundary) return {};
+  const sizes: Record<string, number> = {};
+  for (const part of body.toString('latin1').split(`--${boundary}`)) {
+    const headEnd = part.indexOf('\r\n\r\n');
+    if (headEnd < 0) continue;
+    const head = part.slice(0, headEnd);
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (name === undefined || !/filename="/i.test(head)) continue;
+    const value = part.slice(headEnd + 4);
+    sizes[name] = value.endsWith('\r\n') ? value.length - 2 : value.length;
+  }
+  return sizes;
+}

@@ -15,6 +15,8 @@ export interface RouteContext {
   json: unknown;
   /** Text fields of a multipart or url-encoded body; empty otherwise. */
   form: Record<string, string>;
+  /** Byte sizes of the file parts of a multipart body, by field name; empty otherwise. */
+  fileSizes: Record<string, number>;
   headers: Record<string, string>;
   /** The trimmed token after "Bearer ", or null. */
   bearer: string | null;

@@ -9,7 +9,7 @@ import { RouteRegistry, type RouteContext, type RouteReply } from './router';
 import { ControlBook, handleControl } from './control';
 import { controlRefusal } from './control_guard';
 import { LiveFeeds } from './feeds';
-import { parseForm } from './form_body';
+import { parseFileSizes, parseForm } from './form_body';
 import { bodyLimitFor, isJsonContentType, readBody } from './body_reader';
 import { SECURITY_HEADERS } from './security_headers';
 import { StaticFiles } from './static_files';
@@ -183,6 +183,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       bodyText,
       json,
       form: parseForm(headers['content-type'], body),
+      fileSizes: parseFileSizes(headers['content-type'], body),
       headers,
       bearer: readBearer(headers.authorization),
       state,

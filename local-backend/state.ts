@@ -120,6 +120,24 @@ export interface AccountType {
   defaultSpread: number;
 }
 
+/** One verification record of a customer: an identity and an address proof, each with its review. */
+export interface KycRecord {
+  id: number;
+  customerId: number;
+  idProofDocname: string;
+  idProofDocno: string;
+  idProofDocfile: string;
+  addressProofDocname: string;
+  addressProofDocno: string;
+  addressProofDocfile: string;
+  /** "Pending", "Approved" or "Rejected"; blank while the proof was not sent. */
+  idProofStatus: string;
+  addressProofStatus: string;
+  idProofComment: string;
+  addressProofComment: string;
+  createdAt: string;
+}
+
 export interface CatalogueEntry {
   id: number;
   isActive: boolean;
@@ -307,6 +325,8 @@ export class BackendState {
   deposits: DepositOrder[] = [];
   withdrawals: Withdrawal[] = [];
   transfers: Transfer[] = [];
+  /** Verification records sent or reviewed here; a customer without any reads them from `kycStatus`. */
+  kycRecords: KycRecord[] = [];
   /** Withdrawals and transfers confirmed with a code and not yet carried out. */
   confirmedMoves: ConfirmedMove[] = [];
   accountTypes: AccountType[] = [];
@@ -366,6 +386,7 @@ export class BackendState {
     this.deposits = f.deposits ?? [];
     this.withdrawals = f.withdrawals ?? [];
     this.transfers = f.transfers ?? [];
+    this.kycRecords = [];
     this.confirmedMoves = [];
     this.accountTypes = f.accountTypes;
     this.leverages = f.leverages;

@@ -6,6 +6,7 @@ import { AccountsListPage } from './accounts_list_page';
 import { AppScreen } from './app_screen';
 import { OpenAccountPage } from './open_account_page';
 import { TradeDetailScreen } from './trade_detail_page';
+import { VerificationPage } from './verification_page';
 
 export class DashboardPage extends AppScreen {
   constructor(page: Page) {
@@ -48,6 +49,12 @@ export class DashboardPage extends AppScreen {
 
   get kycNotice(): Locator {
     return this.root.getByRole('button', { name: /KYC/ });
+  }
+
+  /** The verification notice opens the verification page. */
+  async openVerification(): Promise<VerificationPage> {
+    await this.kycNotice.click();
+    return new VerificationPage(this.page).waitShown();
   }
 
   action(label: 'Trade' | 'Deposit' | 'Withdraw' | 'Details'): Locator {

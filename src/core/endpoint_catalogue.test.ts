@@ -590,6 +590,20 @@ const rows: Row[] = [
   ),
   get('getKycList', '/api/Customer/kyc-list', (a) => a.getKycList(TOKEN)),
   get('getDocumentList', '/api/Customer/document-list', (a) => a.getDocumentList(TOKEN)),
+  ...(
+    [
+      ['verifyVoterId', '/api/Customer/voteridekycverify'],
+      ['verifyPan', '/api/Customer/panekycverify'],
+    ] as const
+  ).map(([name, url]): Row => ({
+    name,
+    call: (a) => a[name]('Voter ID', 'ABC1234567', TOKEN),
+    method: 'POST',
+    url,
+    headers: [accept, json, bearer],
+    body: '{"proofDocname":"Voter ID","proofDocno":"ABC1234567"}',
+    log: [],
+  })),
   {
     name: 'ibWithdraw',
     call: (a) => a.ibWithdraw(3001, 50, TOKEN),

@@ -77,15 +77,28 @@ export function translationCacheKey(languageCode: string): TranslationCacheKey {
   return `${translationCachePrefix}${languageCode}`;
 }
 
+const kycStatusPrefix = 'kyc_status_';
+const kycMessagePrefix = 'kyc_status_message_';
+
+/** The cached verification status (its index) and text of one customer, keyed by a digest of the token. */
+export type KycStatusCacheKey = `${typeof kycStatusPrefix}${string}`;
+export type KycMessageCacheKey = `${typeof kycMessagePrefix}${string}`;
+/** The one-customer entries of an older version, removed before every status read. */
+export type LegacyKycKey = 'kyc_status' | 'kyc_status_message';
+
+export function kycCacheKeys(digest: string): { status: KycStatusCacheKey; message: KycMessageCacheKey } {
+  return { status: `${kycStatusPrefix}${digest}`, message: `${kycMessagePrefix}${digest}` };
+}
+
 type Declared = typeof sessionPreferenceKeys & typeof settingsPreferenceKeys;
 type KeysOf<K extends ValueKind> = {
   [N in keyof Declared]: Declared[N] extends K ? N : never;
 }[keyof Declared];
 
 export type BoolPreferenceKey = KeysOf<typeof bool>;
-export type TextPreferenceKey = KeysOf<typeof text> | TranslationCacheKey;
-export type RealPreferenceKey = KeysOf<typeof real>;
-export type PreferenceKey = BoolPreferenceKey | TextPreferenceKey | RealPreferenceKey;
+export type TextPreferenceKey = KeysOf<typeof text> | TranslationCacheKey | KycMessageCacheKey;
+export type RealPreferenceKey = KeysOf<typeof real> | KycStatusCacheKey;
+export type PreferenceKey = BoolPreferenceKey | TextPreferenceKey | RealPreferenceKey | LegacyKycKey;
 export type SecureKey = keyof typeof secureKeys;
 
 /** The preferences store, by declared key. */

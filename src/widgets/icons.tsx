@@ -82,6 +82,10 @@ export { default as VerifiedUserOutlinedIcon } from '@mui/icons-material/Verifie
 export { default as HourglassTopIcon } from '@mui/icons-material/HourglassTop';
 export { default as CancelIcon } from '@mui/icons-material/Cancel';
 export { default as RefreshIcon } from '@mui/icons-material/Refresh';
+export { default as BadgeIcon } from '@mui/icons-material/BadgeOutlined';
+export { default as HomeWorkIcon } from '@mui/icons-material/HomeWorkOutlined';
+export { default as UploadFileIcon } from '@mui/icons-material/UploadFileOutlined';
+export { default as VerifiedIcon } from '@mui/icons-material/Verified';
 export { default as AddIcon } from '@mui/icons-material/Add';
 export const PersonIcon = createSvgIcon(
   <path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4" />,
