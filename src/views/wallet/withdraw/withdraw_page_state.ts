@@ -57,6 +57,7 @@ export class WithdrawPageState extends ChangeNotifier {
   private lastAddress = '';
   private shown = true;
   private dialogs: WithdrawDialogs | null = null;
+  private starts = 0;
 
   constructor(
     readonly holder: WithdrawMethodProvider,
@@ -145,13 +146,16 @@ export class WithdrawPageState extends ChangeNotifier {
 
   /** The page opened: a check of an earlier visit does not count here. */
   async start(dialogs: WithdrawDialogs): Promise<void> {
+    // A start drawn twice (the page mounted again at once) leaves only the latest one running.
+    const run = ++this.starts;
     this.shown = true;
     this.dialogs = dialogs;
+    const current = () => this.shown && run === this.starts;
     this.holder.resetAddressValidation();
     await this.holder.fetchWithdrawMethods();
-    if (!this.shown) return;
+    if (!current()) return;
     await this.loadAccounts();
-    if (!this.shown) return;
+    if (!current()) return;
     if (this.holder.debitedWithdrawal) {
       this.openDebited();
       return;
