@@ -110,7 +110,11 @@ export function WithdrawAccountSheet({
                 >
                   <Badge text={accountPlatform(a)} />
                   <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-                    <Typography dir="ltr" noWrap sx={{ fontWeight: 700, textAlign: 'start' }}>
+                    <Typography
+                      dir="ltr"
+                      noWrap
+                      sx={(t) => ({ fontWeight: 700, textAlign: 'start', fontSize: t.app.type.labelLarge })}
+                    >
                       <bdi>{accountDisplayText(a)}</bdi>
                     </Typography>
                     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>

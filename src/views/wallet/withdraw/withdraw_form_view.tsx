@@ -41,7 +41,8 @@ export function WithdrawFormView({
   const debited = holder.debitedWithdrawal;
   const verified = holder.addressValid && !debited;
   const checking = holder.validatingAddress;
-  const addressLocked = verified || checking || state.locked;
+  // A verified address stays editable: any edit takes the check back, so the customer can correct it.
+  const addressLocked = checking || state.locked;
   const addressHint = useUiText('Enter USDT BEP20 address');
   const amountHint = useUiText('Amount');
   const trimmedAddress = state.address.trim();
@@ -131,7 +132,13 @@ export function WithdrawFormView({
           id="withdraw-account-text"
           dir="ltr"
           noWrap
-          sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontWeight: 700 }}
+          sx={(t) => ({
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'start',
+            fontWeight: 700,
+            fontSize: t.app.type.labelLarge,
+          })}
         >
           {account ? (
             <bdi>{accountDisplayText(account)}</bdi>
