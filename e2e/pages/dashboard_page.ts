@@ -7,6 +7,7 @@ import { AppScreen } from './app_screen';
 import { OpenAccountPage } from './open_account_page';
 import { TradeDetailScreen } from './trade_detail_page';
 import { VerificationPage } from './verification_page';
+import { WithdrawPage } from './withdraw_page';
 
 export class DashboardPage extends AppScreen {
   constructor(page: Page) {
@@ -59,6 +60,12 @@ export class DashboardPage extends AppScreen {
 
   action(label: 'Trade' | 'Deposit' | 'Withdraw' | 'Details'): Locator {
     return this.accountCard.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The Withdraw action of a real account opens the withdrawal page. */
+  async openWithdraw(): Promise<WithdrawPage> {
+    await this.action('Withdraw').click();
+    return new WithdrawPage(this.page).waitShown();
   }
 
   /** The card's Details action opens the account's details page. */

@@ -1,24 +1,139 @@
-// Withdrawing USDT from a trading account: a stand-in until its own screen is built; its argument
-// and how it opens are final.
+// Withdrawing USDT from one of the customer's real trading accounts to an external address: the
+// method list, then the form; Continue asks for a code, debits the account and files the request.
+import { useEffect, useRef } from 'react';
+import { Box } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { useNavigator, useRoute } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
-import { ui } from '../../models/ui_text';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { useNotifier, useRead } from '../../app/registry_context';
+import { useScreenHolder } from '../../app/use_screen_holder';
+import { TradingAccountProvider } from '../../providers/trading_account_provider';
+import { WithdrawMethodProvider } from '../../providers/withdraw_method_provider';
+import { CircleIconButton } from '../../widgets/circle_icon_button';
+import { ChatBubbleIcon, CloseIcon } from '../../widgets/icons';
+import { Stage } from '../../widgets/stage';
+import { withdrawDialogs } from './withdraw/withdraw_dialogs';
+import { WithdrawAccountSheet } from './withdraw/withdraw_account_sheet';
+import { WithdrawFormView } from './withdraw/withdraw_form_view';
+import { WithdrawMethodsView } from './withdraw/withdraw_methods_view';
+import { WithdrawPageState } from './withdraw/withdraw_page_state';
 
 export interface InvestorWalletWithdrawPageProps {
   /** Open the USDT BEP20 form at start instead of the list of methods. */
   autoOpenBep20: boolean;
 }
 
-export function InvestorWalletWithdrawPage(_props: InvestorWalletWithdrawPageProps) {
+/** After the form fades in, the address takes the focus. */
+export const addressFocusDelayMs = 160;
+
+export function InvestorWalletWithdrawPage({ autoOpenBep20 }: InvestorWalletWithdrawPageProps) {
   const route = useRoute();
+  const navigator = useNavigator();
+  const holder = useRead(WithdrawMethodProvider);
+  const accounts = useRead(TradingAccountProvider);
+  const state = useScreenHolder(WithdrawPageState, holder, accounts, autoOpenBep20);
+  useNotifier(state);
+  const addressRef = useRef<HTMLInputElement>(null);
+  const amountRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    void state.start(withdrawDialogs(navigator));
+    return () => state.stop();
+  }, [state, navigator]);
+
+  // The form came in (by a tap or the auto-open): the address takes the focus a little later.
+  const formShown = state.showForm;
+  useEffect(() => {
+    if (!formShown) return;
+    const timer = setTimeout(() => {
+      if (state.live && !state.locked) addressRef.current?.focus();
+    }, addressFocusDelayMs);
+    return () => clearTimeout(timer);
+  }, [formShown, state]);
+
+  const addressDone = async () => {
+    await state.validateAddressNow();
+    if (state.live) amountRef.current?.focus();
+  };
+
+  const openPicker = async () => {
+    const listed = state.pickableAccounts;
+    await navigator.showBottomSheet(
+      (sheet) => (
+        <WithdrawAccountSheet
+          accounts={listed}
+          selectedId={state.selectedAccount?.id.trim() ?? null}
+          emptyMessage={accounts.errorMessage}
+          onClose={() => sheet.pop()}
+          onPick={(account) =>
+            void state.chooseAccount(account).then(() => {
+              sheet.pop();
+            })
+          }
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+
   return (
-    <PlaceholderPage
-      title={ui('Withdraw')}
-      testId="investor-wallet-withdraw-page"
-      onBack={() => route.pop()}
-    />
+    <Box
+      data-testid="investor-wallet-withdraw-page"
+      sx={(t) => ({
+        position: 'relative',
+        height: '100dvh',
+        overflow: 'hidden',
+        color: t.app.text.primary,
+      })}
+    >
+      <Stage kind="page" />
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          boxSizing: 'border-box',
+          pt: 'env(safe-area-inset-top, 0px)',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <Box
+          component="header"
+          sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pt: 1.5, pb: 1 }}
+        >
+          <CircleIconButton label="Close" size={42} corner="md" onClick={() => route.pop()}>
+            <CloseIcon sx={{ fontSize: 20 }} />
+          </CircleIconButton>
+          <CircleIconButton label="Chat" size={42} corner="md" onClick={() => undefined}>
+            <ChatBubbleIcon sx={{ fontSize: 20 }} />
+          </CircleIconButton>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <Box
+            key={state.showForm ? 'form' : 'methods'}
+            sx={(t) => ({
+              '@keyframes withdrawViewIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+              animation: `withdrawViewIn 240ms ${t.transitions.easing.easeOut}`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            })}
+          >
+            {state.showForm ? (
+              <WithdrawFormView
+                state={state}
+                holder={holder}
+                addressRef={addressRef}
+                amountRef={amountRef}
+                onAddressDone={() => void addressDone()}
+                onPickAccount={() => void openPicker()}
+              />
+            ) : (
+              <WithdrawMethodsView holder={holder} onOpen={(m) => void state.openForm(m)} />
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 
