@@ -281,20 +281,28 @@ describe('every route with bodies of the wrong shape', () => {
   it('answers each without a server error', async () => {
     const b = backend();
     const failures: string[] = [];
+    // One session for as long as it lasts: a route that ends the caller's sessions makes the next
+    // request a 401, which is sent again under a fresh one, so every body reaches its handler.
+    let token = await signIn(b.url);
     for (const route of b.registry.routes) {
       const path = route.pattern.replace(/:[^/]+/g, '700501');
       for (const [label, body] of bodies) {
-        // A fresh session each time, since some of these routes end the caller's sessions.
-        const token = await signIn(b.url);
         const hasBody = route.method !== 'GET' && body !== null;
-        const res = await fetch(`${b.url}${path.slice(1)}`, {
-          method: route.method,
-          headers: {
-            Authorization: `Bearer ${token}`,
-            ...(hasBody ? { 'Content-Type': 'application/json' } : {}),
-          },
-          body: hasBody ? body : undefined,
-        });
+        const send = () =>
+          fetch(`${b.url}${path.slice(1)}`, {
+            method: route.method,
+            headers: {
+              Authorization: `Bearer ${token}`,
+              ...(hasBody ? { 'Content-Type': 'application/json' } : {}),
+            },
+            body: hasBody ? body : undefined,
+          });
+        let res = await send();
+        if (res.status === 401) {
+          await res.arrayBuffer();
+          token = await signIn(b.url);
+          res = await send();
+        }
         const text = await res.text();
         if (res.status >= 500)
           failures.push(`${route.method} ${route.pattern} with ${label}: ${res.status} ${text}`);
