@@ -115,7 +115,9 @@ export class InsightsSubpage extends AppScreen {
   pills(testId: string): Promise<string[]> {
     return this.root
       .getByTestId(testId)
-      .evaluateAll((pills) => pills.map((p) => `${p.textContent ?? ''}:${p.getAttribute('data-tone') ?? ''}`));
+      .evaluateAll((pills) =>
+        pills.map((p) => `${p.textContent ?? ''}:${p.getAttribute('data-tone') ?? ''}`),
+      );
   }
 
   async back(): Promise<void> {
