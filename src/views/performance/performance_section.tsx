@@ -219,7 +219,8 @@ export function ChartSection({
           <InfoOutlineIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
         </CircleIconButton>
       </Box>
-      <Surface kind="glass" radius="xxl" sx={{ p: 1.5, minWidth: 0 }}>
+      {/* A card without backdrop blur: a scrolled chart repaints inside it every frame. */}
+      <Surface kind="tile" radius="xxl" sx={{ p: 1.5, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, minWidth: 0 }}>
           <Typography
             data-testid="section-value"
