@@ -79,24 +79,38 @@ describe('the Performance tab', () => {
     ]);
   });
 
-  it('tapping a bar shows its tooltip inside the screen, even on the last day of a scrolled chart', async () => {
-    const { app, tab } = await seededPerformance();
-    await tab.choosePeriod('Last 30 days');
-    const chart = tab.chart('profitLoss');
-    await chart.evaluate((c) => c.scrollTo({ left: c.scrollWidth }));
-    const box = (await chart.boundingBox())!;
-    await tab.tapChart('profitLoss', box.width - 20);
-    await tab.tooltip.waitFor();
-    const tip = (await tab.tooltip.boundingBox())!;
-    const viewport = app.page.viewportSize()!;
-    expect(tip.x).toBeGreaterThanOrEqual(box.x + 56 - 1);
-    expect(tip.x + tip.width).toBeLessThanOrEqual(Math.min(viewport.width, box.x + box.width) + 1);
-    expect(await tab.tooltip.innerText()).toMatch(/Net P\/L\s+[+-][\d,]+\.\d{2} USD/);
-    const layout = await tab.layout('profitLoss');
-    expect(await chart.getAttribute('data-selected')).toBe(String(layout.days - 1));
+  it.each([
+    ['English', null],
+    ['Arabic', 'العربية'],
+  ] as const)(
+    'tapping a bar shows its tooltip inside the screen, on the last day of a scrolled chart (%s)',
+    async (_name, language) => {
+      await control.patchState({ performanceHistory: true });
+      const app = await openApp();
+      const shell = await signInToShell(app.page);
+      if (language) {
+        await (await shell.openLanguagePage()).choose(language);
+        await shell.tab('الحسابات').waitFor();
+      }
+      const tab = await shell.openPerformanceTab(language ? 'الأداء' : 'Performance');
+      await tab.waitLoaded();
+      await tab.choosePeriod('Last 30 days');
+      const chart = tab.chart('profitLoss');
+      await chart.evaluate((c) => c.scrollTo({ left: c.scrollWidth }));
+      const box = (await chart.boundingBox())!;
+      await tab.tapChart('profitLoss', box.width - 20);
+      await tab.tooltip.waitFor();
+      const tip = (await tab.tooltip.boundingBox())!;
+      const viewport = app.page.viewportSize()!;
+      expect(tip.x).toBeGreaterThanOrEqual(box.x + 56 - 1);
+      expect(tip.x + tip.width).toBeLessThanOrEqual(Math.min(viewport.width, box.x + box.width) + 1);
+      expect(await tab.tooltip.innerText()).toMatch(/Net P\/L\s+[+-][\d,]+\.\d{2} USD/);
+      const layout = await tab.layout('profitLoss');
+      expect(await chart.getAttribute('data-selected')).toBe(String(layout.days - 1));
 
-    // The same day again clears it.
-    await tab.tapChart('profitLoss', box.width - 20);
-    await tab.tooltip.waitFor({ state: 'detached' });
-  });
+      // The same day again clears it.
+      await tab.tapChart('profitLoss', box.width - 20);
+      await tab.tooltip.waitFor({ state: 'detached' });
+    },
+  );
 });

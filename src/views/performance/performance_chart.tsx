@@ -199,10 +199,11 @@ export const PerformanceChart = memo(function PerformanceChart({
           <Box
             data-testid="chart-tooltip"
             role="status"
+            // Placed in chart coordinates, which read left to right in every language: an inline
+            // style, which the right-to-left theme does not mirror.
+            style={{ left: tip.left, top: tip.top }}
             sx={(t) => ({
               position: 'absolute',
-              left: tip.left,
-              top: tip.top,
               width: tip.width,
               boxSizing: 'border-box',
               p: 1,

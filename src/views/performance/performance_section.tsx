@@ -72,6 +72,8 @@ export function BottomSheetShell({
         px: 2,
         pt: 1,
         pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        width: '100%',
+        boxSizing: 'border-box',
         maxWidth: 640,
         mx: 'auto',
         color: 'text.primary',
