@@ -70,6 +70,10 @@ describe('the Performance tab', () => {
       inWeek.filter((p) => accounts.has(p.accountNumber) && p.profit > 0).reduce((s, p) => s + p.profit, 0);
     expect(profitOf(demo)).toBeGreaterThan(0);
 
+    // The equity figure says what it is.
+    expect(await tab.card('equity').getByTestId('section-caption').innerText()).toMatch(
+      /^Ledger balance( of \d+ accounts)? on \d{1,2} [A-Z][a-z]{2}$/,
+    );
     const legend = await tab.legend('profitLoss');
     expect(legend[0]).toBe(`Profit +${usd(profitOf(real))}`);
     expect(legend[0]).not.toBe(`Profit +${usd(profitOf(real) + profitOf(demo))}`);

@@ -283,7 +283,8 @@ export function PerformancePage() {
             ]
           : []
       }
-      info={`${infoTexts.equity}\n\n${summary.equityCaption}.`}
+      caption={ledgersBusy ? undefined : summary.equityCaption}
+      info={infoTexts.equity}
     />,
     <ChartSection
       key="orders"

@@ -189,9 +189,12 @@ export function ChartSection({
   info,
   navigator,
   testId,
+  caption,
 }: {
   title: string;
   valueText: string;
+  /** What the figure is, under it. */
+  caption?: string;
   badge: { text: string; positive: boolean };
   chart: ReactNode;
   legend: readonly LegendItem[];
@@ -241,6 +244,14 @@ export function ChartSection({
           </Typography>
           <PctBadge text={badge.text} positive={badge.positive} />
         </Box>
+        {caption ? (
+          <Typography
+            data-testid="section-caption"
+            sx={(t) => ({ mt: -0.5, mb: 1, fontSize: t.app.type.caption, color: t.app.text.muted })}
+          >
+            {caption}
+          </Typography>
+        ) : null}
         {chart}
       </Surface>
       {legend.length > 0 ? (
