@@ -126,7 +126,8 @@ describe('the tabs', () => {
   it('"Show more" of the insights and the drawer\'s "Trading" show the Trade tab', async () => {
     start();
     fireEvent.click(tab('Insights'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Show more' }));
+    // The movers' "Show more" comes first; the signals' and the events' open pages of their own.
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Show more' }))[0]!);
     expect(title()).toBe('Trade');
 
     fireEvent.click(tab('Profile'));
