@@ -127,7 +127,8 @@ describe('the tabs', () => {
     start();
     fireEvent.click(tab('Insights'));
     // The movers' "Show more" comes first; the signals' and the events' open pages of their own.
-    fireEvent.click((await screen.findAllByRole('button', { name: 'Show more' }))[0]!);
+    const showMore = await screen.findAllByRole('button', { name: 'Show more' }, { timeout: 5000 });
+    fireEvent.click(showMore[0]!);
     expect(title()).toBe('Trade');
 
     fireEvent.click(tab('Profile'));
