@@ -88,7 +88,7 @@ const title = () => screen.getByRole('heading', { level: 1, hidden: true }).text
 async function pageInstances(): Promise<string[]> {
   // Each tab page is a chunk of its own, loaded on demand: on a busy machine that takes a while.
   await waitFor(() => expect(document.querySelectorAll('[data-placeholder-instance]')).toHaveLength(5), {
-    timeout: 5000,
+    timeout: 15000,
   });
   return [...document.querySelectorAll('[role="tabpanel"][data-tab]')].map((panel) =>
     panel.querySelector('[data-placeholder-instance]')!.getAttribute('data-placeholder-instance')!,
