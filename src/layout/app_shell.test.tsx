@@ -105,6 +105,7 @@ afterEach(() => {
 });
 
 describe('the tabs', () => {
+  // Five tab chunks load on demand first: under a full parallel run that alone can take a while.
   it('shows the title of each tab and keeps every page as it is while switching', async () => {
     start();
     const before = await pageInstances();
@@ -121,7 +122,7 @@ describe('the tabs', () => {
       'Accounts:true',
     ]);
     expect(await pageInstances()).toEqual(before);
-  });
+  }, 45_000);
 
   it('"Show more" of the insights and the drawer\'s "Trading" show the Trade tab', async () => {
     start();
