@@ -2,16 +2,20 @@
 // streaming 50 symbols at 10 ticks a second each. For every quote of a card on screen whose price
 // text moves, the time from its frame's arrival to the first painted frame that shows that price
 // (or a later one, when a newer quote overtook it), over 60 seconds; with the longest main-thread
-// task. The open positions of the signed-in account stream once a second meanwhile. Target: p95 at
-// most 50 ms. Run `npm run build` first.
+// task. The open positions of the signed-in account stream once a second meanwhile. The Insights tab
+// is shown first, so its movers strip is built, and stays mounted and hidden behind the Trade tab for
+// the whole run (it keeps its price history from every ticks frame); its p95 cost must stay within
+// 2 ms. Target: p95 at most 50 ms. Run `npm run build` first.
 //
 // Measured against the frame's arrival (the back end's send time, on the loopback), so time the
 // message waits behind other work of the page counts; the figures from the moment the page's script
 // hears the message are printed beside them.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
+import type { AppShellPage } from '../e2e/pages/app_shell_page';
+import { InsightsTabPage } from '../e2e/pages/insights_tab_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { patchState } from '../local-backend/control_client';
 import { TradeSymbol } from '../src/models/trade_symbol';
@@ -232,8 +236,28 @@ function percentile(values: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
 }
 
+/** Shows the Insights tab until its movers are built; the number of mover cards, or null without the tab. */
+async function visitInsights(shell: AppShellPage): Promise<number | null> {
+  await shell.openTab('Insights');
+  const insights = new InsightsTabPage(shell.page);
+  const built = await insights.root
+    .getByTestId('insights-page')
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!built) return null;
+  await insights.waitForMovers();
+  return insights.moverCards.count();
+}
+
+function insightsHidden(page: Page): Promise<boolean> {
+  return page
+    .locator('[role="tabpanel"][data-tab="insights"]')
+    .evaluate((panel) => panel.hasAttribute('inert') && getComputedStyle(panel).visibility === 'hidden');
+}
+
 export async function run(): Promise<void> {
-  const distDir = resolve(import.meta.dirname, '..', 'dist');
+  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
@@ -258,6 +282,7 @@ export async function run(): Promise<void> {
     const page = await context.newPage();
     await page.goto(`${base}/`);
     const shell = await signInToShell(page);
+    const insightsCards = await visitInsights(shell);
     const trade = await shell.openTradeTab();
     await trade.card('AUDCAD').waitFor();
 
@@ -287,6 +312,12 @@ export async function run(): Promise<void> {
         `${CPU_SLOWDOWN}x CPU throttling, ${SECONDS} s: ` +
         `${result.frames} frames, ${latencies.length} price changes on the ${result.cards} cards on screen` +
         (result.unseen > 0 ? `, ${result.unseen} never painted` : ''),
+    );
+    console.log(
+      insightsCards === null
+        ? 'Insights tab: not built in this app'
+        : `Insights tab mounted and hidden, ${insightsCards} mover cards built; ` +
+            `hidden now: ${await insightsHidden(page)}`,
     );
     console.log(`tick to paint: ${figures(latencies)}; target p95 at most 50 ms`);
     console.log(`  from the message reaching the page's script: ${figures(fromScript)}`);

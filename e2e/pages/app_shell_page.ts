@@ -3,6 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
 import { NotificationListPage } from './notification_list_page';
+import { InsightsTabPage } from './insights_tab_page';
+import { PerformanceTabPage } from './performance_tab_page';
 import { AppearancePage, LanguagePage } from './settings_pages';
 import { TradeTabPage } from './trade_tab_page';
 
@@ -61,6 +63,18 @@ export class AppShellPage extends AppScreen {
   async openTradeTab(label = 'Trade'): Promise<TradeTabPage> {
     await this.openTab(label);
     return new TradeTabPage(this.page).waitShown();
+  }
+
+  /** Opens the Insights tab (by its label in the current language). */
+  async openInsightsTab(label = 'Insights'): Promise<InsightsTabPage> {
+    await this.openTab(label);
+    return new InsightsTabPage(this.page).waitShown();
+  }
+
+  /** Opens the Performance tab (by its label in the current language). */
+  async openPerformanceTab(label = 'Performance'): Promise<PerformanceTabPage> {
+    await this.openTab(label);
+    return new PerformanceTabPage(this.page).waitShown();
   }
 
   /** Opens the language page through the drawer's entry, which bears the current language's name. */

@@ -17,6 +17,17 @@ export class TradeDetailScreen extends AppScreen {
     return this;
   }
 
+  /** The balance the page was opened with, "10000.00 USD". */
+  balance(): Promise<string> {
+    return this.root.getByTestId('detail-balance').innerText();
+  }
+
+  /** The account line: its kind, the platform tag and the balance ("Demo CP 10000.00 USD"). */
+  async accountLine(): Promise<string> {
+    const text = await this.root.getByTestId('detail-balance').locator('xpath=../..').innerText();
+    return text.replace(/\s+/g, ' ').trim();
+  }
+
   symbol(): Promise<string> {
     return this.root.getByTestId('detail-symbol').innerText();
   }

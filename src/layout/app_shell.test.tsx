@@ -85,7 +85,7 @@ const title = () => screen.getByRole('heading', { level: 1, hidden: true }).text
 async function pageInstances(): Promise<string[]> {
   // Each tab page is a chunk of its own, loaded on demand: on a busy machine that takes a while.
   await waitFor(() => expect(document.querySelectorAll('[data-placeholder-instance]')).toHaveLength(5), {
-    timeout: 5000,
+    timeout: 15000,
   });
   return [...document.querySelectorAll('[role="tabpanel"][data-tab]')].map((panel) =>
     panel.querySelector('[data-placeholder-instance]')!.getAttribute('data-placeholder-instance')!,
@@ -102,6 +102,7 @@ afterEach(() => {
 });
 
 describe('the tabs', () => {
+  // Five tab chunks load on demand first: under a full parallel run that alone can take a while.
   it('shows the title of each tab and keeps every page as it is while switching', async () => {
     start();
     const before = await pageInstances();
@@ -118,12 +119,14 @@ describe('the tabs', () => {
       'Accounts:true',
     ]);
     expect(await pageInstances()).toEqual(before);
-  });
+  }, 45_000);
 
   it('"Show more" of the insights and the drawer\'s "Trading" show the Trade tab', async () => {
     start();
     fireEvent.click(tab('Insights'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Show more' }));
+    // The movers' "Show more" comes first; the signals' and the events' open pages of their own.
+    const showMore = await screen.findAllByRole('button', { name: 'Show more' }, { timeout: 5000 });
+    fireEvent.click(showMore[0]!);
     expect(title()).toBe('Trade');
 
     fireEvent.click(tab('Profile'));

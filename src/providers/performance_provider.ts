@@ -3,9 +3,8 @@
 // Owned by the tab's page and disposed with it.
 import { ApiService } from '../core/api_service';
 import type { Listener } from '../core/change_notifier';
-import { ChangeNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';
-import { SessionCleanupService } from '../core/session_cleanup_service';
+import { SessionHolder, type LatestLoad, type SessionMark } from '../core/session_holder';
 import { addDays, isoDate } from '../models/calendar_days';
 import { envelopeMessage, envelopeSaysFailure, shownReplyText, type JsonMap } from '../models/json_readers';
 import {
@@ -48,7 +47,7 @@ function accountsKey(accounts: readonly TradingWalletAccountModel[]): string {
 
 type LedgerOutcome = { ok: true; rows: LedgerBooking[] } | { ok: false; message: string };
 
-export class PerformanceProvider extends ChangeNotifier {
+export class PerformanceProvider extends SessionHolder {
   /** The history's rows, as typed records; empty until a load succeeds. */
   trades: readonly PerformanceTrade[] = [];
   /** Account number to its ledger, in the accounts holder's order; an account is here once its request succeeded. */
@@ -65,25 +64,21 @@ export class PerformanceProvider extends ChangeNotifier {
   ledgerMessage = '';
 
   private started = false;
-  private session = 0;
-  private historySeq = 0;
-  private ledgerRun: Promise<void> | null = null;
-  private ledgerRunSession = -1;
+  /** Latest history load wins; every turn goes stale when the session ends. */
+  private readonly historyLoads: LatestLoad;
+  private ledgerRun: { readonly done: Promise<void>; readonly mark: SessionMark } | null = null;
   private accountsWaited = false;
   /** Accounts whose ledger request failed: asked again only on `retry`. */
   private readonly failedLedgers = new Set<number>();
   private readonly onAccounts = () => this.followAccounts();
-  private readonly detach: () => void;
 
   constructor(
     private readonly source: PerformanceAccountsSource,
     readonly api: ApiService = ApiService.shared,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super();
-    this.detach = SessionCleanupService.registerSessionScoped('PerformanceProvider', () =>
-      this.clearSession(),
-    );
+    super('PerformanceProvider');
+    this.historyLoads = this.scope.loads();
   }
 
   /** True while no real account is known yet and the accounts holder is loading them. */
@@ -126,9 +121,8 @@ export class PerformanceProvider extends ChangeNotifier {
   /** Loads the position history; a later call wins over one still running. Never throws. */
   async loadHistory(): Promise<void> {
     if (this.isDisposed) return;
-    const seq = ++this.historySeq;
-    const session = this.session;
-    const current = () => seq === this.historySeq && session === this.session && !this.isDisposed;
+    const turn = this.historyLoads.begin();
+    const current = () => turn.current && !this.isDisposed;
     this.loadingHistory = true;
     this.notifyListeners();
     try {
@@ -163,13 +157,14 @@ export class PerformanceProvider extends ChangeNotifier {
    */
   loadLedgers(): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
-    if (this.ledgerRun && this.ledgerRunSession === this.session) return this.ledgerRun;
-    const run = this.runLedgers().finally(() => {
+    if (this.ledgerRun?.mark.live) return this.ledgerRun.done;
+    const mark = this.scope.mark();
+    const run = { mark, done: this.runLedgers(mark) };
+    this.ledgerRun = run;
+    void run.done.finally(() => {
       if (this.ledgerRun === run) this.ledgerRun = null;
     });
-    this.ledgerRun = run;
-    this.ledgerRunSession = this.session;
-    return run;
+    return run.done;
   }
 
   private pendingLedger(): number | undefined {
@@ -178,9 +173,8 @@ export class PerformanceProvider extends ChangeNotifier {
       .find((n) => n !== 0 && !this.ledgers.has(n) && !this.failedLedgers.has(n));
   }
 
-  private async runLedgers(): Promise<void> {
-    const session = this.session;
-    const current = () => session === this.session && !this.isDisposed;
+  private async runLedgers(mark: SessionMark): Promise<void> {
+    const current = () => mark.live && !this.isDisposed;
     if (this.pendingLedger() === undefined) return;
     this.loadingLedgers = true;
     this.notifyListeners();
@@ -263,10 +257,9 @@ export class PerformanceProvider extends ChangeNotifier {
     void this.loadLedgers();
   }
 
-  /** Forgets the customer's rows; replies still on their way are dropped. */
-  clearSession(): void {
-    this.session += 1;
-    this.historySeq += 1;
+  /** Forgets the customer's rows; replies still on their way are dropped (their turns went stale). */
+  protected resetSession(): void {
+    this.ledgerRun = null;
     this.trades = [];
     this.ledgers = new Map();
     this.realAccounts = [];
@@ -276,12 +269,10 @@ export class PerformanceProvider extends ChangeNotifier {
     this.historyLoaded = false;
     this.historyMessage = '';
     this.ledgerMessage = '';
-    this.notifyListeners();
   }
 
   override dispose(): void {
     this.source.removeListener(this.onAccounts);
-    this.detach();
     super.dispose();
   }
 }

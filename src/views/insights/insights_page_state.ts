@@ -1,6 +1,7 @@
 // The Insights tab's state without its drawing: the live movers, the start-up steps of the tab, and
 // what a tap on a mover opens. The shell builds the tab with the others, so it starts with the shell
 // and keeps its history while another tab is in front.
+import { ChangeNotifier } from '../../core/change_notifier';
 import type { TicksSource } from '../../models/live_ticker';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { moverOpenArgs, pickInsightsAccount, type MoverOpenArgs } from './insights_account_pick';
@@ -24,13 +25,14 @@ export interface InsightsPageSources {
   readonly readSelection: () => Promise<string | null | undefined>;
 }
 
-export class InsightsPageState {
+export class InsightsPageState extends ChangeNotifier {
   readonly movers: TopMovers;
   private started = false;
   private ended = false;
   private tapping = false;
 
   constructor(private readonly sources: InsightsPageSources) {
+    super();
     this.movers = new TopMovers(sources.symbols);
   }
 
@@ -76,9 +78,10 @@ export class InsightsPageState {
   }
 
   /** The page is gone: the movers stop following the ticks; the feed itself stays up. */
-  dispose(): void {
+  override dispose(): void {
     if (this.ended) return;
     this.ended = true;
     this.movers.dispose();
+    super.dispose();
   }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { equityLayout, profitLossLayout, type ChartLayout, type ChartView } from './performance_chart_layout';
+import {
+  equityLayout,
+  fullView,
+  profitLossLayout,
+  type ChartLayout,
+  type ChartView,
+} from './performance_chart_layout';
 import {
   canvasSize,
   paintChart,
@@ -206,5 +212,16 @@ describe('painting a window of a chart', () => {
     expect(ctx.shapes.filter((s) => s.op === 'rect').map((s) => s.args)).toEqual(
       inWindow.map((b) => [b.x, b.y, b.width, b.height]),
     );
+  });
+});
+
+describe('labels at the chart edges', () => {
+  it('keeps the top tick label inside the chart and ends the last day label at the right edge', () => {
+    const equity = equityLayout(equityOf([100, 200, 300]), 390, 220);
+    const ctx = paint(equity, fullView(equity));
+    const ticks = ctx.texts.filter((t) => t.style === 'role:tick');
+    expect(Math.min(...ticks.map((t) => t.y))).toBe(6);
+    const last = ctx.texts.filter((t) => t.style === 'role:day').at(-1)!;
+    expect({ x: last.x, align: last.align }).toEqual({ x: 390, align: 'right' });
   });
 });

@@ -12,6 +12,9 @@ import {
   type ChartView,
 } from './performance_chart_layout';
 
+/** Half the height of a tick label in the label font. */
+const tickLabelHalfHeight = 6;
+
 /** Colours and fonts by role; the screen makes them from the theme (light or dark). */
 export interface ChartPalette {
   readonly profit: string;
@@ -141,10 +144,19 @@ function paintDayLabels(
 ) {
   // Half a label's width at most: wide enough for "30 Sep" in the label font.
   const reach = 40;
+  // Half the width of a usual label ("24 Dec").
+  const edgeRoom = 16;
   for (let i = firstReaching(labels, left, (l) => l.x + reach); i < labels.length; i++) {
     const l = labels[i]!;
     if (l.x - reach > right) break;
-    ctx.fillText(l.text, l.x, layout.height);
+    // A label centred on the chart's last point would be cut by its right edge: it ends there instead.
+    if (l.x + edgeRoom > layout.width) {
+      ctx.textAlign = 'right';
+      ctx.fillText(l.text, layout.width, layout.height);
+      ctx.textAlign = 'center';
+    } else {
+      ctx.fillText(l.text, l.x, layout.height);
+    }
   }
 }
 
@@ -198,6 +210,8 @@ export function paintChart(ctx: ChartCanvasContext, layout: ChartLayout, options
   ctx.textAlign = 'left';
   for (const t of layout.tickLabels) {
     ctx.textBaseline = t.baseline;
-    ctx.fillText(t.text, view.left, t.y);
+    // The top tick's label, centred on the chart's top edge, would be cut in half.
+    const y = t.baseline === 'middle' ? Math.max(t.y, tickLabelHalfHeight) : t.y;
+    ctx.fillText(t.text, view.left, y);
   }
 }

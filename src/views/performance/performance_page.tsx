@@ -1,9 +1,422 @@
-// The Performance tab. A stand-in until the charts are built: it keeps its place and its name.
-import { TabPlaceholder } from '../../widgets/placeholder_page';
-import { ui } from '../../models/ui_text';
+// The Performance tab: the account and period chips, then the profit/loss, equity, orders and volume
+// cards, in one column on a phone and two by two from 681 px on. Everything is drawn from the closed
+// positions and the real accounts' ledgers the tab's holder loads; texts are shown in English.
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { performanceChartColours } from '../../app/insights_theme';
+import type { AnyNavigator } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator_host';
+import { useNotifier, useRead } from '../../app/registry_context';
+import { useScreenHolder } from '../../app/use_screen_holder';
+import { PerformanceProvider } from '../../providers/performance_provider';
+import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
+import { ArrowDownIcon } from '../../widgets/icons';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { ErrorCard } from '../../widgets/feedback/list_state';
+import { performanceFigures } from './performance_figures';
+import { ALL_REAL_ACCOUNTS } from './performance_filters';
+import { DEFAULT_PERIOD, PERIOD_LABELS } from './performance_period';
+import { PerformanceChart } from './performance_chart';
+import { BottomSheetShell, ChartSection, SheetRadioRow, type LegendItem } from './performance_section';
+
+/** Wider than this, the cards stand two by two. */
+export const wideBreakpoint = 680;
+const enterMs = 520;
+let pageInstances = 0;
+
+const infoTexts = {
+  pl: 'Only closed positions are counted here.\n\nFor real-time P&L on open positions, please open the Terminal.',
+  equity:
+    'Equity represents your total account value including unrealized P&L from open positions.\n\nFor real-time data, open the Terminal.',
+  orders:
+    'Displays the total number of closed orders in the selected period.\n\nOnly closed positions are counted. For real-time data on open orders, open the Terminal.',
+  volume:
+    'Total trading volume calculated from all closed positions in the selected period.\n\nFor real-time volume data, open the Terminal.',
+} as const;
+
+function CalendarIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      <path
+        fill="currentColor"
+        d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zm0-12H5V6h14z"
+      />
+    </svg>
+  );
+}
+
+function FilterChip({
+  label,
+  leading,
+  trailing,
+  onTap,
+  testId,
+}: {
+  label: string;
+  leading?: React.ReactNode;
+  trailing?: React.ReactNode;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-haspopup="dialog"
+      onClick={onTap}
+      sx={(t) => ({
+        flex: '1 1 0',
+        minWidth: 0,
+        minHeight: 44,
+        px: 1.5,
+        gap: 0.75,
+        justifyContent: 'flex-start',
+        borderRadius: `${t.app.radius.pill}px`,
+        background: t.app.surface.pill.fill,
+        border: `1px solid ${t.app.surface.pill.border}`,
+        boxShadow: t.app.shadow.pill,
+        color: t.app.text.primary,
+        fontSize: t.app.type.label,
+        fontWeight: t.app.weight.bold,
+      })}
+    >
+      {leading}
+      <Box
+        component="span"
+        dir="auto"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'pre',
+          textAlign: 'start',
+        }}
+      >
+        {label}
+      </Box>
+      {trailing}
+    </ButtonBase>
+  );
+}
+
+function PickerSheet({
+  title,
+  choices,
+  chosen,
+  scrolls,
+  testId,
+}: {
+  title: string;
+  choices: readonly string[];
+  chosen: string;
+  scrolls: boolean;
+  testId: string;
+}) {
+  const route = useRoute();
+  return (
+    <BottomSheetShell title={title} testId={testId}>
+      <Box
+        role="radiogroup"
+        aria-label={title}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          ...(scrolls ? { maxHeight: '55dvh', overflowY: 'auto' } : {}),
+        }}
+      >
+        {choices.map((choice) => (
+          <SheetRadioRow
+            key={choice}
+            label={choice}
+            selected={choice === chosen}
+            onTap={() => route.pop(choice)}
+          />
+        ))}
+      </Box>
+    </BottomSheetShell>
+  );
+}
+
+function pick(
+  navigator: AnyNavigator,
+  sheet: Parameters<typeof PickerSheet>[0],
+  onChosen: (choice: string) => void,
+): void {
+  void navigator
+    .showBottomSheet<string>(() => <PickerSheet {...sheet} />)
+    .then((choice) => {
+      if (choice !== undefined) onChosen(choice);
+    });
+}
+
+/** Tracks the width the page is given. */
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [box, width];
+}
 
 export function PerformancePage() {
-  return <TabPlaceholder title={ui('Performance')} />;
+  const navigator = useNavigator();
+  const wallet = useRead(TradingWalletAccountProvider);
+  const holder = useScreenHolder(PerformanceProvider, wallet);
+  useNotifier(holder);
+  const brightness = useTheme().palette.mode;
+  const colours = performanceChartColours(brightness);
+  const motion = useMotionAllowed();
+  const [instance] = useState(() => ++pageInstances);
+  const [account, setAccount] = useState<string>(ALL_REAL_ACCOUNTS);
+  const [period, setPeriod] = useState<string>(DEFAULT_PERIOD);
+  const [box, width] = useWidth();
+  const wide = width > wideBreakpoint;
+
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => holder.start());
+    return () => cancelAnimationFrame(frame);
+  }, [holder]);
+
+  const revision = holder.changeRevision;
+  const figures = useMemo(
+    () =>
+      performanceFigures(
+        {
+          trades: holder.trades,
+          ledgers: holder.ledgers,
+          realAccounts: holder.realAccounts,
+          filter: { account, period },
+        },
+        new Date(),
+      ),
+    // The holder's revision stands for its rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holder, revision, account, period],
+  );
+  const { summary } = figures;
+  const historyBusy = holder.historyBusy;
+  const ledgersBusy = holder.ledgersBusy;
+  const gap = wide ? 20 : 22;
+  const height = (big: boolean) => (wide ? (big ? 280 : 260) : big ? 220 : 200);
+
+  const plLegend: LegendItem[] =
+    figures.pl.totalProfit !== 0 || figures.pl.totalLoss !== 0
+      ? [
+          {
+            colour: colours.profit,
+            textColour: colours.profitText,
+            label: 'Profit',
+            value: summary.profitText,
+          },
+          { colour: colours.loss, textColour: colours.lossText, label: 'Loss', value: summary.lossText },
+        ]
+      : [];
+  const ordersLegend: LegendItem[] =
+    figures.orders.totalCount !== 0
+      ? [
+          {
+            colour: colours.profitable,
+            textColour: colours.profitText,
+            label: 'Profitable',
+            value: String(figures.orders.profitableCount),
+          },
+          {
+            colour: colours.unprofitable,
+            textColour: colours.lossText,
+            label: 'Unprofitable',
+            value: String(figures.orders.unprofitableCount),
+          },
+        ]
+      : [];
+
+  const cards = [
+    <ChartSection
+      key="pl"
+      testId="card-profitLoss"
+      navigator={navigator}
+      title="Profit / Loss"
+      valueText={historyBusy ? 'Loading...' : summary.netText}
+      badge={summary.plBadge}
+      chart={
+        <PerformanceChart
+          source={{ kind: 'profitLoss', data: figures.pl }}
+          height={height(true)}
+          loading={historyBusy}
+        />
+      }
+      legend={historyBusy ? [] : plLegend}
+      info={infoTexts.pl}
+    />,
+    <ChartSection
+      key="equity"
+      testId="card-equity"
+      navigator={navigator}
+      title="Equity"
+      valueText={ledgersBusy ? 'Loading...' : summary.equityText}
+      badge={{ text: '—', positive: true }}
+      chart={
+        <PerformanceChart
+          source={{ kind: 'equity', data: figures.equity }}
+          height={height(true)}
+          loading={ledgersBusy}
+        />
+      }
+      legend={
+        !ledgersBusy && figures.equity.current !== 0
+          ? [
+              {
+                colour: colours.equity,
+                textColour: colours.equityText,
+                label: 'Balance',
+                value: summary.equityText,
+              },
+            ]
+          : []
+      }
+      caption={ledgersBusy ? undefined : summary.equityCaption}
+      info={infoTexts.equity}
+    />,
+    <ChartSection
+      key="orders"
+      testId="card-orders"
+      navigator={navigator}
+      title="Total orders"
+      valueText={historyBusy ? 'Loading...' : summary.ordersCountText}
+      badge={summary.ordersBadge}
+      chart={
+        <PerformanceChart
+          source={{ kind: 'orders', data: figures.orders }}
+          height={height(false)}
+          loading={historyBusy}
+        />
+      }
+      legend={historyBusy ? [] : ordersLegend}
+      info={infoTexts.orders}
+    />,
+    <ChartSection
+      key="volume"
+      testId="card-volume"
+      navigator={navigator}
+      title="Trading volume"
+      valueText={historyBusy ? 'Loading...' : summary.volumeText}
+      badge={{ text: '—', positive: true }}
+      chart={
+        <PerformanceChart
+          source={{ kind: 'volume', data: figures.volume }}
+          height={height(false)}
+          loading={historyBusy}
+        />
+      }
+      legend={
+        !historyBusy && figures.volume.total !== 0
+          ? [
+              {
+                colour: colours.volume,
+                textColour: colours.volumeText,
+                label: 'Total Volume',
+                value: summary.volumeText,
+              },
+            ]
+          : []
+      }
+      info={infoTexts.volume}
+    />,
+  ];
+
+  const failure = holder.historyMessage || holder.ledgerMessage;
+
+  return (
+    <Box
+      ref={box}
+      data-testid="performance-page"
+      data-placeholder-instance={instance}
+      data-wide={wide}
+      sx={{
+        px: 2,
+        pt: 0.5,
+        pb: 3,
+        maxWidth: 1200,
+        mx: 'auto',
+        animation: motion
+          ? `performance-enter ${enterMs}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`
+          : 'none',
+        '@keyframes performance-enter': {
+          from: { opacity: 0, transform: 'translateY(5vh)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <FilterChip
+          testId="account-chip"
+          label={account}
+          trailing={<ArrowDownIcon sx={{ fontSize: 18, flex: 'none' }} />}
+          onTap={() =>
+            pick(
+              navigator,
+              {
+                title: 'Real Accounts',
+                choices: figures.accountChoices,
+                chosen: account,
+                scrolls: true,
+                testId: 'account-sheet',
+              },
+              setAccount,
+            )
+          }
+        />
+        <FilterChip
+          testId="period-chip"
+          label={period}
+          leading={<CalendarIcon />}
+          onTap={() =>
+            pick(
+              navigator,
+              {
+                title: 'Select period',
+                choices: PERIOD_LABELS,
+                chosen: period,
+                scrolls: false,
+                testId: 'period-sheet',
+              },
+              setPeriod,
+            )
+          }
+        />
+      </Box>
+
+      {failure && !historyBusy && !ledgersBusy ? (
+        <Box sx={{ mt: 2 }}>
+          <ErrorCard quiet message={failure} onRetry={() => void holder.retry()} />
+        </Box>
+      ) : null}
+
+      {/* A change of arrangement starts the charts afresh, their selected days with them. */}
+      <Box
+        key={wide ? 'wide' : 'narrow'}
+        sx={{
+          mt: `${gap}px`,
+          display: 'grid',
+          gridTemplateColumns: wide ? 'minmax(0, 1fr) minmax(0, 1fr)' : 'minmax(0, 1fr)',
+          columnGap: `${gap}px`,
+          rowGap: `${gap}px`,
+          alignItems: 'start',
+        }}
+      >
+        {cards}
+      </Box>
+    </Box>
+  );
 }
 
 export default PerformancePage;

@@ -1,0 +1,224 @@
+// The Performance tab's four charts in Chromium at 4x CPU slowdown, "Year" chosen, from 10,000 closed
+// positions and 10,000 ledger bookings spread over the year: the time from the reply's arrival (its
+// response end, before the app has parsed it) to the first painted frame that shows the charts drawn
+// from it; then the frame intervals while each chart is scrolled through its year. Targets: at most
+// 100 ms to the first frame, scroll frames p95 at most 16.7 ms. Run `npm run build` first.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { PerformanceTabPage } from '../e2e/pages/performance_tab_page';
+import { signInToShell } from '../e2e/pages/sign_in_steps';
+import { patchState, state } from '../local-backend/control_client';
+import { startLocalBackend } from '../local-backend/server';
+import { launchBenchBrowser, newPhoneContext } from './bench_browser';
+
+const ENTRIES = 10_000;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+/** The replies wait this long, so the tab is open on "Year" when they come. */
+const REPLY_DELAY_MS = 9000;
+const SCROLL_FRAMES = 120;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+}
+
+/** Small and the same on every run. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function historyRows(accounts: number[], now: number) {
+  const random = seeded(7);
+  return Array.from({ length: ENTRIES }, (_, i) => {
+    const closedAt = new Date(now - Math.floor(random() * 364 * DAY_MS) - 60_000).toISOString();
+    return {
+      positionId: 9_000_000 + i,
+      accountNumber: accounts[i % accounts.length],
+      symbol: 'EURUSD',
+      lot: 0.1 + Math.round(random() * 20) / 10,
+      openPrice: 1.08,
+      closePrice: 1.08 + (random() - 0.5) / 100,
+      profit: Math.round((random() - 0.45) * 40_000) / 100,
+      closedAt,
+      status: 'Closed',
+    };
+  });
+}
+
+function ledgerRows(count: number, now: number, seed: number) {
+  const random = seeded(seed);
+  let balance = 5000;
+  return Array.from({ length: count }, (_, i) => {
+    balance += Math.round((random() - 0.48) * 20_000) / 100;
+    return {
+      id: 8_000_000 + seed * 100_000 + i,
+      createdAt: new Date(now - (count - i) * ((364 * DAY_MS) / count)).toISOString(),
+      type: 'Trade',
+      amount: 0,
+      balanceAfter: Math.round(balance * 100) / 100,
+    };
+  });
+}
+
+// Texts, not functions: the TypeScript runner would wrap a function with helpers the page lacks.
+
+/**
+ * After each painted frame, looks for the first one in which a chart shows the year drawn from
+ * the data; notes it against the response end of the reply it was drawn from.
+ */
+const watchFirstFrames = `(() => {
+  window.__drawn = {};
+  const channel = new MessageChannel();
+  const layoutOf = (key) => {
+    const text = document.querySelector('[data-tab="performance"] [data-testid="chart-' + key + '"]')?.getAttribute('data-layout');
+    return text ? JSON.parse(text) : null;
+  };
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    for (const key of ['profitLoss', 'orders', 'volume', 'equity']) {
+      if (window.__drawn[key]) continue;
+      const layout = layoutOf(key);
+      if (layout && layout.days > 60) window.__drawn[key] = now;
+    }
+    if (Object.keys(window.__drawn).length < 4) requestAnimationFrame(() => channel.port2.postMessage(0));
+  };
+  requestAnimationFrame(() => channel.port2.postMessage(0));
+})()`;
+
+const responseEnds = `(() => {
+  const ends = { history: 0, ledger: 0 };
+  for (const e of performance.getEntriesByType('resource')) {
+    if (e.name.includes('/api/trading/my-position-history')) ends.history = Math.max(ends.history, e.responseEnd);
+    if (e.name.includes('/ledger?')) ends.ledger = Math.max(ends.ledger, e.responseEnd);
+  }
+  return ends;
+})()`;
+
+/** Scrolls one chart through its width a step a frame; the intervals between the frames, in ms. */
+const scrollChart = (key: string, frames: number) => `new Promise((done) => {
+  const chart = document.querySelector('[data-tab="performance"] [data-testid="chart-${key}"]');
+  chart.scrollIntoView({ block: 'center' });
+  const step = Math.max(1, (chart.scrollWidth - chart.clientWidth) / ${frames});
+  const gaps = [];
+  let last = 0;
+  let left = 0;
+  const frame = (at) => {
+    if (last > 0) gaps.push(at - last);
+    last = at;
+    left += step;
+    chart.scrollLeft = left;
+    if (gaps.length < ${frames}) requestAnimationFrame(frame);
+    else done(gaps);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+export async function run(): Promise<void> {
+  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
+  const backend = await startLocalBackend({ port: 0, staticDir: distDir });
+  const base = backend.url.replace(/\/$/, '');
+  const browser = await launchBenchBrowser();
+  try {
+    const seededState = (await state(base)) as {
+      customers: { id: number; email: string }[];
+      tradingAccounts: { accountNumber: number; customerId: number; isDemo: boolean; isArchived: boolean }[];
+    };
+    const customer = seededState.customers.find((c) => c.email === 'demo@ombrexa.example')!;
+    const real = seededState.tradingAccounts
+      .filter((a) => a.customerId === customer.id && !a.isDemo)
+      .map((a) => a.accountNumber);
+    const now = Date.now();
+    const active = seededState.tradingAccounts
+      .filter((a) => a.customerId === customer.id && !a.isDemo && !a.isArchived)
+      .map((a) => a.accountNumber);
+    await patchState(base, { closedPositions: [], ledger: [] });
+    // In process: the replies are far larger than the control path takes.
+    backend.control.addScript('GET', '/api/trading/my-position-history', [
+      { status: 200, body: { status: true, data: historyRows(active, now) }, delayMs: REPLY_DELAY_MS },
+    ]);
+    // One reply per real account the app may ask for; the bookings are shared out among them.
+    const perLedger = Math.ceil(ENTRIES / Math.max(1, active.length));
+    backend.control.addScript(
+      'GET',
+      '/api/mobile-admin/accounts/:accountNumber/ledger',
+      real.map((_, i) => ({
+        status: 200,
+        body: { status: true, data: i < active.length ? ledgerRows(perLedger, now, i + 1) : [] },
+        delayMs: i === 0 ? REPLY_DELAY_MS : 0,
+      })),
+    );
+
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    const shell = await signInToShell(page);
+    const tab = await shell.openPerformanceTab();
+    await tab.choosePeriod('Year');
+    if (process.env.BENCH_PLAIN === '1') {
+      await page.addStyleTag({
+        content:
+          process.env.BENCH_PLAIN_CSS ??
+          '* { backdrop-filter: none !important; animation: none !important; }',
+      });
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(watchFirstFrames);
+    // Polled from here: the app's content policy refuses functions made from text.
+    const deadline = Date.now() + REPLY_DELAY_MS * (real.length + 2);
+    while ((await page.evaluate<number>('Object.keys(window.__drawn).length')) < 4) {
+      if (Date.now() > deadline) throw new Error('the charts never showed the year');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    const drawn = await page.evaluate<Record<string, number>>('window.__drawn');
+    const ends = await page.evaluate<{ history: number; ledger: number }>(responseEnds);
+    const layouts = await Promise.all(
+      (['profitLoss', 'orders', 'volume', 'equity'] as const).map((k) =>
+        new PerformanceTabPage(page).layout(k),
+      ),
+    );
+
+    const gaps: Record<string, number[]> = {};
+    for (const key of ['profitLoss', 'equity', 'orders', 'volume']) {
+      gaps[key] = await page.evaluate<number[]>(scrollChart(key, SCROLL_FRAMES));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const history = Math.max(drawn.profitLoss!, drawn.orders!, drawn.volume!) - ends.history;
+    const equity = drawn.equity! - ends.ledger;
+    const all = Object.values(gaps).flat();
+    console.log(
+      `${ENTRIES} closed positions and ${ENTRIES} ledger bookings over a year, "Year" range, ` +
+        `${CPU_SLOWDOWN}x CPU slowdown; days drawn: ` +
+        layouts
+          .map((l, i) => `${['P/L', 'orders', 'volume', 'equity'][i]} ${l.days} (${l.width} px)`)
+          .join(', '),
+    );
+    console.log(
+      `data to first frame: history to P/L, orders and volume ${history.toFixed(1)} ms, ` +
+        `last ledger to equity ${equity.toFixed(1)} ms; target at most 100 ms`,
+    );
+    console.log(
+      `scroll frames: p50 ${percentile(all, 50).toFixed(1)} ms, p95 ${percentile(all, 95).toFixed(1)} ms, ` +
+        `max ${Math.max(...all).toFixed(1)} ms over ${all.length} frames (` +
+        Object.entries(gaps)
+          .map(([k, v]) => `${k} p95 ${percentile(v, 95).toFixed(1)}`)
+          .join(', ') +
+        '); target p95 at most 16.7 ms',
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}

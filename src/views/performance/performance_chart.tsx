@@ -1,0 +1,240 @@
+// One performance chart: its layout drawn on a canvas the size of the visible window only. A long
+// range ("Year" is about 16,500 px wide) scrolls under a canvas that stays in place and repaints the
+// window it shows, at most once a frame; a tap selects a day and shows its tooltip.
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { insightsTone, performanceChartColours } from '../../app/insights_theme';
+import {
+  chartTooltip,
+  dayAt,
+  equityLayout,
+  nextSelection,
+  ordersLayout,
+  profitLossLayout,
+  volumeLayout,
+  type ChartLayout,
+  type ChartSource,
+  type ChartView,
+  type TooltipRole,
+} from './performance_chart_layout';
+import { canvasSize, paintChart, type ChartPalette } from './performance_chart_painter';
+
+function layoutOf(source: ChartSource, width: number, height: number): ChartLayout {
+  switch (source.kind) {
+    case 'profitLoss':
+      return profitLossLayout(source.data, width, height);
+    case 'orders':
+      return ordersLayout(source.data, width, height);
+    case 'volume':
+      return volumeLayout(source.data, width, height);
+    case 'equity':
+      return equityLayout(source.data, width, height);
+  }
+}
+
+function usePalette(): ChartPalette & ReturnType<typeof performanceChartColours> {
+  const theme = useTheme();
+  const brightness = theme.palette.mode;
+  return useMemo(
+    () => ({
+      ...performanceChartColours(brightness),
+      labelFont: `600 10px ${theme.typography.fontFamily ?? 'sans-serif'}`,
+    }),
+    [brightness, theme.typography.fontFamily],
+  );
+}
+
+function tooltipColour(role: TooltipRole, palette: ReturnType<typeof performanceChartColours>): string {
+  switch (role) {
+    case 'profit':
+      return palette.profitText;
+    case 'loss':
+      return palette.lossText;
+    case 'volume':
+      return palette.volumeText;
+    case 'equity':
+      return palette.equityText;
+  }
+}
+
+/** The window of the chart on screen now. */
+function viewOf(scroller: HTMLElement, layout: ChartLayout): ChartView {
+  const width = layout.availableWidth;
+  const left = Math.min(Math.max(0, scroller.scrollLeft), Math.max(0, layout.width - width));
+  return { left, width };
+}
+
+export const PerformanceChart = memo(function PerformanceChart({
+  source,
+  height,
+  loading,
+}: {
+  source: ChartSource;
+  height: number;
+  loading: boolean;
+}) {
+  const palette = usePalette();
+  const brightness = useTheme().palette.mode;
+  const scroller = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const frame = useRef(0);
+  const [width, setWidth] = useState(0);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [tipView, setTipView] = useState<ChartView | null>(null);
+
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const measure = () => setWidth(Math.floor(box.clientWidth));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [loading]);
+
+  const layout = useMemo(() => (width > 0 ? layoutOf(source, width, height) : null), [source, width, height]);
+
+  const paint = () => {
+    const box = scroller.current;
+    const element = canvas.current;
+    if (!box || !element || !layout) return;
+    const view = viewOf(box, layout);
+    const ratio = Math.max(1, window.devicePixelRatio || 1);
+    const size = canvasSize(layout, view, ratio);
+    if (element.width !== size.width) element.width = size.width;
+    if (element.height !== size.height) element.height = size.height;
+    const ctx = element.getContext('2d');
+    if (!ctx) return;
+    paintChart(ctx, layout, { view, pixelRatio: ratio, palette, selected });
+    element.setAttribute('data-view-left', String(Math.round(view.left)));
+  };
+  const latestPaint = useRef(paint);
+  latestPaint.current = paint;
+
+  useLayoutEffect(() => {
+    if (!loading) paint();
+  });
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const onScroll = () => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      latestPaint.current();
+    });
+  };
+
+  const onTap = (event: React.MouseEvent<HTMLDivElement>) => {
+    const box = scroller.current;
+    if (!box || !layout) return;
+    const x = event.clientX - event.currentTarget.getBoundingClientRect().left;
+    const view = viewOf(box, layout);
+    setTipView(view);
+    setSelected((current) => nextSelection(current, dayAt(layout, x, view)));
+  };
+
+  if (loading) {
+    return (
+      <Box
+        data-testid={`chart-${source.kind}`}
+        data-loading="true"
+        sx={{ height, display: 'grid', placeItems: 'center' }}
+      >
+        <CircularProgress size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
+      </Box>
+    );
+  }
+
+  const tip = layout ? chartTooltip(layout, selected, tipView ?? undefined) : null;
+  const summary = layout
+    ? {
+        days: layout.days,
+        width: Math.round(layout.width),
+        scrolls: layout.scrolls,
+        bars: layout.bars.length,
+        firstLabel: layout.dayLabels[0]?.text ?? '',
+        lastLabel: layout.dayLabels.at(-1)?.text ?? '',
+        labels: layout.dayLabels.length,
+        ticks: layout.tickLabels.map((t) => t.text),
+        line: layout.line ? layout.line.length / 2 : 0,
+      }
+    : null;
+
+  return (
+    <Box
+      ref={scroller}
+      dir="ltr"
+      data-testid={`chart-${source.kind}`}
+      data-layout={summary ? JSON.stringify(summary) : undefined}
+      data-selected={selected ?? undefined}
+      onScroll={onScroll}
+      sx={{
+        height,
+        overflowX: layout?.scrolls ? 'auto' : 'hidden',
+        overflowY: 'hidden',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      <Box
+        onClick={onTap}
+        data-testid={`chart-canvas-${source.kind}`}
+        sx={{ position: 'relative', width: layout ? layout.width : '100%', height, cursor: 'pointer' }}
+      >
+        <canvas
+          ref={canvas}
+          aria-hidden="true"
+          style={{
+            position: 'sticky',
+            left: 0,
+            display: 'block',
+            width: layout ? layout.availableWidth : 0,
+            height,
+          }}
+        />
+        {tip ? (
+          <Box
+            data-testid="chart-tooltip"
+            role="status"
+            // Placed in chart coordinates, which read left to right in every language: an inline
+            // style, which the right-to-left theme does not mirror.
+            style={{ left: tip.left, top: tip.top }}
+            sx={(t) => ({
+              position: 'absolute',
+              width: tip.width,
+              boxSizing: 'border-box',
+              p: 1,
+              pointerEvents: 'none',
+              borderRadius: `${t.app.radius.md}px`,
+              background: t.app.surface.popup.fill,
+              border: `1px solid ${t.app.surface.popup.border}`,
+              boxShadow: t.app.shadow.popup,
+              fontSize: t.app.type.caption,
+            })}
+          >
+            <Box sx={(t) => ({ fontWeight: t.app.weight.heavy, color: t.app.text.strong, mb: 0.25 })}>
+              {tip.title}
+            </Box>
+            {tip.rows.map((row) => (
+              <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                <Box component="span" sx={{ color: tooltipColour(row.role, palette), opacity: 0.75 }}>
+                  {row.label}
+                </Box>
+                <Box
+                  component="span"
+                  data-testid="tooltip-value"
+                  sx={(t) => ({ color: tooltipColour(row.role, palette), fontWeight: t.app.weight.bold })}
+                >
+                  {row.value}
+                </Box>
+              </Box>
+            ))}
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+});
