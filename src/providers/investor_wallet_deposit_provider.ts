@@ -33,7 +33,7 @@ export class InvestorWalletDepositProvider extends SessionHolder {
     this.errorMessage = null;
     this.methods = [];
     this.notifyListeners();
-    let methods: readonly PaymentMethodModel[] = [];
+    let methods: readonly PaymentMethodModel[];
     let failure: string | null = null;
     try {
       const token = await this._readToken();
