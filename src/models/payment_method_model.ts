@@ -54,9 +54,12 @@ export class PaymentMethodListResponse {
 export type PaymentMethodIcon = 'qr' | 'bank' | 'card' | 'bitcoin' | 'payment' | 'globe' | 'wallet';
 
 /** What the app fixes by a method's code; the back end sends only code, name and flag. */
+export type ProcessingTime =
+  'Instant - 30 minutes' | '30 minutes - 24 hours' | 'Instant - 1 hour' | 'Instant - 2 hours';
+
 export interface PaymentMethodTerms {
   readonly limits: string;
-  readonly time: string;
+  readonly time: ProcessingTime;
   readonly icon: PaymentMethodIcon;
 }
 

@@ -202,3 +202,11 @@ export { default as FullscreenIcon } from '@mui/icons-material/Fullscreen';
 export { default as FullscreenExitIcon } from '@mui/icons-material/FullscreenExit';
 export { default as ArrowDropUpIcon } from '@mui/icons-material/ArrowDropUp';
 export { default as ArrowDropDownIcon } from '@mui/icons-material/ArrowDropDown';
+// The wallet's payment methods and receipts.
+export { default as QrCodeIcon } from '@mui/icons-material/QrCode2';
+export { default as BankIcon } from '@mui/icons-material/AccountBalance';
+export { default as CreditCardIcon } from '@mui/icons-material/CreditCard';
+export { default as BitcoinIcon } from '@mui/icons-material/CurrencyBitcoin';
+export { default as PaymentIcon } from '@mui/icons-material/Payment';
+export { default as VerifiedIcon } from '@mui/icons-material/Verified';
+export { default as ShieldIcon } from '@mui/icons-material/Shield';
