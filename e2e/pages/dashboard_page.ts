@@ -6,6 +6,7 @@ import { AccountsListPage } from './accounts_list_page';
 import { AppScreen } from './app_screen';
 import { OpenAccountPage } from './open_account_page';
 import { TradeDetailScreen } from './trade_detail_page';
+import { WalletPage } from './wallet_page';
 
 export class DashboardPage extends AppScreen {
   constructor(page: Page) {
@@ -52,6 +53,13 @@ export class DashboardPage extends AppScreen {
 
   action(label: 'Trade' | 'Deposit' | 'Withdraw' | 'Details'): Locator {
     return this.accountCard.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The card's Deposit action, then "Crypto wallet" in the chooser, opens the wallet. */
+  async openWallet(): Promise<WalletPage> {
+    await this.action('Deposit').click();
+    await this.page.getByTestId('deposit_popup').getByRole('button', { name: /Crypto wallet/ }).click();
+    return new WalletPage(this.page).waitShown();
   }
 
   /** The card's Details action opens the account's details page. */
