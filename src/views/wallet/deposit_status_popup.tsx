@@ -59,16 +59,16 @@ function Notice({ tone, children, testId }: { tone: Tone; children: ReactNode; t
   );
 }
 
-function CopyButton<T extends string>({
+function CopyButton({
   label,
   onCopy,
 }: {
-  label: UiText | LiteralLabel<T>;
+  label: 'Copy Order ID' | 'Copy Address' | 'Copy Txn ID';
   onCopy: () => void;
 }) {
   return (
     <AppButton kind="text" startIcon={<ContentCopyIcon />} onClick={onCopy}>
-      <AppTranslatedText text="Copy" /> <AppTranslatedText text={label} />
+      <AppTranslatedText text={label} />
     </AppButton>
   );
 }
@@ -207,11 +207,11 @@ export function DepositStatusPopup({ order, orderAccountNo, onCredited }: Deposi
           ) : null}
           <Field label="Order ID:" value={orderId} testId="deposit-order-id" />
           <Box>
-            <CopyButton label="Order ID" onCopy={() => void watch.copy(orderId, 'Order ID')} />
+            <CopyButton label="Copy Order ID" onCopy={() => void watch.copy(orderId, 'Order ID')} />
           </Box>
           <Field label="Address:" value={address} testId="deposit-address" />
           <Box>
-            <CopyButton label="Address" onCopy={() => void watch.copy(address, 'Address')} />
+            <CopyButton label="Copy Address" onCopy={() => void watch.copy(address, 'Address')} />
           </Box>
           <Box
             data-testid="deposit-qr"
@@ -322,14 +322,14 @@ export function DepositStatusPopup({ order, orderAccountNo, onCredited }: Deposi
             <bdi dir="ltr">{shortTxn(success.txHash)}</bdi>
           </Row>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <CopyButton label="Txn ID" onCopy={() => void watch.copy(success.txHash, 'Txn ID')} />
+            <CopyButton label="Copy Txn ID" onCopy={() => void watch.copy(success.txHash, 'Txn ID')} />
           </Box>
           <Row label="Order ID">
             <bdi dir="ltr">{orDash(success.orderId)}</bdi>
           </Row>
           {success.orderId.trim() !== '' ? (
             <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <CopyButton label="Order ID" onCopy={() => void watch.copy(success.orderId, 'Order ID')} />
+              <CopyButton label="Copy Order ID" onCopy={() => void watch.copy(success.orderId, 'Order ID')} />
             </Box>
           ) : null}
           {watch.crediting ? (

@@ -81,7 +81,7 @@ export function UsdtDepositForm(p: UsdtDepositFormProps) {
         sx={(t) => ({
           alignSelf: 'flex-start',
           minHeight: 44,
-          color: t.app.accent.link,
+          color: t.app.accent.selectedText,
           textDecoration: 'underline',
           fontSize: t.app.type.body,
           fontWeight: t.app.weight.bold,
