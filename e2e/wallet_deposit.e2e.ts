@@ -67,7 +67,9 @@ describe('a USDT deposit from the dashboard', () => {
   it('says so when the back end refuses the credit, and its Retry credits once', async () => {
     const before = await balanceOf(700501);
     const popup = await openPopup();
-    await control.script('POST', CREDIT, [{ status: 503, body: { status: false, msg: 'Ledger unavailable' } }]);
+    await control.script('POST', CREDIT, [
+      { status: 503, body: { status: false, msg: 'Ledger unavailable' } },
+    ]);
     const orderId = await popup.orderId();
     await control.markDepositPaid(orderId, 50);
     await popup.creditError.filter({ hasText: `Crediting failed for order ${orderId}.` }).waitFor();

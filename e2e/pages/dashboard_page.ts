@@ -58,7 +58,10 @@ export class DashboardPage extends AppScreen {
   /** The card's Deposit action, then "Crypto wallet" in the chooser, opens the wallet. */
   async openWallet(): Promise<WalletPage> {
     await this.action('Deposit').click();
-    await this.page.getByTestId('deposit_popup').getByRole('button', { name: /Crypto wallet/ }).click();
+    await this.page
+      .getByTestId('deposit_popup')
+      .getByRole('button', { name: /Crypto wallet/ })
+      .click();
     return new WalletPage(this.page).waitShown();
   }
 

@@ -1,6 +1,6 @@
 // The crypto wallet: its total and account pill, the USDT deposit form, and the deposit status
 // popup with its receipt.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { AppScreen } from './app_screen';
 
 export class WalletPage extends AppScreen {
