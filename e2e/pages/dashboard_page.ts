@@ -8,6 +8,7 @@ import { OpenAccountPage } from './open_account_page';
 import { TradeDetailScreen } from './trade_detail_page';
 import { VerificationPage } from './verification_page';
 import { WithdrawPage } from './withdraw_page';
+import { WalletPage } from './wallet_page';
 
 export class DashboardPage extends AppScreen {
   constructor(page: Page) {
@@ -66,6 +67,16 @@ export class DashboardPage extends AppScreen {
   async openWithdraw(): Promise<WithdrawPage> {
     await this.action('Withdraw').click();
     return new WithdrawPage(this.page).waitShown();
+  }
+
+  /** The card's Deposit action, then "Crypto wallet" in the chooser, opens the wallet. */
+  async openWallet(): Promise<WalletPage> {
+    await this.action('Deposit').click();
+    await this.page
+      .getByTestId('deposit_popup')
+      .getByRole('button', { name: /Crypto wallet/ })
+      .click();
+    return new WalletPage(this.page).waitShown();
   }
 
   /** The card's Details action opens the account's details page. */

@@ -451,6 +451,15 @@ const rows: Row[] = [
     lines('DEPOSIT TRADING DETAILS', '/api/Customer/deposit-trading-account-details'),
   ),
   get('getDepositList', '/api/Customer/depositlist', (a) => a.getDepositList(TOKEN)),
+  {
+    // The method list asks for no cache headers.
+    name: 'getPaymentMethods',
+    call: (a) => a.getPaymentMethods(TOKEN),
+    method: 'GET',
+    url: '/api/Customer/paymentmethodlist',
+    headers: [accept, bearer],
+    log: [],
+  },
   get('getWithdrawList', '/api/Customer/withdrawlist', (a) => a.getWithdrawList(TOKEN)),
   get('getWithdrawMethods', '/api/Customer/withdraw-method', (a) => a.getWithdrawMethods(TOKEN)),
   {

@@ -236,21 +236,33 @@ describe('updateSelectedAccountBalanceAfterUsdtSuccess', () => {
     expect(JSON.parse(req!.body)).toEqual({ amount: 25.5, comment: 'USDT deposit success', reason: 'tx-77' });
   });
 
-  it('credits the selected account when no number is given, with the time as reference', async () => {
+  it('a blank reference is sent as the time', async () => {
     const { token } = await signedInPlatform(backend.url);
     // The back end credits a real account only against a paid order carrying the reference sent.
     await paidOrder(token, 700501, 10, String(Date.parse('2025-03-04T05:06:07.089Z')));
     const h = holder();
-    await h.loadAccounts();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-04T05:06:07.089Z'));
-    await expect(h.updateSelectedAccountBalanceAfterUsdtSuccess('  ', 10, '   ')).resolves.toBe(true);
+    await expect(h.updateSelectedAccountBalanceAfterUsdtSuccess('700501', 10, '   ')).resolves.toBe(true);
     const [req] = await backend.requests(CREDIT, 'POST');
     expect(req!.path).toBe('/api/trading/accounts/700501/deposit');
     expect(JSON.parse(req!.body).reason).toBe(String(Date.parse('2025-03-04T05:06:07.089Z')));
   });
 
-  it.each(['', ' 0 '])('without an account number (%j) sends nothing', async (number) => {
+  it.each(['', ' 0 ', '000', '70050a', '7005/01', '-700501', '700501.0'])(
+    'without a usable account number (%j) sends nothing, even with an account selected',
+    async (number) => {
+      await signedInPlatform(backend.url);
+      const h = holder();
+      await h.loadAccounts();
+      expect(h.selectedAccount).not.toBeNull();
+      await expect(h.updateSelectedAccountBalanceAfterUsdtSuccess(number, 10, 'r')).resolves.toBe(false);
+      expect([h.message, h.loading]).toEqual(['Trading account number not found.', false]);
+      expect(await backend.requests(CREDIT)).toEqual([]);
+    },
+  );
+
+  it.each(['', ' 0 '])('with no account at all (%j) sends nothing', async (number) => {
     await signedInPlatform(backend.url);
     const h = holder();
     await expect(h.updateSelectedAccountBalanceAfterUsdtSuccess(number, 10, 'r')).resolves.toBe(false);

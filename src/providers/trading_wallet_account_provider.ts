@@ -129,17 +129,18 @@ export class TradingWalletAccountProvider extends SessionHolder {
   }
 
   /**
-   * Credits the trading account with a deposited amount and reloads with it selected. True on
-   * success; a second call while one runs is refused.
+   * Credits the named trading account with a deposited amount and reloads with it selected. True on
+   * success; a second call while one runs is refused. The account is never taken from the selection:
+   * a deposit goes to the account its order names, and a number that is not decimal digits is
+   * refused before any request.
    */
   async updateSelectedAccountBalanceAfterUsdtSuccess(
     accountNumber: string,
     amount: number,
     reference: string,
   ): Promise<boolean> {
-    const number =
-      accountNumber.trim() || (this._selectedAccount ? String(this._selectedAccount.accountNumber) : '');
-    if (number === '' || number === '0') {
+    const number = accountNumber.trim();
+    if (!/^\d+$/.test(number) || /^0+$/.test(number)) {
       this._message = 'Trading account number not found.';
       this.notifyListeners();
       return false;

@@ -217,3 +217,10 @@ export { default as PriceChangeIcon } from '@mui/icons-material/PriceChange';
 export { default as DragIndicatorIcon } from '@mui/icons-material/DragIndicator';
 export { default as RemoveCircleIcon } from '@mui/icons-material/RemoveCircle';
 export { default as MailIcon } from '@mui/icons-material/Mail';
+// The wallet's payment methods and receipts.
+export { default as QrCodeIcon } from '@mui/icons-material/QrCode2';
+export { default as BankIcon } from '@mui/icons-material/AccountBalance';
+export { default as CreditCardIcon } from '@mui/icons-material/CreditCard';
+export { default as BitcoinIcon } from '@mui/icons-material/CurrencyBitcoin';
+export { default as PaymentIcon } from '@mui/icons-material/Payment';
+export { default as VerifiedIcon } from '@mui/icons-material/Verified';

@@ -35,6 +35,13 @@ export const walletEndpoints = {
     log: urlAndToken('DEPOSIT TRADING DETAILS'),
   }),
   getDepositList: plainGet('/api/Customer/depositlist'),
+  getPaymentMethods: endpoint({
+    args: (token: string) => ({ token }),
+    helper: 'getJsonAuth',
+    path: '/api/Customer/paymentmethodlist',
+    auth: 'bearer',
+    headers: 'none',
+  }),
   getWithdrawList: plainGet('/api/Customer/withdrawlist'),
   getWithdrawMethods: endpoint({
     args: (token?: string | null) => ({ token }),

@@ -10,6 +10,7 @@ import { installFakePlatform } from '../../platform/fakes';
 import { AccountTypeProvider } from '../../providers/account_type_provider';
 import { KycProvider } from '../../providers/kyc_provider';
 import { LeveragePlatformProvider } from '../../providers/leverage_platform_provider';
+import { InvestorWalletDepositProvider } from '../../providers/investor_wallet_deposit_provider';
 import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
 import { LanguageProvider } from '../../providers/language_provider';
 import type { LoginProvider } from '../../providers/login_provider';
@@ -185,6 +186,8 @@ function openDashboard(
       [AccountTypeProvider, new AccountTypeProvider(server.api)],
       [LeveragePlatformProvider, new LeveragePlatformProvider(server.api)],
       [TradingWalletAccountProvider, new TradingWalletAccountProvider(server.api)],
+      // What the payment-method page reads, for the road that opens it.
+      [InvestorWalletDepositProvider, new InvestorWalletDepositProvider(null, server.api)],
     ]),
   );
   return { navigator, accounts, kyc, positions, prefs: fake.preferences.values, fake };

@@ -9,6 +9,7 @@ import { SecureScreenService } from '../../../core/secure_screen_service';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { LanguageProvider } from '../../../providers/language_provider';
 import { TradingAccountProvider } from '../../../providers/trading_account_provider';
+import { InvestorWalletDepositProvider } from '../../../providers/investor_wallet_deposit_provider';
 import { TradingWalletAccountProvider } from '../../../providers/trading_wallet_account_provider';
 import { homeNavigator, renderNavigator } from '../../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../../test_support/scripted_translate_api';
@@ -147,6 +148,8 @@ async function openDetails(texts: AccountDetailsTexts = TEXTS): Promise<AnyNavig
       [TradingAccountProvider, accounts],
       [TradingWalletAccountProvider, wallet],
       [LanguageProvider, language],
+      // What the payment-method page reads, for the road that opens it.
+      [InvestorWalletDepositProvider, new InvestorWalletDepositProvider(null, server.api)],
     ]),
   );
   act(() => void AccountDetailsPage.open(navigator, texts));
