@@ -25,6 +25,14 @@ export const walletPages = {
     ),
     transition: transitions.page,
   }),
+  /** The internal transfer, with a fresh transfer holder for each opening. */
+  internalTransfer: pageEntry<object>({
+    screen: lazyPage(
+      () => import('../../views/wallet/investor_wallet_internal_transfer_page'),
+      'InvestorWalletInternalTransferPage',
+    ),
+    transition: transitions.page,
+  }),
   history: pageEntry<object>({
     screen: lazyPage(
       () => import('../../views/wallet/investor_wallet_history_page'),
