@@ -2,6 +2,7 @@
 // the password sheets and their result dialogs.
 import type { Locator } from 'playwright-core';
 import { AppScreen } from './app_screen';
+import { TransactionsHubPage } from './transactions_hub_page';
 
 export class AccountDetailsPage extends AppScreen {
   get root(): Locator {
@@ -68,5 +69,12 @@ export class AccountDetailsPage extends AppScreen {
   async confirm(dialog: Locator): Promise<void> {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
+  }
+
+  /** The Funds tab's Transfer action: the transactions hub. */
+  async openTransactions(): Promise<TransactionsHubPage> {
+    await this.openTab('Funds');
+    await this.root.getByRole('button', { name: 'Transfer', exact: true }).click();
+    return new TransactionsHubPage(this.page).waitShown();
   }
 }

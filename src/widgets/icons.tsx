@@ -223,4 +223,3 @@ export { default as BankIcon } from '@mui/icons-material/AccountBalance';
 export { default as CreditCardIcon } from '@mui/icons-material/CreditCard';
 export { default as BitcoinIcon } from '@mui/icons-material/CurrencyBitcoin';
 export { default as PaymentIcon } from '@mui/icons-material/Payment';
-export { default as VerifiedIcon } from '@mui/icons-material/Verified';
