@@ -877,5 +877,4 @@ export class LoginProvider extends SessionHolder {
       debugLog('CLEAR SECURE STORAGE ERROR => ', describe(error));
     }
   }
-
 }

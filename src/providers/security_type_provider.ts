@@ -138,7 +138,12 @@ export class SecurityTypeProvider extends ChangeNotifier {
       let authenticator: { qr: QrSource; secret: string } | null = null;
       if (authType === 'Google') {
         const account = heldSessionUser()?.email ?? '';
-        const qr = qrSourceOf(read.qrCode, read.secret, restBaseUrl() || buildSettings().restBaseUrl, account);
+        const qr = qrSourceOf(
+          read.qrCode,
+          read.secret,
+          restBaseUrl() || buildSettings().restBaseUrl,
+          account,
+        );
         // Without a code or a key there is nothing to enrol the app with: the change did not take.
         if (qr.kind === 'none' && read.secret === '') {
           return { kind: 'error', message: AUTHENTICATOR_NOT_SET_UP, serverText: false };
@@ -164,5 +169,14 @@ export class SecurityTypeProvider extends ChangeNotifier {
   private setBusy(busy: boolean): void {
     this._busy = busy;
     if (!this.isDisposed) this.notifyListeners();
+  }
+}
+
+/** The method last applied or signed in with on this device, as its label; empty when none is known. */
+export async function readSavedSecurityMethod(): Promise<string> {
+  try {
+    return normalizeSecurityMethod(await storedPrefs.getString('auth_2fa_method'), true);
+  } catch {
+    return '';
   }
 }

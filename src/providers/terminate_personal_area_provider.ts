@@ -8,8 +8,7 @@ import { platform } from '../platform/platform';
 import type { LoginProvider } from './login_provider';
 import { heldSessionToken, storedSessionToken } from './session_token';
 
-export const DELETED_MESSAGE =
-  'Your personal area has been deleted. Tap OK to return to the login screen.';
+export const DELETED_MESSAGE = 'Your personal area has been deleted. Tap OK to return to the login screen.';
 export const NOT_SENT_MESSAGE =
   'Your request could not be sent because you are no longer signed in. Please sign in and try again.';
 export const DELETE_FALLBACK = 'Unable to delete account.';

@@ -202,3 +202,15 @@ export { default as FullscreenIcon } from '@mui/icons-material/Fullscreen';
 export { default as FullscreenExitIcon } from '@mui/icons-material/FullscreenExit';
 export { default as ArrowDropUpIcon } from '@mui/icons-material/ArrowDropUp';
 export { default as ArrowDropDownIcon } from '@mui/icons-material/ArrowDropDown';
+// Settings and account security.
+export { default as SettingsGearIcon } from '@mui/icons-material/SettingsOutlined';
+export { default as PaletteIcon } from '@mui/icons-material/PaletteOutlined';
+export { default as TranslateIcon } from '@mui/icons-material/Translate';
+export { default as ShieldIcon } from '@mui/icons-material/ShieldOutlined';
+export { default as ScheduleIcon } from '@mui/icons-material/Schedule';
+export { default as PhonelinkLockIcon } from '@mui/icons-material/PhonelinkLock';
+export { default as DeleteIcon } from '@mui/icons-material/DeleteOutlined';
+export { default as LockOpenIcon } from '@mui/icons-material/LockOpen';
+export { default as SmartphoneIcon } from '@mui/icons-material/Smartphone';
+export { default as MailIcon } from '@mui/icons-material/EmailOutlined';
+export { default as QrCodeIcon } from '@mui/icons-material/QrCode2';
