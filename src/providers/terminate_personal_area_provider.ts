@@ -2,6 +2,7 @@
 import { ApiService } from '../core/api_service';
 import { ChangeNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';
+import { SessionCleanupService } from '../core/session_cleanup_service';
 import { storedPrefs } from '../core/stored_keys';
 import { readNonBlankText, shownReplyText } from '../models/json_readers';
 import { platform } from '../platform/platform';
@@ -94,7 +95,8 @@ export class TerminatePersonalAreaProvider extends ChangeNotifier {
     } catch (error) {
       debugLog('DELETE ACCOUNT CLEAR ERROR', describe(error));
     }
-    await this.login.logout();
+    // No token means no session in memory either; the holders of the last one still empty.
+    await SessionCleanupService.endSession();
   }
 
   private setBusy(busy: boolean): void {
