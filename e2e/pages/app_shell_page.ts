@@ -2,7 +2,7 @@
 // dialogs of the logouts.
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
-import { AppearancePage, LanguagePage } from './settings_pages';
+import { LanguagePage, ProfileTab, SettingsScreen, type AppearancePage } from './settings_pages';
 import { TradeTabPage } from './trade_tab_page';
 
 export type ShellTabKey = 'dashboard' | 'trade' | 'insights' | 'performance' | 'profile';
@@ -67,11 +67,20 @@ export class AppShellPage extends AppScreen {
     return (await this.openDrawer()).openLanguagePage(currentLanguage);
   }
 
-  /** Opens the appearance page through the Profile tab's "Appearance" row. */
+  /** Opens the appearance page through the settings' "Appearance" row. */
   async openAppearancePage(): Promise<AppearancePage> {
+    return (await this.openSettings()).openAppearancePage();
+  }
+
+  /** The Profile tab, shown. */
+  async openProfile(): Promise<ProfileTab> {
     await this.openTab('Profile');
-    await this.panel('profile').getByRole('button', { name: 'Appearance' }).click();
-    return new AppearancePage(this.page).waitShown();
+    return new ProfileTab(this.page).waitShown();
+  }
+
+  /** The settings, through the Profile tab's gear. */
+  async openSettings(): Promise<SettingsScreen> {
+    return (await this.openProfile()).openSettings();
   }
 
   /** The top bar's title. */

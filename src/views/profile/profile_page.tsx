@@ -319,7 +319,11 @@ function LogoutResultDialog({ result, onOk }: { result: LogoutResult; onOk: () =
   );
 }
 
+// Each page made marks itself, so a test can tell a kept page from a new one.
+let pageInstances = 0;
+
 export function ProfilePage() {
+  const [instance] = useState(() => ++pageInstances);
   const navigator = useNavigator();
   const login = useWatch(LoginProvider);
   const kyc = useWatch(KycProvider);
@@ -386,6 +390,7 @@ export function ProfilePage() {
   return (
     <Box
       data-testid="profile-page"
+      data-placeholder-instance={instance}
       sx={{
         px: 2,
         pt: 1,
