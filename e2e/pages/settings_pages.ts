@@ -49,7 +49,7 @@ export class AppearancePage extends AppScreen {
   }
 
   mode(label: 'Always light' | 'Always dark' | 'Device settings') {
-    return this.page.getByRole('button', { name: label });
+    return this.root.getByRole('button', { name: label });
   }
 
   async choose(label: 'Always light' | 'Always dark' | 'Device settings'): Promise<void> {
