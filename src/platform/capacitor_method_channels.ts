@@ -34,7 +34,9 @@ export class CapacitorMethodChannels implements MethodChannels {
   async invoke(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown> {
     if (!this.native) {
       if (buildSettings().testHooks && typeof dispatchEvent === 'function') {
-        dispatchEvent(new CustomEvent(UNANSWERED_CHANNEL_EVENT, { detail: { channel, method, args: args ?? {} } }));
+        dispatchEvent(
+          new CustomEvent(UNANSWERED_CHANNEL_EVENT, { detail: { channel, method, args: args ?? {} } }),
+        );
       }
       throw new MissingPluginError(channel, method);
     }

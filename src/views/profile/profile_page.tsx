@@ -419,7 +419,6 @@ export function ProfilePage() {
           <Avatar src={avatar} initials={initialsOf(name)} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
-              dir="auto"
               data-testid="profile-name"
               sx={(t) => ({
                 fontSize: t.app.type.titleLarge,
@@ -432,7 +431,6 @@ export function ProfilePage() {
               {name !== null ? <bdi>{name}</bdi> : <AppTranslatedText text={ui(DEFAULT_DISPLAY_NAME)} />}
             </Typography>
             <Typography
-              dir="auto"
               sx={(t) => ({ fontSize: t.app.type.label, color: 'text.secondary', overflowWrap: 'anywhere' })}
             >
               <bdi>{email}</bdi>

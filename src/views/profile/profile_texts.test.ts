@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { KycStatus } from '../../providers/kyc_provider';
-import { allowedAvatar, displayEmail, displayName, initialsOf, kycLabel, kycTone, webAddress } from './profile_texts';
+import {
+  allowedAvatar,
+  displayEmail,
+  displayName,
+  initialsOf,
+  kycLabel,
+  kycTone,
+  webAddress,
+} from './profile_texts';
 
 describe('the verification pill', () => {
   it.each<[boolean, KycStatus, string, string]>([

@@ -49,7 +49,6 @@ export function PinStepUpDialog({ fingerprint }: { fingerprint: boolean }) {
         void confirm();
       }}
       data-testid="pin-step-up"
-      sx={{ mx: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LockIcon aria-hidden="true" />

@@ -22,7 +22,7 @@ import { SettingsStage } from './settings_page';
 
 function ConfirmDialog({ onAnswer }: { onAnswer: (ok: boolean) => void }) {
   return (
-    <DialogCard width={340} centred data-testid="confirm-logout-all" sx={{ mx: 2 }}>
+    <DialogCard width={340} centred data-testid="confirm-logout-all">
       <WarningAmberIcon aria-hidden="true" sx={(t) => ({ fontSize: 52, color: t.app.brand.amber })} />
       <Typography
         component="h2"
@@ -52,7 +52,7 @@ function ConfirmDialog({ onAnswer }: { onAnswer: (ok: boolean) => void }) {
 
 function ChangeOrStayDialog({ onAnswer }: { onAnswer: (change: boolean) => void }) {
   return (
-    <DialogCard width={340} centred data-testid="change-or-stay" sx={{ mx: 2 }}>
+    <DialogCard width={340} centred data-testid="change-or-stay">
       <LockResetIcon aria-hidden="true" sx={(t) => ({ fontSize: 52, color: t.app.brand.red })} />
       <Typography
         component="h2"

@@ -107,7 +107,6 @@ function OptionTile({
           <AppTranslatedText text={option.label} />
         </Typography>
         <Typography
-          dir="auto"
           sx={(t) => ({
             fontSize: t.app.type.label,
             color: t.app.chooser.textMuted,
@@ -192,7 +191,7 @@ function AuthenticatorDialog({
   onClose: () => void;
 }) {
   return (
-    <DialogCard width={420} data-testid="authenticator-dialog" sx={{ mx: 2 }}>
+    <DialogCard width={420} data-testid="authenticator-dialog">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <QrCodeIcon aria-hidden="true" />
         <Typography

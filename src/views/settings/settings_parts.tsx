@@ -112,7 +112,6 @@ function RowText({ title, subtitle, danger }: { title: UiText; subtitle?: UiText
           fontSize: t.app.type.bodyLarge,
           fontWeight: t.app.weight.bold,
           color: danger ? t.app.brand.red : t.app.chooser.text,
-          whiteSpace: 'pre-line',
         })}
       >
         <AppTranslatedText text={title} />
@@ -124,7 +123,6 @@ function RowText({ title, subtitle, danger }: { title: UiText; subtitle?: UiText
             mt: 0.25,
             fontSize: t.app.type.label,
             color: t.app.chooser.textMuted,
-            whiteSpace: 'pre-line',
           })}
         >
           <AppTranslatedText text={subtitle} />
@@ -264,7 +262,7 @@ export function MessagePopupCard({
   onOk: () => void;
 }) {
   return (
-    <DialogCard width={420} centred data-testid="message-popup" sx={{ mx: 3, maxWidth: 'calc(100% - 48px)' }}>
+    <DialogCard width={420} centred data-testid="message-popup">
       <Box
         aria-hidden="true"
         sx={(t) => ({

@@ -23,7 +23,7 @@ export const DELETE_DELAY_MS = 120;
 
 function ConditionsDialog({ onOk, onClose }: { onOk: () => void; onClose: () => void }) {
   return (
-    <DialogCard width={380} data-testid="termination-conditions" sx={{ mx: 2 }}>
+    <DialogCard width={380} data-testid="termination-conditions">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
           component="h2"
