@@ -110,6 +110,13 @@ const featureBoundaries = {
 
 const colourLiteral = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/`;
 const colourMessage = 'Screens take their colours from the theme (src/app/app_theme.ts).';
+const colourRules = [
+  { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+];
+// Holders are named for what they hold: providers, flows, forms, states, selections, stacks.
+const holderName = String.raw`/^_?[A-Z]\w*(Provider|Flow|Form|State|Selection|Stack|Holder)$/`;
+const holderMessage = 'A screen makes its own holders with useScreenHolder (src/app/use_screen_holder.ts).';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'coverage/**'] },
@@ -188,11 +195,18 @@ export default tseslint.config(
     // Screens take their colours from the theme; they make none of their own.
     files: ['src/views/**/*.{ts,tsx}', 'src/layout/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...colourRules] },
+  },
+  {
+    // A component makes no holder with `new`: a screen's own holder comes from useScreenHolder,
+    // which disposes it with the screen.
+    files: ['src/views/**/*.tsx', 'src/layout/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: `Literal[value=${colourLiteral}]`, message: colourMessage },
-        { selector: `TemplateElement[value.raw=${colourLiteral}]`, message: colourMessage },
+        ...colourRules,
+        { selector: `NewExpression[callee.name=${holderName}]`, message: holderMessage },
       ],
     },
   },

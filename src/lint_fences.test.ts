@@ -108,6 +108,12 @@ describe('layer fences', () => {
       /theme/,
     ],
     [
+      'a screen making its own holder with new',
+      'src/views/settings/probe.tsx',
+      "import { SetNewPinForm } from './set_new_pin_form';\nexport function P() { const f = new SetNewPinForm(); return f.saving; }",
+      /useScreenHolder/,
+    ],
+    [
       "a screen importing another feature's screen",
       'src/views/dashboard/probe.tsx',
       "import { BalancePage } from '../wallet/balance_page';\nexport const x = BalancePage;",
@@ -194,6 +200,11 @@ describe('layer fences', () => {
       'a test bringing two features together',
       'src/views/settings/probe.test.ts',
       "import { _SecurityGateState } from '../auth/security_gate_state';\nexport const x = _SecurityGateState;",
+    ],
+    [
+      'a screen taking its own holder from useScreenHolder, and a holder making another',
+      'src/views/settings/probe.tsx',
+      "import { useScreenHolder } from '../../app/use_screen_holder';\nimport { SetNewPinForm } from './set_new_pin_form';\nexport function P() { return useScreenHolder(SetNewPinForm).saving; }",
     ],
     [
       'the platform layer using a plugin',

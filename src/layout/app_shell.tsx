@@ -32,6 +32,7 @@ import {
 } from './shell_tabs';
 import { BusyIndicator } from '../widgets/busy_indicator';
 import { MotionScope } from '../widgets/hooks/use_motion_allowed';
+import { useScreenHolder } from '../app/use_screen_holder';
 
 // Each tab is its own chunk (see the catalogue), so the first screen stays small.
 const tabPages = shellTabPages;
@@ -181,8 +182,8 @@ export function AppShell() {
   const language = useWatch(LanguageProvider);
   const notifications = useRead(NotificationProvider);
   const shown = useShownRef();
-  const [selection] = useState(() => new ShellTabSelection());
-  const [banners] = useState(() => new NotificationBannerStack());
+  const selection = useScreenHolder(ShellTabSelection);
+  const banners = useScreenHolder(NotificationBannerStack);
   useNotifier(selection);
   const index = selection.index;
 

@@ -12,6 +12,7 @@ interface ShellTabPlace {
 const ShellTabContext = createContext<ShellTabPlace | null>(null);
 
 /** Outside a shell nothing changes; a notifier is still needed to subscribe to. */
+// eslint-disable-next-line no-restricted-syntax -- one for the app, never disposed: it never changes.
 const noShell = new ShellTabSelection();
 
 export function ShellTabScope({ selection, index, children }: ShellTabPlace & { children: ReactNode }) {

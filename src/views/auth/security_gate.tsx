@@ -23,6 +23,7 @@ import {
 } from './security_gate_state';
 import { showSelfClosingDialog } from './self_closing_dialog';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { useScreenHolder } from '../../app/use_screen_holder';
 
 /** How long the message dialog stays unless tapped away. */
 export const MESSAGE_DIALOG_MS = 1300;
@@ -56,28 +57,29 @@ function showGateMessage(navigator: Navigator, message: string): Promise<void> {
 export function SecurityGate() {
   const login = useRead(LoginProvider);
   const navigator = useNavigator();
+  const ports: SecurityGatePorts = {
+    heldToken: () => login.token ?? '',
+    heldUser: () => (login.user ? { name: login.user.name, email: login.user.email } : null),
+    restoreSession: () => login.restoreSession(),
+    logout: () => login.logout(),
+    haptic: playHaptic,
+    showMessage: (message) => showGateMessage(navigator, message),
+    askFingerprint: () => askFingerprintChoice(navigator),
+    // Nothing below the shell: the back action never returns to the landing or sign-in page.
+    goToApp: () => void navigator.clearAndPushNamed('/app'),
+    goToLanding: () => void navigator.clearAndPushNamed('/auth-landing'),
+  };
+  const state = useScreenHolder(_SecurityGateState, ports);
+  // The pad shows once the gate has started reading what is stored, never before.
   const [gate, setGate] = useState<_SecurityGateState | null>(null);
 
   useEffect(() => {
-    const ports: SecurityGatePorts = {
-      heldToken: () => login.token ?? '',
-      heldUser: () => (login.user ? { name: login.user.name, email: login.user.email } : null),
-      restoreSession: () => login.restoreSession(),
-      logout: () => login.logout(),
-      haptic: playHaptic,
-      showMessage: (message) => showGateMessage(navigator, message),
-      askFingerprint: () => askFingerprintChoice(navigator),
-      // Nothing below the shell: the back action never returns to the landing or sign-in page.
-      goToApp: () => void navigator.clearAndPushNamed('/app'),
-      goToLanding: () => void navigator.clearAndPushNamed('/auth-landing'),
-    };
-    const state = new _SecurityGateState(ports);
+    if (state.isDisposed) return;
     setGate(state);
     void state.boot();
-    return () => state.dispose();
-  }, [login, navigator]);
+  }, [state]);
 
-  return <GateStage>{gate ? <GateCard gate={gate} /> : <GateCardFrame busy />}</GateStage>;
+  return <GateStage>{gate === state ? <GateCard gate={state} /> : <GateCardFrame busy />}</GateStage>;
 }
 
 function GateStage({ children }: { children: ReactNode }) {

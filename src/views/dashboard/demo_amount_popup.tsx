@@ -11,6 +11,7 @@ import { ArrowOutwardIcon, DownloadDoneIcon, DownloadIcon, ErrorCircleIcon } fro
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { DashboardPopupCard } from './dashboard_popup_card';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { useScreenHolder } from '../../app/use_screen_holder';
 
 /** Read by assistive technology, not drawn. */
 const unseen = {
@@ -51,8 +52,9 @@ function DemoAmountPopup({
   const { mode, account } = funding;
   const w = words[mode];
   const Icon = mode === 'deposit' ? DownloadIcon : ArrowOutwardIcon;
-  const accent = (t: { app: { trading: { profit: string; loss: string } } }) =>
-    mode === 'deposit' ? t.app.trading.profit : t.app.trading.loss;
+  // Deep fills: white words on the plain green or red do not reach a readable contrast.
+  const accent = (t: { app: { trade: { profitDeep: string; lossDeep: string } } }) =>
+    mode === 'deposit' ? t.app.trade.profitDeep : t.app.trade.lossDeep;
 
   const confirm = async () => {
     const moved = await funding.confirm(amount);
@@ -233,14 +235,19 @@ function DemoSuccessAlert({
 }
 
 function FundingPopupRoute({
-  funding,
+  account,
+  mode,
+  api,
   onDone,
   onClose,
 }: {
-  funding: DemoFundingProvider;
+  account: TradingAccountModel;
+  mode: DemoFundingMode;
+  api: ConstructorParameters<typeof DemoFundingProvider>[2];
   onDone: (amount: number) => void;
   onClose: () => void;
 }) {
+  const funding = useScreenHolder(DemoFundingProvider, account, mode, api);
   // The popup goes away however it closes (its button, the barrier, the back action): what is still
   // on its way then ends unseen.
   useEffect(() => () => funding.close(), [funding]);
@@ -256,29 +263,25 @@ export interface DemoFundingBarriers {
  * The demo popup for `account`; resolves with the amount moved, or undefined when it closed without
  * a move.
  */
-export async function openDemoAmountPopup(
+export function openDemoAmountPopup(
   navigator: AnyNavigator,
   account: TradingAccountModel,
   mode: DemoFundingMode,
   barrierColor: string,
   api?: ConstructorParameters<typeof DemoFundingProvider>[2],
 ): Promise<number | undefined> {
-  const funding = new DemoFundingProvider(account, mode, api);
-  try {
-    return await navigator.showDialog<number>(
-      (route) => (
-        <FundingPopupRoute
-          funding={funding}
-          onDone={(amount) => route.pop(amount)}
-          onClose={() => route.pop()}
-        />
-      ),
-      { barrierDismissible: true, barrierColor },
-    );
-  } finally {
-    funding.close();
-    funding.dispose();
-  }
+  return navigator.showDialog<number>(
+    (route) => (
+      <FundingPopupRoute
+        account={account}
+        mode={mode}
+        api={api}
+        onDone={(amount) => route.pop(amount)}
+        onClose={() => route.pop()}
+      />
+    ),
+    { barrierDismissible: true, barrierColor },
+  );
 }
 
 /** The confirmation of a demo move; not awaited by the dashboard. */

@@ -13,7 +13,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { ChooserPanel, GlowField } from '../../widgets/glass';
 import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
-import { ChooserCheck } from '../../widgets/chooser_parts';
+import { ChooserCheck } from '../../widgets/chooser/chooser_check';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 
 const glowSpots = [

@@ -1,20 +1,22 @@
 // Replaces the app-lock PIN from the settings: the new PIN twice, then saved. A see-through page.
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
 import { pages } from '../../app/pages';
 import { useNotifier } from '../../app/registry_context';
 import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { ChooserHeading, ChooserSaveRow } from '../../widgets/chooser_parts';
+import { ChooserHeading } from '../../widgets/chooser/chooser_heading';
+import { ChooserSaveRow } from '../../widgets/chooser/chooser_save_row';
 import { ChooserPanel } from '../../widgets/glass';
 import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { SeeThroughStage } from '../../widgets/see_through_stage';
 import { SetNewPinForm } from './set_new_pin_form';
+import { useScreenHolder } from '../../app/use_screen_holder';
 
 export function SetNewPinPage() {
-  const [form] = useState(() => new SetNewPinForm());
+  const form = useScreenHolder(SetNewPinForm);
   useNotifier(form);
   const { close, closeWith } = useCloseOnce();
   const saving = form.saving;

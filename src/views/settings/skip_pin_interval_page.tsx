@@ -9,7 +9,9 @@ import type { SkipPinInterval } from '../../providers/app_lock_store';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { ChooserPanel } from '../../widgets/glass';
 import { useCloseOnce } from '../../widgets/hooks/use_close_once';
-import { ChooserCheck, ChooserHeading, ChooserSaveRow } from '../../widgets/chooser_parts';
+import { ChooserCheck } from '../../widgets/chooser/chooser_check';
+import { ChooserHeading } from '../../widgets/chooser/chooser_heading';
+import { ChooserSaveRow } from '../../widgets/chooser/chooser_save_row';
 import { SeeThroughStage } from '../../widgets/see_through_stage';
 import { SkipPinIntervalForm } from './skip_pin_interval_form';
 

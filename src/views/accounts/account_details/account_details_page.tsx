@@ -11,7 +11,6 @@ import { pages } from '../../../app/pages';
 import { useNotifier, useRead } from '../../../app/registry_context';
 import { hiddenBalances } from '../../../providers/screen_privacy';
 import { ui, type UiText } from '../../../models/ui_text';
-import { AccountSettingsProvider } from '../../../providers/account_settings_provider';
 import { DeviceActions } from '../../../providers/device_actions';
 import { TradingAccountProvider } from '../../../providers/trading_account_provider';
 import { TradingWalletAccountProvider } from '../../../providers/trading_wallet_account_provider';
@@ -24,6 +23,7 @@ import {
   resetVariants,
   serverText,
   shownMessage,
+  settingsMaker,
   shownMoney,
   unreadablePasswordMessage,
   walletAccountTitle,
@@ -54,13 +54,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
   const route = useRoute();
   const theme = useTheme();
   const animate = useMotionAllowed();
-  const state = useScreenHolder(
-    AccountDetailsState,
-    texts,
-    accounts,
-    wallet,
-    () => new AccountSettingsProvider(accounts.api),
-  );
+  const state = useScreenHolder(AccountDetailsState, texts, accounts, wallet, settingsMaker(accounts.api));
   useNotifier(state);
   const settings = state.settings;
   useNotifier(settings);

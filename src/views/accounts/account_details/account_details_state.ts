@@ -2,10 +2,11 @@
 // step with the loaded accounts and with the customer's own change), the leverage list's outcome,
 // and how a password reset ended. Plain logic beside the page, so each road is tested without drawing it.
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { LatestLoad, type LoadTurn } from '../../../core/session_holder';
 import { shownMoneyText } from '../../../models/account_labels';
 import { ui, type UiText } from '../../../models/ui_text';
 import type { TradingAccountModel } from '../../../models/trading_account_model';
-import type { AccountSettingsProvider } from '../../../providers/account_settings_provider';
+import { AccountSettingsProvider } from '../../../providers/account_settings_provider';
 
 /** The twelve texts the page shows, formatted by whoever opens it. */
 export interface AccountDetailsTexts {
@@ -191,12 +192,19 @@ export interface DetailsSelectionSource {
   loadAccounts(): Promise<void>;
 }
 
+/** Makes the page's settings holder on the given connection, again after each dispose; the state owns it. */
+export function settingsMaker(
+  api: ConstructorParameters<typeof AccountSettingsProvider>[0],
+): () => AccountSettingsProvider {
+  return () => new AccountSettingsProvider(api);
+}
+
 export class AccountDetailsState extends ChangeNotifier {
   private _settings: AccountSettingsProvider;
   private _currentLeverage: string;
   private live = false;
-  /** Bumped by each leverage the customer sets, so an account list fetched before it changes nothing. */
-  private leverageSeq = 0;
+  /** The latest read of the leverage wins; one the customer sets overtakes every read begun before it. */
+  private readonly leverageReads = new LatestLoad();
   private leverageLoad: Promise<boolean> | null = null;
   private _leverageLoadOk = false;
   private readonly accountNumber: number;
@@ -251,17 +259,17 @@ export class AccountDetailsState extends ChangeNotifier {
   /** Takes the leverage from the accounts held now, then from a fresh list. */
   async syncLeverage(): Promise<void> {
     if (!this.live) return;
-    const seq = this.leverageSeq;
-    this.applyLeverage(this.accounts.accounts, seq);
+    const turn = this.leverageReads.begin();
+    this.applyLeverage(this.accounts.accounts, turn);
     await this.accounts.fetchTradingAccounts();
-    this.applyLeverage(this.accounts.accounts, seq);
+    this.applyLeverage(this.accounts.accounts, turn);
   }
 
   private applyLeverage(
     accounts: readonly Pick<TradingAccountModel, 'accountNumber' | 'leverage'>[],
-    seq: number,
+    turn: LoadTurn,
   ): void {
-    if (!this.live || seq !== this.leverageSeq) return;
+    if (!this.live || !turn.current) return;
     const found = leverageFromAccounts(accounts, this.accountNumber);
     if (found === null || found === this._currentLeverage) return;
     this._currentLeverage = found;
@@ -300,7 +308,7 @@ export class AccountDetailsState extends ChangeNotifier {
       const message = (this._settings.leverageMessage ?? '').trim();
       return { kind: 'failure', message: message === '' ? 'Request failed' : message };
     }
-    this.leverageSeq += 1;
+    this.leverageReads.drop();
     this._currentLeverage = formatLeverage(value);
     this.notifyListeners();
     void this.accounts.fetchTradingAccounts();

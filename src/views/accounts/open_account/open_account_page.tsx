@@ -40,6 +40,7 @@ import { PlanDots } from './plan_dots';
 import { accentAt } from './plan_icon';
 import { RetryButton } from '../../../widgets/feedback/list_state';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { useScreenHolder } from '../../../app/use_screen_holder';
 
 const CAROUSEL_HEIGHT = 470;
 
@@ -98,26 +99,23 @@ export function OpenAccountPage() {
   const animate = useMotionAllowed();
   const shown = useShownRef();
   const setupPop = useRef<(() => void) | null>(null);
-  const [flow] = useState(
-    () =>
-      new OpenAccountFlow(accounts, options, wallet, {
-        mounted: () => shown.current,
-        showSetup: async (plan) => {
-          await showSetupDialog(
-            navigator,
-            barrierRef.current.setup,
-            (close) => (
-              <SetupDialog flow={flow} plan={plan} onClose={close} onPick={(title) => void pick(title)} />
-            ),
-            (pop) => (setupPop.current = pop),
-          );
-          setupPop.current = null;
-        },
-        closeSetup: () => setupPop.current?.(),
-        showResult: (result) => showAccountResult(navigator, barrierRef.current.result, result),
-        closeWithCreated: () => route.pop(true),
-      }),
-  );
+  const flow: OpenAccountFlow = useScreenHolder(OpenAccountFlow, accounts, options, wallet, {
+    mounted: () => shown.current,
+    showSetup: async (plan) => {
+      await showSetupDialog(
+        navigator,
+        barrierRef.current.setup,
+        (close) => (
+          <SetupDialog flow={flow} plan={plan} onClose={close} onPick={(title) => void pick(title)} />
+        ),
+        (pop) => (setupPop.current = pop),
+      );
+      setupPop.current = null;
+    },
+    closeSetup: () => setupPop.current?.(),
+    showResult: (result) => showAccountResult(navigator, barrierRef.current.result, result),
+    closeWithCreated: () => route.pop(true),
+  });
   useNotifier(flow);
   const barrierRef = useRef(theme.app.openAccount.barrier);
   barrierRef.current = theme.app.openAccount.barrier;
@@ -223,6 +221,8 @@ export function OpenAccountPage() {
           onScroll={onScroll}
           aria-label="Account types"
           role="region"
+          // Focusable, so the plans can be scrolled with the arrow keys.
+          tabIndex={0}
           sx={{
             height: CAROUSEL_HEIGHT,
             boxSizing: 'content-box',

@@ -24,6 +24,7 @@ import { CloseIcon, EmailIcon, GiftIcon, PersonIcon, PhoneIcon } from '../../../
 import { CountryDropdown } from './country_dropdown';
 import { RegisterCodeDialog } from './register_code_dialog';
 import { RegisterFlow, type CodeDialogState, type RegisterUi } from './register_flow';
+import { useScreenHolder } from '../../../app/use_screen_holder';
 
 const introMs = 620;
 const backgroundCycleMs = 5200;
@@ -91,14 +92,12 @@ export function RegisterPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const animate = useMotionAllowed();
-  const [flow] = useState(() => {
-    // The code dialog is built by the navigator, outside this page: it is handed the flow.
-    const made: RegisterFlow = new RegisterFlow(
-      registration,
-      screenFor(navigator, () => made),
-    );
-    return made;
-  });
+  // The code dialog is built by the navigator, outside this page: it is handed the flow.
+  const flow: RegisterFlow = useScreenHolder(
+    RegisterFlow,
+    registration,
+    screenFor(navigator, () => flow),
+  );
   useNotifier(flow);
 
   const [fullName, setFullName] = useState('');
