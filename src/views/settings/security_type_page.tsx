@@ -12,7 +12,7 @@ import { ui, type UiText } from '../../models/ui_text';
 import { DeviceActions } from '../../providers/device_actions';
 import { SecurityTypeProvider } from '../../providers/security_type_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { ChooserCheck } from '../../widgets/chooser_parts';
+import { ChooserCheck } from '../../widgets/chooser/chooser_check';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { DialogCard } from '../../widgets/feedback/dialog_card';
 import { AppButton } from '../../widgets/forms/app_button';
