@@ -46,7 +46,7 @@ describe('language page', () => {
 });
 
 describe('appearance page', () => {
-  it('opens from the Profile tab, switches the theme at once and keeps the choice across a reload', async () => {
+  it('opens from the settings, switches the theme at once and keeps the choice across a reload', async () => {
     const shell = await signedIn('dark');
     expect(await shell.bodyBackground()).toBe('rgb(7, 10, 15)');
 

@@ -25,6 +25,8 @@ export interface Customer {
   twoStep: TwoStepMethod;
   /** The fixed code this local fake accepts from an authenticator app. */
   authenticatorCode?: string;
+  /** The set-up key last handed out for an authenticator app. */
+  authenticatorSecret?: string;
   kycStatus: string;
   referralCode?: string;
 }
@@ -462,6 +464,20 @@ export class BackendState {
     for (const [t, grant] of this.feedTokens) if (grant.session === token) this.feedTokens.delete(t);
     this.confirmedMoves = this.confirmedMoves.filter((m) => m.session !== token);
     this.onAccessEnded?.();
+  }
+
+  /** Removes a customer with every session, account and record of theirs. */
+  deleteCustomer(customerId: number): void {
+    this.endSessionsOf(customerId);
+    const accounts = new Set(
+      this.tradingAccounts.filter((a) => a.customerId === customerId).map((a) => a.accountNumber),
+    );
+    this.tradingAccounts = this.tradingAccounts.filter((a) => a.customerId !== customerId);
+    this.positions = this.positions.filter((p) => !accounts.has(p.accountNumber));
+    this.pendingOrders = this.pendingOrders.filter((o) => !accounts.has(o.accountNumber));
+    this.pendingTwoStep.delete(customerId);
+    for (const [id, d] of this.devices) if (d.customerId === customerId) this.devices.delete(id);
+    this.customers = this.customers.filter((c) => c.id !== customerId);
   }
 
   /** Ends every session of a customer (log out everywhere, a password reset). */

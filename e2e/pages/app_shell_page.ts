@@ -5,7 +5,7 @@ import { AppScreen } from './app_screen';
 import { NotificationListPage } from './notification_list_page';
 import { InsightsTabPage } from './insights_tab_page';
 import { PerformanceTabPage } from './performance_tab_page';
-import { AppearancePage, LanguagePage } from './settings_pages';
+import { LanguagePage, ProfileTab, SettingsScreen, type AppearancePage } from './settings_pages';
 import { TradeTabPage } from './trade_tab_page';
 
 export type ShellTabKey = 'dashboard' | 'trade' | 'insights' | 'performance' | 'profile';
@@ -82,11 +82,20 @@ export class AppShellPage extends AppScreen {
     return (await this.openDrawer()).openLanguagePage(currentLanguage);
   }
 
-  /** Opens the appearance page through the Profile tab's "Appearance" row. */
+  /** Opens the appearance page through the settings' "Appearance" row. */
   async openAppearancePage(): Promise<AppearancePage> {
+    return (await this.openSettings()).openAppearancePage();
+  }
+
+  /** The Profile tab, shown. */
+  async openProfile(): Promise<ProfileTab> {
     await this.openTab('Profile');
-    await this.panel('profile').getByRole('button', { name: 'Appearance' }).click();
-    return new AppearancePage(this.page).waitShown();
+    return new ProfileTab(this.page).waitShown();
+  }
+
+  /** The settings, through the Profile tab's gear. */
+  async openSettings(): Promise<SettingsScreen> {
+    return (await this.openProfile()).openSettings();
   }
 
   /** The top bar's title. */

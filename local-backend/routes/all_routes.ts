@@ -13,6 +13,7 @@ import { registerKycRoutes } from './kyc_routes';
 import { registerDepositRoutes } from './deposit_routes';
 import { registerWithdrawalRoutes } from './withdrawal_routes';
 import { registerTransferRoutes } from './transfer_routes';
+import { registerAccountSecurityRoutes } from './account_security_routes';
 
 export function registerAllRoutes(registry: RouteRegistry): void {
   registerAuthRoutes(registry);
@@ -28,4 +29,5 @@ export function registerAllRoutes(registry: RouteRegistry): void {
   registerDepositRoutes(registry);
   registerWithdrawalRoutes(registry);
   registerTransferRoutes(registry);
+  registerAccountSecurityRoutes(registry);
 }

@@ -34,6 +34,12 @@ export const themeChangeMs = 200;
 
 /** What shows behind a page drawn over the current screen (language, appearance). */
 export const chooserBarrier = 'rgba(0, 0, 0, 0.18)';
+/** Behind the settings' bottom sheets. */
+export const sheetBarrier = 'rgba(0, 0, 0, 0.4)';
+/** Behind the profile logout's loader and its result, which nothing closes but their own button. */
+export const blockingBarrier = { loader: 'rgba(0, 0, 0, 0.45)', result: 'rgba(0, 0, 0, 0.5)' } as const;
+/** Behind the settings' short messages, by theme. */
+export const messageBarrier = { dark: 'rgba(0, 0, 0, 0.42)', light: 'rgba(0, 0, 0, 0.2)' } as const;
 
 /** The sign-in screens: a deep-blue stage whose surfaces and texts are light, in either theme. */
 export interface AuthTokens {

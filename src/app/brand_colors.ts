@@ -14,6 +14,8 @@ export const brandColors = {
   amber: '#F59E0B',
   violet: '#8B5CF6',
   white: '#FFFFFF',
+  /** A status that has not started (not submitted). */
+  slate: '#64748B',
 } as const;
 
 /** `#RRGGBB` at an opacity, as CSS `rgba()`. */

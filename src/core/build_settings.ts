@@ -16,6 +16,10 @@ export interface BuildSettings {
   referralBaseUrl: string;
   /** E-mail the drawer shows when no customer is signed in. */
   guestEmail: string;
+  /** The referral link the Profile tab hands the referral page until one is generated. */
+  referralPlaceholderLink: string;
+  /** The help-centre link the Profile tab hands the referral page. */
+  helpCentrePlaceholderLink: string;
   /** The Data Protection Officer's address, quoted at the end of the privacy policy. */
   privacyContactEmail: string;
   /** Turns off transitions and animations (end-to-end tests). */
@@ -60,6 +64,8 @@ function fromEnv(env: Env): BuildSettings {
     copyTradingPortalUrl: text(env, 'VITE_COPY_TRADING_URL', 'https://copy.ombrexa.example/'),
     referralBaseUrl: text(env, 'VITE_REFERRAL_BASE_URL', 'https://ombrexa.example/register'),
     guestEmail: text(env, 'VITE_GUEST_EMAIL', 'guest@ombrexa.example'),
+    referralPlaceholderLink: text(env, 'VITE_REFERRAL_PLACEHOLDER_LINK', 'https://ombrexa.example/ref'),
+    helpCentrePlaceholderLink: text(env, 'VITE_HELP_CENTRE_LINK', 'https://ombrexa.example/help'),
     privacyContactEmail: text(env, 'VITE_PRIVACY_CONTACT_EMAIL', 'privacy@ombrexa.example'),
     disableAnimations: text(env, 'VITE_DISABLE_ANIMATIONS', '') === '1',
     pseudoLanguage: env.DEV === true && text(env, 'VITE_PSEUDO_LANGUAGE', '') === '1',

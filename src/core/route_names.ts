@@ -17,6 +17,8 @@ export type RouteName = keyof AppRouteResults;
 export interface LoginRouteArgs {
   /** The session ended because the back end refused even a renewed token. */
   readonly reason?: 'session-ended';
+  /** Open the forgot-password dialog at once (after every device was logged out). */
+  readonly forgotPassword?: boolean;
 }
 
 /** Route names to results, for a navigator: the app's, or a test's own. */

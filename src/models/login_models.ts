@@ -76,6 +76,10 @@ export class LoginUser {
 export interface LogoutResult {
   readonly success: boolean;
   readonly message: string;
+  /** The back end said it ended the session (a logout is always a success on this device). */
+  readonly confirmed?: boolean;
+  /** No session token was held or stored, so nothing was sent. */
+  readonly noToken?: boolean;
 }
 
 export type TwoFactorFamily = 'phone' | 'authenticator' | 'email' | 'unsupported';

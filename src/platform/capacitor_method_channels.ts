@@ -1,5 +1,9 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { buildSettings } from '../core/build_settings';
 import { MissingPluginError, type MethodChannels } from './platform';
+
+/** The event a test build raises for each call a web build cannot make, so end-to-end runs can see it. */
+export const UNANSWERED_CHANNEL_EVENT = 'ombrexa:unanswered-channel-call';
 
 type ChannelPlugin = Record<string, ((args: Record<string, unknown>) => Promise<unknown>) | undefined>;
 
@@ -28,7 +32,14 @@ export class CapacitorMethodChannels implements MethodChannels {
   constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
 
   async invoke(channel: string, method: string, args?: Record<string, unknown>): Promise<unknown> {
-    if (!this.native) throw new MissingPluginError(channel, method);
+    if (!this.native) {
+      if (buildSettings().testHooks && typeof dispatchEvent === 'function') {
+        dispatchEvent(
+          new CustomEvent(UNANSWERED_CHANNEL_EVENT, { detail: { channel, method, args: args ?? {} } }),
+        );
+      }
+      throw new MissingPluginError(channel, method);
+    }
     let plugin = plugins.get(channel);
     if (!plugin) {
       plugin = registerPlugin<ChannelPlugin>(pluginNameOf(channel));

@@ -860,7 +860,11 @@ describe('logout', () => {
     const { login } = await signedIn(false);
     await backend.script('POST', '/api/Customer/logout', { status: 200, body: { Message: 'Bye for now' } });
 
-    await expect(login.logoutFromApi()).resolves.toEqual({ success: true, message: 'Bye for now' });
+    await expect(login.logoutFromApi()).resolves.toEqual({
+      success: true,
+      message: 'Bye for now',
+      confirmed: true,
+    });
     const [req] = await backend.requests('/api/Customer/logout');
     expect(req!.body).toBe('{}');
     expect(header(req!, 'authorization')).toBe(`Bearer ${TOKEN}`);
@@ -881,6 +885,8 @@ describe('logout', () => {
     await expect(login.logoutFromApi()).resolves.toEqual({
       success: true,
       message: base ? expect.stringContaining('Network error: ') : 'Logout successful',
+      // Signed out here, but the back end did not say it ended the session.
+      confirmed: false,
     });
     expect(login.token).toBeNull();
     expect(fake.secureStore.snapshot()).toEqual({});
@@ -888,7 +894,11 @@ describe('logout', () => {
 
   it('logoutFromApi without a session sends nothing', async () => {
     const login = holder();
-    await expect(login.logoutFromApi()).resolves.toEqual({ success: true, message: 'Logout successful' });
+    await expect(login.logoutFromApi()).resolves.toEqual({
+      success: true,
+      message: 'Logout successful',
+      confirmed: true,
+    });
     expect(await backend.requests('/api/Customer/logout')).toHaveLength(0);
   });
 
@@ -958,6 +968,7 @@ describe('terminateAllDevices', () => {
     await expect(holder().terminateAllDevices()).resolves.toEqual({
       success: false,
       message: 'Login token not found.',
+      noToken: true,
     });
     expect(await backend.requests(TERMINATE)).toHaveLength(0);
   });

@@ -11,7 +11,8 @@ import {
   type PreferenceKey,
   type SecureKey,
 } from '../core/stored_keys';
-import type { JsonMap } from '../models/json_readers';
+import { envelopeSaysFailure, type JsonMap } from '../models/json_readers';
+import { platform } from '../platform/platform';
 import { LoginUser, normalise2FaMethod, twoFactorFamily, type LogoutResult } from '../models/login_models';
 import {
   logoutMessage,
@@ -75,7 +76,25 @@ export interface LogoutAllSteps {
   showFailure(message: string): void;
   /** Replaces the whole navigation stack with the sign-in page. */
   toLogin(): void;
+  /** After a success, also remove every preference and encrypted entry, theme and language included. */
+  readonly wipeDevice?: boolean;
+  /** Without a session token: says so; then this device is signed out and wiped, and goes to sign-in. */
+  noToken?(): Promise<void>;
 }
+
+/** What the Profile tab's logout needs of the screen; every step goes through the root navigator. */
+export interface ProfileLogoutSteps {
+  /** Opens the blocking "Processing..." loader; not waited for. */
+  showLoader(): void;
+  closeLoader(): void;
+  /** Tells how the logout ended; resolves when the customer pressed OK. */
+  showResult(result: LogoutResult): Promise<void>;
+  /** Makes the sign-in page the only route. */
+  toLogin(): void;
+}
+
+/** Between the last wipe and the sign-in page, so the dialog's close has played. */
+export const profileLogoutPauseMs = 100;
 
 const AUTHENTICATOR_SEND_TEXT = 'Enter MFA code from Google Authenticator.';
 const AUTHENTICATOR_RESEND_TEXT = 'Use MFA code from Google Authenticator.';
@@ -140,6 +159,7 @@ export class LoginProvider extends SessionHolder {
   private readonly _sessionWrites = new Set<Promise<unknown>>();
   private _shellLogoutRunning = false;
   private _logoutAllRunning = false;
+  private _profileLogoutRunning = false;
 
   constructor(
     readonly api: ApiService = ApiService.shared,
@@ -668,18 +688,20 @@ export class LoginProvider extends SessionHolder {
       if (token === '') {
         await this.logout();
         this.finish(true);
-        return { success: true, message: 'Logout successful' };
+        // No session was known to the back end: there is nothing for it to end.
+        return { success: true, message: 'Logout successful', confirmed: true };
       }
       const response = await this.api.logout(token);
       const message = logoutMessage(response);
+      const confirmed = response.success && !envelopeSaysFailure(response.data);
       await this.logout();
       this.finish(true);
-      return { success: true, message: message.trim() === '' ? 'Logout successful' : message };
+      return { success: true, message: message.trim() === '' ? 'Logout successful' : message, confirmed };
     } catch {
       await this.logout();
       this.error = null;
       this.finish(true);
-      return { success: true, message: 'Logout successful' };
+      return { success: true, message: 'Logout successful', confirmed: false };
     }
   }
 
@@ -692,7 +714,7 @@ export class LoginProvider extends SessionHolder {
       const token = await this.currentToken();
       if (token === '') {
         this.finish(false);
-        return { success: false, message: 'Login token not found.' };
+        return { success: false, message: 'Login token not found.', noToken: true };
       }
       const response = await this.api.terminateArea(token);
       // Shown only in the "Failed" dialog, never logged.
@@ -780,6 +802,18 @@ export class LoginProvider extends SessionHolder {
     }
     steps.closeChoice();
     if (!result.success) {
+      if (result.noToken && steps.noToken) {
+        try {
+          await steps.noToken();
+          await this.wipeEverything();
+          steps.toLogin();
+        } finally {
+          setTimeout(() => {
+            AppSession.isLoggingOut = false;
+          }, logoutSettleMs);
+        }
+        return;
+      }
       AppSession.isLoggingOut = false;
       steps.showFailure(result.message);
       return;
@@ -787,11 +821,73 @@ export class LoginProvider extends SessionHolder {
     try {
       await this.logout();
       await steps.confirmSuccess();
+      if (steps.wipeDevice) await this.wipeEverything();
       steps.toLogin();
     } finally {
       setTimeout(() => {
         AppSession.isLoggingOut = false;
       }, logoutSettleMs);
+    }
+  }
+
+  /**
+   * The Profile tab's logout: tells the back end, ends the session here, removes every preference
+   * (theme and language too) and every encrypted entry, says how it went and, after OK, wipes once
+   * more and returns to sign-in. No answer meanwhile, the logout reply included, can start a silent
+   * re-login. A second call while one runs does nothing.
+   */
+  async logoutFromProfile(steps: ProfileLogoutSteps): Promise<void> {
+    if (this._profileLogoutRunning) return;
+    this._profileLogoutRunning = true;
+    AppSession.isLoggingOut = true;
+    try {
+      steps.showLoader();
+      let result: LogoutResult;
+      try {
+        result = await this.logoutFromApi();
+      } catch (error) {
+        debugLog('LOGOUT API ERROR => ', describe(error));
+        result = { success: true, message: 'Logout successful', confirmed: false };
+      }
+      await this.wipeEverything();
+      try {
+        steps.closeLoader();
+      } catch {
+        // The loader went with the stack already.
+      }
+      await steps.showResult(result);
+      await this.wipeEverything();
+      await new Promise((resolve) => setTimeout(resolve, profileLogoutPauseMs));
+      steps.toLogin();
+    } finally {
+      setTimeout(() => {
+        AppSession.isLoggingOut = false;
+        this._profileLogoutRunning = false;
+      }, logoutSettleMs);
+    }
+  }
+
+  /** The Profile tab's logout is running, or has just ended. */
+  get profileLogoutRunning(): boolean {
+    return this._profileLogoutRunning;
+  }
+
+  /**
+   * Nothing of the customer stays on this device: the session in memory and in every
+   * session-scoped holder, every preference (theme and language included) and every encrypted
+   * entry. Store failures are logged; the wipe always completes.
+   */
+  async wipeEverything(): Promise<void> {
+    if (this.token !== null || this.user !== null) await this.logout();
+    try {
+      await platform.preferences.clear();
+    } catch (error) {
+      debugLog('CLEAR PREFS ERROR => ', describe(error));
+    }
+    try {
+      await platform.secureStore.deleteAll();
+    } catch (error) {
+      debugLog('CLEAR SECURE STORAGE ERROR => ', describe(error));
     }
   }
 }

@@ -223,3 +223,12 @@ export { default as BankIcon } from '@mui/icons-material/AccountBalance';
 export { default as CreditCardIcon } from '@mui/icons-material/CreditCard';
 export { default as BitcoinIcon } from '@mui/icons-material/CurrencyBitcoin';
 export { default as PaymentIcon } from '@mui/icons-material/Payment';
+// Settings and account security.
+export { default as SettingsGearIcon } from '@mui/icons-material/SettingsOutlined';
+export { default as PaletteIcon } from '@mui/icons-material/PaletteOutlined';
+export { default as TranslateIcon } from '@mui/icons-material/Translate';
+export { default as ScheduleIcon } from '@mui/icons-material/Schedule';
+export { default as PhonelinkLockIcon } from '@mui/icons-material/PhonelinkLock';
+export { default as DeleteIcon } from '@mui/icons-material/DeleteOutlined';
+export { default as LockOpenIcon } from '@mui/icons-material/LockOpen';
+export { default as SmartphoneIcon } from '@mui/icons-material/Smartphone';

@@ -8,7 +8,8 @@ export const partnerPages = {
     screen: lazyPage(() => import('../../views/partner/ib_page'), 'IbPage'),
     transition: transitions.page,
   }),
-  referral: pageEntry<object>({
+  /** Opened with a link to show first and the help centre's address. */
+  referral: pageEntry<{ initialLink?: string; helpCenterLink?: string }>({
     screen: lazyPage(() => import('../../views/partner/referral_page'), 'ReferralPage'),
     transition: transitions.page,
   }),

@@ -52,7 +52,9 @@ export function LoginPage() {
 
   // One-shot: taken and cleared by the first page made after it was set.
   const [openForgotOnLoad] = useState(() => {
-    const requested = LoginPage.openForgotPasswordOnLoad;
+    const requested =
+      LoginPage.openForgotPasswordOnLoad ||
+      (route.args as LoginRouteArgs | undefined)?.forgotPassword === true;
     LoginPage.openForgotPasswordOnLoad = false;
     return requested;
   });

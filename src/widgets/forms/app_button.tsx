@@ -23,6 +23,8 @@ export interface AppButtonProps {
   /** "submit" sends the form the button is in (Enter in any of its fields does too). */
   type?: 'button' | 'submit';
   onClick?: () => void;
+  /** A filled button that cannot be undone once pressed (deleting, ending sessions): drawn in red. */
+  danger?: boolean;
   children: ReactNode;
   sx?: SxProps<Theme>;
 }
@@ -80,6 +82,7 @@ export function AppButton({
   startIcon,
   type = 'button',
   onClick,
+  danger = false,
   children,
   sx,
 }: AppButtonProps) {
@@ -103,6 +106,13 @@ export function AppButton({
           ...(large ? { height: 50, borderRadius: `${t.app.radius.button}px`, fontSize: 16 } : {}),
           ...(kind === 'text' ? { fontWeight: 600 } : {}),
           ...kindSx(t, kind, tone),
+          ...(danger && kind === 'filled'
+            ? {
+                color: t.app.brand.white,
+                background: t.app.brand.red,
+                '&:hover': { background: t.app.brand.red, filter: 'brightness(0.92)' },
+              }
+            : {}),
           ...(busy ? { '&.Mui-disabled': { ...busySx(t, kind, tone), cursor: 'progress' } } : {}),
         }),
         ...(Array.isArray(sx) ? sx : [sx]),
