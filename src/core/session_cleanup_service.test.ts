@@ -121,3 +121,13 @@ describe('session-scoped holders', () => {
     expect(ran).toEqual([]);
   });
 });
+
+describe('clearUserSession and the record of credited deposits', () => {
+  it('keeps the credited deposit orders and removes every other encrypted entry', async () => {
+    const fake = installFakePlatform({
+      secureStore: { auth_token: 't', credited_deposit_orders: '{"a@b.c":["DEP-1"]}' },
+    });
+    await SessionCleanupService.clearUserSession();
+    expect(fake.secureStore.snapshot()).toEqual({ credited_deposit_orders: '{"a@b.c":["DEP-1"]}' });
+  });
+});

@@ -2,6 +2,7 @@
 // the signed-in customer and must be emptied when a session ends.
 import { debugLog } from './debug_log';
 import { platform } from '../platform/platform';
+import { secureKeysKeptOnLogout } from './stored_keys';
 
 const SESSION_WORDS = [
   'auth',
@@ -65,10 +66,20 @@ export class SessionCleanupService {
     return SessionCleanupService._generation;
   }
 
-  /** Empties the encrypted store and the session preferences; theme and language stay. Never throws. */
+  /**
+   * Empties the encrypted store and the session preferences; theme and language stay, and so does
+   * the record of credited deposit orders (a new sign-in of the same customer must not credit one
+   * again). Never throws.
+   */
   static async clearUserSession(): Promise<void> {
     try {
+      const kept: [string, string][] = [];
+      for (const key of secureKeysKeptOnLogout) {
+        const value = await platform.secureStore.read(key);
+        if (value !== null) kept.push([key, value]);
+      }
       await platform.secureStore.deleteAll();
+      for (const [key, value] of kept) await platform.secureStore.write(key, value);
       const keys = [...(await platform.preferences.keys())];
       for (const key of keys) {
         if (isSessionPreferenceKey(key)) await platform.preferences.remove(key);

@@ -58,6 +58,8 @@ export const secureKeys = {
   auth_pin_failed_attempts: text,
   /** The live feeds' access token, shared by both feeds. */
   admin_access_token: text,
+  /** Deposit orders this device has had credited, per customer; kept by a logout. */
+  credited_deposit_orders: text,
   // User records another app version may have left; the security gate reads them for the name and e-mail.
   login_user: text,
   auth_user: text,
@@ -67,6 +69,9 @@ export const secureKeys = {
   login_response_user: text,
   current_user: text,
 } as const satisfies Record<string, typeof text>;
+
+/** Encrypted entries a logout keeps: they guard money, not the session. */
+export const secureKeysKeptOnLogout: readonly SecureKey[] = ['credited_deposit_orders'];
 
 const translationCachePrefix = 'translation_cache_';
 
