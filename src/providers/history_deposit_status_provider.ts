@@ -25,7 +25,7 @@ export const INVALID_STATUS_MESSAGE = 'Invalid deposit status response.';
 export const STATUS_FAILED_MESSAGE = 'Deposit status failed.';
 export const CHECKING_DETAILS_MESSAGE = 'Checking deposit details...';
 export const UPDATING_BALANCE_MESSAGE = 'Updating balance...';
-export const CREDITED_MESSAGE = 'Payment successful.';
+export const CREDITED_MESSAGE = 'Your trading account has been credited.';
 export const DETAILS_FAILED_MESSAGE = 'Deposit details fetch failed.';
 export const DETAILS_MISSING_MESSAGE = 'Deposit details not found.';
 export const OUTCOME_UNKNOWN_MESSAGE =
@@ -110,13 +110,6 @@ export class HistoryDepositStatusProvider extends SessionHolder {
     if (this._secondsLeft < 1) return 'expired';
     const own = this.txn.status.trim().toLowerCase();
     return own === '' ? 'pending' : own;
-  }
-
-  /** Whether the chip's word came from the back end rather than the app. */
-  get statusWordFromServer(): boolean {
-    return (
-      (this._liveStatus ?? '').trim() !== '' || (this._secondsLeft >= 1 && this.txn.status.trim() !== '')
-    );
   }
 
   get statusTone(): StatusTone {

@@ -126,12 +126,10 @@ function TotalCard({ tab, total }: { tab: HistoryTab; total: number }) {
         </Typography>
         <Typography
           data-testid="history-total"
-          dir="ltr"
           sx={(t) => ({
             fontSize: t.app.type.headline,
             fontWeight: t.app.weight.black,
             color: t.app.text.strong,
-            textAlign: 'start',
           })}
         >
           <bdi>{amountText(total)} USDT</bdi>

@@ -49,7 +49,7 @@ const ownTexts: Record<string, UiText> = {
   [STATUS_FAILED_MESSAGE]: ui('Deposit status failed.'),
   [CHECKING_DETAILS_MESSAGE]: ui('Checking deposit details...'),
   [UPDATING_BALANCE_MESSAGE]: ui('Updating balance...'),
-  [CREDITED_MESSAGE]: ui('Payment successful.'),
+  [CREDITED_MESSAGE]: ui('Your trading account has been credited.'),
   [DETAILS_FAILED_MESSAGE]: ui('Deposit details fetch failed.'),
   [DETAILS_MISSING_MESSAGE]: ui('Deposit details not found.'),
   [OUTCOME_UNKNOWN_MESSAGE]: ui(
@@ -161,10 +161,11 @@ function StatusChip({ state }: { state: HistoryDepositStatusProvider }) {
       })}
     >
       {state.checking ? <BusyIndicator size={12} /> : null}
-      {state.statusWordFromServer ? (
-        <bdi>{word}</bdi>
-      ) : (
+      {/* The two words the app knows are its own; any other word is the back end's, as sent. */}
+      {word === 'pending' || word === 'expired' ? (
         <AppTranslatedText text={word === 'expired' ? 'expired' : 'pending'} />
+      ) : (
+        <bdi>{word}</bdi>
       )}
     </Box>
   );
@@ -306,7 +307,8 @@ function ReceiptRow({
           fontSize: t.app.type.note,
           fontWeight: t.app.weight.bold,
           whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
+          // Ids and hashes break anywhere, not at their hyphens.
+          wordBreak: 'break-all',
           textAlign: 'start',
         })}
       >
