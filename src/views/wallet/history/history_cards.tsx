@@ -180,7 +180,8 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
       onClick={onOpen}
       onKeyDown={onKeyDown}
       sx={[
-        (t) => surfaceSx(t, 'glass', 'xl'),
+        // A list's card draws no backdrop blur: re-blurring moving cards costs every scrolled frame.
+        (t) => surfaceSx(t, 'tile', 'xl'),
         {
           boxSizing: 'border-box',
           height,
