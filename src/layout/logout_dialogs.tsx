@@ -166,5 +166,8 @@ export function openDeviceLoginChoice(navigator: AnyNavigator): void {
 }
 
 export function openLogoutProgress(navigator: AnyNavigator): void {
-  void navigator.showDialog(() => <LogoutLoadingDialog />, { barrierDismissible: false });
+  void navigator.showDialog(() => <LogoutLoadingDialog />, {
+    barrierDismissible: false,
+    label: 'Logging out',
+  });
 }

@@ -15,6 +15,7 @@ import { TradingOrderProvider } from '../providers/trading_order_provider';
 import { TradingPositionProvider } from '../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
+import { isPiecedText, plainText } from '../models/pieced_text';
 import { hideTopToast, topToasts, type ToastTone } from '../widgets/feedback/top_toast';
 import { homeNavigator, renderNavigator } from './app_harness';
 import { ScriptedTranslateApi } from './scripted_translate_api';
@@ -173,9 +174,10 @@ export function renderMarketsBed(): MarketsBed {
   const seen = new Set<number>();
   const record = () => {
     for (const t of topToasts.value) {
-      if (seen.has(t.id) || typeof t.message !== 'string') continue;
+      // The app's own labels are not what these screens toast.
+      if (seen.has(t.id) || !(typeof t.message === 'string' || isPiecedText(t.message))) continue;
       seen.add(t.id);
-      toasts.push({ message: t.message, tone: t.tone });
+      toasts.push({ message: plainText(t.message), tone: t.tone });
     }
   };
   hideTopToast();

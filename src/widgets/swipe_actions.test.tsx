@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -149,5 +149,39 @@ describe('SwipeActions', () => {
     fireEvent.pointerMove(row.content, { pointerId: 1, clientX: 100, clientY: 60 });
     fireEvent.pointerUp(row.content, { pointerId: 1, clientX: 100, clientY: 60 });
     expect(row.offset()).toBe(0);
+  });
+
+  it('the keyboard reaches every action after the content: a focused one opens the row, leaving the row closes it', () => {
+    const { close, offset } = renderRow();
+    const buttons = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(buttons).toEqual(['EUR/USD', 'Close', 'Edit']);
+    const closeButton = screen.getByRole('button', { name: 'Close' });
+    // Focus that follows a key press is the keyboard's.
+    const tabTo = (el: HTMLElement) => {
+      fireEvent.keyDown(document.body, { key: 'Tab' });
+      act(() => el.focus());
+    };
+    tabTo(closeButton);
+    expect(offset()).toBe(-152);
+    // From one action to the next the row stays open.
+    tabTo(screen.getByRole('button', { name: 'Edit' }));
+    expect(offset()).toBe(-152);
+    act(() => screen.getByRole('button', { name: 'Edit' }).blur());
+    expect(offset()).toBe(0);
+
+    tabTo(closeButton);
+    fireEvent.click(closeButton);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(offset()).toBe(0);
+  });
+
+  it('focus handed back after a tap (a confirmation closing) leaves the row closed', () => {
+    const { offset } = renderRow();
+    const closeButton = screen.getByRole('button', { name: 'Close' });
+    act(() => closeButton.blur());
+    fireEvent.pointerDown(document.body, { pointerId: 1 });
+    fireEvent.mouseDown(document.body);
+    act(() => closeButton.focus());
+    expect(offset()).toBe(0);
   });
 });

@@ -1,8 +1,9 @@
 // A list row that slides over a few action buttons behind it (close, edit, cancel): to the left
 // on a left-to-right page, mirrored on a right-to-left one, where the buttons lie at the left end in
 // the page's reading order. Each row keeps its own offset; a tap on a revealed button closes the row
-// and runs it.
-import { useEffect, useRef, type ReactNode } from 'react';
+// and runs it. The buttons follow the row's content in the tab order and for assistive technology:
+// a button that takes the focus slides the row open, and the row closes when the focus leaves it.
+import { useEffect, useRef, type FocusEvent, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { curves } from '../app/motion';
 import type { UiText } from '../models/ui_text';
@@ -37,6 +38,14 @@ export function swipeRestOffset(offset: number, fullWidth: number): number {
 export function swipeActionsOpacity(offset: number, fullWidth: number): number {
   if (fullWidth <= 0) return 0;
   return Math.min(1, Math.max(0, Math.abs(offset) / fullWidth));
+}
+
+function focusVisible(el: HTMLElement): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
 
 export function SwipeActions({
@@ -77,8 +86,23 @@ export function SwipeActions({
   };
 
   const tap = (item: SwipeActionItem) => {
+    openedByFocus.current = false;
     move(0);
     item.onTap();
+  };
+
+  // Open for a button that takes the focus (from the keyboard or a screen reader), so it is seen.
+  const openedByFocus = useRef(false);
+  const onActionFocus = (e: FocusEvent<HTMLElement>) => {
+    // Focus handed back after a tap (a confirmation closing) leaves a closed row closed.
+    if (offsetRef.current === -fullWidth || !focusVisible(e.currentTarget)) return;
+    openedByFocus.current = true;
+    move(-fullWidth);
+  };
+  const onRowBlur = (e: FocusEvent) => {
+    if (!openedByFocus.current || e.currentTarget.contains(e.relatedTarget as Node | null)) return;
+    openedByFocus.current = false;
+    move(0);
   };
 
   const opacity = swipeActionsOpacity(offset, fullWidth);
@@ -88,12 +112,28 @@ export function SwipeActions({
     <Box
       sx={{ position: 'relative', overflow: 'hidden', borderRadius: 'inherit' }}
       data-swipe-offset={offset}
+      onBlur={onRowBlur}
     >
+      <Box
+        {...handlers}
+        onClickCapture={onClickCapture}
+        // An inline style, mirrored here: the right-to-left stylesheet pass would flip a translation
+        // written in sx on its own, out of step with the finger's rule.
+        style={{ transform: `translateX(${swipeScreenDelta(offset, mirrored)}px)` }}
+        sx={{
+          position: 'relative',
+          zIndex: 1,
+          touchAction: 'pan-y',
+          transition: transition === 'none' ? 'none' : `transform ${transition}`,
+        }}
+      >
+        {children}
+      </Box>
       {/* In the page's direction: "flex-end" is the right end left to right, the left end right to left. */}
       <Box
-        aria-hidden={offset === 0 ? true : undefined}
         sx={{
           position: 'absolute',
+          zIndex: 0,
           inset: 0,
           display: 'flex',
           justifyContent: 'flex-end',
@@ -106,7 +146,7 @@ export function SwipeActions({
           <ButtonBase
             key={item.label}
             onClick={() => tap(item)}
-            tabIndex={offset === 0 ? -1 : 0}
+            onFocus={onActionFocus}
             sx={{
               width: actionWidth,
               height: '100%',
@@ -123,20 +163,6 @@ export function SwipeActions({
             <AppTranslatedText text={item.label} />
           </ButtonBase>
         ))}
-      </Box>
-      <Box
-        {...handlers}
-        onClickCapture={onClickCapture}
-        // An inline style, mirrored here: the right-to-left stylesheet pass would flip a translation
-        // written in sx on its own, out of step with the finger's rule.
-        style={{ transform: `translateX(${swipeScreenDelta(offset, mirrored)}px)` }}
-        sx={{
-          position: 'relative',
-          touchAction: 'pan-y',
-          transition: transition === 'none' ? 'none' : `transform ${transition}`,
-        }}
-      >
-        {children}
       </Box>
     </Box>
   );

@@ -51,8 +51,9 @@ function DemoAmountPopup({
   const { mode, account } = funding;
   const w = words[mode];
   const Icon = mode === 'deposit' ? DownloadIcon : ArrowOutwardIcon;
-  const accent = (t: { app: { trading: { profit: string; loss: string } } }) =>
-    mode === 'deposit' ? t.app.trading.profit : t.app.trading.loss;
+  // Deep fills: white words on the plain green or red do not reach a readable contrast.
+  const accent = (t: { app: { trade: { profitDeep: string; lossDeep: string } } }) =>
+    mode === 'deposit' ? t.app.trade.profitDeep : t.app.trade.lossDeep;
 
   const confirm = async () => {
     const moved = await funding.confirm(amount);

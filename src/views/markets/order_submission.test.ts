@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LotRule } from '../../models/lot_rule';
 import type { OrderOutcome, OrderTicket } from '../../providers/trading_order_provider';
+import { plainText, type PiecedText } from '../../models/pieced_text';
 import type { ToastTone } from '../../widgets/feedback/top_toast';
 import {
   readTypedPrice,
@@ -48,14 +49,18 @@ const draft = (over: Partial<OrderDraft> = {}): OrderDraft => ({
   ...over,
 });
 
-async function run(placer: OrderPlacer, d: OrderDraft, shown = true) {
-  const toasts: [string, ToastTone][] = [];
+async function runPieces(placer: OrderPlacer, d: OrderDraft, shown = true) {
+  const toasts: [string | PiecedText, ToastTone][] = [];
   await submitOrder(placer, d, {
     accountNumber: 700501,
     stillShown: () => shown,
     toast: (message, tone) => toasts.push([message, tone]),
   });
   return toasts;
+}
+
+async function run(placer: OrderPlacer, d: OrderDraft, shown = true) {
+  return (await runPieces(placer, d, shown)).map(([m, tone]): [string, ToastTone] => [plainText(m), tone]);
 }
 
 describe('submitOrder', () => {
@@ -93,6 +98,18 @@ describe('submitOrder', () => {
         stopLoss: null,
         takeProfit: 1.2,
       },
+    ]);
+  });
+
+  it("keeps the symbol and the reply, both the back end's, apart from its own words", async () => {
+    const symbol = 'ZZ\u202eDSU';
+    const toasts = await runPieces(
+      new FakePlacer({ outcome: 'failed', message: 'Market \u202bclosed' }),
+      draft({ symbol }),
+    );
+    expect(toasts.map(([m]) => m)).toEqual([
+      ['BUY ', { isolate: symbol }, ' 0.10L request sent'],
+      ['BUY ', { isolate: symbol }, ' failed: ', { isolate: 'Market \u202bclosed' }],
     ]);
   });
 

@@ -3,6 +3,7 @@
 // order sheet both go through here, so both report alike.
 import { readNumber } from '../../models/money';
 import type { LotRule } from '../../models/lot_rule';
+import { isolated, pieced, type PiecedText } from '../../models/pieced_text';
 import { showTopToast, showTradeToast, tradeToastMs, type ToastTone } from '../../widgets/feedback/top_toast';
 import type { OrderOutcome, OrderTicket } from '../../providers/trading_order_provider';
 
@@ -29,7 +30,8 @@ export interface OrderPlacer {
   placeQuickOrder(accountNumber: number, side: string, symbol: string, volume: number): Promise<boolean>;
 }
 
-export type OrderToast = (message: string, tone: ToastTone, durationMs: number) => void;
+/** The symbol and the holder's reply are the back end's: each goes into the toast as a piece of its own. */
+export type OrderToast = (message: string | PiecedText, tone: ToastTone, durationMs: number) => void;
 
 /** Green or red in the stacked places of the trading steps; an unknown outcome in blue, for longer. */
 export const showOrderToast: OrderToast = (message, tone, durationMs) => {
@@ -78,7 +80,7 @@ export async function submitOrder(
   draft: OrderDraft,
   { accountNumber, stillShown, toast = showOrderToast }: SubmitOptions,
 ): Promise<OrderOutcome | null> {
-  const refuse = (message: string) => toast(message, 'error', orderToastMs);
+  const refuse = (message: string | PiecedText) => toast(message, 'error', orderToastMs);
   if (accountNumber === null || accountNumber === undefined || !(accountNumber >= 1)) {
     refuse(noAccountSelectedMessage);
     return null;
@@ -104,7 +106,8 @@ export async function submitOrder(
 
   const side = draft.side.toUpperCase();
   const lot = draft.lotRule.apply(draft.lot);
-  toast(`${side} ${draft.symbol} ${draft.lotRule.text(lot)}L request sent`, 'success', orderToastMs);
+  const symbol = isolated(draft.symbol);
+  toast(pieced`${side} ${symbol} ${draft.lotRule.text(lot)}L request sent`, 'success', orderToastMs);
 
   const levels = draft.stopLossText !== undefined || draft.takeProfitText !== undefined;
   const price = (p: TypedPrice) => (p.kind === 'price' ? p.value : null);
@@ -132,12 +135,12 @@ export async function submitOrder(
   const message = orders.message.trim();
   switch (outcome) {
     case 'placed':
-      toast(`${side} ${draft.symbol} order success`, 'success', orderToastMs);
+      toast(pieced`${side} ${symbol} order success`, 'success', orderToastMs);
       return outcome;
     case 'unknown':
       // The holder's own text is too long for a toast; it says the same.
       toast(
-        `${side} ${draft.symbol} outcome unknown: ${unknownOutcomeAdvice}`,
+        pieced`${side} ${symbol} outcome unknown: ${unknownOutcomeAdvice}`,
         'info',
         unknownOutcomeToastMs,
       );
@@ -145,8 +148,8 @@ export async function submitOrder(
     default:
       refuse(
         message !== ''
-          ? `${side} ${draft.symbol} failed: ${message}`
-          : `${side} ${draft.symbol} order failed`,
+          ? pieced`${side} ${symbol} failed: ${isolated(message)}`
+          : pieced`${side} ${symbol} order failed`,
       );
       return outcome;
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../../app/registry_context';
 import { LanguageProvider } from '../../providers/language_provider';
 import { installTranslationBed, lookupOf, TestTheme } from '../../test_support/app_harness';
+import { isolated, pieced } from '../../models/pieced_text';
 import { hideTopToast, showTopToast, showTradeToast, TopToastHost } from './top_toast';
 
 beforeEach(() => {
@@ -43,6 +44,22 @@ describe('the top toast', () => {
     expect(toastText()).toBe('second');
     act(() => vi.advanceTimersByTime(1000));
     expect(toastText()).toBeNull();
+  });
+
+  it('draws each back-end piece of a line in an isolate of its own, never sent for translation', () => {
+    const symbol = 'ZZ\u202eDSU';
+    act(() =>
+      showTradeToast(pieced`BUY ${isolated(symbol)} failed: ${isolated('Market \u202bclosed')}`, false),
+    );
+    const status = screen.getByRole('status');
+    expect(status.textContent).toBe(`BUY ${symbol} failed: Market \u202bclosed`);
+    const isolates = [...status.querySelectorAll('bdi')].map((b) => b.textContent);
+    expect(isolates).toEqual([symbol, 'Market \u202bclosed']);
+    // The app's own words stay outside the isolates.
+    const words = [...status.querySelector('[dir="auto"]')!.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent);
+    expect(words).toEqual(['BUY ', ' failed: ']);
   });
 
   it('shows an app label through translation', () => {

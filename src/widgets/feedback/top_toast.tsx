@@ -5,6 +5,7 @@
 import { Box, keyframes } from '@mui/material';
 import { useNotifier } from '../../app/registry_context';
 import { ValueNotifier } from '../../core/change_notifier';
+import { isPiecedText, plainText, type PiecedText } from '../../models/pieced_text';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../app_translated_text';
 import { CheckCircleIcon, ErrorCircleIcon } from '../icons';
@@ -21,8 +22,11 @@ export type ToastPlacement = 'replace' | 'stack';
 
 export interface TopToast {
   readonly id: number;
-  /** Shown as it stands, unless it is one of the app's own labels. */
-  readonly message: string | { readonly label: UiText };
+  /**
+   * Shown as it stands, unless it is one of the app's own labels; a pieced line draws each of its
+   * back-end pieces in an isolate of its own.
+   */
+  readonly message: string | PiecedText | { readonly label: UiText };
   readonly tone: ToastTone;
   readonly durationMs: number;
   readonly placement: ToastPlacement;
@@ -93,12 +97,21 @@ export function showTopToast(
 }
 
 /** The outcome of a trading step: green with a check for success, red with an error mark for failure. */
-export function showTradeToast(message: string, success: boolean, { slideFrom = 12 } = {}): void {
+export function showTradeToast(
+  message: string | PiecedText,
+  success: boolean,
+  { slideFrom = 12 } = {},
+): void {
   showTopToast(message, success ? 'success' : 'error', {
     durationMs: tradeToastMs,
     placement: 'stack',
     slideFrom,
   });
+}
+
+/** A toast's words as one string (an app label in English), for logs and tests. */
+export function toastWords(message: TopToast['message']): string {
+  return typeof message === 'string' || isPiecedText(message) ? plainText(message) : message.label;
 }
 
 /** Takes every toast away. */
@@ -157,7 +170,7 @@ function ToastBox({ toast, animate }: { toast: TopToast; animate: boolean }) {
       }}
     >
       {stacked && toast.tone !== 'info' ? <Icon sx={{ fontSize: 20, flex: 'none' }} /> : null}
-      {typeof toast.message === 'string' ? (
+      {typeof toast.message === 'string' || isPiecedText(toast.message) ? (
         <Box
           component="span"
           dir="auto"
@@ -173,12 +186,18 @@ function ToastBox({ toast, animate }: { toast: TopToast; animate: boolean }) {
               : undefined
           }
         >
-          {toast.message}
+          {typeof toast.message === 'string' ? toast.message : <Pieces text={toast.message} />}
         </Box>
       ) : (
         <AppTranslatedText text={toast.message.label} maxLines={stacked ? 2 : undefined} />
       )}
     </Box>
+  );
+}
+
+function Pieces({ text }: { text: PiecedText }) {
+  return (
+    <>{text.map((piece, i) => (typeof piece === 'string' ? piece : <bdi key={i}>{piece.isolate}</bdi>))}</>
   );
 }
 

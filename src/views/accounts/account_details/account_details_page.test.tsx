@@ -12,7 +12,7 @@ import { TradingAccountProvider } from '../../../providers/trading_account_provi
 import { TradingWalletAccountProvider } from '../../../providers/trading_wallet_account_provider';
 import { homeNavigator, renderNavigator } from '../../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../../test_support/scripted_translate_api';
-import { hideTopToast, topToasts } from '../../../widgets/feedback/top_toast';
+import { hideTopToast, topToasts, toastWords } from '../../../widgets/feedback/top_toast';
 import { AccountDetailsPage } from './account_details_page';
 import type { AccountDetailsTexts } from './account_details_state';
 import { copiedShownMs } from './password_reset_sheet';
@@ -159,8 +159,7 @@ const rowValue = (label: string) =>
   screen.getByTestId(`funds-row-${label}`).querySelector('[data-row-value]')?.textContent ?? '';
 const settingsValue = (testId: string) =>
   screen.getByTestId(testId).querySelector('[data-row-value]')?.textContent ?? '';
-const toastTexts = () =>
-  topToasts.value.map((t) => (typeof t.message === 'string' ? t.message : t.message.label));
+const toastTexts = () => topToasts.value.map((t) => toastWords(t.message));
 
 async function openSettings(): Promise<void> {
   fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));

@@ -223,6 +223,8 @@ export function OpenAccountPage() {
           onScroll={onScroll}
           aria-label="Account types"
           role="region"
+          // Focusable, so the plans can be scrolled with the arrow keys.
+          tabIndex={0}
           sx={{
             height: CAROUSEL_HEIGHT,
             boxSizing: 'content-box',

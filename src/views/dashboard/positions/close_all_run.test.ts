@@ -1,3 +1,4 @@
+import { plainText, type PiecedText } from '../../../models/pieced_text';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
 import {
@@ -81,7 +82,8 @@ class Broker {
       },
     },
     stillShown: () => this.shown,
-    toast: (message: string, success: boolean) => this.toasts.push(`${success ? 'ok' : 'fail'}: ${message}`),
+    toast: (message: string | PiecedText, success: boolean) =>
+      this.toasts.push(`${success ? 'ok' : 'fail'}: ${plainText(message)}`),
   };
 }
 

@@ -3,6 +3,7 @@
 // positions is left, the count left stops changing, or ten passes have run. The positions are the
 // ones confirmed at the start: a later pass retries only those still open, never one opened during
 // the run. The run goes on in the background and reports in top toasts.
+import { isolated, pieced, type PiecedText } from '../../../models/pieced_text';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
 import type { PositionActionsProvider } from '../../../providers/position_actions_provider';
 import type { TradingPositionProvider } from '../../../providers/trading_position_provider';
@@ -29,7 +30,8 @@ export interface CloseAllDeps {
   >;
   /** Whether the part of the open list the action started from is still on screen. */
   stillShown(): boolean;
-  toast(message: string, success: boolean): void;
+  /** The symbol is the back end's: it comes as an isolated piece of the line. */
+  toast(message: string | PiecedText, success: boolean): void;
   /** A pause; timers by default. */
   wait?(ms: number): Promise<void>;
   /** Told when a run that closed at least one position ends, so the account is read again. */
@@ -85,7 +87,7 @@ export async function startCloseAll(
   }
   // One run per group at a time.
   if (!deps.actions.beginCloseAll(account, key)) return null;
-  deps.toast(`Close all ${valid.length} ${displaySymbol} request sent`, true);
+  deps.toast(pieced`Close all ${valid.length} ${isolated(displaySymbol)} request sent`, true);
   const closedIds = new Set<string>();
   const done = runPasses(deps, { account, key, displaySymbol, confirmed, closedIds }).finally(() => {
     deps.actions.endCloseAll(account, key);
@@ -156,7 +158,7 @@ async function runPasses(deps: CloseAllDeps, input: RunInput): Promise<void> {
   await positions.loadClosedPositions(account, true);
   if (!deps.stillShown()) return;
   const closed = closedIds.size;
-  if (left === 0) deps.toast(`All ${displaySymbol} positions closed successfully`, true);
+  if (left === 0) deps.toast(pieced`All ${isolated(displaySymbol)} positions closed successfully`, true);
   else if (closed === 0) deps.toast(UNABLE_TO_CLOSE_POSITIONS, false);
   else deps.toast(`${closed} closed. ${left} still open. Tap Close All again.`, false);
 }

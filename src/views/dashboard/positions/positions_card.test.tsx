@@ -16,7 +16,7 @@ import { renderNavigator } from '../../../test_support/app_harness';
 import { position } from '../../../test_support/position_fixtures';
 import { startTestBackend, type ScriptedResponse } from '../../../test_support/test_backend';
 import { ScriptedTranslateApi } from '../../../test_support/scripted_translate_api';
-import { hideTopToast, topToasts } from '../../../widgets/feedback/top_toast';
+import { hideTopToast, topToasts, toastWords } from '../../../widgets/feedback/top_toast';
 import { PositionsCard } from './positions_card';
 
 const HISTORY = '/api/trading/my-position-history';
@@ -136,8 +136,7 @@ const swipeAction = (row: HTMLElement, name: string) => {
   return within(box!).getByRole('button', { name, hidden: true });
 };
 const dialog = () => screen.getByRole('dialog');
-const toasts = () =>
-  topToasts.value.map((t) => `${t.tone}: ${typeof t.message === 'string' ? t.message : t.message.label}`);
+const toasts = () => topToasts.value.map((t) => `${t.tone}: ${toastWords(t.message)}`);
 
 beforeEach(() => {
   installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
