@@ -56,7 +56,12 @@ describe('deposit derived values', () => {
   });
 
   it.each([
-    ['an expiry the back end wrote', { data: { expireUtc: '2025-01-01T10:30:00' } }, '', '2025-01-01T10:30:00'],
+    [
+      'an expiry the back end wrote',
+      { data: { expireUtc: '2025-01-01T10:30:00' } },
+      '',
+      '2025-01-01T10:30:00',
+    ],
     [
       'an expiry under the order of the create reply',
       { data: { depositResponse: { data: { expiryTime: '2025-02-02T02:02:02Z' } } } },
