@@ -3,6 +3,7 @@
 import type { Locator } from 'playwright-core';
 import { AppScreen } from './app_screen';
 import { TransactionsHubPage } from './transactions_hub_page';
+import { HistoryPage } from './history_page';
 
 export class AccountDetailsPage extends AppScreen {
   get root(): Locator {
@@ -25,6 +26,13 @@ export class AccountDetailsPage extends AppScreen {
   async openTab(label: 'Funds' | 'Settings'): Promise<void> {
     await this.tab(label).click();
     await this.root.locator(`[role="tab"][aria-selected="true"]`, { hasText: label }).waitFor();
+  }
+
+  /** The Funds tab's History action opens the wallet history. */
+  async openHistory(): Promise<HistoryPage> {
+    await this.openTab('Funds');
+    await this.root.getByRole('button', { name: 'History', exact: true }).click();
+    return new HistoryPage(this.page).waitShown();
   }
 
   /** A figure of the Funds tab by its label. */

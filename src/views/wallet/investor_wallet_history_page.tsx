@@ -1,15 +1,570 @@
-// The deposit, withdrawal and transfer history: a stand-in until its own screen is built; how it
-// opens is final.
+// The wallet history: deposits, withdrawals and transfers on three tabs, the total of the selected
+// tab, a search over the records as the back end wrote them, the Self/Other filter of transfers,
+// and the list. A row opens its details; a deposit that can still be paid offers its status.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { keyframes } from '@mui/system';
 import type { AnyNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { useNavigator, useRoute } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
-import { ui } from '../../models/ui_text';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { curves } from '../../app/motion';
+import { useNotifier, useRead } from '../../app/registry_context';
+import { useScreenHolder } from '../../app/use_screen_holder';
+import type { HistoryDepositTxn } from '../../models/history_deposit_txn';
+import type { HistoryInternalTransferTxn } from '../../models/history_internal_transfer_txn';
+import type { HistoryWithdrawTxn } from '../../models/history_withdraw_txn';
+import { amountText } from '../../models/money';
+import { ui, type UiText } from '../../models/ui_text';
+import { AuthProvider } from '../../providers/auth_provider';
+import { creditedDepositOrders } from '../../providers/credited_deposit_orders';
+import {
+  InvestorWalletHistoryProvider,
+  TOKEN_MISSING_MESSAGE,
+  type HistoryTab,
+  type TransferType,
+} from '../../providers/investor_wallet_history_provider';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { BusyIndicator } from '../../widgets/busy_indicator';
+import { CircleIconButton } from '../../widgets/circle_icon_button';
+import { ErrorCrossIcon, RefreshIcon, SearchIcon } from '../../widgets/icons';
+import { ListState, LoadingCard, RetryButton } from '../../widgets/feedback/list_state';
+import { AppTextField } from '../../widgets/forms/text_field';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { SegmentedPills } from '../../widgets/segmented_pills';
+import { Surface } from '../../widgets/surface';
+import { WindowedList } from '../../widgets/windowed_list';
+import {
+  cardGap,
+  depositCardHeight,
+  DepositCard,
+  fourLineCardHeight,
+  HistoryBadge,
+  TransferCard,
+  WithdrawCard,
+} from './history/history_cards';
+import {
+  openDepositDetails,
+  openTransferDetails,
+  openWithdrawDetails,
+} from './history/history_detail_dialogs';
+import { openHistoryDepositStatus } from './history/history_deposit_status_dialog';
+import {
+  depositMatches,
+  historyListStatus,
+  searched,
+  searchQuery,
+  transferMatches,
+  withdrawMatches,
+} from './history/history_lists';
+import { MoneyInIcon, MoneyOutIcon, ReceiptIcon, TwoWayIcon } from './history/history_icons';
+
+const tabs = [{ label: ui('Deposit') }, { label: ui('Withdraw') }, { label: ui('Transfer') }] as const;
+const transferTypes: readonly TransferType[] = ['Other', 'Self'];
+
+const totalLabels: Record<HistoryTab, UiText> = {
+  0: ui('Total Deposit History'),
+  1: ui('Total Withdraw History'),
+  2: ui('Total Transfer History'),
+};
+const searchHints: Record<HistoryTab, UiText> = {
+  0: ui('Search deposit history...'),
+  1: ui('Search withdraw history...'),
+  2: ui('Search transfer history...'),
+};
+
+/** The holder's own failure texts, which are translated; a back end's words are shown as sent. */
+const ownErrors: Record<string, UiText> = {
+  [TOKEN_MISSING_MESSAGE]: ui('Login token not found. Please login again.'),
+  'Invalid deposit list response.': ui('Invalid deposit list response.'),
+  'Invalid withdraw list response.': ui('Invalid withdraw list response.'),
+  'Invalid internal transfer response.': ui('Invalid internal transfer response.'),
+  'Deposit records not found.': ui('Deposit records not found.'),
+  'Withdraw records not found.': ui('Withdraw records not found.'),
+  'Internal transfer records not found.': ui('Internal transfer records not found.'),
+  'Unable to load history.': ui('Unable to load history.'),
+  'Unable to load transfer history.': ui('Unable to load transfer history.'),
+  'Network error. Please check internet and try again.': ui(
+    'Network error. Please check internet and try again.',
+  ),
+};
+
+const cardIn = keyframes`
+  from { opacity: 0; transform: translateY(22px); }
+  to { opacity: 1; transform: none; }
+`;
+/** Cards drawn this soon after their list appeared come in one after another; later ones just show. */
+const entranceWindowMs = 1000;
+
+function TotalCard({ tab, total }: { tab: HistoryTab; total: number }) {
+  const Faint = tab === 0 ? MoneyInIcon : tab === 1 ? MoneyOutIcon : TwoWayIcon;
+  return (
+    <Surface
+      kind="glass"
+      radius="xl"
+      data-testid="history-total-card"
+      sx={{ position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}
+    >
+      <Faint
+        aria-hidden
+        sx={(t) => ({
+          position: 'absolute',
+          insetInlineEnd: -6,
+          bottom: -18,
+          fontSize: 112,
+          opacity: 0.07,
+          color: t.app.text.strong,
+          transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+        })}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted, fontWeight: t.app.weight.bold })}
+        >
+          <AppTranslatedText text={totalLabels[tab]} />
+        </Typography>
+        <Typography
+          data-testid="history-total"
+          sx={(t) => ({
+            fontSize: t.app.type.headline,
+            fontWeight: t.app.weight.black,
+            color: t.app.text.strong,
+          })}
+        >
+          <bdi>{amountText(total)} USDT</bdi>
+        </Typography>
+      </Box>
+      <HistoryBadge kind={tab === 0 ? 'in' : 'out'} />
+    </Surface>
+  );
+}
+
+function StateBox({
+  icon,
+  title,
+  message,
+  button,
+  onAction,
+  testId,
+}: {
+  icon: ReactNode;
+  title: UiText;
+  message: ReactNode;
+  button: UiText;
+  onAction: () => void;
+  testId: string;
+}) {
+  return (
+    <Surface
+      kind="glass"
+      radius="xl"
+      data-testid={testId}
+      role={testId.endsWith('error') ? 'alert' : undefined}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1,
+        p: 3,
+        mt: 1,
+      }}
+    >
+      <Box sx={(t) => ({ color: t.app.accent.main, '& > svg': { fontSize: 44 } })}>{icon}</Box>
+      <Typography
+        component="h2"
+        sx={(t) => ({ fontWeight: t.app.weight.heavy, fontSize: t.app.type.bodyLarge })}
+      >
+        <AppTranslatedText text={title} />
+      </Typography>
+      <Typography
+        dir="auto"
+        sx={(t) => ({
+          fontSize: t.app.type.note,
+          color: t.app.text.muted,
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        })}
+      >
+        {message}
+      </Typography>
+      <Box sx={{ mt: 1 }}>
+        <RetryButton label={button} onClick={onAction} />
+      </Box>
+    </Surface>
+  );
+}
+
+function errorText(message: string): ReactNode {
+  const own = ownErrors[message.trim()];
+  return own ? <AppTranslatedText text={own} /> : message;
+}
 
 export function InvestorWalletHistoryPage() {
   const route = useRoute();
+  const navigator = useNavigator();
+  const auth = useRead(AuthProvider);
+  const holder = useScreenHolder(InvestorWalletHistoryProvider);
+  useNotifier(holder);
+  const shown = useShownRef();
+  const animate = useMotionAllowed();
+  const [search, setSearch] = useState('');
+  const [credited, setCredited] = useState<ReadonlySet<string>>(() => new Set());
+  // When the current list first appeared: its first cards come in one after another.
+  const appearedAt = useRef(0);
+
+  const readToken = useCallback(async (): Promise<string> => {
+    try {
+      const held = (auth.token ?? '').trim();
+      if (held !== '') return held;
+      return ((await auth.getSavedToken()) ?? '').trim();
+    } catch {
+      return '';
+    }
+  }, [auth]);
+
+  const fetchDeposits = useCallback(
+    async (force = true) => {
+      const token = await readToken();
+      if (shown.current) await holder.fetchDeposits(false, token, { force });
+    },
+    [holder, readToken, shown],
+  );
+  const fetchWithdraws = useCallback(
+    async (force = true) => {
+      const token = await readToken();
+      if (shown.current) await holder.fetchWithdraws(force, token);
+    },
+    [holder, readToken, shown],
+  );
+  const fetchTransfers = useCallback(
+    async (force = true) => {
+      const token = await readToken();
+      if (shown.current) await holder.fetchInternalTransfers(force, token);
+    },
+    [holder, readToken, shown],
+  );
+  const onRefresh = useCallback(async () => {
+    const token = await readToken();
+    if (shown.current) await holder.refresh(token);
+  }, [holder, readToken, shown]);
+
+  useEffect(() => {
+    void (async () => {
+      const token = await readToken();
+      if (shown.current) await holder.loadFirst(token);
+    })();
+  }, [holder, readToken, shown]);
+
+  const tab = holder.tab;
+  const deposits = holder.deposits;
+
+  // Orders this device has had credited offer no status any more, even before the list says paid.
+  useEffect(() => {
+    const open = deposits.filter((d) => d.isPending && d.hasQr).map((d) => d.orderId.trim());
+    if (open.length === 0) return;
+    let live = true;
+    void Promise.all(open.map(async (id) => ((await creditedDepositOrders.has(id)) ? id : null))).then(
+      (ids) => {
+        if (!live) return;
+        const done = ids.filter((id): id is string => id !== null);
+        setCredited((was) => (done.length === 0 && was.size === 0 ? was : new Set(done)));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [deposits]);
+
+  const onTab = (index: number) => {
+    const next = index as HistoryTab;
+    holder.setTab(next);
+    setSearch('');
+    const empty =
+      next === 0
+        ? deposits.length === 0
+        : next === 1
+          ? holder.withdraws.length === 0
+          : holder.internalTransfers.length === 0;
+    if (empty && !holder.loading) {
+      if (next === 0) void fetchDeposits(false);
+      else if (next === 1) void fetchWithdraws(false);
+      else void fetchTransfers(false);
+    }
+  };
+
+  const onTransferType = (word: TransferType) => {
+    if (word === holder.selectedTransferType) return;
+    holder.setTransferType(word);
+    setSearch('');
+    if (holder.internalTransfers.length === 0 && !holder.loading) void fetchTransfers(false);
+  };
+
+  const openStatus = useCallback(
+    async (txn: HistoryDepositTxn) => {
+      await openHistoryDepositStatus(navigator, txn);
+      if (shown.current) void fetchDeposits(true);
+    },
+    [navigator, shown, fetchDeposits],
+  );
+  const openDeposit = useCallback(
+    (txn: HistoryDepositTxn) => void openDepositDetails(navigator, txn),
+    [navigator],
+  );
+  const openWithdraw = useCallback(
+    (txn: HistoryWithdrawTxn) => void openWithdrawDetails(navigator, txn),
+    [navigator],
+  );
+  const openTransfer = useCallback(
+    (txn: HistoryInternalTransferTxn) => void openTransferDetails(navigator, txn),
+    [navigator],
+  );
+
+  const query = searchQuery(search);
+  const typed = useMemo(
+    () => holder.typedInternalTransfers,
+    // The filtered list changes with the list and the filter only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holder.internalTransfers, holder.selectedTransferType],
+  );
+  const shownDeposits = useMemo(() => searched(deposits, query, depositMatches), [deposits, query]);
+  const shownWithdraws = useMemo(
+    () => searched(holder.withdraws, query, withdrawMatches),
+    [holder.withdraws, query],
+  );
+  const shownTransfers = useMemo(() => searched(typed, query, transferMatches), [typed, query]);
+
+  const total =
+    tab === 0 ? holder.totalDeposit : tab === 1 ? holder.totalWithdraw : holder.totalInternalTransfer;
+
+  const entrance = (index: number) => {
+    if (!animate || performance.now() - appearedAt.current > entranceWindowMs) return undefined;
+    return {
+      animation: `${cardIn} 280ms ${curves.easeOutCubic} both`,
+      animationDelay: `${45 * Math.min(index, 10)}ms`,
+    };
+  };
+
+  const list = <T,>(
+    items: readonly T[],
+    rowHeight: number,
+    keyOf: (item: T) => number,
+    card: (item: T) => ReactNode,
+    onPull: () => Promise<void>,
+    testId: string,
+  ) => (
+    <WindowedList
+      key={`${tab}-${holder.selectedTransferType}`}
+      items={items}
+      rowHeight={rowHeight}
+      gap={cardGap}
+      keyOf={keyOf}
+      onRefresh={onPull}
+      data-testid={testId}
+      sx={{ flex: 1, px: 2, pb: 2, pt: 0.5 }}
+    >
+      {(item, index) => <Box sx={entrance(index)}>{card(item)}</Box>}
+    </WindowedList>
+  );
+
+  const loading = holder.loading;
+  const error = holder.error;
+  let body: ReactNode;
+  if (tab === 0) {
+    body = (
+      <ListState
+        status={historyListStatus({ loading, error, all: deposits, shown: shownDeposits })}
+        loading={<LoadingCard label={ui('Loading')} />}
+        empty={
+          <StateBox
+            testId="history-empty"
+            icon={<ReceiptIcon />}
+            title={ui('No deposit records found')}
+            message={<AppTranslatedText text="Deposit transaction details will appear here." />}
+            button={ui('Refresh')}
+            onAction={() => void fetchDeposits(true)}
+          />
+        }
+        error={(message) => (
+          <StateBox
+            testId="history-error"
+            icon={<ErrorCrossIcon />}
+            title={ui('Unable to load deposits')}
+            message={errorText(message)}
+            button={ui('Retry')}
+            onAction={() => void fetchDeposits(true)}
+          />
+        )}
+      >
+        {(items) =>
+          list(
+            items,
+            depositCardHeight,
+            (d) => d.id,
+            (d) => (
+              <DepositCard
+                txn={d}
+                onOpen={openDeposit}
+                onStatus={d.isPending && d.hasQr && !credited.has(d.orderId.trim()) ? openStatus : undefined}
+              />
+            ),
+            () => fetchDeposits(true),
+            'history-deposit-list',
+          )
+        }
+      </ListState>
+    );
+  } else if (tab === 1) {
+    body = (
+      <ListState
+        status={historyListStatus({ loading, error, all: holder.withdraws, shown: shownWithdraws })}
+        loading={<LoadingCard label={ui('Loading')} />}
+        empty={
+          <StateBox
+            testId="history-empty"
+            icon={<MoneyOutIcon />}
+            title={ui('No withdraw records found')}
+            message={<AppTranslatedText text="Withdraw transaction details will appear here." />}
+            button={ui('Refresh')}
+            onAction={() => void fetchWithdraws(true)}
+          />
+        }
+        error={(message) => (
+          <StateBox
+            testId="history-error"
+            icon={<ErrorCrossIcon />}
+            title={ui('Unable to load withdraws')}
+            message={errorText(message)}
+            button={ui('Retry')}
+            onAction={() => void fetchWithdraws(true)}
+          />
+        )}
+      >
+        {(items) =>
+          list(
+            items,
+            fourLineCardHeight,
+            (w) => w.id,
+            (w) => <WithdrawCard txn={w} onOpen={openWithdraw} />,
+            () => fetchWithdraws(true),
+            'history-withdraw-list',
+          )
+        }
+      </ListState>
+    );
+  } else {
+    body = (
+      <ListState
+        status={historyListStatus({ loading, error, all: holder.internalTransfers, shown: shownTransfers })}
+        loading={<LoadingCard label={ui('Loading')} />}
+        empty={
+          <StateBox
+            testId="history-empty"
+            icon={<TwoWayIcon />}
+            title={ui('No transfer records found')}
+            message={
+              <AppTranslatedText
+                text={
+                  holder.selectedTransferType === 'Self'
+                    ? 'Self transfer transaction details will appear here.'
+                    : 'Other transfer transaction details will appear here.'
+                }
+              />
+            }
+            button={ui('Refresh')}
+            onAction={() => void fetchTransfers(true)}
+          />
+        }
+        error={(message) => (
+          <StateBox
+            testId="history-error"
+            icon={<ErrorCrossIcon />}
+            title={ui('Unable to load transfers')}
+            message={errorText(message)}
+            button={ui('Retry')}
+            onAction={() => void fetchTransfers(true)}
+          />
+        )}
+      >
+        {(items) =>
+          list(
+            items,
+            fourLineCardHeight,
+            (t) => t.id,
+            (t) => <TransferCard txn={t} onOpen={openTransfer} />,
+            () => fetchTransfers(true),
+            'history-transfer-list',
+          )
+        }
+      </ListState>
+    );
+  }
+
+  // The list's first cards come in when the list of a tab or filter first shows.
+  const contentShown = (tab === 0 ? shownDeposits : tab === 1 ? shownWithdraws : shownTransfers).length > 0;
+  const listKey = `${tab}-${holder.selectedTransferType}-${contentShown}`;
+  const lastKey = useRef('');
+  if (lastKey.current !== listKey) {
+    lastKey.current = listKey;
+    appearedAt.current = performance.now();
+  }
+
   return (
-    <PlaceholderPage title={ui('History')} testId="investor-wallet-history-page" onBack={() => route.pop()} />
+    <PageScaffold
+      title={ui('History')}
+      onBack={() => route.pop()}
+      glows
+      testId="investor-wallet-history-page"
+      actions={
+        <CircleIconButton
+          label={ui('Refresh')}
+          size={42}
+          corner="md"
+          disabled={loading}
+          data-testid="history-refresh"
+          onClick={() => {
+            if (!holder.loading) void onRefresh();
+          }}
+        >
+          {loading ? (
+            <BusyIndicator size={18} label={ui('Loading')} />
+          ) : (
+            <RefreshIcon sx={{ fontSize: 20 }} />
+          )}
+        </CircleIconButton>
+      }
+      bodySx={{
+        height: 'calc(100dvh - 58px - env(safe-area-inset-top, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+      }}
+    >
+      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <TotalCard tab={tab} total={total} />
+        <SegmentedPills items={tabs} selected={tab} onSelect={onTab} look="track" label={ui('History')} />
+        <AppTextField
+          hint={searchHints[tab]}
+          icon={<SearchIcon />}
+          value={search}
+          onChange={setSearch}
+          compact
+        />
+        {tab === 2 ? (
+          <SegmentedPills
+            items={transferTypes.map((word) => ({ label: word === 'Self' ? ui('Self') : ui('Other') }))}
+            selected={transferTypes.findIndex(
+              (w) => w.toLowerCase() === holder.selectedTransferType.toLowerCase(),
+            )}
+            onSelect={(i) => onTransferType(transferTypes[i]!)}
+            look="chips"
+            label={ui('Transfer Type')}
+          />
+        ) : null}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 0 }}>{body}</Box>
+    </PageScaffold>
   );
 }
 

@@ -1,0 +1,178 @@
+// The wallet history with 1,000 deposits, 1,000 withdrawals and 1,000 transfers: the time from the tap
+// that opens it to the first painted frame that shows its list, and the frame times while the list
+// scrolls, in Chromium at 4x CPU slowdown. Targets: first list at most 300 ms, scroll frames p95 at
+// most 16.7 ms. Run `npm run build` first.
+//
+// The first opening of each run includes the list request (the deposit cache is empty in a fresh
+// page); a second opening within 30 seconds shows the cached list without one, and is printed beside.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { patchState } from '../local-backend/control_client';
+import { startLocalBackend } from '../local-backend/server';
+import { DashboardPage } from '../e2e/pages/dashboard_page';
+import { signInToShell } from '../e2e/pages/sign_in_steps';
+import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+
+const ROWS = 1000;
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const SCROLL_MS = 4000;
+
+/** 1,000 of each kind for the demo customer's account 700501; a few deposits still payable. */
+export function historyRows(now = Date.now()) {
+  const iso = (i: number) => new Date(now - i * 3_600_000).toISOString();
+  const deposits = Array.from({ length: ROWS }, (_, i) => ({
+    id: 100_000 + i,
+    orderId: `DEP-BENCH${String(i).padStart(8, '0')}`,
+    tradingAccountNo: 700501,
+    status: i < 5 ? 'pending' : i % 7 === 0 ? 'expired' : 'paid',
+    amount: i < 5 ? 0 : 10 + (i % 90),
+    txHash: i < 5 ? '' : `0x${i.toString(16).padStart(64, '0')}`,
+    createdAt: i < 5 ? new Date(now - i * 60_000).toISOString() : iso(i),
+    creditedAt: i < 5 ? '' : iso(i),
+  }));
+  const withdrawals = Array.from({ length: ROWS }, (_, i) => ({
+    id: 200_000 + i,
+    tradingAccountNo: 700501,
+    value: 5 + (i % 40),
+    toAddress: `0x${(i + 1).toString(16).padStart(40, '0')}`,
+    transactionHash: i % 5 === 0 ? '' : `0x${(i + 7).toString(16).padStart(64, '0')}`,
+    errorMessage: i % 11 === 0 ? 'Address refused by the network' : '',
+    createdAt: iso(i),
+    completedAt: iso(i),
+  }));
+  const transfers = Array.from({ length: ROWS }, (_, i) => ({
+    id: 300_000 + i,
+    transferType: i % 2 === 0 ? 'Self' : 'Other',
+    fromAccountNumber: 700501,
+    toAccountNumber: i % 2 === 0 ? 700504 : 700601,
+    amount: 1 + (i % 25),
+    comment: `Bench transfer ${i}`,
+    createdAt: iso(i),
+  }));
+  return { deposits, withdrawals, transfers };
+}
+
+// Texts, not functions: the TypeScript runner would wrap a function with helpers the page lacks.
+
+/** Notes the time of the next tap, and the first painted frame after a deposit card appears. */
+const watchOpening = `(() => {
+  window.__opened = null;
+  window.__painted = null;
+  document.addEventListener('click', () => { if (window.__opened === null) window.__opened = performance.now(); }, { capture: true, once: true });
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => { if (window.__painted === null) window.__painted = performance.now(); };
+  const seen = () => document.querySelector('[data-testid="history-deposit-card"]');
+  const watch = new MutationObserver(() => {
+    if (!seen()) return;
+    watch.disconnect();
+    // A message posted from a frame callback runs once that frame has been painted.
+    requestAnimationFrame(() => channel.port2.postMessage(0));
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+/** Scrolls the list down at a steady pace for a while; the times between painted frames. */
+const scrollFrames = (testId: string, ms: number) => `new Promise((done) => {
+  const list = document.querySelector('[data-testid="${testId}"]');
+  const gaps = [];
+  let last = null;
+  const end = performance.now() + ${ms};
+  const step = (now) => {
+    if (last !== null) gaps.push(now - last);
+    last = now;
+    list.scrollTop += 45;
+    if (now < end && list.scrollTop + list.clientHeight < list.scrollHeight) requestAnimationFrame(step);
+    else done({ gaps, scrolled: list.scrollTop });
+  };
+  requestAnimationFrame(step);
+})`;
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+}
+
+async function openedIn(page: Page, open: () => Promise<unknown>): Promise<number> {
+  await page.evaluate(watchOpening);
+  await open();
+  // Polled from here: the app's policy forbids evaluating text inside the page.
+  for (let i = 0; i < 3000; i += 1) {
+    const took = await page.evaluate<number | null>(
+      '(window.__painted === null ? null : window.__painted - window.__opened)',
+    );
+    if (took !== null) return took;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error('the history list never painted');
+}
+
+export async function run(): Promise<void> {
+  const distDir = resolve(import.meta.dirname, '..', 'dist');
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
+  const backend = await startLocalBackend({ port: 0, staticDir: distDir });
+  const base = backend.url.replace(/\/$/, '');
+  const browser = await launchBenchBrowser();
+  const cold: number[] = [];
+  const warm: number[] = [];
+  const frames: Record<string, number[]> = { deposits: [], withdrawals: [] };
+  try {
+    await patchState(base, historyRows());
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      await page.goto(`${base}/`);
+      await signInToShell(page);
+      const dashboard = await new DashboardPage(page).waitShown();
+      const details = await dashboard.openDetails();
+      await details.openTab('Funds');
+      const historyButton = details.root.getByRole('button', { name: 'History', exact: true });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.waitForTimeout(1000);
+      cold.push(await openedIn(page, () => historyButton.click()));
+      await page.waitForTimeout(1000);
+      const scroll = await page.evaluate<{ gaps: number[] }>(scrollFrames('history-deposit-list', SCROLL_MS));
+      frames.deposits!.push(...scroll.gaps);
+      await page
+        .getByTestId('investor-wallet-history-page')
+        .getByRole('tab', { name: 'Withdraw', exact: true })
+        .click();
+      await page.getByTestId('history-withdraw-card').first().waitFor();
+      await page.waitForTimeout(1000);
+      const withdrawScroll = await page.evaluate<{ gaps: number[] }>(
+        scrollFrames('history-withdraw-list', SCROLL_MS),
+      );
+      frames.withdrawals!.push(...withdrawScroll.gaps);
+      // Back to the details page, and open again within 30 s: the cached deposits show at once.
+      await page.getByTestId('investor-wallet-history-page').getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('investor-wallet-history-page').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      warm.push(await openedIn(page, () => historyButton.click()));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+    }
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    console.log(
+      `${ROWS} deposits, ${ROWS} withdrawals, ${ROWS} transfers; ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+    );
+    console.log(
+      `opening to first painted list (with its request): median ${median(cold).toFixed(0)} ms ` +
+        `(runs ${list(cold)}); target at most 300 ms`,
+    );
+    console.log(
+      `reopened within 30 s (cached deposits): median ${median(warm).toFixed(0)} ms (runs ${list(warm)})`,
+    );
+    for (const [name, gaps] of Object.entries(frames)) {
+      console.log(
+        `scrolling the ${name}: ${gaps.length} frames, p50 ${percentile(gaps, 50).toFixed(1)} ms, ` +
+          `p95 ${percentile(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms; target p95 at most 16.7 ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}

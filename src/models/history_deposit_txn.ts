@@ -1,0 +1,158 @@
+// One deposit order of the wallet history, with what the history derives from it: its status
+// tests, its amount text, and the expiry, creation time and pending note that the back end keeps
+// in the raw reply it stored with the order.
+import { isJsonMap, lenientNumber, pick, textOfValue, textualInt, type JsonMap } from './json_readers';
+import { amountText } from './money';
+import { isoUtcText, parseUtcInstant } from './history_dates';
+
+/** A value's text: texts unchanged, numbers in decimal; empty when absent or null. */
+export function historyText(json: JsonMap, keys: readonly string[]): string {
+  const v = pick(json, keys);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** A status word as the history compares it: trimmed, in lower case. */
+export function statusWord(status: string): string {
+  return status.trim().toLowerCase();
+}
+
+const DEPOSIT_PENDING = new Set(['pending', 'processing']);
+const DEPOSIT_SUCCESS = new Set(['success', 'paid', 'completed', 'confirmed', 'approved']);
+
+/** An order lives 15 minutes from its creation. */
+export const DEPOSIT_LIFETIME_SECONDS = 900;
+
+const EXPIRY_KEYS = [
+  'expireUtc',
+  'expiryUtc',
+  'expiresUtc',
+  'expireDate',
+  'expiryDate',
+  'expiryTime',
+  'expiresAt',
+] as const;
+const CREATED_KEYS = ['createdUtc', 'createdDate', 'createddateUtc', 'createdAt'] as const;
+
+function mapFrom(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+const filled = (m: JsonMap) => Object.keys(m).length > 0;
+
+/** The raw reply the back end stored with the order, as an object; empty when it is not one. */
+export function rawJsonMap(raw: string): JsonMap {
+  const t = raw.trim();
+  if (t === '') return {};
+  try {
+    return mapFrom(JSON.parse(t));
+  } catch {
+    return {};
+  }
+}
+
+/** Where the raw reply keeps the order itself. */
+export function rawDataMap(json: JsonMap): JsonMap {
+  const data = mapFrom(json['data']);
+  if (filled(data)) {
+    const inner = mapFrom(mapFrom(data['depositResponse'])['data']);
+    if (filled(inner)) return inner;
+    const result = mapFrom(data['result']);
+    return filled(result) ? result : data;
+  }
+  const result = mapFrom(json['result']);
+  if (filled(result)) return result;
+  const inner = mapFrom(mapFrom(json['depositResponse'])['data']);
+  return filled(inner) ? inner : {};
+}
+
+/** The first of `keys` with a real value, in the order itself and then in the whole reply; trimmed. */
+export function firstRawText(data: JsonMap, json: JsonMap, keys: readonly string[]): string {
+  for (const map of [data, json]) {
+    for (const key of keys) {
+      const v = map[key];
+      if (v === undefined || v === null) continue;
+      const t = textOfValue(v).trim();
+      if (t !== '' && t.toLowerCase() !== 'null') return t;
+    }
+  }
+  return '';
+}
+
+export class HistoryDepositTxn {
+  private raw: { json: JsonMap; data: JsonMap } | null = null;
+
+  constructor(
+    readonly id: number,
+    readonly orderId: string,
+    readonly status: string,
+    readonly txHash: string,
+    readonly address: string,
+    readonly amount: number,
+    readonly coinCode: string,
+    readonly createdDate: string,
+    readonly qr: string,
+    readonly apiRawResponse: string,
+    readonly tradingAccountNo: number,
+  ) {}
+
+  static fromJson(json: JsonMap): HistoryDepositTxn {
+    return new HistoryDepositTxn(
+      textualInt(json['id']),
+      historyText(json, ['orderId']),
+      historyText(json, ['depositStatus', 'status']),
+      historyText(json, ['txHash']),
+      historyText(json, ['address']),
+      lenientNumber(json['amount']),
+      historyText(json, ['coinCode']),
+      historyText(json, ['createdDate', 'createddateUtc']),
+      historyText(json, ['qr']),
+      historyText(json, ['apiRawResponse']),
+      textualInt(json['tradingAccountNo']),
+    );
+  }
+
+  get isPending(): boolean {
+    return DEPOSIT_PENDING.has(statusWord(this.status));
+  }
+
+  get isSuccess(): boolean {
+    return DEPOSIT_SUCCESS.has(statusWord(this.status));
+  }
+
+  get hasQr(): boolean {
+    return this.qr.trim() !== '';
+  }
+
+  get amountText(): string {
+    return amountText(this.amount);
+  }
+
+  /** The stored reply is read once per record, not on every look-up. */
+  private rawLookup(keys: readonly string[]): string {
+    if (this.raw === null) {
+      const json = rawJsonMap(this.apiRawResponse);
+      this.raw = { json, data: rawDataMap(json) };
+    }
+    return firstRawText(this.raw.data, this.raw.json, keys);
+  }
+
+  get rawCreatedUtc(): string {
+    const found = this.rawLookup(CREATED_KEYS);
+    return found !== '' ? found : this.createdDate;
+  }
+
+  /** The expiry the back end wrote, else 15 minutes after creation in UTC; empty when neither is known. */
+  get expireUtc(): string {
+    const found = this.rawLookup(EXPIRY_KEYS);
+    if (found !== '') return found;
+    const created = parseUtcInstant(this.rawCreatedUtc);
+    if (created === null) return '';
+    return isoUtcText({ ms: created.ms + DEPOSIT_LIFETIME_SECONDS * 1000, micros: created.micros });
+  }
+
+  get pendingMessage(): string {
+    return this.rawLookup(['msg', 'message']);
+  }
+}

@@ -1,0 +1,91 @@
+// One withdrawal of the wallet history and what the history derives from it.
+import { lenientNumber, textualInt, type JsonMap } from './json_readers';
+import { amountText } from './money';
+import { historyText } from './history_deposit_txn';
+
+export type WithdrawStatusText = 'Success' | 'Pending' | 'Failed';
+
+export class HistoryWithdrawTxn {
+  constructor(
+    readonly id: number,
+    readonly coinCode: string,
+    readonly network: string,
+    readonly toAddress: string,
+    readonly value: number,
+    readonly orderId: string,
+    readonly fromAddress: string,
+    readonly transactionHash: string,
+    readonly message: string,
+    readonly errorMessage: string,
+    readonly amount: number,
+    readonly completedAt: string,
+    readonly createdAt: string,
+    readonly tradingAccountNo: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): HistoryWithdrawTxn {
+    return new HistoryWithdrawTxn(
+      textualInt(json['id']),
+      historyText(json, ['coinCode']),
+      historyText(json, ['network']),
+      historyText(json, ['toAddress']),
+      lenientNumber(json['value']),
+      historyText(json, ['orderId']),
+      historyText(json, ['fromAddress']),
+      historyText(json, ['transactionHash']),
+      historyText(json, ['message']),
+      historyText(json, ['errorMessage']),
+      lenientNumber(json['amount']),
+      historyText(json, ['completedAt']),
+      historyText(json, ['createdAt']),
+      textualInt(json['tradingAccountNo']),
+    );
+  }
+
+  private get hasHash(): boolean {
+    return this.transactionHash.trim() !== '';
+  }
+
+  private get hasError(): boolean {
+    return this.errorMessage.trim() !== '';
+  }
+
+  get isSuccess(): boolean {
+    return this.hasHash && !this.hasError;
+  }
+
+  get isPending(): boolean {
+    return !this.hasHash && !this.hasError;
+  }
+
+  get isFailed(): boolean {
+    return !this.isSuccess && !this.isPending;
+  }
+
+  get statusText(): WithdrawStatusText {
+    if (this.isSuccess) return 'Success';
+    if (this.isPending) return 'Pending';
+    return 'Failed';
+  }
+
+  /** The requested amount; the processed one when none was requested. */
+  get displayAmount(): number {
+    return this.value > 0 ? this.value : this.amount;
+  }
+
+  get amountText(): string {
+    return amountText(this.displayAmount);
+  }
+
+  get displayMessage(): string {
+    const error = this.errorMessage.trim();
+    if (error !== '') return error;
+    const message = this.message.trim();
+    if (message !== '') return message;
+    if (this.isSuccess) return 'Transaction completed successfully.';
+    if (this.isPending) return 'Transaction is pending.';
+    return '-';
+  }
+}

@@ -1,0 +1,344 @@
+// The cards of the wallet history's lists: a badge with the direction of the money, the kind and id,
+// the record's dates, ids and amount on single lines, and its status chip. A tap opens the record's
+// details; a deposit that can still be paid also offers its status.
+import { memo, type KeyboardEvent, type ReactNode } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import type { HistoryDepositTxn } from '../../../models/history_deposit_txn';
+import type { HistoryInternalTransferTxn } from '../../../models/history_internal_transfer_txn';
+import type { HistoryWithdrawTxn } from '../../../models/history_withdraw_txn';
+import { historyDateText } from '../../../models/history_dates';
+import { amountText } from '../../../models/money';
+import { ui, type UiText } from '../../../models/ui_text';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { surfaceSx } from '../../../widgets/surface';
+import { shortText } from './history_lists';
+import {
+  CalendarIcon,
+  CheckRoundIcon,
+  ClockIcon,
+  CrossRoundIcon,
+  IncomingIcon,
+  MoneyInIcon,
+  MoneyOutIcon,
+  NetworkIcon,
+  OutgoingIcon,
+  QrIcon,
+  ReceiptIcon,
+  TwoWayIcon,
+  WalletLineIcon,
+} from './history_icons';
+
+/** Heights of the cards in px: fixed, so a long list can draw only the cards on screen. */
+export const depositCardHeight = 116;
+export const fourLineCardHeight = 134;
+/** The space between two cards. */
+export const cardGap = 12;
+
+export type StatusKind = 'success' | 'pending' | 'failed';
+
+interface StatusView {
+  readonly label: UiText;
+  readonly icon: ReactNode;
+  readonly colours: (t: Theme) => { color: string; background: string };
+}
+
+export const statusViews: Record<StatusKind, StatusView> = {
+  success: {
+    label: ui('Success'),
+    icon: <CheckRoundIcon sx={{ fontSize: 14 }} />,
+    colours: (t) => ({ color: t.app.trade.profitText, background: t.app.trade.profitTint }),
+  },
+  pending: {
+    label: ui('Pending'),
+    icon: <ClockIcon sx={{ fontSize: 14 }} />,
+    colours: (t) => ({ color: t.app.trade.pendingText, background: t.app.trade.pendingFill }),
+  },
+  failed: {
+    label: ui('Failed'),
+    icon: <CrossRoundIcon sx={{ fontSize: 14 }} />,
+    colours: (t) => ({ color: t.app.trade.sellText, background: t.app.trade.lossTint }),
+  },
+};
+
+/** Success first, then pending; anything else failed. */
+export function statusKind(record: { isSuccess: boolean; isPending: boolean }): StatusKind {
+  if (record.isSuccess) return 'success';
+  if (record.isPending) return 'pending';
+  return 'failed';
+}
+
+export function StatusChip({ kind }: { kind: StatusKind }) {
+  const view = statusViews[kind];
+  return (
+    <Box
+      component="span"
+      data-status={kind}
+      sx={(t) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        height: 24,
+        flex: 'none',
+        whiteSpace: 'nowrap',
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.caption,
+        fontWeight: t.app.weight.heavy,
+        ...view.colours(t),
+      })}
+    >
+      {view.icon}
+      <AppTranslatedText text={view.label} />
+    </Box>
+  );
+}
+
+/** One info line: an icon and a text cut with an ellipsis; "-" for a blank text. */
+function MiniInfo({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      sx={(t) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        minWidth: 0,
+        height: 20,
+        color: t.app.text.muted,
+        fontSize: t.app.type.note,
+        '& > svg': { fontSize: 15, flex: 'none' },
+      })}
+    >
+      {icon}
+      <Box
+        component="span"
+        sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A back-end text in a direction of its own, or "-" when blank. */
+export function Isolated({ text }: { text: string }) {
+  const t = text.trim();
+  return <bdi>{t === '' ? '-' : t}</bdi>;
+}
+
+export type BadgeKind = 'in' | 'out' | 'both';
+
+export function HistoryBadge({ kind, size = 44 }: { kind: BadgeKind; size?: number }) {
+  const Icon = kind === 'in' ? MoneyInIcon : kind === 'out' ? MoneyOutIcon : TwoWayIcon;
+  return (
+    <Box
+      aria-hidden
+      sx={(t) => ({
+        width: size,
+        height: size,
+        flex: 'none',
+        display: 'grid',
+        placeItems: 'center',
+        borderRadius: `${t.app.radius.lg}px`,
+        color: t.app.accent.main,
+        background: t.app.accent.soft,
+        border: `1px solid ${t.app.accent.softBorder}`,
+      })}
+    >
+      <Icon sx={(t) => ({ fontSize: 22, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })} />
+    </Box>
+  );
+}
+
+interface CardFrameProps {
+  kind: UiText;
+  id: number;
+  badge: BadgeKind;
+  height: number;
+  status: StatusKind;
+  onOpen: () => void;
+  /** The deposit's "Status" pill, when the order can be resumed. */
+  onStatus?: () => void;
+  children: ReactNode;
+  testId: string;
+}
+
+function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children, testId }: CardFrameProps) {
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onOpen();
+    }
+  };
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      data-record-id={id}
+      onClick={onOpen}
+      onKeyDown={onKeyDown}
+      sx={[
+        // A list's card draws no backdrop blur: re-blurring moving cards costs every scrolled frame.
+        (t) => surfaceSx(t, 'tile', 'xl'),
+        {
+          boxSizing: 'border-box',
+          height,
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          p: 1.75,
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+        },
+      ]}
+    >
+      <HistoryBadge kind={badge} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+        <Typography
+          component="h3"
+          noWrap
+          sx={(t) => ({
+            fontSize: t.app.type.body,
+            fontWeight: t.app.weight.heavy,
+            color: t.app.text.strong,
+            lineHeight: '22px',
+          })}
+        >
+          <AppTranslatedText text={kind} /> <bdi>#{id}</bdi>
+        </Typography>
+        {children}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, flex: 'none' }}>
+        <StatusChip kind={status} />
+        {onStatus ? (
+          <ButtonBase
+            data-testid="deposit-status-pill"
+            onClick={(e) => {
+              e.stopPropagation();
+              onStatus();
+            }}
+            sx={(t) => ({
+              gap: 0.5,
+              px: 1.25,
+              height: 30,
+              borderRadius: `${t.app.radius.pill}px`,
+              fontSize: t.app.type.caption,
+              fontWeight: t.app.weight.heavy,
+              color: t.app.text.onAccent,
+              background: t.app.gradient.accent,
+            })}
+          >
+            <QrIcon sx={{ fontSize: 15 }} />
+            <AppTranslatedText text="Status" />
+          </ButtonBase>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+export const DepositCard = memo(function DepositCard({
+  txn,
+  onOpen,
+  onStatus,
+}: {
+  txn: HistoryDepositTxn;
+  onOpen: (txn: HistoryDepositTxn) => void;
+  onStatus?: (txn: HistoryDepositTxn) => void;
+}) {
+  return (
+    <CardFrame
+      kind={ui('Deposit')}
+      id={txn.id}
+      badge="in"
+      height={depositCardHeight}
+      status={statusKind(txn)}
+      onOpen={() => onOpen(txn)}
+      onStatus={onStatus ? () => onStatus(txn) : undefined}
+      testId="history-deposit-card"
+    >
+      <MiniInfo icon={<CalendarIcon />}>
+        <bdi>{historyDateText(txn.createdDate)}</bdi>
+      </MiniInfo>
+      <MiniInfo icon={<ReceiptIcon />}>
+        <bdi>{shortText(txn.orderId)}</bdi>
+      </MiniInfo>
+      <MiniInfo icon={<WalletLineIcon />}>
+        <bdi>
+          {amountText(txn.amount)} {txn.coinCode}
+        </bdi>
+      </MiniInfo>
+    </CardFrame>
+  );
+});
+
+export const WithdrawCard = memo(function WithdrawCard({
+  txn,
+  onOpen,
+}: {
+  txn: HistoryWithdrawTxn;
+  onOpen: (txn: HistoryWithdrawTxn) => void;
+}) {
+  return (
+    <CardFrame
+      kind={ui('Withdraw')}
+      id={txn.id}
+      badge="out"
+      height={fourLineCardHeight}
+      status={statusKind(txn)}
+      onOpen={() => onOpen(txn)}
+      testId="history-withdraw-card"
+    >
+      <MiniInfo icon={<CalendarIcon />}>
+        <bdi>{historyDateText(txn.createdAt)}</bdi>
+      </MiniInfo>
+      <MiniInfo icon={<ReceiptIcon />}>
+        <bdi>{shortText(txn.orderId)}</bdi>
+      </MiniInfo>
+      <MiniInfo icon={<WalletLineIcon />}>
+        <bdi>
+          {amountText(txn.displayAmount)} {txn.coinCode}
+        </bdi>
+      </MiniInfo>
+      <MiniInfo icon={<NetworkIcon />}>
+        <Isolated text={txn.network} />
+      </MiniInfo>
+    </CardFrame>
+  );
+});
+
+export const TransferCard = memo(function TransferCard({
+  txn,
+  onOpen,
+}: {
+  txn: HistoryInternalTransferTxn;
+  onOpen: (txn: HistoryInternalTransferTxn) => void;
+}) {
+  return (
+    <CardFrame
+      kind={ui('Transfer')}
+      id={txn.id}
+      badge={txn.isReceived ? 'in' : txn.isSent ? 'out' : 'both'}
+      height={fourLineCardHeight}
+      status={statusKind(txn)}
+      onOpen={() => onOpen(txn)}
+      testId="history-transfer-card"
+    >
+      <MiniInfo icon={<CalendarIcon />}>
+        <bdi>{historyDateText(txn.createdAt)}</bdi>
+      </MiniInfo>
+      <MiniInfo icon={<WalletLineIcon />}>
+        <bdi>{amountText(txn.amount)} USDT</bdi> • <Isolated text={txn.displayDirection} />
+      </MiniInfo>
+      <MiniInfo icon={<OutgoingIcon />}>
+        <AppTranslatedText text="From" /> <bdi>{txn.fromAccountNumber}</bdi>
+      </MiniInfo>
+      <MiniInfo icon={<IncomingIcon />}>
+        <AppTranslatedText text="To" /> <bdi>{txn.toAccountNumber}</bdi>
+      </MiniInfo>
+    </CardFrame>
+  );
+});

@@ -1,0 +1,23 @@
+// The icons of the wallet history's cards and dialogs.
+export { default as MoneyInIcon } from '@mui/icons-material/SouthWest';
+export { default as MoneyOutIcon } from '@mui/icons-material/NorthEast';
+export { default as TwoWayIcon } from '@mui/icons-material/SyncAlt';
+export { default as CalendarIcon } from '@mui/icons-material/CalendarMonth';
+export { default as CalendarCheckIcon } from '@mui/icons-material/EventAvailable';
+export { default as ReceiptIcon } from '@mui/icons-material/ReceiptLongOutlined';
+export { default as NetworkIcon } from '@mui/icons-material/LanOutlined';
+export { default as OutgoingIcon } from '@mui/icons-material/CallMade';
+export { default as IncomingIcon } from '@mui/icons-material/CallReceived';
+export { default as QrIcon } from '@mui/icons-material/QrCode2';
+export { default as ExchangeIcon } from '@mui/icons-material/CurrencyExchange';
+export { default as BankIcon } from '@mui/icons-material/AccountBalance';
+export { default as HashIcon } from '@mui/icons-material/Tag';
+export { default as ErrorOutlineIcon } from '@mui/icons-material/ErrorOutlineOutlined';
+export { default as MessageIcon } from '@mui/icons-material/ChatBubbleOutlineOutlined';
+export { default as CrossingArrowsIcon } from '@mui/icons-material/CompareArrows';
+export { default as VerifiedIcon } from '@mui/icons-material/Verified';
+export { default as InfoIcon } from '@mui/icons-material/InfoOutlined';
+export { default as ClockIcon } from '@mui/icons-material/Schedule';
+export { default as CheckRoundIcon } from '@mui/icons-material/CheckCircleOutlined';
+export { default as CrossRoundIcon } from '@mui/icons-material/HighlightOff';
+export { default as WalletLineIcon } from '@mui/icons-material/AccountBalanceWalletOutlined';
