@@ -1,6 +1,6 @@
-// The transfer screen's dialogs: the code to confirm a transfer to another customer, the outcome
+// The transfer screen's dialogs: the code to confirm a transfer to another customer (the kit's), the outcome
 // with the transfer's details, and the account picker.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
@@ -8,71 +8,26 @@ import type { InternalTransferResponse } from '../../models/internal_transfer_re
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { DialogCard, dialogTextSx } from '../../widgets/feedback/dialog_card';
+import { OneTimeCodeDialog } from '../../widgets/feedback/one_time_code_dialog';
 import { ResultDialog } from '../../widgets/feedback/result_dialog';
-import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
-import { AppTextField } from '../../widgets/forms/text_field';
-import { CheckCircleIcon, LockIcon, WalletIcon } from '../../widgets/icons';
+import { CheckCircleIcon, WalletIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { Surface } from '../../widgets/surface';
-import { accountLine, CODE_MAX_DIGITS, digitsOnly, plainAmountText } from './internal_transfer_form';
-
-function CodeDialog({ onDone }: { onDone: (code: string | undefined) => void }) {
-  const [code, setCode] = useState('');
-  const verify = () => {
-    const typed = code.trim();
-    if (typed !== '') onDone(typed);
-  };
-  return (
-    <DialogCard
-      width={340}
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        verify();
-      }}
-      data-testid="transfer-code-dialog"
-    >
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}
-      >
-        <LockIcon sx={(t) => ({ fontSize: t.app.iconSize.xl, color: t.app.accent.main })} />
-        <Typography
-          component="h2"
-          sx={(t) => ({ fontSize: t.app.type.headline, fontWeight: t.app.weight.heavy })}
-        >
-          <AppTranslatedText text="Verify OTP" />
-        </Typography>
-        <Typography sx={dialogTextSx('surface')}>
-          <AppTranslatedText text="Enter OTP sent for other account transfer." />
-        </Typography>
-      </Box>
-      <Box sx={{ '& input': { textAlign: 'center !important', letterSpacing: '0.3em' } }}>
-        <AppTextField
-          hint="OTP"
-          value={code}
-          keyboard="numeric"
-          autoComplete="one-time-code"
-          maxLength={CODE_MAX_DIGITS}
-          onChange={(v) => setCode(digitsOnly(v).slice(0, CODE_MAX_DIGITS))}
-        />
-      </Box>
-      <DialogActionRow
-        busy={false}
-        submit
-        onCancel={() => onDone(undefined)}
-        onConfirm={verify}
-        confirm={<AppTranslatedText text="Verify" />}
-      />
-    </DialogCard>
-  );
-}
+import { accountLine, CODE_MAX_DIGITS, plainAmountText } from './internal_transfer_form';
 
 /** Asks for the code sent for the transfer; resolves with it, or undefined when cancelled. */
 export async function askTransferCode(navigator: AnyNavigator): Promise<string | undefined> {
   const code = await navigator.showDialog<string>(
-    (route) => <CodeDialog onDone={(typed) => route.pop(typed)} />,
+    (route) => (
+      <OneTimeCodeDialog
+        title={ui('Verify OTP')}
+        text={ui('Enter OTP sent for other account transfer.')}
+        hint={ui('OTP')}
+        maxDigits={CODE_MAX_DIGITS}
+        onDone={(typed) => route.pop(typed ?? undefined)}
+        data-testid="transfer-code-dialog"
+      />
+    ),
     { barrierDismissible: false },
   );
   return typeof code === 'string' ? code : undefined;

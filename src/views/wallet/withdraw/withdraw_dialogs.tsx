@@ -1,21 +1,21 @@
 // The withdrawal's dialogs: the one-time code, the receipt with its copy action, the failure, the
 // debited-but-not-sent notice and the unknown outcome.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, InputBase, Typography } from '@mui/material';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
 import type { AnyNavigator, RouteHandle } from '../../../app/navigator';
 import type { Settlement } from '../../../providers/withdraw_method_provider';
 import { ui, type UiText } from '../../../models/ui_text';
 import { DeviceActions } from '../../../providers/device_actions';
-import { AppTranslatedText, useUiText } from '../../../widgets/app_translated_text';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { CircleIconButton } from '../../../widgets/circle_icon_button';
 import { DialogCard } from '../../../widgets/feedback/dialog_card';
+import { OneTimeCodeDialog } from '../../../widgets/feedback/one_time_code_dialog';
 import { ResultDialog } from '../../../widgets/feedback/result_dialog';
 import { AppButton } from '../../../widgets/forms/app_button';
-import { DialogActionRow } from '../../../widgets/forms/dialog_action_row';
-import { CheckCircleIcon, ContentCopyIcon, LockClockIcon } from '../../../widgets/icons';
+import { CheckCircleIcon, ContentCopyIcon } from '../../../widgets/icons';
 import { shownWithdrawMessage } from './withdraw_messages';
 import type { ReceiptValues, WithdrawDialogs } from './withdraw_page_state';
-import { codeDigitsOnly, formatReceiptDate, shortHash } from './withdraw_texts';
+import { formatReceiptDate, shortHash } from './withdraw_texts';
 
 /** How long the "Copied" note stays before it closes itself. */
 export const copiedNoteMs = 950;
@@ -51,7 +51,16 @@ export function withdrawDialogs(navigator: AnyNavigator): WithdrawDialogs {
       ));
     },
     async askCode() {
-      const code = await show((route) => <OtpDialog onDone={(value) => route.pop(value)} />);
+      const code = await show((route) => (
+        <OneTimeCodeDialog
+          title={ui('Verify Withdraw OTP')}
+          text={ui('OTP sent successfully. Please enter OTP to continue withdraw.')}
+          hint={ui('Enter OTP')}
+          maxDigits={8}
+          onDone={(value) => route.pop(value)}
+          data-testid="withdraw-otp"
+        />
+      ));
       return typeof code === 'string' ? code : null;
     },
     async receipt(values) {
@@ -100,90 +109,6 @@ export function withdrawDialogs(navigator: AnyNavigator): WithdrawDialogs {
       ));
     },
   };
-}
-
-function OtpDialog({ onDone }: { onDone: (code: string | null) => void }) {
-  const [code, setCode] = useState('');
-  const hint = useUiText('Enter OTP');
-  const verify = () => {
-    const typed = code.trim();
-    if (typed !== '') onDone(typed);
-  };
-  return (
-    <DialogCard
-      width={340}
-      centred
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        verify();
-      }}
-      data-testid="withdraw-otp"
-    >
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          width: 60,
-          height: 60,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          background: t.app.accent.soft,
-          color: t.app.accent.main,
-        })}
-      >
-        <LockClockIcon sx={{ fontSize: 30 }} />
-      </Box>
-      <Typography component="h2" sx={(t) => ({ fontSize: t.app.type.title, fontWeight: t.app.weight.heavy })}>
-        <AppTranslatedText text="Verify Withdraw OTP" />
-      </Typography>
-      <Typography sx={(t) => ({ color: t.app.text.muted, fontSize: t.app.type.note })}>
-        <AppTranslatedText text="OTP sent successfully. Please enter OTP to continue withdraw." />
-      </Typography>
-      <Box
-        sx={(t) => ({
-          alignSelf: 'stretch',
-          my: 1,
-          px: 1.5,
-          borderRadius: `${t.app.radius.field}px`,
-          background: t.app.surface.field.fill,
-          border: `1px solid ${t.app.surface.field.border}`,
-          '&:focus-within': { borderColor: t.palette.primary.main },
-        })}
-      >
-        <InputBase
-          autoFocus
-          fullWidth
-          value={code}
-          onChange={(e) => setCode(codeDigitsOnly(e.target.value))}
-          placeholder={hint}
-          inputProps={{
-            inputMode: 'numeric',
-            autoComplete: 'one-time-code',
-            maxLength: 8,
-            dir: 'ltr',
-            'aria-label': hint,
-          }}
-          sx={(t) => ({
-            fontSize: t.app.type.titleLarge,
-            fontWeight: t.app.weight.heavy,
-            '& input': { textAlign: 'center', letterSpacing: '0.3em', py: 1.5 },
-            '& input::placeholder': { letterSpacing: 'normal', fontSize: t.app.type.body },
-          })}
-        />
-      </Box>
-      <Box sx={{ alignSelf: 'stretch' }}>
-        <DialogActionRow
-          busy={false}
-          submit
-          onCancel={() => onDone(null)}
-          onConfirm={verify}
-          confirm={<AppTranslatedText text="Verify" />}
-        />
-      </Box>
-    </DialogCard>
-  );
 }
 
 function ReceiptDialog({

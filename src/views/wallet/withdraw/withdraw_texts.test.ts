@@ -8,7 +8,6 @@ import {
   accountDisplayText,
   accountType,
   amountCharactersOnly,
-  codeDigitsOnly,
   formatReceiptDate,
   methodAccent,
   methodLimits,
@@ -32,9 +31,8 @@ describe('withdrawal texts', () => {
     expect(typedAmount(typed)).toBe(amount);
   });
 
-  it('lets only digits, "." and "," into the amount and at most eight digits into the code', () => {
+  it('lets only digits, "." and "," into the amount', () => {
     expect(amountCharactersOnly('1a2,3.4 -e')).toBe('12,3.4');
-    expect(codeDigitsOnly('12ab345678 9')).toBe('12345678');
   });
 
   it.each([

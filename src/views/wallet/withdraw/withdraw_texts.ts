@@ -15,11 +15,6 @@ export function amountCharactersOnly(text: string): string {
   return text.replace(/[^0-9.,\u0660-\u0669\u06f0-\u06f9\u066b]/g, '');
 }
 
-/** Only digits, at most eight, go into the code field. */
-export function codeDigitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 8);
-}
-
 export function withdrawLimitText(max: number, currency: string): string {
   return max > 0 ? `${fixedText(10)} - ${fixedText(max)} ${currency}` : `${fixedText(max)} ${currency}`;
 }
