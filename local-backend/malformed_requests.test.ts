@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { head, rawRequest } from './raw_http';
 import { INTERNAL_ERROR_MESSAGE, startLocalBackend } from './server';
+import { reset } from './control_client';
 import { call, signIn, useBackend } from './test_support';
 
 const UPGRADE = ['Upgrade: websocket', 'Connection: Upgrade', 'Sec-WebSocket-Version: 13'];
@@ -282,9 +283,20 @@ describe('every route with bodies of the wrong shape', () => {
     const b = backend();
     const failures: string[] = [];
     // One session for as long as it lasts: a route that ends the caller's sessions makes the next
-    // request a 401, which is sent again under a fresh one, so every body reaches its handler.
-    let token = await signIn(b.url);
+    // request a 401, which is sent again under a fresh one, so every body reaches its handler. Each
+    // route starts from the seeded state (one may delete the customer or change the password).
+    const fresh = async () => {
+      try {
+        return await signIn(b.url);
+      } catch {
+        await reset(b.url);
+        return signIn(b.url);
+      }
+    };
+    let token = '';
     for (const route of b.registry.routes) {
+      await reset(b.url);
+      token = await signIn(b.url);
       const path = route.pattern.replace(/:[^/]+/g, '700501');
       for (const [label, body] of bodies) {
         const hasBody = route.method !== 'GET' && body !== null;
@@ -300,7 +312,7 @@ describe('every route with bodies of the wrong shape', () => {
         let res = await send();
         if (res.status === 401) {
           await res.arrayBuffer();
-          token = await signIn(b.url);
+          token = await fresh();
           res = await send();
         }
         const text = await res.text();
