@@ -92,6 +92,9 @@ async function pageInstances(): Promise<string[]> {
   );
 }
 
+// The pages the bar and the drawer open load on demand: on a busy machine compiling one takes a while.
+const lazyPageWait = { timeout: 8000 };
+
 beforeEach(() => {
   appThemeMode.value = 'dark';
   AppSession.isLoggingOut = false;
@@ -183,7 +186,7 @@ describe('the top bar', () => {
     act(() => notifications.deliver([note('Read', '', true)]));
     expect(screen.queryByTestId('unread-dot')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
-    expect(await screen.findByTestId('notification-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('notification-page', {}, lazyPageWait)).toBeInTheDocument();
   });
 });
 
@@ -259,7 +262,7 @@ describe('the drawer', () => {
 
     await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
-    expect(await screen.findByTestId('help-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('help-page', {}, lazyPageWait)).toBeInTheDocument();
     await waitFor(() => expect(document.querySelector('nav[aria-label="Main menu"]')).toBeNull());
     expect(navigator.entries).toHaveLength(2);
   });
@@ -299,7 +302,7 @@ describe('the drawer', () => {
     fake.preferences.values.delete('referral_link');
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Copy link' }));
-    expect(await screen.findByTestId('referral-page')).toBeInTheDocument();
+    expect(await screen.findByTestId('referral-page', {}, lazyPageWait)).toBeInTheDocument();
     expect(document.querySelector('nav[aria-label="Main menu"]')).not.toBeNull();
   });
 
