@@ -78,7 +78,7 @@ function decodeQr(dataUri: string): string | null {
 }
 
 describe('the Profile tab and the settings', () => {
-  it('opens settings, masks the dashboard, applies the secure screen, changes the language and logs out leaving nothing', async () => {
+  it('opens settings, applies the secure screen and masks the dashboard', async () => {
     const shell = await signedIn();
     const page = shell.page;
     await page.evaluate(() => {
@@ -105,8 +105,19 @@ describe('the Profile tab and the settings', () => {
     await settings.switchNamed('Hide screen content').click();
     await settings.toast.waitFor();
     await settings.toast.waitFor({ state: 'detached' });
-    await settings.root.waitFor();
+    await settings.root.getByRole('button', { name: 'Close' }).first().click();
+    await settings.root.waitFor({ state: 'detached' });
 
+    await shell.openTab('Accounts');
+    const dashboard = await new DashboardPage(page).waitShown();
+    await expect.poll(() => dashboard.balance()).toContain('*****');
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('changes the language from settings and logs out leaving nothing', async () => {
+    const shell = await signedIn();
+    const page = shell.page;
+    const settings = await (await shell.openProfile()).openSettings();
     const languages = await settings.openLanguagePage();
     await languages.choose('Español');
     // Left alone, it closes by itself.
@@ -115,10 +126,6 @@ describe('the Profile tab and the settings', () => {
     await settings.row(/^Idioma/).waitFor();
     await settings.root.getByRole('button', { name: 'Cerrar' }).first().click();
     await settings.root.waitFor({ state: 'detached' });
-
-    await shell.openTab('Cuentas');
-    const dashboard = await new DashboardPage(page).waitShown();
-    await expect.poll(() => dashboard.balance()).toContain('*****');
 
     await shell.openTab('Perfil');
     await page
