@@ -120,8 +120,9 @@ describe('the Profile tab and the settings', () => {
     const settings = await (await shell.openProfile()).openSettings();
     const languages = await settings.openLanguagePage();
     await languages.choose('Español');
-    // Left alone, it closes by itself.
-    await settings.toast.getByText('Seleccionado:').waitFor();
+    // Left alone, it closes by itself; its words may still be on their way to Spanish while it
+    // is up (it stays 1.2 s), so the page's own rows tell the language.
+    await settings.toast.waitFor();
     await settings.toast.waitFor({ state: 'detached' });
     await settings.row(/^Idioma/).waitFor();
     await settings.root.getByRole('button', { name: 'Cerrar' }).first().click();
