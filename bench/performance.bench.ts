@@ -3,6 +3,7 @@
 // response end, before the app has parsed it) to the first painted frame that shows the charts drawn
 // from it; then the frame intervals while each chart is scrolled through its year. Targets: at most
 // 100 ms to the first frame, scroll frames p95 at most 16.7 ms. Run `npm run build` first.
+import { seededRandom } from '../local-backend/price_walk';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PerformanceTabPage } from '../e2e/pages/performance_tab_page';
@@ -24,20 +25,8 @@ function percentile(values: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
 }
 
-/** Small and the same on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function historyRows(accounts: number[], now: number) {
-  const random = seeded(7);
+  const random = seededRandom(7);
   return Array.from({ length: ENTRIES }, (_, i) => {
     const closedAt = new Date(now - Math.floor(random() * 364 * DAY_MS) - 60_000).toISOString();
     return {
@@ -55,7 +44,7 @@ function historyRows(accounts: number[], now: number) {
 }
 
 function ledgerRows(count: number, now: number, seed: number) {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   let balance = 5000;
   return Array.from({ length: count }, (_, i) => {
     balance += Math.round((random() - 0.48) * 20_000) / 100;

@@ -1,6 +1,7 @@
 // A year of closed trades and ledger bookings for the demo customer, from a seeded generator, so the
 // Performance tab has something to draw: each active real account trades on weekdays and ends at
 // its present balance; the first demo account gets one trade, which the real-only totals leave out.
+import { seededRandom } from './price_walk';
 import { round2 } from './trading_math';
 import type { BackendState, LedgerEntry, Position } from './state';
 
@@ -14,18 +15,6 @@ export const DEMO_TRADE_PROFIT = 412.5;
 
 /** A ledger row as the ledger route answers it. */
 export type BookedLedgerEntry = LedgerEntry & { createdAt: string; balanceAfter: number };
-
-/** Small, fast and the same on every machine for one seed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Symbols quoted in USD, whose profit needs no conversion. */
 function usdQuoted(state: BackendState) {
@@ -110,7 +99,7 @@ export function seedPerformanceHistory(state: BackendState, now = state.clock.no
     state.ledger.filter((e) => e.accountNumber === accountNumber).reduce((sum, e) => sum + e.amount, 0);
 
   for (const account of accounts.filter((a) => !a.isDemo && a.balance > 0)) {
-    const random = mulberry32(state.seed ^ account.accountNumber);
+    const random = seededRandom(state.seed ^ account.accountNumber);
     const target = account.balance;
     const bookings: Booking[] = [];
     const start = new Date(now - 364 * DAY_MS);
@@ -159,7 +148,7 @@ export function seedPerformanceHistory(state: BackendState, now = state.clock.no
 
   const demo = accounts.find((a) => a.isDemo);
   if (demo) {
-    const random = mulberry32(state.seed ^ demo.accountNumber);
+    const random = seededRandom(state.seed ^ demo.accountNumber);
     const at = now - 2 * DAY_MS;
     const p = close(demo.accountNumber, at, random, DEMO_TRADE_PROFIT);
     positions.push(p);
