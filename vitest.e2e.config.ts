@@ -24,5 +24,7 @@ export default defineConfig({
     maxWorkers: e2eWorkers(),
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A poll waits on the screen catching up; on a busy runner that takes longer than a second.
+    expect: { poll: { timeout: 15000 } },
   },
 });

@@ -102,9 +102,7 @@ describe('the Profile tab and the settings', () => {
     ).toEqual([{ channel: 'ombrexa/secure_screen', method: 'setSecureScreen', args: { enabled: true } }]);
 
     // A toast left alone closes by itself.
-    await settings.switchNamed('Hide screen content').click();
-    await settings.toast.waitFor();
-    await settings.toast.waitFor({ state: 'detached' });
+    await settings.toastShownAndGone(() => settings.switchNamed('Hide screen content').click());
     await settings.root.getByRole('button', { name: 'Close' }).first().click();
     await settings.root.waitFor({ state: 'detached' });
 
@@ -119,11 +117,9 @@ describe('the Profile tab and the settings', () => {
     const page = shell.page;
     const settings = await (await shell.openProfile()).openSettings();
     const languages = await settings.openLanguagePage();
-    await languages.choose('Español');
-    // Left alone, it closes by itself; its words may still be on their way to Spanish while it
-    // is up (it stays 1.2 s), so the page's own rows tell the language.
-    await settings.toast.waitFor();
-    await settings.toast.waitFor({ state: 'detached' });
+    // Left alone, its popup closes by itself; its words may still be on their way to Spanish while
+    // it is up (it stays 1.2 s), so the page's own rows tell the language.
+    await settings.toastShownAndGone(() => languages.choose('Español'));
     await settings.row(/^Idioma/).waitFor();
     await settings.root.getByRole('button', { name: 'Cerrar' }).first().click();
     await settings.root.waitFor({ state: 'detached' });

@@ -112,14 +112,28 @@ export class SettingsScreen extends AppScreen {
     return messagePopup(this.page);
   }
 
-  /** Flips a switch and waits for its popup, which it closes with OK. */
+  /**
+   * Flips a switch and reads its popup, then closes it with OK. The popup closes itself after a
+   * moment, so it is watched for before the tap and OK is tapped only while it is still up.
+   */
   async flip(label: 'Hide screen content' | 'Hide balances'): Promise<string> {
+    const read = this.toast.innerText();
     await this.switchNamed(label).click();
-    await this.toast.waitFor();
-    const text = await this.toast.innerText();
-    await this.toast.getByRole('button', { name: 'OK' }).click();
+    const text = await read;
+    await this.toast
+      .getByRole('button', { name: 'OK' })
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
     await this.toast.waitFor({ state: 'detached' });
     return text;
+  }
+
+  /** Runs `act` and waits for the popup it raises to show and then close by itself. */
+  async toastShownAndGone(act: () => Promise<unknown>): Promise<void> {
+    const shown = this.toast.waitFor();
+    await act();
+    await shown;
+    await this.toast.waitFor({ state: 'detached' });
   }
 
   async openLanguagePage(): Promise<LanguagePage> {
