@@ -47,7 +47,8 @@ const CATEGORY_WORDS: readonly (readonly [TicketCategory, readonly string[]])[] 
   ['deposit', ['deposit']],
   ['withdraw', ['withdraw']],
   ['technical', ['technical']],
-  ['trade', ['trade']],
+  // "trading" does not contain "trade": both are named.
+  ['trade', ['trade', 'trading']],
   ['account', ['account']],
   ['login', ['password', 'login']],
 ];
