@@ -61,7 +61,10 @@ function createTicket(ctx: RouteContext): RouteReply {
     attachments,
     createdAt: new Date(ctx.state.clock.now()).toISOString(),
   });
-  return { status: 200, body: { status: true, msg: `Ticket #${ticket.id} created. Our team will reply soon.` } };
+  return {
+    status: 200,
+    body: { status: true, msg: `Ticket #${ticket.id} created. Our team will reply soon.` },
+  };
 }
 
 export function registerSupportRoutes(registry: RouteRegistry): void {
