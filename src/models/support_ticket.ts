@@ -1,6 +1,7 @@
 // Support tickets: the issue categories the back end offers, the category look-up by name, the
 // message rule and how a ticket reply reads.
 import { isJsonMap, shownReplyText, trimmedTextOf, type JsonMap } from './json_readers';
+import { ui } from './ui_text';
 
 /** A reply item of the wrong shape: the whole issue list is unusable. */
 export class MalformedIssueError extends Error {}
@@ -75,9 +76,9 @@ export function messageProblem(text: string): MessageProblem | null {
   return null;
 }
 
-export const TICKET_NETWORK_ERROR = 'Network error. Please check your connection and try again.';
-export const TICKET_CREATED_FALLBACK = 'Your ticket has been created. Our team will respond shortly.';
-export const TICKET_FAILED_FALLBACK = 'The ticket could not be created. Please try again.';
+export const TICKET_NETWORK_ERROR = ui('Network error. Please check your connection and try again.');
+export const TICKET_CREATED_FALLBACK = ui('Your ticket has been created. Our team will respond shortly.');
+export const TICKET_FAILED_FALLBACK = ui('The ticket could not be created. Please try again.');
 
 /**
  * How a ticket upload ended. `serverText` marks a message in the back end's own words (shown as it

@@ -606,7 +606,7 @@ export function SupportHubPage() {
           >
             <LabelIcon aria-hidden="true" fontSize="small" sx={{ color }} />
             <Typography dir="auto" sx={(t) => ({ flex: 1, minWidth: 0, fontSize: t.app.type.body })}>
-              <AppTranslatedText text={ui('Subject: ')} />
+              <AppTranslatedText text={ui('Subject:')} />{' '}
               <Box component="bdi" sx={(t) => ({ color, fontWeight: t.app.weight.bold })}>
                 {selected.name}
               </Box>
