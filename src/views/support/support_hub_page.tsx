@@ -20,7 +20,6 @@ import { LoginProvider } from '../../providers/login_provider';
 import { SupportHubPageState } from '../../providers/support_hub_page_state';
 import { AppTranslatedText, useUiText } from '../../widgets/app_translated_text';
 import { BusyIndicator } from '../../widgets/busy_indicator';
-import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { showResultDialog } from '../../widgets/feedback/result_dialog';
 import { showTopToast } from '../../widgets/feedback/top_toast';
 import { AppButton } from '../../widgets/forms/app_button';
@@ -126,7 +125,6 @@ function UserCard() {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Typography
-            dir="auto"
             data-testid="support-user-name"
             sx={(t) => ({
               minWidth: 0,
@@ -137,7 +135,11 @@ function UserCard() {
               textOverflow: 'ellipsis',
             })}
           >
-            {name === 'User' && login.user === null ? <AppTranslatedText text={ui('User')} /> : name}
+            {name === 'User' && login.user === null ? (
+              <AppTranslatedText text={ui('User')} />
+            ) : (
+              <bdi>{name}</bdi>
+            )}
           </Typography>
           <Box
             sx={(t) => ({
@@ -155,17 +157,15 @@ function UserCard() {
           </Box>
         </Box>
         <Typography
-          dir="ltr"
           sx={(t) => ({
             fontSize: t.app.type.label,
             color: t.app.text.muted,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            textAlign: 'start',
           })}
         >
-          {email}
+          <bdi dir="ltr">{email}</bdi>
         </Typography>
       </Box>
     </Surface>
@@ -212,7 +212,6 @@ function IssuePicker({
           <CategoryIcon aria-hidden="true" sx={(t) => ({ color: t.app.text.icon })} />
         )}
         <Typography
-          dir="auto"
           sx={(t) => ({
             flex: 1,
             minWidth: 0,
@@ -261,7 +260,7 @@ function IssuePicker({
               })}
             >
               <CategoryTile issue={issue} />
-              <Typography dir="auto" sx={(t) => ({ flex: 1, minWidth: 0, fontSize: t.app.type.body })}>
+              <Typography sx={(t) => ({ flex: 1, minWidth: 0, fontSize: t.app.type.body })}>
                 <bdi>{issue.name}</bdi>
               </Typography>
             </ButtonBase>
@@ -351,6 +350,7 @@ function FormatChip({ text }: { text: UiText }) {
 
 function ImageAttachment({ state, disabled }: { state: SupportHubPageState; disabled: boolean }) {
   const image = state.image;
+  const removeLabel = useUiText(ui('Remove screenshot'));
   const url = useMemo(
     () => (image ? URL.createObjectURL(new Blob([image.bytes as Uint8Array<ArrayBuffer>])) : null),
     [image],
@@ -404,22 +404,28 @@ function ImageAttachment({ state, disabled }: { state: SupportHubPageState; disa
         >
           <AppTranslatedText text={ui('Change')} />
         </AppButton>
-        <Box sx={{ position: 'absolute', top: 8, insetInlineEnd: 8 }}>
-          <CircleIconButton
-            label={ui('Remove screenshot')}
-            size={36}
-            disabled={disabled}
-            onClick={() => state.removeImage()}
-          >
-            <CloseIcon fontSize="small" />
-          </CircleIconButton>
-        </Box>
+        <ButtonBase
+          aria-label={removeLabel}
+          disabled={disabled}
+          onClick={() => state.removeImage()}
+          sx={(t) => ({
+            position: 'absolute',
+            top: 8,
+            insetInlineEnd: 8,
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            background: t.app.brand.red,
+            color: t.app.text.onAccent,
+          })}
+        >
+          <CloseIcon fontSize="small" />
+        </ButtonBase>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25 }}>
         <ImageIcon aria-hidden="true" sx={(t) => ({ color: t.app.text.icon })} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
-            dir="auto"
             data-testid="support-attachment-name"
             sx={(t) => ({
               fontSize: t.app.type.body,
@@ -429,7 +435,7 @@ function ImageAttachment({ state, disabled }: { state: SupportHubPageState; disa
               textOverflow: 'ellipsis',
             })}
           >
-            {image.fileName || 'image'}
+            <bdi>{image.fileName || 'image'}</bdi>
           </Typography>
           <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted })}>
             <AppTranslatedText text={ui('Ready to attach')} />
@@ -639,7 +645,11 @@ export function SupportHubPage() {
             large
             fullWidth
             busy={busy}
-            startIcon={busy ? undefined : <SendIcon />}
+            startIcon={
+              busy ? undefined : (
+                <SendIcon sx={(t) => ({ transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })} />
+              )
+            }
             onClick={() => void submit()}
             sx={(t) => ({
               minHeight: 56,
