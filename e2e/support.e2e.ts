@@ -53,7 +53,8 @@ describe('support hub', () => {
     expect(tickets[0]!.attachments[0]!.size).toBeGreaterThan(0);
     const [sent] = await control.requests('/api/SupportTicket/createtickets');
     expect(sent!.headers['authorization']).toMatch(/^Bearer \S+$/);
-  });
+    // Sign-in, a refused message, the gallery's scaling and the upload: room for a loaded runner.
+  }, 120000);
 
   it('a 500 reply shows the failure and keeps the form for another try', async () => {
     const { hub } = await openSupportHub();
