@@ -162,6 +162,8 @@ export function handleControl(
         ? { status: 400, body: { ok: false, error: reviewed.error } }
         : { status: 200, body: { ok: true, record: reviewed.record } };
     }
+    case 'GET /__control/support-tickets':
+      return { status: 200, body: { tickets: state.support.all() } };
     case 'GET /__control/codes': {
       const to = query.get('to')?.toLowerCase();
       const codes = state.codes.filter((c) => !to || c.to.toLowerCase() === to);

@@ -2,11 +2,13 @@
 import type { RecordedRequest, ScriptedResponse } from './control';
 import type { SentCode } from './state';
 import type { StoredNotification } from './notification_book';
+import type { StoredTicket } from './support_book';
 import { CONTROL_HEADER, CONTROL_HEADER_VALUE } from './control_guard';
 
 export type { RecordedRequest, ScriptedResponse } from './control';
 export type { SentCode } from './state';
 export type { StoredNotification } from './notification_book';
+export type { StoredTicket } from './support_book';
 
 /** The headers the control path asks for: no web page can send them to it. */
 export const CONTROL_HEADERS: Readonly<Record<string, string>> = Object.freeze({
@@ -161,4 +163,9 @@ export async function reviewKyc(
     comment,
   });
   return got.record;
+}
+
+/** The support tickets the back end holds, oldest first, with their attachments. */
+export async function supportTickets(baseUrl: string): Promise<StoredTicket[]> {
+  return (await call<{ tickets: StoredTicket[] }>(baseUrl, 'GET', '/__control/support-tickets')).tickets;
 }

@@ -646,6 +646,11 @@ const rows: Row[] = [
     lines('GENERATE REFERRAL', '/api/Customer/GenerateReferalLink'),
   ),
 
+  // Support.
+  get('getSupportIssueList', '/api/SupportTicket/IssueList', (a) => a.getSupportIssueList(TOKEN), [
+    'SUPPORT ISSUE LIST STATUS => 200',
+  ]),
+
   // Translation.
   post(
     'translateText',

@@ -3,6 +3,7 @@
 import { authEndpoints } from './endpoints/auth_endpoints';
 import { notificationEndpoints } from './endpoints/notification_endpoints';
 import { partnerEndpoints } from './endpoints/partner_endpoints';
+import { supportEndpoints } from './endpoints/support_endpoints';
 import { tradingEndpoints } from './endpoints/trading_endpoints';
 import { translationEndpoints } from './endpoints/translation_endpoints';
 import { verificationEndpoints } from './endpoints/verification_endpoints';
@@ -17,6 +18,7 @@ export const endpoints = {
   ...notificationEndpoints,
   ...verificationEndpoints,
   ...partnerEndpoints,
+  ...supportEndpoints,
   ...translationEndpoints,
 } as const;
 

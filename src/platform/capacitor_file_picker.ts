@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import type { FilePicker, PickedFile } from './platform';
+import type { ChosenFile, FilePicker, PickedFile } from './platform';
 import { base64ToBytes, isCancelled } from './capacitor_image_picker';
-import { chooseFileWithInput, toPickedFile } from './web_file_input';
+import { chooseFilesWithInput, chooseFileWithInput, toPickedFile } from './web_file_input';
 
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
@@ -47,6 +47,21 @@ export class CapacitorFilePicker implements FilePicker {
       };
     } catch (e) {
       if (isCancelled(e)) return null;
+      throw e;
+    }
+  }
+
+  async pickFiles(): Promise<ChosenFile[]> {
+    if (!this.native) {
+      const files = await chooseFilesWithInput('', true);
+      return files.map((f) => ({ name: f.name, path: null, size: f.size }));
+    }
+    const { FilePicker: plugin } = await import('@capawesome/capacitor-file-picker');
+    try {
+      const { files } = await plugin.pickFiles({ limit: 0, readData: false });
+      return files.map((f) => ({ name: f.name, path: f.path ?? null, size: f.size }));
+    } catch (e) {
+      if (isCancelled(e)) return [];
       throw e;
     }
   }

@@ -4,6 +4,7 @@ import {
   type AppLifecycle,
   MissingPluginError,
   type BiometricAuthOptions,
+  type ChosenFile,
   type Biometrics,
   type Clipboard,
   type FeedSocket,
@@ -334,8 +335,13 @@ export class FakeImagePicker extends FakeBehaviour implements ImagePicker {
 
 export class FakeFilePicker extends FakeBehaviour implements FilePicker {
   next: PickedFile | null = null;
+  /** What the next several-file pick answers with (empty: cancelled). */
+  nextFiles: ChosenFile[] = [];
   pickFile(options: { extensions?: string[] }) {
     return this.run('pickFile', [options], () => this.next);
+  }
+  pickFiles() {
+    return this.run('pickFiles', [], () => this.nextFiles.map((f) => ({ ...f })));
   }
 }
 

@@ -140,8 +140,17 @@ export interface ImagePicker {
   pickImage(options: { imageQuality?: number; maxWidth?: number }): Promise<PickedFile | null>;
 }
 
+/** A file chosen without reading its contents. A web build knows no path. */
+export interface ChosenFile {
+  name: string;
+  path: string | null;
+  size: number;
+}
+
 export interface FilePicker {
   pickFile(options: { extensions?: string[] }): Promise<PickedFile | null>;
+  /** Several files of any type, their contents left unread; empty when the customer cancels. */
+  pickFiles(): Promise<ChosenFile[]>;
 }
 
 export interface UrlLauncher {

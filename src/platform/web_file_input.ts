@@ -5,24 +5,31 @@ import type { PickedFile } from './platform';
  * Browsers without the input's `cancel` event are caught by the window getting focus back with
  * no file chosen.
  */
-export function chooseFileWithInput(accept: string): Promise<File | null> {
+export async function chooseFileWithInput(accept: string): Promise<File | null> {
+  return (await chooseFilesWithInput(accept, false))[0] ?? null;
+}
+
+/** The same with several files allowed when `multiple` is set; empty when they cancel. */
+export function chooseFilesWithInput(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
+    input.multiple = multiple;
     if (accept) input.accept = accept;
     input.style.display = 'none';
     let settled = false;
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       if (settled) return;
       settled = true;
       window.removeEventListener('focus', onFocus);
       input.remove();
-      resolve(file);
+      resolve(files);
     };
+    const chosen = () => Array.from(input.files ?? []);
     // The change event follows the focus event on some browsers: give it a moment.
-    const onFocus = () => setTimeout(() => finish(input.files?.[0] ?? null), 500);
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
+    const onFocus = () => setTimeout(() => finish(chosen()), 500);
+    input.addEventListener('change', () => finish(chosen()));
+    input.addEventListener('cancel', () => finish([]));
     if (!('oncancel' in input)) window.addEventListener('focus', onFocus);
     document.body.appendChild(input);
     input.click();

@@ -232,3 +232,17 @@ export { default as PhonelinkLockIcon } from '@mui/icons-material/PhonelinkLock'
 export { default as DeleteIcon } from '@mui/icons-material/DeleteOutlined';
 export { default as LockOpenIcon } from '@mui/icons-material/LockOpen';
 export { default as SmartphoneIcon } from '@mui/icons-material/Smartphone';
+export { default as SupportAgentIcon } from '@mui/icons-material/SupportAgent';
+export { default as BuildCircleIcon } from '@mui/icons-material/BuildCircle';
+export { default as ManageAccountsIcon } from '@mui/icons-material/ManageAccounts';
+export { default as CallReceivedIcon } from '@mui/icons-material/CallReceived';
+export { default as AddPhotoIcon } from '@mui/icons-material/AddPhotoAlternate';
+export { default as ImageIcon } from '@mui/icons-material/Image';
+export { default as AttachFileIcon } from '@mui/icons-material/AttachFile';
+export { default as SendIcon } from '@mui/icons-material/Send';
+export { default as LabelIcon } from '@mui/icons-material/LocalOfferOutlined';
+export { default as PdfIcon } from '@mui/icons-material/PictureAsPdf';
+export { default as TableChartIcon } from '@mui/icons-material/TableChart';
+export { default as FolderZipIcon } from '@mui/icons-material/FolderZip';
+export { default as VideocamIcon } from '@mui/icons-material/Videocam';
+export { default as CategoryIcon } from '@mui/icons-material/Category';
