@@ -332,6 +332,8 @@ export interface AppTokens extends RoleTokens {
   };
   /** Fills of the top toast, readable under white text. */
   toast: { success: string; error: string; info: string; successShadow: string; errorShadow: string };
+  /** A switch that is off: its track and knob stand out from the card it sits on. */
+  toggle: { trackOff: string; thumbOff: string };
   /** Blur of glass surfaces, in px. */
   glassBlur: number;
 }
@@ -643,6 +645,10 @@ export function appTokens(brightness: Brightness): AppTokens {
       successShadow: `0 6px 16px ${rgba(r.status.success, 0.35)}`,
       errorShadow: `0 6px 16px ${rgba(r.status.error, 0.35)}`,
     },
+    // At least 3:1 against the cards, so an off switch reads as a control and not as a shadow.
+    toggle: dark
+      ? { trackOff: '#6B7587', thumbOff: '#E5E9F0' }
+      : { trackOff: '#7B8597', thumbOff: '#FFFFFF' },
     glassBlur: r.blur.glass,
   };
 }
@@ -732,6 +738,18 @@ export function buildAppTheme(
       shape: { borderRadius: 12 },
       app: tokens,
       components: {
+        MuiSwitch: {
+          styleOverrides: {
+            switchBase: {
+              '&:not(.Mui-checked) .MuiSwitch-thumb': { color: tokens.toggle.thumbOff },
+              '&:not(.Mui-checked) + .MuiSwitch-track': {
+                opacity: 1,
+                backgroundColor: tokens.toggle.trackOff,
+              },
+              '&.Mui-disabled:not(.Mui-checked) + .MuiSwitch-track': { opacity: 0.45 },
+            },
+          },
+        },
         MuiCssBaseline: {
           styleOverrides: {
             ':root': { [focusRingVar]: tokens.focus.ring },
