@@ -334,6 +334,8 @@ export interface AppTokens extends RoleTokens {
   toast: { success: string; error: string; info: string; successShadow: string; errorShadow: string };
   /** A switch that is off: its track and knob stand out from the card it sits on. */
   toggle: { trackOff: string; thumbOff: string };
+  /** A filled button that cannot be undone: a red deep enough for white words. */
+  dangerButton: { fill: string; hover: string };
   /** Blur of glass surfaces, in px. */
   glassBlur: number;
 }
@@ -649,6 +651,7 @@ export function appTokens(brightness: Brightness): AppTokens {
     toggle: dark
       ? { trackOff: '#6B7587', thumbOff: '#E5E9F0' }
       : { trackOff: '#7B8597', thumbOff: '#FFFFFF' },
+    dangerButton: { fill: '#DC2626', hover: '#B91C1C' },
     glassBlur: r.blur.glass,
   };
 }
@@ -738,6 +741,24 @@ export function buildAppTheme(
       shape: { borderRadius: 12 },
       app: tokens,
       components: {
+        // The brand blue falls just short of 4.5:1 as words on the light dialogs' tinted paper.
+        MuiButton: dark
+          ? {}
+          : {
+              styleOverrides: {
+                root: {
+                  variants: [
+                    {
+                      props: { color: 'primary' },
+                      style: {
+                        '--variant-outlinedColor': brandColors.blueHover,
+                        '--variant-textColor': brandColors.blueHover,
+                      },
+                    },
+                  ],
+                },
+              },
+            },
         MuiSwitch: {
           styleOverrides: {
             switchBase: {
