@@ -20,6 +20,22 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** An `rgba()` fill laid over an opaque colour, as `#RRGGBB`. */
+function over(fill: string, base: string): string {
+  const [r, g, b, a] = (fill.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number, number];
+  const n = Number.parseInt(base.slice(1), 16);
+  const mix = (top: number, shift: number) => Math.round(top * a + ((n >> shift) & 255) * (1 - a));
+  return `#${[mix(r, 16), mix(g, 8), mix(b, 0)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The words of an outlined or text button in the theme's primary colour. */
+function outlinedInk(theme: ReturnType<typeof buildAppTheme>): string {
+  const root = theme.components?.MuiButton?.styleOverrides?.root as
+    { variants?: { props: { color?: string }; style: Record<string, string> }[] } | undefined;
+  const primary = root?.variants?.find((v) => v.props.color === 'primary');
+  return primary?.style['--variant-outlinedColor'] ?? theme.palette.primary.main;
+}
+
 describe('themes from the brand seed', () => {
   it.each([false, true])('keeps the seed hue in the primary colour (dark %s)', (dark) => {
     const scheme = colorSchemeFromSeed(seedColor, dark);
@@ -66,4 +82,30 @@ describe('themes from the brand seed', () => {
     const baseline = theme.components?.MuiCssBaseline?.styleOverrides as { body: { transition: string } };
     expect(baseline.body.transition).toBe(transition);
   });
+});
+
+describe('contrast of the controls on the cards and dialogs', () => {
+  const pages = { light: lightPageBackground, dark: darkPageBackground } as const;
+
+  it.each(['light', 'dark'] as const)('draws an off switch at 3:1 or more against a %s card', (mode) => {
+    const theme = buildAppTheme(mode, 'ltr', false);
+    const card = over(theme.app.surface.panel.fill, pages[mode]);
+    expect(contrast(theme.app.toggle.trackOff, card)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(['light', 'dark'] as const)('writes white on a %s danger button at 4.5:1 or more', (mode) => {
+    const theme = buildAppTheme(mode, 'ltr', false);
+    expect(contrast(theme.app.dangerButton.fill, theme.app.brand.white)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(theme.app.dangerButton.hover, theme.app.brand.white)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'writes an outlined button at 4.5:1 or more on the %s dialogs and the page',
+    (mode) => {
+      const theme = buildAppTheme(mode, 'ltr', false);
+      for (const ground of [theme.palette.background.paper, pages[mode]]) {
+        expect(contrast(outlinedInk(theme), ground)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

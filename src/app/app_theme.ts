@@ -332,6 +332,10 @@ export interface AppTokens extends RoleTokens {
   };
   /** Fills of the top toast, readable under white text. */
   toast: { success: string; error: string; info: string; successShadow: string; errorShadow: string };
+  /** A switch that is off: its track and knob stand out from the card it sits on. */
+  toggle: { trackOff: string; thumbOff: string };
+  /** A filled button that cannot be undone: a red deep enough for white words. */
+  dangerButton: { fill: string; hover: string };
   /** Blur of glass surfaces, in px. */
   glassBlur: number;
 }
@@ -643,6 +647,11 @@ export function appTokens(brightness: Brightness): AppTokens {
       successShadow: `0 6px 16px ${rgba(r.status.success, 0.35)}`,
       errorShadow: `0 6px 16px ${rgba(r.status.error, 0.35)}`,
     },
+    // At least 3:1 against the cards, so an off switch reads as a control and not as a shadow.
+    toggle: dark
+      ? { trackOff: '#6B7587', thumbOff: '#E5E9F0' }
+      : { trackOff: '#7B8597', thumbOff: '#FFFFFF' },
+    dangerButton: { fill: '#DC2626', hover: '#B91C1C' },
     glassBlur: r.blur.glass,
   };
 }
@@ -732,6 +741,36 @@ export function buildAppTheme(
       shape: { borderRadius: 12 },
       app: tokens,
       components: {
+        // The brand blue falls just short of 4.5:1 as words on the light dialogs' tinted paper.
+        MuiButton: dark
+          ? {}
+          : {
+              styleOverrides: {
+                root: {
+                  variants: [
+                    {
+                      props: { color: 'primary' },
+                      style: {
+                        '--variant-outlinedColor': brandColors.blueHover,
+                        '--variant-textColor': brandColors.blueHover,
+                      },
+                    },
+                  ],
+                },
+              },
+            },
+        MuiSwitch: {
+          styleOverrides: {
+            switchBase: {
+              '&:not(.Mui-checked) .MuiSwitch-thumb': { color: tokens.toggle.thumbOff },
+              '&:not(.Mui-checked) + .MuiSwitch-track': {
+                opacity: 1,
+                backgroundColor: tokens.toggle.trackOff,
+              },
+              '&.Mui-disabled:not(.Mui-checked) + .MuiSwitch-track': { opacity: 0.45 },
+            },
+          },
+        },
         MuiCssBaseline: {
           styleOverrides: {
             ':root': { [focusRingVar]: tokens.focus.ring },

@@ -229,7 +229,8 @@ function Avatar({ src, initials }: { src: string | null; initials: string }) {
         display: 'grid',
         placeItems: 'center',
         color: t.app.brand.white,
-        background: t.app.brand.sky,
+        // The deeper blue keeps the white initials readable.
+        background: t.app.brand.blue,
         fontWeight: t.app.weight.heavy,
       })}
     >

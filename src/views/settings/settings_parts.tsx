@@ -103,6 +103,9 @@ export function SoftIcon({ icon, accent }: { icon: ReactNode; accent: RowAccent 
   );
 }
 
+// The labels carry line breaks made for a narrower row; here they wrap where the row ends.
+const flowing = { whiteSpace: 'normal' } as const;
+
 function RowText({ title, subtitle, danger }: { title: UiText; subtitle?: UiText; danger: boolean }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
@@ -114,7 +117,7 @@ function RowText({ title, subtitle, danger }: { title: UiText; subtitle?: UiText
           color: danger ? t.app.brand.red : t.app.chooser.text,
         })}
       >
-        <AppTranslatedText text={title} />
+        <AppTranslatedText text={title} style={flowing} />
       </Typography>
       {subtitle !== undefined ? (
         <Typography
@@ -125,7 +128,7 @@ function RowText({ title, subtitle, danger }: { title: UiText; subtitle?: UiText
             color: t.app.chooser.textMuted,
           })}
         >
-          <AppTranslatedText text={subtitle} />
+          <AppTranslatedText text={subtitle} style={flowing} />
         </Typography>
       ) : null}
     </Box>

@@ -109,8 +109,8 @@ export function AppButton({
           ...(danger && kind === 'filled'
             ? {
                 color: t.app.brand.white,
-                background: t.app.brand.red,
-                '&:hover': { background: t.app.brand.red, filter: 'brightness(0.92)' },
+                background: t.app.dangerButton.fill,
+                '&:hover': { background: t.app.dangerButton.hover },
               }
             : {}),
           ...(busy ? { '&.Mui-disabled': { ...busySx(t, kind, tone), cursor: 'progress' } } : {}),

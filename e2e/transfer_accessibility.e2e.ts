@@ -1,0 +1,19 @@
+// axe-core over the transfers, in both themes: the transactions hub and both tabs of the internal
+// transfer.
+import { describe, expect, it } from 'vitest';
+import { signedIn } from './axe_walk';
+
+describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+  it('on the transactions hub and both tabs of the internal transfer', async () => {
+    const { page, dashboard, found, check } = await signedIn(theme);
+    const hub = await (await dashboard.openDetails()).openTransactions();
+    await check('transactions hub');
+    const transfer = await hub.openInternalTransfer();
+    await check('transfer: between');
+    await transfer.openTab('Other');
+    await check('transfer: other');
+    await page.goBack();
+    await transfer.root.waitFor({ state: 'detached' });
+    expect(found).toEqual({});
+  });
+});
