@@ -72,18 +72,18 @@ function NotificationBanner({
           background: t.app.shell.bannerBadge,
         })}
       >
-        <NotificationsIcon sx={{ fontSize: 20 }} />
+        <NotificationsIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           dir="auto"
-          sx={{
-            fontSize: 14,
-            fontWeight: 800,
+          sx={(t) => ({
+            fontSize: t.app.type.body,
+            fontWeight: t.app.weight.heavy,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-          }}
+          })}
         >
           {banner.title}
         </Typography>
@@ -91,7 +91,7 @@ function NotificationBanner({
           <Typography
             dir="auto"
             sx={(t) => ({
-              fontSize: 13,
+              fontSize: t.app.type.label,
               color: t.app.shell.bannerMuted,
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
@@ -117,7 +117,7 @@ function NotificationBanner({
           color: t.app.shell.bannerMuted,
         })}
       >
-        <CloseIcon sx={{ fontSize: 18 }} />
+        <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
       </ButtonBase>
     </Box>
   );

@@ -4,16 +4,22 @@ import { useTheme } from '@mui/material/styles';
 import type { LiveTicker } from '../../models/live_ticker';
 import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
 import { changeBadge } from './live_list_texts';
+import { radiusScale, typeScale, weightScale } from '../../app/theme_roles';
 
 const badgeStyle: CSSProperties = {
   display: 'inline-block',
-  fontSize: 12,
-  fontWeight: 800,
+  fontSize: typeScale.caption,
+  fontWeight: weightScale.heavy,
   fontVariantNumeric: 'tabular-nums',
   whiteSpace: 'nowrap',
 };
 
-const boxedStyle: CSSProperties = { ...badgeStyle, fontSize: 13, padding: '4px 10px', borderRadius: 10 };
+const boxedStyle: CSSProperties = {
+  ...badgeStyle,
+  fontSize: typeScale.label,
+  padding: '4px 10px',
+  borderRadius: radiusScale.sm,
+};
 
 /**
  * The ticker's change since its first price, live: "+0.12%" in the rising colour, "-0.34%" falling.

@@ -17,7 +17,7 @@ export function EmptyLiveBox({ title }: { title: UiText }) {
         py: 4,
         px: 2,
         textAlign: 'center',
-        borderRadius: '20px',
+        borderRadius: `${t.app.radius.dialog}px`,
         color: t.app.tradeTab.textMuted,
         background: t.app.tradeTab.card,
         border: `1px solid ${t.app.tradeTab.cardBorder}`,
@@ -25,8 +25,14 @@ export function EmptyLiveBox({ title }: { title: UiText }) {
         WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
-      <BroadcastIcon sx={{ fontSize: 30 }} />
-      <Typography sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.tradeTab.text })}>
+      <BroadcastIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />
+      <Typography
+        sx={(t) => ({
+          fontSize: t.app.type.bodyLarge,
+          fontWeight: t.app.weight.heavy,
+          color: t.app.tradeTab.text,
+        })}
+      >
         <AppTranslatedText text={title} />
       </Typography>
     </Box>

@@ -4,6 +4,7 @@
 import { memo, useRef, type CSSProperties } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { typeScale, weightScale } from '../../app/theme_roles';
 import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
 import { useOnScreen } from '../../widgets/hooks/use_on_screen';
 import { ChangeBadge } from './change_badge';
@@ -31,8 +32,8 @@ const priceStyle: CSSProperties = {
   display: 'block',
   maxWidth: '100%',
   // Scaled down to fit its column: a digit is a little over half as wide as the type is tall.
-  fontSize: 'min(15px, calc(100cqi / var(--chars) * 1.7))',
-  fontWeight: 800,
+  fontSize: `min(${typeScale.bodyLarge}px, calc(100cqi / var(--chars) * 1.7))`,
+  fontWeight: weightScale.heavy,
   fontVariantNumeric: 'tabular-nums',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -124,7 +125,7 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
         px: 1.5,
         py: 1.25,
         textAlign: 'start',
-        borderRadius: '18px',
+        borderRadius: `${t.app.radius.xxl}px`,
         background: t.app.tradeTab.card,
         border: `1px solid ${t.app.tradeTab.cardBorder}`,
         boxShadow: t.app.tradeTab.cardShadow,
@@ -145,7 +146,12 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
             component="span"
             dir="ltr"
             noWrap
-            sx={{ fontSize: 14.5, fontWeight: 900, letterSpacing: '0.01em', minWidth: 0 }}
+            sx={(t) => ({
+              fontSize: t.app.type.bodyLarge,
+              fontWeight: t.app.weight.black,
+              letterSpacing: '0.01em',
+              minWidth: 0,
+            })}
           >
             {code}
           </Typography>
@@ -164,7 +170,12 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
           component="span"
           dir="ltr"
           noWrap
-          sx={(t) => ({ display: 'block', fontSize: 12, color: t.app.tradeTab.textMuted, mt: 0.25 })}
+          sx={(t) => ({
+            display: 'block',
+            fontSize: t.app.type.caption,
+            color: t.app.tradeTab.textMuted,
+            mt: 0.25,
+          })}
         >
           {name}
         </Typography>

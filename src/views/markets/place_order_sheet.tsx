@@ -148,9 +148,9 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
               m: 0,
               px: 1.25,
               py: 0.5,
-              borderRadius: 999,
-              fontSize: 12.5,
-              fontWeight: 800,
+              borderRadius: `${t.app.radius.pill}px`,
+              fontSize: t.app.type.note,
+              fontWeight: t.app.weight.heavy,
               letterSpacing: 0.6,
               color: t.app.markets.selectedText,
               background: t.app.markets.selectedFill,
@@ -185,7 +185,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
             display: 'flex',
             p: 0.5,
             gap: 0.5,
-            borderRadius: '14px',
+            borderRadius: `${t.app.radius.lg}px`,
             background: t.app.markets.chip,
             border: `1px solid ${t.app.markets.chipBorder}`,
           })}
@@ -199,9 +199,9 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
               sx={(t) => ({
                 flex: 1,
                 height: 38,
-                borderRadius: '10px',
-                fontSize: 14,
-                fontWeight: 800,
+                borderRadius: `${t.app.radius.sm}px`,
+                fontSize: t.app.type.body,
+                fontWeight: t.app.weight.heavy,
                 color: k === kind ? t.app.markets.onMeaning : t.app.markets.textMuted,
                 background: k === kind ? t.app.markets.selected : 'transparent',
               })}
@@ -344,9 +344,9 @@ function Pill({
         minWidth: 0,
         height: 32,
         px: grow ? 0.5 : 1.5,
-        borderRadius: 999,
-        fontSize: 13,
-        fontWeight: 700,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.label,
+        fontWeight: t.app.weight.bold,
         whiteSpace: 'nowrap',
         color: selected ? t.app.markets.onMeaning : t.app.markets.text,
         background: selected ? t.app.markets.selected : t.app.markets.chip,
@@ -371,7 +371,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         gap: 1,
         px: 1.75,
         py: 1.25,
-        borderRadius: '16px',
+        borderRadius: `${t.app.radius.xl}px`,
         background: t.app.markets.row,
         border: `1px solid ${t.app.markets.rowBorder}`,
       })}
@@ -379,8 +379,8 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
       <Box>
         <Box
           sx={(t) => ({
-            fontSize: 11.5,
-            fontWeight: 800,
+            fontSize: t.app.type.caption,
+            fontWeight: t.app.weight.heavy,
             letterSpacing: 0.6,
             color: t.app.markets.textMuted,
           })}
@@ -390,8 +390,8 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         <Box
           data-testid="quote-bid"
           sx={(t) => ({
-            fontSize: 18,
-            fontWeight: 800,
+            fontSize: t.app.type.titleLarge,
+            fontWeight: t.app.weight.heavy,
             color: t.app.markets.fallText,
             textAlign: 'start',
             fontVariantNumeric: 'tabular-nums',
@@ -412,8 +412,12 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
       >
         {change !== null && (
           <>
-            <Arrow sx={{ fontSize: 26, my: -0.5 }} />
-            <Box component="span" dir="ltr" sx={{ fontSize: 12.5, fontWeight: 800 }}>
+            <Arrow sx={(t) => ({ fontSize: t.app.iconSize.xxl, my: -0.5 })} />
+            <Box
+              component="span"
+              dir="ltr"
+              sx={(t) => ({ fontSize: t.app.type.note, fontWeight: t.app.weight.heavy })}
+            >
               {changePercentText(change)}
             </Box>
           </>
@@ -422,8 +426,8 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
       <Box sx={{ textAlign: 'end' }}>
         <Box
           sx={(t) => ({
-            fontSize: 11.5,
-            fontWeight: 800,
+            fontSize: t.app.type.caption,
+            fontWeight: t.app.weight.heavy,
             letterSpacing: 0.6,
             color: t.app.markets.textMuted,
           })}
@@ -433,8 +437,8 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         <Box
           data-testid="quote-ask"
           sx={(t) => ({
-            fontSize: 18,
-            fontWeight: 800,
+            fontSize: t.app.type.titleLarge,
+            fontWeight: t.app.weight.heavy,
             color: t.app.markets.riseText,
             fontVariantNumeric: 'tabular-nums',
           })}

@@ -64,7 +64,14 @@ export function SheetFrame({
         onTouchEnd={() => (start.current = null)}
         sx={{ flex: 'none', display: 'flex', justifyContent: 'center', pt: 1.25, pb: 1, touchAction: 'none' }}
       >
-        <Box sx={(t) => ({ width: 44, height: 5, borderRadius: 3, background: t.app.markets.handle })} />
+        <Box
+          sx={(t) => ({
+            width: 44,
+            height: 5,
+            borderRadius: `${t.app.radius.pill}px`,
+            background: t.app.markets.handle,
+          })}
+        />
       </Box>
       <Box
         sx={{

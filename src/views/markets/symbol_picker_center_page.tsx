@@ -93,10 +93,16 @@ export function SymbolPickerCenterPage() {
           })}
         >
           <ArrowBackIcon
-            sx={{ fontSize: 20, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}
+            sx={(t) => ({
+              fontSize: t.app.iconSize.lg,
+              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+            })}
           />
         </ButtonBase>
-        <Box component="h1" sx={{ m: 0, fontSize: 19, fontWeight: 800 }}>
+        <Box
+          component="h1"
+          sx={(t) => ({ m: 0, fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
+        >
           Select Symbol
         </Box>
       </Box>
@@ -126,9 +132,9 @@ export function SymbolPickerCenterPage() {
                 flex: 'none',
                 height: 34,
                 px: 1.5,
-                borderRadius: 999,
-                fontSize: 13,
-                fontWeight: 700,
+                borderRadius: `${t.app.radius.pill}px`,
+                fontSize: t.app.type.label,
+                fontWeight: t.app.weight.bold,
                 whiteSpace: 'nowrap',
                 transition: 'background-color 160ms, color 160ms, border-color 160ms',
                 // The chosen chip: green on dark, blue on light.
@@ -161,18 +167,18 @@ export function SymbolPickerCenterPage() {
           px: 1.5,
           height: 46,
           flex: 'none',
-          borderRadius: '14px',
+          borderRadius: `${t.app.radius.lg}px`,
           background: t.app.markets.field,
           border: `1px solid ${t.app.markets.fieldBorder}`,
         })}
       >
-        <SearchIcon sx={(t) => ({ fontSize: 20, color: t.app.markets.textMuted })} />
+        <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.markets.textMuted })} />
         <InputBase
           value={field}
           onChange={(e) => setField(e.target.value)}
           placeholder="Search"
           inputProps={{ 'aria-label': 'Search', type: 'search', enterKeyHint: 'search' }}
-          sx={(t) => ({ flex: 1, fontSize: 15, color: t.app.markets.text })}
+          sx={(t) => ({ flex: 1, fontSize: t.app.type.bodyLarge, color: t.app.markets.text })}
         />
         {field !== '' && (
           <ButtonBase
@@ -180,7 +186,7 @@ export function SymbolPickerCenterPage() {
             onClick={() => setField('')}
             sx={(t) => ({ width: 32, height: 32, borderRadius: '50%', color: t.app.markets.textMuted })}
           >
-            <ClearIcon sx={{ fontSize: 18 }} />
+            <ClearIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
           </ButtonBase>
         )}
       </Box>
@@ -210,7 +216,7 @@ export function SymbolPickerCenterPage() {
                     gap: 1.5,
                     px: 1.5,
                     py: 1.25,
-                    borderRadius: '16px',
+                    borderRadius: `${t.app.radius.xl}px`,
                     textAlign: 'start',
                     background: t.app.markets.row,
                     border: `1px solid ${t.app.markets.rowBorder}`,
@@ -221,7 +227,7 @@ export function SymbolPickerCenterPage() {
                       width: 44,
                       height: 44,
                       flex: 'none',
-                      borderRadius: '12px',
+                      borderRadius: `${t.app.radius.md}px`,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
@@ -229,13 +235,26 @@ export function SymbolPickerCenterPage() {
                       background: t.app.markets.selectedFill,
                     })}
                   >
-                    <Icon sx={{ fontSize: 22 }} />
+                    <Icon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box dir="ltr" sx={{ fontSize: 15, fontWeight: 800, textAlign: 'start' }}>
+                    <Box
+                      dir="ltr"
+                      sx={(t) => ({
+                        fontSize: t.app.type.bodyLarge,
+                        fontWeight: t.app.weight.heavy,
+                        textAlign: 'start',
+                      })}
+                    >
                       {display}
                     </Box>
-                    <Box sx={(t) => ({ fontSize: 12.5, color: t.app.markets.textMuted, textAlign: 'start' })}>
+                    <Box
+                      sx={(t) => ({
+                        fontSize: t.app.type.note,
+                        color: t.app.markets.textMuted,
+                        textAlign: 'start',
+                      })}
+                    >
                       <span dir="ltr">{pickerDescription(tick.symbol)}</span>
                     </Box>
                   </Box>
@@ -243,10 +262,10 @@ export function SymbolPickerCenterPage() {
                     dir="ltr"
                     sx={{ flex: 'none', textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}
                   >
-                    <Box sx={{ fontSize: 15, fontWeight: 800 }}>
+                    <Box sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
                       {sizedPriceText(pickerRowPrice(tick), noPriceText)}
                     </Box>
-                    <Box sx={(t) => ({ fontSize: 12, color: t.app.markets.textMuted })}>
+                    <Box sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.markets.textMuted })}>
                       Bid {sizedPriceText(tick.bid, noPriceText)}
                     </Box>
                   </Box>
@@ -272,7 +291,7 @@ function CenteredNote({ children }: { children: React.ReactNode }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 1.5,
-        fontSize: 14,
+        fontSize: t.app.type.body,
         color: t.app.markets.textMuted,
       })}
     >

@@ -289,7 +289,7 @@ export function TradeDetailPage({
       >
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
           <MarketsIconButton label="Close" size={44} onClick={() => route.pop()}>
-            <CloseIcon sx={{ fontSize: 20 }} />
+            <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           </MarketsIconButton>
           <Box
             data-testid="detail-top-pill"
@@ -301,7 +301,7 @@ export function TradeDetailPage({
               alignItems: 'center',
               gap: 0.75,
               px: 0.75,
-              borderRadius: 999,
+              borderRadius: `${t.app.radius.pill}px`,
               background: t.app.markets.card,
               border: `1px solid ${t.app.markets.cardBorder}`,
             })}
@@ -310,9 +310,9 @@ export function TradeDetailPage({
               sx={(t) => ({
                 px: 1.25,
                 py: 0.5,
-                borderRadius: 999,
-                fontSize: 12.5,
-                fontWeight: 800,
+                borderRadius: `${t.app.radius.pill}px`,
+                fontSize: t.app.type.note,
+                fontWeight: t.app.weight.heavy,
                 color: t.app.trading.onGradient,
                 background: t.app.trading.gradient,
               })}
@@ -323,9 +323,9 @@ export function TradeDetailPage({
               sx={(t) => ({
                 px: 1,
                 py: 0.5,
-                borderRadius: 999,
-                fontSize: 12.5,
-                fontWeight: 700,
+                borderRadius: `${t.app.radius.pill}px`,
+                fontSize: t.app.type.note,
+                fontWeight: t.app.weight.bold,
                 background: t.app.markets.chip,
               })}
             >
@@ -333,22 +333,22 @@ export function TradeDetailPage({
             </Box>
             <Box
               dir="ltr"
-              sx={{
+              sx={(t) => ({
                 flex: 1,
                 minWidth: 0,
                 textAlign: 'center',
-                fontSize: 14,
-                fontWeight: 800,
+                fontSize: t.app.type.body,
+                fontWeight: t.app.weight.heavy,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-              }}
+              })}
             >
               <span data-testid="detail-balance">{shownMoneyText(balanceText, balancesHidden)}</span>
             </Box>
           </Box>
           <MarketsIconButton label="More" size={44} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon sx={{ fontSize: 20 }} />
+            <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           </MarketsIconButton>
         </Box>
 
@@ -360,7 +360,7 @@ export function TradeDetailPage({
             flexDirection: 'column',
             gap: 1.25,
             p: 1.25,
-            borderRadius: '22px',
+            borderRadius: `${t.app.radius.sheet}px`,
             background: t.app.markets.card,
             border: `1px solid ${t.app.markets.cardBorder}`,
             boxShadow: t.app.markets.cardShadow,
@@ -375,7 +375,7 @@ export function TradeDetailPage({
                 width: 38,
                 height: 38,
                 flex: 'none',
-                borderRadius: '12px',
+                borderRadius: `${t.app.radius.md}px`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -383,46 +383,49 @@ export function TradeDetailPage({
                 background: t.app.markets.selectedFill,
               })}
             >
-              <CoinIcon sx={{ fontSize: 22 }} />
+              <CoinIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
             </Box>
             <ButtonBase
               aria-label={`${display} Select Symbol`}
               onClick={() => void openSymbolPicker()}
-              sx={{
+              sx={(t) => ({
                 flex: 1,
                 minWidth: 0,
                 justifyContent: 'flex-start',
                 gap: 0.25,
-                borderRadius: '10px',
+                borderRadius: `${t.app.radius.sm}px`,
                 py: 0.5,
-              }}
+              })}
             >
               <Box
                 component="h1"
                 dir={display === '' ? undefined : 'ltr'}
                 data-testid="detail-symbol"
-                sx={{
+                sx={(t) => ({
                   m: 0,
-                  fontSize: 19,
-                  fontWeight: 800,
+                  fontSize: t.app.type.titleLarge,
+                  fontWeight: t.app.weight.heavy,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
-                }}
+                })}
               >
                 {/* Opened without a symbol, the title asks for one rather than standing empty. */}
                 {display === '' ? (
-                  <Box component="span" sx={{ fontSize: 16, fontWeight: 700, opacity: 0.72 }}>
+                  <Box
+                    component="span"
+                    sx={(t) => ({ fontSize: t.app.type.title, fontWeight: t.app.weight.bold, opacity: 0.72 })}
+                  >
                     <AppTranslatedText text="Select Symbol" />
                   </Box>
                 ) : (
                   display
                 )}
               </Box>
-              <KeyboardArrowDownIcon sx={{ fontSize: 20, flex: 'none' }} />
+              <KeyboardArrowDownIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, flex: 'none' })} />
             </ButtonBase>
             <MarketsIconButton label="Select Symbol" size={36} onClick={() => void openSymbolPicker()}>
-              <KeyboardArrowDownIcon sx={{ fontSize: 20 }} />
+              <KeyboardArrowDownIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
             </MarketsIconButton>
             <MarketsIconButton
               label={expanded ? 'Exit full screen' : 'Full screen'}
@@ -430,13 +433,13 @@ export function TradeDetailPage({
               onClick={() => setExpanded((x) => !x)}
             >
               {expanded ? (
-                <CloseFullscreenIcon sx={{ fontSize: 18 }} />
+                <CloseFullscreenIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               ) : (
-                <OpenInFullIcon sx={{ fontSize: 18 }} />
+                <OpenInFullIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               )}
             </MarketsIconButton>
             <MarketsIconButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-              <MoreVertIcon sx={{ fontSize: 20 }} />
+              <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
             </MarketsIconButton>
           </Box>
 
@@ -449,7 +452,7 @@ export function TradeDetailPage({
                 gap: 0.5,
                 p: 0.5,
                 flex: 'none',
-                borderRadius: '14px',
+                borderRadius: `${t.app.radius.lg}px`,
                 background: t.app.markets.chip,
                 border: `1px solid ${t.app.markets.chipBorder}`,
               })}
@@ -469,7 +472,9 @@ export function TradeDetailPage({
             </Box>
           )}
 
-          <Box sx={{ flex: 1, minHeight: 0, borderRadius: '14px', overflow: 'hidden' }}>
+          <Box
+            sx={(t) => ({ flex: 1, minHeight: 0, borderRadius: `${t.app.radius.lg}px`, overflow: 'hidden' })}
+          >
             <TradingViewChartWidget
               symbol={key}
               price={chartPrice}
@@ -481,7 +486,7 @@ export function TradeDetailPage({
 
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
             <SquareDecoration>
-              <TuneIcon sx={{ fontSize: 18 }} />
+              <TuneIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
             </SquareDecoration>
             <Box
               role="radiogroup"
@@ -508,9 +513,9 @@ export function TradeDetailPage({
                       minWidth: 40,
                       height: 32,
                       px: 1,
-                      borderRadius: 999,
-                      fontSize: 13,
-                      fontWeight: 700,
+                      borderRadius: `${t.app.radius.pill}px`,
+                      fontSize: t.app.type.label,
+                      fontWeight: t.app.weight.bold,
                       color: selected ? t.app.trading.onGradient : t.app.markets.textMuted,
                       background: selected ? t.app.trading.gradient : 'none',
                     })}
@@ -521,7 +526,7 @@ export function TradeDetailPage({
               })}
             </Box>
             <SquareDecoration>
-              <BarChartIcon sx={{ fontSize: 18 }} />
+              <BarChartIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
             </SquareDecoration>
           </Box>
 
@@ -547,7 +552,7 @@ export function TradeDetailPage({
               }}
             >
               <StepButton label="Decrease lot" onClick={() => changeLot(rule.stepDown(lot))}>
-                <RemoveIcon sx={{ fontSize: 18 }} />
+                <RemoveIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               </StepButton>
               <ButtonBase
                 aria-label={`Lot ${rule.text(lot)}`}
@@ -557,9 +562,9 @@ export function TradeDetailPage({
                   flex: 1,
                   minWidth: 0,
                   height: 30,
-                  borderRadius: '8px',
-                  fontSize: 13,
-                  fontWeight: 800,
+                  borderRadius: `${t.app.radius.xs}px`,
+                  fontSize: t.app.type.label,
+                  fontWeight: t.app.weight.heavy,
                   fontVariantNumeric: 'tabular-nums',
                   border: `1px solid ${t.app.markets.fieldBorder}`,
                   background: t.app.markets.field,
@@ -568,7 +573,7 @@ export function TradeDetailPage({
                 <span dir="ltr">{rule.text(lot)}</span>
               </ButtonBase>
               <StepButton label="Increase lot" onClick={() => changeLot(rule.stepUp(lot))}>
-                <AddIcon sx={{ fontSize: 18 }} />
+                <AddIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               </StepButton>
             </Box>
             <SideButton
@@ -625,7 +630,13 @@ function QuickLotDialog({ lot }: { lot: number }) {
       <Box
         component="h2"
         data-dialog-title
-        sx={{ m: 0, mb: 2, fontSize: 18, fontWeight: 800, textAlign: 'center' }}
+        sx={(t) => ({
+          m: 0,
+          mb: 2,
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.heavy,
+          textAlign: 'center',
+        })}
       >
         Set Volume
       </Box>
@@ -645,9 +656,9 @@ function QuickLotDialog({ lot }: { lot: number }) {
           mb: 2.5,
           px: 1.5,
           height: 46,
-          borderRadius: '12px',
-          fontSize: 17,
-          fontWeight: 700,
+          borderRadius: `${t.app.radius.md}px`,
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.bold,
           border: `1px solid ${t.palette.divider}`,
         })}
       />
@@ -664,7 +675,7 @@ function SquareDecoration({ children }: { children: ReactNode }) {
         width: 32,
         height: 32,
         flex: 'none',
-        borderRadius: '10px',
+        borderRadius: `${t.app.radius.sm}px`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -696,8 +707,8 @@ function SegmentButton({
       sx={(t) => ({
         flex: 1,
         height: 34,
-        borderRadius: '10px',
-        fontSize: 13.5,
+        borderRadius: `${t.app.radius.sm}px`,
+        fontSize: t.app.type.labelLarge,
         fontWeight: lit ? 800 : 600,
         transition: 'background 180ms, color 180ms',
         color: lit ? t.app.trading.onGradient : t.app.markets.textMuted,
@@ -727,7 +738,7 @@ function StepButton({
         width: 26,
         height: 30,
         flex: 'none',
-        borderRadius: '8px',
+        borderRadius: `${t.app.radius.xs}px`,
         color: t.app.markets.text,
         background: t.app.markets.iconButton,
       })}
@@ -741,7 +752,14 @@ function StepButton({
 function SentimentBar() {
   return (
     <Box data-testid="sentiment-bar" sx={{ flex: 'none', px: 0.5 }}>
-      <Box sx={{ display: 'flex', height: 5, borderRadius: 3, overflow: 'hidden' }}>
+      <Box
+        sx={(t) => ({
+          display: 'flex',
+          height: 5,
+          borderRadius: `${t.app.radius.pill}px`,
+          overflow: 'hidden',
+        })}
+      >
         <Box sx={(t) => ({ flex: sampleSentiment.sell, background: t.app.trading.sell })} />
         <Box sx={(t) => ({ flex: sampleSentiment.buy, background: t.app.trading.buy })} />
       </Box>
@@ -751,7 +769,7 @@ function SentimentBar() {
           justifyContent: 'space-between',
           alignItems: 'center',
           mt: 0.5,
-          fontSize: 11.5,
+          fontSize: t.app.type.caption,
           color: t.app.markets.textMuted,
         })}
       >

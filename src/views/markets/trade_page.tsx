@@ -58,7 +58,7 @@ function AccountPill() {
         gap: 0.75,
         display: 'inline-flex',
         alignItems: 'center',
-        borderRadius: 999,
+        borderRadius: `${t.app.radius.pill}px`,
         color: t.app.tradeTab.text,
         background: t.app.tradeTab.pill,
         border: `1px solid ${t.app.tradeTab.pillBorder}`,
@@ -70,19 +70,19 @@ function AccountPill() {
         component="span"
         dir="ltr"
         data-testid="account-pill-balance"
-        sx={{
+        sx={(t) => ({
           minWidth: 0,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontSize: 14,
-          fontWeight: 800,
+          fontSize: t.app.type.body,
+          fontWeight: t.app.weight.heavy,
           fontVariantNumeric: 'tabular-nums',
-        }}
+        })}
       >
         {balance}
       </Box>
-      <ArrowDownIcon sx={{ flex: 'none', fontSize: 20 }} />
+      <ArrowDownIcon sx={(t) => ({ flex: 'none', fontSize: t.app.iconSize.lg })} />
     </ButtonBase>
   );
 }
@@ -131,8 +131,8 @@ function CategoryBar({
                 flex: 'none',
                 height: 34,
                 px: 1.5,
-                borderRadius: 999,
-                fontSize: 13.5,
+                borderRadius: `${t.app.radius.pill}px`,
+                fontSize: t.app.type.labelLarge,
                 fontWeight: on ? 900 : 700,
                 whiteSpace: 'nowrap',
                 color: on ? t.app.tradeTab.categoryText : t.app.tradeTab.categoryTextDim,
@@ -202,7 +202,7 @@ export function TradePage() {
             border: `1px solid ${t.app.tradeTab.iconButtonBorder}`,
           })}
         >
-          <SearchIcon sx={{ fontSize: 20 }} />
+          <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         </IconButton>
       </Box>
       <CategoryBar

@@ -29,7 +29,7 @@ export function SheetCard({
         p: 2,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        borderRadius: '22px',
+        borderRadius: `${t.app.radius.sheet}px`,
         color: t.app.dashboard.text,
         background: t.app.dashboard.popup,
         border: `1px solid ${t.app.dashboard.popupBorder}`,

@@ -10,7 +10,7 @@ export function InfoSection({ accent }: { accent: string }) {
         gap: 1.25,
         alignItems: 'flex-start',
         p: 1.75,
-        borderRadius: '18px',
+        borderRadius: `${t.app.radius.xxl}px`,
         background: t.app.openAccount.card,
         border: `1px solid ${t.app.openAccount.cardBorder}`,
         backdropFilter: 'blur(14px)',
@@ -22,10 +22,10 @@ export function InfoSection({ accent }: { accent: string }) {
         sx={{ width: 8, height: 8, mt: 0.75, flex: 'none', borderRadius: '50%', background: accent }}
       />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
           <AppTranslatedText text="Contract specifications" />
         </Typography>
-        <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
           <AppTranslatedText text="Full breakdown of instrument terms, costs, and trading hours." />
         </Typography>
       </Box>
