@@ -22,7 +22,7 @@ export function AccountKindTag({ kind }: { kind: AccountKind }) {
         fontSize: t.app.type.tiny,
         fontWeight: t.app.weight.black,
         letterSpacing: '0.02em',
-        color: kind === 'Demo' ? t.app.tradeTab.demo : t.app.tradeTab.real,
+        color: kind === 'Demo' ? t.app.trade.pendingText : t.app.trade.profitText,
         background: kind === 'Demo' ? t.app.tradeTab.demoFill : t.app.tradeTab.realFill,
       })}
     >

@@ -68,9 +68,9 @@ export function AccountPickerSheet({
               py: 1.25,
               textAlign: 'start',
               borderRadius: `${t.app.radius.xl}px`,
-              color: t.app.tradeTab.text,
+              color: t.app.text.primary,
               background: row.selected ? t.app.tradeTab.selectedFill : t.app.tradeTab.row,
-              border: `1px solid ${row.selected ? t.app.tradeTab.selected : t.app.tradeTab.rowBorder}`,
+              border: `1px solid ${row.selected ? t.app.accent.deep : t.app.tradeTab.rowBorder}`,
             })}
           >
             <AccountKindTag kind={row.kind} />
@@ -95,7 +95,7 @@ export function AccountPickerSheet({
                   sx={(t) => ({
                     display: 'block',
                     fontSize: t.app.type.note,
-                    color: t.app.tradeTab.textMuted,
+                    color: t.app.text.muted,
                   })}
                 >
                   <bdi>{row.typeLine}</bdi>
@@ -117,7 +117,7 @@ export function AccountPickerSheet({
             {row.selected ? (
               <CheckCircleIcon
                 aria-label="Selected"
-                sx={(t) => ({ flex: 'none', fontSize: t.app.iconSize.lg, color: t.app.tradeTab.selected })}
+                sx={(t) => ({ flex: 'none', fontSize: t.app.iconSize.lg, color: t.app.accent.deep })}
               />
             ) : null}
           </ButtonBase>

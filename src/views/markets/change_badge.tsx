@@ -35,7 +35,7 @@ export const ChangeBadge = memo(function ChangeBadge({
   /** While false (the card is off screen) the badge waits. */
   active?: boolean;
 }) {
-  const tokens = useTheme().app.tradeTab;
+  const trade = useTheme().app.trade;
   const element = useRef<HTMLSpanElement>(null);
   const drawn = useRef<{ text: string; color: string; fill: string } | null>(null);
   useLiveDraw(
@@ -44,8 +44,8 @@ export const ChangeBadge = memo(function ChangeBadge({
       const span = element.current;
       if (!span) return;
       const { text, rising } = changeBadge(change);
-      const color = rising ? tokens.rise : tokens.fall;
-      const fill = boxed ? (rising ? tokens.riseFill : tokens.fallFill) : '';
+      const color = rising ? trade.profitText : trade.sellText;
+      const fill = boxed ? (rising ? trade.profitFill : trade.sellFill) : '';
       const before = drawn.current;
       if (before && before.text === text && before.color === color && before.fill === fill) return;
       drawn.current = { text, color, fill };

@@ -18,9 +18,9 @@ export function EmptyLiveBox({ title }: { title: UiText }) {
         px: 2,
         textAlign: 'center',
         borderRadius: `${t.app.radius.dialog}px`,
-        color: t.app.tradeTab.textMuted,
-        background: t.app.tradeTab.card,
-        border: `1px solid ${t.app.tradeTab.cardBorder}`,
+        color: t.app.text.muted,
+        background: t.app.surface.tile.fill,
+        border: `1px solid ${t.app.surface.tile.border}`,
         backdropFilter: `blur(${t.app.glassBlur}px)`,
         WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
@@ -30,7 +30,7 @@ export function EmptyLiveBox({ title }: { title: UiText }) {
         sx={(t) => ({
           fontSize: t.app.type.bodyLarge,
           fontWeight: t.app.weight.heavy,
-          color: t.app.tradeTab.text,
+          color: t.app.text.primary,
         })}
       >
         <AppTranslatedText text={title} />

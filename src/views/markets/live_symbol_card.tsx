@@ -126,10 +126,10 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
         py: 1.25,
         textAlign: 'start',
         borderRadius: `${t.app.radius.xxl}px`,
-        background: t.app.tradeTab.card,
-        border: `1px solid ${t.app.tradeTab.cardBorder}`,
-        boxShadow: t.app.tradeTab.cardShadow,
-        color: t.app.tradeTab.text,
+        background: t.app.surface.tile.fill,
+        border: `1px solid ${t.app.surface.tile.border}`,
+        boxShadow: t.app.surface.tile.shadow,
+        color: t.app.text.primary,
         '&:active': { background: t.app.tradeTab.cardPressed },
         ...(entrance
           ? {
@@ -162,7 +162,7 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
               width: 6,
               height: 6,
               borderRadius: '50%',
-              background: t.app.tradeTab.live,
+              background: t.app.trade.live,
             })}
           />
         </Box>
@@ -173,7 +173,7 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
           sx={(t) => ({
             display: 'block',
             fontSize: t.app.type.caption,
-            color: t.app.tradeTab.textMuted,
+            color: t.app.text.muted,
             mt: 0.25,
           })}
         >

@@ -57,7 +57,7 @@ function ListHeader({ config }: { config: LiveListConfig }) {
         >
           <AppTranslatedText text="Live" />
         </Typography>
-        <BoltIcon sx={(t) => ({ fontSize: t.app.iconSize.md, color: t.app.tradeTab.demo })} />
+        <BoltIcon sx={(t) => ({ fontSize: t.app.iconSize.md, color: t.app.trade.pendingText })} />
       </GlassPill>
     </Box>
   );
@@ -113,7 +113,7 @@ function useEntrance(enabled: boolean, filled: boolean): boolean {
 export function LiveSymbolListPage({ config }: { config: LiveListConfig }) {
   const symbols = useRead(TradingSymbolsProvider);
   const navigator = useNavigator();
-  const barrier = useTheme().app.markets.barrier;
+  const barrier = useTheme().app.barrier.sheet;
   const motion = useMotionAllowed();
   const rows = useLiveRows(symbols, config);
   const entering = useEntrance(config.entrance && motion, rows.length > 0);

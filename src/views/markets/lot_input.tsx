@@ -85,13 +85,13 @@ export function LotInput({
           width,
           height,
           borderRadius: `${t.app.radius.sm}px`,
-          background: t.app.markets.field,
-          border: `1px solid ${t.app.markets.fieldBorder}`,
-          color: t.app.markets.text,
+          background: t.app.surface.field.fill,
+          border: `1px solid ${t.app.surface.field.border}`,
+          color: t.app.text.primary,
           fontWeight: t.app.weight.heavy,
           fontSize,
           fontVariantNumeric: 'tabular-nums',
-          '&.Mui-focused': { borderColor: t.app.markets.selected },
+          '&.Mui-focused': { borderColor: t.app.accent.selected },
           '& input': { textAlign: 'center', p: 0 },
         })}
       />

@@ -152,8 +152,8 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
               fontSize: t.app.type.note,
               fontWeight: t.app.weight.heavy,
               letterSpacing: 0.6,
-              color: t.app.markets.selectedText,
-              background: t.app.markets.selectedFill,
+              color: t.app.accent.selectedText,
+              background: t.app.accent.selectedFill,
             })}
           >
             {`${kind.toUpperCase()} ORDER`}
@@ -186,8 +186,8 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
             p: 0.5,
             gap: 0.5,
             borderRadius: `${t.app.radius.lg}px`,
-            background: t.app.markets.chip,
-            border: `1px solid ${t.app.markets.chipBorder}`,
+            background: t.app.surface.chip.fill,
+            border: `1px solid ${t.app.surface.chip.border}`,
           })}
         >
           {orderKinds.map((k) => (
@@ -202,8 +202,8 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
                 borderRadius: `${t.app.radius.sm}px`,
                 fontSize: t.app.type.body,
                 fontWeight: t.app.weight.heavy,
-                color: k === kind ? t.app.markets.onMeaning : t.app.markets.textMuted,
-                background: k === kind ? t.app.markets.selected : 'transparent',
+                color: k === kind ? t.app.text.onAccent : t.app.text.muted,
+                background: k === kind ? t.app.accent.selected : 'transparent',
               })}
             >
               <AppTranslatedText text={kindLabels[k]} />
@@ -218,7 +218,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
           onChange={setEntry}
           keyboard="decimal"
           compact
-          focusColor={theme.app.markets.selected}
+          focusColor={theme.app.accent.selected}
         />
 
         <Box role="group" aria-label="Lot presets" sx={{ display: 'flex', gap: 0.75 }}>
@@ -243,7 +243,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
             disabled={sliderMax <= rule.min}
             onChange={(_e, v) => setLot(Array.isArray(v) ? v[0]! : v)}
             aria-label="Lot size"
-            sx={(t) => ({ flex: 1, color: t.app.markets.selected, mx: 0.5 })}
+            sx={(t) => ({ flex: 1, color: t.app.accent.selected, mx: 0.5 })}
           />
           <LotStepButton kind="plus" onClick={() => setLot(rule.stepUp(lot))} />
           <LotInput lot={lot} rule={rule} onChange={setLot} />
@@ -348,9 +348,9 @@ function Pill({
         fontSize: t.app.type.label,
         fontWeight: t.app.weight.bold,
         whiteSpace: 'nowrap',
-        color: selected ? t.app.markets.onMeaning : t.app.markets.text,
-        background: selected ? t.app.markets.selected : t.app.markets.chip,
-        border: `1px solid ${selected ? t.app.markets.selected : t.app.markets.chipBorder}`,
+        color: selected ? t.app.text.onAccent : t.app.text.primary,
+        background: selected ? t.app.accent.selected : t.app.surface.chip.fill,
+        border: `1px solid ${selected ? t.app.accent.selected : t.app.surface.chip.border}`,
       })}
     >
       {label}
@@ -372,8 +372,8 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         px: 1.75,
         py: 1.25,
         borderRadius: `${t.app.radius.xl}px`,
-        background: t.app.markets.row,
-        border: `1px solid ${t.app.markets.rowBorder}`,
+        background: t.app.surface.row.fill,
+        border: `1px solid ${t.app.surface.row.border}`,
       })}
     >
       <Box>
@@ -382,7 +382,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.heavy,
             letterSpacing: 0.6,
-            color: t.app.markets.textMuted,
+            color: t.app.text.muted,
           })}
         >
           <AppTranslatedText text="BID" />
@@ -392,7 +392,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           sx={(t) => ({
             fontSize: t.app.type.titleLarge,
             fontWeight: t.app.weight.heavy,
-            color: t.app.markets.fallText,
+            color: t.app.trade.sellText,
             textAlign: 'start',
             fontVariantNumeric: 'tabular-nums',
           })}
@@ -407,7 +407,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           flexDirection: 'column',
           alignItems: 'center',
           minWidth: 64,
-          color: falling ? t.app.markets.fallText : t.app.markets.riseText,
+          color: falling ? t.app.trade.sellText : t.app.trade.profitText,
         })}
       >
         {change !== null && (
@@ -429,7 +429,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.heavy,
             letterSpacing: 0.6,
-            color: t.app.markets.textMuted,
+            color: t.app.text.muted,
           })}
         >
           <AppTranslatedText text="ASK" />
@@ -439,7 +439,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           sx={(t) => ({
             fontSize: t.app.type.titleLarge,
             fontWeight: t.app.weight.heavy,
-            color: t.app.markets.riseText,
+            color: t.app.trade.profitText,
             fontVariantNumeric: 'tabular-nums',
           })}
         >

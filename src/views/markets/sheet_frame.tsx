@@ -43,10 +43,10 @@ export function SheetFrame({
         boxSizing: 'border-box',
         borderTopLeftRadius: `${radius}px`,
         borderTopRightRadius: `${radius}px`,
-        background: t.app.markets.sheet,
-        border: `1px solid ${t.app.markets.sheetBorder}`,
+        background: t.app.surface.sheet.fill,
+        border: `1px solid ${t.app.surface.sheet.border}`,
         borderBottom: 'none',
-        color: t.app.markets.text,
+        color: t.app.text.primary,
         pb: 'env(safe-area-inset-bottom, 0px)',
         overflow: 'hidden',
       })}

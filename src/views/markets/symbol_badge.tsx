@@ -18,8 +18,8 @@ export function SymbolBadge({ text, size }: { text: string; size: number }) {
         fontWeight: t.app.weight.black,
         letterSpacing: '-0.02em',
         color: t.app.tradeTab.symbolBadgeText,
-        background: t.app.tradeTab.symbolBadge,
-        border: `1px solid ${t.app.tradeTab.symbolBadgeBorder}`,
+        background: t.app.accent.soft,
+        border: `1px solid ${t.app.accent.softBorder}`,
         overflow: 'hidden',
       })}
     >

@@ -74,8 +74,8 @@ export function SymbolPickerCenterPage() {
         flexDirection: 'column',
         boxSizing: 'border-box',
         pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-        background: t.app.markets.background,
-        color: t.app.markets.text,
+        background: t.app.stage.market.background,
+        color: t.app.text.primary,
       })}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 52 }}>
@@ -87,9 +87,9 @@ export function SymbolPickerCenterPage() {
             height: 40,
             borderRadius: '50%',
             flex: 'none',
-            color: t.app.markets.text,
-            background: t.app.markets.iconButton,
-            border: `1px solid ${t.app.markets.iconButtonBorder}`,
+            color: t.app.text.primary,
+            background: t.app.surface.control.fill,
+            border: `1px solid ${t.app.surface.control.border}`,
           })}
         >
           <ArrowBackIcon
@@ -138,17 +138,13 @@ export function SymbolPickerCenterPage() {
                 whiteSpace: 'nowrap',
                 transition: 'background-color 160ms, color 160ms, border-color 160ms',
                 // The chosen chip: green on dark, blue on light.
-                color: selected
-                  ? dark
-                    ? t.app.markets.live
-                    : t.app.markets.selected
-                  : t.app.markets.textMuted,
+                color: selected ? (dark ? t.app.trade.live : t.app.accent.selected) : t.app.text.muted,
                 background: selected
                   ? dark
-                    ? t.app.markets.liveFill
-                    : t.app.markets.selectedFill
-                  : t.app.markets.chip,
-                border: `1px solid ${selected ? (dark ? t.app.markets.live : t.app.markets.selected) : t.app.markets.chipBorder}`,
+                    ? t.app.trade.profitFill
+                    : t.app.accent.selectedFill
+                  : t.app.surface.chip.fill,
+                border: `1px solid ${selected ? (dark ? t.app.trade.live : t.app.accent.selected) : t.app.surface.chip.border}`,
               })}
             >
               {c}
@@ -168,23 +164,23 @@ export function SymbolPickerCenterPage() {
           height: 46,
           flex: 'none',
           borderRadius: `${t.app.radius.lg}px`,
-          background: t.app.markets.field,
-          border: `1px solid ${t.app.markets.fieldBorder}`,
+          background: t.app.surface.field.fill,
+          border: `1px solid ${t.app.surface.field.border}`,
         })}
       >
-        <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.markets.textMuted })} />
+        <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.text.muted })} />
         <InputBase
           value={field}
           onChange={(e) => setField(e.target.value)}
           placeholder="Search"
           inputProps={{ 'aria-label': 'Search', type: 'search', enterKeyHint: 'search' }}
-          sx={(t) => ({ flex: 1, fontSize: t.app.type.bodyLarge, color: t.app.markets.text })}
+          sx={(t) => ({ flex: 1, fontSize: t.app.type.bodyLarge, color: t.app.text.primary })}
         />
         {field !== '' && (
           <ButtonBase
             aria-label="Clear"
             onClick={() => setField('')}
-            sx={(t) => ({ width: 32, height: 32, borderRadius: '50%', color: t.app.markets.textMuted })}
+            sx={(t) => ({ width: 32, height: 32, borderRadius: '50%', color: t.app.text.muted })}
           >
             <ClearIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
           </ButtonBase>
@@ -218,8 +214,8 @@ export function SymbolPickerCenterPage() {
                     py: 1.25,
                     borderRadius: `${t.app.radius.xl}px`,
                     textAlign: 'start',
-                    background: t.app.markets.row,
-                    border: `1px solid ${t.app.markets.rowBorder}`,
+                    background: t.app.surface.row.fill,
+                    border: `1px solid ${t.app.surface.row.border}`,
                   })}
                 >
                   <Box
@@ -231,8 +227,8 @@ export function SymbolPickerCenterPage() {
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
-                      color: t.app.markets.selected,
-                      background: t.app.markets.selectedFill,
+                      color: t.app.accent.selected,
+                      background: t.app.accent.selectedFill,
                     })}
                   >
                     <Icon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
@@ -251,7 +247,7 @@ export function SymbolPickerCenterPage() {
                     <Box
                       sx={(t) => ({
                         fontSize: t.app.type.note,
-                        color: t.app.markets.textMuted,
+                        color: t.app.text.muted,
                         textAlign: 'start',
                       })}
                     >
@@ -265,7 +261,7 @@ export function SymbolPickerCenterPage() {
                     <Box sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
                       {sizedPriceText(pickerRowPrice(tick), noPriceText)}
                     </Box>
-                    <Box sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.markets.textMuted })}>
+                    <Box sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
                       Bid {sizedPriceText(tick.bid, noPriceText)}
                     </Box>
                   </Box>
@@ -292,7 +288,7 @@ function CenteredNote({ children }: { children: React.ReactNode }) {
         justifyContent: 'center',
         gap: 1.5,
         fontSize: t.app.type.body,
-        color: t.app.markets.textMuted,
+        color: t.app.text.muted,
       })}
     >
       {children}

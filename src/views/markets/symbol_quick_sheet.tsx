@@ -27,7 +27,7 @@ function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 
         px: 1.5,
         py: 1.25,
         borderRadius: `${t.app.radius.xl}px`,
-        background: side === 'bid' ? t.app.tradeTab.fallFill : t.app.tradeTab.riseFill,
+        background: side === 'bid' ? t.app.trade.sellFill : t.app.trade.profitFill,
         border: `1px solid ${t.app.tradeTab.rowBorder}`,
       })}
     >
@@ -38,7 +38,7 @@ function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 
           fontSize: t.app.type.caption,
           fontWeight: t.app.weight.black,
           letterSpacing: '0.06em',
-          color: side === 'bid' ? t.app.tradeTab.fall : t.app.tradeTab.rise,
+          color: side === 'bid' ? t.app.trade.sellText : t.app.trade.profitText,
         })}
       >
         <AppTranslatedText text={label} />
@@ -110,7 +110,7 @@ export function SymbolQuickSheet({
               sx={(t) => ({
                 display: 'block',
                 fontSize: t.app.type.label,
-                color: t.app.tradeTab.textMuted,
+                color: t.app.text.muted,
                 textAlign: 'start',
               })}
             >
@@ -133,7 +133,7 @@ export function SymbolQuickSheet({
               borderRadius: `${t.app.radius.xl}px`,
               fontSize: t.app.type.bodyLarge,
               fontWeight: t.app.weight.black,
-              color: t.app.tradeTab.text,
+              color: t.app.text.primary,
               background: t.app.tradeTab.chartButton,
               border: `1px solid ${t.app.tradeTab.chartButtonBorder}`,
             })}
@@ -150,8 +150,8 @@ export function SymbolQuickSheet({
               borderRadius: `${t.app.radius.xl}px`,
               fontSize: t.app.type.bodyLarge,
               fontWeight: t.app.weight.black,
-              color: t.app.tradeTab.onOrderButton,
-              background: t.app.tradeTab.orderButton,
+              color: t.app.text.onAccent,
+              background: t.app.gradient.accentLine,
             })}
           >
             <PlusIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />

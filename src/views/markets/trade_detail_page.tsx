@@ -209,7 +209,7 @@ export function TradeDetailPage({
     setTicker(new LiveTicker());
   };
 
-  const barrier = theme.app.markets.barrier;
+  const barrier = theme.app.barrier.sheet;
   const openOrderSheet = () => {
     const current = symbols.ticks.value.get(key);
     const item = new TradeSymbol(
@@ -262,7 +262,7 @@ export function TradeDetailPage({
         position: 'relative',
         height: '100dvh',
         overflow: 'hidden',
-        color: t.app.markets.text,
+        color: t.app.text.primary,
         backdropFilter: 'blur(18px)',
         WebkitBackdropFilter: 'blur(18px)',
         background: dark ? alpha(t.palette.common.black, 0.12) : alpha(t.palette.common.white, 0.16),
@@ -302,8 +302,8 @@ export function TradeDetailPage({
               gap: 0.75,
               px: 0.75,
               borderRadius: `${t.app.radius.pill}px`,
-              background: t.app.markets.card,
-              border: `1px solid ${t.app.markets.cardBorder}`,
+              background: t.app.surface.card.fill,
+              border: `1px solid ${t.app.surface.card.border}`,
             })}
           >
             <Box
@@ -326,7 +326,7 @@ export function TradeDetailPage({
                 borderRadius: `${t.app.radius.pill}px`,
                 fontSize: t.app.type.note,
                 fontWeight: t.app.weight.bold,
-                background: t.app.markets.chip,
+                background: t.app.surface.chip.fill,
               })}
             >
               <AppTranslatedText text="CP" />
@@ -361,9 +361,9 @@ export function TradeDetailPage({
             gap: 1.25,
             p: 1.25,
             borderRadius: `${t.app.radius.sheet}px`,
-            background: t.app.markets.card,
-            border: `1px solid ${t.app.markets.cardBorder}`,
-            boxShadow: t.app.markets.cardShadow,
+            background: t.app.surface.card.fill,
+            border: `1px solid ${t.app.surface.card.border}`,
+            boxShadow: t.app.surface.card.shadow,
             backdropFilter: 'blur(14px)',
             WebkitBackdropFilter: 'blur(14px)',
           })}
@@ -379,8 +379,8 @@ export function TradeDetailPage({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: t.app.markets.selected,
-                background: t.app.markets.selectedFill,
+                color: t.app.accent.selected,
+                background: t.app.accent.selectedFill,
               })}
             >
               <CoinIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
@@ -453,8 +453,8 @@ export function TradeDetailPage({
                 p: 0.5,
                 flex: 'none',
                 borderRadius: `${t.app.radius.lg}px`,
-                background: t.app.markets.chip,
-                border: `1px solid ${t.app.markets.chipBorder}`,
+                background: t.app.surface.chip.fill,
+                border: `1px solid ${t.app.surface.chip.border}`,
               })}
             >
               <SegmentButton
@@ -516,7 +516,7 @@ export function TradeDetailPage({
                       borderRadius: `${t.app.radius.pill}px`,
                       fontSize: t.app.type.label,
                       fontWeight: t.app.weight.bold,
-                      color: selected ? t.app.trading.onGradient : t.app.markets.textMuted,
+                      color: selected ? t.app.trading.onGradient : t.app.text.muted,
                       background: selected ? t.app.trading.gradient : 'none',
                     })}
                   >
@@ -566,8 +566,8 @@ export function TradeDetailPage({
                   fontSize: t.app.type.label,
                   fontWeight: t.app.weight.heavy,
                   fontVariantNumeric: 'tabular-nums',
-                  border: `1px solid ${t.app.markets.fieldBorder}`,
-                  background: t.app.markets.field,
+                  border: `1px solid ${t.app.surface.field.border}`,
+                  background: t.app.surface.field.fill,
                 })}
               >
                 <span dir="ltr">{rule.text(lot)}</span>
@@ -679,8 +679,8 @@ function SquareDecoration({ children }: { children: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: t.app.markets.textMuted,
-        background: t.app.markets.iconButton,
+        color: t.app.text.muted,
+        background: t.app.surface.control.fill,
       })}
     >
       {children}
@@ -711,7 +711,7 @@ function SegmentButton({
         fontSize: t.app.type.labelLarge,
         fontWeight: lit ? 800 : 600,
         transition: 'background 180ms, color 180ms',
-        color: lit ? t.app.trading.onGradient : t.app.markets.textMuted,
+        color: lit ? t.app.trading.onGradient : t.app.text.muted,
         background: lit ? t.app.trading.gradient : 'none',
       })}
     >
@@ -739,8 +739,8 @@ function StepButton({
         height: 30,
         flex: 'none',
         borderRadius: `${t.app.radius.xs}px`,
-        color: t.app.markets.text,
-        background: t.app.markets.iconButton,
+        color: t.app.text.primary,
+        background: t.app.surface.control.fill,
       })}
     >
       {children}
@@ -770,7 +770,7 @@ function SentimentBar() {
           alignItems: 'center',
           mt: 0.5,
           fontSize: t.app.type.caption,
-          color: t.app.markets.textMuted,
+          color: t.app.text.muted,
         })}
       >
         <span dir="ltr">{sampleSentiment.sell}%</span>

@@ -28,7 +28,7 @@ let pageInstances = 0;
 
 function AccountPill() {
   const navigator = useNavigator();
-  const barrier = useTheme().app.markets.barrier;
+  const barrier = useTheme().app.barrier.sheet;
   const wallet = useWatch(TradingWalletAccountProvider);
   useNotifier(hiddenBalances);
   const masked = hiddenBalances.value;
@@ -59,10 +59,10 @@ function AccountPill() {
         display: 'inline-flex',
         alignItems: 'center',
         borderRadius: `${t.app.radius.pill}px`,
-        color: t.app.tradeTab.text,
-        background: t.app.tradeTab.pill,
-        border: `1px solid ${t.app.tradeTab.pillBorder}`,
-        boxShadow: t.app.tradeTab.pillShadow,
+        color: t.app.text.primary,
+        background: t.app.surface.pill.fill,
+        border: `1px solid ${t.app.surface.pill.border}`,
+        boxShadow: t.app.surface.pill.shadow,
       })}
     >
       <AccountKindTag kind={kind} />
@@ -104,7 +104,7 @@ function CategoryBar({
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: motion ? 'smooth' : 'auto' });
   };
   return (
-    <Box sx={(t) => ({ flex: 'none', borderBottom: `1px solid ${t.app.tradeTab.divider}` })}>
+    <Box sx={(t) => ({ flex: 'none', borderBottom: `1px solid ${t.app.hairline}` })}>
       <Box
         ref={bar}
         role="tablist"
@@ -197,8 +197,8 @@ export function TradePage() {
           sx={(t) => ({
             width: 38,
             height: 38,
-            color: t.app.tradeTab.text,
-            background: t.app.tradeTab.iconButton,
+            color: t.app.text.primary,
+            background: t.app.surface.control.fill,
             border: `1px solid ${t.app.tradeTab.iconButtonBorder}`,
           })}
         >

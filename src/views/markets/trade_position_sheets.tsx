@@ -65,8 +65,8 @@ function SheetTitle({
           justifyContent: 'center',
           fontSize: t.app.type.caption,
           fontWeight: t.app.weight.heavy,
-          color: tone === 'profit' ? t.app.markets.riseText : t.app.markets.pendingText,
-          background: tone === 'profit' ? t.app.trading.profitFill : t.app.markets.pendingFill,
+          color: tone === 'profit' ? t.app.trade.profitText : t.app.trade.pendingText,
+          background: tone === 'profit' ? t.app.trading.profitFill : t.app.trade.pendingFill,
         })}
       >
         {count}
@@ -89,8 +89,8 @@ function RowCard({ children, label }: { children: ReactNode; label: string }) {
         px: 1.75,
         py: 1.25,
         borderRadius: `${t.app.radius.lg}px`,
-        background: t.app.markets.row,
-        border: `1px solid ${t.app.markets.rowBorder}`,
+        background: t.app.surface.row.fill,
+        border: `1px solid ${t.app.surface.row.border}`,
       })}
     >
       {children}
@@ -100,7 +100,7 @@ function RowCard({ children, label }: { children: ReactNode; label: string }) {
 
 function SideLine({ side, rest }: { side: string; rest: string }) {
   return (
-    <Box sx={(t) => ({ fontSize: t.app.type.label, color: t.app.markets.textMuted, textAlign: 'start' })}>
+    <Box sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted, textAlign: 'start' })}>
       <Box
         component="span"
         dir="auto"
@@ -170,7 +170,7 @@ function OpenPositionCard({ position, currency }: { position: TradingPositionMod
           fontSize: t.app.type.body,
           fontWeight: t.app.weight.heavy,
           fontVariantNumeric: 'tabular-nums',
-          color: loss ? t.app.markets.fallText : t.app.markets.riseText,
+          color: loss ? t.app.trade.sellText : t.app.trade.profitText,
         })}
       >
         {profit}
@@ -215,9 +215,9 @@ export function TradePendingSheet({ accountNumber }: { accountNumber: number }) 
               width: 34,
               height: 34,
               borderRadius: '50%',
-              color: t.app.markets.text,
-              background: t.app.markets.iconButton,
-              border: `1px solid ${t.app.markets.iconButtonBorder}`,
+              color: t.app.text.primary,
+              background: t.app.surface.control.fill,
+              border: `1px solid ${t.app.surface.control.border}`,
             })}
           >
             <RefreshIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
@@ -277,8 +277,8 @@ function PendingOrderCard({ order }: { order: PendingOrderModel }) {
           borderRadius: `${t.app.radius.pill}px`,
           fontSize: t.app.type.caption,
           fontWeight: t.app.weight.heavy,
-          color: t.app.markets.pendingText,
-          background: t.app.markets.pendingFill,
+          color: t.app.trade.pendingText,
+          background: t.app.trade.pendingFill,
         })}
       >
         {status !== '' ? <span dir="auto">{status}</span> : <AppTranslatedText text="Pending" />}

@@ -136,7 +136,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
     }
   };
 
-  const barrier = theme.app.markets.barrier;
+  const barrier = theme.app.barrier.sheet;
   const openOrderSheet = () =>
     void PlaceOrderSheet.open(navigator, { symbol, ticker, barrierColor: barrier });
   const openPositionsSheet = () =>
@@ -161,8 +161,8 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
         px: 1.5,
         pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
         pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-        background: t.app.markets.background,
-        color: t.app.markets.text,
+        background: t.app.stage.market.background,
+        color: t.app.text.primary,
         overflow: 'hidden',
       })}
     >
@@ -193,7 +193,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
             <Box
               sx={(t) => ({
                 fontSize: t.app.type.note,
-                color: t.app.markets.textMuted,
+                color: t.app.text.muted,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -212,11 +212,11 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
               borderRadius: `${t.app.radius.pill}px`,
               fontSize: t.app.type.caption,
               fontWeight: t.app.weight.heavy,
-              color: t.app.markets.liveText,
-              background: t.app.markets.liveFill,
+              color: t.app.trade.profitText,
+              background: t.app.trade.profitFill,
             })}
           >
-            <Box sx={(t) => ({ width: 7, height: 7, borderRadius: '50%', background: t.app.markets.live })} />
+            <Box sx={(t) => ({ width: 7, height: 7, borderRadius: '50%', background: t.app.trade.live })} />
             <AppTranslatedText text="Live" />
           </Box>
           <Switch
@@ -224,9 +224,9 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
             onChange={(e) => setLive(e.target.checked)}
             slotProps={{ input: { 'aria-label': 'Live' } }}
             sx={(t) => ({
-              '& .MuiSwitch-switchBase.Mui-checked': { color: t.app.markets.live },
+              '& .MuiSwitch-switchBase.Mui-checked': { color: t.app.trade.live },
               '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                backgroundColor: t.app.markets.live,
+                backgroundColor: t.app.trade.live,
               },
             })}
           />
@@ -349,9 +349,9 @@ function CounterPill({
         borderRadius: `${t.app.radius.pill}px`,
         fontSize: t.app.type.label,
         fontWeight: t.app.weight.bold,
-        color: t.app.markets.text,
-        background: t.app.markets.chip,
-        border: `1px solid ${t.app.markets.chipBorder}`,
+        color: t.app.text.primary,
+        background: t.app.surface.chip.fill,
+        border: `1px solid ${t.app.surface.chip.border}`,
       })}
     >
       <AppTranslatedText text={label} />{' '}
@@ -367,8 +367,8 @@ function CounterPill({
           justifyContent: 'center',
           fontSize: t.app.type.caption,
           fontWeight: t.app.weight.heavy,
-          color: t.app.markets.onMeaning,
-          background: tone === 'profit' ? t.app.markets.profitCount : t.app.markets.pendingCount,
+          color: t.app.text.onAccent,
+          background: tone === 'profit' ? t.app.trade.profitDeep : t.app.trade.pendingDeep,
         })}
       >
         {count}
@@ -391,9 +391,9 @@ function TfChip({ label, selected, onClick }: { label: string; selected: boolean
         borderRadius: `${t.app.radius.pill}px`,
         fontSize: t.app.type.label,
         fontWeight: t.app.weight.bold,
-        color: selected ? t.app.markets.onMeaning : t.app.markets.textMuted,
-        background: selected ? t.app.markets.selected : t.app.markets.chip,
-        border: `1px solid ${selected ? t.app.markets.selected : t.app.markets.chipBorder}`,
+        color: selected ? t.app.text.onAccent : t.app.text.muted,
+        background: selected ? t.app.accent.selected : t.app.surface.chip.fill,
+        border: `1px solid ${selected ? t.app.accent.selected : t.app.surface.chip.border}`,
       })}
     >
       {label}
@@ -463,7 +463,7 @@ function ChangeBadge({ ticker }: { ticker: LiveTicker }) {
         borderRadius: `${t.app.radius.pill}px`,
         fontSize: t.app.type.label,
         fontWeight: t.app.weight.heavy,
-        color: falling ? t.app.markets.fallText : t.app.markets.riseText,
+        color: falling ? t.app.trade.sellText : t.app.trade.profitText,
         background: falling ? t.app.trading.lossFill : t.app.trading.profitFill,
       })}
     >
@@ -486,7 +486,7 @@ function GlowPriceTag({ price, digits }: { price: number; digits: number }) {
         fontSize: t.app.type.body,
         fontWeight: t.app.weight.heavy,
         fontVariantNumeric: 'tabular-nums',
-        color: t.app.markets.onMeaning,
+        color: t.app.text.onAccent,
         background: t.app.markets.priceTag,
         boxShadow: t.app.markets.priceTagGlow,
         pointerEvents: 'none',
