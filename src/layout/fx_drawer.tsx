@@ -388,8 +388,6 @@ function DrawerContent({
             color: t.app.shell.logoutText,
             background: t.app.shell.logout,
             border: `1px solid ${t.app.shell.logoutBorder}`,
-            backdropFilter: 'blur(16px)',
-            WebkitBackdropFilter: 'blur(16px)',
             fontSize: t.app.type.bodyLarge,
             fontWeight: t.app.weight.heavy,
           })}

@@ -6,6 +6,7 @@ import { useNotifier } from '../app/registry_context';
 import { useMotionAllowed } from '../widgets/hooks/use_motion_allowed';
 import { CloseIcon, NotificationsIcon } from '../widgets/icons';
 import { bannerSlideMs, type Banner, type NotificationBannerStack } from './notification_banners';
+import { surfaceSx } from '../widgets/surface';
 
 const slideFrames: Keyframe[] = [
   { transform: 'translateY(-100%)', opacity: 0 },
@@ -52,11 +53,8 @@ function NotificationBanner({
         p: 1.25,
         cursor: 'pointer',
         pointerEvents: banner.phase === 'leaving' ? 'none' : 'auto',
-        borderRadius: `${t.app.radius.field + 4}px`,
+        ...surfaceSx(t, 'banner'),
         color: t.app.shell.bannerText,
-        background: t.app.shell.banner,
-        border: `1px solid ${t.app.shell.bannerBorder}`,
-        boxShadow: t.app.shell.bannerShadow,
       })}
     >
       <Box

@@ -13,6 +13,7 @@ import { RoundCloseButton } from '../../widgets/round_close_button';
 import { AccountDetailsPage } from './account_details/account_details_page';
 import { accountLeverage, accountMoney } from '../../models/account_labels';
 import { accountDetailsTextsOf, accountSummaryLine, tradeOpeningOf } from './account_list_texts';
+import { surfaceSx } from '../../widgets/surface';
 
 function InfoRow({ label, value }: { label: UiText; value: string }) {
   return (
@@ -105,12 +106,8 @@ function AccountActionPopup({
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,
-        borderRadius: `${t.app.radius.panel}px`,
+        ...surfaceSx(t, 'popup', undefined, true),
         color: t.app.dashboard.text,
-        background: t.app.dashboard.popup,
-        border: `1px solid ${t.app.dashboard.popupBorder}`,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
       <Box

@@ -26,6 +26,7 @@ import { ArchiveFlows } from './archive_flow';
 import { confirmArchive } from './archive_confirm_dialog';
 import { ErrorCard } from '../../widgets/feedback/list_state';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { surfaceSx } from '../../widgets/surface';
 
 export { accountDisplayName } from './account_list_texts';
 
@@ -144,12 +145,8 @@ export function AccountsPage() {
         display: 'flex',
         flexDirection: 'column',
         p: 2,
-        borderRadius: `${t.app.radius.panel}px`,
+        ...surfaceSx(t, 'popup', undefined, true),
         color: t.app.dashboard.text,
-        background: t.app.dashboard.popup,
-        border: `1px solid ${t.app.dashboard.popupBorder}`,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>

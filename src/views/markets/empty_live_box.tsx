@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { BroadcastIcon } from '../../widgets/icons';
+import { surfaceSx } from '../../widgets/surface';
 
 /** The box an empty list shows: a broadcast icon and its title. */
 export function EmptyLiveBox({ title }: { title: UiText }) {
@@ -17,12 +18,9 @@ export function EmptyLiveBox({ title }: { title: UiText }) {
         py: 4,
         px: 2,
         textAlign: 'center',
-        borderRadius: `${t.app.radius.dialog}px`,
+        // Over the tab's still ground a blur would look the same as the fill.
+        ...surfaceSx(t, 'tile', 'dialog', true),
         color: t.app.text.muted,
-        background: t.app.surface.tile.fill,
-        border: `1px solid ${t.app.surface.tile.border}`,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
       <BroadcastIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />

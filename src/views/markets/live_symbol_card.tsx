@@ -12,6 +12,7 @@ import { SymbolBadge } from './symbol_badge';
 import { cardPriceText } from './live_list_texts';
 import type { LiveRow } from './live_symbol_list';
 import { SparkLine } from './spark_line';
+import { surfaceSx } from '../../widgets/surface';
 
 export const priceFadeMs = 160;
 /** Room for the two lines of names with the card's padding and border. */
@@ -125,10 +126,7 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
         px: 1.5,
         py: 1.25,
         textAlign: 'start',
-        borderRadius: `${t.app.radius.xxl}px`,
-        background: t.app.surface.tile.fill,
-        border: `1px solid ${t.app.surface.tile.border}`,
-        boxShadow: t.app.surface.tile.shadow,
+        ...surfaceSx(t, 'tile'),
         color: t.app.text.primary,
         '&:active': { background: t.app.tradeTab.cardPressed },
         ...(entrance

@@ -23,6 +23,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { DialogCard } from '../../widgets/feedback/dialog_card';
 import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
 import { GlowField } from '../../widgets/glass';
+import { Stage } from '../../widgets/stage';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { AddIcon, CloseIcon, MoreVertIcon, RemoveIcon } from '../../widgets/icons';
@@ -56,6 +57,7 @@ import {
   startTimeframeIndex,
 } from './trade_detail/trade_detail_state';
 import { SideButton } from '../../widgets/side_button';
+import { surfaceSx } from '../../widgets/surface';
 
 export interface TradeDetailPageProps {
   symbol: string;
@@ -88,7 +90,6 @@ export function TradeDetailPage({
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
   const shown = useShownRef();
   const animate = useMotionAllowed();
   const symbols = useRead(TradingSymbolsProvider);
@@ -263,11 +264,9 @@ export function TradeDetailPage({
         height: '100dvh',
         overflow: 'hidden',
         color: t.app.text.primary,
-        backdropFilter: 'blur(18px)',
-        WebkitBackdropFilter: 'blur(18px)',
-        background: dark ? alpha(t.palette.common.black, 0.12) : alpha(t.palette.common.white, 0.16),
       })}
     >
+      <Stage kind="overlay" spots={[]} />
       <Box
         aria-hidden="true"
         sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
@@ -360,12 +359,7 @@ export function TradeDetailPage({
             flexDirection: 'column',
             gap: 1.25,
             p: 1.25,
-            borderRadius: `${t.app.radius.sheet}px`,
-            background: t.app.surface.card.fill,
-            border: `1px solid ${t.app.surface.card.border}`,
-            boxShadow: t.app.surface.card.shadow,
-            backdropFilter: 'blur(14px)',
-            WebkitBackdropFilter: 'blur(14px)',
+            ...surfaceSx(t, 'card', 'sheet'),
           })}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>

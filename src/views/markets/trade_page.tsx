@@ -22,6 +22,7 @@ import {
   type TradeCategory,
 } from './trade_categories';
 import { AccountKindTag } from './account_kind_tag';
+import { surfaceSx } from '../../widgets/surface';
 
 export const categoryHighlightMs = 180;
 let pageInstances = 0;
@@ -58,11 +59,8 @@ function AccountPill() {
         gap: 0.75,
         display: 'inline-flex',
         alignItems: 'center',
-        borderRadius: `${t.app.radius.pill}px`,
+        ...surfaceSx(t, 'pill'),
         color: t.app.text.primary,
-        background: t.app.surface.pill.fill,
-        border: `1px solid ${t.app.surface.pill.border}`,
-        boxShadow: t.app.surface.pill.shadow,
       })}
     >
       <AccountKindTag kind={kind} />

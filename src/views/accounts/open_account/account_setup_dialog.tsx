@@ -32,6 +32,7 @@ import {
 } from './open_account_flow';
 import { PlanIcon } from './plan_icon';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { surfaceSx } from '../../../widgets/surface';
 
 function Panel({ children, width, labelledBy }: { children: ReactNode; width: number; labelledBy: string }) {
   return (
@@ -45,13 +46,8 @@ function Panel({ children, width, labelledBy }: { children: ReactNode; width: nu
         display: 'flex',
         flexDirection: 'column',
         p: 2,
-        borderRadius: `${t.app.radius.panel}px`,
+        ...surfaceSx(t, 'popup'),
         color: t.app.dashboard.text,
-        background: t.app.dashboard.popup,
-        border: `1px solid ${t.app.dashboard.popupBorder}`,
-        boxShadow: t.app.dashboard.popupShadow,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
       {children}

@@ -1,6 +1,7 @@
 // The note on contract specifications under the plans.
 import { Box, Typography } from '@mui/material';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { surfaceSx } from '../../../widgets/surface';
 
 export function InfoSection({ accent }: { accent: string }) {
   return (
@@ -10,11 +11,7 @@ export function InfoSection({ accent }: { accent: string }) {
         gap: 1.25,
         alignItems: 'flex-start',
         p: 1.75,
-        borderRadius: `${t.app.radius.xxl}px`,
-        background: t.app.openAccount.card,
-        border: `1px solid ${t.app.openAccount.cardBorder}`,
-        backdropFilter: 'blur(14px)',
-        WebkitBackdropFilter: 'blur(14px)',
+        ...surfaceSx(t, 'card', 'xxl', true),
       })}
     >
       <Box

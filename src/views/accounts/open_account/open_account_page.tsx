@@ -41,6 +41,7 @@ import { accentAt } from './plan_icon';
 import { RetryButton } from '../../../widgets/feedback/list_state';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { useScreenHolder } from '../../../app/use_screen_holder';
+import { surfaceSx } from '../../../widgets/surface';
 
 const CAROUSEL_HEIGHT = 470;
 
@@ -57,11 +58,7 @@ function StateCard({ children }: { children: React.ReactNode }) {
         gap: 1.5,
         p: 3,
         textAlign: 'center',
-        borderRadius: `${t.app.radius.panel}px`,
-        background: t.app.openAccount.card,
-        border: `1px solid ${t.app.openAccount.cardBorder}`,
-        backdropFilter: 'blur(16px)',
-        WebkitBackdropFilter: 'blur(16px)',
+        ...surfaceSx(t, 'card', 'panel', true),
       })}
     >
       {children}
@@ -311,11 +308,7 @@ export function OpenAccountPage() {
             alignItems: 'center',
             gap: 1.5,
             p: 1.25,
-            borderRadius: `${t.app.radius.sheet}px`,
-            background: t.app.openAccount.card,
-            border: `1px solid ${t.app.openAccount.cardBorder}`,
-            backdropFilter: 'blur(16px)',
-            WebkitBackdropFilter: 'blur(16px)',
+            ...surfaceSx(t, 'card', 'sheet', true),
           })}
         >
           <RoundCloseButton size={42} label="Close" onClick={() => route.pop()} />

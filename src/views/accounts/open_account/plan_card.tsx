@@ -6,6 +6,7 @@ import type { AccountTypeModel } from '../../../models/account_type_model';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { accentAt, PlanIcon } from './plan_icon';
+import { surfaceSx } from '../../../widgets/surface';
 
 function SpecRow({ label, value }: { label: UiText; value: string }) {
   return (
@@ -80,18 +81,13 @@ export function PlanCard({
           height: '100%',
           boxSizing: 'border-box',
           overflow: 'hidden',
-          borderRadius: `${t.app.radius.panel}px`,
           p: 2.5,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           gap: 1,
           color: t.app.dashboard.text,
-          background: t.app.openAccount.card,
-          border: `1px solid ${t.app.openAccount.cardBorder}`,
-          boxShadow: t.app.openAccount.cardShadow,
-          backdropFilter: 'blur(16px)',
-          WebkitBackdropFilter: 'blur(16px)',
+          ...surfaceSx(t, 'card', 'panel'),
         })}
       >
         <Box
