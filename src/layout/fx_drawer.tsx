@@ -176,9 +176,8 @@ function FxDrawer({ route, ...content }: FxDrawerProps & { route: RouteHandle })
           sx: (t) => ({
             width: 'min(86vw, 340px)',
             color: t.palette.text.primary,
+            // Nearly opaque: a blur of the screen behind it would not show.
             background: t.app.shell.drawer,
-            backdropFilter: `blur(${t.app.glassBlur}px)`,
-            WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
             borderInlineEnd: `1px solid ${t.app.shell.cardBorder}`,
           }),
         },
