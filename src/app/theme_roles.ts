@@ -253,6 +253,10 @@ export interface IconScale {
   lg: number;
   xl: number;
   xxl: number;
+  /** The icon of an empty or waiting state. */
+  state: number;
+  /** The icon that heads a dialog or a result. */
+  figure: number;
 }
 
 /** Backdrop and glow blurs in px. */
@@ -381,7 +385,16 @@ export const typeScale: TypeScale = {
 
 export const weightScale: WeightScale = { regular: 400, medium: 600, bold: 700, heavy: 800, black: 900 };
 
-export const iconScale: IconScale = { xs: 14, sm: 16, md: 18, lg: 20, xl: 22, xxl: 24 };
+export const iconScale: IconScale = {
+  xs: 14,
+  sm: 16,
+  md: 18,
+  lg: 20,
+  xl: 22,
+  xxl: 24,
+  state: 32,
+  figure: 48,
+};
 
 export const blurScale: BlurScale = { glow: 8, glowSoft: 10, inner: 12, card: 14, glass: 18, stage: 24 };
 

@@ -83,16 +83,16 @@ function FitTitle({ index }: { index: number }) {
       <Box
         component="h1"
         ref={text}
-        sx={{
+        sx={(t) => ({
           m: 0,
           display: 'inline-block',
-          fontSize: 24,
-          fontWeight: 900,
+          fontSize: t.app.type.display,
+          fontWeight: t.app.weight.black,
           letterSpacing: '-0.01em',
           whiteSpace: 'nowrap',
           transform: scale < 1 ? `scale(${scale})` : 'none',
           transformOrigin: 'inline-start',
-        }}
+        })}
       >
         <AppTranslatedText text={navTitle(index)} style={{ whiteSpace: 'nowrap' }} />
       </Box>
@@ -134,7 +134,7 @@ function NotificationBell({ onOpen }: { onOpen: () => void }) {
   return (
     <TopBarButton label={unread ? 'Notifications, unread' : 'Notifications'} onClick={onOpen}>
       <Box sx={{ position: 'relative', display: 'grid' }}>
-        <NotificationsNoneIcon sx={{ fontSize: 22 }} />
+        <NotificationsNoneIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
         {unread ? (
           <Box
             data-testid="unread-dot"
@@ -169,7 +169,11 @@ function ThemeButton() {
     <Tooltip title={label}>
       <span>
         <TopBarButton label={label} onClick={toggle}>
-          {dark ? <LightModeIcon sx={{ fontSize: 21 }} /> : <DarkModeIcon sx={{ fontSize: 21 }} />}
+          {dark ? (
+            <LightModeIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
+          ) : (
+            <DarkModeIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
+          )}
         </TopBarButton>
       </span>
     </Tooltip>
@@ -257,12 +261,12 @@ export function AppShell() {
               })
             }
           >
-            <MenuIcon sx={{ fontSize: 22 }} />
+            <MenuIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
           </TopBarButton>
           <FitTitle index={index} />
           <ThemeButton />
           <TopBarButton label="Alarms">
-            <AlarmIcon sx={{ fontSize: 21 }} />
+            <AlarmIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
           </TopBarButton>
           <NotificationBell onOpen={openNotifications} />
         </Box>

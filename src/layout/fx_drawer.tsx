@@ -80,7 +80,7 @@ function DrawerAvatar({ avatarUrl }: { avatarUrl: string | null }) {
       slotProps={{ img: { onError: () => setFailed(true), referrerPolicy: 'no-referrer' } }}
       sx={(t) => ({ width: 38, height: 38, background: t.app.shell.avatar, color: t.app.shell.avatarText })}
     >
-      <PersonOutlineIcon sx={{ fontSize: 22 }} />
+      <PersonOutlineIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
     </Avatar>
   );
 }
@@ -92,9 +92,9 @@ function NewPill() {
       sx={(t) => ({
         px: 1,
         py: 0.25,
-        borderRadius: 99,
-        fontSize: 11,
-        fontWeight: 800,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.tiny,
+        fontWeight: t.app.weight.heavy,
         color: t.app.brand.white,
         background: t.app.shell.newPill,
       })}
@@ -126,8 +126,11 @@ function MenuRow({ entry, selected, onTap }: { entry: DrawerEntry; selected: boo
         boxShadow: selected ? t.app.shell.menuSelectedShadow : 'none',
       })}
     >
-      <Icon sx={{ fontSize: 21, opacity: 0.9 }} />
-      <Box component="span" sx={{ flex: 1, minWidth: 0, fontSize: 15.2, fontWeight: 800 }}>
+      <Icon sx={(t) => ({ fontSize: t.app.iconSize.xl, opacity: 0.9 })} />
+      <Box
+        component="span"
+        sx={(t) => ({ flex: 1, minWidth: 0, fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}
+      >
         {entry.text === null ? (
           // A language's name, written in that language: nothing to translate.
           <span dir="auto">{entry.label}</span>
@@ -173,9 +176,8 @@ function FxDrawer({ route, ...content }: FxDrawerProps & { route: RouteHandle })
           sx: (t) => ({
             width: 'min(86vw, 340px)',
             color: t.palette.text.primary,
+            // Nearly opaque: a blur of the screen behind it would not show.
             background: t.app.shell.drawer,
-            backdropFilter: `blur(${t.app.glassBlur}px)`,
-            WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
             borderInlineEnd: `1px solid ${t.app.shell.cardBorder}`,
           }),
         },
@@ -277,10 +279,10 @@ function DrawerContent({
             onClick={onClose}
             sx={(t) => ({ background: t.app.shell.button })}
           >
-            <CloseIcon sx={{ fontSize: 20 }} />
+            <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           </IconButton>
           <IconButton aria-label="Notifications" sx={(t) => ({ background: t.app.shell.button })}>
-            <NotificationsNoneIcon sx={{ fontSize: 20 }} />
+            <NotificationsNoneIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           </IconButton>
         </Box>
 
@@ -288,7 +290,11 @@ function DrawerContent({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <DrawerAvatar avatarUrl={card.avatarUrl} />
             <Box sx={{ minWidth: 0 }}>
-              <Typography data-testid="drawer-user-name" sx={{ fontWeight: 800, fontSize: 15 }} noWrap>
+              <Typography
+                data-testid="drawer-user-name"
+                sx={(t) => ({ fontWeight: t.app.weight.heavy, fontSize: t.app.type.bodyLarge })}
+                noWrap
+              >
                 {card.isStandInName ? (
                   <AppTranslatedText text={standInUserName} />
                 ) : (
@@ -299,7 +305,7 @@ function DrawerContent({
                 data-testid="drawer-user-email"
                 dir="auto"
                 noWrap
-                sx={{ fontSize: 13, color: 'text.secondary' }}
+                sx={(t) => ({ fontSize: t.app.type.label, color: 'text.secondary' })}
               >
                 {card.email}
               </Typography>
@@ -323,14 +329,14 @@ function DrawerContent({
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
               <ButtonBase
                 onClick={openReferral}
-                sx={{
+                sx={(t) => ({
                   flex: 1,
                   minWidth: 0,
                   justifyContent: 'flex-start',
                   gap: 1.25,
                   textAlign: 'start',
-                  borderRadius: 2,
-                }}
+                  borderRadius: `${t.app.radius.card}px`,
+                })}
               >
                 <Box
                   aria-hidden="true"
@@ -345,9 +351,12 @@ function DrawerContent({
                     background: t.app.shell.inviteBadge,
                   })}
                 >
-                  <PersonAddIcon sx={{ fontSize: 21 }} />
+                  <PersonAddIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
                 </Box>
-                <Box component="span" sx={{ fontSize: 14, fontWeight: 800 }}>
+                <Box
+                  component="span"
+                  sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.heavy })}
+                >
                   <AppTranslatedText text="Invite friends and earn money" />
                 </Box>
               </ButtonBase>
@@ -378,20 +387,24 @@ function DrawerContent({
             color: t.app.shell.logoutText,
             background: t.app.shell.logout,
             border: `1px solid ${t.app.shell.logoutBorder}`,
-            backdropFilter: 'blur(16px)',
-            WebkitBackdropFilter: 'blur(16px)',
-            fontSize: 15,
-            fontWeight: 800,
+            fontSize: t.app.type.bodyLarge,
+            fontWeight: t.app.weight.heavy,
           })}
         >
           <LogoutIcon
-            sx={(t) => ({ fontSize: 21, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+            sx={(t) => ({
+              fontSize: t.app.iconSize.xl,
+              transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+            })}
           />
           <Box component="span" sx={{ flex: 1, textAlign: 'start' }}>
             <AppTranslatedText text="Logout" />
           </Box>
           <ChevronIcon
-            sx={(t) => ({ fontSize: 14, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+            sx={(t) => ({
+              fontSize: t.app.iconSize.xs,
+              transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+            })}
           />
         </ButtonBase>
       </Box>

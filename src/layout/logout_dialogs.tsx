@@ -20,7 +20,7 @@ export function LogoutLoadingDialog() {
   return (
     <DialogCard tone="stage" width={260} centred data-testid="logout-progress">
       <BusyIndicator size={34} tone="primary" sx={(t) => ({ color: t.app.brand.sky })} />
-      <Typography role="status" dir="auto" sx={{ mt: 1, fontWeight: 700 }}>
+      <Typography role="status" dir="auto" sx={(t) => ({ mt: 1, fontWeight: t.app.weight.bold })}>
         Logging out...
       </Typography>
     </DialogCard>
@@ -57,10 +57,18 @@ export function SimpleCenterMessageDialog({
           background: success ? t.app.brand.green : t.app.brand.red,
         })}
       >
-        {success ? <CheckIcon sx={{ fontSize: 22 }} /> : <CloseIcon sx={{ fontSize: 22 }} />}
+        {success ? (
+          <CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
+        ) : (
+          <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
+        )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" dir="auto" sx={{ fontSize: 17, fontWeight: 800 }}>
+        <Typography
+          component="h2"
+          dir="auto"
+          sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
+        >
           {title}
         </Typography>
         <Typography dir="auto" sx={[dialogTextSx('stage'), { mt: 0.5, whiteSpace: 'pre-line' }]}>
@@ -133,7 +141,11 @@ export function DeviceLoginChoiceDialog() {
         >
           <DevicesIcon />
         </Box>
-        <Typography component="h2" dir="auto" sx={{ fontSize: 19, fontWeight: 800 }}>
+        <Typography
+          component="h2"
+          dir="auto"
+          sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
+        >
           Device Login
         </Typography>
       </Box>

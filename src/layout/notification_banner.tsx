@@ -6,6 +6,7 @@ import { useNotifier } from '../app/registry_context';
 import { useMotionAllowed } from '../widgets/hooks/use_motion_allowed';
 import { CloseIcon, NotificationsIcon } from '../widgets/icons';
 import { bannerSlideMs, type Banner, type NotificationBannerStack } from './notification_banners';
+import { surfaceSx } from '../widgets/surface';
 
 const slideFrames: Keyframe[] = [
   { transform: 'translateY(-100%)', opacity: 0 },
@@ -52,11 +53,8 @@ function NotificationBanner({
         p: 1.25,
         cursor: 'pointer',
         pointerEvents: banner.phase === 'leaving' ? 'none' : 'auto',
-        borderRadius: `${t.app.radius.field + 4}px`,
+        ...surfaceSx(t, 'banner'),
         color: t.app.shell.bannerText,
-        background: t.app.shell.banner,
-        border: `1px solid ${t.app.shell.bannerBorder}`,
-        boxShadow: t.app.shell.bannerShadow,
       })}
     >
       <Box
@@ -72,18 +70,18 @@ function NotificationBanner({
           background: t.app.shell.bannerBadge,
         })}
       >
-        <NotificationsIcon sx={{ fontSize: 20 }} />
+        <NotificationsIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           dir="auto"
-          sx={{
-            fontSize: 14,
-            fontWeight: 800,
+          sx={(t) => ({
+            fontSize: t.app.type.body,
+            fontWeight: t.app.weight.heavy,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-          }}
+          })}
         >
           {banner.title}
         </Typography>
@@ -91,7 +89,7 @@ function NotificationBanner({
           <Typography
             dir="auto"
             sx={(t) => ({
-              fontSize: 13,
+              fontSize: t.app.type.label,
               color: t.app.shell.bannerMuted,
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
@@ -117,7 +115,7 @@ function NotificationBanner({
           color: t.app.shell.bannerMuted,
         })}
       >
-        <CloseIcon sx={{ fontSize: 18 }} />
+        <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
       </ButtonBase>
     </Box>
   );

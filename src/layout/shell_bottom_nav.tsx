@@ -8,6 +8,7 @@ import { AppTranslatedText } from '../widgets/app_translated_text';
 import { BarChartIcon, CandlestickIcon, GlobeIcon, GridIcon, PersonOutlineIcon } from '../widgets/icons';
 import { shellTabs, type ShellTabIcon } from './shell_tabs';
 import { useTabLabelFit } from './tab_label_fit';
+import { surfaceSx } from '../widgets/surface';
 
 export const bottomBarHeight = 80;
 const highlightMs = 180;
@@ -114,12 +115,7 @@ export function TranslatedBottomNav({
         px: 0.5,
         display: 'flex',
         alignItems: 'center',
-        borderRadius: `${t.app.radius.panel}px`,
-        background: t.app.shell.bar,
-        border: `1px solid ${t.app.shell.barBorder}`,
-        boxShadow: t.app.shell.barShadow,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
+        ...surfaceSx(t, 'bar', 'panel'),
       })}
     >
       <Box

@@ -13,14 +13,18 @@ import { RoundCloseButton } from '../../widgets/round_close_button';
 import { AccountDetailsPage } from './account_details/account_details_page';
 import { accountLeverage, accountMoney } from '../../models/account_labels';
 import { accountDetailsTextsOf, accountSummaryLine, tradeOpeningOf } from './account_list_texts';
+import { surfaceSx } from '../../widgets/surface';
 
 function InfoRow({ label, value }: { label: UiText; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, py: 0.5 }}>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13.5, opacity: 0.85 }}>
+      <Typography sx={(t) => ({ flex: 1, minWidth: 0, fontSize: t.app.type.labelLarge, opacity: 0.85 })}>
         <AppTranslatedText text={label} />
       </Typography>
-      <Typography dir="ltr" sx={{ flex: 'none', fontSize: 14, fontWeight: 800 }}>
+      <Typography
+        dir="ltr"
+        sx={(t) => ({ flex: 'none', fontSize: t.app.type.body, fontWeight: t.app.weight.heavy })}
+      >
         {value}
       </Typography>
     </Box>
@@ -47,9 +51,9 @@ function PopupActionBtn({
         height: 56,
         gap: 0.75,
         px: 1,
-        borderRadius: '16px',
-        fontSize: 13.5,
-        fontWeight: 800,
+        borderRadius: `${t.app.radius.xl}px`,
+        fontSize: t.app.type.labelLarge,
+        fontWeight: t.app.weight.heavy,
         ...(primary
           ? { color: t.app.trading.onGradient, background: t.app.trading.gradient }
           : {
@@ -59,7 +63,10 @@ function PopupActionBtn({
             }),
       })}
     >
-      <Box component="span" sx={{ display: 'flex', flex: 'none', '& svg': { fontSize: 20 } }}>
+      <Box
+        component="span"
+        sx={(t) => ({ display: 'flex', flex: 'none', '& svg': { fontSize: t.app.iconSize.lg } })}
+      >
         {icon}
       </Box>
       <AppTranslatedText text={label} maxLines={1} />
@@ -99,12 +106,8 @@ function AccountActionPopup({
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,
-        borderRadius: `${t.app.radius.panel}px`,
+        ...surfaceSx(t, 'popup', undefined, true),
         color: t.app.dashboard.text,
-        background: t.app.dashboard.popup,
-        border: `1px solid ${t.app.dashboard.popupBorder}`,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
       <Box
@@ -113,16 +116,20 @@ function AccountActionPopup({
           alignItems: 'flex-start',
           gap: 1,
           p: 1.5,
-          borderRadius: '18px',
+          borderRadius: `${t.app.radius.xxl}px`,
           background: t.app.dashboard.inner,
           border: `1px solid ${t.app.dashboard.innerBorder}`,
         })}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" data-dialog-title="" sx={{ fontSize: 22, fontWeight: 900 }}>
+          <Typography
+            component="h2"
+            data-dialog-title=""
+            sx={(t) => ({ fontSize: t.app.type.headlineLarge, fontWeight: t.app.weight.black })}
+          >
             <span dir="ltr"># {account.accountNumber}</span>
           </Typography>
-          <Typography sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.label, color: t.app.dashboard.textMuted })}>
             <span dir="ltr">{accountSummaryLine(account)}</span>
           </Typography>
         </Box>
@@ -132,7 +139,7 @@ function AccountActionPopup({
         sx={(t) => ({
           px: 1.75,
           py: 1.25,
-          borderRadius: '18px',
+          borderRadius: `${t.app.radius.xxl}px`,
           color: t.app.trading.onGradient,
           background: t.app.trading.gradient,
         })}

@@ -51,9 +51,9 @@ function Tag({ children }: { children: ReactNode }) {
       sx={(t) => ({
         px: 1,
         py: 0.25,
-        borderRadius: 999,
-        fontSize: 11,
-        fontWeight: 800,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.tiny,
+        fontWeight: t.app.weight.heavy,
         background: t.app.dashboard.chip,
         border: `1px solid ${t.app.dashboard.chipBorder}`,
       })}
@@ -163,9 +163,9 @@ export function AccountCard(props: AccountCardProps) {
             gap: 0.75,
             color: t.app.trading.onGradient,
             background: props.restore ? t.app.trading.gradient : t.app.dashboard.archivePanel,
-            fontSize: 12,
-            fontWeight: 800,
-            '& svg': { fontSize: 24 },
+            fontSize: t.app.type.caption,
+            fontWeight: t.app.weight.heavy,
+            '& svg': { fontSize: t.app.iconSize.xxl },
           })}
         >
           {busy ? <BusyIndicator size={18} label="Updating" /> : props.actionIcon}
@@ -198,13 +198,29 @@ export function AccountCard(props: AccountCardProps) {
             e.stopPropagation();
             onTap();
           }}
-          sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' }}
+          sx={(t) => ({
+            display: 'block',
+            width: '100%',
+            textAlign: 'start',
+            borderRadius: `${t.app.radius.sm}px`,
+          })}
         >
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800 }}>
+            <Typography
+              noWrap
+              sx={(t) => ({
+                flex: 1,
+                minWidth: 0,
+                fontSize: t.app.type.bodyLarge,
+                fontWeight: t.app.weight.heavy,
+              })}
+            >
               <span dir="auto">{props.displayName}</span>
             </Typography>
-            <Typography dir="ltr" sx={{ flex: 'none', fontSize: 14, fontWeight: 800 }}>
+            <Typography
+              dir="ltr"
+              sx={(t) => ({ flex: 'none', fontSize: t.app.type.body, fontWeight: t.app.weight.heavy })}
+            >
               {props.moneyText}
             </Typography>
           </Box>
@@ -234,14 +250,14 @@ export function AccountCard(props: AccountCardProps) {
               gap: 0.25,
               px: 1,
               py: 0.5,
-              borderRadius: 999,
-              fontSize: 12.5,
-              fontWeight: 800,
+              borderRadius: `${t.app.radius.pill}px`,
+              fontSize: t.app.type.note,
+              fontWeight: t.app.weight.heavy,
               color: t.app.trading.buy,
             })}
           >
             <AppTranslatedText text="View details" />
-            <ChevronEndIcon sx={{ fontSize: 16 }} />
+            <ChevronEndIcon sx={(t) => ({ fontSize: t.app.iconSize.sm })} />
           </ButtonBase>
         </Box>
       </Box>

@@ -26,6 +26,7 @@ import { ArchiveFlows } from './archive_flow';
 import { confirmArchive } from './archive_confirm_dialog';
 import { ErrorCard } from '../../widgets/feedback/list_state';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { surfaceSx } from '../../widgets/surface';
 
 export { accountDisplayName } from './account_list_texts';
 
@@ -144,21 +145,21 @@ export function AccountsPage() {
         display: 'flex',
         flexDirection: 'column',
         p: 2,
-        borderRadius: `${t.app.radius.panel}px`,
+        ...surfaceSx(t, 'popup', undefined, true),
         color: t.app.dashboard.text,
-        background: t.app.dashboard.popup,
-        border: `1px solid ${t.app.dashboard.popupBorder}`,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <RoundCloseButton size={42} label="Close" onClick={() => route.pop()} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id="accounts-title" component="h2" sx={{ fontSize: 18, fontWeight: 900 }}>
+          <Typography
+            id="accounts-title"
+            component="h2"
+            sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.black })}
+          >
             <AppTranslatedText text="Accounts" />
           </Typography>
-          <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
             <AppTranslatedText text="Choose account and open trade or details" />
           </Typography>
         </Box>
@@ -178,9 +179,9 @@ export function AccountsPage() {
           })}
         >
           {holder.loading ? (
-            <HourglassTopIcon sx={{ fontSize: 20 }} />
+            <HourglassTopIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           ) : (
-            <RefreshIcon sx={{ fontSize: 20 }} />
+            <RefreshIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           )}
         </ButtonBase>
       </Box>
@@ -195,9 +196,9 @@ export function AccountsPage() {
               onClick={() => setTab(t)}
               sx={(th) => ({
                 height: 46,
-                borderRadius: '14px',
-                fontSize: 14,
-                fontWeight: 800,
+                borderRadius: `${th.app.radius.lg}px`,
+                fontSize: th.app.type.body,
+                fontWeight: th.app.weight.heavy,
                 ...(selected
                   ? { color: th.app.trading.onGradient, background: th.app.trading.gradient }
                   : {

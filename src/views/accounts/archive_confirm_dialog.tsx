@@ -16,8 +16,16 @@ export async function confirmArchive(
   const answer = await navigator.showDialog<boolean>(
     (route) => (
       <DialogCard width={340} centred data-testid="archive-confirm-dialog">
-        <Icon sx={(t) => ({ fontSize: 44, color: restore ? t.app.brand.green : t.palette.text.secondary })} />
-        <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800 }}>
+        <Icon
+          sx={(t) => ({
+            fontSize: t.app.iconSize.figure,
+            color: restore ? t.app.brand.green : t.palette.text.secondary,
+          })}
+        />
+        <Typography
+          component="h2"
+          sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
+        >
           <AppTranslatedText text={question.title} />
         </Typography>
         <Typography sx={[dialogTextSx('surface'), { mb: 1.5 }]}>

@@ -37,8 +37,8 @@ function GoogleMark() {
         placeItems: 'center',
         background: t.app.brand.white,
         color: t.app.brand.sky,
-        fontWeight: 800,
-        fontSize: 14,
+        fontWeight: t.app.weight.heavy,
+        fontSize: t.app.type.body,
         lineHeight: 1,
       })}
     >
@@ -159,7 +159,7 @@ export function AuthLandingPage() {
                 alignItems: 'center',
                 gap: 1.5,
                 color: t.app.auth.textFaint,
-                fontSize: 13,
+                fontSize: t.app.type.label,
               })}
             >
               <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />

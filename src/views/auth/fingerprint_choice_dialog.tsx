@@ -22,15 +22,18 @@ export function FingerprintChoiceDialog({ onNo, onYes }: { onNo: () => void; onY
           mb: 0.5,
         })}
       >
-        <FingerprintIcon sx={{ fontSize: 36 }} />
+        <FingerprintIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />
       </Box>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+      <Typography
+        component="h2"
+        sx={(t) => ({ fontSize: t.app.type.headline, fontWeight: t.app.weight.bold })}
+      >
         <AppTranslatedText text="Add Fingerprint?" />
       </Typography>
       <Typography sx={dialogTextSx('stage')}>
         <AppTranslatedText text="Do you want to add fingerprint authentication for quick unlock?" />
       </Typography>
-      <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.auth.textFaint })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.auth.textFaint })}>
         <AppTranslatedText text="You can continue with PIN only." />
       </Typography>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', gap: 1.5, mt: 1.5 }}>

@@ -216,7 +216,7 @@ export function LoginPage() {
             <Typography
               role="status"
               sx={(t) => ({
-                fontSize: 14,
+                fontSize: t.app.type.body,
                 textAlign: 'center',
                 color: t.app.auth.text,
                 background: t.app.auth.iconBadge,
@@ -263,7 +263,7 @@ export function LoginPage() {
                 value={rememberMe}
                 onChange={setRememberMe}
                 label={
-                  <Typography component="span" sx={{ fontSize: 14 }}>
+                  <Typography component="span" sx={(t) => ({ fontSize: t.app.type.body })}>
                     <AppTranslatedText text="Remember me" />
                   </Typography>
                 }

@@ -155,10 +155,13 @@ function GateCard({ gate }: { gate: _SecurityGateState }) {
     >
       <Box sx={{ textAlign: 'center' }}>
         {/* The step texts are shown as written. */}
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
+        <Typography
+          component="h1"
+          sx={(t) => ({ fontSize: t.app.type.headlineLarge, fontWeight: t.app.weight.heavy })}
+        >
           {gate.title}
         </Typography>
-        <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted, mt: 0.5 })}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.auth.textMuted, mt: 0.5 })}>
           {gate.subtitle}
         </Typography>
       </Box>
@@ -167,8 +170,8 @@ function GateCard({ gate }: { gate: _SecurityGateState }) {
         <Typography
           sx={(t) => ({
             textAlign: 'center',
-            fontSize: 12,
-            fontWeight: 700,
+            fontSize: t.app.type.caption,
+            fontWeight: t.app.weight.bold,
             letterSpacing: 0.4,
             color: t.app.auth.textFaint,
             mt: -1,
@@ -245,14 +248,14 @@ function GateCardFrame({
             color: t.app.auth.text,
           })}
         >
-          <LockIcon sx={{ fontSize: 30 }} />
+          <LockIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />
         </Box>
         {/* The customer's own name and e-mail: never translated, in their own direction. */}
         <Typography
           dir="auto"
           noWrap
           data-testid="gate-name"
-          sx={{ maxWidth: '100%', fontSize: 18, fontWeight: 700 }}
+          sx={(t) => ({ maxWidth: '100%', fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.bold })}
         >
           {name ?? ''}
         </Typography>
@@ -260,7 +263,12 @@ function GateCardFrame({
           dir="auto"
           noWrap
           data-testid="gate-email"
-          sx={(t) => ({ maxWidth: '100%', minHeight: 20, fontSize: 14, color: t.app.auth.textMuted })}
+          sx={(t) => ({
+            maxWidth: '100%',
+            minHeight: 20,
+            fontSize: t.app.type.body,
+            color: t.app.auth.textMuted,
+          })}
         >
           {email ?? ''}
         </Typography>
@@ -289,7 +297,7 @@ function BusyView() {
       }}
     >
       <BusyIndicator size={30} tone="primary" sx={(t) => ({ color: t.app.auth.accent })} />
-      <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.auth.textMuted })}>
         <AppTranslatedText text="Checking session..." />
       </Typography>
     </Box>
@@ -353,7 +361,7 @@ function KeypadSection({
       <KeypadButton label="C" name="Clear" actionKey onTap={onClear} />
       <KeypadButton label="0" onTap={() => onDigit('0')} />
       <KeypadButton
-        label={<BackspaceIcon sx={{ fontSize: 24 }} />}
+        label={<BackspaceIcon sx={(t) => ({ fontSize: t.app.iconSize.xxl })} />}
         name="Backspace"
         actionKey
         onTap={onBackspace}

@@ -87,7 +87,11 @@ export function TwoFactorOtpDialog({ rememberMe, onVerified }: TwoFactorOtpDialo
       }}
       data-testid="two-factor-dialog"
     >
-      <Typography component="h2" dir="auto" sx={{ fontSize: 19, fontWeight: 700 }}>
+      <Typography
+        component="h2"
+        dir="auto"
+        sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.bold })}
+      >
         {texts.title}
       </Typography>
       {/* Often the back end's words: in their own direction. */}

@@ -18,11 +18,11 @@ export function AccountKindTag({ kind }: { kind: AccountKind }) {
         textAlign: 'center',
         px: 0.5,
         py: 0.25,
-        borderRadius: '8px',
-        fontSize: 11,
-        fontWeight: 900,
+        borderRadius: `${t.app.radius.xs}px`,
+        fontSize: t.app.type.tiny,
+        fontWeight: t.app.weight.black,
         letterSpacing: '0.02em',
-        color: kind === 'Demo' ? t.app.tradeTab.demo : t.app.tradeTab.real,
+        color: kind === 'Demo' ? t.app.trade.pendingText : t.app.trade.profitText,
         background: kind === 'Demo' ? t.app.tradeTab.demoFill : t.app.tradeTab.realFill,
       })}
     >

@@ -35,7 +35,16 @@ export function AccountPickerSheet({
       onClose={() => route.pop()}
       data-testid="account-picker"
     >
-      <Typography component="h2" sx={{ m: 0, px: 2.5, pb: 1.5, fontSize: 18, fontWeight: 900 }}>
+      <Typography
+        component="h2"
+        sx={(t) => ({
+          m: 0,
+          px: 2.5,
+          pb: 1.5,
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.black,
+        })}
+      >
         <AppTranslatedText text="Select Account" />
       </Typography>
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2 }}>
@@ -58,10 +67,10 @@ export function AccountPickerSheet({
               px: 1.5,
               py: 1.25,
               textAlign: 'start',
-              borderRadius: '16px',
-              color: t.app.tradeTab.text,
+              borderRadius: `${t.app.radius.xl}px`,
+              color: t.app.text.primary,
               background: row.selected ? t.app.tradeTab.selectedFill : t.app.tradeTab.row,
-              border: `1px solid ${row.selected ? t.app.tradeTab.selected : t.app.tradeTab.rowBorder}`,
+              border: `1px solid ${row.selected ? t.app.accent.deep : t.app.tradeTab.rowBorder}`,
             })}
           >
             <AccountKindTag kind={row.kind} />
@@ -71,7 +80,11 @@ export function AccountPickerSheet({
               <Typography
                 component="span"
                 data-testid="picker-account-number"
-                sx={{ display: 'block', fontSize: 15, fontWeight: 900 }}
+                sx={(t) => ({
+                  display: 'block',
+                  fontSize: t.app.type.bodyLarge,
+                  fontWeight: t.app.weight.black,
+                })}
               >
                 <bdi dir="ltr">{row.number}</bdi>
               </Typography>
@@ -79,7 +92,11 @@ export function AccountPickerSheet({
                 <Typography
                   component="span"
                   noWrap
-                  sx={(t) => ({ display: 'block', fontSize: 12.5, color: t.app.tradeTab.textMuted })}
+                  sx={(t) => ({
+                    display: 'block',
+                    fontSize: t.app.type.note,
+                    color: t.app.text.muted,
+                  })}
                 >
                   <bdi>{row.typeLine}</bdi>
                 </Typography>
@@ -88,14 +105,19 @@ export function AccountPickerSheet({
             <Typography
               component="span"
               dir="ltr"
-              sx={{ flex: 'none', fontSize: 14, fontWeight: 800, fontVariantNumeric: 'tabular-nums' }}
+              sx={(t) => ({
+                flex: 'none',
+                fontSize: t.app.type.body,
+                fontWeight: t.app.weight.heavy,
+                fontVariantNumeric: 'tabular-nums',
+              })}
             >
               {row.balance}
             </Typography>
             {row.selected ? (
               <CheckCircleIcon
                 aria-label="Selected"
-                sx={(t) => ({ flex: 'none', fontSize: 20, color: t.app.tradeTab.selected })}
+                sx={(t) => ({ flex: 'none', fontSize: t.app.iconSize.lg, color: t.app.accent.deep })}
               />
             ) : null}
           </ButtonBase>

@@ -4,16 +4,22 @@ import { useTheme } from '@mui/material/styles';
 import type { LiveTicker } from '../../models/live_ticker';
 import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
 import { changeBadge } from './live_list_texts';
+import { radiusScale, typeScale, weightScale } from '../../app/theme_roles';
 
 const badgeStyle: CSSProperties = {
   display: 'inline-block',
-  fontSize: 12,
-  fontWeight: 800,
+  fontSize: typeScale.caption,
+  fontWeight: weightScale.heavy,
   fontVariantNumeric: 'tabular-nums',
   whiteSpace: 'nowrap',
 };
 
-const boxedStyle: CSSProperties = { ...badgeStyle, fontSize: 13, padding: '4px 10px', borderRadius: 10 };
+const boxedStyle: CSSProperties = {
+  ...badgeStyle,
+  fontSize: typeScale.label,
+  padding: '4px 10px',
+  borderRadius: radiusScale.sm,
+};
 
 /**
  * The ticker's change since its first price, live: "+0.12%" in the rising colour, "-0.34%" falling.
@@ -29,7 +35,7 @@ export const ChangeBadge = memo(function ChangeBadge({
   /** While false (the card is off screen) the badge waits. */
   active?: boolean;
 }) {
-  const tokens = useTheme().app.tradeTab;
+  const trade = useTheme().app.trade;
   const element = useRef<HTMLSpanElement>(null);
   const drawn = useRef<{ text: string; color: string; fill: string } | null>(null);
   useLiveDraw(
@@ -38,8 +44,8 @@ export const ChangeBadge = memo(function ChangeBadge({
       const span = element.current;
       if (!span) return;
       const { text, rising } = changeBadge(change);
-      const color = rising ? tokens.rise : tokens.fall;
-      const fill = boxed ? (rising ? tokens.riseFill : tokens.fallFill) : '';
+      const color = rising ? trade.profitText : trade.sellText;
+      const fill = boxed ? (rising ? trade.profitFill : trade.sellFill) : '';
       const before = drawn.current;
       if (before && before.text === text && before.color === color && before.fill === fill) return;
       drawn.current = { text, color, fill };

@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { BroadcastIcon } from '../../widgets/icons';
+import { surfaceSx } from '../../widgets/surface';
 
 /** The box an empty list shows: a broadcast icon and its title. */
 export function EmptyLiveBox({ title }: { title: UiText }) {
@@ -17,16 +18,19 @@ export function EmptyLiveBox({ title }: { title: UiText }) {
         py: 4,
         px: 2,
         textAlign: 'center',
-        borderRadius: '20px',
-        color: t.app.tradeTab.textMuted,
-        background: t.app.tradeTab.card,
-        border: `1px solid ${t.app.tradeTab.cardBorder}`,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
+        // Over the tab's still ground a blur would look the same as the fill.
+        ...surfaceSx(t, 'tile', 'dialog', true),
+        color: t.app.text.muted,
       })}
     >
-      <BroadcastIcon sx={{ fontSize: 30 }} />
-      <Typography sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.tradeTab.text })}>
+      <BroadcastIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />
+      <Typography
+        sx={(t) => ({
+          fontSize: t.app.type.bodyLarge,
+          fontWeight: t.app.weight.heavy,
+          color: t.app.text.primary,
+        })}
+      >
         <AppTranslatedText text={title} />
       </Typography>
     </Box>

@@ -1,6 +1,7 @@
 // The rounded, translucent pill of the Trade tab's lists and sheets.
 import type { ReactNode } from 'react';
-import { Box, type SxProps, type Theme } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
+import { Surface } from '../../widgets/surface';
 
 const merge = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);
 
@@ -11,7 +12,8 @@ const merge = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]
  */
 export function GlassPill({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
   return (
-    <Box
+    <Surface
+      kind="pill"
       sx={[
         (t) => ({
           display: 'inline-flex',
@@ -20,16 +22,12 @@ export function GlassPill({ children, sx }: { children: ReactNode; sx?: SxProps<
           minWidth: 0,
           height: 34,
           px: 1.5,
-          borderRadius: 999,
-          color: t.app.tradeTab.text,
-          background: t.app.tradeTab.pill,
-          border: `1px solid ${t.app.tradeTab.pillBorder}`,
-          boxShadow: t.app.tradeTab.pillShadow,
+          color: t.app.text.primary,
         }),
         ...merge(sx),
       ]}
     >
       {children}
-    </Box>
+    </Surface>
   );
 }

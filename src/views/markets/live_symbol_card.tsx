@@ -4,6 +4,7 @@
 import { memo, useRef, type CSSProperties } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { typeScale, weightScale } from '../../app/theme_roles';
 import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
 import { useOnScreen } from '../../widgets/hooks/use_on_screen';
 import { ChangeBadge } from './change_badge';
@@ -11,6 +12,7 @@ import { SymbolBadge } from './symbol_badge';
 import { cardPriceText } from './live_list_texts';
 import type { LiveRow } from './live_symbol_list';
 import { SparkLine } from './spark_line';
+import { surfaceSx } from '../../widgets/surface';
 
 export const priceFadeMs = 160;
 /** Room for the two lines of names with the card's padding and border. */
@@ -31,8 +33,8 @@ const priceStyle: CSSProperties = {
   display: 'block',
   maxWidth: '100%',
   // Scaled down to fit its column: a digit is a little over half as wide as the type is tall.
-  fontSize: 'min(15px, calc(100cqi / var(--chars) * 1.7))',
-  fontWeight: 800,
+  fontSize: `min(${typeScale.bodyLarge}px, calc(100cqi / var(--chars) * 1.7))`,
+  fontWeight: weightScale.heavy,
   fontVariantNumeric: 'tabular-nums',
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -124,11 +126,8 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
         px: 1.5,
         py: 1.25,
         textAlign: 'start',
-        borderRadius: '18px',
-        background: t.app.tradeTab.card,
-        border: `1px solid ${t.app.tradeTab.cardBorder}`,
-        boxShadow: t.app.tradeTab.cardShadow,
-        color: t.app.tradeTab.text,
+        ...surfaceSx(t, 'tile'),
+        color: t.app.text.primary,
         '&:active': { background: t.app.tradeTab.cardPressed },
         ...(entrance
           ? {
@@ -145,7 +144,12 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
             component="span"
             dir="ltr"
             noWrap
-            sx={{ fontSize: 14.5, fontWeight: 900, letterSpacing: '0.01em', minWidth: 0 }}
+            sx={(t) => ({
+              fontSize: t.app.type.bodyLarge,
+              fontWeight: t.app.weight.black,
+              letterSpacing: '0.01em',
+              minWidth: 0,
+            })}
           >
             {code}
           </Typography>
@@ -156,7 +160,7 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
               width: 6,
               height: 6,
               borderRadius: '50%',
-              background: t.app.tradeTab.live,
+              background: t.app.trade.live,
             })}
           />
         </Box>
@@ -164,7 +168,12 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
           component="span"
           dir="ltr"
           noWrap
-          sx={(t) => ({ display: 'block', fontSize: 12, color: t.app.tradeTab.textMuted, mt: 0.25 })}
+          sx={(t) => ({
+            display: 'block',
+            fontSize: t.app.type.caption,
+            color: t.app.text.muted,
+            mt: 0.25,
+          })}
         >
           {name}
         </Typography>

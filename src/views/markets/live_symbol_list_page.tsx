@@ -3,7 +3,7 @@
 // ticker per listed symbol (disposed with the list), and redraws the list itself only when the set
 // of symbols changes; each card redraws from its own ticker.
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, type Theme } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator_host';
 import { useRead, useWatch } from '../../app/registry_context';
@@ -30,7 +30,7 @@ import { GlassPill } from './glass_pill';
 const noRows: readonly LiveRow[] = [];
 
 function ListIcon({ icon }: { icon: LiveListIcon }) {
-  const sx = { fontSize: 17 };
+  const sx = (t: Theme) => ({ fontSize: t.app.iconSize.md });
   if (icon === 'coin') return <CoinIcon sx={sx} />;
   if (icon === 'flame') return <FlameIcon sx={sx} />;
   return <GridIcon sx={sx} />;
@@ -44,17 +44,20 @@ function ListHeader({ config }: { config: LiveListConfig }) {
         <Typography
           component="h2"
           noWrap
-          sx={{ m: 0, fontSize: 14, fontWeight: 900, minWidth: 0 }}
+          sx={(t) => ({ m: 0, fontSize: t.app.type.body, fontWeight: t.app.weight.black, minWidth: 0 })}
           data-testid="live-list-title"
         >
           {config.title}
         </Typography>
       </GlassPill>
       <GlassPill>
-        <Typography component="span" sx={{ fontSize: 13, fontWeight: 800 }}>
+        <Typography
+          component="span"
+          sx={(t) => ({ fontSize: t.app.type.label, fontWeight: t.app.weight.heavy })}
+        >
           <AppTranslatedText text="Live" />
         </Typography>
-        <BoltIcon sx={(t) => ({ fontSize: 17, color: t.app.tradeTab.demo })} />
+        <BoltIcon sx={(t) => ({ fontSize: t.app.iconSize.md, color: t.app.trade.pendingText })} />
       </GlassPill>
     </Box>
   );
@@ -110,7 +113,7 @@ function useEntrance(enabled: boolean, filled: boolean): boolean {
 export function LiveSymbolListPage({ config }: { config: LiveListConfig }) {
   const symbols = useRead(TradingSymbolsProvider);
   const navigator = useNavigator();
-  const barrier = useTheme().app.markets.barrier;
+  const barrier = useTheme().app.barrier.sheet;
   const motion = useMotionAllowed();
   const rows = useLiveRows(symbols, config);
   const entering = useEntrance(config.entrance && motion, rows.length > 0);

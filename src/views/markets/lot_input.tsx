@@ -84,14 +84,14 @@ export function LotInput({
         sx={(t) => ({
           width,
           height,
-          borderRadius: '10px',
-          background: t.app.markets.field,
-          border: `1px solid ${t.app.markets.fieldBorder}`,
-          color: t.app.markets.text,
-          fontWeight: 800,
+          borderRadius: `${t.app.radius.sm}px`,
+          background: t.app.surface.field.fill,
+          border: `1px solid ${t.app.surface.field.border}`,
+          color: t.app.text.primary,
+          fontWeight: t.app.weight.heavy,
           fontSize,
           fontVariantNumeric: 'tabular-nums',
-          '&.Mui-focused': { borderColor: t.app.markets.selected },
+          '&.Mui-focused': { borderColor: t.app.accent.selected },
           '& input': { textAlign: 'center', p: 0 },
         })}
       />
@@ -108,8 +108,8 @@ export function LotInput({
             mt: 0.25,
             zIndex: 1,
             whiteSpace: 'nowrap',
-            fontSize: 11.5,
-            fontWeight: 600,
+            fontSize: t.app.type.caption,
+            fontWeight: t.app.weight.medium,
             color: fieldColors(t, 'surface').error,
             pointerEvents: 'none',
           })}

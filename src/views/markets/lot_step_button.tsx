@@ -19,7 +19,7 @@ export function LotStepButton({
       size={size}
       onClick={onClick}
     >
-      <Icon sx={{ fontSize: 18 }} />
+      <Icon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
     </MarketsIconButton>
   );
 }

@@ -25,9 +25,9 @@ export function MarketsIconButton({
         height: size,
         flex: 'none',
         borderRadius: radius,
-        color: t.app.markets.text,
-        background: t.app.markets.iconButton,
-        border: `1px solid ${t.app.markets.iconButtonBorder}`,
+        color: t.app.text.primary,
+        background: t.app.surface.control.fill,
+        border: `1px solid ${t.app.surface.control.border}`,
       })}
     >
       {children}

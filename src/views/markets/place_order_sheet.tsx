@@ -148,12 +148,12 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
               m: 0,
               px: 1.25,
               py: 0.5,
-              borderRadius: 999,
-              fontSize: 12.5,
-              fontWeight: 800,
+              borderRadius: `${t.app.radius.pill}px`,
+              fontSize: t.app.type.note,
+              fontWeight: t.app.weight.heavy,
               letterSpacing: 0.6,
-              color: t.app.markets.selectedText,
-              background: t.app.markets.selectedFill,
+              color: t.app.accent.selectedText,
+              background: t.app.accent.selectedFill,
             })}
           >
             {`${kind.toUpperCase()} ORDER`}
@@ -185,9 +185,9 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
             display: 'flex',
             p: 0.5,
             gap: 0.5,
-            borderRadius: '14px',
-            background: t.app.markets.chip,
-            border: `1px solid ${t.app.markets.chipBorder}`,
+            borderRadius: `${t.app.radius.lg}px`,
+            background: t.app.surface.chip.fill,
+            border: `1px solid ${t.app.surface.chip.border}`,
           })}
         >
           {orderKinds.map((k) => (
@@ -199,11 +199,11 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
               sx={(t) => ({
                 flex: 1,
                 height: 38,
-                borderRadius: '10px',
-                fontSize: 14,
-                fontWeight: 800,
-                color: k === kind ? t.app.markets.onMeaning : t.app.markets.textMuted,
-                background: k === kind ? t.app.markets.selected : 'transparent',
+                borderRadius: `${t.app.radius.sm}px`,
+                fontSize: t.app.type.body,
+                fontWeight: t.app.weight.heavy,
+                color: k === kind ? t.app.text.onAccent : t.app.text.muted,
+                background: k === kind ? t.app.accent.selected : 'transparent',
               })}
             >
               <AppTranslatedText text={kindLabels[k]} />
@@ -218,7 +218,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
           onChange={setEntry}
           keyboard="decimal"
           compact
-          focusColor={theme.app.markets.selected}
+          focusColor={theme.app.accent.selected}
         />
 
         <Box role="group" aria-label="Lot presets" sx={{ display: 'flex', gap: 0.75 }}>
@@ -243,7 +243,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
             disabled={sliderMax <= rule.min}
             onChange={(_e, v) => setLot(Array.isArray(v) ? v[0]! : v)}
             aria-label="Lot size"
-            sx={(t) => ({ flex: 1, color: t.app.markets.selected, mx: 0.5 })}
+            sx={(t) => ({ flex: 1, color: t.app.accent.selected, mx: 0.5 })}
           />
           <LotStepButton kind="plus" onClick={() => setLot(rule.stepUp(lot))} />
           <LotInput lot={lot} rule={rule} onChange={setLot} />
@@ -344,13 +344,13 @@ function Pill({
         minWidth: 0,
         height: 32,
         px: grow ? 0.5 : 1.5,
-        borderRadius: 999,
-        fontSize: 13,
-        fontWeight: 700,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.label,
+        fontWeight: t.app.weight.bold,
         whiteSpace: 'nowrap',
-        color: selected ? t.app.markets.onMeaning : t.app.markets.text,
-        background: selected ? t.app.markets.selected : t.app.markets.chip,
-        border: `1px solid ${selected ? t.app.markets.selected : t.app.markets.chipBorder}`,
+        color: selected ? t.app.text.onAccent : t.app.text.primary,
+        background: selected ? t.app.accent.selected : t.app.surface.chip.fill,
+        border: `1px solid ${selected ? t.app.accent.selected : t.app.surface.chip.border}`,
       })}
     >
       {label}
@@ -371,18 +371,18 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         gap: 1,
         px: 1.75,
         py: 1.25,
-        borderRadius: '16px',
-        background: t.app.markets.row,
-        border: `1px solid ${t.app.markets.rowBorder}`,
+        borderRadius: `${t.app.radius.xl}px`,
+        background: t.app.surface.row.fill,
+        border: `1px solid ${t.app.surface.row.border}`,
       })}
     >
       <Box>
         <Box
           sx={(t) => ({
-            fontSize: 11.5,
-            fontWeight: 800,
+            fontSize: t.app.type.caption,
+            fontWeight: t.app.weight.heavy,
             letterSpacing: 0.6,
-            color: t.app.markets.textMuted,
+            color: t.app.text.muted,
           })}
         >
           <AppTranslatedText text="BID" />
@@ -390,9 +390,9 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         <Box
           data-testid="quote-bid"
           sx={(t) => ({
-            fontSize: 18,
-            fontWeight: 800,
-            color: t.app.markets.fallText,
+            fontSize: t.app.type.titleLarge,
+            fontWeight: t.app.weight.heavy,
+            color: t.app.trade.sellText,
             textAlign: 'start',
             fontVariantNumeric: 'tabular-nums',
           })}
@@ -407,13 +407,17 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           flexDirection: 'column',
           alignItems: 'center',
           minWidth: 64,
-          color: falling ? t.app.markets.fallText : t.app.markets.riseText,
+          color: falling ? t.app.trade.sellText : t.app.trade.profitText,
         })}
       >
         {change !== null && (
           <>
-            <Arrow sx={{ fontSize: 26, my: -0.5 }} />
-            <Box component="span" dir="ltr" sx={{ fontSize: 12.5, fontWeight: 800 }}>
+            <Arrow sx={(t) => ({ fontSize: t.app.iconSize.xxl, my: -0.5 })} />
+            <Box
+              component="span"
+              dir="ltr"
+              sx={(t) => ({ fontSize: t.app.type.note, fontWeight: t.app.weight.heavy })}
+            >
               {changePercentText(change)}
             </Box>
           </>
@@ -422,10 +426,10 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
       <Box sx={{ textAlign: 'end' }}>
         <Box
           sx={(t) => ({
-            fontSize: 11.5,
-            fontWeight: 800,
+            fontSize: t.app.type.caption,
+            fontWeight: t.app.weight.heavy,
             letterSpacing: 0.6,
-            color: t.app.markets.textMuted,
+            color: t.app.text.muted,
           })}
         >
           <AppTranslatedText text="ASK" />
@@ -433,9 +437,9 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         <Box
           data-testid="quote-ask"
           sx={(t) => ({
-            fontSize: 18,
-            fontWeight: 800,
-            color: t.app.markets.riseText,
+            fontSize: t.app.type.titleLarge,
+            fontWeight: t.app.weight.heavy,
+            color: t.app.trade.profitText,
             fontVariantNumeric: 'tabular-nums',
           })}
         >

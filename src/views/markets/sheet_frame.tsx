@@ -43,10 +43,10 @@ export function SheetFrame({
         boxSizing: 'border-box',
         borderTopLeftRadius: `${radius}px`,
         borderTopRightRadius: `${radius}px`,
-        background: t.app.markets.sheet,
-        border: `1px solid ${t.app.markets.sheetBorder}`,
+        background: t.app.surface.sheet.fill,
+        border: `1px solid ${t.app.surface.sheet.border}`,
         borderBottom: 'none',
-        color: t.app.markets.text,
+        color: t.app.text.primary,
         pb: 'env(safe-area-inset-bottom, 0px)',
         overflow: 'hidden',
       })}
@@ -64,7 +64,14 @@ export function SheetFrame({
         onTouchEnd={() => (start.current = null)}
         sx={{ flex: 'none', display: 'flex', justifyContent: 'center', pt: 1.25, pb: 1, touchAction: 'none' }}
       >
-        <Box sx={(t) => ({ width: 44, height: 5, borderRadius: 3, background: t.app.markets.handle })} />
+        <Box
+          sx={(t) => ({
+            width: 44,
+            height: 5,
+            borderRadius: `${t.app.radius.pill}px`,
+            background: t.app.markets.handle,
+          })}
+        />
       </Box>
       <Box
         sx={{

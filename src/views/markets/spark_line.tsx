@@ -21,7 +21,8 @@ export const SparkLine = memo(function SparkLine({
   /** While false (the card is off screen) the line waits. */
   active?: boolean;
 }) {
-  const tokens = useTheme().app.tradeTab;
+  const roles = useTheme().app;
+  const tokens = roles.tradeTab;
   const drawing = useRef<SVGSVGElement>(null);
   const line = useRef<SVGPathElement>(null);
   const drawn = useRef<{ prices: readonly number[]; up: boolean; color: string } | null>(null);
@@ -32,7 +33,7 @@ export const SparkLine = memo(function SparkLine({
     if (!svg || !path) return;
     const prices = ticker.spark.value;
     const up = ticker.changePercent.value >= 0;
-    const color = up ? tokens.sparkUp : tokens.sparkDown;
+    const color = up ? roles.accent.main : roles.trade.sell;
     const before = drawn.current;
     if (before && before.prices === prices && before.up === up && before.color === color) return;
     drawn.current = { prices, up, color };

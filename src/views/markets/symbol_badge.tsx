@@ -15,11 +15,11 @@ export function SymbolBadge({ text, size }: { text: string; size: number }) {
         display: 'grid',
         placeItems: 'center',
         fontSize: size >= 48 ? 14 : text.length > 3 ? 9.5 : 11,
-        fontWeight: 900,
+        fontWeight: t.app.weight.black,
         letterSpacing: '-0.02em',
         color: t.app.tradeTab.symbolBadgeText,
-        background: t.app.tradeTab.symbolBadge,
-        border: `1px solid ${t.app.tradeTab.symbolBadgeBorder}`,
+        background: t.app.accent.soft,
+        border: `1px solid ${t.app.accent.softBorder}`,
         overflow: 'hidden',
       })}
     >

@@ -74,8 +74,8 @@ export function SymbolPickerCenterPage() {
         flexDirection: 'column',
         boxSizing: 'border-box',
         pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-        background: t.app.markets.background,
-        color: t.app.markets.text,
+        background: t.app.stage.market.background,
+        color: t.app.text.primary,
       })}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 52 }}>
@@ -87,16 +87,22 @@ export function SymbolPickerCenterPage() {
             height: 40,
             borderRadius: '50%',
             flex: 'none',
-            color: t.app.markets.text,
-            background: t.app.markets.iconButton,
-            border: `1px solid ${t.app.markets.iconButtonBorder}`,
+            color: t.app.text.primary,
+            background: t.app.surface.control.fill,
+            border: `1px solid ${t.app.surface.control.border}`,
           })}
         >
           <ArrowBackIcon
-            sx={{ fontSize: 20, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}
+            sx={(t) => ({
+              fontSize: t.app.iconSize.lg,
+              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+            })}
           />
         </ButtonBase>
-        <Box component="h1" sx={{ m: 0, fontSize: 19, fontWeight: 800 }}>
+        <Box
+          component="h1"
+          sx={(t) => ({ m: 0, fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
+        >
           Select Symbol
         </Box>
       </Box>
@@ -126,23 +132,19 @@ export function SymbolPickerCenterPage() {
                 flex: 'none',
                 height: 34,
                 px: 1.5,
-                borderRadius: 999,
-                fontSize: 13,
-                fontWeight: 700,
+                borderRadius: `${t.app.radius.pill}px`,
+                fontSize: t.app.type.label,
+                fontWeight: t.app.weight.bold,
                 whiteSpace: 'nowrap',
                 transition: 'background-color 160ms, color 160ms, border-color 160ms',
                 // The chosen chip: green on dark, blue on light.
-                color: selected
-                  ? dark
-                    ? t.app.markets.live
-                    : t.app.markets.selected
-                  : t.app.markets.textMuted,
+                color: selected ? (dark ? t.app.trade.live : t.app.accent.selected) : t.app.text.muted,
                 background: selected
                   ? dark
-                    ? t.app.markets.liveFill
-                    : t.app.markets.selectedFill
-                  : t.app.markets.chip,
-                border: `1px solid ${selected ? (dark ? t.app.markets.live : t.app.markets.selected) : t.app.markets.chipBorder}`,
+                    ? t.app.trade.profitFill
+                    : t.app.accent.selectedFill
+                  : t.app.surface.chip.fill,
+                border: `1px solid ${selected ? (dark ? t.app.trade.live : t.app.accent.selected) : t.app.surface.chip.border}`,
               })}
             >
               {c}
@@ -161,26 +163,26 @@ export function SymbolPickerCenterPage() {
           px: 1.5,
           height: 46,
           flex: 'none',
-          borderRadius: '14px',
-          background: t.app.markets.field,
-          border: `1px solid ${t.app.markets.fieldBorder}`,
+          borderRadius: `${t.app.radius.lg}px`,
+          background: t.app.surface.field.fill,
+          border: `1px solid ${t.app.surface.field.border}`,
         })}
       >
-        <SearchIcon sx={(t) => ({ fontSize: 20, color: t.app.markets.textMuted })} />
+        <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.text.muted })} />
         <InputBase
           value={field}
           onChange={(e) => setField(e.target.value)}
           placeholder="Search"
           inputProps={{ 'aria-label': 'Search', type: 'search', enterKeyHint: 'search' }}
-          sx={(t) => ({ flex: 1, fontSize: 15, color: t.app.markets.text })}
+          sx={(t) => ({ flex: 1, fontSize: t.app.type.bodyLarge, color: t.app.text.primary })}
         />
         {field !== '' && (
           <ButtonBase
             aria-label="Clear"
             onClick={() => setField('')}
-            sx={(t) => ({ width: 32, height: 32, borderRadius: '50%', color: t.app.markets.textMuted })}
+            sx={(t) => ({ width: 32, height: 32, borderRadius: '50%', color: t.app.text.muted })}
           >
-            <ClearIcon sx={{ fontSize: 18 }} />
+            <ClearIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
           </ButtonBase>
         )}
       </Box>
@@ -210,10 +212,10 @@ export function SymbolPickerCenterPage() {
                     gap: 1.5,
                     px: 1.5,
                     py: 1.25,
-                    borderRadius: '16px',
+                    borderRadius: `${t.app.radius.xl}px`,
                     textAlign: 'start',
-                    background: t.app.markets.row,
-                    border: `1px solid ${t.app.markets.rowBorder}`,
+                    background: t.app.surface.row.fill,
+                    border: `1px solid ${t.app.surface.row.border}`,
                   })}
                 >
                   <Box
@@ -221,21 +223,34 @@ export function SymbolPickerCenterPage() {
                       width: 44,
                       height: 44,
                       flex: 'none',
-                      borderRadius: '12px',
+                      borderRadius: `${t.app.radius.md}px`,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
-                      color: t.app.markets.selected,
-                      background: t.app.markets.selectedFill,
+                      color: t.app.accent.selected,
+                      background: t.app.accent.selectedFill,
                     })}
                   >
-                    <Icon sx={{ fontSize: 22 }} />
+                    <Icon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box dir="ltr" sx={{ fontSize: 15, fontWeight: 800, textAlign: 'start' }}>
+                    <Box
+                      dir="ltr"
+                      sx={(t) => ({
+                        fontSize: t.app.type.bodyLarge,
+                        fontWeight: t.app.weight.heavy,
+                        textAlign: 'start',
+                      })}
+                    >
                       {display}
                     </Box>
-                    <Box sx={(t) => ({ fontSize: 12.5, color: t.app.markets.textMuted, textAlign: 'start' })}>
+                    <Box
+                      sx={(t) => ({
+                        fontSize: t.app.type.note,
+                        color: t.app.text.muted,
+                        textAlign: 'start',
+                      })}
+                    >
                       <span dir="ltr">{pickerDescription(tick.symbol)}</span>
                     </Box>
                   </Box>
@@ -243,10 +258,10 @@ export function SymbolPickerCenterPage() {
                     dir="ltr"
                     sx={{ flex: 'none', textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}
                   >
-                    <Box sx={{ fontSize: 15, fontWeight: 800 }}>
+                    <Box sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
                       {sizedPriceText(pickerRowPrice(tick), noPriceText)}
                     </Box>
-                    <Box sx={(t) => ({ fontSize: 12, color: t.app.markets.textMuted })}>
+                    <Box sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
                       Bid {sizedPriceText(tick.bid, noPriceText)}
                     </Box>
                   </Box>
@@ -272,8 +287,8 @@ function CenteredNote({ children }: { children: React.ReactNode }) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 1.5,
-        fontSize: 14,
-        color: t.app.markets.textMuted,
+        fontSize: t.app.type.body,
+        color: t.app.text.muted,
       })}
     >
       {children}

@@ -26,8 +26,8 @@ function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 
         alignItems: 'flex-start',
         px: 1.5,
         py: 1.25,
-        borderRadius: '16px',
-        background: side === 'bid' ? t.app.tradeTab.fallFill : t.app.tradeTab.riseFill,
+        borderRadius: `${t.app.radius.xl}px`,
+        background: side === 'bid' ? t.app.trade.sellFill : t.app.trade.profitFill,
         border: `1px solid ${t.app.tradeTab.rowBorder}`,
       })}
     >
@@ -35,10 +35,10 @@ function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 
         component="span"
         sx={(t) => ({
           display: 'block',
-          fontSize: 12,
-          fontWeight: 900,
+          fontSize: t.app.type.caption,
+          fontWeight: t.app.weight.black,
           letterSpacing: '0.06em',
-          color: side === 'bid' ? t.app.tradeTab.fall : t.app.tradeTab.rise,
+          color: side === 'bid' ? t.app.trade.sellText : t.app.trade.profitText,
         })}
       >
         <AppTranslatedText text={label} />
@@ -47,7 +47,13 @@ function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 
         component="span"
         dir="ltr"
         data-testid="quick-sheet-price"
-        sx={{ display: 'block', mt: 0.25, fontSize: 19, fontWeight: 900, fontVariantNumeric: 'tabular-nums' }}
+        sx={(t) => ({
+          display: 'block',
+          mt: 0.25,
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.black,
+          fontVariantNumeric: 'tabular-nums',
+        })}
       >
         {price}
       </Typography>
@@ -88,7 +94,12 @@ export function SymbolQuickSheet({
               component="h2"
               dir="ltr"
               noWrap
-              sx={{ m: 0, fontSize: 22, fontWeight: 900, textAlign: 'start' }}
+              sx={(t) => ({
+                m: 0,
+                fontSize: t.app.type.headlineLarge,
+                fontWeight: t.app.weight.black,
+                textAlign: 'start',
+              })}
             >
               {item.code}
             </Typography>
@@ -98,8 +109,8 @@ export function SymbolQuickSheet({
               noWrap
               sx={(t) => ({
                 display: 'block',
-                fontSize: 13,
-                color: t.app.tradeTab.textMuted,
+                fontSize: t.app.type.label,
+                color: t.app.text.muted,
                 textAlign: 'start',
               })}
             >
@@ -119,15 +130,15 @@ export function SymbolQuickSheet({
               flex: 1,
               height: 52,
               gap: 1,
-              borderRadius: '16px',
-              fontSize: 15,
-              fontWeight: 900,
-              color: t.app.tradeTab.text,
+              borderRadius: `${t.app.radius.xl}px`,
+              fontSize: t.app.type.bodyLarge,
+              fontWeight: t.app.weight.black,
+              color: t.app.text.primary,
               background: t.app.tradeTab.chartButton,
               border: `1px solid ${t.app.tradeTab.chartButtonBorder}`,
             })}
           >
-            <CandlestickIcon sx={{ fontSize: 20 }} />
+            <CandlestickIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
             <AppTranslatedText text="View Chart" />
           </ButtonBase>
           <ButtonBase
@@ -136,14 +147,14 @@ export function SymbolQuickSheet({
               flex: 1,
               height: 52,
               gap: 1,
-              borderRadius: '16px',
-              fontSize: 15,
-              fontWeight: 900,
-              color: t.app.tradeTab.onOrderButton,
-              background: t.app.tradeTab.orderButton,
+              borderRadius: `${t.app.radius.xl}px`,
+              fontSize: t.app.type.bodyLarge,
+              fontWeight: t.app.weight.black,
+              color: t.app.text.onAccent,
+              background: t.app.gradient.accentLine,
             })}
           >
-            <PlusIcon sx={{ fontSize: 20 }} />
+            <PlusIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
             <AppTranslatedText text="Place Order" />
           </ButtonBase>
         </Box>

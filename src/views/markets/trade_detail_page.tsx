@@ -23,6 +23,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { DialogCard } from '../../widgets/feedback/dialog_card';
 import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
 import { GlowField } from '../../widgets/glass';
+import { Stage } from '../../widgets/stage';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { AddIcon, CloseIcon, MoreVertIcon, RemoveIcon } from '../../widgets/icons';
@@ -56,6 +57,7 @@ import {
   startTimeframeIndex,
 } from './trade_detail/trade_detail_state';
 import { SideButton } from '../../widgets/side_button';
+import { surfaceSx } from '../../widgets/surface';
 
 export interface TradeDetailPageProps {
   symbol: string;
@@ -88,7 +90,6 @@ export function TradeDetailPage({
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
   const shown = useShownRef();
   const animate = useMotionAllowed();
   const symbols = useRead(TradingSymbolsProvider);
@@ -209,7 +210,7 @@ export function TradeDetailPage({
     setTicker(new LiveTicker());
   };
 
-  const barrier = theme.app.markets.barrier;
+  const barrier = theme.app.barrier.sheet;
   const openOrderSheet = () => {
     const current = symbols.ticks.value.get(key);
     const item = new TradeSymbol(
@@ -262,12 +263,10 @@ export function TradeDetailPage({
         position: 'relative',
         height: '100dvh',
         overflow: 'hidden',
-        color: t.app.markets.text,
-        backdropFilter: 'blur(18px)',
-        WebkitBackdropFilter: 'blur(18px)',
-        background: dark ? alpha(t.palette.common.black, 0.12) : alpha(t.palette.common.white, 0.16),
+        color: t.app.text.primary,
       })}
     >
+      <Stage kind="overlay" spots={[]} />
       <Box
         aria-hidden="true"
         sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
@@ -289,7 +288,7 @@ export function TradeDetailPage({
       >
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
           <MarketsIconButton label="Close" size={44} onClick={() => route.pop()}>
-            <CloseIcon sx={{ fontSize: 20 }} />
+            <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           </MarketsIconButton>
           <Box
             data-testid="detail-top-pill"
@@ -301,18 +300,18 @@ export function TradeDetailPage({
               alignItems: 'center',
               gap: 0.75,
               px: 0.75,
-              borderRadius: 999,
-              background: t.app.markets.card,
-              border: `1px solid ${t.app.markets.cardBorder}`,
+              borderRadius: `${t.app.radius.pill}px`,
+              background: t.app.surface.card.fill,
+              border: `1px solid ${t.app.surface.card.border}`,
             })}
           >
             <Box
               sx={(t) => ({
                 px: 1.25,
                 py: 0.5,
-                borderRadius: 999,
-                fontSize: 12.5,
-                fontWeight: 800,
+                borderRadius: `${t.app.radius.pill}px`,
+                fontSize: t.app.type.note,
+                fontWeight: t.app.weight.heavy,
                 color: t.app.trading.onGradient,
                 background: t.app.trading.gradient,
               })}
@@ -323,32 +322,32 @@ export function TradeDetailPage({
               sx={(t) => ({
                 px: 1,
                 py: 0.5,
-                borderRadius: 999,
-                fontSize: 12.5,
-                fontWeight: 700,
-                background: t.app.markets.chip,
+                borderRadius: `${t.app.radius.pill}px`,
+                fontSize: t.app.type.note,
+                fontWeight: t.app.weight.bold,
+                background: t.app.surface.chip.fill,
               })}
             >
               <AppTranslatedText text="CP" />
             </Box>
             <Box
               dir="ltr"
-              sx={{
+              sx={(t) => ({
                 flex: 1,
                 minWidth: 0,
                 textAlign: 'center',
-                fontSize: 14,
-                fontWeight: 800,
+                fontSize: t.app.type.body,
+                fontWeight: t.app.weight.heavy,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-              }}
+              })}
             >
               <span data-testid="detail-balance">{shownMoneyText(balanceText, balancesHidden)}</span>
             </Box>
           </Box>
           <MarketsIconButton label="More" size={44} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon sx={{ fontSize: 20 }} />
+            <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           </MarketsIconButton>
         </Box>
 
@@ -360,12 +359,7 @@ export function TradeDetailPage({
             flexDirection: 'column',
             gap: 1.25,
             p: 1.25,
-            borderRadius: '22px',
-            background: t.app.markets.card,
-            border: `1px solid ${t.app.markets.cardBorder}`,
-            boxShadow: t.app.markets.cardShadow,
-            backdropFilter: 'blur(14px)',
-            WebkitBackdropFilter: 'blur(14px)',
+            ...surfaceSx(t, 'card', 'sheet'),
           })}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
@@ -375,54 +369,57 @@ export function TradeDetailPage({
                 width: 38,
                 height: 38,
                 flex: 'none',
-                borderRadius: '12px',
+                borderRadius: `${t.app.radius.md}px`,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: t.app.markets.selected,
-                background: t.app.markets.selectedFill,
+                color: t.app.accent.selected,
+                background: t.app.accent.selectedFill,
               })}
             >
-              <CoinIcon sx={{ fontSize: 22 }} />
+              <CoinIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
             </Box>
             <ButtonBase
               aria-label={`${display} Select Symbol`}
               onClick={() => void openSymbolPicker()}
-              sx={{
+              sx={(t) => ({
                 flex: 1,
                 minWidth: 0,
                 justifyContent: 'flex-start',
                 gap: 0.25,
-                borderRadius: '10px',
+                borderRadius: `${t.app.radius.sm}px`,
                 py: 0.5,
-              }}
+              })}
             >
               <Box
                 component="h1"
                 dir={display === '' ? undefined : 'ltr'}
                 data-testid="detail-symbol"
-                sx={{
+                sx={(t) => ({
                   m: 0,
-                  fontSize: 19,
-                  fontWeight: 800,
+                  fontSize: t.app.type.titleLarge,
+                  fontWeight: t.app.weight.heavy,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
-                }}
+                })}
               >
                 {/* Opened without a symbol, the title asks for one rather than standing empty. */}
                 {display === '' ? (
-                  <Box component="span" sx={{ fontSize: 16, fontWeight: 700, opacity: 0.72 }}>
+                  <Box
+                    component="span"
+                    sx={(t) => ({ fontSize: t.app.type.title, fontWeight: t.app.weight.bold, opacity: 0.72 })}
+                  >
                     <AppTranslatedText text="Select Symbol" />
                   </Box>
                 ) : (
                   display
                 )}
               </Box>
-              <KeyboardArrowDownIcon sx={{ fontSize: 20, flex: 'none' }} />
+              <KeyboardArrowDownIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, flex: 'none' })} />
             </ButtonBase>
             <MarketsIconButton label="Select Symbol" size={36} onClick={() => void openSymbolPicker()}>
-              <KeyboardArrowDownIcon sx={{ fontSize: 20 }} />
+              <KeyboardArrowDownIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
             </MarketsIconButton>
             <MarketsIconButton
               label={expanded ? 'Exit full screen' : 'Full screen'}
@@ -430,13 +427,13 @@ export function TradeDetailPage({
               onClick={() => setExpanded((x) => !x)}
             >
               {expanded ? (
-                <CloseFullscreenIcon sx={{ fontSize: 18 }} />
+                <CloseFullscreenIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               ) : (
-                <OpenInFullIcon sx={{ fontSize: 18 }} />
+                <OpenInFullIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               )}
             </MarketsIconButton>
             <MarketsIconButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-              <MoreVertIcon sx={{ fontSize: 20 }} />
+              <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
             </MarketsIconButton>
           </Box>
 
@@ -449,9 +446,9 @@ export function TradeDetailPage({
                 gap: 0.5,
                 p: 0.5,
                 flex: 'none',
-                borderRadius: '14px',
-                background: t.app.markets.chip,
-                border: `1px solid ${t.app.markets.chipBorder}`,
+                borderRadius: `${t.app.radius.lg}px`,
+                background: t.app.surface.chip.fill,
+                border: `1px solid ${t.app.surface.chip.border}`,
               })}
             >
               <SegmentButton
@@ -469,7 +466,9 @@ export function TradeDetailPage({
             </Box>
           )}
 
-          <Box sx={{ flex: 1, minHeight: 0, borderRadius: '14px', overflow: 'hidden' }}>
+          <Box
+            sx={(t) => ({ flex: 1, minHeight: 0, borderRadius: `${t.app.radius.lg}px`, overflow: 'hidden' })}
+          >
             <TradingViewChartWidget
               symbol={key}
               price={chartPrice}
@@ -481,7 +480,7 @@ export function TradeDetailPage({
 
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
             <SquareDecoration>
-              <TuneIcon sx={{ fontSize: 18 }} />
+              <TuneIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
             </SquareDecoration>
             <Box
               role="radiogroup"
@@ -508,10 +507,10 @@ export function TradeDetailPage({
                       minWidth: 40,
                       height: 32,
                       px: 1,
-                      borderRadius: 999,
-                      fontSize: 13,
-                      fontWeight: 700,
-                      color: selected ? t.app.trading.onGradient : t.app.markets.textMuted,
+                      borderRadius: `${t.app.radius.pill}px`,
+                      fontSize: t.app.type.label,
+                      fontWeight: t.app.weight.bold,
+                      color: selected ? t.app.trading.onGradient : t.app.text.muted,
                       background: selected ? t.app.trading.gradient : 'none',
                     })}
                   >
@@ -521,7 +520,7 @@ export function TradeDetailPage({
               })}
             </Box>
             <SquareDecoration>
-              <BarChartIcon sx={{ fontSize: 18 }} />
+              <BarChartIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
             </SquareDecoration>
           </Box>
 
@@ -547,7 +546,7 @@ export function TradeDetailPage({
               }}
             >
               <StepButton label="Decrease lot" onClick={() => changeLot(rule.stepDown(lot))}>
-                <RemoveIcon sx={{ fontSize: 18 }} />
+                <RemoveIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               </StepButton>
               <ButtonBase
                 aria-label={`Lot ${rule.text(lot)}`}
@@ -557,18 +556,18 @@ export function TradeDetailPage({
                   flex: 1,
                   minWidth: 0,
                   height: 30,
-                  borderRadius: '8px',
-                  fontSize: 13,
-                  fontWeight: 800,
+                  borderRadius: `${t.app.radius.xs}px`,
+                  fontSize: t.app.type.label,
+                  fontWeight: t.app.weight.heavy,
                   fontVariantNumeric: 'tabular-nums',
-                  border: `1px solid ${t.app.markets.fieldBorder}`,
-                  background: t.app.markets.field,
+                  border: `1px solid ${t.app.surface.field.border}`,
+                  background: t.app.surface.field.fill,
                 })}
               >
                 <span dir="ltr">{rule.text(lot)}</span>
               </ButtonBase>
               <StepButton label="Increase lot" onClick={() => changeLot(rule.stepUp(lot))}>
-                <AddIcon sx={{ fontSize: 18 }} />
+                <AddIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               </StepButton>
             </Box>
             <SideButton
@@ -625,7 +624,13 @@ function QuickLotDialog({ lot }: { lot: number }) {
       <Box
         component="h2"
         data-dialog-title
-        sx={{ m: 0, mb: 2, fontSize: 18, fontWeight: 800, textAlign: 'center' }}
+        sx={(t) => ({
+          m: 0,
+          mb: 2,
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.heavy,
+          textAlign: 'center',
+        })}
       >
         Set Volume
       </Box>
@@ -645,9 +650,9 @@ function QuickLotDialog({ lot }: { lot: number }) {
           mb: 2.5,
           px: 1.5,
           height: 46,
-          borderRadius: '12px',
-          fontSize: 17,
-          fontWeight: 700,
+          borderRadius: `${t.app.radius.md}px`,
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.bold,
           border: `1px solid ${t.palette.divider}`,
         })}
       />
@@ -664,12 +669,12 @@ function SquareDecoration({ children }: { children: ReactNode }) {
         width: 32,
         height: 32,
         flex: 'none',
-        borderRadius: '10px',
+        borderRadius: `${t.app.radius.sm}px`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: t.app.markets.textMuted,
-        background: t.app.markets.iconButton,
+        color: t.app.text.muted,
+        background: t.app.surface.control.fill,
       })}
     >
       {children}
@@ -696,11 +701,11 @@ function SegmentButton({
       sx={(t) => ({
         flex: 1,
         height: 34,
-        borderRadius: '10px',
-        fontSize: 13.5,
+        borderRadius: `${t.app.radius.sm}px`,
+        fontSize: t.app.type.labelLarge,
         fontWeight: lit ? 800 : 600,
         transition: 'background 180ms, color 180ms',
-        color: lit ? t.app.trading.onGradient : t.app.markets.textMuted,
+        color: lit ? t.app.trading.onGradient : t.app.text.muted,
         background: lit ? t.app.trading.gradient : 'none',
       })}
     >
@@ -727,9 +732,9 @@ function StepButton({
         width: 26,
         height: 30,
         flex: 'none',
-        borderRadius: '8px',
-        color: t.app.markets.text,
-        background: t.app.markets.iconButton,
+        borderRadius: `${t.app.radius.xs}px`,
+        color: t.app.text.primary,
+        background: t.app.surface.control.fill,
       })}
     >
       {children}
@@ -741,7 +746,14 @@ function StepButton({
 function SentimentBar() {
   return (
     <Box data-testid="sentiment-bar" sx={{ flex: 'none', px: 0.5 }}>
-      <Box sx={{ display: 'flex', height: 5, borderRadius: 3, overflow: 'hidden' }}>
+      <Box
+        sx={(t) => ({
+          display: 'flex',
+          height: 5,
+          borderRadius: `${t.app.radius.pill}px`,
+          overflow: 'hidden',
+        })}
+      >
         <Box sx={(t) => ({ flex: sampleSentiment.sell, background: t.app.trading.sell })} />
         <Box sx={(t) => ({ flex: sampleSentiment.buy, background: t.app.trading.buy })} />
       </Box>
@@ -751,8 +763,8 @@ function SentimentBar() {
           justifyContent: 'space-between',
           alignItems: 'center',
           mt: 0.5,
-          fontSize: 11.5,
-          color: t.app.markets.textMuted,
+          fontSize: t.app.type.caption,
+          color: t.app.text.muted,
         })}
       >
         <span dir="ltr">{sampleSentiment.sell}%</span>

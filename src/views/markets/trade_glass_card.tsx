@@ -1,8 +1,7 @@
 // The frosted card of the markets screens.
 import type { ReactNode } from 'react';
-import { Box, type SxProps, type Theme } from '@mui/material';
-
-const merge = (sx: SxProps<Theme> | undefined) => (Array.isArray(sx) ? sx : [sx]);
+import type { SxProps, Theme } from '@mui/material';
+import { Surface } from '../../widgets/surface';
 
 /** The frosted card of the trade screen. */
 export function TradeGlassCard({
@@ -15,21 +14,8 @@ export function TradeGlassCard({
   'data-testid'?: string;
 }) {
   return (
-    <Box
-      data-testid={testId}
-      sx={[
-        (t) => ({
-          borderRadius: '18px',
-          background: t.app.markets.card,
-          border: `1px solid ${t.app.markets.cardBorder}`,
-          boxShadow: t.app.markets.cardShadow,
-          backdropFilter: 'blur(14px)',
-          WebkitBackdropFilter: 'blur(14px)',
-        }),
-        ...merge(sx),
-      ]}
-    >
+    <Surface kind="card" data-testid={testId} sx={sx}>
       {children}
-    </Box>
+    </Surface>
   );
 }

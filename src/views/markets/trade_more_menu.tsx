@@ -31,11 +31,11 @@ export function TradeMoreMenu({
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
     >
       <MenuItem onClick={pick(onViewChart)} sx={{ gap: 1.25, minHeight: 48 }}>
-        <CandlestickChartIcon sx={{ fontSize: 20 }} />
+        <CandlestickChartIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         <AppTranslatedText text="View Chart" />
       </MenuItem>
       <MenuItem onClick={pick(onPlaceOrder)} sx={{ gap: 1.25, minHeight: 48 }}>
-        <AddIcon sx={{ fontSize: 20 }} />
+        <AddIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         <AppTranslatedText text="Place Order" />
       </MenuItem>
     </Menu>

@@ -22,13 +22,14 @@ import {
   type TradeCategory,
 } from './trade_categories';
 import { AccountKindTag } from './account_kind_tag';
+import { surfaceSx } from '../../widgets/surface';
 
 export const categoryHighlightMs = 180;
 let pageInstances = 0;
 
 function AccountPill() {
   const navigator = useNavigator();
-  const barrier = useTheme().app.markets.barrier;
+  const barrier = useTheme().app.barrier.sheet;
   const wallet = useWatch(TradingWalletAccountProvider);
   useNotifier(hiddenBalances);
   const masked = hiddenBalances.value;
@@ -58,11 +59,8 @@ function AccountPill() {
         gap: 0.75,
         display: 'inline-flex',
         alignItems: 'center',
-        borderRadius: 999,
-        color: t.app.tradeTab.text,
-        background: t.app.tradeTab.pill,
-        border: `1px solid ${t.app.tradeTab.pillBorder}`,
-        boxShadow: t.app.tradeTab.pillShadow,
+        ...surfaceSx(t, 'pill'),
+        color: t.app.text.primary,
       })}
     >
       <AccountKindTag kind={kind} />
@@ -70,19 +68,19 @@ function AccountPill() {
         component="span"
         dir="ltr"
         data-testid="account-pill-balance"
-        sx={{
+        sx={(t) => ({
           minWidth: 0,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontSize: 14,
-          fontWeight: 800,
+          fontSize: t.app.type.body,
+          fontWeight: t.app.weight.heavy,
           fontVariantNumeric: 'tabular-nums',
-        }}
+        })}
       >
         {balance}
       </Box>
-      <ArrowDownIcon sx={{ flex: 'none', fontSize: 20 }} />
+      <ArrowDownIcon sx={(t) => ({ flex: 'none', fontSize: t.app.iconSize.lg })} />
     </ButtonBase>
   );
 }
@@ -104,7 +102,7 @@ function CategoryBar({
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: motion ? 'smooth' : 'auto' });
   };
   return (
-    <Box sx={(t) => ({ flex: 'none', borderBottom: `1px solid ${t.app.tradeTab.divider}` })}>
+    <Box sx={(t) => ({ flex: 'none', borderBottom: `1px solid ${t.app.hairline}` })}>
       <Box
         ref={bar}
         role="tablist"
@@ -131,8 +129,8 @@ function CategoryBar({
                 flex: 'none',
                 height: 34,
                 px: 1.5,
-                borderRadius: 999,
-                fontSize: 13.5,
+                borderRadius: `${t.app.radius.pill}px`,
+                fontSize: t.app.type.labelLarge,
                 fontWeight: on ? 900 : 700,
                 whiteSpace: 'nowrap',
                 color: on ? t.app.tradeTab.categoryText : t.app.tradeTab.categoryTextDim,
@@ -197,12 +195,12 @@ export function TradePage() {
           sx={(t) => ({
             width: 38,
             height: 38,
-            color: t.app.tradeTab.text,
-            background: t.app.tradeTab.iconButton,
+            color: t.app.text.primary,
+            background: t.app.surface.control.fill,
             border: `1px solid ${t.app.tradeTab.iconButtonBorder}`,
           })}
         >
-          <SearchIcon sx={{ fontSize: 20 }} />
+          <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         </IconButton>
       </Box>
       <CategoryBar

@@ -46,7 +46,11 @@ function SheetTitle({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1.5 }}>
-      <Box component="h2" id={id} sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
+      <Box
+        component="h2"
+        id={id}
+        sx={(t) => ({ m: 0, fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
+      >
         <AppTranslatedText text={title} />
       </Box>
       <Box
@@ -55,14 +59,14 @@ function SheetTitle({
           minWidth: 24,
           height: 22,
           px: 0.75,
-          borderRadius: 999,
+          borderRadius: `${t.app.radius.pill}px`,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 12,
-          fontWeight: 800,
-          color: tone === 'profit' ? t.app.markets.riseText : t.app.markets.pendingText,
-          background: tone === 'profit' ? t.app.trading.profitFill : t.app.markets.pendingFill,
+          fontSize: t.app.type.caption,
+          fontWeight: t.app.weight.heavy,
+          color: tone === 'profit' ? t.app.trade.profitText : t.app.trade.pendingText,
+          background: tone === 'profit' ? t.app.trading.profitFill : t.app.trade.pendingFill,
         })}
       >
         {count}
@@ -84,9 +88,9 @@ function RowCard({ children, label }: { children: ReactNode; label: string }) {
         gap: 1.5,
         px: 1.75,
         py: 1.25,
-        borderRadius: '14px',
-        background: t.app.markets.row,
-        border: `1px solid ${t.app.markets.rowBorder}`,
+        borderRadius: `${t.app.radius.lg}px`,
+        background: t.app.surface.row.fill,
+        border: `1px solid ${t.app.surface.row.border}`,
       })}
     >
       {children}
@@ -96,8 +100,12 @@ function RowCard({ children, label }: { children: ReactNode; label: string }) {
 
 function SideLine({ side, rest }: { side: string; rest: string }) {
   return (
-    <Box sx={(t) => ({ fontSize: 13, color: t.app.markets.textMuted, textAlign: 'start' })}>
-      <Box component="span" dir="auto" sx={(t) => ({ fontWeight: 800, color: sideColor(t, side) })}>
+    <Box sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted, textAlign: 'start' })}>
+      <Box
+        component="span"
+        dir="auto"
+        sx={(t) => ({ fontWeight: t.app.weight.heavy, color: sideColor(t, side) })}
+      >
         {side}
       </Box>{' '}
       <span dir="ltr">{rest}</span>
@@ -143,12 +151,14 @@ function OpenPositionCard({ position, currency }: { position: TradingPositionMod
   return (
     <RowCard label={`${position.symbol} ${position.side} ${rest}`}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 15, fontWeight: 800 }}>
+        <Box sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
           <span dir="auto">{position.symbol}</span>
         </Box>
         <SideLine side={position.side} rest={rest} />
         {levels !== '' && (
-          <Box sx={(t) => ({ fontSize: 12, color: t.app.markets.textFaint, textAlign: 'start' })}>
+          <Box
+            sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.markets.textFaint, textAlign: 'start' })}
+          >
             <span dir="ltr">{levels}</span>
           </Box>
         )}
@@ -157,10 +167,10 @@ function OpenPositionCard({ position, currency }: { position: TradingPositionMod
         dir="ltr"
         sx={(t) => ({
           flex: 'none',
-          fontSize: 14,
-          fontWeight: 800,
+          fontSize: t.app.type.body,
+          fontWeight: t.app.weight.heavy,
           fontVariantNumeric: 'tabular-nums',
-          color: loss ? t.app.markets.fallText : t.app.markets.riseText,
+          color: loss ? t.app.trade.sellText : t.app.trade.profitText,
         })}
       >
         {profit}
@@ -205,12 +215,12 @@ export function TradePendingSheet({ accountNumber }: { accountNumber: number }) 
               width: 34,
               height: 34,
               borderRadius: '50%',
-              color: t.app.markets.text,
-              background: t.app.markets.iconButton,
-              border: `1px solid ${t.app.markets.iconButtonBorder}`,
+              color: t.app.text.primary,
+              background: t.app.surface.control.fill,
+              border: `1px solid ${t.app.surface.control.border}`,
             })}
           >
-            <RefreshIcon sx={{ fontSize: 19 }} />
+            <RefreshIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
           </ButtonBase>
         }
       />
@@ -254,7 +264,7 @@ function PendingOrderCard({ order }: { order: PendingOrderModel }) {
   return (
     <RowCard label={`${order.symbol} ${order.side} ${rest}`}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 15, fontWeight: 800 }}>
+        <Box sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
           <span dir="auto">{order.symbol}</span>
         </Box>
         <SideLine side={order.side} rest={rest} />
@@ -264,11 +274,11 @@ function PendingOrderCard({ order }: { order: PendingOrderModel }) {
           flex: 'none',
           px: 1,
           py: 0.25,
-          borderRadius: 999,
-          fontSize: 12,
-          fontWeight: 800,
-          color: t.app.markets.pendingText,
-          background: t.app.markets.pendingFill,
+          borderRadius: `${t.app.radius.pill}px`,
+          fontSize: t.app.type.caption,
+          fontWeight: t.app.weight.heavy,
+          color: t.app.trade.pendingText,
+          background: t.app.trade.pendingFill,
         })}
       >
         {status !== '' ? <span dir="auto">{status}</span> : <AppTranslatedText text="Pending" />}

@@ -136,7 +136,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
     }
   };
 
-  const barrier = theme.app.markets.barrier;
+  const barrier = theme.app.barrier.sheet;
   const openOrderSheet = () =>
     void PlaceOrderSheet.open(navigator, { symbol, ticker, barrierColor: barrier });
   const openPositionsSheet = () =>
@@ -161,8 +161,8 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
         px: 1.5,
         pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
         pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-        background: t.app.markets.background,
-        color: t.app.markets.text,
+        background: t.app.stage.market.background,
+        color: t.app.text.primary,
         overflow: 'hidden',
       })}
     >
@@ -170,27 +170,30 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
           <MarketsIconButton label="Back" size={40} onClick={() => route.pop()}>
             <ArrowBackIcon
-              sx={{ fontSize: 20, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none' }}
+              sx={(t) => ({
+                fontSize: t.app.iconSize.lg,
+                transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+              })}
             />
           </MarketsIconButton>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box
               component="h1"
-              sx={{
+              sx={(t) => ({
                 m: 0,
-                fontSize: 18,
-                fontWeight: 800,
+                fontSize: t.app.type.titleLarge,
+                fontWeight: t.app.weight.heavy,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-              }}
+              })}
             >
               {code}
             </Box>
             <Box
               sx={(t) => ({
-                fontSize: 12.5,
-                color: t.app.markets.textMuted,
+                fontSize: t.app.type.note,
+                color: t.app.text.muted,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -206,14 +209,14 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
               gap: 0.75,
               px: 1.25,
               py: 0.5,
-              borderRadius: 999,
-              fontSize: 12,
-              fontWeight: 800,
-              color: t.app.markets.liveText,
-              background: t.app.markets.liveFill,
+              borderRadius: `${t.app.radius.pill}px`,
+              fontSize: t.app.type.caption,
+              fontWeight: t.app.weight.heavy,
+              color: t.app.trade.profitText,
+              background: t.app.trade.profitFill,
             })}
           >
-            <Box sx={(t) => ({ width: 7, height: 7, borderRadius: '50%', background: t.app.markets.live })} />
+            <Box sx={(t) => ({ width: 7, height: 7, borderRadius: '50%', background: t.app.trade.live })} />
             <AppTranslatedText text="Live" />
           </Box>
           <Switch
@@ -221,9 +224,9 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
             onChange={(e) => setLive(e.target.checked)}
             slotProps={{ input: { 'aria-label': 'Live' } }}
             sx={(t) => ({
-              '& .MuiSwitch-switchBase.Mui-checked': { color: t.app.markets.live },
+              '& .MuiSwitch-switchBase.Mui-checked': { color: t.app.trade.live },
               '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-                backgroundColor: t.app.markets.live,
+                backgroundColor: t.app.trade.live,
               },
             })}
           />
@@ -239,7 +242,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
         )}
         <Box sx={{ flex: 1 }} />
         <MarketsIconButton size={36} radius="11px" label="Place Order" onClick={openOrderSheet}>
-          <AddIcon sx={{ fontSize: 20 }} />
+          <AddIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         </MarketsIconButton>
         <MarketsIconButton
           size={36}
@@ -248,9 +251,9 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           onClick={() => setFullscreen((f) => !f)}
         >
           {fullscreen ? (
-            <FullscreenExitIcon sx={{ fontSize: 20 }} />
+            <FullscreenExitIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           ) : (
-            <FullscreenIcon sx={{ fontSize: 20 }} />
+            <FullscreenIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           )}
         </MarketsIconButton>
         <MarketsIconButton
@@ -259,7 +262,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           label="More"
           onClick={(e) => setMenuAnchor(e.currentTarget)}
         >
-          <MoreVertIcon sx={{ fontSize: 20 }} />
+          <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         </MarketsIconButton>
         <TradeMoreMenu
           anchor={menuAnchor}
@@ -343,12 +346,12 @@ function CounterPill({
         gap: 0.75,
         height: 34,
         px: 1.25,
-        borderRadius: 999,
-        fontSize: 13,
-        fontWeight: 700,
-        color: t.app.markets.text,
-        background: t.app.markets.chip,
-        border: `1px solid ${t.app.markets.chipBorder}`,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.label,
+        fontWeight: t.app.weight.bold,
+        color: t.app.text.primary,
+        background: t.app.surface.chip.fill,
+        border: `1px solid ${t.app.surface.chip.border}`,
       })}
     >
       <AppTranslatedText text={label} />{' '}
@@ -358,14 +361,14 @@ function CounterPill({
           minWidth: 20,
           height: 20,
           px: 0.5,
-          borderRadius: 999,
+          borderRadius: `${t.app.radius.pill}px`,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 12,
-          fontWeight: 800,
-          color: t.app.markets.onMeaning,
-          background: tone === 'profit' ? t.app.markets.profitCount : t.app.markets.pendingCount,
+          fontSize: t.app.type.caption,
+          fontWeight: t.app.weight.heavy,
+          color: t.app.text.onAccent,
+          background: tone === 'profit' ? t.app.trade.profitDeep : t.app.trade.pendingDeep,
         })}
       >
         {count}
@@ -385,12 +388,12 @@ function TfChip({ label, selected, onClick }: { label: string; selected: boolean
         minWidth: 48,
         height: 32,
         px: 1.25,
-        borderRadius: 999,
-        fontSize: 13,
-        fontWeight: 700,
-        color: selected ? t.app.markets.onMeaning : t.app.markets.textMuted,
-        background: selected ? t.app.markets.selected : t.app.markets.chip,
-        border: `1px solid ${selected ? t.app.markets.selected : t.app.markets.chipBorder}`,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.label,
+        fontWeight: t.app.weight.bold,
+        color: selected ? t.app.text.onAccent : t.app.text.muted,
+        background: selected ? t.app.accent.selected : t.app.surface.chip.fill,
+        border: `1px solid ${selected ? t.app.accent.selected : t.app.surface.chip.border}`,
       })}
     >
       {label}
@@ -428,7 +431,7 @@ function ChartCard({ symbol, ticker }: { symbol: TradeSymbol; ticker: LiveTicker
         <Box sx={{ flex: 1 }} />
         <GlowPriceTag price={price} digits={symbol.digits} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, borderRadius: '14px', overflow: 'hidden' }}>
+      <Box sx={(t) => ({ flex: 1, minHeight: 0, borderRadius: `${t.app.radius.lg}px`, overflow: 'hidden' })}>
         <TradingViewChartWidget
           symbol={symbol.code}
           price={sample ? 0 : price}
@@ -457,14 +460,14 @@ function ChangeBadge({ ticker }: { ticker: LiveTicker }) {
         pr: 1,
         pl: 0.25,
         py: 0.25,
-        borderRadius: 999,
-        fontSize: 13,
-        fontWeight: 800,
-        color: falling ? t.app.markets.fallText : t.app.markets.riseText,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.label,
+        fontWeight: t.app.weight.heavy,
+        color: falling ? t.app.trade.sellText : t.app.trade.profitText,
         background: falling ? t.app.trading.lossFill : t.app.trading.profitFill,
       })}
     >
-      <Arrow sx={{ fontSize: 22 }} />
+      <Arrow sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
       <span dir="ltr">{changePercentText(change)}</span>
     </Box>
   );
@@ -479,11 +482,11 @@ function GlowPriceTag({ price, digits }: { price: number; digits: number }) {
       sx={(t) => ({
         px: 1.25,
         py: 0.5,
-        borderRadius: '10px',
-        fontSize: 14,
-        fontWeight: 800,
+        borderRadius: `${t.app.radius.sm}px`,
+        fontSize: t.app.type.body,
+        fontWeight: t.app.weight.heavy,
         fontVariantNumeric: 'tabular-nums',
-        color: t.app.markets.onMeaning,
+        color: t.app.text.onAccent,
         background: t.app.markets.priceTag,
         boxShadow: t.app.markets.priceTagGlow,
         pointerEvents: 'none',

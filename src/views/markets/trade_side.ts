@@ -7,5 +7,5 @@ export function isBuySide(side: string): boolean {
 }
 
 export function sideColor(t: Theme, side: string): string {
-  return isBuySide(side) ? t.app.markets.buyText : t.app.markets.fallText;
+  return isBuySide(side) ? t.app.trade.buyText : t.app.trade.sellText;
 }

@@ -105,7 +105,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
         <Box sx={{ width: 'clamp(230px, 70vw, 420px)', display: 'flex', justifyContent: 'center' }}>
           {logoMissing ? (
             <Box sx={{ textAlign: 'center', py: 2 }} data-testid="splash-logo-missing">
-              <ImageMissingIcon sx={{ fontSize: 48, opacity: 0.8 }} />
+              <ImageMissingIcon sx={(t) => ({ fontSize: t.app.iconSize.figure, opacity: 0.8 })} />
               <Typography variant="body2" sx={{ whiteSpace: 'pre-line', opacity: 0.85 }}>
                 <AppTranslatedText text={'Logo not found\nassets/images/logo.png'} />
               </Typography>
@@ -114,7 +114,10 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
             <AppLogo onError={() => setLogoMissing(true)} sx={{ width: '100%', aspectRatio: '10 / 3' }} />
           )}
         </Box>
-        <Typography variant="subtitle1" sx={{ fontWeight: 600, letterSpacing: 0.3, textAlign: 'center' }}>
+        <Typography
+          variant="subtitle1"
+          sx={(t) => ({ fontWeight: t.app.weight.medium, letterSpacing: 0.3, textAlign: 'center' })}
+        >
           <AppTranslatedText text="AI-Driven Trading. Real Execution." />
         </Typography>
         <Box
@@ -123,7 +126,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
             position: 'relative',
             width: 160,
             height: 36,
-            borderRadius: 18,
+            borderRadius: `${t.app.radius.pill}px`,
             overflow: 'hidden',
             display: 'flex',
             alignItems: 'center',
@@ -145,7 +148,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
               animation: motion(cycle(sweep, 'linear')),
             })}
           />
-          <Typography variant="body2" sx={{ position: 'relative', fontWeight: 600 }}>
+          <Typography variant="body2" sx={(t) => ({ position: 'relative', fontWeight: t.app.weight.medium })}>
             <AppTranslatedText text="Loading…" />
           </Typography>
         </Box>

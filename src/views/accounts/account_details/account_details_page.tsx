@@ -220,7 +220,13 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
           <Typography
             component="h1"
             dir="ltr"
-            sx={{ fontSize: 24, fontWeight: 900, letterSpacing: 0.2, minWidth: 0, overflowWrap: 'anywhere' }}
+            sx={(t) => ({
+              fontSize: t.app.type.display,
+              fontWeight: t.app.weight.black,
+              letterSpacing: 0.2,
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            })}
           >
             {`# ${texts.accountNumberText}`}
           </Typography>

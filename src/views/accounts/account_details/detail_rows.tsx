@@ -14,7 +14,12 @@ function RowLabel({ text }: { text: UiText }) {
   return (
     <Typography
       component="span"
-      sx={(t) => ({ flex: 'none', maxWidth: '60%', fontSize: 14, color: t.app.dashboard.textMuted })}
+      sx={(t) => ({
+        flex: 'none',
+        maxWidth: '60%',
+        fontSize: t.app.type.body,
+        color: t.app.dashboard.textMuted,
+      })}
     >
       <AppTranslatedText text={text} />
     </Typography>
@@ -26,17 +31,17 @@ function RowValueText({ value, ltr = false }: { value: string; ltr?: boolean }) 
     <Typography
       component="span"
       data-row-value=""
-      sx={{
+      sx={(t) => ({
         flex: 1,
         minWidth: 0,
         textAlign: 'end',
-        fontSize: 14.5,
-        fontWeight: 700,
+        fontSize: t.app.type.bodyLarge,
+        fontWeight: t.app.weight.bold,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
         fontVariantNumeric: 'tabular-nums',
-      }}
+      })}
     >
       {/* Isolated in its own direction; the box still lines up with the page's end. */}
       <bdi dir={ltr ? 'ltr' : 'auto'}>{value}</bdi>
@@ -127,7 +132,7 @@ export function RowCopy({
           color: t.app.dashboard.buttonIcon,
         })}
       >
-        <ContentCopyIcon sx={{ fontSize: 18 }} />
+        <ContentCopyIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
       </ButtonBase>
     </Box>
   );
@@ -144,9 +149,9 @@ export function ChipPill({ chip }: { chip: ChipText }) {
       sx={(t) => ({
         px: 1.25,
         py: 0.375,
-        borderRadius: 999,
-        fontSize: 12.5,
-        fontWeight: 800,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.note,
+        fontWeight: t.app.weight.heavy,
         lineHeight: 1.5,
         ...(filled
           ? { color: t.app.accountDetails.onAccent, background: t.app.accountDetails.accent }

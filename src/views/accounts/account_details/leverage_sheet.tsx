@@ -60,9 +60,9 @@ export function LeverageSheet({
                   minHeight: 50,
                   px: 2,
                   justifyContent: 'space-between',
-                  borderRadius: '14px',
-                  fontSize: 15.5,
-                  fontWeight: 800,
+                  borderRadius: `${t.app.radius.lg}px`,
+                  fontSize: t.app.type.bodyLarge,
+                  fontWeight: t.app.weight.heavy,
                   color: t.app.dashboard.text,
                   background: isCurrent ? t.app.accountDetails.currentRow : t.app.dashboard.inner,
                   border: `1px solid ${isCurrent ? t.app.accountDetails.currentRowBorder : t.app.dashboard.innerBorder}`,
@@ -76,7 +76,7 @@ export function LeverageSheet({
                   changing ? (
                     <BusyIndicator size={18} label="Changing leverage" tone="primary" />
                   ) : (
-                    <CheckIcon sx={(t) => ({ fontSize: 20, color: t.app.brand.green })} />
+                    <CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.brand.green })} />
                   )
                 ) : (
                   <ChevronRightIcon
@@ -103,7 +103,7 @@ export function LeverageSheet({
   return (
     <SheetCard testId="leverage_popup" maxWidth={520} maxHeight="82dvh">
       <PasswordPopupHeader title={ui('Max leverage')} onClose={onClose} />
-      <Typography sx={(t) => ({ fontSize: 14, color: t.app.dashboard.textMuted })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
         <AppTranslatedText text="Select max leverage" />
       </Typography>
       {body}

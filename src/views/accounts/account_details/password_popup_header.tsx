@@ -11,17 +11,23 @@ export function PasswordPopupHeader({ title, onClose }: { title: UiText; onClose
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <IconCircle label="Back" onClick={onClose} size={36}>
-        <ArrowBackIcon sx={(t) => ({ fontSize: 20, ...mirrored(t) })} />
+        <ArrowBackIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, ...mirrored(t) })} />
       </IconCircle>
       <Typography
         component="h2"
         data-dialog-title=""
-        sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 19, fontWeight: 900 }}
+        sx={(t) => ({
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.black,
+        })}
       >
         <AppTranslatedText text={title} />
       </Typography>
       <IconCircle label="Close" onClick={onClose} size={36}>
-        <CloseIcon sx={{ fontSize: 20 }} />
+        <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
       </IconCircle>
     </Box>
   );

@@ -33,12 +33,14 @@ export function PasswordResetSheet({
   return (
     <SheetCard testId={variant.testId} maxWidth={620} maxHeight="90dvh">
       <PasswordPopupHeader title={variant.title} onClose={onClose} />
-      <Typography sx={(t) => ({ fontSize: 14, color: t.app.dashboard.textMuted })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
         <AppTranslatedText text={variant.explanation} />
       </Typography>
       <AppTextField hint="Reason" value={reason} onChange={setReason} compact />
       {variant.note !== null ? (
-        <Typography sx={(t) => ({ fontSize: 12.5, fontWeight: 700, color: t.app.brand.amber })}>
+        <Typography
+          sx={(t) => ({ fontSize: t.app.type.note, fontWeight: t.app.weight.bold, color: t.app.brand.amber })}
+        >
           <AppTranslatedText text={variant.note} />
         </Typography>
       ) : null}
@@ -89,28 +91,28 @@ export function GeneratedPasswordBox({ variant, password }: { variant: ResetVari
           paddingInlineStart: '12px',
           paddingInlineEnd: '6px',
           py: 0.75,
-          borderRadius: '14px',
+          borderRadius: `${t.app.radius.lg}px`,
           textAlign: 'start',
           background: t.app.dashboard.inner,
           border: `1px solid ${t.app.dashboard.innerBorder}`,
         })}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.dashboard.textMuted })}>
             <AppTranslatedText text={variant.boxLabel} />
           </Typography>
           <Typography
             dir="ltr"
             data-testid="generated-password"
-            sx={{
+            sx={(t) => ({
               fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
-              fontSize: 17,
-              fontWeight: 800,
+              fontSize: t.app.type.titleLarge,
+              fontWeight: t.app.weight.heavy,
               textAlign: 'start',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-            }}
+            })}
           >
             {password}
           </Typography>
@@ -122,12 +124,16 @@ export function GeneratedPasswordBox({ variant, password }: { variant: ResetVari
             flex: 'none',
             width: touchTargetPx,
             height: touchTargetPx,
-            borderRadius: '12px',
+            borderRadius: `${t.app.radius.md}px`,
             color: copied ? t.app.accountDetails.copied : t.app.dashboard.buttonIcon,
             background: copied ? t.app.accountDetails.copiedFill : t.app.dashboard.button,
           })}
         >
-          {copied ? <CheckIcon sx={{ fontSize: 20 }} /> : <ContentCopyIcon sx={{ fontSize: 19 }} />}
+          {copied ? (
+            <CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
+          ) : (
+            <ContentCopyIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
+          )}
         </ButtonBase>
       </Box>
       {/* Room only while there is a note: an empty band would sit above OK. */}
@@ -145,19 +151,19 @@ export function GeneratedPasswordBox({ variant, password }: { variant: ResetVari
               gap: 0.75,
               px: 1.25,
               py: 0.5,
-              borderRadius: 999,
-              fontSize: 12.5,
-              fontWeight: 800,
+              borderRadius: `${t.app.radius.pill}px`,
+              fontSize: t.app.type.note,
+              fontWeight: t.app.weight.heavy,
               color: t.app.accountDetails.copied,
               background: t.app.accountDetails.copiedFill,
             })}
           >
-            <CheckIcon sx={{ fontSize: 16 }} />
+            <CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.sm })} />
             <AppTranslatedText text={variant.copiedNote} />
           </Box>
         </Fade>
         {failed ? (
-          <Typography role="status" sx={(t) => ({ fontSize: 12.5, color: t.app.brand.red })}>
+          <Typography role="status" sx={(t) => ({ fontSize: t.app.type.note, color: t.app.brand.red })}>
             <AppTranslatedText text={ui('The password could not be copied.')} />
           </Typography>
         ) : null}

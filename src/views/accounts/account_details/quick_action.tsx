@@ -9,14 +9,14 @@ export function QuickAction({ icon, label, onTap }: { icon: ReactNode; label: Ui
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{
+      sx={(t) => ({
         flex: 1,
         minWidth: 0,
         flexDirection: 'column',
         gap: 0.75,
         py: 1,
-        borderRadius: '14px',
-      }}
+        borderRadius: `${t.app.radius.lg}px`,
+      })}
     >
       <Box
         sx={(t) => ({
@@ -34,7 +34,12 @@ export function QuickAction({ icon, label, onTap }: { icon: ReactNode; label: Ui
       </Box>
       <Typography
         component="span"
-        sx={{ fontSize: 12.5, fontWeight: 700, maxWidth: '100%', overflowWrap: 'anywhere' }}
+        sx={(t) => ({
+          fontSize: t.app.type.note,
+          fontWeight: t.app.weight.bold,
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
+        })}
       >
         <AppTranslatedText text={label} />
       </Typography>

@@ -1,6 +1,7 @@
 // The card of the leverage and password sheets.
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { surfaceSx } from '../../../widgets/surface';
 
 /** The centred, blurred card of the leverage and password sheets. */
 export function SheetCard({
@@ -29,13 +30,8 @@ export function SheetCard({
         p: 2,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        borderRadius: '22px',
+        ...surfaceSx(t, 'popup', 'sheet'),
         color: t.app.dashboard.text,
-        background: t.app.dashboard.popup,
-        border: `1px solid ${t.app.dashboard.popupBorder}`,
-        boxShadow: t.app.dashboard.popupShadow,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
       {children}

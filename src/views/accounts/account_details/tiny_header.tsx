@@ -11,8 +11,8 @@ export function TinyHeader({ text, after }: { text: UiText; after?: string }) {
       sx={(t) => ({
         px: 1,
         pt: 1,
-        fontSize: 11.5,
-        fontWeight: 800,
+        fontSize: t.app.type.caption,
+        fontWeight: t.app.weight.heavy,
         letterSpacing: 1.2,
         color: t.app.dashboard.textMuted,
       })}

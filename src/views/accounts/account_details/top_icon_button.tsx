@@ -6,7 +6,7 @@ import { IconCircle } from './icon_circle';
 export function TopIconButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <IconCircle label={label} onClick={onClick}>
-      <CloseIcon sx={{ fontSize: 20 }} />
+      <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
     </IconCircle>
   );
 }

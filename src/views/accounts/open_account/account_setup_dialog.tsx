@@ -32,6 +32,7 @@ import {
 } from './open_account_flow';
 import { PlanIcon } from './plan_icon';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { surfaceSx } from '../../../widgets/surface';
 
 function Panel({ children, width, labelledBy }: { children: ReactNode; width: number; labelledBy: string }) {
   return (
@@ -45,13 +46,8 @@ function Panel({ children, width, labelledBy }: { children: ReactNode; width: nu
         display: 'flex',
         flexDirection: 'column',
         p: 2,
-        borderRadius: `${t.app.radius.panel}px`,
+        ...surfaceSx(t, 'popup'),
         color: t.app.dashboard.text,
-        background: t.app.dashboard.popup,
-        border: `1px solid ${t.app.dashboard.popupBorder}`,
-        boxShadow: t.app.dashboard.popupShadow,
-        backdropFilter: `blur(${t.app.glassBlur}px)`,
-        WebkitBackdropFilter: `blur(${t.app.glassBlur}px)`,
       })}
     >
       {children}
@@ -75,7 +71,9 @@ function Row({
   const shown = pill || value.trim() !== '' ? value : '-';
   const body = (
     <>
-      <Typography sx={(t) => ({ flex: 'none', fontSize: 13.5, color: t.app.dashboard.textMuted })}>
+      <Typography
+        sx={(t) => ({ flex: 'none', fontSize: t.app.type.labelLarge, color: t.app.dashboard.textMuted })}
+      >
         <AppTranslatedText text={label} />
       </Typography>
       <Box sx={{ flex: 1 }} />
@@ -86,9 +84,9 @@ function Row({
           sx={(t) => ({
             px: 1.25,
             py: 0.25,
-            borderRadius: 999,
-            fontSize: 13,
-            fontWeight: 800,
+            borderRadius: `${t.app.radius.pill}px`,
+            fontSize: t.app.type.label,
+            fontWeight: t.app.weight.heavy,
             background: t.app.openAccount.pill,
             border: `1px solid ${t.app.openAccount.pillBorder}`,
           })}
@@ -96,11 +94,14 @@ function Row({
           {shown}
         </Box>
       ) : (
-        <Typography dir="auto" sx={{ fontSize: 14, fontWeight: 800, textAlign: 'end' }}>
+        <Typography
+          dir="auto"
+          sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.heavy, textAlign: 'end' })}
+        >
           {shown}
         </Typography>
       )}
-      {onTap ? <ExpandMoreIcon sx={{ fontSize: 20, flex: 'none' }} /> : null}
+      {onTap ? <ExpandMoreIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, flex: 'none' })} /> : null}
     </>
   );
   const sx = {
@@ -147,9 +148,9 @@ function SegmentPill({
       sx={(t) => ({
         flex: 1,
         height: 42,
-        borderRadius: '12px',
-        fontSize: 14,
-        fontWeight: 800,
+        borderRadius: `${t.app.radius.md}px`,
+        fontSize: t.app.type.body,
+        fontWeight: t.app.weight.heavy,
         transition: 'background 180ms ease-out, color 180ms ease-out',
         ...(selected ? { color: t.app.trading.onGradient, background: t.app.trading.gradient } : {}),
       })}
@@ -200,7 +201,11 @@ export function SetupDialog({
     >
       <Panel width={540} labelledBy="setup-title">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-          <Typography id="setup-title" component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 900 }}>
+          <Typography
+            id="setup-title"
+            component="h2"
+            sx={(t) => ({ flex: 1, fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.black })}
+          >
             <AppTranslatedText text="Set up your account" />
           </Typography>
           <RoundCloseButton size={38} label="Close" onClick={() => (creating ? undefined : onClose())} />
@@ -209,10 +214,10 @@ export function SetupDialog({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.75 }}>
             <PlanIcon place={flow.activeIndex} size={48} />
             <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontSize: 16, fontWeight: 900 }}>
+              <Typography sx={(t) => ({ fontSize: t.app.type.title, fontWeight: t.app.weight.black })}>
                 <bdi>{plan.name}</bdi>
               </Typography>
-              <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+              <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
                 {plan.description.trim() !== '' ? (
                   <bdi>{plan.safeDescription}</bdi>
                 ) : (
@@ -228,7 +233,7 @@ export function SetupDialog({
               display: 'flex',
               gap: 0.5,
               p: 0.5,
-              borderRadius: '14px',
+              borderRadius: `${t.app.radius.lg}px`,
               background: t.app.openAccount.segment,
             })}
           >
@@ -248,7 +253,7 @@ export function SetupDialog({
           <Box
             sx={(t) => ({
               mt: 1.5,
-              borderRadius: '16px',
+              borderRadius: `${t.app.radius.xl}px`,
               background: t.app.openAccount.specPanel,
               border: `1px solid ${t.app.openAccount.hairline}`,
             })}
@@ -275,7 +280,12 @@ export function SetupDialog({
             <Box
               component="label"
               htmlFor="setup-nickname"
-              sx={{ display: 'block', mb: 0.75, fontSize: 13, fontWeight: 700 }}
+              sx={(t) => ({
+                display: 'block',
+                mb: 0.75,
+                fontSize: t.app.type.label,
+                fontWeight: t.app.weight.bold,
+              })}
             >
               <AppTranslatedText text="Nickname (optional)" />
             </Box>
@@ -295,8 +305,8 @@ export function SetupDialog({
                 width: '100%',
                 px: 1.5,
                 minHeight: 48,
-                borderRadius: '14px',
-                fontSize: 15,
+                borderRadius: `${t.app.radius.lg}px`,
+                fontSize: t.app.type.bodyLarge,
                 color: 'inherit',
                 background: t.app.dashboard.field,
                 border: `1px solid ${t.app.dashboard.fieldBorder}`,
@@ -320,9 +330,9 @@ export function SetupDialog({
             width: '100%',
             height: 52,
             flex: 'none',
-            borderRadius: '16px',
-            fontSize: 15.5,
-            fontWeight: 900,
+            borderRadius: `${t.app.radius.xl}px`,
+            fontSize: t.app.type.bodyLarge,
+            fontWeight: t.app.weight.black,
             color: t.app.trading.onGradient,
             background: t.app.trading.gradient,
             opacity: creating ? 0.75 : 1,
@@ -359,7 +369,11 @@ function OptionPicker({
   return (
     <Panel width={520} labelledBy="picker-title">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Typography id="picker-title" component="h2" sx={{ flex: 1, fontSize: 17, fontWeight: 900 }}>
+        <Typography
+          id="picker-title"
+          component="h2"
+          sx={(t) => ({ flex: 1, fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.black })}
+        >
           <AppTranslatedText text={title} />
         </Typography>
         <RoundCloseButton size={36} label="Close" onClick={onClose} />
@@ -373,22 +387,22 @@ function OptionPicker({
             px: 1.5,
             mb: 1.5,
             minHeight: 46,
-            borderRadius: '14px',
+            borderRadius: `${t.app.radius.lg}px`,
             background: t.app.dashboard.field,
             border: `1px solid ${t.app.dashboard.fieldBorder}`,
           })}
         >
-          <SearchIcon sx={{ fontSize: 20 }} />
+          <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           <InputBase
             value={search}
             placeholder="Search leverage"
             onChange={(e) => setSearch(e.target.value)}
             inputProps={{ inputMode: 'numeric', 'aria-label': 'Search leverage', dir: 'ltr' }}
-            sx={{ flex: 1, fontSize: 15, color: 'inherit' }}
+            sx={(t) => ({ flex: 1, fontSize: t.app.type.bodyLarge, color: 'inherit' })}
           />
           {search !== '' ? (
             <ButtonBase aria-label="Clear" onClick={() => setSearch('')} sx={{ borderRadius: '50%', p: 0.5 }}>
-              <CloseIcon sx={{ fontSize: 18 }} />
+              <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
             </ButtonBase>
           ) : null}
         </Box>
@@ -403,7 +417,7 @@ function OptionPicker({
             color: t.app.dashboard.textMuted,
           })}
         >
-          <SearchOffIcon sx={{ fontSize: 32 }} />
+          <SearchOffIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />
           <AppTranslatedText text="No leverage found" />
         </Box>
       ) : (
@@ -431,17 +445,27 @@ function OptionPicker({
                   }}
                 >
                   <Typography
-                    sx={{ flex: 1, textAlign: 'start', fontSize: 15, fontWeight: selected ? 900 : 600 }}
+                    sx={(t) => ({
+                      flex: 1,
+                      textAlign: 'start',
+                      fontSize: t.app.type.bodyLarge,
+                      fontWeight: selected ? 900 : 600,
+                    })}
                   >
                     <bdi>{option}</bdi>
                   </Typography>
                   {selected ? (
-                    <CheckIcon sx={(t) => ({ fontSize: 20, color: t.app.openAccount.check })} />
+                    <CheckIcon
+                      sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.openAccount.check })}
+                    />
                   ) : locked ? (
-                    <LockClockIcon sx={{ fontSize: 20 }} />
+                    <LockClockIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
                   ) : (
                     <ChevronEndIcon
-                      sx={(t) => ({ fontSize: 18, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+                      sx={(t) => ({
+                        fontSize: t.app.iconSize.md,
+                        transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+                      })}
                     />
                   )}
                 </ButtonBase>
@@ -494,11 +518,11 @@ export function showSetupDialog(
 function ResultLine({ label, value }: { label: UiText; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36, px: 1.5 }}>
-      <Typography sx={(t) => ({ fontSize: 13.5, color: t.app.dashboard.textMuted })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.labelLarge, color: t.app.dashboard.textMuted })}>
         <AppTranslatedText text={label} />
       </Typography>
       <Box sx={{ flex: 1 }} />
-      <Typography dir="auto" sx={{ fontSize: 14, fontWeight: 800 }}>
+      <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.heavy })}>
         {value.trim() !== '' ? value : '-'}
       </Typography>
     </Box>
@@ -521,11 +545,17 @@ function AccountResultDialog({ result, onOk }: { result: CreateResult; onOk: () 
           overflowY: 'auto',
         }}
       >
-        <Icon sx={(t) => ({ fontSize: 60, color: ok ? t.app.brand.green : t.app.brand.red })} />
-        <Typography id="account-result-title" component="h2" sx={{ fontSize: 20, fontWeight: 900 }}>
+        <Icon
+          sx={(t) => ({ fontSize: t.app.iconSize.figure, color: ok ? t.app.brand.green : t.app.brand.red })}
+        />
+        <Typography
+          id="account-result-title"
+          component="h2"
+          sx={(t) => ({ fontSize: t.app.type.headline, fontWeight: t.app.weight.black })}
+        >
           <AppTranslatedText text={ok ? 'Account created' : 'Account not created'} />
         </Typography>
-        <Typography dir="auto" sx={(t) => ({ fontSize: 14, color: t.app.dashboard.textMuted })}>
+        <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
           <ResultMessage ok={ok} message={message} />
         </Typography>
         {account ? <AccountLines account={account} typeName={result.typeName} /> : null}
@@ -536,9 +566,9 @@ function AccountResultDialog({ result, onOk }: { result: CreateResult; onOk: () 
           mt: 2,
           height: 48,
           flex: 'none',
-          borderRadius: '14px',
-          fontSize: 15,
-          fontWeight: 900,
+          borderRadius: `${t.app.radius.lg}px`,
+          fontSize: t.app.type.bodyLarge,
+          fontWeight: t.app.weight.black,
           color: t.app.trading.onGradient,
           background: t.app.trading.gradient,
         })}
@@ -590,7 +620,7 @@ function AccountLines({ account, typeName }: { account: TradingAccountModel; typ
         mt: 1,
         width: '100%',
         boxSizing: 'border-box',
-        borderRadius: '16px',
+        borderRadius: `${t.app.radius.xl}px`,
         textAlign: 'start',
         background: t.app.openAccount.specPanel,
         border: `1px solid ${t.app.openAccount.hairline}`,

@@ -23,9 +23,9 @@ export function ContinueButton({
       sx={(t) => ({
         width: '100%',
         height: 56,
-        borderRadius: '18px',
-        fontSize: 16,
-        fontWeight: 900,
+        borderRadius: `${t.app.radius.xxl}px`,
+        fontSize: t.app.type.title,
+        fontWeight: t.app.weight.black,
         gap: 1,
         color: t.app.trading.onGradient,
         background: `linear-gradient(135deg, ${accent[0]} 0%, ${accent[1]} 100%)`,

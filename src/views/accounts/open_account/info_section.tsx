@@ -1,6 +1,7 @@
 // The note on contract specifications under the plans.
 import { Box, Typography } from '@mui/material';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { surfaceSx } from '../../../widgets/surface';
 
 export function InfoSection({ accent }: { accent: string }) {
   return (
@@ -10,11 +11,7 @@ export function InfoSection({ accent }: { accent: string }) {
         gap: 1.25,
         alignItems: 'flex-start',
         p: 1.75,
-        borderRadius: '18px',
-        background: t.app.openAccount.card,
-        border: `1px solid ${t.app.openAccount.cardBorder}`,
-        backdropFilter: 'blur(14px)',
-        WebkitBackdropFilter: 'blur(14px)',
+        ...surfaceSx(t, 'card', 'xxl', true),
       })}
     >
       <Box
@@ -22,10 +19,10 @@ export function InfoSection({ accent }: { accent: string }) {
         sx={{ width: 8, height: 8, mt: 0.75, flex: 'none', borderRadius: '50%', background: accent }}
       />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
           <AppTranslatedText text="Contract specifications" />
         </Typography>
-        <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
           <AppTranslatedText text="Full breakdown of instrument terms, costs, and trading hours." />
         </Typography>
       </Box>

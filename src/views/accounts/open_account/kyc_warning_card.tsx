@@ -12,14 +12,16 @@ export function KycWarningCard({ children }: { children: ReactNode }) {
         alignItems: 'center',
         gap: 1.25,
         p: 1.5,
-        borderRadius: '16px',
+        borderRadius: `${t.app.radius.xl}px`,
         color: t.app.openAccount.warningText,
         background: t.app.openAccount.warning,
         border: `1px solid ${t.app.openAccount.warningBorder}`,
       })}
     >
-      <VerifiedUserOutlinedIcon sx={{ fontSize: 22, flex: 'none' }} />
-      <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>{children}</Typography>
+      <VerifiedUserOutlinedIcon sx={(t) => ({ fontSize: t.app.iconSize.xl, flex: 'none' })} />
+      <Typography sx={(t) => ({ fontSize: t.app.type.labelLarge, fontWeight: t.app.weight.bold })}>
+        {children}
+      </Typography>
     </Box>
   );
 }

@@ -41,6 +41,7 @@ import { accentAt } from './plan_icon';
 import { RetryButton } from '../../../widgets/feedback/list_state';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { useScreenHolder } from '../../../app/use_screen_holder';
+import { surfaceSx } from '../../../widgets/surface';
 
 const CAROUSEL_HEIGHT = 470;
 
@@ -57,11 +58,7 @@ function StateCard({ children }: { children: React.ReactNode }) {
         gap: 1.5,
         p: 3,
         textAlign: 'center',
-        borderRadius: '26px',
-        background: t.app.openAccount.card,
-        border: `1px solid ${t.app.openAccount.cardBorder}`,
-        backdropFilter: 'blur(16px)',
-        WebkitBackdropFilter: 'blur(16px)',
+        ...surfaceSx(t, 'card', 'panel', true),
       })}
     >
       {children}
@@ -192,7 +189,7 @@ export function OpenAccountPage() {
     content = (
       <StateCard>
         <BusyIndicator size={30} tone="primary" />
-        <Typography sx={{ fontWeight: 700 }}>
+        <Typography sx={(t) => ({ fontWeight: t.app.weight.bold })}>
           <AppTranslatedText text="Loading account types..." />
         </Typography>
       </StateCard>
@@ -201,8 +198,8 @@ export function OpenAccountPage() {
     const message = types.message.trim();
     content = (
       <StateCard>
-        <WalletIcon sx={(t) => ({ fontSize: 40, color: t.app.dashboard.textMuted })} />
-        <Typography sx={{ fontWeight: 700 }}>
+        <WalletIcon sx={(t) => ({ fontSize: t.app.iconSize.figure, color: t.app.dashboard.textMuted })} />
+        <Typography sx={(t) => ({ fontWeight: t.app.weight.bold })}>
           {message !== '' ? (
             <OwnOrServerText text={message} />
           ) : (
@@ -248,7 +245,9 @@ export function OpenAccountPage() {
             </Box>
           ))}
         </Box>
-        <Typography sx={(t) => ({ textAlign: 'center', fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+        <Typography
+          sx={(t) => ({ textAlign: 'center', fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}
+        >
           <AppTranslatedText text="Swipe left or right to explore account types" />
         </Typography>
         <PlanDots
@@ -309,19 +308,19 @@ export function OpenAccountPage() {
             alignItems: 'center',
             gap: 1.5,
             p: 1.25,
-            borderRadius: '22px',
-            background: t.app.openAccount.card,
-            border: `1px solid ${t.app.openAccount.cardBorder}`,
-            backdropFilter: 'blur(16px)',
-            WebkitBackdropFilter: 'blur(16px)',
+            ...surfaceSx(t, 'card', 'sheet', true),
           })}
         >
           <RoundCloseButton size={42} label="Close" onClick={() => route.pop()} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" noWrap sx={{ fontSize: 19, fontWeight: 900 }}>
+            <Typography
+              component="h1"
+              noWrap
+              sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.black })}
+            >
               <AppTranslatedText text="Open account" />
             </Typography>
-            <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+            <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
               <AppTranslatedText text="Choose the account that fits your trading style." />
             </Typography>
           </Box>

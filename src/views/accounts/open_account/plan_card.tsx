@@ -6,30 +6,36 @@ import type { AccountTypeModel } from '../../../models/account_type_model';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { accentAt, PlanIcon } from './plan_icon';
+import { surfaceSx } from '../../../widgets/surface';
 
 function SpecRow({ label, value }: { label: UiText; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 34 }}>
       <Typography
         noWrap
-        sx={(t) => ({ flex: 'none', maxWidth: '45%', fontSize: 13, color: t.app.dashboard.textMuted })}
+        sx={(t) => ({
+          flex: 'none',
+          maxWidth: '45%',
+          fontSize: t.app.type.label,
+          color: t.app.dashboard.textMuted,
+        })}
       >
         <AppTranslatedText text={label} />
       </Typography>
       <Box sx={(t) => ({ flex: 1, minWidth: 12, borderTop: `1px solid ${t.app.openAccount.hairline}` })} />
       <Typography
         dir="auto"
-        sx={{
+        sx={(t) => ({
           flex: '0 1 auto',
           maxWidth: '50%',
           textAlign: 'end',
-          fontSize: 13.5,
-          fontWeight: 800,
+          fontSize: t.app.type.labelLarge,
+          fontWeight: t.app.weight.heavy,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-        }}
+        })}
       >
         {value}
       </Typography>
@@ -75,18 +81,13 @@ export function PlanCard({
           height: '100%',
           boxSizing: 'border-box',
           overflow: 'hidden',
-          borderRadius: '26px',
           p: 2.5,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           gap: 1,
           color: t.app.dashboard.text,
-          background: t.app.openAccount.card,
-          border: `1px solid ${t.app.openAccount.cardBorder}`,
-          boxShadow: t.app.openAccount.cardShadow,
-          backdropFilter: 'blur(16px)',
-          WebkitBackdropFilter: 'blur(16px)',
+          ...surfaceSx(t, 'card', 'panel'),
         })}
       >
         <Box
@@ -121,13 +122,24 @@ export function PlanCard({
         <Typography
           component="h3"
           dir="auto"
-          sx={{ ...clamp2, mt: 1, fontSize: 22, fontWeight: 900, textAlign: 'center' }}
+          sx={(t) => ({
+            ...clamp2,
+            mt: 1,
+            fontSize: t.app.type.headlineLarge,
+            fontWeight: t.app.weight.black,
+            textAlign: 'center',
+          })}
         >
           {plan.name}
         </Typography>
         <Typography
           dir="auto"
-          sx={(t) => ({ ...clamp2, fontSize: 13.5, textAlign: 'center', color: t.app.dashboard.textMuted })}
+          sx={(t) => ({
+            ...clamp2,
+            fontSize: t.app.type.labelLarge,
+            textAlign: 'center',
+            color: t.app.dashboard.textMuted,
+          })}
         >
           {plan.description.trim() !== '' ? (
             plan.description.trim()
@@ -142,7 +154,7 @@ export function PlanCard({
             boxSizing: 'border-box',
             px: 1.5,
             py: 0.75,
-            borderRadius: '18px',
+            borderRadius: `${t.app.radius.xxl}px`,
             background: t.app.openAccount.specPanel,
             border: `1px solid ${t.app.openAccount.hairline}`,
           })}

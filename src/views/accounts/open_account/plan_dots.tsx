@@ -29,13 +29,13 @@ export function PlanDots({
           aria-selected={i === active}
           aria-label={names[i] ?? String(i + 1)}
           onClick={() => onPick(i)}
-          sx={{ p: '8px 4px', borderRadius: 999 }}
+          sx={(t) => ({ p: '8px 4px', borderRadius: `${t.app.radius.pill}px` })}
         >
           <Box
             sx={(t) => ({
               width: i === active ? 20 : 7,
               height: 7,
-              borderRadius: 999,
+              borderRadius: `${t.app.radius.pill}px`,
               background:
                 i === active
                   ? `linear-gradient(90deg, ${accent[0]}, ${accent[1]})`

@@ -38,9 +38,9 @@ function PhoneCodePill({ phoneCode }: { phoneCode: string }) {
         flex: 'none',
         px: 1,
         py: 0.25,
-        borderRadius: 999,
-        fontSize: 12,
-        fontWeight: 600,
+        borderRadius: `${t.app.radius.pill}px`,
+        fontSize: t.app.type.caption,
+        fontWeight: t.app.weight.medium,
         color: t.app.auth.text,
         background: t.app.auth.iconBadge,
       })}
@@ -72,8 +72,8 @@ export function CountryDropdown({ selectedId, countries, loading, onChange }: Co
       <Box
         id={labelId}
         sx={(t) => ({
-          fontSize: 13,
-          fontWeight: 600,
+          fontSize: t.app.type.label,
+          fontWeight: t.app.weight.medium,
           color: fieldColors(t, 'stage').label,
           letterSpacing: 0.2,
         })}
@@ -109,7 +109,7 @@ export function CountryDropdown({ selectedId, countries, loading, onChange }: Co
         {loading ? (
           <BusyIndicator size={18} label="Loading countries" />
         ) : (
-          <GlobeIcon sx={{ fontSize: 20 }} />
+          <GlobeIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         )}
         <Box
           id={`${labelId}-value`}
@@ -121,7 +121,7 @@ export function CountryDropdown({ selectedId, countries, loading, onChange }: Co
             noWrap
             sx={(t) => ({
               minWidth: 0,
-              fontSize: 15,
+              fontSize: t.app.type.bodyLarge,
               color: selected ? fieldColors(t, 'stage').text : fieldColors(t, 'stage').placeholder,
             })}
           >
@@ -129,7 +129,7 @@ export function CountryDropdown({ selectedId, countries, loading, onChange }: Co
           </Typography>
           {selected ? <PhoneCodePill phoneCode={selected.phoneCode} /> : null}
         </Box>
-        <ArrowDownIcon sx={{ fontSize: 22 }} />
+        <ArrowDownIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
       </ButtonBase>
     </Box>
   );
@@ -208,13 +208,17 @@ export function CountryPickerSheet({
             height: 4,
             mx: 'auto',
             mb: 1.5,
-            borderRadius: 2,
+            borderRadius: `${t.app.radius.card}px`,
             background: t.app.auth.divider,
           })}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <GlobeIcon sx={(t) => ({ fontSize: 22, color: t.app.auth.link })} />
-          <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
+          <GlobeIcon sx={(t) => ({ fontSize: t.app.iconSize.xl, color: t.app.auth.link })} />
+          <Typography
+            id={titleId}
+            component="h2"
+            sx={(t) => ({ flex: 1, fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.bold })}
+          >
             <AppTranslatedText text="Select Country" />
           </Typography>
           <IconButton
@@ -306,8 +310,8 @@ function CountryRow({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            fontSize: 13,
-            fontWeight: 700,
+            fontSize: t.app.type.label,
+            fontWeight: t.app.weight.bold,
             color: t.app.auth.text,
             background: t.app.auth.iconBadge,
           })}
@@ -316,25 +320,36 @@ function CountryRow({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {/* Back-end texts keep their own direction; `left` is mirrored on a right-to-left page. */}
-          <Typography dir="auto" noWrap sx={{ fontSize: 15, fontWeight: 600, textAlign: 'left' }}>
+          <Typography
+            dir="auto"
+            noWrap
+            sx={(t) => ({
+              fontSize: t.app.type.bodyLarge,
+              fontWeight: t.app.weight.medium,
+              textAlign: 'left',
+            })}
+          >
             {country.countryName}
           </Typography>
           {code !== '' ? (
             <Typography
               dir="ltr"
-              sx={(t) => ({ fontSize: 12.5, color: t.app.auth.textMuted, textAlign: 'left' })}
+              sx={(t) => ({ fontSize: t.app.type.note, color: t.app.auth.textMuted, textAlign: 'left' })}
             >
               {code}
             </Typography>
           ) : null}
         </Box>
         {selected ? (
-          <CheckCircleIcon aria-label="Selected" sx={(t) => ({ fontSize: 22, color: t.app.brand.green })} />
+          <CheckCircleIcon
+            aria-label="Selected"
+            sx={(t) => ({ fontSize: t.app.iconSize.xl, color: t.app.brand.green })}
+          />
         ) : (
           <ChevronEndIcon
             aria-hidden="true"
             sx={(t) => ({
-              fontSize: 22,
+              fontSize: t.app.iconSize.xl,
               color: t.app.auth.textFaint,
               transform: t.direction === 'rtl' ? 'scaleX(-1)' : undefined,
             })}

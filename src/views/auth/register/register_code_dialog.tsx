@@ -37,7 +37,7 @@ export function RegisterCodeDialog({ flow, dialog }: { flow: RegisterFlow; dialo
             width: 44,
             height: 44,
             flex: 'none',
-            borderRadius: '14px',
+            borderRadius: `${t.app.radius.lg}px`,
             display: 'grid',
             placeItems: 'center',
             background: t.app.auth.iconBadge,
@@ -47,13 +47,19 @@ export function RegisterCodeDialog({ flow, dialog }: { flow: RegisterFlow; dialo
           <LockClockIcon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 19, fontWeight: 700 }}>
+          <Typography
+            component="h2"
+            sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.bold })}
+          >
             <AppTranslatedText text="Verify OTP" />
           </Typography>
           <Typography
             role="timer"
             aria-live="off"
-            sx={[dialogTextSx('stage'), { fontSize: 13, fontVariantNumeric: 'tabular-nums' }]}
+            sx={[
+              dialogTextSx('stage'),
+              (t) => ({ fontSize: t.app.type.label, fontVariantNumeric: 'tabular-nums' }),
+            ]}
           >
             {validityLine(seconds)}
           </Typography>
@@ -85,7 +91,7 @@ export function RegisterCodeDialog({ flow, dialog }: { flow: RegisterFlow; dialo
             border: `1px solid ${t.app.auth.fieldBorder}`,
             background: t.app.auth.field,
             color: t.app.auth.textSecondary,
-            fontSize: 13.5,
+            fontSize: t.app.type.labelLarge,
             // Mirrored on a right-to-left page; the back end's text keeps its own direction.
             textAlign: 'left',
           })}

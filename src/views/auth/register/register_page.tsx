@@ -258,7 +258,7 @@ export function RegisterPage() {
               onChange={setAcceptTerms}
               labelledBy={termsLabelId}
             />
-            <Typography id={termsLabelId} sx={{ fontSize: 14, flex: 1 }}>
+            <Typography id={termsLabelId} sx={(t) => ({ fontSize: t.app.type.body, flex: 1 })}>
               <AppTranslatedText text="I agree to Terms & Conditions" />
             </Typography>
           </Box>
