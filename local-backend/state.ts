@@ -8,6 +8,7 @@ import { SignInAttempts, systemClock, type Clock } from './attempt_limits';
 import { seedPerformanceHistory } from './performance_seed';
 import { CodeBook, type SendOutcome, type SentCode } from './code_book';
 import { NotificationBook } from './notification_book';
+import { PartnerBook } from './partner_book';
 
 export { CODE_LIFETIME_MS, type SentCode } from './code_book';
 
@@ -358,6 +359,8 @@ export class BackendState {
   devices = new Map<string, { customerId: number; fcmToken: string; deviceType: string }>();
   /** The customers' notifications; none at the start. */
   notifications = new NotificationBook();
+  /** Introducing-broker balances, payouts and referral codes. */
+  partner = new PartnerBook();
   /** Told of every code "sent"; the development server prints them for a person trying the app. */
   onCodeSent: ((code: SentCode) => void) | null = null;
   /** Told when sessions or feed tokens end, so that the feeds close their sockets at once. */
@@ -407,6 +410,7 @@ export class BackendState {
     this.verifiedRegistrationEmails = new Set();
     this.devices = new Map();
     this.notifications = new NotificationBook();
+    this.partner = new PartnerBook();
     this.closedSerial = 0;
     this.nextNumber = 0;
     this.onAccessEnded?.();

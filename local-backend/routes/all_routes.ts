@@ -14,6 +14,7 @@ import { registerDepositRoutes } from './deposit_routes';
 import { registerWithdrawalRoutes } from './withdrawal_routes';
 import { registerTransferRoutes } from './transfer_routes';
 import { registerAccountSecurityRoutes } from './account_security_routes';
+import { registerPartnerRoutes } from './partner_routes';
 
 export function registerAllRoutes(registry: RouteRegistry): void {
   registerAuthRoutes(registry);
@@ -30,4 +31,5 @@ export function registerAllRoutes(registry: RouteRegistry): void {
   registerWithdrawalRoutes(registry);
   registerTransferRoutes(registry);
   registerAccountSecurityRoutes(registry);
+  registerPartnerRoutes(registry);
 }
