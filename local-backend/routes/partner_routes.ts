@@ -23,7 +23,10 @@ export function registerPartnerRoutes(registry: RouteRegistry): void {
     const items = ctx.state.partner
       .withdrawalsOf(caller(ctx).id)
       .map(({ customerId: _owner, ...item }) => ({ ...item, withdrawAmount: item.amount }));
-    return { status: 200, body: { status: true, msg: 'IB withdrawals', data: items, totalRecords: items.length } };
+    return {
+      status: 200,
+      body: { status: true, msg: 'IB withdrawals', data: items, totalRecords: items.length },
+    };
   });
 
   registry.registerProtectedRoute('POST', '/api/Customer/ib-withdraw', (ctx) => {
@@ -49,7 +52,11 @@ export function registerPartnerRoutes(registry: RouteRegistry): void {
     const code = ctx.state.partner.referralCode(me.id, me.referralCode);
     return {
       status: 200,
-      body: { status: true, msg: 'Referral link', data: { inviteUrl: `${REFERRAL_LINK_BASE}${encodeURIComponent(code)}` } },
+      body: {
+        status: true,
+        msg: 'Referral link',
+        data: { inviteUrl: `${REFERRAL_LINK_BASE}${encodeURIComponent(code)}` },
+      },
     };
   });
 }

@@ -175,7 +175,11 @@ export function ibPayoutAccounts<T extends { isDemo: boolean; accountTypeName: s
 }
 
 /** How a payout account reads in the drop-down: "#", the number, two blanks, its type or platform. */
-export function payoutAccountText(a: { accountNumber: number; accountTypeName: string; platformType: string }) {
+export function payoutAccountText(a: {
+  accountNumber: number;
+  accountTypeName: string;
+  platformType: string;
+}) {
   const kind = a.accountTypeName.trim() === '' ? a.platformType : a.accountTypeName;
   return `#${a.accountNumber}  ${kind}`;
 }
@@ -261,7 +265,11 @@ export function referralShareAddress(shareBase: string, link: string): string {
 }
 
 /** Where "Learn more" leads: the shown link, else the help-centre link given, else the website. */
-export function learnMoreTarget(shownLink: string | null, helpCenterLink: string | undefined, website: string): string {
+export function learnMoreTarget(
+  shownLink: string | null,
+  helpCenterLink: string | undefined,
+  website: string,
+): string {
   const link = (shownLink ?? '').trim();
   if (link !== '' && link !== website) return link;
   const help = (helpCenterLink ?? '').trim();
@@ -279,3 +287,13 @@ export const referralNotices: Record<
   copied: { title: ui('Copied'), message: ui('Referral link copied successfully.'), success: true },
   unavailable: { title: ui('Error'), message: ui('Referral link not available.'), success: false },
 };
+
+/** The address when it is a web page (http or https), else null: nothing else leaves the app. */
+export function webPageAddress(address: string): string | null {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -77,7 +77,11 @@ const summaryRows: readonly UiText[] = [
 const commissionSymbols = ['EURUSD', 'GBPUSD', 'USDJPY', 'XAUUSD', 'BTCUSD', 'USDCHF'] as const;
 
 function toneColour(t: Theme, tone: IbStatusTone): string {
-  return tone === 'success' ? t.app.status.success : tone === 'warning' ? t.app.status.warning : t.app.status.error;
+  return tone === 'success'
+    ? t.app.status.success
+    : tone === 'warning'
+      ? t.app.status.warning
+      : t.app.status.error;
 }
 
 function Figure({ text, testId }: { text: string; testId?: string }) {
@@ -105,7 +109,10 @@ function BalanceCard({ holder, onWithdraw }: { holder: IbProvider; onWithdraw: (
   const b = holder.balance;
   return (
     <PartnerCard testId="ib-balance-card">
-      <Surface kind="chip" sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5 }}>
+      <Surface
+        kind="chip"
+        sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5 }}
+      >
         <WalletIcon sx={(t) => ({ fontSize: t.app.iconSize.sm, color: t.app.accent.main })} />
         <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.label, fontWeight: t.app.weight.bold })}>
           <AppTranslatedText text={ui('IB Balance')} />
@@ -148,7 +155,11 @@ function OverviewTab() {
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
             <RoundIcon>{item.icon}</RoundIcon>
             <Box sx={{ minWidth: 0 }}>
-              <Typography component="h3" dir="auto" sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
+              <Typography
+                component="h3"
+                dir="auto"
+                sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}
+              >
                 <AppTranslatedText text={item.title} />
               </Typography>
               <Typography dir="auto" sx={(t) => ({ color: t.app.text.muted, fontSize: t.app.type.body })}>
@@ -230,23 +241,36 @@ function CommissionsTab() {
           <Box key={symbol}>
             {i > 0 ? <Divider sx={{ mb: 1.25 }} /> : null}
             <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 2fr 3fr', alignItems: 'center' }}>
-              <Typography dir="ltr" sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.heavy, textAlign: 'start' })}>
+              <Typography
+                dir="ltr"
+                sx={(t) => ({
+                  fontSize: t.app.type.body,
+                  fontWeight: t.app.weight.heavy,
+                  textAlign: 'start',
+                })}
+              >
                 {symbol}
               </Typography>
               <Typography sx={(t) => ({ fontSize: t.app.type.body, textAlign: 'center' })}>
                 <Figure text={UNSENT_FIGURE} />
               </Typography>
-              <Typography sx={(t) => ({ fontSize: t.app.type.body, textAlign: 'end', color: t.app.status.success })}>
+              <Typography
+                sx={(t) => ({ fontSize: t.app.type.body, textAlign: 'end', color: t.app.status.success })}
+              >
                 <Figure text={UNSENT_FIGURE} />
               </Typography>
             </Box>
           </Box>
         ))}
       </PartnerCard>
-      <Box sx={(t) => ({ display: 'flex', gap: 1, alignItems: 'flex-start', color: t.app.text.muted, px: 0.5 })}>
+      <Box
+        sx={(t) => ({ display: 'flex', gap: 1, alignItems: 'flex-start', color: t.app.text.muted, px: 0.5 })}
+      >
         <InfoOutlineIcon sx={(t) => ({ fontSize: t.app.iconSize.sm, mt: 0.25 })} />
         <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.caption })}>
-          <AppTranslatedText text={ui('Commission data will update in real-time once connected to the API.')} />
+          <AppTranslatedText
+            text={ui('Commission data will update in real-time once connected to the API.')}
+          />
         </Typography>
       </Box>
     </Box>
@@ -255,7 +279,11 @@ function CommissionsTab() {
 
 function WithdrawCard({ item }: { item: IbWithdrawItem }) {
   return (
-    <Surface kind="glass" data-testid="ib-withdrawal" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <Surface
+      kind="glass"
+      data-testid="ib-withdrawal"
+      sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
+    >
       <Box
         aria-hidden="true"
         sx={(t) => ({
@@ -274,7 +302,13 @@ function WithdrawCard({ item }: { item: IbWithdrawItem }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           dir="auto"
-          sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.heavy, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' })}
+          sx={(t) => ({
+            fontSize: t.app.type.body,
+            fontWeight: t.app.weight.heavy,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          })}
         >
           <bdi>{item.method}</bdi>
         </Typography>
@@ -351,9 +385,24 @@ export function IbPage() {
 
   return (
     <PageScaffold title={ui('Introducing Broker')} onBack={() => route.pop()} glows testId="ib-page">
-      <Box sx={{ px: 2, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        sx={{
+          px: 2,
+          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
         <BalanceCard holder={holder} onWithdraw={openSheet} />
-        <SegmentedPills items={tabs} selected={tab} onSelect={setTab} look="track" label={ui('Introducing Broker')} idPrefix="ib" />
+        <SegmentedPills
+          items={tabs}
+          selected={tab}
+          onSelect={setTab}
+          look="track"
+          label={ui('Introducing Broker')}
+          idPrefix="ib"
+        />
         <Box role="tabpanel" id={`ib-panel-${tab}`} aria-labelledby={`ib-tab-${tab}`} {...swipe}>
           {tab === 0 ? <OverviewTab /> : tab === 1 ? <CommissionsTab /> : <WithdrawalsTab holder={holder} />}
         </Box>

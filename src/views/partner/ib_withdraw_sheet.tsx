@@ -116,7 +116,8 @@ export function IbWithdrawSheet({ holder, navigator, balanceText, accounts, onCl
         <AppTranslatedText text={ui('Withdraw IB Funds')} />
       </Typography>
       <Typography dir="auto" sx={(t) => ({ color: t.app.text.muted, fontSize: t.app.type.body })}>
-        <AppTranslatedText text={ui('Available:')} /> <bdi data-testid="ib-sheet-available">{balanceText}</bdi>
+        <AppTranslatedText text={ui('Available:')} />{' '}
+        <bdi data-testid="ib-sheet-available">{balanceText}</bdi>
       </Typography>
 
       <AppTextField
@@ -181,8 +182,19 @@ export function IbWithdrawSheet({ holder, navigator, balanceText, accounts, onCl
         </Typography>
       ) : null}
 
-      <AppButton kind="filled" large fullWidth busy={busy} disabled={holder.outcomeUnknown} onClick={() => void submit()}>
-        {busy ? <BusyIndicator size={22} label={ui('Submitting')} /> : <AppTranslatedText text={ui('Submit Withdrawal')} />}
+      <AppButton
+        kind="filled"
+        large
+        fullWidth
+        busy={busy}
+        disabled={holder.outcomeUnknown}
+        onClick={() => void submit()}
+      >
+        {busy ? (
+          <BusyIndicator size={22} label={ui('Submitting')} />
+        ) : (
+          <AppTranslatedText text={ui('Submit Withdrawal')} />
+        )}
       </AppButton>
     </Surface>
   );
