@@ -241,15 +241,8 @@ function CommissionsTab() {
           <Box key={symbol}>
             {i > 0 ? <Divider sx={{ mb: 1.25 }} /> : null}
             <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 2fr 3fr', alignItems: 'center' }}>
-              <Typography
-                dir="ltr"
-                sx={(t) => ({
-                  fontSize: t.app.type.body,
-                  fontWeight: t.app.weight.heavy,
-                  textAlign: 'start',
-                })}
-              >
-                {symbol}
+              <Typography sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.heavy })}>
+                <span dir="ltr">{symbol}</span>
               </Typography>
               <Typography sx={(t) => ({ fontSize: t.app.type.body, textAlign: 'center' })}>
                 <Figure text={UNSENT_FIGURE} />

@@ -143,6 +143,7 @@ export function IbWithdrawSheet({ holder, navigator, balanceText, accounts, onCl
           <Box
             component="select"
             id={selectId}
+            dir="auto"
             value={selected ?? ''}
             onChange={(e: React.ChangeEvent<HTMLSelectElement>) => setSelected(Number(e.target.value))}
             sx={(t) => ({
@@ -176,7 +177,7 @@ export function IbWithdrawSheet({ holder, navigator, balanceText, accounts, onCl
         <Typography
           role="alert"
           dir="auto"
-          sx={(t) => ({ color: t.app.status.error, fontSize: t.app.type.body })}
+          sx={(t) => ({ color: t.palette.error.main, fontSize: t.app.type.body })}
         >
           <AppTranslatedText text={error} />
         </Typography>

@@ -162,7 +162,7 @@ export function ReferralPage({ helpCenterLink }: ReferralPageProps) {
             <Typography
               role="alert"
               dir="auto"
-              sx={(t) => ({ color: t.app.status.error, fontSize: t.app.type.body })}
+              sx={(t) => ({ color: t.palette.error.main, fontSize: t.app.type.body })}
             >
               <PartnerMessageText message={holder.error} />
             </Typography>
