@@ -1,6 +1,6 @@
 // The partner programme's pages: the introducing-broker page with its payout sheet and result
 // dialog, and the referral link page.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { AppScreen } from './app_screen';
 
 export class IbPage extends AppScreen {
