@@ -210,6 +210,9 @@ function OverviewTab() {
             <AppTranslatedText text={ui('Copy')} />
           </AppButton>
         </Box>
+        <Typography dir="auto" sx={(t) => ({ color: t.app.text.muted, fontSize: t.app.type.caption })}>
+          <AppTranslatedText text={ui('A sample link. Your own link is on the referral page.')} />
+        </Typography>
       </PartnerCard>
     </Box>
   );
