@@ -204,7 +204,7 @@ export function ReferralPage({ helpCenterLink }: ReferralPageProps) {
             gap: 0.75,
             px: 0.5,
             py: 1,
-            color: t.app.accent.link,
+            color: t.palette.mode === 'dark' ? t.app.accent.link : t.app.accent.main,
             fontSize: t.app.type.body,
             fontWeight: t.app.weight.bold,
             textDecoration: 'underline',
