@@ -9,6 +9,7 @@ import { seedPerformanceHistory } from './performance_seed';
 import { CodeBook, type SendOutcome, type SentCode } from './code_book';
 import { NotificationBook } from './notification_book';
 import { SupportBook } from './support_book';
+import { PartnerBook } from './partner_book';
 
 export { CODE_LIFETIME_MS, type SentCode } from './code_book';
 
@@ -361,6 +362,8 @@ export class BackendState {
   notifications = new NotificationBook();
   /** The support tickets filed; none at the start. */
   support = new SupportBook();
+  /** Introducing-broker balances, payouts and referral codes. */
+  partner = new PartnerBook();
   /** Told of every code "sent"; the development server prints them for a person trying the app. */
   onCodeSent: ((code: SentCode) => void) | null = null;
   /** Told when sessions or feed tokens end, so that the feeds close their sockets at once. */
@@ -411,6 +414,7 @@ export class BackendState {
     this.devices = new Map();
     this.notifications = new NotificationBook();
     this.support = new SupportBook();
+    this.partner = new PartnerBook();
     this.closedSerial = 0;
     this.nextNumber = 0;
     this.onAccessEnded?.();

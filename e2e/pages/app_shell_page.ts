@@ -7,6 +7,7 @@ import { InsightsTabPage } from './insights_tab_page';
 import { PerformanceTabPage } from './performance_tab_page';
 import { LanguagePage, ProfileTab, SettingsScreen, type AppearancePage } from './settings_pages';
 import { TradeTabPage } from './trade_tab_page';
+import { IbPage, ReferralPage } from './partner_pages';
 
 export type ShellTabKey = 'dashboard' | 'trade' | 'insights' | 'performance' | 'profile';
 
@@ -163,6 +164,18 @@ export class ShellDrawer extends AppScreen {
   async openLanguagePage(currentLanguage = 'English'): Promise<LanguagePage> {
     await this.entry(currentLanguage).click();
     return new LanguagePage(this.page).waitShown();
+  }
+
+  /** The "Products" entry opens the introducing-broker page. */
+  async openIbPage(): Promise<IbPage> {
+    await this.entry('Products').click();
+    return new IbPage(this.page).waitShown();
+  }
+
+  /** The invite card opens the referral page. */
+  async openReferralPage(): Promise<ReferralPage> {
+    await this.page.getByRole('button', { name: 'Invite friends and earn money' }).click();
+    return new ReferralPage(this.page).waitShown();
   }
 
   userName(): Promise<string> {

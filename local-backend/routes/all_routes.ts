@@ -15,6 +15,7 @@ import { registerWithdrawalRoutes } from './withdrawal_routes';
 import { registerTransferRoutes } from './transfer_routes';
 import { registerAccountSecurityRoutes } from './account_security_routes';
 import { registerSupportRoutes } from './support_routes';
+import { registerPartnerRoutes } from './partner_routes';
 
 export function registerAllRoutes(registry: RouteRegistry): void {
   registerAuthRoutes(registry);
@@ -32,4 +33,5 @@ export function registerAllRoutes(registry: RouteRegistry): void {
   registerTransferRoutes(registry);
   registerAccountSecurityRoutes(registry);
   registerSupportRoutes(registry);
+  registerPartnerRoutes(registry);
 }

@@ -12,8 +12,12 @@ export interface BuildSettings {
   feedCertificateSha256: string;
   /** Copy-trading portal opened from the drawer. */
   copyTradingPortalUrl: string;
-  /** Base of the referral share link. */
-  referralBaseUrl: string;
+  /** The broker's website: the referral page's placeholder and last "Learn more" fallback. */
+  websiteUrl: string;
+  /** The chat app's share address, ending in "text=": the invitation is appended to it. */
+  referralShareUrl: string;
+  /** The fixed demonstration link of the introducing-broker overview. */
+  ibDemoReferralLink: string;
   /** E-mail the drawer shows when no customer is signed in. */
   guestEmail: string;
   /** The referral link the Profile tab hands the referral page until one is generated. */
@@ -48,6 +52,18 @@ function text(env: Env, key: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** Only an http(s) address; anything else falls back, so no other scheme reaches an outside app. */
+function webAddress(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback);
+  return /^https?:\/\/[^\s]+$/i.test(value) ? value : fallback;
+}
+
+/** A web address whose query ends in "text=", so the invitation can follow it. */
+function shareAddress(env: Env, key: string, fallback: string): string {
+  const value = webAddress(env, key, fallback);
+  return value.endsWith('text=') ? value : fallback;
+}
+
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -62,7 +78,9 @@ function fromEnv(env: Env): BuildSettings {
     feedPort: Number.isFinite(feedPort) ? feedPort : 0,
     feedCertificateSha256: text(env, 'VITE_FEED_CERT_SHA256', ''),
     copyTradingPortalUrl: text(env, 'VITE_COPY_TRADING_URL', 'https://copy.ombrexa.example/'),
-    referralBaseUrl: text(env, 'VITE_REFERRAL_BASE_URL', 'https://ombrexa.example/register'),
+    websiteUrl: webAddress(env, 'VITE_WEBSITE_URL', 'https://ombrexa.example/'),
+    referralShareUrl: shareAddress(env, 'VITE_REFERRAL_SHARE_URL', 'https://wa.me/?text='),
+    ibDemoReferralLink: webAddress(env, 'VITE_IB_DEMO_LINK', 'https://ombrexa.example/register?ref=DEMO-IB'),
     guestEmail: text(env, 'VITE_GUEST_EMAIL', 'guest@ombrexa.example'),
     referralPlaceholderLink: text(env, 'VITE_REFERRAL_PLACEHOLDER_LINK', 'https://ombrexa.example/ref'),
     helpCentrePlaceholderLink: text(env, 'VITE_HELP_CENTRE_LINK', 'https://ombrexa.example/help'),
