@@ -1,14 +1,10 @@
 // The short message popup that confirms a change in settings.
 import type { ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
 import type { AnyNavigator, RouteHandle } from '../../app/navigator';
 import { messageBarrier } from '../../app/app_theme';
 import { transitions } from '../../app/motion';
 import { ui } from '../../models/ui_text';
-import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { DialogCard } from '../../widgets/feedback/dialog_card';
-import { AppButton } from '../../widgets/forms/app_button';
-import { CheckIcon, CloseIcon } from '../../widgets/icons';
+import { ResultDialog } from '../../widgets/feedback/result_dialog';
 
 /** How long the settings' message popup stays by itself. */
 export const MESSAGE_POPUP_MS = 1200;
@@ -26,40 +22,17 @@ export function MessagePopupCard({
   onOk: () => void;
 }) {
   return (
-    <DialogCard width={420} centred data-testid="message-popup">
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          width: 52,
-          height: 52,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          color: t.app.brand.white,
-          background: success ? t.app.brand.green : t.app.brand.red,
-        })}
-      >
-        {success ? <CheckIcon /> : <CloseIcon />}
-      </Box>
-      {title !== undefined ? (
-        <Typography
-          component="h2"
-          dir="auto"
-          sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
-        >
-          {title}
-        </Typography>
-      ) : null}
-      <Typography
-        dir="auto"
-        sx={(t) => ({ fontSize: t.app.type.body, whiteSpace: 'pre-line', color: t.app.chooser.text })}
-      >
-        {message}
-      </Typography>
-      <AppButton kind="filled" fullWidth onClick={onOk} sx={{ mt: 1 }}>
-        <AppTranslatedText text={ui('OK')} />
-      </AppButton>
-    </DialogCard>
+    <ResultDialog
+      kind={success ? 'success' : 'error'}
+      badge="disc"
+      title={title}
+      message={message}
+      onClose={onOk}
+      closeLabel={ui('OK')}
+      closeKind="filled"
+      width={420}
+      data-testid="message-popup"
+    />
   );
 }
 
