@@ -50,7 +50,7 @@ export function EkycStepBar({ step }: { step: 1 | 2 }) {
                   fontWeight: t.app.weight.heavy,
                 })}
               >
-                {done ? <CheckIcon sx={{ fontSize: 16 }} /> : n}
+                {done ? <CheckIcon sx={{ fontSize: (t) => t.app.iconSize.sm }} /> : n}
               </Box>
               <Typography
                 sx={(t) => ({

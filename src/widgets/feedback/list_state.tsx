@@ -101,7 +101,7 @@ export function EmptyCard({ title, detail }: { title: UiText; detail?: UiText })
         <AppTranslatedText text={title} />
       </Typography>
       {detail ? (
-        <Typography sx={{ fontSize: 14 }}>
+        <Typography sx={{ fontSize: (t) => t.app.type.body }}>
           <AppTranslatedText text={detail} />
         </Typography>
       ) : null}

@@ -69,7 +69,11 @@ export function ClosedPositionsList({
               >
                 <Typography
                   dir="ltr"
-                  sx={(t) => ({ fontSize: 13, fontWeight: 800, color: t.app.dashboard.textMuted })}
+                  sx={(t) => ({
+                    fontSize: t.app.type.label,
+                    fontWeight: 800,
+                    color: t.app.dashboard.textMuted,
+                  })}
                 >
                   {group.dayKey}
                 </Typography>
@@ -77,7 +81,7 @@ export function ClosedPositionsList({
                   dir="ltr"
                   data-testid="closed-day-total"
                   sx={(t) => ({
-                    fontSize: 13,
+                    fontSize: t.app.type.label,
                     fontWeight: 800,
                     color: profitColor(t, group.profitSum, masked),
                   })}

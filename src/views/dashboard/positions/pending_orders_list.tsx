@@ -125,7 +125,7 @@ export function PendingOrdersList({
             {rows.map((o) => {
               const cancelling = loadedFor !== null && actions.isCancelling(loadedFor, o.orderId);
               return (
-                <Box key={o.orderId} sx={{ borderRadius: '14px' }}>
+                <Box key={o.orderId} sx={{ borderRadius: (t) => `${t.app.radius.lg}px` }}>
                   <SwipeActions
                     actions={
                       cancelling
@@ -173,7 +173,7 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          fontSize: 18,
+          fontSize: t.app.type.titleLarge,
           fontWeight: 900,
           color: sideColor(t),
           background: buy ? t.app.positions.buyTint : t.app.positions.sellTint,
@@ -182,11 +182,14 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
         {buy ? 'B' : 'S'}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.dashboard.text })}>
+        <Typography
+          noWrap
+          sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: 800, color: t.app.dashboard.text })}
+        >
           {formatPositionSymbol(o.symbol.trim().toUpperCase())}
         </Typography>
         {/* The details wrap rather than lose their ends to an ellipsis. */}
-        <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
           <bdi>
             <Box component="span" sx={(t) => ({ color: sideColor(t), fontWeight: 700 })}>
               {o.side}
@@ -199,7 +202,10 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
         </Typography>
       </Box>
       {/* "right" is mirrored on right-to-left pages: the levels keep to the outer edge. */}
-      <Box dir="ltr" sx={{ textAlign: 'right', flexShrink: 0, fontSize: 12, fontWeight: 800 }}>
+      <Box
+        dir="ltr"
+        sx={{ textAlign: 'right', flexShrink: 0, fontSize: (t) => t.app.type.caption, fontWeight: 800 }}
+      >
         {busy ? <BusyIndicator size={14} label="Cancelling" tone="primary" /> : null}
         {o.takeProfit !== null && o.takeProfit > 0 ? (
           <Box sx={(t) => ({ color: t.app.trading.profit })}>{`TP ${fixedText(o.takeProfit, digits)}`}</Box>

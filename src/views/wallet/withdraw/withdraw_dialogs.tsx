@@ -201,7 +201,7 @@ function ReceiptRow({
       </Typography>
       {onCopy ? (
         <CircleIconButton label="Copy" size={36} corner="sm" onClick={onCopy}>
-          <ContentCopyIcon sx={{ fontSize: 18 }} />
+          <ContentCopyIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
         </CircleIconButton>
       ) : null}
     </Box>
