@@ -68,8 +68,8 @@ export function AppearancePage() {
         alignItems: 'center',
         justifyContent: 'center',
         p: 2,
-        backdropFilter: 'blur(18px)',
-        WebkitBackdropFilter: 'blur(18px)',
+        backdropFilter: `blur(${t.app.blur.glass}px)`,
+        WebkitBackdropFilter: `blur(${t.app.blur.glass}px)`,
         background: t.app.chooser.backdropVeil,
       })}
     >

@@ -55,8 +55,8 @@ export function LanguagePage() {
         sx={(t) => ({
           position: 'absolute',
           inset: 0,
-          backdropFilter: 'blur(14px)',
-          WebkitBackdropFilter: 'blur(14px)',
+          backdropFilter: `blur(${t.app.blur.card}px)`,
+          WebkitBackdropFilter: `blur(${t.app.blur.card}px)`,
           background: t.app.chooser.veil,
         })}
       />
