@@ -9,7 +9,7 @@ import { TradingPositionProvider } from '../../../providers/trading_position_pro
 import { positionProfitText } from '../position_formats';
 import { groupClosedPositionsByDate } from './closed_position_groups';
 import { ClosedPositionDetailsSheet } from './closed_position_details_sheet';
-import { EmptyPositions, positionsListStatus } from './empty_positions';
+import { EmptyListOf, EmptyPositions, positionsListStatus } from './empty_positions';
 import { ListScroller } from './list_scroller';
 import { positionsOfAccount } from './open_position_groups';
 import { usableAccount } from './positions_card_loader';
@@ -43,15 +43,7 @@ export function ClosedPositionsList({
     <ListState
       status={status}
       loading={<LoadingCard name="Loading" height={height} />}
-      empty={
-        !usable ? (
-          <EmptyPositions label={ui('No account selected')} />
-        ) : message.trim() !== '' ? (
-          <EmptyPositions text={message} />
-        ) : (
-          <EmptyPositions label={ui('No closed positions')} />
-        )
-      }
+      empty={<EmptyListOf usable={usable} message={message} label={ui('No closed positions')} />}
       error={(failure) => <EmptyPositions text={failure} onRetry={() => void reload()} />}
     >
       {(rows) => (

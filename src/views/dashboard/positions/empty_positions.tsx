@@ -51,6 +51,15 @@ export function positionsListStatus<T>(
   return listStatus({ loading, error: emptyMessages.has(text) ? null : text, items });
 }
 
+/**
+ * What an empty list of the shown account says: that no account is shown, the holder's message, or
+ * the list's own empty label.
+ */
+export function EmptyListOf({ usable, message, label }: { usable: boolean; message: string; label: UiText }) {
+  if (!usable) return <EmptyPositions label={ui('No account selected')} />;
+  return message.trim() !== '' ? <EmptyPositions text={message} /> : <EmptyPositions label={label} />;
+}
+
 /** The label of a holder's message when it is one of the app's own, else null. */
 export function ownListMessage(text: string): UiText | null {
   return Object.hasOwn(ownMessages, text) ? ownMessages[text]! : null;

@@ -23,7 +23,7 @@ import { SwipeActions } from '../../../widgets/swipe_actions';
 import { formatPositionSymbol, symbolPriceDigits } from '../position_formats';
 import { cancelConfirmMessage, cancelConfirmedOrder } from './cancel_pending_flow';
 import { confirmAction } from './confirm_dialog';
-import { EmptyPositions, positionsListStatus } from './empty_positions';
+import { EmptyListOf, EmptyPositions, positionsListStatus } from './empty_positions';
 import { ListScroller } from './list_scroller';
 import { showPendingResultAlert } from './pending_result_alert';
 import { usePositionsCard } from './positions_card_context';
@@ -108,15 +108,7 @@ export function PendingOrdersList({
     <ListState
       status={status}
       loading={<LoadingCard name="Loading" height={height} />}
-      empty={
-        !usable ? (
-          <EmptyPositions label={ui('No account selected')} />
-        ) : message !== '' ? (
-          <EmptyPositions text={message} />
-        ) : (
-          <EmptyPositions label={ui('No pending orders')} />
-        )
-      }
+      empty={<EmptyListOf usable={usable} message={message} label={ui('No pending orders')} />}
       error={(failure) => <EmptyPositions text={failure} onRetry={() => void reload()} />}
     >
       {(rows) => (
