@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, type ApiResponse } from '../core/api_service';
 import { overrideBuildSettings } from '../core/build_settings';
 import { captureDebugLog } from '../core/debug_log';
@@ -151,16 +151,15 @@ describe('sendOtp, verifyOtp and register', () => {
   });
 
   it('an exception inside the call gives the fixed network text', async () => {
-    class BrokenApi extends ApiService {
-      private boom(): Promise<ApiResponse> {
-        throw new Error('socket closed');
-      }
-      override getCountries = () => this.boom();
-      override sendOtp = () => this.boom();
-      override verifyOtp = () => this.boom();
-      override registerCustomer = () => this.boom();
+    // The client itself throws, as a socket torn down mid-call can make it.
+    const api = new ApiService();
+    const boom = (): Promise<ApiResponse> => {
+      throw new Error('socket closed');
+    };
+    for (const call of ['getCountries', 'sendOtp', 'verifyOtp', 'registerCustomer'] as const) {
+      vi.spyOn(api, call).mockImplementation(boom);
     }
-    const p = holder(new BrokenApi());
+    const p = holder(api);
     const countries = await p.fetchCountries();
     expect(countries).toMatchObject({ success: false, message: REGISTRATION_NETWORK_ERROR, countries: [] });
     expect(p.loadingCountries).toBe(false);

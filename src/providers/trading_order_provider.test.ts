@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import {
-  ApiResponse,
-  ApiService,
-  NETWORK_ERROR_PREFIX,
-  NETWORK_TIMEOUT_MESSAGE,
-  tryJson,
-} from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { HolderRegistry } from '../app/registry';
 import { AppSession } from '../core/app_session';
 import { SessionCleanupService } from '../core/session_cleanup_service';
@@ -20,7 +14,12 @@ import { TradingPositionProvider } from './trading_position_provider';
 import { LotRule } from '../models/lot_rule';
 import { patchState } from '../../local-backend/control_client';
 import { call, signIn } from '../../local-backend/test_support';
-import { startTestBackend } from '../test_support/test_backend';
+import {
+  header,
+  startTestBackend,
+  type RecordedRequest,
+  type ScriptedResponse,
+} from '../test_support/test_backend';
 import {
   ENTRY_PRICE_MESSAGE,
   NO_PENDING_ORDERS_MESSAGE,
@@ -39,72 +38,60 @@ const SYMBOLS = '/api/trading/symbols';
 const PLACE = '/api/mobile-admin/accounts/700501/orders/place';
 const PENDING = '/api/trading/accounts/700501/orders/pending';
 
+const backend = startTestBackend();
+
+/** A request as the back end received it. */
 interface Sent {
   method: string;
   /** Without the query. */
   path: string;
   token: string;
   headers: Record<string, string>;
-  /** The body as the client writes it on the wire. */
+  /** The body as the client wrote it on the wire. */
   body: string | undefined;
 }
 
-type Answer = ApiResponse | Promise<ApiResponse>;
-
-function reply(status: number, body: unknown): ApiResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return new ApiResponse(status, status >= 200 && status < 300, tryJson(text), text);
+function reply(status: number, body: unknown, delayMs?: number): ScriptedResponse {
+  return delayMs === undefined ? { status, body } : { status, body, delayMs };
 }
 
-/** A reply that never came: what the client builds after a time-out or a broken connection. */
-function lost(message: string): ApiResponse {
-  return new ApiResponse(0, false, undefined, message);
+/** The client gives up on a reply after this long in the tests that lose one. */
+const SHORT_TIMEOUT_MS = 1000;
+
+/** A reply that never comes: held past the client's time-out, or the connection closed. */
+function lost(kind: 'time-out' | 'broken'): ScriptedResponse {
+  return kind === 'time-out'
+    ? { status: 200, body: { orderId: 5 }, delayMs: SHORT_TIMEOUT_MS * 3 }
+    : { status: 200, drop: true };
 }
 
-function deferred(): { promise: Promise<ApiResponse>; resolve: (r: ApiResponse) => void } {
-  let resolve!: (r: ApiResponse) => void;
-  const promise = new Promise<ApiResponse>((r) => (resolve = r));
-  return { promise, resolve };
+function read(r: RecordedRequest): Sent {
+  return {
+    method: r.method,
+    path: r.path.split('?')[0]!,
+    token: (header(r, 'authorization') ?? '').replace(/^Bearer /, ''),
+    headers: r.headers,
+    body: r.body === '' ? undefined : r.body,
+  };
 }
 
-/** The REST client with scripted answers per "METHOD /path"; unscripted requests get a 404. */
-class ScriptedApi extends ApiService {
-  readonly sent: Sent[] = [];
-  private readonly answers = new Map<string, Answer[]>();
+/** Scripts the back end's answers per "METHOD /path" and reads back what it received. */
+const peer = {
+  answer(key: string, ...answers: ScriptedResponse[]): Promise<void> {
+    const [method, path] = key.split(' ') as [string, string];
+    return backend.script(method, path, ...answers);
+  },
+  async sent(): Promise<Sent[]> {
+    return (await backend.requests()).filter((r) => r.path.startsWith('/api/')).map(read);
+  },
+  async to(method: string, path: string): Promise<Sent[]> {
+    return (await backend.requests(path, method)).map(read);
+  },
+};
 
-  answer(key: string, ...answers: Answer[]): void {
-    this.answers.set(key, [...(this.answers.get(key) ?? []), ...answers]);
-  }
-
-  to(method: string, path: string): Sent[] {
-    return this.sent.filter((s) => s.method === method && s.path === path);
-  }
-
-  private take(method: string, path: string, token: string, headers: object, body?: unknown) {
-    const bare = path.split('?')[0]!;
-    this.sent.push({
-      method,
-      path: bare,
-      token,
-      headers: { ...(headers as Record<string, string>) },
-      body: body === undefined ? undefined : toJsonText(body),
-    });
-    const queue = this.answers.get(`${method} ${bare}`) ?? [];
-    return Promise.resolve(queue.shift() ?? reply(404, { status: false, message: 'not scripted' }));
-  }
-
-  override getJsonAuth(path: string, token: string, extraHeaders: Record<string, string> = {}) {
-    return this.take('GET', path, token, extraHeaders);
-  }
-
-  override postJsonAuth(
-    path: string,
-    body: unknown,
-    token: string,
-    extraHeaders: Record<string, string> = {},
-  ) {
-    return this.take('POST', path, token, extraHeaders, body);
-  }
+/** Waits, generously for a loaded machine, until `check` holds. */
+function until(check: () => unknown): Promise<unknown> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
 }
 
 const symbolList = {
@@ -116,11 +103,11 @@ const symbolList = {
   ],
 };
 
-let api: ScriptedApi;
+const defaultTimeoutMs = ApiService.timeoutMs;
 const made: TradingOrderProvider[] = [];
 
 function holder(options: ConstructorParameters<typeof TradingOrderProvider>[1] = {}): TradingOrderProvider {
-  const h = new TradingOrderProvider(api, options);
+  const h = new TradingOrderProvider(new ApiService(), options);
   made.push(h);
   return h;
 }
@@ -141,40 +128,38 @@ const ticket = (over: Partial<OrderTicket> = {}): OrderTicket => ({
 
 beforeEach(() => {
   installFakePlatform({ secureStore: { auth_token: ` ${TOKEN} ` } });
-  api = new ScriptedApi();
   AppSession.isLoggingOut = false;
 });
 
 afterEach(() => {
   for (const h of made.splice(0)) h.dispose();
+  ApiService.timeoutMs = defaultTimeoutMs;
 });
 
 describe('resolveSymbolId', () => {
   it('reads the key upper-cased without "/" and trimmed, from the symbol list under its token', async () => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
     const h = holder();
     await expect(h.resolveSymbolId(' eur/usd ')).resolves.toBe(1);
     // The list's own codes go through the same rule.
     await expect(h.resolveSymbolId('xauusd')).resolves.toBe(4);
-    expect(api.to('GET', SYMBOLS)).toHaveLength(1);
-    expect(api.sent[0]!.token).toBe(TOKEN);
+    expect(await peer.to('GET', SYMBOLS)).toHaveLength(1);
+    expect((await peer.sent())[0]!.token).toBe(TOKEN);
   });
 
   it('shares one list load among concurrent lookups, each answering for its own key', async () => {
-    const slow = deferred();
-    api.answer(`GET ${SYMBOLS}`, slow.promise);
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList, 300));
     const h = holder();
     const lookups = [h.resolveSymbolId('EURUSD'), h.resolveSymbolId('gbp/usd'), h.resolveSymbolId('NZDUSD')];
     await settle();
     expect(h.symbolLoad).not.toBeNull();
-    slow.resolve(reply(200, symbolList));
     await expect(Promise.all(lookups)).resolves.toEqual([1, 2, 0]);
-    expect(api.to('GET', SYMBOLS)).toHaveLength(1);
+    expect(await peer.to('GET', SYMBOLS)).toHaveLength(1);
     expect(h.symbolLoad).toBeNull();
   });
 
   it('answers a cached key without a request and loads the list again for a miss', async () => {
-    api.answer(
+    await peer.answer(
       `GET ${SYMBOLS}`,
       reply(200, symbolList),
       reply(200, symbolList),
@@ -183,10 +168,10 @@ describe('resolveSymbolId', () => {
     const h = holder();
     await h.resolveSymbolId('EURUSD');
     await h.resolveSymbolId('EURUSD');
-    expect(api.to('GET', SYMBOLS)).toHaveLength(1);
+    expect(await peer.to('GET', SYMBOLS)).toHaveLength(1);
     await expect(h.resolveSymbolId('NZDUSD')).resolves.toBe(0);
     await expect(h.resolveSymbolId('NZDUSD')).resolves.toBe(9);
-    expect(api.to('GET', SYMBOLS)).toHaveLength(3);
+    expect(await peer.to('GET', SYMBOLS)).toHaveLength(3);
     // Learned ids stay when a later list lacks them.
     await expect(h.resolveSymbolId('EURUSD')).resolves.toBe(1);
   });
@@ -219,20 +204,20 @@ describe('resolveSymbolId', () => {
     ],
     ['no list', 200, { status: true, data: 'none' }, 0],
   ])('reads %s', async (_label, status, body, id) => {
-    api.answer(`GET ${SYMBOLS}`, reply(status, body));
+    await peer.answer(`GET ${SYMBOLS}`, reply(status, body));
     await expect(holder().resolveSymbolId('USDJPY')).resolves.toBe(id);
   });
 
   it('asks nothing without a session token', async () => {
     installFakePlatform();
     await expect(holder().resolveSymbolId('EURUSD')).resolves.toBe(0);
-    expect(api.sent).toHaveLength(0);
+    expect(await peer.sent()).toHaveLength(0);
   });
 });
 
 describe('lot rules from the symbols list', () => {
   it('keeps each listed range by symbol key and the standard rule for the rest, loading the list once', async () => {
-    api.answer(
+    await peer.answer(
       `GET ${SYMBOLS}`,
       reply(200, {
         data: [
@@ -246,7 +231,7 @@ describe('lot rules from the symbols list', () => {
     h.addListener(() => (notices += 1));
     await Promise.all([h.loadSymbolList(), h.loadSymbolList()]);
     await h.loadSymbolList();
-    expect(api.to('GET', SYMBOLS)).toHaveLength(1);
+    expect(await peer.to('GET', SYMBOLS)).toHaveLength(1);
     const us30 = h.lotRuleFor('US/30 ');
     expect([us30.min, us30.max, us30.step]).toEqual([0.1, 50, 0.1]);
     expect(h.lotRuleFor('EURUSD')).toBe(LotRule.standard);
@@ -257,7 +242,7 @@ describe('lot rules from the symbols list', () => {
   });
 
   it('tries again after a list that named no symbol', async () => {
-    api.answer(
+    await peer.answer(
       `GET ${SYMBOLS}`,
       reply(500, { message: 'down' }),
       reply(200, { data: [{ symbolId: 5, symbolCode: 'BTCUSD', maxVolume: 10 }] }),
@@ -313,31 +298,31 @@ describe('the order on the wire', () => {
         '"takeProfit":null,"comment":"Admin placed","expiration":null}',
     ],
   ])('%s', async (_label, over, body) => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    api.answer(`POST ${PLACE}`, reply(200, { orderId: 5 }));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`POST ${PLACE}`, reply(200, { orderId: 5 }));
     await expect(holder().placeOrder(ticket(over))).resolves.toBe(true);
-    const [sent] = api.to('POST', PLACE);
+    const [sent] = await peer.to('POST', PLACE);
     expect(sent!.body).toBe(body);
     expect(sent!.token).toBe(TOKEN);
-    expect(sent!.headers).toEqual({ 'Cache-Control': 'no-cache', Pragma: 'no-cache' });
+    expect(sent!.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
   });
 
   it.each([
     ['Buy', 'MarketBuy', 'Buy'],
     ['sell', 'MarketSell', 'Sell'],
   ])('a quick order to %s is a %s without prices', async (side, orderType, wireSide) => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    api.answer(`POST ${PLACE}`, reply(200, { orderId: 5 }));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`POST ${PLACE}`, reply(200, { orderId: 5 }));
     await expect(holder().placeQuickOrder(700501, side, 'gbp/usd', 0.5)).resolves.toBe(true);
-    expect(api.to('POST', PLACE)[0]!.body).toBe(
+    expect((await peer.to('POST', PLACE))[0]!.body).toBe(
       wire({ symbolId: 2, orderType, side: wireSide, volume: 0.5 }),
     );
   });
 
   it('logs the address, status and success but never the token or the body', async () => {
     const log = captureDebugLog();
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    api.answer(`POST ${PLACE}`, reply(200, { orderId: 5 }));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`POST ${PLACE}`, reply(200, { orderId: 5 }));
     await holder().placeOrder(ticket());
     log.stop();
     expect(log.lines).toEqual(
@@ -370,19 +355,19 @@ describe('placement refused before sending', () => {
     ],
   ])('%s', async (_label, arrange, over, message, symbolLoads) => {
     arrange();
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
     const h = holder();
     await expect(h.placeOrder(ticket(over))).resolves.toBe(false);
     expect(h.message).toBe(message);
     expect(h.lastOutcome).toBe('failed');
     expect(h.placing).toBe(false);
-    expect(api.to('GET', SYMBOLS)).toHaveLength(symbolLoads);
-    expect(api.to('POST', PLACE)).toHaveLength(0);
+    expect(await peer.to('GET', SYMBOLS)).toHaveLength(symbolLoads);
+    expect(await peer.to('POST', PLACE)).toHaveLength(0);
   });
 
   it('a quick order without a token or a known symbol says so in the log', async () => {
     const log = captureDebugLog();
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
     const h = holder();
     await expect(h.placeQuickOrder(700501, 'Buy', 'NZDUSD', 0.1)).resolves.toBe(false);
     expect(h.message).toBe('Symbol id not found for NZDUSD.');
@@ -450,8 +435,8 @@ describe('reading the order reply', () => {
       ORDER_REJECTED_MESSAGE,
     ],
   ])('%s', async (_label, status, body, accepted, message) => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    api.answer(`POST ${PLACE}`, reply(status, body), reply(status, body));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`POST ${PLACE}`, reply(status, body), reply(status, body));
     const h = holder();
     await expect(h.placeOrder(ticket())).resolves.toBe(accepted);
     expect(h.message).toBe(message);
@@ -462,8 +447,8 @@ describe('reading the order reply', () => {
   });
 
   it("keeps the back end's record of an accepted order", async () => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    api.answer(
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(
       `POST ${PLACE}`,
       reply(200, {
         orderId: 990101,
@@ -501,9 +486,8 @@ describe('reading the order reply', () => {
 
 describe('one order at a time', () => {
   it('refuses a second order of either kind while one is on its way, without a request', async () => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    const slow = deferred();
-    api.answer(`POST ${PLACE}`, slow.promise, reply(200, { orderId: 6 }));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`POST ${PLACE}`, reply(200, { orderId: 5 }, 300), reply(200, { orderId: 6 }));
     const h = holder();
     const seen: boolean[] = [];
     h.addListener(() => seen.push(h.placing));
@@ -512,67 +496,68 @@ describe('one order at a time', () => {
     expect(h.placing).toBe(true);
     await expect(h.placeOrder(ticket({ side: 'Sell' }))).resolves.toBe(false);
     await expect(h.placeQuickOrder(700501, 'Sell', 'EURUSD', 0.1)).resolves.toBe(false);
-    await settle();
-    expect(api.to('POST', PLACE)).toHaveLength(1);
     expect(h.message).toBe('');
-
-    slow.resolve(reply(200, { orderId: 5 }));
     await expect(first).resolves.toBe(true);
+    expect(await peer.to('POST', PLACE)).toHaveLength(1);
     expect(seen).toEqual([true, false]);
     // Once the reply is in, the next order goes.
     await expect(h.placeQuickOrder(700501, 'Sell', 'EURUSD', 0.1)).resolves.toBe(true);
-    expect(api.to('POST', PLACE)).toHaveLength(2);
+    expect(await peer.to('POST', PLACE)).toHaveLength(2);
   });
 });
 
 describe('a lost reply', () => {
   it.each([
-    ['a time-out', NETWORK_TIMEOUT_MESSAGE],
-    ['a broken connection', `${NETWORK_ERROR_PREFIX}fetch failed: socket hang up`],
-  ])('after %s the outcome is unknown and positions and pending orders reload', async (_label, text) => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    api.answer(`POST ${PLACE}`, lost(text));
-    api.answer(
-      `GET ${PENDING}`,
-      reply(200, { data: [{ orderId: 77, status: 'Pending', orderType: 'Buy Limit' }] }),
-    );
-    const reloadPositions = vi.fn();
-    const h = holder({ reloadPositions });
+    ['a time-out', 'time-out'],
+    ['a broken connection', 'broken'],
+  ] as const)(
+    'after %s the outcome is unknown and positions and pending orders reload',
+    async (_label, kind) => {
+      ApiService.timeoutMs = SHORT_TIMEOUT_MS;
+      await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+      await peer.answer(`POST ${PLACE}`, lost(kind));
+      await peer.answer(
+        `GET ${PENDING}`,
+        reply(200, { data: [{ orderId: 77, status: 'Pending', orderType: 'Buy Limit' }] }),
+      );
+      const reloadPositions = vi.fn();
+      const h = holder({ reloadPositions });
 
-    await expect(h.placeOrder(ticket({ orderType: 'Limit', entryPrice: 1.05 }))).resolves.toBe(false);
-    expect(h.lastOutcome).toBe('unknown');
-    expect(h.message).toBe(ORDER_OUTCOME_UNKNOWN_MESSAGE);
-    expect(reloadPositions).toHaveBeenCalledWith(700501);
-    await settle();
-    expect(h.pendingOrders.map((o) => o.orderId)).toEqual([77]);
-    expect(h.pendingAccountNumber).toBe(700501);
-  });
+      await expect(h.placeOrder(ticket({ orderType: 'Limit', entryPrice: 1.05 }))).resolves.toBe(false);
+      expect(h.lastOutcome).toBe('unknown');
+      expect(h.message).toBe(ORDER_OUTCOME_UNKNOWN_MESSAGE);
+      expect(reloadPositions).toHaveBeenCalledWith(700501);
+      await until(() => expect(h.pendingOrders.map((o) => o.orderId)).toEqual([77]));
+      expect(h.pendingAccountNumber).toBe(700501);
+    },
+  );
 
   it('a quick order whose reply is lost reloads too; a refused one does not', async () => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    api.answer(
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(
       `POST ${PLACE}`,
       reply(400, { status: 'Rejected', rejectReason: 'No money' }),
-      lost(NETWORK_TIMEOUT_MESSAGE),
+      lost('time-out'),
     );
+    await peer.answer(`GET ${PENDING}`, reply(200, { status: true, data: [] }));
+    ApiService.timeoutMs = SHORT_TIMEOUT_MS;
     const reloadPositions = vi.fn(() => Promise.reject(new Error('feed down')));
     const h = holder({ reloadPositions });
     await h.placeQuickOrder(700501, 'Buy', 'EURUSD', 0.1);
     expect(h.lastOutcome).toBe('failed');
     expect(reloadPositions).not.toHaveBeenCalled();
-    expect(api.to('GET', PENDING)).toHaveLength(0);
+    expect(await peer.to('GET', PENDING)).toHaveLength(0);
 
     await h.placeQuickOrder(700501, 'Buy', 'EURUSD', 0.1);
     expect(h.lastOutcome).toBe('unknown');
     expect(reloadPositions).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(api.to('GET', PENDING)).toHaveLength(1);
+    await until(async () => expect(await peer.to('GET', PENDING)).toHaveLength(1));
   });
 });
 
 describe('loadPendingOrders', () => {
   it('keeps pending, placed and limit orders and those without a status', async () => {
-    api.answer(
+    await peer.answer(
       `GET ${PENDING}`,
       reply(200, {
         status: true,
@@ -593,11 +578,11 @@ describe('loadPendingOrders', () => {
     expect(h.pendingOrders.map((o) => o.orderId)).toEqual([1, 2, 3, 4, 5]);
     expect(h.pendingMessage).toBe('');
     expect(h.pendingLoading).toBe(false);
-    expect(api.sent[0]!.token).toBe(TOKEN);
+    expect((await peer.sent())[0]!.token).toBe(TOKEN);
   });
 
   it('reads an order under its alternative keys', async () => {
-    api.answer(
+    await peer.answer(
       `GET ${PENDING}`,
       reply(200, [
         {
@@ -628,7 +613,7 @@ describe('loadPendingOrders', () => {
     ]);
   });
 
-  it.each<[string, () => void, ApiResponse | null, string]>([
+  it.each<[string, () => void, ScriptedResponse | null, string]>([
     ['nothing pending', () => undefined, reply(200, { status: true, data: [] }), NO_PENDING_ORDERS_MESSAGE],
     ['no session token', () => installFakePlatform(), null, SESSION_EXPIRED_MESSAGE],
     ['a plain error text', () => undefined, reply(500, ' Upstream down '), 'Upstream down'],
@@ -647,7 +632,7 @@ describe('loadPendingOrders', () => {
     ['an empty error reply', () => undefined, reply(500, ''), PENDING_LOAD_FAILED_MESSAGE],
   ])('%s', async (_label, arrange, answer, message) => {
     arrange();
-    if (answer) api.answer(`GET ${PENDING}`, answer);
+    if (answer) await peer.answer(`GET ${PENDING}`, answer);
     const h = holder();
     await h.loadPendingOrders(700501);
     expect(h.pendingOrders).toEqual([]);
@@ -656,22 +641,19 @@ describe('loadPendingOrders', () => {
   });
 
   it('ignores a second call for the account loading; a call for another account wins', async () => {
-    const first = deferred();
-    api.answer(`GET ${PENDING}`, first.promise);
-    api.answer(
+    await peer.answer(`GET ${PENDING}`, reply(200, { data: [{ orderId: 1, status: 'Pending' }] }, 1500));
+    await peer.answer(
       'GET /api/trading/accounts/900502/orders/pending',
       reply(200, { data: [{ orderId: 2, status: 'Pending' }] }),
     );
     const h = holder();
     const a = h.loadPendingOrders(700501);
     await h.loadPendingOrders(700501);
-    await settle();
-    expect(api.to('GET', PENDING)).toHaveLength(1);
 
     await h.loadPendingOrders(900502);
     expect(h.pendingOrders.map((o) => o.orderId)).toEqual([2]);
-    first.resolve(reply(200, { data: [{ orderId: 1, status: 'Pending' }] }));
     await a;
+    expect(await peer.to('GET', PENDING)).toHaveLength(1);
     expect(h.pendingOrders.map((o) => o.orderId)).toEqual([2]);
     expect(h.pendingAccountNumber).toBe(900502);
     expect(h.pendingLoading).toBe(false);
@@ -680,15 +662,18 @@ describe('loadPendingOrders', () => {
 
 describe('clearSession', () => {
   it("drops the customer's orders and replies still on their way, and keeps the symbol ids", async () => {
-    api.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
-    const order = deferred();
-    const pending = deferred();
-    api.answer(`POST ${PLACE}`, order.promise, reply(200, { orderId: 8 }));
-    api.answer(`GET ${PENDING}`, pending.promise);
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`POST ${PLACE}`, reply(200, { orderId: 5 }, 600), reply(200, { orderId: 8 }));
+    await peer.answer(`GET ${PENDING}`, reply(200, { data: [{ orderId: 1, status: 'Pending' }] }, 600));
     const h = holder();
     const placing = h.placeOrder(ticket());
     const loading = h.loadPendingOrders(700501);
-    await settle();
+    // Both requests are at the back end, their replies still to come.
+    await until(async () => {
+      expect(await peer.to('POST', PLACE)).toHaveLength(1);
+      expect(await peer.to('GET', PENDING)).toHaveLength(1);
+    });
+    expect([h.placing, h.pendingLoading]).toEqual([true, true]);
 
     h.clearSession();
     expect([h.placing, h.pendingLoading, h.message, h.pendingAccountNumber]).toEqual([
@@ -697,8 +682,6 @@ describe('clearSession', () => {
       '',
       null,
     ]);
-    order.resolve(reply(200, { orderId: 5 }));
-    pending.resolve(reply(200, { data: [{ orderId: 1, status: 'Pending' }] }));
     await Promise.all([placing, loading]);
     expect(h.message).toBe('');
     expect(h.lastOutcome).toBeNull();
@@ -707,13 +690,13 @@ describe('clearSession', () => {
 
     // The next customer can place at once, and the symbol list is not asked again.
     await expect(h.placeOrder(ticket())).resolves.toBe(true);
-    expect(api.to('GET', SYMBOLS)).toHaveLength(1);
+    expect(await peer.to('GET', SYMBOLS)).toHaveLength(1);
   });
 });
 
 describe('in the app', () => {
   it('ends with the session like every session holder', async () => {
-    api.answer(`GET ${PENDING}`, reply(200, { data: [{ orderId: 1, status: 'Pending' }] }));
+    await peer.answer(`GET ${PENDING}`, reply(200, { data: [{ orderId: 1, status: 'Pending' }] }));
     const h = holder();
     await h.loadPendingOrders(700501);
     expect(h.pendingOrders).toHaveLength(1);
@@ -726,8 +709,9 @@ describe('in the app', () => {
     ['restarts the positions feed showing the account', 700501, 1],
     ["leaves another account's feed alone", 900502, 0],
   ])('after a lost reply the registry %s', async (_label, feedAccount, restarts) => {
-    vi.spyOn(ApiService.shared, 'getJsonAuth').mockResolvedValue(reply(200, symbolList));
-    vi.spyOn(ApiService.shared, 'postJsonAuth').mockResolvedValue(lost(NETWORK_TIMEOUT_MESSAGE));
+    await peer.answer(`GET ${SYMBOLS}`, reply(200, symbolList));
+    await peer.answer(`POST ${PLACE}`, lost('broken'));
+    await peer.answer(`GET ${PENDING}`, reply(200, { status: true, data: [] }));
     const registry = new HolderRegistry();
     const orders = registry.read(TradingOrderProvider);
     const positions = registry.read(TradingPositionProvider);
@@ -746,8 +730,6 @@ describe('in the app', () => {
 });
 
 describe('on the local back end', () => {
-  const backend = startTestBackend();
-
   async function signedIn(): Promise<{ h: TradingOrderProvider; token: string }> {
     const token = await signIn(backend.url);
     installFakePlatform({ secureStore: { auth_token: token } });

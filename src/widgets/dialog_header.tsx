@@ -52,7 +52,10 @@ export function DialogHeader<T extends string>({
           onClick={onBack}
         >
           <ArrowBackIcon
-            sx={(t) => ({ fontSize: 20, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+            sx={(t) => ({
+              fontSize: t.app.iconSize.lg,
+              transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+            })}
           />
         </CircleIconButton>
       ) : null}
@@ -104,7 +107,7 @@ export function DialogHeader<T extends string>({
             disabled={closeDisabled}
             onClick={onClose}
           >
-            <CloseIcon sx={{ fontSize: 20 }} />
+            <CloseIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
           </CircleIconButton>
         )
       ) : null}

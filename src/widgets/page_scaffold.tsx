@@ -57,7 +57,10 @@ export function PageScaffold<T extends string>({
       >
         <CircleIconButton label={backLabel ?? ui('Back')} size={42} onClick={onBack}>
           <ArrowBackIcon
-            sx={(t) => ({ fontSize: 20, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+            sx={(t) => ({
+              fontSize: t.app.iconSize.lg,
+              transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+            })}
           />
         </CircleIconButton>
         <Typography

@@ -24,7 +24,7 @@ export function RoundCloseButton<T extends string>({
       disabled={disabled}
       onClick={onClick}
     >
-      <CloseIcon sx={{ fontSize: 20 }} />
+      <CloseIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
     </CircleIconButton>
   );
 }

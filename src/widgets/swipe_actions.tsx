@@ -154,7 +154,7 @@ export function SwipeActions({
               gap: '5px',
               background: item.color,
               color: 'common.white',
-              fontSize: 11,
+              fontSize: (t) => t.app.type.tiny,
               fontWeight: 900,
               '& svg': { fontSize: 21 },
             }}

@@ -71,11 +71,14 @@ export function KycNoticeCard({
             background: t.app.dashboard.kyc[notice.tone],
           })}
         >
-          <Icon sx={{ fontSize: 22 }} />
+          <Icon sx={{ fontSize: (t) => t.app.iconSize.xl }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography component="h2" sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>
+            <Typography
+              component="h2"
+              sx={{ flex: 1, fontSize: (t) => t.app.type.bodyLarge, fontWeight: 800 }}
+            >
               <AppTranslatedText text={notice.title} />
             </Typography>
             <Box
@@ -83,7 +86,7 @@ export function KycNoticeCard({
                 flex: 'none',
                 px: 1,
                 py: 0.25,
-                borderRadius: 999,
+                borderRadius: `${t.app.radius.pill}px`,
                 fontSize: 10.5,
                 fontWeight: 900,
                 letterSpacing: 0.6,
@@ -97,7 +100,7 @@ export function KycNoticeCard({
           <Typography
             sx={(t) => ({
               mt: 0.5,
-              fontSize: 12.5,
+              fontSize: t.app.type.note,
               lineHeight: 1.4,
               color: t.app.dashboard.textMuted,
               display: '-webkit-box',
@@ -122,7 +125,9 @@ export function AccountLoadingCard() {
   return (
     <GlassCard sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 3, justifyContent: 'center' }}>
       <BusyIndicator size={22} tone="primary" />
-      <Typography sx={(t) => ({ fontSize: 14, fontWeight: 600, color: t.app.dashboard.textMuted })}>
+      <Typography
+        sx={(t) => ({ fontSize: t.app.type.body, fontWeight: 600, color: t.app.dashboard.textMuted })}
+      >
         <AppTranslatedText text="Loading trading account..." />
       </Typography>
     </GlassCard>
@@ -176,7 +181,7 @@ export function NoAccountCard({
       </Typography>
       <Typography
         sx={(t) => ({
-          fontSize: 13,
+          fontSize: t.app.type.label,
           color: t.app.dashboard.textMuted,
           display: '-webkit-box',
           WebkitLineClamp: 3,
@@ -197,18 +202,18 @@ export function NoAccountCard({
             height: 42,
             px: 2,
             gap: 0.75,
-            borderRadius: 999,
-            fontSize: 14,
+            borderRadius: `${t.app.radius.pill}px`,
+            fontSize: t.app.type.body,
             fontWeight: 800,
             color: t.app.trading.onGradient,
             background: t.app.trading.gradient,
           })}
         >
-          <AddIcon sx={{ fontSize: 20 }} />
+          <AddIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
           <AppTranslatedText text="Create account" />
         </ButtonBase>
         <CircleButton label="Refresh" onClick={onRefresh} size={42}>
-          <RefreshIcon sx={{ fontSize: 20 }} />
+          <RefreshIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
         </CircleButton>
       </Box>
     </GlassCard>
@@ -252,7 +257,7 @@ function ChipPill({ children, highlighted }: { children: ReactNode; highlighted:
       sx={(t) => ({
         px: 1.25,
         py: 0.375,
-        borderRadius: 999,
+        borderRadius: `${t.app.radius.pill}px`,
         fontSize: 11.5,
         fontWeight: 800,
         ...(highlighted
@@ -311,7 +316,7 @@ export function AccountCard({
           sx={(t) => ({
             flex: 1,
             minWidth: 0,
-            fontSize: 13,
+            fontSize: t.app.type.label,
             fontWeight: 800,
             letterSpacing: 0.6,
             color: t.app.dashboard.textMuted,
@@ -327,7 +332,7 @@ export function AccountCard({
           </span>
         </Typography>
         <CircleButton label="Switch account" onClick={onSwitch} size={32}>
-          <ExpandMoreIcon sx={{ fontSize: 20 }} />
+          <ExpandMoreIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
         </CircleButton>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
@@ -357,7 +362,9 @@ export function AccountCard({
       <Box
         sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, mt: 0.75 }}
       >
-        <Typography sx={(t) => ({ fontSize: 13.5, fontWeight: 600, color: t.app.dashboard.textMuted })}>
+        <Typography
+          sx={(t) => ({ fontSize: t.app.type.labelLarge, fontWeight: 600, color: t.app.dashboard.textMuted })}
+        >
           <span data-testid="account-balance" dir="ltr">
             {texts.balance}
           </span>
@@ -370,8 +377,8 @@ export function AccountCard({
             sx={(t) => ({
               px: 1.25,
               py: 0.375,
-              borderRadius: 999,
-              fontSize: 12.5,
+              borderRadius: `${t.app.radius.pill}px`,
+              fontSize: t.app.type.note,
               fontWeight: 800,
               color: texts.floating?.tone === 'loss' ? t.app.trading.loss : t.app.trading.profit,
               background: texts.floating?.tone === 'loss' ? t.app.trading.lossFill : t.app.trading.profitFill,
@@ -410,9 +417,9 @@ export function AccountCard({
                       }),
                 })}
               >
-                <Icon sx={{ fontSize: 22 }} />
+                <Icon sx={{ fontSize: (t) => t.app.iconSize.xl }} />
               </Box>
-              <Typography component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+              <Typography component="span" sx={{ fontSize: (t) => t.app.type.caption, fontWeight: 700 }}>
                 <AppTranslatedText text={label} />
               </Typography>
             </ButtonBase>
@@ -436,7 +443,13 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
     >
       <Typography
         dir="auto"
-        sx={(t) => ({ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: t.app.trading.loss })}
+        sx={(t) => ({
+          flex: 1,
+          minWidth: 0,
+          fontSize: t.app.type.label,
+          fontWeight: 700,
+          color: t.app.trading.loss,
+        })}
       >
         <AppTranslatedText text={accountLoadFailedMessage} />
       </Typography>
@@ -447,15 +460,15 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
           minHeight: 40,
           px: 1.75,
           gap: 0.5,
-          borderRadius: 999,
-          fontSize: 13.5,
+          borderRadius: `${t.app.radius.pill}px`,
+          fontSize: t.app.type.labelLarge,
           fontWeight: 800,
           color: t.app.dashboard.buttonIcon,
           background: t.app.dashboard.button,
           border: `1px solid ${t.app.dashboard.buttonBorder}`,
         })}
       >
-        <RefreshIcon sx={{ fontSize: 18 }} />
+        <RefreshIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
         <AppTranslatedText text={ui('Retry')} />
       </ButtonBase>
     </GlassCard>

@@ -20,7 +20,7 @@ export function DashboardPopupCard({
         width: 'min(520px, calc(100vw - 48px))',
         maxWidth: '100%',
         p: 2,
-        borderRadius: '22px',
+        borderRadius: `${t.app.radius.sheet}px`,
         color: t.app.dashboard.text,
         background: t.app.dashboard.popup,
         border: `1px solid ${t.app.dashboard.popupBorder}`,

@@ -76,13 +76,13 @@ function DemoAmountPopup({
             background: accent(t),
           })}
         >
-          <Icon sx={{ fontSize: 22 }} />
+          <Icon sx={{ fontSize: (t) => t.app.iconSize.xl }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id="demo-amount-title" component="h2" sx={{ fontSize: 17, fontWeight: 900 }}>
             {w.title}
           </Typography>
-          <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
             <span dir="ltr">Account #{account.accountNumber}</span>
           </Typography>
         </Box>
@@ -91,7 +91,7 @@ function DemoAmountPopup({
       <Box
         component="label"
         htmlFor="demo-amount"
-        sx={{ display: 'block', mt: 2, mb: 0.75, fontSize: 13, fontWeight: 700 }}
+        sx={{ display: 'block', mt: 2, mb: 0.75, fontSize: (t) => t.app.type.label, fontWeight: 700 }}
       >
         Amount (USD)
       </Box>
@@ -103,7 +103,7 @@ function DemoAmountPopup({
           gap: 0.5,
           px: 1.5,
           minHeight: 50,
-          borderRadius: '14px',
+          borderRadius: `${t.app.radius.lg}px`,
           background: t.app.dashboard.field,
           border: `1px solid ${funding.error ? t.app.trading.loss : t.app.dashboard.fieldBorder}`,
         })}
@@ -120,7 +120,7 @@ function DemoAmountPopup({
             if (e.key === 'Enter') void confirm();
           }}
           inputProps={{ inputMode: 'decimal', 'aria-invalid': funding.error ? true : undefined }}
-          sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: 'inherit' }}
+          sx={{ flex: 1, fontSize: (t) => t.app.type.title, fontWeight: 700, color: 'inherit' }}
         />
       </Box>
       {funding.error ? (
@@ -132,12 +132,12 @@ function DemoAmountPopup({
             alignItems: 'center',
             gap: 0.75,
             mt: 1,
-            fontSize: 12.5,
+            fontSize: t.app.type.note,
             fontWeight: 600,
             color: t.app.trading.loss,
           })}
         >
-          <ErrorCircleIcon sx={{ fontSize: 18 }} />
+          <ErrorCircleIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
           <span>{funding.error}</span>
         </Box>
       ) : null}
@@ -149,8 +149,8 @@ function DemoAmountPopup({
           mt: 2,
           width: '100%',
           height: 50,
-          borderRadius: '14px',
-          fontSize: 15,
+          borderRadius: `${t.app.radius.lg}px`,
+          fontSize: t.app.type.bodyLarge,
           fontWeight: 900,
           color: t.app.trading.onGradient,
           background: accent(t),
@@ -211,7 +211,7 @@ function DemoSuccessAlert({
         <Typography id="demo-success-title" component="h2" sx={{ fontSize: 19, fontWeight: 900 }}>
           {w.done}
         </Typography>
-        <Typography dir="ltr" sx={(t) => ({ fontSize: 14, color: t.app.dashboard.textMuted })}>
+        <Typography dir="ltr" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
           ${amountText(amount)} {w.line}
         </Typography>
         <ButtonBase
@@ -220,8 +220,8 @@ function DemoSuccessAlert({
             mt: 1.5,
             width: '100%',
             height: 48,
-            borderRadius: '14px',
-            fontSize: 15,
+            borderRadius: `${t.app.radius.lg}px`,
+            fontSize: t.app.type.bodyLarge,
             fontWeight: 900,
             color: t.app.trading.onGradient,
             background: t.app.trading.gradient,

@@ -38,7 +38,7 @@ function DepositPickRow({
         justifyContent: 'flex-start',
         gap: 1.5,
         p: 1.5,
-        borderRadius: '14px',
+        borderRadius: `${t.app.radius.lg}px`,
         textAlign: 'start',
         background: t.app.dashboard.inner,
         border: `1px solid ${t.app.dashboard.innerBorder}`,
@@ -49,7 +49,7 @@ function DepositPickRow({
           width: 40,
           height: 40,
           flex: 'none',
-          borderRadius: '12px',
+          borderRadius: `${t.app.radius.md}px`,
           display: 'grid',
           placeItems: 'center',
           color: t.app.trading.buy,
@@ -63,7 +63,7 @@ function DepositPickRow({
           <AppTranslatedText text={label} />
         </Typography>
         {value !== undefined ? (
-          <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
             <span dir="ltr">{value}</span>
           </Typography>
         ) : null}
@@ -99,7 +99,12 @@ function DepositChooser({
         }}
       >
         <Box
-          sx={(t) => ({ width: 44, height: 5, borderRadius: 999, background: t.app.dashboard.chipBorder })}
+          sx={(t) => ({
+            width: 44,
+            height: 5,
+            borderRadius: `${t.app.radius.pill}px`,
+            background: t.app.dashboard.chipBorder,
+          })}
         />
         <Box sx={{ position: 'absolute', insetInlineEnd: 0, top: 0 }}>
           <RoundCloseButton size={36} label="Close" onClick={onClose} />
@@ -108,7 +113,7 @@ function DepositChooser({
       <Typography
         id="deposit-chooser-title"
         component="h2"
-        sx={{ fontSize: 18, fontWeight: 900, mt: 0.5, mb: 1.5 }}
+        sx={{ fontSize: (t) => t.app.type.titleLarge, fontWeight: 900, mt: 0.5, mb: 1.5 }}
       >
         <AppTranslatedText text="Choose payment method" />
       </Typography>

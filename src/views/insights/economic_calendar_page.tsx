@@ -10,15 +10,12 @@ import {
   impactLabel,
   type EconomicEvent,
 } from './economic_calendar_data';
-import {
-  CardNote,
-  CardTitle,
-  CountryBadge,
-  GlassCard,
-  InsightsSubpage,
-  SampleNotice,
-  TonePill,
-} from './insights_parts';
+import { CardNote, CardTitle } from './card_text';
+import { CountryBadge } from './country_badge';
+import { GlassCard } from './glass_card';
+import { InsightsSubpage } from './insights_subpage';
+import { SampleNotice } from './sample_notice';
+import { TonePill } from './tone_pill';
 
 function ValueCol({ label, value }: { label: string; value: string }) {
   return (

@@ -4,15 +4,12 @@ import { Box, Typography } from '@mui/material';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { eventValueLabels } from './economic_calendar_data';
 import { eventDetailImpactPill, eventDetailTexts, type EventDetailArgs } from './event_detail_content';
-import {
-  CardNote,
-  CardTitle,
-  CountryBadge,
-  GlassCard,
-  InsightsSubpage,
-  SampleNotice,
-  TonePill,
-} from './insights_parts';
+import { CardNote, CardTitle } from './card_text';
+import { CountryBadge } from './country_badge';
+import { GlassCard } from './glass_card';
+import { InsightsSubpage } from './insights_subpage';
+import { SampleNotice } from './sample_notice';
+import { TonePill } from './tone_pill';
 
 function ClockIcon() {
   return (

@@ -15,7 +15,8 @@ import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider
 import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { SearchIcon } from '../../widgets/icons';
 import { InsightsPageState } from './insights_page_state';
-import { GlassCard, SampleNotice } from './insights_parts';
+import { GlassCard } from './glass_card';
+import { SampleNotice } from './sample_notice';
 import { SignalBigCard, UpcomingEventRow } from './insights_demo_cards';
 import { MoverCard, MoverLoadingCard, moverStripHeight } from './mover_card';
 import { signalCards } from './trading_signals_data';

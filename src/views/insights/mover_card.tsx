@@ -3,12 +3,14 @@
 // sparkline) is written straight into the card's elements, without a render, and only the parts
 // that changed; while the tab is hidden the places do not change at all.
 import { memo, useRef } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 import { useTheme } from '@mui/material/styles';
 import { coinGradient, insightsInk, insightsTone } from '../../app/insights_theme';
 import type { ValueNotifier } from '../../core/change_notifier';
 import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
-import { GlassCard, SampleNotice } from './insights_parts';
+import { GlassCard } from './glass_card';
+import { SampleNotice } from './sample_notice';
 import { sampleNotices } from './sample_notices';
 import { sparkLayout, sparkLook } from './spark_layout';
 import { moverChanges, type Mover } from './top_movers';
@@ -235,7 +237,7 @@ export function MoverLoadingCard() {
           </Typography>
         </Box>
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={18} thickness={5} aria-label="Loading" />
+          <BusyIndicator size={18} thickness={5} label="Loading" />
         </Box>
         <Typography
           component="span"

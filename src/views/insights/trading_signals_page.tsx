@@ -3,7 +3,11 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { CardNote, CardTitle, GlassCard, InsightsSubpage, SampleNotice, TonePill } from './insights_parts';
+import { CardNote, CardTitle } from './card_text';
+import { GlassCard } from './glass_card';
+import { InsightsSubpage } from './insights_subpage';
+import { SampleNotice } from './sample_notice';
+import { TonePill } from './tone_pill';
 import { sidePill } from './insights_tone';
 import { tradingSignals, tradingSignalsTexts, type TradingSignal } from './trading_signals_data';
 

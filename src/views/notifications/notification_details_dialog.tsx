@@ -8,7 +8,9 @@ import type { AppNotificationModel } from '../../models/app_notification_model';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { DialogCard } from '../../widgets/feedback/dialog_card';
 import { AppButton } from '../../widgets/forms/app_button';
-import { TimeLine, TypeChip, TypeIcon } from './notification_parts';
+import { TimeLine } from './time_line';
+import { TypeChip } from './type_chip';
+import { TypeIcon } from './type_icon';
 
 function NotificationDetailsDialog({ notification }: { notification: AppNotificationModel }) {
   const route = useRoute();

@@ -1,37 +1,39 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AnyNavigator } from '../../app/navigator';
 import type { HolderLookup, HolderType } from '../../app/registry';
 import type { ChangeNotifier } from '../../core/change_notifier';
-import { ApiResponse, ApiService } from '../../core/api_service';
+import { ApiService } from '../../core/api_service';
 import { AppNotificationModel } from '../../models/app_notification_model';
 import { LanguageProvider } from '../../providers/language_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { homeNavigator, installTranslationBed, renderNavigator } from '../../test_support/app_harness';
+import { header, startTestBackend, type ScriptedResponse } from '../../test_support/test_backend';
 import { pages } from '../../app/pages';
 import { NotificationPage, notificationView } from './notification_page';
 
-/** A REST client whose notification calls answer after `delayMs`, as the test scripts them. */
-class ScriptedNotificationApi extends ApiService {
-  delayMs = 500;
-  list: Record<string, unknown>[] = [];
-  listAnswer: ApiResponse | null = null;
-  markAnswer = new ApiResponse(200, true, { status: true }, '{"status":true}');
-  readonly calls: string[] = [];
+const backend = startTestBackend();
+const LIST = '/api/Notification/user';
+const MARK = '/api/Notification/mark-as-read/:id';
+/** How long the back end takes over each notification answer, so what shows in between can be seen. */
+const DELAY_MS = 300;
 
-  private later(answer: () => ApiResponse): Promise<ApiResponse> {
-    return new Promise((resolve) => setTimeout(() => resolve(answer()), this.delayMs));
-  }
-  override getUserNotifications = (token: string): Promise<ApiResponse> => {
-    this.calls.push(`list ${token}`);
-    return this.later(
-      () => this.listAnswer ?? new ApiResponse(200, true, { status: true, data: this.list }, ''),
-    );
-  };
-  override markNotificationAsRead = (id: number, token: string): Promise<ApiResponse> => {
-    this.calls.push(`read ${id} ${token}`);
-    return this.later(() => this.markAnswer);
-  };
+const listed = (data: Record<string, unknown>[]): ScriptedResponse => ({
+  status: 200,
+  body: { status: true, data },
+  delayMs: DELAY_MS,
+});
+const refused = (body: unknown): ScriptedResponse => ({ status: 500, body, delayMs: DELAY_MS });
+
+/** The notification requests received, as "list TOKEN" and "read ID TOKEN". */
+async function calls(): Promise<string[]> {
+  return (await backend.requests())
+    .filter((r) => r.path.startsWith('/api/Notification/'))
+    .map((r) => {
+      const token = (header(r, 'authorization') ?? '').replace(/^Bearer /, '');
+      const path = r.path.split('?')[0]!;
+      return path === LIST ? `list ${token}` : `read ${path.split('/').pop()} ${token}`;
+    });
 }
 
 function lookup(notifications: NotificationProvider, language: LanguageProvider): HolderLookup {
@@ -44,15 +46,13 @@ function lookup(notifications: NotificationProvider, language: LanguageProvider)
   };
 }
 
-let api: ScriptedNotificationApi;
 let holder: NotificationProvider;
 let navigator: AnyNavigator;
 
 async function openWith(token: string | null): Promise<void> {
   const bed = installTranslationBed({});
   if (token !== null) bed.fake.secureStore.values.set('auth_token', token);
-  api = new ScriptedNotificationApi();
-  holder = new NotificationProvider(api);
+  holder = new NotificationProvider(new ApiService());
   navigator = homeNavigator();
   renderNavigator(navigator, lookup(holder, bed.provider));
 }
@@ -61,13 +61,18 @@ async function showPage(): Promise<void> {
   await act(async () => {
     void NotificationPage.open(navigator);
   });
-  await advance(0);
-  screen.getByTestId('notification-page');
+  await screen.findByTestId('notification-page');
 }
 
-async function advance(ms: number): Promise<void> {
+/** Waits, generously for a loaded machine, until the page shows what `check` asks for. */
+function until(check: () => unknown): Promise<unknown> {
+  return waitFor(check, { timeout: 10_000 });
+}
+
+/** Long enough for a request to have been sent and answered, were it sent. */
+async function pause(): Promise<void> {
   await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
+    await new Promise((resolve) => setTimeout(resolve, DELAY_MS * 3));
   });
 }
 
@@ -77,13 +82,11 @@ const card = (title: string) =>
 const dotOn = (title: string) => within(card(title)).queryByTestId('notification-unread-dot') !== null;
 
 beforeEach(async () => {
-  // The page's chunk is fetched ahead, so it shows at once under the fake clock.
+  // The page's chunk is fetched ahead, so it shows at once.
   await pages.notifications.notifications.prefetch();
-  vi.useFakeTimers();
 });
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 describe('notificationView', () => {
@@ -100,15 +103,18 @@ describe('notificationView', () => {
 
 describe('NotificationPage', () => {
   it('loads with the stored session token and shows the cards with their counts', async () => {
+    await backend.script(
+      'GET',
+      LIST,
+      listed([
+        { id: 1, title: 'Deposit credited', message: 'USDT 50.00', type: 'Deposit', isRead: false },
+        { id: 2, title: 'KYC approved', type: 'KYC', isRead: true },
+      ]),
+    );
     await openWith(' tok-1 ');
     await showPage();
-    api.list = [
-      { id: 1, title: 'Deposit credited', message: 'USDT 50.00', type: 'Deposit', isRead: false },
-      { id: 2, title: 'KYC approved', type: 'KYC', isRead: true },
-    ];
-    await advance(500);
-    expect(api.calls).toEqual(['list tok-1']);
-    expect(summary()).toBe('2 total updates • 1 unread');
+    await until(() => expect(summary()).toBe('2 total updates • 1 unread'));
+    expect(await calls()).toEqual(['list tok-1']);
     expect([dotOn('Deposit credited'), dotOn('KYC approved')]).toEqual([true, false]);
     expect(screen.getByTestId('unread-count').textContent).toBe('1');
   });
@@ -116,61 +122,69 @@ describe('NotificationPage', () => {
   it('without a token asks nothing and shows the empty view with zero counts', async () => {
     await openWith(null);
     await showPage();
-    await advance(1000);
-    expect(api.calls).toEqual([]);
+    await pause();
+    expect(await calls()).toEqual([]);
     expect(screen.getByText('No notifications')).toBeInTheDocument();
     expect(summary()).toBe('0 total updates • 0 unread');
     expect(screen.queryByTestId('unread-count')).toBeNull();
   });
 
   it('a failed first load shows the error view; Retry loads again', async () => {
+    await backend.script(
+      'GET',
+      LIST,
+      refused({ msg: 'Server busy' }),
+      listed([{ id: 3, title: 'Back again' }]),
+    );
     await openWith('tok-1');
     await showPage();
-    api.listAnswer = new ApiResponse(500, false, { msg: 'Server busy' }, '{"msg":"Server busy"}');
-    await advance(500);
-    expect(screen.getByText('Unable to load notifications')).toBeInTheDocument();
+    await screen.findByText('Unable to load notifications', undefined, { timeout: 10_000 });
     expect(screen.getByText('Server busy')).toBeInTheDocument();
-    api.listAnswer = null;
-    api.list = [{ id: 3, title: 'Back again' }];
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await advance(500);
-    expect(card('Back again')).toBeDefined();
-    expect(api.calls).toEqual(['list tok-1', 'list tok-1']);
+    await until(() => expect(card('Back again')).toBeDefined());
+    expect(await calls()).toEqual(['list tok-1', 'list tok-1']);
   });
 
   it('a failed reload over cards keeps them and shows no error', async () => {
+    await backend.script('GET', LIST, listed([{ id: 1, title: 'Kept' }]), refused({ msg: 'Server busy' }));
     await openWith('tok-1');
     await showPage();
-    api.list = [{ id: 1, title: 'Kept' }];
-    await advance(500);
-    api.listAnswer = new ApiResponse(500, false, { msg: 'Server busy' }, '');
+    await until(() => expect(card('Kept')).toBeDefined());
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await advance(500);
+    await until(async () => expect(await calls()).toHaveLength(2));
+    await until(() => expect(holder.isLoading).toBe(false));
     expect(card('Kept')).toBeDefined();
     expect(screen.queryByText('Unable to load notifications')).toBeNull();
+    expect(await calls()).toEqual(['list tok-1', 'list tok-1']);
   });
 
   it('a tap marks at once, opens the details after the answer, and a refusal brings the dot back', async () => {
+    await backend.script('GET', LIST, listed([{ id: 7, title: 'Deposit credited', type: 'Deposit' }]));
+    await backend.script('POST', MARK, refused({ msg: 'Try later' }));
     await openWith('tok-1');
     await showPage();
-    api.list = [{ id: 7, title: 'Deposit credited', type: 'Deposit' }];
-    await advance(500);
-    api.markAnswer = new ApiResponse(500, false, { msg: 'Try later' }, '');
+    await until(() => expect(card('Deposit credited')).toBeDefined());
 
     fireEvent.click(card('Deposit credited'));
-    await advance(0);
+    await act(async () => {});
     expect(dotOn('Deposit credited')).toBe(false);
     expect(screen.queryByTestId('notification-details')).toBeNull();
 
-    await advance(500);
-    expect(dotOn('Deposit credited')).toBe(true);
-    await advance(0);
-    const details = screen.getByTestId('notification-details');
+    await until(() => expect(dotOn('Deposit credited')).toBe(true));
+    const details = await screen.findByTestId('notification-details');
     expect(within(details).getByText('Deposit credited')).toBeInTheDocument();
-    expect(api.calls).toEqual(['list tok-1', 'read 7 tok-1']);
+    expect(await calls()).toEqual(['list tok-1', 'read 7 tok-1']);
   });
 
   it('a read card or one without an id opens at once without a request', async () => {
+    await backend.script(
+      'GET',
+      LIST,
+      listed([
+        { id: 0, title: 'Pushed' },
+        { id: 9, title: 'Seen', isRead: true },
+      ]),
+    );
     await openWith('tok-1');
     await showPage();
     await act(async () => {
@@ -178,29 +192,29 @@ describe('NotificationPage', () => {
       holder['items'] = [AppNotificationModel.fromJson({ title: 'Pushed', isRead: false })];
       holder.notifyListeners();
     });
-    api.list = [
-      { id: 0, title: 'Pushed' },
-      { id: 9, title: 'Seen', isRead: true },
-    ];
-    await advance(500);
+    await until(() => expect(card('Seen')).toBeDefined());
     fireEvent.click(card('Seen'));
-    await advance(0);
+    await act(async () => {});
     expect(screen.getByTestId('notification-details')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await advance(300);
+    await until(() => expect(screen.queryByTestId('notification-details')).toBeNull());
     fireEvent.click(card('Pushed'));
-    await advance(0);
+    await act(async () => {});
     expect(screen.getByTestId('notification-details')).toBeInTheDocument();
     // The id-0 card stays unread in the list though its details show it read.
     expect(dotOn('Pushed')).toBe(true);
-    expect(api.calls).toEqual(['list tok-1']);
+    expect(await calls()).toEqual(['list tok-1']);
   });
 
   it('shows the back end texts as they are, each in its own direction', async () => {
+    await backend.script(
+      'GET',
+      LIST,
+      listed([{ id: 1, title: 'تم إيداع المبلغ', message: 'USDT 50.00', type: 'Deposit' }]),
+    );
     await openWith('tok-1');
     await showPage();
-    api.list = [{ id: 1, title: 'تم إيداع المبلغ', message: 'USDT 50.00', type: 'Deposit' }];
-    await advance(500);
+    await until(() => expect(card('تم إيداع المبلغ')).toBeDefined());
     const title = within(card('تم إيداع المبلغ')).getByText('تم إيداع المبلغ');
     expect(title.getAttribute('dir')).toBe('auto');
   });

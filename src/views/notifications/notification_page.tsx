@@ -20,7 +20,9 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Surface } from '../../widgets/surface';
 import { openNotificationDetails } from './notification_details_dialog';
-import { TimeLine, TypeChip, TypeIcon } from './notification_parts';
+import { TimeLine } from './time_line';
+import { TypeChip } from './type_chip';
+import { TypeIcon } from './type_icon';
 
 /** The page's view, in the order it is chosen. */
 export type NotificationView = 'loading' | 'error' | 'cards' | 'empty';

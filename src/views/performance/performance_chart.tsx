@@ -2,7 +2,8 @@
 // range ("Year" is about 16,500 px wide) scrolls under a canvas that stays in place and repaints the
 // window it shows, at most once a frame; a tap selects a day and shows its tooltip.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
+import { BusyIndicator } from '../../widgets/busy_indicator';
 import { useTheme } from '@mui/material/styles';
 import { insightsTone, performanceChartColours } from '../../app/insights_theme';
 import {
@@ -142,7 +143,7 @@ export const PerformanceChart = memo(function PerformanceChart({
         data-loading="true"
         sx={{ height, display: 'grid', placeItems: 'center' }}
       >
-        <CircularProgress size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
+        <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
       </Box>
     );
   }

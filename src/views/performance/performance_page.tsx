@@ -360,7 +360,7 @@ export function PerformancePage() {
         <FilterChip
           testId="account-chip"
           label={account}
-          trailing={<ArrowDownIcon sx={{ fontSize: 18, flex: 'none' }} />}
+          trailing={<ArrowDownIcon sx={{ fontSize: (t) => t.app.iconSize.md, flex: 'none' }} />}
           onTap={() =>
             pick(
               navigator,

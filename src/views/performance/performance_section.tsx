@@ -138,7 +138,7 @@ export function SheetRadioRow({
         {label}
       </Box>
       {selected ? (
-        <CheckIcon sx={(t) => ({ flex: 'none', color: t.app.trade.profit, fontSize: 20 })} />
+        <CheckIcon sx={(t) => ({ flex: 'none', color: t.app.trade.profit, fontSize: t.app.iconSize.lg })} />
       ) : null}
     </ButtonBase>
   );

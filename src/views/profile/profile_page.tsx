@@ -19,11 +19,11 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { DialogCard } from '../../widgets/feedback/dialog_card';
+import { ResultDialog } from '../../widgets/feedback/result_dialog';
 import { AppButton } from '../../widgets/forms/app_button';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import {
   ChevronIcon,
-  CheckIcon,
   GiftIcon,
   LogoutIcon,
   PersonOutlineIcon,
@@ -31,7 +31,6 @@ import {
   ShieldIcon,
   TrendingUpIcon,
   WalletIcon,
-  WarningAmberIcon,
 } from '../../widgets/icons';
 import { Surface } from '../../widgets/surface';
 import {
@@ -266,30 +265,12 @@ function LogoutResultDialog({ result, onOk }: { result: LogoutResult; onOk: () =
   const [pressed, setPressed] = useState(false);
   const confirmed = result.confirmed !== false;
   return (
-    <DialogCard width={320} centred data-testid="profile-logout-result">
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          width: 52,
-          height: 52,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          color: t.app.brand.white,
-          background: confirmed ? t.app.brand.green : t.app.brand.amber,
-        })}
-      >
-        {confirmed ? <CheckIcon /> : <WarningAmberIcon />}
-      </Box>
-      <Typography
-        component="h2"
-        dir="auto"
-        sx={(t) => ({ fontSize: t.app.type.headline, fontWeight: t.app.weight.heavy })}
-      >
-        <AppTranslatedText text={confirmed ? ui('Success') : ui('Signed out on this device')} />
-      </Typography>
-      <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.body, whiteSpace: 'pre-line' })}>
-        {confirmed ? (
+    <ResultDialog
+      kind={confirmed ? 'success' : 'warning'}
+      badge="disc"
+      title={<AppTranslatedText text={confirmed ? ui('Success') : ui('Signed out on this device')} />}
+      message={
+        confirmed ? (
           result.message.trim() === 'Logout successful' || result.message.trim() === '' ? (
             <AppTranslatedText text={ui('Logout successful')} />
           ) : (
@@ -301,22 +282,18 @@ function LogoutResultDialog({ result, onOk }: { result: LogoutResult; onOk: () =
               'The server did not confirm the logout. Nothing of your session is kept on this device.',
             )}
           />
-        )}
-      </Typography>
-      <AppButton
-        kind="filled"
-        fullWidth
-        busy={pressed}
-        onClick={() => {
-          if (pressed) return;
-          setPressed(true);
-          onOk();
-        }}
-        sx={{ mt: 1 }}
-      >
-        <AppTranslatedText text={pressed ? ui('Processing...') : ui('OK')} />
-      </AppButton>
-    </DialogCard>
+        )
+      }
+      onClose={() => {
+        if (pressed) return;
+        setPressed(true);
+        onOk();
+      }}
+      closeLabel={pressed ? ui('Processing...') : ui('OK')}
+      closeKind="filled"
+      closeBusy={pressed}
+      data-testid="profile-logout-result"
+    />
   );
 }
 

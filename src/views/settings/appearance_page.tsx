@@ -68,8 +68,8 @@ export function AppearancePage() {
         alignItems: 'center',
         justifyContent: 'center',
         p: 2,
-        backdropFilter: 'blur(18px)',
-        WebkitBackdropFilter: 'blur(18px)',
+        backdropFilter: `blur(${t.app.blur.glass}px)`,
+        WebkitBackdropFilter: `blur(${t.app.blur.glass}px)`,
         background: t.app.chooser.backdropVeil,
       })}
     >
@@ -93,7 +93,7 @@ export function AppearancePage() {
           <Box
             component="h2"
             id="appearance-page-title"
-            sx={(t) => ({ m: 0, fontSize: 20, fontWeight: 800, color: t.app.chooser.title })}
+            sx={(t) => ({ m: 0, fontSize: t.app.type.headline, fontWeight: 800, color: t.app.chooser.title })}
           >
             <AppTranslatedText text="Choose appearance" />
           </Box>
@@ -112,7 +112,10 @@ export function AppearancePage() {
           ))}
         </Box>
 
-        <Box component="p" sx={(t) => ({ m: 0, mt: 2, fontSize: 13, color: t.app.chooser.textMuted })}>
+        <Box
+          component="p"
+          sx={(t) => ({ m: 0, mt: 2, fontSize: t.app.type.label, color: t.app.chooser.textMuted })}
+        >
           <AppTranslatedText text="This changes the whole app theme (same as the toggle in the top bar)." />
         </Box>
       </ChooserPanel>
@@ -145,7 +148,7 @@ function AppearanceTile({ label, preview, accent, selected, onTap }: AppearanceT
         alignItems: 'stretch',
         gap: 1,
         p: 1.25,
-        borderRadius: '18px',
+        borderRadius: `${t.app.radius.xxl}px`,
         border: `1.5px solid ${selected ? t.app.chooser.selected : t.app.chooser.tileBorder}`,
         background: t.app.chooser.tile,
         boxShadow: selected ? `0 8px 22px ${alpha(accent(t), 0.35)}` : 'none',
@@ -187,7 +190,7 @@ function PhonePreview({ type, accent }: { type: PreviewType; accent: (t: Theme) 
           position: 'relative',
           height: '100%',
           aspectRatio: '9 / 16',
-          borderRadius: '10px',
+          borderRadius: `${t.app.radius.sm}px`,
           overflow: 'hidden',
           border: `2px solid ${t.app.preview.frame}`,
           display: 'flex',
@@ -202,7 +205,7 @@ function PhonePreview({ type, accent }: { type: PreviewType; accent: (t: Theme) 
             transform: 'translateX(-50%)',
             width: '36%',
             height: 4,
-            borderRadius: 2,
+            borderRadius: `${t.app.radius.card}px`,
             background: t.app.preview.notch,
             zIndex: 1,
           })}
@@ -249,7 +252,7 @@ function MiniScreen({
             width: `${width}%`,
             height: 4,
             ml: '10%',
-            borderRadius: 2,
+            borderRadius: `${t.app.radius.card}px`,
             background: dark ? t.app.preview.darkLine : t.app.preview.lightLine,
           })}
         />

@@ -55,8 +55,8 @@ export function LanguagePage() {
         sx={(t) => ({
           position: 'absolute',
           inset: 0,
-          backdropFilter: 'blur(14px)',
-          WebkitBackdropFilter: 'blur(14px)',
+          backdropFilter: `blur(${t.app.blur.card}px)`,
+          WebkitBackdropFilter: `blur(${t.app.blur.card}px)`,
           background: t.app.chooser.veil,
         })}
       />
@@ -80,7 +80,14 @@ export function LanguagePage() {
           <Box
             component="h2"
             id="language-page-title"
-            sx={(t) => ({ m: 0, mt: 2, mb: 1.5, fontSize: 22, fontWeight: 800, color: t.app.chooser.title })}
+            sx={(t) => ({
+              m: 0,
+              mt: 2,
+              mb: 1.5,
+              fontSize: t.app.type.headlineLarge,
+              fontWeight: 800,
+              color: t.app.chooser.title,
+            })}
           >
             <AppTranslatedText text="Language" />
           </Box>
@@ -88,7 +95,7 @@ export function LanguagePage() {
             role="list"
             aria-labelledby="language-page-title"
             sx={(t) => ({
-              borderRadius: '18px',
+              borderRadius: `${t.app.radius.xxl}px`,
               overflowY: 'auto',
               // The list takes what the card leaves it, so all thirteen rows fit a phone screen.
               minHeight: 0,
@@ -148,11 +155,11 @@ function LangRow({ code, name, isRtl, selected, onTap }: LangRowProps) {
         px: 2,
         py: 1.5,
         textAlign: 'start',
-        fontSize: 16,
+        fontSize: t.app.type.title,
         fontWeight: 700,
         color: t.app.chooser.text,
         border: `1px solid ${selected ? t.app.chooser.selected : 'transparent'}`,
-        borderRadius: '14px',
+        borderRadius: `${t.app.radius.lg}px`,
         background: selected ? t.app.chooser.selectedFill : 'transparent',
       })}
     >
@@ -217,7 +224,7 @@ function MiniDots() {
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            fontSize: 10,
+            fontSize: t.app.type.micro,
             fontWeight: 800,
             color: n === 1 ? t.app.chooser.onSelected : t.app.chooser.dotText,
             background: n === 1 ? t.app.chooser.selected : 'transparent',

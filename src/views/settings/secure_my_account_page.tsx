@@ -17,7 +17,7 @@ import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { LockResetIcon, LogoutIcon, WarningAmberIcon } from '../../widgets/icons';
 import { Surface } from '../../widgets/surface';
-import { SettingsHeader } from './settings_parts';
+import { SettingsHeader } from './settings_header';
 import { SettingsStage } from './settings_page';
 
 function ConfirmDialog({ onAnswer }: { onAnswer: (ok: boolean) => void }) {

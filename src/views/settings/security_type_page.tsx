@@ -29,7 +29,8 @@ import {
 } from '../../widgets/icons';
 import { Surface } from '../../widgets/surface';
 import { confirmIdentity } from './confirm_identity';
-import { SettingsHeader, showMessagePopup } from './settings_parts';
+import { SettingsHeader } from './settings_header';
+import { showMessagePopup } from './message_popup';
 import { SettingsStage } from './settings_page';
 
 interface SecOption {

@@ -58,7 +58,7 @@ export function SetNewPinPage() {
             <Typography
               role="alert"
               dir="auto"
-              sx={(t) => ({ fontSize: 13, fontWeight: 600, color: t.app.brand.red })}
+              sx={(t) => ({ fontSize: t.app.type.label, fontWeight: 600, color: t.app.brand.red })}
             >
               <AppTranslatedText text={form.error} />
             </Typography>
@@ -98,7 +98,7 @@ function PinField({
         component="label"
         htmlFor={id}
         dir="auto"
-        sx={(t) => ({ fontSize: 13, fontWeight: 600, color: t.app.chooser.textMuted })}
+        sx={(t) => ({ fontSize: t.app.type.label, fontWeight: 600, color: t.app.chooser.textMuted })}
       >
         <AppTranslatedText text={label} />
       </Box>
@@ -132,7 +132,7 @@ function PinField({
           sx={(t) => ({
             flex: 1,
             color: t.app.chooser.text,
-            fontSize: 20,
+            fontSize: t.app.type.headline,
             fontWeight: 700,
             letterSpacing: 6,
             // Each hidden digit shows as a bullet, without making the field a password to remember.

@@ -28,13 +28,11 @@ import {
   VisibilityOffIcon,
 } from '../../widgets/icons';
 import { Stage } from '../../widgets/stage';
-import {
-  SettingsHeader,
-  SettingsRowLink,
-  SettingsRowSwitch,
-  SettingsSection,
-  showMessageToast,
-} from './settings_parts';
+import { SettingsHeader } from './settings_header';
+import { SettingsRowLink } from './settings_row_link';
+import { SettingsRowSwitch } from './settings_row_switch';
+import { SettingsSection } from './settings_section';
+import { showMessageToast } from './message_popup';
 
 const THEME_LABELS: Record<ThemeMode, UiText> = {
   light: ui('Always light'),

@@ -16,7 +16,7 @@ import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { Surface } from '../../widgets/surface';
 import { confirmIdentity } from './confirm_identity';
-import { showMessagePopup } from './settings_parts';
+import { showMessagePopup } from './message_popup';
 
 /** Between closing the conditions and sending the request, so the dialog has gone. */
 export const DELETE_DELAY_MS = 120;

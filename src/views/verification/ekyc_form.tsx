@@ -20,17 +20,15 @@ import {
   VerifiedIcon,
   VerifiedUserOutlinedIcon,
 } from '../../widgets/icons';
-import {
-  ApprovedMiniCard,
-  CenteredValueTile,
-  Data,
-  EkycStepBar,
-  InfoBox,
-  KycActionButton,
-  PickTile,
-  SubHeader,
-  UploadTile,
-} from './verification_parts';
+import { ApprovedMiniCard } from './approved_mini_card';
+import { CenteredValueTile } from './centered_value_tile';
+import { Data } from './data';
+import { EkycStepBar } from './ekyc_step_bar';
+import { InfoBox } from './info_box';
+import { KycActionButton } from './kyc_action_button';
+import { PickTile } from './pick_tile';
+import { SubHeader } from './sub_header';
+import { UploadTile } from './upload_tile';
 import { shownValue, type EkycView } from './verification_rules';
 
 export interface EkycEntries {

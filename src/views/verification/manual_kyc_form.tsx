@@ -6,14 +6,12 @@ import type { KycPickedFile } from '../../models/kyc_models';
 import { AppTextField } from '../../widgets/forms/text_field';
 import { ui } from '../../models/ui_text';
 import { HomeWorkIcon, BadgeIcon, VerifiedUserOutlinedIcon } from '../../widgets/icons';
-import {
-  ApprovedMiniCard,
-  CenteredValueTile,
-  KycActionButton,
-  PickTile,
-  SubHeader,
-  UploadTile,
-} from './verification_parts';
+import { ApprovedMiniCard } from './approved_mini_card';
+import { CenteredValueTile } from './centered_value_tile';
+import { KycActionButton } from './kyc_action_button';
+import { PickTile } from './pick_tile';
+import { SubHeader } from './sub_header';
+import { UploadTile } from './upload_tile';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { shownValue } from './verification_rules';
 

@@ -33,13 +33,11 @@ import {
 } from './clean_kyc_api_message';
 import { addressNeedsImages, EkycForm, emptyEkycEntries, type EkycEntries, type EkycFile } from './ekyc_form';
 import { emptyManualEntries, ManualKycForm, type ManualEntries, type ManualSide } from './manual_kyc_form';
-import {
-  DocumentSheet,
-  KycMessageDialog,
-  ProcessingDialog,
-  StatusCard,
-  type KycTone,
-} from './verification_parts';
+import { DocumentSheet } from './document_sheet';
+import { KycMessageDialog } from './kyc_message_dialog';
+import { ProcessingDialog } from './processing_dialog';
+import { StatusCard } from './status_card';
+import { type KycTone } from './kyc_tone';
 import {
   ekycAvailableAddressDocs,
   ekycView,

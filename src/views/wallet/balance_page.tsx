@@ -36,7 +36,10 @@ import { Surface } from '../../widgets/surface';
 import { openDepositStatusPopup } from './deposit_status_popup';
 import { UsdtDepositForm } from './usdt_deposit_form';
 import { coinsForAccount, type WalletCoin } from './wallet_account_search';
-import { CoinActionButton, CoinBadge, Isolated, showWalletMessage } from './wallet_parts';
+import { CoinActionButton } from './coin_action_button';
+import { CoinBadge } from './coin_badge';
+import { Isolated } from './isolated';
+import { showWalletMessage } from './wallet_message';
 import { showComingSoonSheet, showWalletAccountPicker, type ComingSoonAction } from './wallet_sheets';
 
 export interface BalancePageProps {

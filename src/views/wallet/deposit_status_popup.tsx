@@ -20,7 +20,7 @@ import { CheckCircleIcon, ContentCopyIcon, VerifiedIcon } from '../../widgets/ic
 import { Surface } from '../../widgets/surface';
 import { countdownText, depositAmountText, orDash, qrImageSource, shortTxn } from './deposit_popup_parts';
 import { DepositStatusWatch, depositCreditRunner } from './deposit_status_watch';
-import { Isolated } from './wallet_parts';
+import { Isolated } from './isolated';
 
 export type DepositPopupResult = 'leave';
 

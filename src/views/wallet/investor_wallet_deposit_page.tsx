@@ -35,7 +35,8 @@ import {
 } from '../../widgets/icons';
 import { Stage } from '../../widgets/stage';
 import { Surface } from '../../widgets/surface';
-import { Isolated, showWalletMessage } from './wallet_parts';
+import { Isolated } from './isolated';
+import { showWalletMessage } from './wallet_message';
 
 export interface InvestorWalletDepositPageProps {
   /** One entry per offered trading account, in decimal. */

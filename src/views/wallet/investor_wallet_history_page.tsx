@@ -530,7 +530,7 @@ export function InvestorWalletHistoryPage() {
           {loading ? (
             <BusyIndicator size={18} label={ui('Loading')} />
           ) : (
-            <RefreshIcon sx={{ fontSize: 20 }} />
+            <RefreshIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
           )}
         </CircleIconButton>
       }

@@ -103,10 +103,10 @@ export function InvestorWalletWithdrawPage({ autoOpenBep20 }: InvestorWalletWith
           sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pt: 1.5, pb: 1 }}
         >
           <CircleIconButton label="Close" size={42} corner="md" onClick={() => route.pop()}>
-            <CloseIcon sx={{ fontSize: 20 }} />
+            <CloseIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
           </CircleIconButton>
           <CircleIconButton label="Chat" size={42} corner="md" onClick={() => undefined}>
-            <ChatBubbleIcon sx={{ fontSize: 20 }} />
+            <ChatBubbleIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
           </CircleIconButton>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>

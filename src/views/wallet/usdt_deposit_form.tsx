@@ -19,7 +19,11 @@ import {
 import { Surface } from '../../widgets/surface';
 import { matchingAccounts } from './wallet_account_search';
 import { AccountSearchField, NoAccountFound, accountOptionText } from './wallet_sheets';
-import { DropPanel, Isolated, PickOption, SelectBox, UsdtBadge } from './wallet_parts';
+import { DropPanel } from './drop_panel';
+import { Isolated } from './isolated';
+import { PickOption } from './pick_option';
+import { SelectBox } from './select_box';
+import { UsdtBadge } from './usdt_badge';
 
 export interface UsdtDepositFormProps {
   accountTitle: string;

@@ -13,7 +13,9 @@ import { CloseIcon, SearchIcon, SearchOffIcon, WalletIcon } from '../../widgets/
 import { useKeyboardInset } from '../../widgets/hooks/use_keyboard_inset';
 import { Surface } from '../../widgets/surface';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
-import { Isolated, PickOption, WalletSheet } from './wallet_parts';
+import { Isolated } from './isolated';
+import { PickOption } from './pick_option';
+import { WalletSheet } from './wallet_sheet';
 import { accountQuery, matchingAccounts } from './wallet_account_search';
 
 /** A one-line search field with a search icon, and a clear button while it holds a query. */

@@ -16,7 +16,7 @@ export function ChooserCheck({ selected }: { selected: boolean }) {
         sx={(t) => ({
           position: 'absolute',
           inset: 0,
-          fontSize: 22,
+          fontSize: t.app.iconSize.xl,
           color: t.app.chooser.faint,
           opacity: selected ? 0 : 1,
           transition: `opacity ${checkFadeMs}ms ease`,
@@ -27,7 +27,7 @@ export function ChooserCheck({ selected }: { selected: boolean }) {
         sx={(t) => ({
           position: 'absolute',
           inset: 0,
-          fontSize: 22,
+          fontSize: t.app.iconSize.xl,
           color: t.app.chooser.selected,
           opacity: selected ? 1 : 0,
           transition: `opacity ${checkFadeMs}ms ease`,

@@ -26,11 +26,14 @@ export function ChooserHeading({
           dir="auto"
           component="h2"
           id={titleId}
-          sx={(t) => ({ fontSize: 22, fontWeight: 800, color: t.app.chooser.title })}
+          sx={(t) => ({ fontSize: t.app.type.headlineLarge, fontWeight: 800, color: t.app.chooser.title })}
         >
           <AppTranslatedText text={title} />
         </Typography>
-        <Typography dir="auto" sx={(t) => ({ fontSize: 14, color: t.app.chooser.textMuted, mt: 0.5 })}>
+        <Typography
+          dir="auto"
+          sx={(t) => ({ fontSize: t.app.type.body, color: t.app.chooser.textMuted, mt: 0.5 })}
+        >
           <AppTranslatedText text={subtitle} />
         </Typography>
       </Box>

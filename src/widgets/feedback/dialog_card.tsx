@@ -71,7 +71,7 @@ export function DialogCard({
 /** The muted body text of a dialog. */
 export function dialogTextSx(tone: FieldTone) {
   return (t: Theme) => ({
-    fontSize: 14,
+    fontSize: t.app.type.body,
     color: tone === 'stage' ? t.app.auth.textMuted : t.palette.text.secondary,
   });
 }

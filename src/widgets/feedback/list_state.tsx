@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { ui, type LiteralLabel, type UiText } from '../../models/ui_text';
-import { AppTranslatedText } from '../app_translated_text';
+import { AppTranslatedText, useUiText } from '../app_translated_text';
 import { BusyIndicator } from '../busy_indicator';
 import { ErrorCrossIcon, InfoOutlineIcon } from '../icons';
 
@@ -65,10 +65,29 @@ const cardSx = {
   px: 2,
 } as const;
 
-export function LoadingCard({ label }: { label?: UiText }) {
+export function LoadingCard<T extends string>({
+  label,
+  name,
+  height,
+}: {
+  label?: UiText;
+  /** What a screen reader hears when no label is shown. */
+  name?: LiteralLabel<T>;
+  /** The list's own height, so nothing below it jumps when its rows come. */
+  height?: number;
+}) {
+  const spoken = useUiText(name);
   return (
-    <Box role="status" sx={{ ...cardSx, color: 'text.secondary' }}>
-      <BusyIndicator size={28} />
+    <Box
+      role="status"
+      aria-label={label ? undefined : spoken}
+      sx={{
+        ...cardSx,
+        color: 'text.secondary',
+        ...(height !== undefined ? { height, justifyContent: 'center', py: 0 } : {}),
+      }}
+    >
+      <BusyIndicator size={28} tone="primary" />
       {label ? <AppTranslatedText text={label} /> : null}
     </Box>
   );
@@ -82,7 +101,7 @@ export function EmptyCard({ title, detail }: { title: UiText; detail?: UiText })
         <AppTranslatedText text={title} />
       </Typography>
       {detail ? (
-        <Typography sx={{ fontSize: 14 }}>
+        <Typography sx={{ fontSize: (t) => t.app.type.body }}>
           <AppTranslatedText text={detail} />
         </Typography>
       ) : null}

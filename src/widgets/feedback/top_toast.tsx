@@ -169,7 +169,9 @@ function ToastBox({ toast, animate }: { toast: TopToast; animate: boolean }) {
         };
       }}
     >
-      {stacked && toast.tone !== 'info' ? <Icon sx={{ fontSize: 20, flex: 'none' }} /> : null}
+      {stacked && toast.tone !== 'info' ? (
+        <Icon sx={{ fontSize: (t) => t.app.iconSize.lg, flex: 'none' }} />
+      ) : null}
       {typeof toast.message === 'string' || isPiecedText(toast.message) ? (
         <Box
           component="span"

@@ -103,7 +103,9 @@ export function AppButton({
           minWidth: touchTargetPx,
           fontWeight: kind === 'outlined' ? 600 : 700,
           px: kind === 'text' ? 1 : 1.5,
-          ...(large ? { height: 50, borderRadius: `${t.app.radius.button}px`, fontSize: 16 } : {}),
+          ...(large
+            ? { height: 50, borderRadius: `${t.app.radius.button}px`, fontSize: t.app.type.title }
+            : {}),
           ...(kind === 'text' ? { fontWeight: 600 } : {}),
           ...kindSx(t, kind, tone),
           ...(danger && kind === 'filled'

@@ -27,10 +27,10 @@ export function AuthFormCard({ ref, children }: { ref?: Ref<HTMLDivElement>; chi
 export function AuthHeading({ title, subtitle }: { title: UiText; subtitle: UiText }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+      <Typography component="h1" sx={{ fontSize: (t) => t.app.type.display, fontWeight: 700 }}>
         <AppTranslatedText text={title} />
       </Typography>
-      <Typography sx={(t) => ({ fontSize: 14, color: t.app.auth.textMuted, mt: 0.5 })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.auth.textMuted, mt: 0.5 })}>
         <AppTranslatedText text={subtitle} />
       </Typography>
     </Box>
@@ -43,7 +43,7 @@ export function AuthTagline() {
     <Typography
       sx={(t) => ({
         textAlign: 'center',
-        fontSize: 12,
+        fontSize: t.app.type.caption,
         color: t.app.auth.textFaint,
         letterSpacing: 0.3,
       })}

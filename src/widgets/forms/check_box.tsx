@@ -35,7 +35,7 @@ export function AppCheckBox({ value, onChange, label, labelledBy, tone = 'surfac
         // The box stays where a bare 22-pixel box would stand; the target reaches around it.
         marginInline: label === undefined ? '-11px' : '-11px 0',
         paddingInline: label === undefined ? 0 : '11px 4px',
-        borderRadius: '10px',
+        borderRadius: (t) => `${t.app.radius.sm}px`,
         font: 'inherit',
         color: 'inherit',
         textAlign: 'start',
@@ -63,7 +63,7 @@ export function AppCheckBox({ value, onChange, label, labelledBy, tone = 'surfac
           };
         }}
       >
-        {value ? <CheckIcon sx={{ fontSize: 16 }} /> : null}
+        {value ? <CheckIcon sx={{ fontSize: (t) => t.app.iconSize.sm }} /> : null}
       </Box>
       {label}
     </ButtonBase>

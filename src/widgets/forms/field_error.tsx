@@ -19,7 +19,7 @@ export function FieldError({
       dir="auto"
       // `left` is mirrored on a right-to-left page: the message lines up with its field whatever its direction.
       sx={(t) => ({
-        fontSize: 12.5,
+        fontSize: t.app.type.note,
         fontWeight: 500,
         color: fieldColors(t, tone).error,
         px: 0.5,

@@ -62,7 +62,7 @@ export function AppTextField<T extends string>({
           component="label"
           htmlFor={id}
           sx={(t) => ({
-            fontSize: 13,
+            fontSize: t.app.type.label,
             fontWeight: 600,
             color: fieldColors(t, tone).label,
             letterSpacing: 0.2,
@@ -91,7 +91,7 @@ export function AppTextField<T extends string>({
           };
         }}
       >
-        {icon ? <Box sx={{ display: 'flex', fontSize: 20 }}>{icon}</Box> : null}
+        {icon ? <Box sx={{ display: 'flex', fontSize: (t) => t.app.type.headline }}>{icon}</Box> : null}
         <InputBase
           id={id}
           value={value}
@@ -117,7 +117,7 @@ export function AppTextField<T extends string>({
             return {
               flex: 1,
               color: c.text,
-              fontSize: 15,
+              fontSize: t.app.type.bodyLarge,
               // Mirrored on a right-to-left page, so the text lines up with the label whatever its direction.
               '& input': { textAlign: 'left' },
               '& input::placeholder': { color: c.placeholder, opacity: 1 },

@@ -60,13 +60,16 @@ export function ClosedPositionDetailsSheet({
   const buy = isBuySide(p.side);
   return (
     <PositionsSheet>
-      <Typography component="h2" sx={{ textAlign: 'center', fontSize: 15, fontWeight: 800, mb: 1.5 }}>
+      <Typography
+        component="h2"
+        sx={{ textAlign: 'center', fontSize: (t) => t.app.type.bodyLarge, fontWeight: 800, mb: 1.5 }}
+      >
         {`#${p.positionId}`}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.5 }}>
         <PositionSymbolIcon />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 800 }}>
+          <Typography noWrap sx={{ fontSize: (t) => t.app.type.title, fontWeight: 800 }}>
             {formatPositionSymbol(p.symbol)}
           </Typography>
           {/* Left to right, so a line too long loses its end, not the side; "left" is mirrored on
@@ -74,7 +77,7 @@ export function ClosedPositionDetailsSheet({
           <Typography
             noWrap
             dir="ltr"
-            sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted, textAlign: 'left' })}
+            sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted, textAlign: 'left' })}
           >
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
@@ -86,7 +89,11 @@ export function ClosedPositionDetailsSheet({
         </Box>
         <Typography
           dir="ltr"
-          sx={(t) => ({ fontSize: 15, fontWeight: 900, color: profitColor(t, p.profit, masked) })}
+          sx={(t) => ({
+            fontSize: t.app.type.bodyLarge,
+            fontWeight: 900,
+            color: profitColor(t, p.profit, masked),
+          })}
         >
           {positionProfitText(p.profit, currency, masked)}
         </Typography>
@@ -107,7 +114,7 @@ export function ClosedPositionDetailsSheet({
               sx={(t) => ({
                 flex: 42,
                 minWidth: 0,
-                fontSize: 13,
+                fontSize: t.app.type.label,
                 color: t.app.dashboard.textMuted,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -124,7 +131,7 @@ export function ClosedPositionDetailsSheet({
                 flex: 58,
                 minWidth: 0,
                 m: 0,
-                fontSize: 13,
+                fontSize: (t) => t.app.type.label,
                 fontWeight: 700,
                 // Mirrored on right-to-left pages, so the value keeps to the row's outer edge.
                 textAlign: 'right',

@@ -9,12 +9,12 @@ import { TradingPositionProvider } from '../../../providers/trading_position_pro
 import { positionProfitText } from '../position_formats';
 import { groupClosedPositionsByDate } from './closed_position_groups';
 import { ClosedPositionDetailsSheet } from './closed_position_details_sheet';
-import { EmptyPositions } from './empty_positions';
+import { EmptyListOf, EmptyPositions, positionsListStatus } from './empty_positions';
 import { ListScroller } from './list_scroller';
 import { positionsOfAccount } from './open_position_groups';
 import { usableAccount } from './positions_card_loader';
 import { PositionTile, profitColor, useBalancesHidden } from './position_tile';
-import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { ListState, LoadingCard } from '../../../widgets/feedback/list_state';
 
 export function ClosedPositionsList({
   accountNumber,
@@ -31,62 +31,70 @@ export function ClosedPositionsList({
   // Rows of another account (the list of the account shown before) are never shown.
   const closed = positionsOfAccount(holder.closedPositions, accountNumber);
 
-  if (holder.loading && closed.length === 0) {
-    return (
-      <Box role="status" aria-label="Loading" sx={{ height, display: 'grid', placeItems: 'center' }}>
-        <BusyIndicator size={28} tone="primary" />
-      </Box>
-    );
-  }
-  if (!usableAccount(accountNumber)) return <EmptyPositions label={ui('No account selected')} />;
-  if (closed.length === 0) {
-    const message = holder.message;
-    return message.trim() !== '' ? (
-      <EmptyPositions text={message} />
-    ) : (
-      <EmptyPositions label={ui('No closed positions')} />
-    );
-  }
+  const usable = usableAccount(accountNumber);
+  const message = holder.message;
+  const reload = () =>
+    usableAccount(accountNumber) ? holder.loadClosedPositions(accountNumber, true) : Promise.resolve();
+  const status = positionsListStatus(holder.loading, usable ? message : '', closed);
   const showDetails = (p: TradingPositionModel) => {
     void navigator.showBottomSheet(() => <ClosedPositionDetailsSheet position={p} currency={currency} />);
   };
   return (
-    <ListScroller
-      height={height}
-      label="Closed positions"
-      onRefresh={() => holder.loadClosedPositions(accountNumber, true)}
+    <ListState
+      status={status}
+      loading={<LoadingCard name="Loading" height={height} />}
+      empty={<EmptyListOf usable={usable} message={message} label={ui('No closed positions')} />}
+      error={(failure) => <EmptyPositions text={failure} onRetry={() => void reload()} />}
     >
-      {groupClosedPositionsByDate(closed).map((group) => (
-        <Box key={group.dayKey} component="section" aria-label={group.dayKey} sx={{ mb: 1.5 }}>
-          <Box
-            sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', px: 0.5, mb: 1 }}
-          >
-            <Typography
-              dir="ltr"
-              sx={(t) => ({ fontSize: 13, fontWeight: 800, color: t.app.dashboard.textMuted })}
-            >
-              {group.dayKey}
-            </Typography>
-            <Typography
-              dir="ltr"
-              data-testid="closed-day-total"
-              sx={(t) => ({ fontSize: 13, fontWeight: 800, color: profitColor(t, group.profitSum, masked) })}
-            >
-              {positionProfitText(group.profitSum, currency, masked)}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {group.positions.map((p) => (
-              <PositionTile
-                key={p.positionId}
-                position={p}
-                currency={currency}
-                onTap={() => showDetails(p)}
-              />
-            ))}
-          </Box>
-        </Box>
-      ))}
-    </ListScroller>
+      {(rows) => (
+        <ListScroller height={height} label="Closed positions" onRefresh={reload}>
+          {groupClosedPositionsByDate(rows).map((group) => (
+            <Box key={group.dayKey} component="section" aria-label={group.dayKey} sx={{ mb: 1.5 }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  alignItems: 'baseline',
+                  px: 0.5,
+                  mb: 1,
+                }}
+              >
+                <Typography
+                  dir="ltr"
+                  sx={(t) => ({
+                    fontSize: t.app.type.label,
+                    fontWeight: 800,
+                    color: t.app.dashboard.textMuted,
+                  })}
+                >
+                  {group.dayKey}
+                </Typography>
+                <Typography
+                  dir="ltr"
+                  data-testid="closed-day-total"
+                  sx={(t) => ({
+                    fontSize: t.app.type.label,
+                    fontWeight: 800,
+                    color: profitColor(t, group.profitSum, masked),
+                  })}
+                >
+                  {positionProfitText(group.profitSum, currency, masked)}
+                </Typography>
+              </Box>
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+                {group.positions.map((p) => (
+                  <PositionTile
+                    key={p.positionId}
+                    position={p}
+                    currency={currency}
+                    onTap={() => showDetails(p)}
+                  />
+                ))}
+              </Box>
+            </Box>
+          ))}
+        </ListScroller>
+      )}
+    </ListState>
   );
 }

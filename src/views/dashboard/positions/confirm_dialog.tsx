@@ -40,10 +40,14 @@ export function ConfirmDialog({
       >
         <Icon sx={{ fontSize: 30 }} />
       </Box>
-      <Typography id="positions-confirm-title" component="h2" sx={{ fontSize: 18, fontWeight: 800 }}>
+      <Typography
+        id="positions-confirm-title"
+        component="h2"
+        sx={{ fontSize: (t) => t.app.type.titleLarge, fontWeight: 800 }}
+      >
         {texts.title}
       </Typography>
-      <Typography dir="auto" sx={{ fontSize: 14, color: 'text.secondary' }}>
+      <Typography dir="auto" sx={{ fontSize: (t) => t.app.type.body, color: 'text.secondary' }}>
         {texts.message}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, alignSelf: 'stretch', mt: 1 }}>
@@ -51,7 +55,12 @@ export function ConfirmDialog({
           variant="outlined"
           fullWidth
           onClick={() => onAnswer(false)}
-          sx={{ textTransform: 'none', fontWeight: 700, borderRadius: '12px', height: 46 }}
+          sx={{
+            textTransform: 'none',
+            fontWeight: 700,
+            borderRadius: (t) => `${t.app.radius.md}px`,
+            height: 46,
+          }}
         >
           {texts.cancelLabel}
         </Button>
@@ -63,7 +72,7 @@ export function ConfirmDialog({
           sx={(t: Theme) => ({
             textTransform: 'none',
             fontWeight: 800,
-            borderRadius: '12px',
+            borderRadius: `${t.app.radius.md}px`,
             height: 46,
             color: t.app.positions.onBar,
             // The deeper red, so the white word reads on it.

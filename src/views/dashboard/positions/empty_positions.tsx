@@ -15,6 +15,7 @@ import {
   UNABLE_TO_LOAD_POSITIONS,
 } from '../../../providers/trading_position_provider';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { listStatus, RetryButton, type ListStatus } from '../../../widgets/feedback/list_state';
 import { GlassInner } from '../../../widgets/glass';
 import { UsFlagIcon } from '../../../widgets/icons';
 
@@ -32,6 +33,33 @@ const ownMessages: Readonly<Record<string, UiText>> = {
   [CHECK_CONNECTION]: ui('Unable to load positions. Please check your internet connection and try again.'),
 };
 
+/** The holders' messages that say a list is empty rather than that its load failed. */
+const emptyMessages: ReadonlySet<string> = new Set([
+  NO_PENDING_ORDERS_MESSAGE,
+  NO_ACCOUNT_SELECTED,
+  NO_OPEN_POSITIONS,
+  NO_CLOSED_POSITIONS,
+]);
+
+/** A list's status from its holder: a message of a failed load is an error, one of no rows is not. */
+export function positionsListStatus<T>(
+  loading: boolean,
+  message: string,
+  items: readonly T[],
+): ListStatus<T> {
+  const text = message.trim();
+  return listStatus({ loading, error: emptyMessages.has(text) ? null : text, items });
+}
+
+/**
+ * What an empty list of the shown account says: that no account is shown, the holder's message, or
+ * the list's own empty label.
+ */
+export function EmptyListOf({ usable, message, label }: { usable: boolean; message: string; label: UiText }) {
+  if (!usable) return <EmptyPositions label={ui('No account selected')} />;
+  return message.trim() !== '' ? <EmptyPositions text={message} /> : <EmptyPositions label={label} />;
+}
+
 /** The label of a holder's message when it is one of the app's own, else null. */
 export function ownListMessage(text: string): UiText | null {
   return Object.hasOwn(ownMessages, text) ? ownMessages[text]! : null;
@@ -41,13 +69,34 @@ export function ownListMessage(text: string): UiText | null {
  * `label` is one of the app's own texts, shown translated; `text` a holder's message, translated when
  * it is one of the holder's own and otherwise (a text from the back end) shown as it stands.
  */
-export function EmptyPositions({ label, text }: { label?: UiText; text?: string }) {
+export function EmptyPositions({
+  label,
+  text,
+  onRetry,
+}: {
+  label?: UiText;
+  text?: string;
+  /** Loads the list again after a failed load. */
+  onRetry?: () => void;
+}) {
   const shown = label ?? (text === undefined ? null : ownListMessage(text));
   return (
     <GlassInner data-testid="empty-positions" sx={{ textAlign: 'center', py: 3 }}>
-      <Typography sx={(t) => ({ fontSize: 14, fontWeight: 700, color: t.app.dashboard.text })} dir="auto">
+      <Typography
+        sx={(t) => ({
+          fontSize: t.app.type.body,
+          fontWeight: t.app.weight.bold,
+          color: t.app.dashboard.text,
+        })}
+        dir="auto"
+      >
         {shown ? <AppTranslatedText text={shown} /> : text}
       </Typography>
+      {onRetry ? (
+        <Box sx={{ mt: 1.5 }}>
+          <RetryButton onClick={onRetry} />
+        </Box>
+      ) : null}
       <Box
         aria-hidden
         sx={(t) => ({
@@ -55,8 +104,8 @@ export function EmptyPositions({ label, text }: { label?: UiText; text?: string 
           display: 'inline-flex',
           alignItems: 'center',
           gap: 1,
-          fontSize: 12.5,
-          fontWeight: 600,
+          fontSize: t.app.type.note,
+          fontWeight: t.app.weight.medium,
           color: t.app.dashboard.textMuted,
         })}
       >
@@ -72,7 +121,7 @@ export function EmptyPositions({ label, text }: { label?: UiText; text?: string 
             background: t.app.dashboard.badge,
           })}
         >
-          <UsFlagIcon sx={{ fontSize: 16, borderRadius: '50%' }} />
+          <UsFlagIcon sx={(t) => ({ fontSize: t.app.iconSize.sm, borderRadius: '50%' })} />
         </Box>
         <span dir="ltr">{'XAU/USD  -  '}</span>
         <AppTranslatedText text="Trade" />

@@ -182,7 +182,7 @@ export function OpenTotalHeader({ total, currency }: { total: number; currency: 
   const masked = useBalancesHidden();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 0.5, mb: 1.25 }}>
-      <Typography sx={(t) => ({ fontSize: 14, fontWeight: 800, color: t.app.dashboard.text })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, fontWeight: 800, color: t.app.dashboard.text })}>
         <bdi>Floating P&amp;L</bdi>
       </Typography>
       <Box
@@ -191,8 +191,8 @@ export function OpenTotalHeader({ total, currency }: { total: number; currency: 
         sx={(t) => ({
           px: 1.25,
           py: 0.5,
-          borderRadius: '999px',
-          fontSize: 13.5,
+          borderRadius: `${t.app.radius.pill}px`,
+          fontSize: t.app.type.labelLarge,
           fontWeight: 900,
           color: profitColor(t, total, masked),
           background: masked
@@ -237,24 +237,40 @@ function OpenGroup(props: {
   ];
   return (
     <Box component="section" aria-label={symbol}>
-      <Box sx={{ borderRadius: '16px' }}>
+      <Box sx={{ borderRadius: (t) => `${t.app.radius.xl}px` }}>
         <SwipeActions actions={headerActions}>
           <ButtonBase
             onClick={props.onToggle}
             aria-expanded={expanded}
             data-testid="open-group-header"
-            sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '16px' }}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'start',
+              borderRadius: (t) => `${t.app.radius.xl}px`,
+            }}
           >
-            <GlassInner sx={{ display: 'flex', alignItems: 'center', gap: 1.25, borderRadius: '16px' }}>
+            <GlassInner
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.25,
+                borderRadius: (t) => `${t.app.radius.xl}px`,
+              }}
+            >
               <PositionSymbolIcon />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography
                   noWrap
-                  sx={(t) => ({ fontSize: 15, fontWeight: 900, color: t.app.dashboard.text })}
+                  sx={(t) => ({
+                    fontSize: t.app.type.bodyLarge,
+                    fontWeight: 900,
+                    color: t.app.dashboard.text,
+                  })}
                 >
                   {symbol}
                 </Typography>
-                <Typography sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
+                <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.dashboard.textMuted })}>
                   <bdi>{positionCountText(group.positions.length)}</bdi>
                 </Typography>
               </Box>
@@ -264,14 +280,14 @@ function OpenGroup(props: {
                   dir="ltr"
                   data-testid="open-group-profit"
                   sx={(t) => ({
-                    fontSize: 14,
+                    fontSize: t.app.type.body,
                     fontWeight: 900,
                     color: profitColor(t, group.totalProfit, masked),
                   })}
                 >
                   {positionProfitText(group.totalProfit, currency, masked)}
                 </Typography>
-                <Typography sx={(t) => ({ fontSize: 11, color: t.app.dashboard.textMuted })}>
+                <Typography sx={(t) => ({ fontSize: t.app.type.tiny, color: t.app.dashboard.textMuted })}>
                   <bdi>Floating PnL</bdi>
                 </Typography>
               </Box>
@@ -304,7 +320,7 @@ function OpenGroup(props: {
               { label: ui('Edit'), icon: <EditIcon />, color: editColor, onTap: () => props.onEdit(p) },
             ];
             return (
-              <Box key={p.positionId} sx={{ borderRadius: '14px' }}>
+              <Box key={p.positionId} sx={{ borderRadius: (t) => `${t.app.radius.lg}px` }}>
                 <SwipeActions actions={rowActions}>
                   <PositionTile
                     position={p}

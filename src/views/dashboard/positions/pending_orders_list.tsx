@@ -23,12 +23,13 @@ import { SwipeActions } from '../../../widgets/swipe_actions';
 import { formatPositionSymbol, symbolPriceDigits } from '../position_formats';
 import { cancelConfirmMessage, cancelConfirmedOrder } from './cancel_pending_flow';
 import { confirmAction } from './confirm_dialog';
-import { EmptyPositions } from './empty_positions';
+import { EmptyListOf, EmptyPositions, positionsListStatus } from './empty_positions';
 import { ListScroller } from './list_scroller';
 import { showPendingResultAlert } from './pending_result_alert';
 import { usePositionsCard } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { ListState, LoadingCard, type ListStatus } from '../../../widgets/feedback/list_state';
 
 /** A buy order, by the pending rows' rule. */
 export function isBuyOrder(side: string): boolean {
@@ -67,25 +68,17 @@ export function PendingOrdersList({
   const theme = useTheme();
   const mounted = useShownRef();
 
-  if (orders.pendingLoading) {
-    return (
-      <Box role="status" aria-label="Loading" sx={{ height, display: 'grid', placeItems: 'center' }}>
-        <BusyIndicator size={28} tone="primary" />
-      </Box>
-    );
-  }
-  if (!usableAccount(accountNumber)) return <EmptyPositions label={ui('No account selected')} />;
+  const usable = usableAccount(accountNumber);
   // Orders loaded for another account are not this account's.
   const loadedHere = orders.pendingAccountNumber === accountNumber;
-  const list = loadedHere ? orders.pendingOrders : [];
-  if (list.length === 0) {
-    const message = loadedHere ? orders.pendingMessage : '';
-    return message !== '' ? (
-      <EmptyPositions text={message} />
-    ) : (
-      <EmptyPositions label={ui('No pending orders')} />
-    );
-  }
+  const list = usable && loadedHere ? orders.pendingOrders : [];
+  const message = usable && loadedHere ? orders.pendingMessage : '';
+  // A reload shows as loading too: the rows it replaces may be gone.
+  const status: ListStatus<PendingOrderModel> = orders.pendingLoading
+    ? { kind: 'loading' }
+    : positionsListStatus(false, message, list);
+  const reload = () =>
+    usableAccount(accountNumber) ? orders.loadPendingOrders(accountNumber) : Promise.resolve();
   const loadedFor = orders.pendingAccountNumber;
   const alert = async (title: 'Success' | 'Failed', message: string, success: boolean) => {
     const own = ownTexts[message];
@@ -112,37 +105,42 @@ export function PendingOrdersList({
   };
 
   return (
-    <ListScroller
-      height={height}
-      label="Pending orders"
-      onRefresh={() => orders.loadPendingOrders(accountNumber)}
+    <ListState
+      status={status}
+      loading={<LoadingCard name="Loading" height={height} />}
+      empty={<EmptyListOf usable={usable} message={message} label={ui('No pending orders')} />}
+      error={(failure) => <EmptyPositions text={failure} onRetry={() => void reload()} />}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {list.map((o) => {
-          const cancelling = loadedFor !== null && actions.isCancelling(loadedFor, o.orderId);
-          return (
-            <Box key={o.orderId} sx={{ borderRadius: '14px' }}>
-              <SwipeActions
-                actions={
-                  cancelling
-                    ? []
-                    : [
-                        {
-                          label: ui('Cancel'),
-                          icon: <CloseIcon />,
-                          color: theme.app.trading.loss,
-                          onTap: () => void cancel(o),
-                        },
-                      ]
-                }
-              >
-                <PendingOrderTile order={o} busy={cancelling} />
-              </SwipeActions>
-            </Box>
-          );
-        })}
-      </Box>
-    </ListScroller>
+      {(rows) => (
+        <ListScroller height={height} label="Pending orders" onRefresh={reload}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {rows.map((o) => {
+              const cancelling = loadedFor !== null && actions.isCancelling(loadedFor, o.orderId);
+              return (
+                <Box key={o.orderId} sx={{ borderRadius: (t) => `${t.app.radius.lg}px` }}>
+                  <SwipeActions
+                    actions={
+                      cancelling
+                        ? []
+                        : [
+                            {
+                              label: ui('Cancel'),
+                              icon: <CloseIcon />,
+                              color: theme.app.trading.loss,
+                              onTap: () => void cancel(o),
+                            },
+                          ]
+                    }
+                  >
+                    <PendingOrderTile order={o} busy={cancelling} />
+                  </SwipeActions>
+                </Box>
+              );
+            })}
+          </Box>
+        </ListScroller>
+      )}
+    </ListState>
   );
 }
 
@@ -167,7 +165,7 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          fontSize: 18,
+          fontSize: t.app.type.titleLarge,
           fontWeight: 900,
           color: sideColor(t),
           background: buy ? t.app.positions.buyTint : t.app.positions.sellTint,
@@ -176,11 +174,14 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
         {buy ? 'B' : 'S'}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.dashboard.text })}>
+        <Typography
+          noWrap
+          sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: 800, color: t.app.dashboard.text })}
+        >
           {formatPositionSymbol(o.symbol.trim().toUpperCase())}
         </Typography>
         {/* The details wrap rather than lose their ends to an ellipsis. */}
-        <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
           <bdi>
             <Box component="span" sx={(t) => ({ color: sideColor(t), fontWeight: 700 })}>
               {o.side}
@@ -193,7 +194,10 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
         </Typography>
       </Box>
       {/* "right" is mirrored on right-to-left pages: the levels keep to the outer edge. */}
-      <Box dir="ltr" sx={{ textAlign: 'right', flexShrink: 0, fontSize: 12, fontWeight: 800 }}>
+      <Box
+        dir="ltr"
+        sx={{ textAlign: 'right', flexShrink: 0, fontSize: (t) => t.app.type.caption, fontWeight: 800 }}
+      >
         {busy ? <BusyIndicator size={14} label="Cancelling" tone="primary" /> : null}
         {o.takeProfit !== null && o.takeProfit > 0 ? (
           <Box sx={(t) => ({ color: t.app.trading.profit })}>{`TP ${fixedText(o.takeProfit, digits)}`}</Box>

@@ -38,13 +38,17 @@ export function PendingResultAlert({
       >
         <Icon sx={{ fontSize: 42 }} />
       </Box>
-      <Typography component="h2" dir="auto" sx={{ flex: 'none', fontSize: 20, fontWeight: 900 }}>
+      <Typography
+        component="h2"
+        dir="auto"
+        sx={{ flex: 'none', fontSize: (t) => t.app.type.headline, fontWeight: 900 }}
+      >
         {title}
       </Typography>
       <Typography
         dir="auto"
         sx={{
-          fontSize: 13.5,
+          fontSize: (t) => t.app.type.labelLarge,
           color: 'text.secondary',
           whiteSpace: 'pre-line',
           alignSelf: 'stretch',
@@ -63,8 +67,8 @@ export function PendingResultAlert({
           alignSelf: 'stretch',
           mt: 1,
           height: 48,
-          borderRadius: '14px',
-          fontSize: 15,
+          borderRadius: `${t.app.radius.lg}px`,
+          fontSize: t.app.type.bodyLarge,
           fontWeight: 800,
           color: t.app.positions.onBar,
           // The deeper shades of the status colours, so the white word reads on them.

@@ -38,7 +38,7 @@ export function PositionActionSheet({
             display: 'grid',
             placeItems: 'center',
             fontWeight: 900,
-            fontSize: 15,
+            fontSize: t.app.type.bodyLarge,
             color: sideColor(t, buy),
             background: buy ? t.app.positions.buyTint : t.app.positions.sellTint,
           })}
@@ -54,7 +54,7 @@ export function PositionActionSheet({
           <Typography
             noWrap
             dir="ltr"
-            sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted, textAlign: 'left' })}
+            sx={(t) => ({ fontSize: t.app.type.label, color: t.app.dashboard.textMuted, textAlign: 'left' })}
           >
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
@@ -66,7 +66,7 @@ export function PositionActionSheet({
         </Box>
         <Typography
           dir="ltr"
-          sx={(t) => ({ fontSize: 16, fontWeight: 900, color: profitColor(t, p.profit) })}
+          sx={(t) => ({ fontSize: t.app.type.title, fontWeight: 900, color: profitColor(t, p.profit) })}
         >
           {signedText(p.profit, 2)}
         </Typography>
@@ -76,31 +76,31 @@ export function PositionActionSheet({
           onClick={onViewMap}
           sx={(t) => ({
             height: 52,
-            borderRadius: '14px',
+            borderRadius: `${t.app.radius.lg}px`,
             gap: 1,
-            fontSize: 15,
+            fontSize: t.app.type.bodyLarge,
             fontWeight: 800,
             color: t.app.trading.onGradient,
             background: t.app.trading.gradient,
           })}
         >
-          <MapIcon sx={{ fontSize: 20 }} />
+          <MapIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
           View Map
         </ButtonBase>
         <ButtonBase
           onClick={onEdit}
           sx={(t) => ({
             height: 52,
-            borderRadius: '14px',
+            borderRadius: `${t.app.radius.lg}px`,
             gap: 1,
-            fontSize: 15,
+            fontSize: t.app.type.bodyLarge,
             fontWeight: 800,
             color: t.app.dashboard.text,
             background: t.app.dashboard.button,
             border: `1px solid ${t.app.dashboard.buttonBorder}`,
           })}
         >
-          <EditIcon sx={{ fontSize: 20 }} />
+          <EditIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
           Edit
         </ButtonBase>
       </Box>

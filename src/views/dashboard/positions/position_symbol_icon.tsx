@@ -38,7 +38,7 @@ export function PositionSymbolIcon() {
           border: `1.5px solid ${t.app.positions.badgeRing}`,
         })}
       >
-        <UsFlagIcon sx={{ fontSize: 20, borderRadius: '50%' }} />
+        <UsFlagIcon sx={{ fontSize: (t) => t.app.iconSize.lg, borderRadius: '50%' }} />
       </Box>
     </Box>
   );

@@ -77,16 +77,24 @@ export function PositionTile({
       aria-label={`${symbol} ${p.side} #${p.positionId}`}
       data-testid="position-tile"
       data-position-id={p.positionId}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '14px' }}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        borderRadius: (t) => `${t.app.radius.lg}px`,
+      }}
     >
       <GlassInner sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <PositionSymbolIcon />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={(t) => ({ fontSize: 15, fontWeight: 800, color: t.app.dashboard.text })}>
+          <Typography
+            noWrap
+            sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: 800, color: t.app.dashboard.text })}
+          >
             {symbol}
           </Typography>
           {/* The details wrap rather than lose their ends (the account number) to an ellipsis. */}
-          <Typography sx={(t) => ({ fontSize: 12.5, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
                 {p.side}
@@ -112,11 +120,18 @@ export function PositionTile({
           <Typography
             dir="ltr"
             data-testid="position-profit"
-            sx={(t) => ({ fontSize: 14, fontWeight: 800, color: profitColor(t, p.profit, masked) })}
+            sx={(t) => ({
+              fontSize: t.app.type.body,
+              fontWeight: 800,
+              color: profitColor(t, p.profit, masked),
+            })}
           >
             {positionProfitText(p.profit, currency, masked)}
           </Typography>
-          <Typography dir="ltr" sx={(t) => ({ fontSize: 12, color: t.app.dashboard.textMuted })}>
+          <Typography
+            dir="ltr"
+            sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.dashboard.textMuted })}
+          >
             {busy ? <BusyIndicator size={12} label="Closing" /> : shownPrice(p)}
           </Typography>
         </Box>

@@ -395,6 +395,49 @@ describe('the open list', () => {
   });
 });
 
+describe('a failed list load', () => {
+  it.each<[string, 'Pending' | 'Closed', string, () => Promise<void>, () => Promise<void>, string]>([
+    [
+      'the pending list',
+      'Pending',
+      pendingPath(700501),
+      () => answer(`GET ${pendingPath(700501)}`, reply(500, '')),
+      () => answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [orderJson(990011)] })),
+      'pending-order-tile',
+    ],
+    [
+      'the closed list',
+      'Closed',
+      HISTORY,
+      () => answer(`GET ${HISTORY}`, reply(400, 'History is being archived.')),
+      () =>
+        answer(
+          `GET ${HISTORY}`,
+          reply(200, { status: true, data: [closedJson(50, '2024-03-05T10:00:00Z', 1)] }),
+        ),
+      'closed-day-total',
+    ],
+  ])('of %s offers Retry, which loads it again', async (_n, list, path, fail, succeed, rowId) => {
+    await fail();
+    renderCard();
+    fireEvent.click(pill(list));
+    const retry = await within(card()).findByRole('button', { name: 'Retry' });
+    await succeed();
+    fireEvent.click(retry);
+    await within(card()).findByTestId(rowId);
+    expect(await sentTo('GET', path)).toHaveLength(2);
+    expect(within(card()).queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('says an empty list without Retry', async () => {
+    await answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [] }));
+    renderCard();
+    fireEvent.click(pill('Pending'));
+    await within(card()).findByText('No pending orders');
+    expect(within(card()).queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
+
 describe('the pending list', () => {
   beforeEach(async () => {
     await answer(

@@ -25,8 +25,8 @@ export function PositionsSheet({
         background: t.app.positions.sheet,
         border: `1px solid ${t.app.positions.sheetBorder}`,
         borderBottom: 'none',
-        backdropFilter: 'blur(16px)',
-        WebkitBackdropFilter: 'blur(16px)',
+        backdropFilter: `blur(${t.app.blur.card}px)`,
+        WebkitBackdropFilter: `blur(${t.app.blur.card}px)`,
       })}
     >
       <Box

@@ -63,10 +63,10 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
 
   return (
     <PositionsSheet>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 900 }}>
+      <Typography component="h2" sx={{ fontSize: (t) => t.app.type.titleLarge, fontWeight: 900 }}>
         {texts.title}
       </Typography>
-      <Typography sx={(t) => ({ fontSize: 13, color: t.app.dashboard.textMuted, mb: 2 })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.label, color: t.app.dashboard.textMuted, mb: 2 })}>
         <bdi>{texts.subtitle}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, mb: 2.25 }}>
@@ -74,7 +74,9 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           label="Stop Loss"
           hint="0"
           keyboard="decimal"
-          icon={<ArrowDownwardIcon sx={(t) => ({ color: t.app.trading.loss, fontSize: 20 })} />}
+          icon={
+            <ArrowDownwardIcon sx={(t) => ({ color: t.app.trading.loss, fontSize: t.app.iconSize.lg })} />
+          }
           focusColor={theme.app.trading.loss}
           value={stopLoss}
           onChange={(v) => {
@@ -87,7 +89,9 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           label="Take Profit"
           hint="0"
           keyboard="decimal"
-          icon={<ArrowUpwardIcon sx={(t) => ({ color: t.app.trading.profit, fontSize: 20 })} />}
+          icon={
+            <ArrowUpwardIcon sx={(t) => ({ color: t.app.trading.profit, fontSize: t.app.iconSize.lg })} />
+          }
           focusColor={theme.app.trading.profit}
           value={takeProfit}
           onChange={(v) => {
@@ -105,8 +109,8 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
         sx={(t) => ({
           width: '100%',
           height: 52,
-          borderRadius: '14px',
-          fontSize: 15,
+          borderRadius: `${t.app.radius.lg}px`,
+          fontSize: t.app.type.bodyLarge,
           fontWeight: 900,
           color: t.app.trading.onGradient,
           background: t.app.trading.gradient,

@@ -46,17 +46,17 @@ interface StatusView {
 export const statusViews: Record<StatusKind, StatusView> = {
   success: {
     label: ui('Success'),
-    icon: <CheckRoundIcon sx={{ fontSize: 14 }} />,
+    icon: <CheckRoundIcon sx={{ fontSize: (t) => t.app.iconSize.xs }} />,
     colours: (t) => ({ color: t.app.trade.profitText, background: t.app.trade.profitTint }),
   },
   pending: {
     label: ui('Pending'),
-    icon: <ClockIcon sx={{ fontSize: 14 }} />,
+    icon: <ClockIcon sx={{ fontSize: (t) => t.app.iconSize.xs }} />,
     colours: (t) => ({ color: t.app.trade.pendingText, background: t.app.trade.pendingFill }),
   },
   failed: {
     label: ui('Failed'),
-    icon: <CrossRoundIcon sx={{ fontSize: 14 }} />,
+    icon: <CrossRoundIcon sx={{ fontSize: (t) => t.app.iconSize.xs }} />,
     colours: (t) => ({ color: t.app.trade.sellText, background: t.app.trade.lossTint }),
   },
 };
@@ -145,7 +145,12 @@ export function HistoryBadge({ kind, size = 44 }: { kind: BadgeKind; size?: numb
         border: `1px solid ${t.app.accent.softBorder}`,
       })}
     >
-      <Icon sx={(t) => ({ fontSize: 22, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })} />
+      <Icon
+        sx={(t) => ({
+          fontSize: t.app.iconSize.xl,
+          transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+        })}
+      />
     </Box>
   );
 }

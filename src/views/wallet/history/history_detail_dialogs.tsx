@@ -92,7 +92,7 @@ export function DetailTile({ icon, label, value, copyText, copied, testId }: Til
           borderRadius: `${t.app.radius.md}px`,
           color: t.app.accent.main,
           background: t.app.accent.soft,
-          '& > svg': { fontSize: 18 },
+          '& > svg': { fontSize: t.app.iconSize.md },
         })}
       >
         {icon}
@@ -118,7 +118,7 @@ export function DetailTile({ icon, label, value, copyText, copied, testId }: Til
       </Box>
       {canCopy ? (
         <CircleIconButton label={ui('Copy')} size={34} onClick={() => void copy(copyText, copied)}>
-          <ContentCopyIcon sx={{ fontSize: 16 }} />
+          <ContentCopyIcon sx={{ fontSize: (t) => t.app.iconSize.sm }} />
         </CircleIconButton>
       ) : null}
     </Box>

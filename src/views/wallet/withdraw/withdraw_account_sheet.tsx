@@ -63,7 +63,7 @@ export function WithdrawAccountSheet({
           <AppTranslatedText text="From account" />
         </Typography>
         <CircleIconButton label="Close" size={38} onClick={onClose}>
-          <CloseIcon sx={{ fontSize: 18 }} />
+          <CloseIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
         </CircleIconButton>
       </Box>
       {accounts.length === 0 ? (

@@ -8,11 +8,9 @@ import { ui, type UiText } from '../../../models/ui_text';
 import { DeviceActions } from '../../../providers/device_actions';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { CircleIconButton } from '../../../widgets/circle_icon_button';
-import { DialogCard } from '../../../widgets/feedback/dialog_card';
 import { OneTimeCodeDialog } from '../../../widgets/feedback/one_time_code_dialog';
 import { ResultDialog } from '../../../widgets/feedback/result_dialog';
-import { AppButton } from '../../../widgets/forms/app_button';
-import { CheckCircleIcon, ContentCopyIcon } from '../../../widgets/icons';
+import { ContentCopyIcon } from '../../../widgets/icons';
 import { shownWithdrawMessage } from './withdraw_messages';
 import type { ReceiptValues, WithdrawDialogs } from './withdraw_page_state';
 import { formatReceiptDate, shortHash } from './withdraw_texts';
@@ -129,16 +127,16 @@ function ReceiptDialog({
     });
   };
   return (
-    <DialogCard width={340} centred data-testid="withdraw-receipt">
-      <CheckCircleIcon aria-hidden="true" sx={(t) => ({ fontSize: 60, color: t.app.status.success })} />
-      <Typography component="h2" sx={(t) => ({ fontSize: t.app.type.title, fontWeight: t.app.weight.heavy })}>
-        <AppTranslatedText text="Withdraw Success" />
-      </Typography>
-      {success !== '' ? (
-        <Typography sx={(t) => ({ color: t.app.text.muted, fontSize: t.app.type.note })}>
-          {messageNode(success)}
-        </Typography>
-      ) : null}
+    <ResultDialog
+      kind="success"
+      title={<AppTranslatedText text="Withdraw Success" />}
+      message={success !== '' ? messageNode(success) : undefined}
+      onClose={onClose}
+      closeLabel={ui('OK')}
+      closeKind="filled"
+      width={340}
+      data-testid="withdraw-receipt"
+    >
       <Box
         sx={(t) => ({
           alignSelf: 'stretch',
@@ -165,10 +163,7 @@ function ReceiptDialog({
           value={values.completedAt.trim() !== '' ? formatReceiptDate(values.completedAt) : '--'}
         />
       </Box>
-      <AppButton fullWidth onClick={onClose}>
-        <AppTranslatedText text="OK" />
-      </AppButton>
-    </DialogCard>
+    </ResultDialog>
   );
 }
 
@@ -206,7 +201,7 @@ function ReceiptRow({
       </Typography>
       {onCopy ? (
         <CircleIconButton label="Copy" size={36} corner="sm" onClick={onCopy}>
-          <ContentCopyIcon sx={{ fontSize: 18 }} />
+          <ContentCopyIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
         </CircleIconButton>
       ) : null}
     </Box>

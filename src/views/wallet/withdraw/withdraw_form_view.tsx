@@ -67,7 +67,10 @@ export function WithdrawFormView({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <CircleIconButton label="Back" size={40} onClick={() => state.backToMethods()} disabled={state.busy}>
           <ArrowBackIcon
-            sx={(t) => ({ fontSize: 20, transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })}
+            sx={(t) => ({
+              fontSize: t.app.iconSize.lg,
+              transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+            })}
           />
         </CircleIconButton>
         <Typography
@@ -194,7 +197,7 @@ export function WithdrawFormView({
         {verified ? (
           <LockIcon
             aria-hidden="true"
-            sx={(t) => ({ flex: 'none', fontSize: 20, color: t.app.status.success })}
+            sx={(t) => ({ flex: 'none', fontSize: t.app.iconSize.lg, color: t.app.status.success })}
           />
         ) : checking ? (
           <BusyIndicator size={18} label="Verifying address..." tone="primary" />
@@ -306,7 +309,7 @@ export function WithdrawFormView({
       <TermRow label="Average payment time" value={<AppTranslatedText text="Instant" />} />
       <TermRow label="Fee" value={<bdi>0%</bdi>} />
       <Box sx={(t) => ({ display: 'flex', alignItems: 'center', gap: 1, color: t.app.text.muted, mt: 1 })}>
-        <VerifiedUserOutlinedIcon aria-hidden="true" sx={{ fontSize: 18 }} />
+        <VerifiedUserOutlinedIcon aria-hidden="true" sx={{ fontSize: (t) => t.app.iconSize.md }} />
         <Typography sx={(t) => ({ fontSize: t.app.type.caption })}>
           <AppTranslatedText text="All data is encrypted before it's sent to our server" />
         </Typography>

@@ -1,34 +1,9 @@
-// Parts the notification list and its details dialog share: the type's icon, the time line and the
-// type chip. The type, title and message are the back end's texts: shown as they are, each in its
-// own direction.
-import { Box, Typography } from '@mui/material';
+// A notification's relative time line: a count as a figure, the words after it translated.
+import { Box } from '@mui/material';
 import type { AppNotificationModel } from '../../models/app_notification_model';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import {
-  AccessTimeIcon,
-  NotificationsActiveIcon,
-  PaymentsIcon,
-  ShieldIcon,
-  VerifiedUserOutlinedIcon,
-  WalletIcon,
-} from '../../widgets/icons';
-import { iconForType, timeText } from './notification_time_text';
-
-export function TypeIcon({ type, size }: { type: string; size: number }) {
-  const sx = { fontSize: size };
-  switch (iconForType(type)) {
-    case 'wallet':
-      return <WalletIcon sx={sx} />;
-    case 'payments':
-      return <PaymentsIcon sx={sx} />;
-    case 'verified':
-      return <VerifiedUserOutlinedIcon sx={sx} />;
-    case 'shield':
-      return <ShieldIcon sx={sx} />;
-    case 'bell':
-      return <NotificationsActiveIcon sx={sx} />;
-  }
-}
+import { AccessTimeIcon } from '../../widgets/icons';
+import { timeText } from './notification_time_text';
 
 /** The relative time: a count as a figure, the words after it translated. */
 export function TimeLabel({ notification }: { notification: AppNotificationModel }) {
@@ -80,30 +55,5 @@ export function TimeLine({ notification }: { notification: AppNotificationModel 
         <TimeLabel notification={notification} />
       </Box>
     </Box>
-  );
-}
-
-export function TypeChip({ type }: { type: string }) {
-  return (
-    <Typography
-      component="span"
-      dir="auto"
-      sx={(t) => ({
-        px: 1,
-        py: 0.25,
-        maxWidth: '45%',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        borderRadius: `${t.app.radius.pill}px`,
-        background: t.app.accent.soft,
-        border: `1px solid ${t.app.accent.softBorder}`,
-        color: t.app.accent.selectedText,
-        fontSize: t.app.type.tiny,
-        fontWeight: t.app.weight.bold,
-      })}
-    >
-      {type}
-    </Typography>
   );
 }
