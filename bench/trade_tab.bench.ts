@@ -1,11 +1,18 @@
 // Tick to paint on the Trade tab: the built app in Chromium at 4x CPU throttling, the local back end
 // streaming 50 symbols at 10 ticks a second each. For every quote of a card on screen whose price
 // text moves, the time from its frame's arrival to the first painted frame that shows that price
-// (or a later one, when a newer quote overtook it), over 60 seconds; with the longest main-thread
-// task. The open positions of the signed-in account stream once a second meanwhile. The Insights tab
-// is shown first, so its movers strip is built, and stays mounted and hidden behind the Trade tab for
-// the whole run (it keeps its price history from every ticks frame); its p95 cost must stay within
-// 2 ms. Target: p95 at most 50 ms. Run `npm run build` first.
+// (or a later one, when a newer quote overtook it), over a run; with the longest main-thread
+// task. The open positions of the signed-in account stream once a second meanwhile. In the second
+// kind of run the Insights tab is shown first, so its movers strip is built, and stays mounted and
+// hidden behind the Trade tab for the whole run (it keeps its price history from every ticks frame);
+// its p95 cost must stay within 2 ms. Target: p95 at most 50 ms. Run `npm run build` first.
+//
+// Each of the three is run three times (BENCH_SECONDS long, 60 by default) and the medians printed:
+// the Trade tab alone, the Trade tab with the Insights tab mounted and hidden, and the floor, a bare
+// page on the same feed writing each quote's text into the elements of the cards the app showed.
+// Every figure is printed with its ratio to the floor's, and each run with its main thread's time
+// per second from a trace (scripting, style, layout, paint and compositing, garbage collection,
+// the rest): on a shared machine the ratios say more than the milliseconds.
 //
 // Measured against the frame's arrival (the back end's send time, on the loopback), so time the
 // message waits behind other work of the page counts; the figures from the moment the page's script
