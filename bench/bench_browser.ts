@@ -13,6 +13,8 @@ export function launchBenchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The floor pages are served by the test's routes, not by the back end, and still talk to it.
+      '--disable-features=LocalNetworkAccessChecks',
     ],
   });
 }

@@ -1,6 +1,8 @@
 // The chart page in Chromium, driven through the widget and its bridge: the time from handing it
 // 10,000 bars to the first frame drawn with them, then the longest main-thread task while it gets
-// 4 updates a second for 30 seconds. Targets: 150 ms, and no task over 50 ms. Run `npm run build` first.
+// 4 updates a second for 30 seconds; three runs, medians. Beside it the floor: the chart library alone
+// on a bare page drawing the same bars, each figure with its ratio to it. Targets: 150 ms, and no task
+// over 50 ms. Run `npm run build` first.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
@@ -13,11 +15,12 @@ import {
 } from '../e2e/chart_harness/chart_harness';
 import { startLocalBackend } from '../local-backend/server';
 import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import type { Browser } from 'playwright-core';
 
 const BARS = 10000;
 const UPDATES_PER_SECOND = 4;
-const UPDATE_SECONDS = 30;
-const RUNS = 7;
+const UPDATE_SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
+const RUNS = 3;
 
 // Texts, not functions: the TypeScript runner would wrap a function with helpers the page lacks.
 const watchLongTasks = `(() => {
@@ -51,7 +54,7 @@ async function waitDrawn(page: Page, bars: number): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const distDir = resolve(import.meta.dirname, '..', 'dist');
+  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
   if (!existsSync(resolve(distDir, 'chart.html'))) throw new Error('run `npm run build` first');
   await buildChartHarness();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
@@ -59,7 +62,7 @@ export async function run(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     const firstFrames: number[] = [];
-    let longest = 0;
+    const longestTasks: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhoneContext(browser);
       await serveChartHarness(context, base);
@@ -80,8 +83,7 @@ export async function run(): Promise<void> {
       })()`);
       firstFrames.push((await waitDrawn(page, BARS)) - sentAt);
 
-      // Only the last run watches the updates (they take 30 seconds).
-      if (run === RUNS - 1) {
+      {
         await page.evaluate(watchLongTasks);
         await chartFrame(page).evaluate(watchLongTasks);
         const updates = UPDATES_PER_SECOND * UPDATE_SECONDS;
@@ -102,19 +104,85 @@ export async function run(): Promise<void> {
         })`);
         const inApp = await page.evaluate<number>('window.__longest');
         const inChart = await chartFrame(page).evaluate<number>('window.__longest');
-        longest = Math.max(inApp, inChart);
+        const longest = Math.max(inApp, inChart);
+        longestTasks.push(longest);
         console.log(
           `updates: ${updates} over ${UPDATE_SECONDS} s; longest task ${longest.toFixed(0)} ms (app ${inApp.toFixed(0)} ms, chart page ${inChart.toFixed(0)} ms; 0 means none over 50 ms)`,
         );
       }
       await context.close();
     }
+    const floors: number[] = [];
+    for (let run = 0; run < RUNS; run++) floors.push(await floorFirstFrame(browser, base));
+    const first = median(firstFrames);
+    const floor = median(floors);
     console.log(
-      `first frame with ${BARS} bars: median ${median(firstFrames).toFixed(1)} ms over ${RUNS} runs (min ${Math.min(...firstFrames).toFixed(1)}, max ${Math.max(...firstFrames).toFixed(1)}); target 150 ms`,
+      `first frame with ${BARS} bars: median ${first.toFixed(1)} ms over ${RUNS} runs (${firstFrames.map((f) => f.toFixed(1)).join(', ')}), ` +
+        `${(first / floor).toFixed(2)}x floor; target 150 ms`,
     );
-    console.log(`longest task during updates: ${longest.toFixed(0)} ms; target at most 50 ms`);
+    console.log(
+      `  floor, the chart library alone on a bare page: median ${floor.toFixed(1)} ms (${floors.map((f) => f.toFixed(1)).join(', ')})`,
+    );
+    console.log(
+      `longest task during updates: median ${median(longestTasks).toFixed(0)} ms; target at most 50 ms`,
+    );
   } finally {
     await browser.close();
     await backend.close();
+  }
+}
+
+const chartLibrary = resolve(
+  import.meta.dirname,
+  '..',
+  'node_modules',
+  'lightweight-charts',
+  'dist',
+  'lightweight-charts.standalone.production.js',
+);
+
+/** The floor page: the library's candles alone, as wide as the app's chart, the newest bars in sight. */
+const floorPage = `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width"><script src="lib.js"></script></head>
+<body style="margin:0"><div id="chart" style="width:100vw;height:420px"></div><script>
+const chart = LightweightCharts.createChart(document.getElementById('chart'), {
+  autoSize: true,
+  timeScale: { timeVisible: true, rightOffset: 4, barSpacing: 8, minBarSpacing: 0.5 },
+});
+const candles = chart.addSeries(LightweightCharts.CandlestickSeries, { borderVisible: false });
+window.__draw = (bars) => new Promise((resolve) => {
+  const t = performance.now();
+  candles.setData(bars);
+  chart.timeScale().setVisibleLogicalRange({ from: bars.length - 120, to: bars.length + 4 });
+  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t), 0));
+});
+</script></body></html>`;
+
+/** The library alone drawing the same bars (times in seconds, as it takes them): ms to the first frame. */
+async function floorFirstFrame(browser: Browser, base: string): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.route(`${base}/__bench_chart_floor/**`, (route) => {
+      const lib = route.request().url().endsWith('/lib.js');
+      return route.fulfill(
+        lib
+          ? { status: 200, contentType: 'text/javascript', path: chartLibrary }
+          : { status: 200, contentType: 'text/html; charset=utf-8', body: floorPage },
+      );
+    });
+    const page = await context.newPage();
+    await page.goto(`${base}/__bench_chart_floor/index.html`);
+    await page.evaluate('window.__draw([{ time: 1, open: 1, high: 1, low: 1, close: 1 }])');
+    const bars = walkBars(BARS, 1.0842, 60000, Date.now()).map((b) => ({
+      time: Math.floor(b.time / 1000),
+      open: b.open,
+      high: b.high,
+      low: b.low,
+      close: b.close,
+    }));
+    await page.evaluate(`window.__bars = ${JSON.stringify(bars)}`);
+    return await page.evaluate<number>('window.__draw(window.__bars)');
+  } finally {
+    await context.close();
   }
 }

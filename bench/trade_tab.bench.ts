@@ -1,29 +1,44 @@
 // Tick to paint on the Trade tab: the built app in Chromium at 4x CPU throttling, the local back end
 // streaming 50 symbols at 10 ticks a second each. For every quote of a card on screen whose price
 // text moves, the time from its frame's arrival to the first painted frame that shows that price
-// (or a later one, when a newer quote overtook it), over 60 seconds; with the longest main-thread
-// task. The open positions of the signed-in account stream once a second meanwhile. The Insights tab
-// is shown first, so its movers strip is built, and stays mounted and hidden behind the Trade tab for
-// the whole run (it keeps its price history from every ticks frame); its p95 cost must stay within
-// 2 ms. Target: p95 at most 50 ms. Run `npm run build` first.
+// (or a later one, when a newer quote overtook it), over a run; with the longest main-thread
+// task. The open positions of the signed-in account stream once a second meanwhile. In the second
+// kind of run the Insights tab is shown first, so its movers strip is built, and stays mounted and
+// hidden behind the Trade tab for the whole run (it keeps its price history from every ticks frame);
+// its p95 cost must stay within 2 ms. Target: p95 at most 50 ms. Run `npm run build` first.
+//
+// Each of the three is run three times (BENCH_SECONDS long, 60 by default) and the medians printed:
+// the Trade tab alone, the Trade tab with the Insights tab mounted and hidden, and the floor, a bare
+// page on the same feed writing each quote's text into the elements of the cards the app showed.
+// Every figure is printed with its ratio to the floor's, and each run with its main thread's time
+// per second from a trace (scripting, style, layout, paint and compositing, garbage collection,
+// the rest): on a shared machine the ratios say more than the milliseconds.
 //
 // Measured against the frame's arrival (the back end's send time, on the loopback), so time the
 // message waits behind other work of the page counts; the figures from the moment the page's script
 // hears the message are printed beside them.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
+import type { Browser, Page } from 'playwright-core';
 import type { AppShellPage } from '../e2e/pages/app_shell_page';
 import { InsightsTabPage } from '../e2e/pages/insights_tab_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { patchState } from '../local-backend/control_client';
 import { TradeSymbol } from '../src/models/trade_symbol';
 import { startLocalBackend } from '../local-backend/server';
+import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import {
+  breakdownCategories,
+  breakdownLine,
+  medianBreakdown,
+  traceBreakdown,
+  type Breakdown,
+} from './trace_breakdown';
 
 const SYMBOLS = 50;
 const TICKS_PER_SECOND = 10;
-const SECONDS = 60;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
+const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 /**
  * The open positions stream once a second, at their own pace; with BENCH_POSITIONS_EVERY_TICK=1 they
@@ -196,38 +211,13 @@ const watchPaints = (digits: Record<string, number>) => `(() => {
     window.__watching = false;
     takeFrames();
     for (const queue of waiting.values()) window.__unseen += queue.length;
-    return { latencies: window.__latencies, fromScript: window.__fromScript, unseen: window.__unseen, cards: shown.size, frames: window.__frames.length - start };
+    return { latencies: window.__latencies, fromScript: window.__fromScript, unseen: window.__unseen, cards: shown.size, codes: [...shown.keys()], frames: window.__frames.length - start };
   };
 })()`;
 
 /** The decimals each card shows its price with (the walk's prices have no more than that). */
 function shownDigits(symbols: { symbol: string }[]): Record<string, number> {
   return Object.fromEntries(symbols.map((s) => [s.symbol, TradeSymbol.digitsFromSymbol(s.symbol)]));
-}
-
-/** The longest task of the page's main thread in a trace of the "toplevel" category, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
-  interface TraceEvent {
-    ph: string;
-    name: string;
-    pid: number;
-    tid: number;
-    dur?: number;
-    args?: { name?: string };
-  }
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const main = new Set(
-    traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of traceEvents) {
-    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
-    }
-  }
-  return longest;
 }
 
 function percentile(values: number[], p: number): number {
@@ -256,73 +246,217 @@ function insightsHidden(page: Page): Promise<boolean> {
     .evaluate((panel) => panel.hasAttribute('inert') && getComputedStyle(panel).visibility === 'hidden');
 }
 
+interface Watched {
+  latencies: number[];
+  fromScript: number[];
+  unseen: number;
+  cards: number;
+  codes: string[];
+  frames: number;
+}
+
+interface TickRun extends Watched {
+  breakdown: Breakdown;
+}
+
+/** Throttles the page, lets it settle, then watches its paints for SECONDS under a trace. */
+async function watchRun(page: Page, browser: Browser, digits: Record<string, number>): Promise<TickRun> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Let the throttled page settle before measuring.
+  await page.waitForTimeout(2000);
+  await page.evaluate(watchPaints(digits));
+  await browser.startTracing(page, { categories: breakdownCategories });
+  await page.waitForTimeout(SECONDS * 1000);
+  const watched = await page.evaluate<Watched>('window.__stopWatching()');
+  const breakdown = traceBreakdown(await browser.stopTracing());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { ...watched, breakdown };
+}
+
+/** The app on its Trade tab; with `insights`, the Insights tab built first and kept mounted, hidden. */
+async function appRun(
+  browser: Browser,
+  base: string,
+  digits: Record<string, number>,
+  insights: boolean,
+): Promise<TickRun & { insightsCards: number | null; hidden: boolean | null }> {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(noteFrames);
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    const shell = await signInToShell(page);
+    const insightsCards = insights ? await visitInsights(shell) : null;
+    const trade = await shell.openTradeTab();
+    await trade.card('AUDCAD').waitFor();
+    const result = await watchRun(page, browser, digits);
+    const hidden = insightsCards === null ? null : await insightsHidden(page);
+    return { ...result, insightsCards, hidden };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A ticks feed token for the demo customer, as the app asks for one. */
+async function feedToken(base: string): Promise<string> {
+  const login = await fetch(`${base}/api/Auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'demo@ombrexa.example', password: 'Demo#2024' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const admin = await fetch(`${base}/api/Customer/GenerateAdminToken`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return String(((await admin.json()) as { accessToken: unknown }).accessToken);
+}
+
+/**
+ * The floor: a bare page on the same feed that writes each quote's text of the cards the app showed
+ * into as many fixed elements, and nothing else.
+ */
+const floorPage = (ws: string, codes: string[], digits: Record<string, number>) => `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0;font:15px sans-serif"><div data-tab="trade" id="root"></div><script>
+const codes = ${JSON.stringify(codes)};
+const digits = ${JSON.stringify(digits)};
+const root = document.getElementById('root');
+const spans = new Map(codes.map((code) => {
+  const card = root.appendChild(document.createElement('div'));
+  card.setAttribute('data-symbol', code);
+  card.style.height = '64px';
+  const span = card.appendChild(document.createElement('span'));
+  span.setAttribute('data-testid', 'live-price');
+  return [code, span];
+}));
+const socket = new WebSocket(${JSON.stringify(ws)});
+socket.onmessage = (e) => {
+  const m = JSON.parse(e.data);
+  if (m.type !== 'ticks') return;
+  for (const [code, span] of spans) {
+    const q = m.data[code];
+    if (!q) continue;
+    span.textContent = (q.Ask > 0 ? q.Ask : q.Bid).toFixed(digits[code]);
+  }
+};
+</script></body></html>`;
+
+async function floorRun(
+  browser: Browser,
+  base: string,
+  codes: string[],
+  digits: Record<string, number>,
+): Promise<TickRun> {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(noteFrames);
+    const ws = `${base.replace(/^http/, 'ws')}/ws/admin/ticks?access_token=${encodeURIComponent(await feedToken(base))}`;
+    await context.route(`${base}/__bench_floor`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: floorPage(ws, codes, digits),
+      }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${base}/__bench_floor`);
+    await page.waitForFunction(`window.__frames.length > 0`);
+    return await watchRun(page, browser, digits);
+  } finally {
+    await context.close();
+  }
+}
+
+const figures = (values: number[]) =>
+  `p50 ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, ` +
+  `max ${Math.max(...values).toFixed(1)} ms`;
+
+function runLine(label: string, r: TickRun): string {
+  return (
+    `  ${label}: ${r.frames} frames, ${r.latencies.length} price changes on ${r.cards} cards` +
+    (r.unseen > 0 ? ` (${r.unseen} never painted)` : '') +
+    `; tick to paint ${figures(r.latencies)}; from the script ${figures(r.fromScript)}\n` +
+    `    ${breakdownLine(r.breakdown)}`
+  );
+}
+
+interface Summary {
+  p50: number;
+  p95: number;
+  scriptP95: number;
+  breakdown: Breakdown;
+}
+
+function summary(runs: TickRun[]): Summary {
+  return {
+    p50: median(runs.map((r) => percentile(r.latencies, 50))),
+    p95: median(runs.map((r) => percentile(r.latencies, 95))),
+    scriptP95: median(runs.map((r) => percentile(r.fromScript, 95))),
+    breakdown: medianBreakdown(
+      runs.map((r) => r.breakdown),
+      median,
+    ),
+  };
+}
+
 export async function run(): Promise<void> {
   const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const symbols = benchSymbols();
+    const digits = shownDigits(symbols);
     await patchState(base, {
       symbols,
       tickIntervalMs: 1000 / TICKS_PER_SECOND,
       positionsEveryBeats: POSITIONS_EVERY_TICKS,
     });
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
-    await context.addInitScript(noteFrames);
-    const page = await context.newPage();
-    await page.goto(`${base}/`);
-    const shell = await signInToShell(page);
-    const insightsCards = await visitInsights(shell);
-    const trade = await shell.openTradeTab();
-    await trade.card('AUDCAD').waitFor();
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Let the throttled page settle before measuring.
-    await page.waitForTimeout(2000);
-    await page.evaluate(watchPaints(shownDigits(symbols)));
-    await browser.startTracing(page, { categories: ['toplevel'] });
-    await page.waitForTimeout(SECONDS * 1000);
-    const result = await page.evaluate<{
-      latencies: number[];
-      fromScript: number[];
-      unseen: number;
-      cards: number;
-      frames: number;
-    }>('window.__stopWatching()');
-    const longest = longestMainThreadTask(await browser.stopTracing());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const { latencies, fromScript } = result;
-    const figures = (values: number[]) =>
-      `p50 ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, ` +
-      `max ${Math.max(...values).toFixed(1)} ms`;
     console.log(
       `${SYMBOLS} symbols at ${TICKS_PER_SECOND} ticks/s each, positions ${TICKS_PER_SECOND / POSITIONS_EVERY_TICKS}/s, ` +
-        `${CPU_SLOWDOWN}x CPU throttling, ${SECONDS} s: ` +
-        `${result.frames} frames, ${latencies.length} price changes on the ${result.cards} cards on screen` +
-        (result.unseen > 0 ? `, ${result.unseen} never painted` : ''),
+        `${CPU_SLOWDOWN}x CPU throttling, ${SECONDS} s a run, ${RUNS} runs of each, medians`,
+    );
+    const plain: TickRun[] = [];
+    const withInsights: TickRun[] = [];
+    const floor: TickRun[] = [];
+    let insightsNote = '';
+    for (let i = 0; i < RUNS; i++) {
+      const a = await appRun(browser, base, digits, false);
+      console.log(runLine(`run ${i + 1}, Trade tab`, a));
+      plain.push(a);
+      const b = await appRun(browser, base, digits, true);
+      insightsNote =
+        b.insightsCards === null
+          ? 'Insights tab: not built in this app'
+          : `Insights tab mounted and hidden (${b.insightsCards} mover cards built; hidden: ${b.hidden})`;
+      console.log(runLine(`run ${i + 1}, Trade tab with the Insights tab mounted`, b));
+      withInsights.push(b);
+      const f = await floorRun(browser, base, a.codes, digits);
+      console.log(runLine(`run ${i + 1}, floor (bare page, ${a.codes.length} elements)`, f));
+      floor.push(f);
+    }
+    const [p, w, f] = [summary(plain), summary(withInsights), summary(floor)];
+    const ratio = (value: number, of: number) => `${(value / of).toFixed(2)}x floor`;
+    console.log(
+      `tick to paint p95 ${p.p95.toFixed(1)} ms (${ratio(p.p95, f.p95)}), p50 ${p.p50.toFixed(1)} ms (${ratio(p.p50, f.p50)}); target p95 at most 50 ms`,
     );
     console.log(
-      insightsCards === null
-        ? 'Insights tab: not built in this app'
-        : `Insights tab mounted and hidden, ${insightsCards} mover cards built; ` +
-            `hidden now: ${await insightsHidden(page)}`,
+      `  from the message reaching the page's script: p95 ${p.scriptP95.toFixed(1)} ms (${ratio(p.scriptP95, f.scriptP95)})`,
     );
-    console.log(`tick to paint: ${figures(latencies)}; target p95 at most 50 ms`);
-    console.log(`  from the message reaching the page's script: ${figures(fromScript)}`);
-    console.log(`longest main-thread task: ${longest.toFixed(1)} ms`);
-    await context.close();
+    console.log(
+      `  ${breakdownLine(p.breakdown)} (${ratio(p.breakdown.longestTaskMs, f.breakdown.longestTaskMs)}); target at most 50 ms`,
+    );
+    console.log(
+      `with the ${insightsNote}: p95 ${w.p95.toFixed(1)} ms (${ratio(w.p95, f.p95)}), ` +
+        `${(w.p95 - p.p95 >= 0 ? '+' : '') + (w.p95 - p.p95).toFixed(1)} ms on the Trade tab alone; at most +2 ms`,
+    );
+    console.log(`  ${breakdownLine(w.breakdown)}`);
+    console.log(
+      `floor: p95 ${f.p95.toFixed(1)} ms, p50 ${f.p50.toFixed(1)} ms; from the script p95 ${f.scriptP95.toFixed(1)} ms`,
+    );
+    console.log(`  ${breakdownLine(f.breakdown)}`);
   } finally {
     await browser.close();
     await backend.close();

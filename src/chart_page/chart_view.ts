@@ -88,6 +88,7 @@ export class ChartView {
   private precision = -1;
   private hovered: ChartBar | null = null;
   private hasVolume: boolean | null = null;
+  private volumeLater = false;
   private timeScaleKey = '';
   /** Whether the view keeps every bar in sight as bars come; off once the customer pans or zooms. */
   private following = true;
@@ -279,15 +280,33 @@ export class ChartView {
       if (!hasVolume) this.volume.setData([]);
     }
     if (!hasVolume) return;
+    if (from === 'all') this.drawAllVolumeLater();
+    // A whole draw to come reads the newest bars and colours itself.
+    else if (!this.volumeLater) {
+      const histogram = this.histogram();
+      for (let i = from; i < this.drawn.length; i++) this.volume.update(histogram(this.drawn[i]!));
+    }
+  }
+
+  private histogram(): (b: ChartBar) => HistogramData<Time> {
     const up = this.withAlpha(this.appearance.up);
     const down = this.withAlpha(this.appearance.down);
-    const histogram = (b: ChartBar): HistogramData<Time> => ({
-      time: b.time as UTCTimestamp,
-      value: b.volume,
-      color: b.close >= b.open ? up : down,
-    });
-    if (from === 'all') this.volume.setData(this.drawn.map(histogram));
-    else for (let i = from; i < this.drawn.length; i++) this.volume.update(histogram(this.drawn[i]!));
+    return (b) => ({ time: b.time as UTCTimestamp, value: b.volume, color: b.close >= b.open ? up : down });
+  }
+
+  /**
+   * The volume of every bar, drawn in the frame after the next: the candles' first frame with a new
+   * history goes out without waiting for the bars under them.
+   */
+  private drawAllVolumeLater(): void {
+    if (this.volumeLater) return;
+    this.volumeLater = true;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        this.volumeLater = false;
+        if (this.hasVolume) this.volume.setData(this.drawn.map(this.histogram()));
+      }),
+    );
   }
 
   private withAlpha(color: string): string {

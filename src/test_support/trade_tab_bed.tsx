@@ -45,7 +45,7 @@ export interface TradeTabBed {
   accounts: Record<string, unknown>[];
   /** How often the account list was asked for. */
   accountLoads(): number;
-  /** Publishes a ticks message: the last map with these quotes put in. */
+  /** Publishes a ticks message (the last map with these quotes put in), then draws a frame. */
   publish(quotes: Quotes): void;
   /** Calls of the feed's start, with the reconnect flag of each. */
   feedStarts: { forceReconnect: boolean }[];
@@ -66,6 +66,27 @@ const made: ChangeNotifier[] = [];
 
 export function disposeTradeTabBed(): void {
   for (const holder of made.splice(0)) holder.dispose();
+  frames.clear();
+}
+
+// The display's frames, drawn when the bed says: a published message is drawn with the next one.
+const frames = new Map<number, FrameRequestCallback>();
+let nextFrame = 1;
+
+function playFrames(): void {
+  vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => {
+    const id = nextFrame++;
+    frames.set(id, draw);
+    return id;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+}
+
+/** Draws the frame every part waiting for one asked for. */
+export function drawFrame(): void {
+  const due = [...frames.values()];
+  frames.clear();
+  for (const draw of due) draw(performance.now());
 }
 
 /** Renders `page` with the held quotes already in the map, as a tab opened on a running feed finds them. */
@@ -78,6 +99,7 @@ export function openTradeTab(
   extra: [HolderType, ChangeNotifier][] = [],
 ): TradeTabBed {
   const fake = installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
+  playFrames();
   const api = new ApiService();
   let loads = 0;
   const bed: Partial<TradeTabBed> & { accounts: Record<string, unknown>[] } = { accounts };
@@ -128,7 +150,11 @@ export function openTradeTab(
     symbols,
     wallet,
     accountLoads: () => loads,
-    publish: (quotes: Quotes) => act(() => put(quotes)),
+    publish: (quotes: Quotes) =>
+      act(() => {
+        put(quotes);
+        drawFrame();
+      }),
     feedStarts,
   }) as TradeTabBed;
 }

@@ -15,6 +15,8 @@ import { SparkLine } from './spark_line';
 import { surfaceSx } from '../../widgets/surface';
 
 export const priceFadeMs = 160;
+const fadeFrames: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const fadeTiming: KeyframeAnimationOptions = { duration: priceFadeMs, easing: 'ease-out' };
 /** Room for the two lines of names with the card's padding and border. */
 export const cardHeightPx = 64;
 
@@ -64,6 +66,7 @@ export const LivePrice = memo(function LivePrice({
 }) {
   const element = useRef<HTMLSpanElement>(null);
   const shown = useRef<{ text: string | null; at: number }>({ text: null, at: Number.NEGATIVE_INFINITY });
+  const fade = useRef<Animation | null>(null);
   const { digits } = row.item;
   useLiveDraw(
     row.ticker.price,
@@ -78,8 +81,15 @@ export const LivePrice = memo(function LivePrice({
       setOwnText(span, text);
       if (before.text?.length !== text.length)
         span.style.setProperty('--chars', String(Math.max(text.length, 1)));
-      if (before.text !== null && animate && fadesIn(now - before.at))
-        span.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: priceFadeMs, easing: 'ease-out' });
+      if (before.text !== null && animate && fadesIn(now - before.at)) {
+        // One fade per price, played again for each new text: making a new animation each time
+        // costs the main thread far more than starting the one it has.
+        const played = fade.current;
+        if (played) {
+          played.currentTime = 0;
+          played.play();
+        } else fade.current = span.animate?.(fadeFrames, fadeTiming) ?? null;
+      }
     },
     active,
   );

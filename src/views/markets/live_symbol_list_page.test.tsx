@@ -17,7 +17,7 @@ const card = (code: string) => document.querySelector<HTMLElement>(`[data-symbol
 const codes = () => [...document.querySelectorAll('[data-symbol]')].map((c) => c.getAttribute('data-symbol'));
 const price = (code: string) => within(card(code)).getByTestId('live-price').textContent;
 const change = (code: string) => within(card(code)).getByTestId('change-badge').textContent;
-const sparkPoints = (code: string) => card(code).querySelector('svg')!.getAttribute('data-spark-points');
+const sparkPoints = (code: string) => card(code).querySelector('canvas')!.getAttribute('data-spark-points');
 
 /** The cards whose content changed while `run` ran. */
 async function changedCards(run: () => void): Promise<string[]> {
@@ -112,12 +112,40 @@ describe('the live list', () => {
     }
   });
 
+  it('a price makes its fade once and plays it again from the start for each later text', () => {
+    const fade = { currentTime: 0 as number | null, starts: [] as (number | null)[], play() {} };
+    fade.play = () => fade.starts.push(fade.currentTime);
+    let made = 0;
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLElement) {
+        if (this.dataset.testid !== 'live-price') return undefined;
+        made += 1;
+        return fade;
+      },
+    });
+    let now = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    try {
+      const bed = openTradeTab(() => <AllPage title="All" />, { held: { EURUSD: [1.0851, 1.0853] } });
+      for (const ask of [1.0863, 1.0873, 1.0883]) {
+        now += 1000;
+        fade.currentTime = 160;
+        bed.publish({ EURUSD: [ask - 0.0002, ask] });
+      }
+      expect(made).toBe(1);
+      expect(fade.starts).toEqual([0, 0]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('a falling price turns the change red and the sparkline down', () => {
     const bed = openTradeTab(() => <AllPage title="All" />, { held: HELD });
     bed.publish({ GBPUSD: [1.26, 1.2602] });
     expect(change('GBPUSD')).toBe('-0.90%');
     expect(within(card('GBPUSD')).getByTestId('change-badge')).toHaveAttribute('data-rising', 'false');
-    expect(card('GBPUSD').querySelector('svg')).toHaveAttribute('data-spark-up', 'false');
+    expect(card('GBPUSD').querySelector('canvas')).toHaveAttribute('data-spark-up', 'false');
   });
 
   it('a quote renders no card: its own card redraws its live parts in place; a joining symbol renders only its own card', () => {

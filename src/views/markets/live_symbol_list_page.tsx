@@ -9,6 +9,7 @@ import { useNavigator } from '../../app/navigator_host';
 import { useRead, useWatch } from '../../app/registry_context';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { frameCoalescer } from '../../widgets/frame_coalescer';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { BoltIcon, CoinIcon, FlameIcon, GridIcon } from '../../widgets/icons';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -87,9 +88,14 @@ function useLiveRows(symbols: TradingSymbolsProvider, config: LiveListConfig): r
       const follow = () => {
         if (list.update(symbols.ticks.value)) onChange();
       };
+      // Quotes that come faster than frames are drawn once a frame, the newest of each symbol.
+      const nextFrame = frameCoalescer(follow);
       follow();
-      symbols.ticks.addListener(follow);
-      return () => symbols.ticks.removeListener(follow);
+      symbols.ticks.addListener(nextFrame.schedule);
+      return () => {
+        symbols.ticks.removeListener(nextFrame.schedule);
+        nextFrame.cancel();
+      };
     },
     [list, symbols],
   );

@@ -48,3 +48,42 @@ export function sparkPath(prices: readonly number[], width: number, height: numb
 function round(value: number): number {
   return Math.round(value * 100) / 100;
 }
+
+/** What a sparkline canvas draws with: its size in CSS px, its pixel ratio and its two colours. */
+export interface SparkCanvasLook {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+  readonly line: string;
+  readonly baseline: string;
+}
+
+/** The width of the price line, and of the baseline, in CSS px. */
+export const sparkLineWidth = 1.7;
+
+/** Draws the baseline and the price line into a 2D context whose canvas is `look`'s size times its ratio. */
+export function paintSpark(
+  context: CanvasRenderingContext2D,
+  prices: readonly number[],
+  look: SparkCanvasLook,
+): void {
+  const { width, height, ratio } = look;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.clearRect(0, 0, width, height);
+  const base = sparkBaselineY(height);
+  context.lineWidth = 1;
+  context.strokeStyle = look.baseline;
+  context.beginPath();
+  context.moveTo(0, base);
+  context.lineTo(width, base);
+  context.stroke();
+  const points = sparkPoints(prices, width, height);
+  if (points.length === 0) return;
+  context.lineWidth = sparkLineWidth;
+  context.lineCap = 'round';
+  context.lineJoin = 'round';
+  context.strokeStyle = look.line;
+  context.beginPath();
+  points.forEach((p, i) => (i === 0 ? context.moveTo(p.x, p.y) : context.lineTo(p.x, p.y)));
+  context.stroke();
+}
