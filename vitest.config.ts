@@ -9,7 +9,8 @@ export default defineConfig({
     restoreMocks: true,
     // Some of its modules import siblings without a file extension, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
-    testTimeout: 20000,
+    // Whole screens render in jsdom; on a loaded runner the heaviest take tens of seconds.
+    testTimeout: 60000,
     projects: [
       {
         extends: true,
