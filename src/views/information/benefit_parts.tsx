@@ -102,7 +102,14 @@ export function BenefitLink({
   );
 }
 
-/** A paragraph of these pages; its written line breaks stay. */
+/** How wide the screen must be for the written lines of a paragraph to fit whole. */
+const writtenLinesFitPx = 480;
+
+/**
+ * A paragraph of these pages. Its written line breaks stay where each line fits the width; on a
+ * phone a written line would wrap and then break again, leaving a word alone on its line, so
+ * there the paragraph flows.
+ */
 export function BenefitParagraph({ text, fontSize }: { text: UiText; fontSize?: number }) {
   return (
     <Typography
@@ -110,10 +117,11 @@ export function BenefitParagraph({ text, fontSize }: { text: UiText; fontSize?: 
         fontSize: fontSize ?? t.app.type.bodyLarge,
         color: t.app.text.primary,
         lineHeight: 1.55,
-        whiteSpace: 'pre-line',
+        whiteSpace: 'normal',
+        [`@media (min-width: ${writtenLinesFitPx}px)`]: { whiteSpace: 'pre-line' },
       })}
     >
-      <AppTranslatedText text={text} />
+      <AppTranslatedText text={text} style={{ whiteSpace: 'inherit' }} />
     </Typography>
   );
 }
