@@ -79,7 +79,13 @@ function HelpHeader({ animate }: { animate: boolean }) {
           </Typography>
           <Typography
             dir="ltr"
-            sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted, mt: 0.25 })}
+            sx={(t) => ({
+              fontSize: t.app.type.label,
+              color: t.app.text.muted,
+              mt: 0.25,
+              width: 'fit-content',
+              maxWidth: '100%',
+            })}
           >
             {helpHeader.subtitle}
           </Typography>

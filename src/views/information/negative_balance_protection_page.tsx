@@ -192,7 +192,7 @@ export function NegativeBalanceProtectionPage() {
           fontSize: t.app.type.caption,
           fontWeight: t.app.weight.heavy,
           color: t.app.text.muted,
-          letterSpacing: '0.08em',
+          letterSpacing: t.direction === 'rtl' ? 0 : '0.08em',
         })}
       >
         <AppTranslatedText text={nbp.summaryLabel} />

@@ -46,7 +46,16 @@ function PoliciesHeader({ animate }: { animate: boolean }) {
         >
           {policiesHeader.title}
         </Typography>
-        <Typography dir="ltr" sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted, mt: 0.25 })}>
+        <Typography
+          dir="ltr"
+          sx={(t) => ({
+            fontSize: t.app.type.label,
+            color: t.app.text.muted,
+            mt: 0.25,
+            width: 'fit-content',
+            maxWidth: '100%',
+          })}
+        >
           {policiesHeader.subtitle}
         </Typography>
       </Box>
