@@ -48,6 +48,8 @@ export async function run(): Promise<void> {
       await help.tap('Deposit Funds');
       // Past the entrances, so only the ground and the open card's pulse move.
       await page.waitForTimeout(1500);
+      // For finding where the time goes: a style sheet that turns parts of the page off.
+      if (process.env.BENCH_PLAIN_CSS) await page.addStyleTag({ content: process.env.BENCH_PLAIN_CSS });
       const before = await help.particlePicture();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -43,6 +43,8 @@ export interface AccordionCardProps {
   animate: boolean;
   /** The open card pulses (the help centre, while not covered) or glows steadily (the policies). */
   pulsing: boolean;
+  /** The card's surface: frosted over a still ground, clear of any blur over a moving one. */
+  surface?: 'glass' | 'tile';
   /** The card's shadow open (at its brightest) and closed: opacity and blur. */
   glow?: { readonly open: readonly [number, number]; readonly closed: readonly [number, number] };
   /** The closed card's icon dims to 80 % (the help centre). */
@@ -67,6 +69,7 @@ export function AccordionCard({
   chip,
   dimClosedIcon = false,
   glow = helpGlow,
+  surface = 'glass',
   revealMs,
   children,
   testId,
@@ -95,7 +98,7 @@ export function AccordionCard({
         })}
       />
       <Surface
-        kind="glass"
+        kind={surface}
         flat
         radius="xxl"
         sx={{

@@ -111,7 +111,8 @@ export function HelpBackground({
     loopRef.current = loop;
     const size = () => {
       if (!canvas) return;
-      ratio = Math.min(2, window.devicePixelRatio || 1);
+      // Blurred dots lose nothing at one pixel per point, and each frame fills a quarter as many.
+      ratio = 1;
       width = canvas.clientWidth;
       height = canvas.clientHeight;
       canvas.width = Math.round(width * ratio);

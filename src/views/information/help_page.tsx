@@ -107,7 +107,7 @@ function HelpHeader({ animate }: { animate: boolean }) {
         </Box>
       </Box>
       <Surface
-        kind="glass"
+        kind="tile"
         radius="xl"
         data-testid="help-stats"
         sx={{ mt: 1.75, py: 1.25, px: 1, display: 'flex', alignItems: 'center' }}
@@ -210,7 +210,7 @@ function HelpSteps({ section, animate }: { section: HelpSection; animate: boolea
                 />
               ) : null}
             </Box>
-            <Surface kind="inner" sx={{ flex: 1, minWidth: 0, p: 1.25 }}>
+            <Surface kind="row" sx={{ flex: 1, minWidth: 0, p: 1.25 }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
                 <Box
                   aria-hidden="true"
@@ -279,6 +279,9 @@ export function HelpPage() {
           flex: 1,
           minHeight: 0,
           overflowY: 'scroll',
+          // A layer of its own: the moving ground and the open card's pulse then never make the
+          // list repaint.
+          willChange: 'transform',
           overscrollBehaviorY: 'contain',
           display: 'flex',
           flexDirection: 'column',
@@ -297,6 +300,8 @@ export function HelpPage() {
               onToggle={() => setOpen((o) => toggleCard(o, i))}
               animate={animate}
               pulsing={!covered}
+              // A backdrop blur over the moving ground would be redrawn on every frame.
+              surface="tile"
               dimClosedIcon
               revealMs={340}
               chip={<StepCountChip section={section} />}
