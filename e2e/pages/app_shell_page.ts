@@ -2,6 +2,7 @@
 // dialogs of the logouts.
 import type { Locator, Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
+import { HelpCentrePage, PoliciesPage } from './information_pages';
 import { NotificationListPage } from './notification_list_page';
 import { InsightsTabPage } from './insights_tab_page';
 import { PerformanceTabPage } from './performance_tab_page';
@@ -176,6 +177,16 @@ export class ShellDrawer extends AppScreen {
   async openReferralPage(): Promise<ReferralPage> {
     await this.page.getByRole('button', { name: 'Invite friends and earn money' }).click();
     return new ReferralPage(this.page).waitShown();
+  }
+
+  async openHelp(label = 'Help'): Promise<HelpCentrePage> {
+    await this.entry(label).click();
+    return new HelpCentrePage(this.page).waitShown();
+  }
+
+  async openPolicies(label = 'Policies'): Promise<PoliciesPage> {
+    await this.entry(label).click();
+    return new PoliciesPage(this.page).waitShown();
   }
 
   userName(): Promise<string> {

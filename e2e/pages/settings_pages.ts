@@ -2,6 +2,7 @@
 // appearance page from the settings rows of the Profile tab.
 import type { Page } from 'playwright-core';
 import { AppScreen } from './app_screen';
+import { BenefitPage, NegativeBalancePage, type BenefitPageKey } from './information_pages';
 
 /** The settings' message popup (its barrier is labelled "message_popup"), titled or not. */
 export function messagePopup(page: Page) {
@@ -76,6 +77,19 @@ export class ProfileTab extends AppScreen {
   async openSettings(): Promise<SettingsScreen> {
     await this.root.getByRole('button', { name: 'Settings', exact: true }).click();
     return new SettingsScreen(this.page).waitShown();
+  }
+
+  /** Opens a benefit page by its tile, showing the longer list first when the tile is in it. */
+  async openBenefit(title: string, key: BenefitPageKey): Promise<BenefitPage> {
+    const tile = this.root.getByRole('button', { name: title, exact: true });
+    if (!(await tile.isVisible()))
+      await this.root.getByRole('button', { name: 'Show more', exact: true }).click();
+    await tile.click();
+    const page =
+      key === 'negative-balance-protection'
+        ? new NegativeBalancePage(this.page)
+        : new BenefitPage(this.page, key);
+    return page.waitShown();
   }
 
   /** The logout row, then OK on its result; ends on the sign-in page. */

@@ -24,12 +24,18 @@ import { useNotifier } from './registry_context';
 
 const NavigatorContext = createContext<AnyNavigator | null>(null);
 const RouteContext = createContext<RouteHandle | null>(null);
+const RouteCoveredContext = createContext(false);
 
 /** The navigator the calling component lives in. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside a NavigatorHost');
   return navigator;
+}
+
+/** Whether another page, dialog or sheet lies over the calling component's route. */
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
 }
 
 /** The stack entry (page, dialog or sheet) the calling component belongs to. */
@@ -231,7 +237,9 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
   ) : null;
 
   const content = (
-    <RouteContext.Provider value={entry.handle}>{entry.build(entry.handle)}</RouteContext.Provider>
+    <RouteContext.Provider value={entry.handle}>
+      <RouteCoveredContext.Provider value={covered}>{entry.build(entry.handle)}</RouteCoveredContext.Provider>
+    </RouteContext.Provider>
   );
 
   return (

@@ -13,22 +13,25 @@ export const informationPages = {
     transition: transitions.sideFade,
   }),
   swapFree: pageEntry<object>({
-    screen: lazyPage(() => import('../../views/information/benefit_stand_in_page'), 'SwapFreePage'),
+    screen: lazyPage(() => import('../../views/information/swap_free_page'), 'SwapFreePage'),
     transition: transitions.page,
   }),
   negativeBalanceProtection: pageEntry<object>({
     screen: lazyPage(
-      () => import('../../views/information/benefit_stand_in_page'),
+      () => import('../../views/information/negative_balance_protection_page'),
       'NegativeBalanceProtectionPage',
     ),
     transition: transitions.page,
   }),
   stopOutProtection: pageEntry<object>({
-    screen: lazyPage(() => import('../../views/information/benefit_stand_in_page'), 'StopOutProtectionPage'),
+    screen: lazyPage(
+      () => import('../../views/information/stop_out_protection_page'),
+      'StopOutProtectionPage',
+    ),
     transition: transitions.page,
   }),
   zeroStopLevels: pageEntry<object>({
-    screen: lazyPage(() => import('../../views/information/benefit_stand_in_page'), 'ZeroStopLevelsPage'),
+    screen: lazyPage(() => import('../../views/information/zero_stop_levels_page'), 'ZeroStopLevelsPage'),
     transition: transitions.page,
   }),
 };

@@ -103,6 +103,26 @@ describe('the animation loop', () => {
     expect(moving.loop.elapsedMs).toBe(frozen + 16);
   });
 
+  it('redraws the held picture on request, only between start and dispose', () => {
+    const { loop, seen, asked } = makeLoop(true);
+    loop.redraw();
+    expect(seen).toEqual([]);
+    loop.start();
+    loop.redraw();
+    expect([seen, asked()]).toEqual([[0, 0], 0]);
+
+    const moving = makeLoop();
+    moving.loop.start();
+    vi.advanceTimersByTime(16 * 4);
+    moving.loop.setCovered(true);
+    moving.loop.redraw();
+    expect(moving.seen.at(-1)).toBe(moving.loop.elapsedMs);
+    moving.loop.dispose();
+    const count = moving.seen.length;
+    moving.loop.redraw();
+    expect(moving.seen.length).toBe(count);
+  });
+
   it('waits for start, and stays covered until both reasons are gone', () => {
     const { loop, seen } = makeLoop();
     loop.setCovered(false);

@@ -70,6 +70,11 @@ export class AnimationLoop {
     this.sync();
   }
 
+  /** Draws the current picture again (the theme changed) while no frames are asked for. */
+  redraw(): void {
+    if (this.started && !this.disposed) this.onFrame(this.elapsed);
+  }
+
   /** The page went under another one (true) or came back on top (false). */
   setCovered(covered: boolean): void {
     this.covered = covered;

@@ -1,13 +1,318 @@
-// Help: a stand-in until its own screen is built; how it opens is final.
+// The help centre: nine sections of numbered steps as an accordion of cards, over a moving ground
+// of drifting glows and rising particles. It asks nothing of the back end and stores nothing.
+import { useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { accentAlpha, badgeFill, informationAccents, titleGradient } from '../../app/information_theme';
 import type { AnyNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
+import { useRouteCovered } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
-import { ui } from '../../models/ui_text';
+import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { Surface } from '../../widgets/surface';
+import {
+  helpCardEntrance,
+  helpHeaderEntrance,
+  helpStepEntrance,
+  isCardOpen,
+  stepPlaces,
+  toggleCard,
+  type OpenCard,
+} from './accordion';
+import { AccordionCard } from './accordion_card';
+import { HelpBackground } from './help_background';
+import { helpHeader, helpSections, helpStats, stepCountChip, type HelpSection } from './help_centre_content';
+import { BoltIcon, HelpIcon, helpIcons, MenuBookIcon, NumberedListIcon } from './information_icons';
+import { entranceSx, InfoBackButton, InfoPage, useBrightness } from './information_parts';
+
+function StatItem({ icon, value, label }: { icon: React.ReactNode; value: string; label: string }) {
+  return (
+    <Box
+      sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25 }}
+    >
+      <Box aria-hidden="true" sx={(t) => ({ color: t.app.accent.sky, display: 'flex' })}>
+        {icon}
+      </Box>
+      <Typography
+        sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy, lineHeight: 1.2 })}
+      >
+        {value}
+      </Typography>
+      <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>{label}</Typography>
+    </Box>
+  );
+}
+
+function StatDivider() {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={(t) => ({ width: '1px', alignSelf: 'stretch', my: 0.5, background: t.app.hairline })}
+    />
+  );
+}
+
+function HelpHeader({ animate }: { animate: boolean }) {
+  const brightness = useBrightness();
+  const stats = helpStats();
+  return (
+    <Box sx={entranceSx(helpHeaderEntrance, 'y', animate)}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <InfoBackButton />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            component="h1"
+            dir="ltr"
+            sx={(t) => ({
+              fontSize: t.app.type.display,
+              fontWeight: t.app.weight.black,
+              lineHeight: 1.15,
+              width: 'fit-content',
+              maxWidth: '100%',
+              backgroundImage: titleGradient(brightness, true),
+              backgroundClip: 'text',
+              WebkitBackgroundClip: 'text',
+              color: 'transparent',
+            })}
+          >
+            {helpHeader.title}
+          </Typography>
+          <Typography
+            dir="ltr"
+            sx={(t) => ({
+              fontSize: t.app.type.label,
+              color: t.app.text.muted,
+              mt: 0.25,
+              width: 'fit-content',
+              maxWidth: '100%',
+            })}
+          >
+            {helpHeader.subtitle}
+          </Typography>
+        </Box>
+        <Box
+          aria-hidden="true"
+          sx={(t) => ({
+            flex: 'none',
+            width: 46,
+            height: 46,
+            display: 'grid',
+            placeItems: 'center',
+            borderRadius: `${t.app.radius.lg}px`,
+            background: t.app.gradient.accent,
+            color: t.app.text.onAccent,
+          })}
+        >
+          <HelpIcon sx={(t) => ({ fontSize: t.app.iconSize.xxl })} />
+        </Box>
+      </Box>
+      <Surface
+        kind="tile"
+        radius="xl"
+        data-testid="help-stats"
+        sx={{ mt: 1.75, py: 1.25, px: 1, display: 'flex', alignItems: 'center' }}
+      >
+        <StatItem
+          icon={<MenuBookIcon fontSize="small" />}
+          value={String(stats.sections)}
+          label={helpHeader.sectionsLabel}
+        />
+        <StatDivider />
+        <StatItem
+          icon={<NumberedListIcon fontSize="small" />}
+          value={String(stats.totalSteps)}
+          label={helpHeader.totalStepsLabel}
+        />
+        <StatDivider />
+        <StatItem
+          icon={<BoltIcon fontSize="small" />}
+          value={helpHeader.quickGuideValue}
+          label={helpHeader.quickGuideLabel}
+        />
+      </Surface>
+    </Box>
+  );
+}
+
+function StepCountChip({ section }: { section: HelpSection }) {
+  return (
+    <Box
+      data-testid="step-count"
+      sx={(t) => ({
+        mt: 0.75,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: `${t.app.radius.pill}px`,
+        background: accentAlpha(section.accent, 0.14),
+        border: `1px solid ${accentAlpha(section.accent, 0.3)}`,
+        color: t.app.text.primary,
+        fontSize: t.app.type.tiny,
+        fontWeight: t.app.weight.bold,
+      })}
+    >
+      <NumberedListIcon
+        aria-hidden="true"
+        sx={(t) => ({ fontSize: t.app.iconSize.xs, color: informationAccents[section.accent] })}
+      />
+      <span dir="ltr">{stepCountChip(section)}</span>
+    </Box>
+  );
+}
+
+function HelpSteps({ section, animate }: { section: HelpSection; animate: boolean }) {
+  const rtl = useTheme().direction === 'rtl';
+  const places = stepPlaces(section.steps.length);
+  return (
+    <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {section.steps.map((step, k) => {
+        const place = places[k]!;
+        return (
+          <Box
+            component="li"
+            key={k}
+            data-testid="help-step"
+            sx={[
+              { display: 'flex', gap: 1.25, pb: `${place.gapBelowPx}px` },
+              entranceSx(helpStepEntrance(k), 'x', animate, rtl),
+            ]}
+          >
+            <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <Box
+                aria-hidden="true"
+                sx={(t) => ({
+                  width: 26,
+                  height: 26,
+                  borderRadius: '50%',
+                  display: 'grid',
+                  placeItems: 'center',
+                  background: badgeFill(section.accent),
+                  color: t.app.text.onAccent,
+                  fontSize: t.app.type.caption,
+                  fontWeight: t.app.weight.heavy,
+                })}
+              >
+                {place.number}
+              </Box>
+              {place.hasConnector ? (
+                <Box
+                  aria-hidden="true"
+                  data-testid="step-connector"
+                  sx={{
+                    width: '2px',
+                    flex: 1,
+                    mt: 0.5,
+                    mb: `-${place.gapBelowPx - 4}px`,
+                    background: accentAlpha(section.accent, 0.4),
+                  }}
+                />
+              ) : null}
+            </Box>
+            <Surface kind="row" sx={{ flex: 1, minWidth: 0, p: 1.25 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+                <Box
+                  aria-hidden="true"
+                  sx={(t) => ({
+                    width: 3,
+                    height: 14,
+                    borderRadius: `${t.app.radius.pill}px`,
+                    background: informationAccents[section.accent],
+                  })}
+                />
+                <Typography
+                  component="h3"
+                  sx={(t) => ({
+                    fontSize: t.app.type.body,
+                    fontWeight: t.app.weight.bold,
+                    color: t.app.text.strong,
+                  })}
+                >
+                  <AppTranslatedText text={step.title} />
+                </Typography>
+              </Box>
+              <Typography
+                sx={(t) => ({
+                  mt: 0.5,
+                  fontSize: t.app.type.labelLarge,
+                  color: t.app.text.muted,
+                  lineHeight: 1.5,
+                })}
+              >
+                <AppTranslatedText text={step.body} />
+              </Typography>
+            </Surface>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
 
 export function HelpPage() {
-  const route = useRoute();
-  return <PlaceholderPage title={ui('Help')} testId="help-page" onBack={() => route.pop()} />;
+  const brightness = useBrightness();
+  const motion = useMotionAllowed();
+  const covered = useRouteCovered();
+  // Entrances play once; only what goes on moving stops while the page is covered.
+  const animate = motion;
+  const [open, setOpen] = useState<OpenCard>(null);
+  return (
+    <InfoPage
+      fill
+      testId="help-page"
+      backdrop={<HelpBackground brightness={brightness} motion={motion} covered={covered} />}
+    >
+      <HelpHeader animate={animate} />
+      <Box
+        component="ul"
+        aria-label={helpHeader.title}
+        data-testid="help-sections"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          mt: 1.5,
+          mx: -2,
+          px: 2,
+          pt: 0.5,
+          pb: 'max(24px, env(safe-area-inset-bottom, 0px))',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          // A layer of its own: the moving ground and the open card's pulse then never make the
+          // list repaint.
+          willChange: 'transform',
+          overscrollBehaviorY: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        {helpSections.map((section, i) => (
+          <Box component="li" key={i} sx={entranceSx(helpCardEntrance(i), 'y', animate)}>
+            <AccordionCard
+              testId="help-section"
+              icon={helpIcons[section.icon]}
+              title={section.title}
+              subtitle={section.subtitle}
+              accent={section.accent}
+              open={isCardOpen(open, i)}
+              onToggle={() => setOpen((o) => toggleCard(o, i))}
+              animate={animate}
+              pulsing={!covered}
+              // A backdrop blur over the moving ground would be redrawn on every frame.
+              surface="tile"
+              dimClosedIcon
+              revealMs={340}
+              chip={<StepCountChip section={section} />}
+            >
+              <HelpSteps section={section} animate={animate} />
+            </AccordionCard>
+          </Box>
+        ))}
+      </Box>
+    </InfoPage>
+  );
 }
 
 HelpPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>

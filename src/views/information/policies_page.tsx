@@ -1,13 +1,181 @@
-// Policies: a stand-in until its own screen is built; how it opens is final.
+// The legal and policies page: the six documents of the service as cards that open to show their
+// sections. Card titles follow the app language; the header and the legal text stay as written.
+import { useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { accentAlpha, informationAccents, titleGradient } from '../../app/information_theme';
 import type { AnyNavigator } from '../../app/navigator';
-import { useRoute } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
-import { ui } from '../../models/ui_text';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import {
+  isCardOpen,
+  policiesHeaderEntrance,
+  policyCardEntrance,
+  toggleCard,
+  type OpenCard,
+} from './accordion';
+import { AccordionCard } from './accordion_card';
+import { GavelIcon, policyIcons } from './information_icons';
+import { entranceSx, InfoBackButton, InfoPage, StillBackdrop, useBrightness } from './information_parts';
+import { policiesHeader, policyDocuments, type PolicyDocument } from './policies_content';
+
+function PoliciesHeader({ animate }: { animate: boolean }) {
+  const brightness = useBrightness();
+  return (
+    <Box
+      sx={[
+        { display: 'flex', alignItems: 'center', gap: 1.5 },
+        entranceSx(policiesHeaderEntrance, 'y', animate),
+      ]}
+    >
+      <InfoBackButton />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h1"
+          dir="ltr"
+          sx={(t) => ({
+            fontSize: t.app.type.display,
+            fontWeight: t.app.weight.black,
+            lineHeight: 1.15,
+            width: 'fit-content',
+            maxWidth: '100%',
+            backgroundImage: titleGradient(brightness, false),
+            backgroundClip: 'text',
+            WebkitBackgroundClip: 'text',
+            color: 'transparent',
+          })}
+        >
+          {policiesHeader.title}
+        </Typography>
+        <Typography
+          dir="ltr"
+          sx={(t) => ({
+            fontSize: t.app.type.label,
+            color: t.app.text.muted,
+            mt: 0.25,
+            width: 'fit-content',
+            maxWidth: '100%',
+          })}
+        >
+          {policiesHeader.subtitle}
+        </Typography>
+      </Box>
+      <Box
+        aria-hidden="true"
+        sx={(t) => ({
+          flex: 'none',
+          width: 46,
+          height: 46,
+          display: 'grid',
+          placeItems: 'center',
+          borderRadius: `${t.app.radius.lg}px`,
+          background: t.app.gradient.accent,
+          color: t.app.text.onAccent,
+        })}
+      >
+        <GavelIcon sx={(t) => ({ fontSize: t.app.iconSize.xxl })} />
+      </Box>
+    </Box>
+  );
+}
+
+function PolicySections({ document }: { document: PolicyDocument }) {
+  return (
+    // The legal text is English in every language.
+    <Box lang="en" dir="ltr" sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
+      {document.sections.map((section, k) => (
+        <Box key={k} data-testid="policy-section">
+          {section.heading !== '' ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.875 }}>
+              <Box
+                aria-hidden="true"
+                sx={(t) => ({
+                  width: 3,
+                  height: 14,
+                  borderRadius: `${t.app.radius.pill}px`,
+                  background: informationAccents[document.accent],
+                })}
+              />
+              <Typography
+                component="h3"
+                sx={(t) => ({
+                  fontSize: t.app.type.body,
+                  fontWeight: t.app.weight.bold,
+                  color: t.app.text.strong,
+                })}
+              >
+                {section.heading}
+              </Typography>
+            </Box>
+          ) : null}
+          <Box
+            sx={(t) => ({
+              p: 1.25,
+              borderRadius: `${t.app.radius.md}px`,
+              background: accentAlpha(document.accent, 0.05),
+              border: `1px solid ${accentAlpha(document.accent, 0.14)}`,
+            })}
+          >
+            <Typography
+              sx={(t) => ({ fontSize: t.app.type.labelLarge, color: t.app.text.muted, lineHeight: 1.55 })}
+            >
+              {section.body}
+            </Typography>
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
 
 export function PoliciesPage() {
-  const route = useRoute();
-  return <PlaceholderPage title={ui('Policies')} testId="policies-page" onBack={() => route.pop()} />;
+  const animate = useMotionAllowed();
+  const [open, setOpen] = useState<OpenCard>(null);
+  const [documents] = useState(() => policyDocuments());
+  return (
+    <InfoPage fill testId="policies-page" backdrop={<StillBackdrop />}>
+      <PoliciesHeader animate={animate} />
+      <Box
+        component="ul"
+        aria-label={policiesHeader.title}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          mt: 1.75,
+          mx: -2,
+          px: 2,
+          pt: 0.5,
+          pb: 'max(24px, env(safe-area-inset-bottom, 0px))',
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        {documents.map((document, i) => (
+          <Box component="li" key={i} sx={entranceSx(policyCardEntrance(i), 'y', animate)}>
+            <AccordionCard
+              testId="policy-card"
+              icon={policyIcons[document.icon]}
+              title={document.title}
+              subtitle={document.subtitle}
+              accent={document.accent}
+              open={isCardOpen(open, i)}
+              onToggle={() => setOpen((o) => toggleCard(o, i))}
+              animate={animate}
+              pulsing={false}
+              glow={{ open: [0.18, 20], closed: [0.05, 8] }}
+              revealMs={320}
+            >
+              <PolicySections document={document} />
+            </AccordionCard>
+          </Box>
+        ))}
+      </Box>
+    </InfoPage>
+  );
 }
 
 PoliciesPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
