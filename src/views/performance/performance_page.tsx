@@ -204,6 +204,16 @@ export function PerformancePage() {
     [holder, revision, account, period],
   );
   const { summary } = figures;
+  // One object per figures: a chart whose source is the same object keeps its layout and paint.
+  const sources = useMemo(
+    () => ({
+      pl: { kind: 'profitLoss', data: figures.pl } as const,
+      equity: { kind: 'equity', data: figures.equity } as const,
+      orders: { kind: 'orders', data: figures.orders } as const,
+      volume: { kind: 'volume', data: figures.volume } as const,
+    }),
+    [figures],
+  );
   const historyBusy = holder.historyBusy;
   const ledgersBusy = holder.ledgersBusy;
   const gap = wide ? 20 : 22;
@@ -249,7 +259,7 @@ export function PerformancePage() {
       badge={summary.plBadge}
       chart={
         <PerformanceChart
-          source={{ kind: 'profitLoss', data: figures.pl }}
+          source={sources.pl}
           height={height(true)}
           loading={historyBusy}
         />
@@ -266,7 +276,7 @@ export function PerformancePage() {
       badge={{ text: '—', positive: true }}
       chart={
         <PerformanceChart
-          source={{ kind: 'equity', data: figures.equity }}
+          source={sources.equity}
           height={height(true)}
           loading={ledgersBusy}
         />
@@ -295,7 +305,7 @@ export function PerformancePage() {
       badge={summary.ordersBadge}
       chart={
         <PerformanceChart
-          source={{ kind: 'orders', data: figures.orders }}
+          source={sources.orders}
           height={height(false)}
           loading={historyBusy}
         />
@@ -312,7 +322,7 @@ export function PerformancePage() {
       badge={{ text: '—', positive: true }}
       chart={
         <PerformanceChart
-          source={{ kind: 'volume', data: figures.volume }}
+          source={sources.volume}
           height={height(false)}
           loading={historyBusy}
         />
