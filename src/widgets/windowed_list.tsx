@@ -59,7 +59,9 @@ export function WindowedList<T>({
   const viewHeight = useRef(0);
   const pitch = rowHeight + gap;
   const count = items.length;
-  const [range, setRange] = useState<Range>(() => visibleRange(0, 900, pitch, count, overscan));
+  // Nothing until the view is measured, just before the first paint: a guess would draw rows
+  // that are thrown away at once.
+  const [range, setRange] = useState<Range>({ start: 0, end: 0 });
 
   const place = useCallback(() => {
     const el = box.current;
