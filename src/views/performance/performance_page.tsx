@@ -257,13 +257,7 @@ export function PerformancePage() {
       title="Profit / Loss"
       valueText={historyBusy ? 'Loading...' : summary.netText}
       badge={summary.plBadge}
-      chart={
-        <PerformanceChart
-          source={sources.pl}
-          height={height(true)}
-          loading={historyBusy}
-        />
-      }
+      chart={<PerformanceChart source={sources.pl} height={height(true)} loading={historyBusy} />}
       legend={historyBusy ? [] : plLegend}
       info={infoTexts.pl}
     />,
@@ -274,13 +268,7 @@ export function PerformancePage() {
       title="Equity"
       valueText={ledgersBusy ? 'Loading...' : summary.equityText}
       badge={{ text: '—', positive: true }}
-      chart={
-        <PerformanceChart
-          source={sources.equity}
-          height={height(true)}
-          loading={ledgersBusy}
-        />
-      }
+      chart={<PerformanceChart source={sources.equity} height={height(true)} loading={ledgersBusy} />}
       legend={
         !ledgersBusy && figures.equity.current !== 0
           ? [
@@ -303,13 +291,7 @@ export function PerformancePage() {
       title="Total orders"
       valueText={historyBusy ? 'Loading...' : summary.ordersCountText}
       badge={summary.ordersBadge}
-      chart={
-        <PerformanceChart
-          source={sources.orders}
-          height={height(false)}
-          loading={historyBusy}
-        />
-      }
+      chart={<PerformanceChart source={sources.orders} height={height(false)} loading={historyBusy} />}
       legend={historyBusy ? [] : ordersLegend}
       info={infoTexts.orders}
     />,
@@ -320,13 +302,7 @@ export function PerformancePage() {
       title="Trading volume"
       valueText={historyBusy ? 'Loading...' : summary.volumeText}
       badge={{ text: '—', positive: true }}
-      chart={
-        <PerformanceChart
-          source={sources.volume}
-          height={height(false)}
-          loading={historyBusy}
-        />
-      }
+      chart={<PerformanceChart source={sources.volume} height={height(false)} loading={historyBusy} />}
       legend={
         !historyBusy && figures.volume.total !== 0
           ? [
