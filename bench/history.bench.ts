@@ -111,7 +111,7 @@ async function openedIn(page: Page, open: () => Promise<unknown>): Promise<numbe
 }
 
 export async function run(): Promise<void> {
-  const distDir = resolve(import.meta.dirname, '..', 'dist');
+  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
