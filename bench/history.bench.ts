@@ -13,6 +13,7 @@ import { startLocalBackend } from '../local-backend/server';
 import { DashboardPage } from '../e2e/pages/dashboard_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ROWS = 1000;
 const RUNS = 3;
@@ -110,7 +111,7 @@ async function openedIn(page: Page, open: () => Promise<unknown>): Promise<numbe
 }
 
 export async function run(): Promise<void> {
-  const distDir = resolve(import.meta.dirname, '..', 'dist');
+  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
@@ -118,9 +119,13 @@ export async function run(): Promise<void> {
   const cold: number[] = [];
   const warm: number[] = [];
   const frames: Record<string, number[]> = { deposits: [], withdrawals: [] };
+  const floor: number[] = [];
+  const traces: { opening: TraceBreakdown[]; scrolling: TraceBreakdown[] } = { opening: [], scrolling: [] };
   try {
     await patchState(base, historyRows());
-    for (let run = 0; run < RUNS; run += 1) {
+    // The runs that give the figures, then one more under a trace (tracing slows the page a little).
+    for (let run = 0; run <= RUNS; run += 1) {
+      const tracing = run === RUNS;
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
       await page.goto(`${base}/`);
@@ -130,11 +135,22 @@ export async function run(): Promise<void> {
       await details.openTab('Funds');
       const historyButton = details.root.getByRole('button', { name: 'History', exact: true });
       const cdp = await context.newCDPSession(page);
+      const timed = <T>(body: () => Promise<T>, into: TraceBreakdown[]) =>
+        tracing ? traced(cdp, body).then(({ result, breakdown }) => (into.push(breakdown), result)) : body();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.waitForTimeout(1000);
-      cold.push(await openedIn(page, () => historyButton.click()));
+      const opened = await timed(() => openedIn(page, () => historyButton.click()), traces.opening);
+      if (!tracing) cold.push(opened);
       await page.waitForTimeout(1000);
-      const scroll = await page.evaluate<{ gaps: number[] }>(scrollFrames('history-deposit-list', SCROLL_MS));
+      const scroll = await timed(
+        () => page.evaluate<{ gaps: number[] }>(scrollFrames('history-deposit-list', SCROLL_MS)),
+        traces.scrolling,
+      );
+      if (tracing) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await context.close();
+        continue;
+      }
       frames.deposits!.push(...scroll.gaps);
       await page
         .getByTestId('investor-wallet-history-page')
@@ -152,6 +168,7 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(500);
       warm.push(await openedIn(page, () => historyButton.click()));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      floor.push(...(await floorScrollGaps(context, CPU_SLOWDOWN, SCROLL_MS)));
       await context.close();
     }
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
@@ -171,6 +188,12 @@ export async function run(): Promise<void> {
           `p95 ${percentile(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms; target p95 at most 16.7 ms`,
       );
     }
+    console.log(
+      `floor, a bare page of plain boxes scrolled alike: ${floor.length} frames, p50 ${percentile(floor, 50).toFixed(1)} ms, ` +
+        `p95 ${percentile(floor, 95).toFixed(1)} ms`,
+    );
+    console.log(`trace of an opening: ${breakdownText(traces.opening[0]!)}`);
+    console.log(`trace of the deposits scrolling: ${breakdownText(traces.scrolling[0]!)}`);
   } finally {
     await browser.close();
     await backend.close();

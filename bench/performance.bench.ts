@@ -2,7 +2,8 @@
 // positions and 10,000 ledger bookings spread over the year: the time from the reply's arrival (its
 // response end, before the app has parsed it) to the first painted frame that shows the charts drawn
 // from it; then the frame intervals while each chart is scrolled through its year. Targets: at most
-// 100 ms to the first frame, scroll frames p95 at most 16.7 ms. Run `npm run build` first.
+// 100 ms to the first frame, scroll frames p95 at most 16.7 ms. Three runs, medians printed, then
+// one traced run that says where the time went. Run `npm run build` first.
 import { seededRandom } from '../local-backend/price_walk';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -10,9 +11,11 @@ import { PerformanceTabPage } from '../e2e/pages/performance_tab_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { patchState, state } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
-import { launchBenchBrowser, newPhoneContext } from './bench_browser';
+import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ENTRIES = 10_000;
+const RUNS = 3;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 /** The replies wait this long, so the tab is open on "Year" when they come. */
 const REPLY_DELAY_MS = 9000;
@@ -131,81 +134,115 @@ export async function run(): Promise<void> {
       .filter((a) => a.customerId === customer.id && !a.isDemo && !a.isArchived)
       .map((a) => a.accountNumber);
     await patchState(base, { closedPositions: [], ledger: [] });
-    // In process: the replies are far larger than the control path takes.
-    backend.control.addScript('GET', '/api/trading/my-position-history', [
-      { status: 200, body: { status: true, data: historyRows(active, now) }, delayMs: REPLY_DELAY_MS },
-    ]);
+    const history = historyRows(active, now);
     // One reply per real account the app may ask for; the bookings are shared out among them.
     const perLedger = Math.ceil(ENTRIES / Math.max(1, active.length));
-    backend.control.addScript(
-      'GET',
-      '/api/mobile-admin/accounts/:accountNumber/ledger',
-      real.map((_, i) => ({
-        status: 200,
-        body: { status: true, data: i < active.length ? ledgerRows(perLedger, now, i + 1) : [] },
-        delayMs: i === 0 ? REPLY_DELAY_MS : 0,
-      })),
-    );
+    const ledgers = real.map((_, i) => (i < active.length ? ledgerRows(perLedger, now, i + 1) : []));
 
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(`${base}/`);
-    const shell = await signInToShell(page);
-    const tab = await shell.openPerformanceTab();
-    await tab.choosePeriod('Year');
-    if (process.env.BENCH_PLAIN === '1') {
-      await page.addStyleTag({
-        content:
-          process.env.BENCH_PLAIN_CSS ??
-          '* { backdrop-filter: none !important; animation: none !important; }',
-      });
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(watchFirstFrames);
-    // Polled from here: the app's content policy refuses functions made from text.
-    const deadline = Date.now() + REPLY_DELAY_MS * (real.length + 2);
-    while ((await page.evaluate<number>('Object.keys(window.__drawn).length')) < 4) {
-      if (Date.now() > deadline) throw new Error('the charts never showed the year');
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    const drawn = await page.evaluate<Record<string, number>>('window.__drawn');
-    const ends = await page.evaluate<{ history: number; ledger: number }>(responseEnds);
-    const layouts = await Promise.all(
-      (['profitLoss', 'orders', 'volume', 'equity'] as const).map((k) =>
-        new PerformanceTabPage(page).layout(k),
-      ),
-    );
+    const oneRun = async (tracing: boolean) => {
+      backend.control.dropScripts();
+      // In process: the replies are far larger than the control path takes.
+      backend.control.addScript('GET', '/api/trading/my-position-history', [
+        { status: 200, body: { status: true, data: history }, delayMs: REPLY_DELAY_MS },
+      ]);
+      backend.control.addScript(
+        'GET',
+        '/api/mobile-admin/accounts/:accountNumber/ledger',
+        ledgers.map((data, i) => ({
+          status: 200,
+          body: { status: true, data },
+          delayMs: i === 0 ? REPLY_DELAY_MS : 0,
+        })),
+      );
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      await page.goto(`${base}/`);
+      const shell = await signInToShell(page);
+      const tab = await shell.openPerformanceTab();
+      await tab.choosePeriod('Year');
+      if (process.env.BENCH_PLAIN === '1') {
+        await page.addStyleTag({
+          content:
+            process.env.BENCH_PLAIN_CSS ??
+            '* { backdrop-filter: none !important; animation: none !important; }',
+        });
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const timed = <T>(body: () => Promise<T>, into: TraceBreakdown[]) =>
+        tracing ? traced(cdp, body).then(({ result, breakdown }) => (into.push(breakdown), result)) : body();
+      await timed(async () => {
+        await page.evaluate(watchFirstFrames);
+        // Polled from here: the app's content policy refuses functions made from text.
+        const deadline = Date.now() + REPLY_DELAY_MS * (real.length + 2);
+        while ((await page.evaluate<number>('Object.keys(window.__drawn).length')) < 4) {
+          if (Date.now() > deadline) throw new Error('the charts never showed the year');
+          await new Promise((r) => setTimeout(r, 200));
+        }
+      }, traces.drawing);
+      const drawn = await page.evaluate<Record<string, number>>('window.__drawn');
+      const ends = await page.evaluate<{ history: number; ledger: number }>(responseEnds);
+      const layouts = await Promise.all(
+        (['profitLoss', 'orders', 'volume', 'equity'] as const).map((k) =>
+          new PerformanceTabPage(page).layout(k),
+        ),
+      );
+      const gaps: Record<string, number[]> = {};
+      await timed(async () => {
+        for (const key of ['profitLoss', 'equity', 'orders', 'volume']) {
+          gaps[key] = await page.evaluate<number[]>(scrollChart(key, SCROLL_FRAMES));
+        }
+      }, traces.scrolling);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const floor = tracing ? [] : await floorScrollGaps(context, CPU_SLOWDOWN, 2000);
+      await context.close();
+      return {
+        layouts,
+        gaps,
+        floor,
+        history: Math.max(drawn.profitLoss!, drawn.orders!, drawn.volume!) - ends.history,
+        equity: drawn.equity! - ends.ledger,
+      };
+    };
 
-    const gaps: Record<string, number[]> = {};
-    for (const key of ['profitLoss', 'equity', 'orders', 'volume']) {
-      gaps[key] = await page.evaluate<number[]>(scrollChart(key, SCROLL_FRAMES));
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const traces: { drawing: TraceBreakdown[]; scrolling: TraceBreakdown[] } = { drawing: [], scrolling: [] };
+    const runs: Awaited<ReturnType<typeof oneRun>>[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(false));
+    // One more under a trace, apart from the figures: tracing slows the page a little.
+    await oneRun(true);
 
-    const history = Math.max(drawn.profitLoss!, drawn.orders!, drawn.volume!) - ends.history;
-    const equity = drawn.equity! - ends.ledger;
-    const all = Object.values(gaps).flat();
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    const p95s = (key: string) => runs.map((r) => percentile(r.gaps[key]!, 95));
+    const allP95 = runs.map((r) => percentile(Object.values(r.gaps).flat(), 95));
+    const allP50 = runs.map((r) => percentile(Object.values(r.gaps).flat(), 50));
+    const floor = runs.flatMap((r) => r.floor);
     console.log(
       `${ENTRIES} closed positions and ${ENTRIES} ledger bookings over a year, "Year" range, ` +
-        `${CPU_SLOWDOWN}x CPU slowdown; days drawn: ` +
-        layouts
+        `${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (medians); days drawn: ` +
+        runs[0]!.layouts
           .map((l, i) => `${['P/L', 'orders', 'volume', 'equity'][i]} ${l.days} (${l.width} px)`)
           .join(', '),
     );
     console.log(
-      `data to first frame: history to P/L, orders and volume ${history.toFixed(1)} ms, ` +
-        `last ledger to equity ${equity.toFixed(1)} ms; target at most 100 ms`,
+      `data to first frame: history to P/L, orders and volume ${median(runs.map((r) => r.history)).toFixed(1)} ms ` +
+        `(runs ${list(runs.map((r) => r.history))}), last ledger to equity ` +
+        `${median(runs.map((r) => r.equity)).toFixed(1)} ms (runs ${list(runs.map((r) => r.equity))}); ` +
+        'target at most 100 ms',
     );
     console.log(
-      `scroll frames: p50 ${percentile(all, 50).toFixed(1)} ms, p95 ${percentile(all, 95).toFixed(1)} ms, ` +
-        `max ${Math.max(...all).toFixed(1)} ms over ${all.length} frames (` +
-        Object.entries(gaps)
-          .map(([k, v]) => `${k} p95 ${percentile(v, 95).toFixed(1)}`)
+      `scroll frames: p50 ${median(allP50).toFixed(1)} ms, p95 ${median(allP95).toFixed(1)} ms ` +
+        `(runs ${list(allP95)}; ` +
+        ['profitLoss', 'equity', 'orders', 'volume']
+          .map((k) => `${k} p95 ${median(p95s(k)).toFixed(1)}`)
           .join(', ') +
         '); target p95 at most 16.7 ms',
     );
-    await context.close();
+    console.log(
+      `floor, a bare page of plain boxes scrolled a step a frame: p50 ${percentile(floor, 50).toFixed(1)} ms, ` +
+        `p95 ${percentile(floor, 95).toFixed(1)} ms`,
+    );
+    console.log(`trace of the data to the first frames: ${breakdownText(traces.drawing[0]!)}`);
+    console.log(`trace of the scrolling: ${breakdownText(traces.scrolling[0]!)}`);
   } finally {
     await browser.close();
     await backend.close();

@@ -1,9 +1,11 @@
 // Glass surfaces and the soft glows behind them: the decoration every stage-like screen shares.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { Surface } from './surface';
 import { useMotionScopeShown } from './hooks/use_motion_allowed';
+import { watchScrolling } from './hooks/scroll_watch';
+import { glowGradient, glowProfile } from './glow_profile';
 
 /** One back-and-forth drift of a glow. */
 export const glowDriftMs = 4200;
@@ -31,7 +33,11 @@ export interface GlowBlobProps extends GlowSpot {
   periodMs?: number;
 }
 
-/** A soft coloured glow that drifts to and fro and lets every touch through. */
+/**
+ * A soft coloured glow that drifts to and fro and lets every touch through. Its softness is drawn
+ * in the gradient, not with a filter, and it rests while anything on the page scrolls: both would
+ * otherwise cost the compositor a fresh blur in every frame.
+ */
 export function GlowBlob({
   color,
   size,
@@ -46,6 +52,10 @@ export function GlowBlob({
   // skips style, so a changed rule would not reach a running animation: the glow is drawn anew.
   const shown = useMotionScopeShown();
   const moves = animate && shown && (driftX !== 0 || driftY !== 0);
+  useEffect(() => {
+    if (moves) watchScrolling();
+  }, [moves]);
+  const profile = glowProfile(size, blur);
   return (
     <Box
       key={moves ? 'drifting' : 'still'}
@@ -55,13 +65,17 @@ export function GlowBlob({
         ...place,
         width: size,
         height: size,
-        borderRadius: '50%',
-        background: `radial-gradient(circle, ${color} 0%, transparent 70%)`,
-        filter: `blur(${blur}px)`,
         pointerEvents: 'none',
         '--drift-x': `${driftX}px`,
         '--drift-y': `${driftY}px`,
         animation: moves ? `${drift} ${periodMs}ms ease-in-out infinite alternate` : 'none',
+        '[data-scrolling] &': { animationPlayState: 'paused' },
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          inset: -profile.reach,
+          background: glowGradient(color, profile),
+        },
       }}
     />
   );

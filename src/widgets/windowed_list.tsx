@@ -54,52 +54,70 @@ export function WindowedList<T>({
   ...rest
 }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
+  // forces a layout of its own.
+  const viewHeight = useRef(0);
   const pitch = rowHeight + gap;
   const count = items.length;
-  const [range, setRange] = useState<Range>(() => visibleRange(0, 900, pitch, count, overscan));
+  // Nothing until the view is measured, just before the first paint: a guess would draw rows
+  // that are thrown away at once.
+  const [range, setRange] = useState<Range>({ start: 0, end: 0 });
 
-  const measure = useCallback(() => {
+  const place = useCallback(() => {
     const el = box.current;
     if (!el) return;
-    const view = el.clientHeight > 0 ? el.clientHeight : window.innerHeight;
+    const view = viewHeight.current > 0 ? viewHeight.current : window.innerHeight;
     const next = visibleRange(el.scrollTop, view, pitch, count, overscan);
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
   }, [pitch, count, overscan]);
 
   useLayoutEffect(() => {
-    measure();
     const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el) return;
+    const measure = () => {
+      viewHeight.current = el.clientHeight;
+      place();
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(measure);
     watch.observe(el);
     return () => watch.disconnect();
-  }, [measure]);
+  }, [place]);
 
   const total = Math.max(0, count * pitch - gap);
   const rows = items.slice(range.start, range.end).map((item, i) => {
     const index = range.start + i;
     return (
-      <Box
+      // Plain elements: a row is placed, not styled, and rows come and go on every scrolled card.
+      // Its layout and style stay inside it.
+      <div
         key={keyOf(item)}
         role="listitem"
-        style={{ position: 'absolute', insetInline: 0, top: index * pitch, height: rowHeight }}
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          top: index * pitch,
+          height: rowHeight,
+          contain: 'layout style',
+        }}
       >
         {children(item, index)}
-      </Box>
+      </div>
     );
   });
   const body = (
     // One pixel taller than the view: the list always scrolls, so a pull reaches it.
-    <Box role="list" sx={{ position: 'relative', height: total, minHeight: 'calc(100% + 1px)' }}>
+    <div role="list" style={{ position: 'relative', height: total, minHeight: 'calc(100% + 1px)' }}>
       {rows}
-    </Box>
+    </div>
   );
   return (
     <Box
       {...rest}
       ref={box}
       aria-label={label}
-      onScroll={measure}
+      onScroll={place}
       sx={[
         { overflowY: 'auto', overscrollBehaviorY: 'contain', minHeight: 0 },
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -114,9 +114,10 @@ export const PerformanceChart = memo(function PerformanceChart({
   const latestPaint = useRef(paint);
   latestPaint.current = paint;
 
+  // Painted when what it shows changes, not on every render of the tab.
   useLayoutEffect(() => {
-    if (!loading) paint();
-  });
+    if (!loading) latestPaint.current();
+  }, [loading, layout, palette, selected]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const onScroll = () => {

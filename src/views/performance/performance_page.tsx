@@ -204,6 +204,16 @@ export function PerformancePage() {
     [holder, revision, account, period],
   );
   const { summary } = figures;
+  // One object per figures: a chart whose source is the same object keeps its layout and paint.
+  const sources = useMemo(
+    () => ({
+      pl: { kind: 'profitLoss', data: figures.pl } as const,
+      equity: { kind: 'equity', data: figures.equity } as const,
+      orders: { kind: 'orders', data: figures.orders } as const,
+      volume: { kind: 'volume', data: figures.volume } as const,
+    }),
+    [figures],
+  );
   const historyBusy = holder.historyBusy;
   const ledgersBusy = holder.ledgersBusy;
   const gap = wide ? 20 : 22;
@@ -247,13 +257,7 @@ export function PerformancePage() {
       title="Profit / Loss"
       valueText={historyBusy ? 'Loading...' : summary.netText}
       badge={summary.plBadge}
-      chart={
-        <PerformanceChart
-          source={{ kind: 'profitLoss', data: figures.pl }}
-          height={height(true)}
-          loading={historyBusy}
-        />
-      }
+      chart={<PerformanceChart source={sources.pl} height={height(true)} loading={historyBusy} />}
       legend={historyBusy ? [] : plLegend}
       info={infoTexts.pl}
     />,
@@ -264,13 +268,7 @@ export function PerformancePage() {
       title="Equity"
       valueText={ledgersBusy ? 'Loading...' : summary.equityText}
       badge={{ text: '—', positive: true }}
-      chart={
-        <PerformanceChart
-          source={{ kind: 'equity', data: figures.equity }}
-          height={height(true)}
-          loading={ledgersBusy}
-        />
-      }
+      chart={<PerformanceChart source={sources.equity} height={height(true)} loading={ledgersBusy} />}
       legend={
         !ledgersBusy && figures.equity.current !== 0
           ? [
@@ -293,13 +291,7 @@ export function PerformancePage() {
       title="Total orders"
       valueText={historyBusy ? 'Loading...' : summary.ordersCountText}
       badge={summary.ordersBadge}
-      chart={
-        <PerformanceChart
-          source={{ kind: 'orders', data: figures.orders }}
-          height={height(false)}
-          loading={historyBusy}
-        />
-      }
+      chart={<PerformanceChart source={sources.orders} height={height(false)} loading={historyBusy} />}
       legend={historyBusy ? [] : ordersLegend}
       info={infoTexts.orders}
     />,
@@ -310,13 +302,7 @@ export function PerformancePage() {
       title="Trading volume"
       valueText={historyBusy ? 'Loading...' : summary.volumeText}
       badge={{ text: '—', positive: true }}
-      chart={
-        <PerformanceChart
-          source={{ kind: 'volume', data: figures.volume }}
-          height={height(false)}
-          loading={historyBusy}
-        />
-      }
+      chart={<PerformanceChart source={sources.volume} height={height(false)} loading={historyBusy} />}
       legend={
         !historyBusy && figures.volume.total !== 0
           ? [

@@ -338,13 +338,9 @@ export function InvestorWalletHistoryPage() {
   const total =
     tab === 0 ? holder.totalDeposit : tab === 1 ? holder.totalWithdraw : holder.totalInternalTransfer;
 
-  const entrance = (index: number) => {
-    if (!animate || performance.now() - appearedAt.current > entranceWindowMs) return undefined;
-    return {
-      animation: `${cardIn} 280ms ${curves.easeOutCubic} both`,
-      animationDelay: `${45 * Math.min(index, 10)}ms`,
-    };
-  };
+  // The entrance is one rule on the list; a card takes part by a mark and its own delay, so rows
+  // that come and go while scrolling carry no style of their own.
+  const entering = () => animate && performance.now() - appearedAt.current <= entranceWindowMs;
 
   const list = <T,>(
     items: readonly T[],
@@ -362,9 +358,23 @@ export function InvestorWalletHistoryPage() {
       keyOf={keyOf}
       onRefresh={onPull}
       data-testid={testId}
-      sx={{ flex: 1, px: 2, pb: 2, pt: 0.5 }}
+      sx={{
+        flex: 1,
+        px: 2,
+        pb: 2,
+        pt: 0.5,
+        '& [data-entering]': { animation: `${cardIn} 280ms ${curves.easeOutCubic} both` },
+      }}
     >
-      {(item, index) => <Box sx={entrance(index)}>{card(item)}</Box>}
+      {(item, index) =>
+        entering() ? (
+          <div data-entering="" style={{ animationDelay: `${45 * Math.min(index, 10)}ms` }}>
+            {card(item)}
+          </div>
+        ) : (
+          <div>{card(item)}</div>
+        )
+      }
     </WindowedList>
   );
 
