@@ -23,7 +23,7 @@ import { AccordionCard } from './accordion_card';
 import { HelpBackground } from './help_background';
 import { helpHeader, helpSections, helpStats, stepCountChip, type HelpSection } from './help_centre_content';
 import { BoltIcon, HelpIcon, helpIcons, MenuBookIcon, NumberedListIcon } from './information_icons';
-import { entranceSx, InfoBackButton, InfoPage, useBrightness } from './information_parts';
+import { entranceSx, InfoPage, InfoTitleRow, useBrightness } from './info_page';
 
 function StatItem({ icon, value, label }: { icon: React.ReactNode; value: string; label: string }) {
   return (
@@ -57,55 +57,12 @@ function HelpHeader({ animate }: { animate: boolean }) {
   const stats = helpStats();
   return (
     <Box sx={entranceSx(helpHeaderEntrance, 'y', animate)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <InfoBackButton />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="h1"
-            dir="ltr"
-            sx={(t) => ({
-              fontSize: t.app.type.display,
-              fontWeight: t.app.weight.black,
-              lineHeight: 1.15,
-              width: 'fit-content',
-              maxWidth: '100%',
-              backgroundImage: titleGradient(brightness, true),
-              backgroundClip: 'text',
-              WebkitBackgroundClip: 'text',
-              color: 'transparent',
-            })}
-          >
-            {helpHeader.title}
-          </Typography>
-          <Typography
-            dir="ltr"
-            sx={(t) => ({
-              fontSize: t.app.type.label,
-              color: t.app.text.muted,
-              mt: 0.25,
-              width: 'fit-content',
-              maxWidth: '100%',
-            })}
-          >
-            {helpHeader.subtitle}
-          </Typography>
-        </Box>
-        <Box
-          aria-hidden="true"
-          sx={(t) => ({
-            flex: 'none',
-            width: 46,
-            height: 46,
-            display: 'grid',
-            placeItems: 'center',
-            borderRadius: `${t.app.radius.lg}px`,
-            background: t.app.gradient.accent,
-            color: t.app.text.onAccent,
-          })}
-        >
-          <HelpIcon sx={(t) => ({ fontSize: t.app.iconSize.xxl })} />
-        </Box>
-      </Box>
+      <InfoTitleRow
+        title={helpHeader.title}
+        subtitle={helpHeader.subtitle}
+        gradient={titleGradient(brightness, true)}
+        icon={<HelpIcon sx={(t) => ({ fontSize: t.app.iconSize.xxl })} />}
+      />
       <Surface
         kind="tile"
         radius="xl"

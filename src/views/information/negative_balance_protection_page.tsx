@@ -11,10 +11,10 @@ import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { AppButton } from '../../widgets/forms/app_button';
 import { Surface } from '../../widgets/surface';
 import { ui } from '../../models/ui_text';
-import { BenefitCard, BenefitTopRow } from './benefit_parts';
+import { BenefitCard, BenefitTopRow } from './benefit_article_page';
 import { negativeBalanceFilters, negativeBalanceProtection as nbp } from './benefit_pages_content';
 import { CheckCircleIcon, ExpandIcon, HistoryIcon, InfoIcon } from './information_icons';
-import { InfoPage, StillBackdrop } from './information_parts';
+import { InfoPage, StillBackdrop } from './info_page';
 
 /** The frosted panel of this page's sheets: clear of the screen's sides and bottom. */
 function GlassSheet({ title, children }: { title: UiText; children?: React.ReactNode }) {

@@ -15,66 +15,19 @@ import {
 } from './accordion';
 import { AccordionCard } from './accordion_card';
 import { GavelIcon, policyIcons } from './information_icons';
-import { entranceSx, InfoBackButton, InfoPage, StillBackdrop, useBrightness } from './information_parts';
+import { entranceSx, InfoPage, InfoTitleRow, StillBackdrop, useBrightness } from './info_page';
 import { policiesHeader, policyDocuments, type PolicyDocument } from './policies_content';
 
 function PoliciesHeader({ animate }: { animate: boolean }) {
   const brightness = useBrightness();
   return (
-    <Box
-      sx={[
-        { display: 'flex', alignItems: 'center', gap: 1.5 },
-        entranceSx(policiesHeaderEntrance, 'y', animate),
-      ]}
-    >
-      <InfoBackButton />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="h1"
-          dir="ltr"
-          sx={(t) => ({
-            fontSize: t.app.type.display,
-            fontWeight: t.app.weight.black,
-            lineHeight: 1.15,
-            width: 'fit-content',
-            maxWidth: '100%',
-            backgroundImage: titleGradient(brightness, false),
-            backgroundClip: 'text',
-            WebkitBackgroundClip: 'text',
-            color: 'transparent',
-          })}
-        >
-          {policiesHeader.title}
-        </Typography>
-        <Typography
-          dir="ltr"
-          sx={(t) => ({
-            fontSize: t.app.type.label,
-            color: t.app.text.muted,
-            mt: 0.25,
-            width: 'fit-content',
-            maxWidth: '100%',
-          })}
-        >
-          {policiesHeader.subtitle}
-        </Typography>
-      </Box>
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          flex: 'none',
-          width: 46,
-          height: 46,
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: `${t.app.radius.lg}px`,
-          background: t.app.gradient.accent,
-          color: t.app.text.onAccent,
-        })}
-      >
-        <GavelIcon sx={(t) => ({ fontSize: t.app.iconSize.xxl })} />
-      </Box>
-    </Box>
+    <InfoTitleRow
+      title={policiesHeader.title}
+      subtitle={policiesHeader.subtitle}
+      gradient={titleGradient(brightness, false)}
+      icon={<GavelIcon sx={(t) => ({ fontSize: t.app.iconSize.xxl })} />}
+      sx={entranceSx(policiesHeaderEntrance, 'y', animate)}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 // Swap-free accounts: who holds positions overnight without swaps. Fixed texts, no account read.
-import { BenefitArticlePage } from './benefit_parts';
+import { BenefitArticlePage } from './benefit_article_page';
 import { swapFree } from './benefit_pages_content';
 
 export function SwapFreePage() {

@@ -5,9 +5,9 @@ import { Box, Typography } from '@mui/material';
 import { informationLinkColor } from '../../app/information_theme';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { Surface } from '../../widgets/surface';
-import { BenefitLink, BenefitParagraph, BenefitTopRow } from './benefit_parts';
+import { BenefitLink, BenefitParagraph, BenefitTopRow } from './benefit_article_page';
 import { zeroStopLevels, type StopLevelRow } from './benefit_pages_content';
-import { InfoPage, StillBackdrop, useBrightness } from './information_parts';
+import { InfoPage, StillBackdrop, useBrightness } from './info_page';
 import { zeroStopLevelsSizes } from './zero_stop_levels_sizes';
 
 /** The screen's width in logical px, followed as it changes (a turned phone, a resized window). */

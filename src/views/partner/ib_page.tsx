@@ -37,7 +37,8 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { SegmentedPills } from '../../widgets/segmented_pills';
 import { Surface } from '../../widgets/surface';
 import { IbWithdrawSheet } from './ib_withdraw_sheet';
-import { PartnerCard, RoundIcon, SectionTitle, useTabSwipe } from './partner_parts';
+import { PartnerCard, RoundIcon, SectionTitle } from './partner_card';
+import { useTabSwipe } from './use_tab_swipe';
 
 const tabs = [{ label: ui('Overview') }, { label: ui('Commissions') }, { label: ui('Withdrawals') }] as const;
 

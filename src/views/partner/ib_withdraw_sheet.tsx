@@ -16,7 +16,7 @@ import { AppTextField } from '../../widgets/forms/text_field';
 import { useKeyboardInset } from '../../widgets/hooks/use_keyboard_inset';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { surfaceSx, Surface } from '../../widgets/surface';
-import { PartnerMessageText } from './partner_parts';
+import { PartnerMessageText } from './partner_card';
 
 export interface IbWithdrawSheetProps {
   holder: IbProvider;

@@ -26,7 +26,7 @@ import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { OpenInNewIcon, RefreshIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { Surface, surfaceSx } from '../../widgets/surface';
-import { PartnerCard, PartnerMessageText } from './partner_parts';
+import { PartnerCard, PartnerMessageText } from './partner_card';
 
 export interface ReferralPageProps {
   /** Accepted from the openers; the page shows the customer's own link only. */

@@ -8,7 +8,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { Surface } from '../../widgets/surface';
 import { benefitArticleGaps, type BenefitArticle } from './benefit_pages_content';
 import { OpenInNewIcon } from './information_icons';
-import { InfoBackButton, InfoPage, StillBackdrop, useBrightness } from './information_parts';
+import { InfoBackButton, InfoPage, StillBackdrop, useBrightness } from './info_page';
 
 /** The back button, the title beside it when given, and an action at the end. */
 export function BenefitTopRow({

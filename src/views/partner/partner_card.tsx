@@ -1,6 +1,6 @@
-// Parts the two partner pages share: their cards and section titles, a message that is either the
-// app's own label or a back-end text, and the sideways swipe that changes a tab.
-import { useRef, type ReactNode } from 'react';
+// The two partner pages' cards and section titles, and a message that is either the app's own label
+// or a back-end text.
+import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { PartnerMessage } from '../../models/partner_records';
 import type { UiText } from '../../models/ui_text';
@@ -65,29 +65,4 @@ export function RoundIcon({ children, tint }: { children: ReactNode; tint?: stri
       {children}
     </Box>
   );
-}
-
-/** How far a finger must travel sideways, more than up or down, to count as a swipe. */
-const swipeDistance = 60;
-
-/** Calls `onSwipe` with +1 (towards the next tab in reading order) or -1 after a sideways swipe. */
-export function useTabSwipe(rtl: boolean, onSwipe: (step: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (e: React.TouchEvent) => {
-      const touch = e.touches[0];
-      start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-    },
-    onTouchEnd: (e: React.TouchEvent) => {
-      const from = start.current;
-      const touch = e.changedTouches[0];
-      start.current = null;
-      if (!from || !touch) return;
-      const dx = touch.clientX - from.x;
-      const dy = touch.clientY - from.y;
-      if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-      const next = rtl ? dx > 0 : dx < 0;
-      onSwipe(next ? 1 : -1);
-    },
-  };
 }

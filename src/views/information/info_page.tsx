@@ -1,7 +1,7 @@
-// What the help centre, the policies and the benefit pages share: the frosted back button, the
-// still backdrop, the entrances and the brightness they are drawn for.
+// The page the help centre, the policies and the benefit pages are drawn on, with its frosted back
+// button, the still backdrop, the entrances and the brightness they are drawn for.
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { curves } from '../../app/motion';
 import type { Brightness } from '../../app/app_theme';
@@ -134,6 +134,76 @@ export function InfoPage({
         }}
       >
         {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The back button, the page's English title (drawn in `gradient`) over its subtitle, and the page's
+ * icon on an accent tile.
+ */
+export function InfoTitleRow({
+  title,
+  subtitle,
+  gradient,
+  icon,
+  sx,
+}: {
+  title: string;
+  subtitle: string;
+  gradient: string;
+  icon: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1.5 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <InfoBackButton />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h1"
+          dir="ltr"
+          sx={(t) => ({
+            fontSize: t.app.type.display,
+            fontWeight: t.app.weight.black,
+            lineHeight: 1.15,
+            width: 'fit-content',
+            maxWidth: '100%',
+            backgroundImage: gradient,
+            backgroundClip: 'text',
+            WebkitBackgroundClip: 'text',
+            color: 'transparent',
+          })}
+        >
+          {title}
+        </Typography>
+        <Typography
+          dir="ltr"
+          sx={(t) => ({
+            fontSize: t.app.type.label,
+            color: t.app.text.muted,
+            mt: 0.25,
+            width: 'fit-content',
+            maxWidth: '100%',
+          })}
+        >
+          {subtitle}
+        </Typography>
+      </Box>
+      <Box
+        aria-hidden="true"
+        sx={(t) => ({
+          flex: 'none',
+          width: 46,
+          height: 46,
+          display: 'grid',
+          placeItems: 'center',
+          borderRadius: `${t.app.radius.lg}px`,
+          background: t.app.gradient.accent,
+          color: t.app.text.onAccent,
+        })}
+      >
+        {icon}
       </Box>
     </Box>
   );
