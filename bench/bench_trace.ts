@@ -1,31 +1,23 @@
 // A Chromium trace around part of a benchmark, cut down to where the time went: the page's main
-// thread (style, layout, paint, and script with the rest) and the compositor's drawing of frames.
-// Also the floor of a loaded machine: the same scrolling on a bare page of plain boxes.
+// thread (read as the tick bench reads it) and the compositor's drawing of frames. Also the floor of
+// a loaded machine: the same scrolling on a bare page of plain boxes.
 import type { BrowserContext, CDPSession } from 'playwright-core';
+import {
+  breakdownCategories,
+  breakdownLine,
+  breakdownOfEvents,
+  compositorDrawing,
+  type Breakdown,
+  type TraceEvent,
+} from './trace_breakdown';
 
-const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'viz'].join(
-  ',',
-);
+const categories = [...breakdownCategories, 'disabled-by-default-devtools.timeline', 'viz'].join(',');
 
-export interface TraceBreakdown {
+/** Where the main thread's time went, and the compositor's drawing, over one traced stretch. */
+export interface TraceBreakdown extends Breakdown {
   wallMs: number;
-  mainBusyMs: number;
-  styleMs: number;
-  layoutMs: number;
-  paintMs: number;
-  scriptAndOtherMs: number;
-  /** The display compositor drawing frames (in software here: no GPU). */
   compositorDrawMs: number;
   frames: number;
-}
-
-interface TraceEvent {
-  ph: string;
-  name: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 export async function traced<T>(
@@ -45,47 +37,17 @@ export async function traced<T>(
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  return { result, breakdown: breakdownOf(events, wallMs) };
-}
-
-export function breakdownOf(events: readonly TraceEvent[], wallMs: number): TraceBreakdown {
-  const threads = new Map<string, string>();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  }
-  const sums = { busy: 0, style: 0, layout: 0, paint: 0, draw: 0, frames: 0 };
-  for (const e of events) {
-    if (e.ph !== 'X' || !e.dur) continue;
-    const thread = threads.get(`${e.pid}:${e.tid}`) ?? '';
-    const ms = e.dur / 1000;
-    if (thread === 'CrRendererMain') {
-      if (e.name === 'ThreadControllerImpl::RunTask') sums.busy += ms;
-      else if (e.name === 'UpdateLayoutTree') sums.style += ms;
-      else if (e.name === 'Layout') sums.layout += ms;
-      else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') sums.paint += ms;
-    } else if (thread === 'VizCompositorThread' && e.name === 'Display::DrawAndSwap') {
-      sums.draw += ms;
-      sums.frames += 1;
-    }
-  }
+  const drawing = compositorDrawing(events);
   return {
-    wallMs,
-    mainBusyMs: sums.busy,
-    styleMs: sums.style,
-    layoutMs: sums.layout,
-    paintMs: sums.paint,
-    scriptAndOtherMs: Math.max(0, sums.busy - sums.style - sums.layout - sums.paint),
-    compositorDrawMs: sums.draw,
-    frames: sums.frames,
+    result,
+    breakdown: { ...breakdownOfEvents(events), wallMs, compositorDrawMs: drawing.ms, frames: drawing.frames },
   };
 }
 
 export function breakdownText(b: TraceBreakdown): string {
-  const f = (v: number) => v.toFixed(0);
   return (
-    `main thread busy ${f(b.mainBusyMs)} of ${f(b.wallMs)} ms (style ${f(b.styleMs)}, layout ${f(b.layoutMs)}, ` +
-    `paint ${f(b.paintMs)}, script and other ${f(b.scriptAndOtherMs)}); compositor drew ${b.frames} frames ` +
-    `in ${f(b.compositorDrawMs)} ms`
+    `${(b.wallMs / 1000).toFixed(1)} s traced; ${breakdownLine(b)}; ` +
+    `compositor drew ${b.frames} frames in ${b.compositorDrawMs.toFixed(0)} ms`
   );
 }
 

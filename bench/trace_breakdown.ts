@@ -5,7 +5,7 @@
 /** The trace categories the breakdown reads. */
 export const breakdownCategories = ['toplevel', 'devtools.timeline', 'v8.execute'];
 
-interface TraceEvent {
+export interface TraceEvent {
   ph: string;
   name: string;
   pid: number;
@@ -75,6 +75,11 @@ export function traceBreakdown(trace: Buffer | string): Breakdown {
   const { traceEvents } = JSON.parse(typeof trace === 'string' ? trace : trace.toString('utf8')) as {
     traceEvents: TraceEvent[];
   };
+  return breakdownOfEvents(traceEvents);
+}
+
+/** The same breakdown from the trace's events as they were collected. */
+export function breakdownOfEvents(traceEvents: readonly TraceEvent[]): Breakdown {
   const mains = new Set(
     traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -166,4 +171,22 @@ export function medianBreakdown(list: Breakdown[], median: (v: number[]) => numb
     longestTaskMs: median(list.map((b) => b.longestTaskMs)),
     tasksOver50: median(list.map((b) => b.tasksOver50)),
   };
+}
+
+/** The display compositor drawing frames (in software here: no GPU), from the trace's events. */
+export function compositorDrawing(traceEvents: readonly TraceEvent[]): { ms: number; frames: number } {
+  const compositors = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'VizCompositorThread')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let ms = 0;
+  let frames = 0;
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || !e.dur || e.name !== 'Display::DrawAndSwap') continue;
+    if (!compositors.has(`${e.pid}:${e.tid}`)) continue;
+    ms += e.dur / 1000;
+    frames += 1;
+  }
+  return { ms, frames };
 }
