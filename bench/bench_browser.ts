@@ -1,7 +1,16 @@
-// What the browser benchmarks share: Debian's Chromium launched quiet, phone-sized pages, and the
-// median of a run's figures.
+// What the browser benchmarks share: the built app they measure, Debian's Chromium launched quiet,
+// phone-sized pages, and the median of a run's figures.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium, PHONE_VIEWPORT } from '../e2e/harness';
+
+/** The build a bench measures: `dist/`, or another one named by BENCH_DIST (to compare two builds). */
+export function benchDist(entry = 'index.html'): string {
+  const dir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
+  if (!existsSync(resolve(dir, entry))) throw new Error('run `npm run build` first');
+  return dir;
+}
 
 /** Chromium with background work (updates, sync, network chatter) off, so it does not skew timings. */
 export function launchBenchBrowser(): Promise<Browser> {

@@ -3,7 +3,6 @@
 // 4 updates a second for 30 seconds; three runs, medians. Beside it the floor: the chart library alone
 // on a bare page drawing the same bars, each figure with its ratio to it. Targets: 150 ms, and no task
 // over 50 ms. Run `npm run build` first.
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import {
@@ -14,7 +13,7 @@ import {
   walkBars,
 } from '../e2e/chart_harness/chart_harness';
 import { startLocalBackend } from '../local-backend/server';
-import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
 import type { Browser } from 'playwright-core';
 
 const BARS = 10000;
@@ -54,8 +53,7 @@ async function waitDrawn(page: Page, bars: number): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
-  if (!existsSync(resolve(distDir, 'chart.html'))) throw new Error('run `npm run build` first');
+  const distDir = benchDist('chart.html');
   await buildChartHarness();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');

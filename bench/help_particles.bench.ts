@@ -1,11 +1,9 @@
 // The help centre in Chromium at 4x CPU slowdown while its particles rise and its glows drift, one
 // section open: the intervals between painted frames, and the time each frame's drawing takes.
 // Target: frame intervals p95 at most 16.7 ms. Run `npm run build` first.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { startLocalBackend } from '../local-backend/server';
-import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAMES = 300;
@@ -31,8 +29,7 @@ const frameGaps = (frames: number) => `new Promise((done) => {
 })`;
 
 export async function run(): Promise<void> {
-  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
-  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
+  const distDir = benchDist();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
   const browser = await launchBenchBrowser();

@@ -5,14 +5,12 @@
 //
 // The first opening of each run includes the list request (the deposit cache is empty in a fresh
 // page); a second opening within 30 seconds shows the cached list without one, and is printed beside.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { patchState } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
 import { DashboardPage } from '../e2e/pages/dashboard_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
-import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ROWS = 1000;
@@ -111,8 +109,7 @@ async function openedIn(page: Page, open: () => Promise<unknown>): Promise<numbe
 }
 
 export async function run(): Promise<void> {
-  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
-  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
+  const distDir = benchDist();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
   const browser = await launchBenchBrowser();

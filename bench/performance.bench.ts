@@ -5,13 +5,11 @@
 // 100 ms to the first frame, scroll frames p95 at most 16.7 ms. Three runs, medians printed, then
 // one traced run that says where the time went. Run `npm run build` first.
 import { seededRandom } from '../local-backend/price_walk';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { PerformanceTabPage } from '../e2e/pages/performance_tab_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { patchState, state } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
-import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ENTRIES = 10_000;
@@ -115,8 +113,7 @@ const scrollChart = (key: string, frames: number) => `new Promise((done) => {
 })`;
 
 export async function run(): Promise<void> {
-  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
-  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
+  const distDir = benchDist();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
   const browser = await launchBenchBrowser();

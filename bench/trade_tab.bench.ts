@@ -17,8 +17,6 @@
 // Measured against the frame's arrival (the back end's send time, on the loopback), so time the
 // message waits behind other work of the page counts; the figures from the moment the page's script
 // hears the message are printed beside them.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { AppShellPage } from '../e2e/pages/app_shell_page';
 import { InsightsTabPage } from '../e2e/pages/insights_tab_page';
@@ -26,7 +24,7 @@ import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { patchState } from '../local-backend/control_client';
 import { TradeSymbol } from '../src/models/trade_symbol';
 import { startLocalBackend } from '../local-backend/server';
-import { launchBenchBrowser, median, newPhoneContext } from './bench_browser';
+import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
 import {
   breakdownCategories,
   breakdownLine,
@@ -401,8 +399,7 @@ function summary(runs: TickRun[]): Summary {
 }
 
 export async function run(): Promise<void> {
-  const distDir = process.env.BENCH_DIST ?? resolve(import.meta.dirname, '..', 'dist');
-  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('run `npm run build` first');
+  const distDir = benchDist();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
   const browser = await launchBenchBrowser();
