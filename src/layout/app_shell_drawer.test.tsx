@@ -1,3 +1,4 @@
+import { pages } from '../app/pages';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { overrideBuildSettings } from '../core/build_settings';
@@ -13,6 +14,9 @@ describe('the drawer', () => {
   }
 
   it('the back action closes the open drawer and leaves the shell; an entry closes it before its page opens', async () => {
+    // The help centre is a large page loaded on demand; fetched ahead, its first compile on a busy
+    // runner is not part of what this test waits for.
+    await pages.information.help.prefetch();
     start();
     await openDrawer();
     act(() => void navigator.handleBack());
@@ -51,6 +55,7 @@ describe('the drawer', () => {
   });
 
   it('"Copy link" copies the saved link, trimmed, and says so; without one it opens the referral page over the drawer', async () => {
+    await pages.partner.referral.prefetch();
     start({ referral_link: '  https://ombrexa.example/r/ANA ' });
     await openDrawer();
     fireEvent.click(screen.getByRole('button', { name: 'More' }));

@@ -90,7 +90,7 @@ export async function pageInstances(): Promise<string[]> {
 }
 
 // The pages the bar and the drawer open load on demand: on a busy machine compiling one takes a while.
-export const lazyPageWait = { timeout: 8000 };
+export const lazyPageWait = { timeout: 20000 };
 
 /** Each test starts dark and signed in, and leaves no shell or fake clock behind. */
 export function installShellBed(): void {
