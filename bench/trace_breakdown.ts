@@ -127,7 +127,9 @@ export function breakdownOfEvents(traceEvents: readonly TraceEvent[]): Breakdown
     first = Math.min(first, e.ts);
     last = Math.max(last, e.ts + dur);
     close(e.ts);
-    if (e.name === 'ThreadControllerImpl::RunTask' && stack.length === 0) {
+    // A task is a run of the thread's loop that no other task holds (some categories add events that
+    // span the whole trace around the tasks).
+    if (e.name === 'ThreadControllerImpl::RunTask' && !stack.some((s) => s.name === e.name)) {
       longest = Math.max(longest, dur / 1000);
       if (dur > 50_000) over50 += 1;
     }
