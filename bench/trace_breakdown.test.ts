@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { breakdownOfEvents, compositorDrawing, type TraceEvent } from './trace_breakdown';
+
+const main = { pid: 1, tid: 10 };
+const viz = { pid: 2, tid: 20 };
+const names: TraceEvent[] = [
+  { ph: 'M', name: 'thread_name', ...main, ts: 0, args: { name: 'CrRendererMain' } },
+  { ph: 'M', name: 'thread_name', ...viz, ts: 0, args: { name: 'VizCompositorThread' } },
+];
+// Times in microseconds, as Chromium writes them.
+const x = (name: string, ts: number, dur: number, thread = main): TraceEvent => ({
+  ph: 'X',
+  name,
+  ...thread,
+  ts,
+  dur,
+});
+
+describe('a trace read into where the main thread went', () => {
+  it('takes self times per bucket, and the longest task even under an event spanning the trace', () => {
+    const events = [
+      ...names,
+      x('RunLoop', 0, 1_000_000),
+      x('ThreadControllerImpl::RunTask', 100_000, 80_000),
+      x('FunctionCall', 100_000, 50_000),
+      x('Layout', 150_000, 20_000),
+      x('ThreadControllerImpl::RunTask', 500_000, 30_000),
+      x('Paint', 500_000, 10_000),
+    ];
+    const b = breakdownOfEvents(events);
+    expect(b.longestTaskMs).toBe(80);
+    expect(b.tasksOver50).toBe(1);
+    expect(b.perSecond.scripting).toBeCloseTo(50);
+    expect(b.perSecond.layout).toBeCloseTo(20);
+    expect(b.perSecond.paint).toBeCloseTo(10);
+  });
+
+  it('counts the compositor drawing its frames on its own thread only', () => {
+    const events = [
+      ...names,
+      x('Display::DrawAndSwap', 0, 4_000, viz),
+      x('Display::DrawAndSwap', 16_000, 6_000, viz),
+      x('Display::DrawAndSwap', 32_000, 9_000, main),
+    ];
+    expect(compositorDrawing(events)).toEqual({ ms: 10, frames: 2 });
+  });
+});
