@@ -141,20 +141,7 @@ function UserCard() {
               <bdi>{name}</bdi>
             )}
           </Typography>
-          <Box
-            sx={(t) => ({
-              flex: 'none',
-              px: 1,
-              py: 0.25,
-              borderRadius: `${t.app.radius.pill}px`,
-              background: t.app.accent.positiveFill,
-              color: t.app.status.success,
-              fontSize: t.app.type.tiny,
-              fontWeight: t.app.weight.bold,
-            })}
-          >
-            <AppTranslatedText text={ui('Logged In')} />
-          </Box>
+          <SuccessPill text={ui('Logged In')} />
         </Box>
         <Typography
           sx={(t) => ({
@@ -441,19 +428,7 @@ function ImageAttachment({ state, disabled }: { state: SupportHubPageState; disa
             <AppTranslatedText text={ui('Ready to attach')} />
           </Typography>
         </Box>
-        <Box
-          sx={(t) => ({
-            px: 1,
-            py: 0.25,
-            borderRadius: `${t.app.radius.pill}px`,
-            background: t.app.accent.positiveFill,
-            color: t.app.status.success,
-            fontSize: t.app.type.tiny,
-            fontWeight: t.app.weight.bold,
-          })}
-        >
-          <AppTranslatedText text={ui('Selected')} />
-        </Box>
+        <SuccessPill text={ui('Selected')} />
       </Box>
     </Surface>
   );
@@ -688,3 +663,23 @@ export function SupportHubPage() {
 
 SupportHubPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
   pages.support.supportHub.open(navigator);
+
+/** A short green label beside what it qualifies: the signed-in customer, the picked screenshot. */
+function SuccessPill({ text }: { text: UiText }) {
+  return (
+    <Box
+      sx={(t) => ({
+        flex: 'none',
+        px: 1,
+        py: 0.25,
+        borderRadius: `${t.app.radius.pill}px`,
+        background: t.app.accent.positiveFill,
+        color: t.app.status.success,
+        fontSize: t.app.type.tiny,
+        fontWeight: t.app.weight.bold,
+      })}
+    >
+      <AppTranslatedText text={text} />
+    </Box>
+  );
+}
