@@ -92,37 +92,6 @@ export interface AuthTokens {
   iconBadge: string;
 }
 
-/** Pages and popups drawn over the current screen (language, appearance). */
-export interface ChooserTokens {
-  stage: string;
-  /** Glow spots of the stage: green, blue, violet. */
-  stageGlows: readonly [string, string, string];
-  veil: string;
-  backdropVeil: string;
-  panel: string;
-  panelStrong: string;
-  panelBorder: string;
-  panelShadow: string;
-  title: string;
-  text: string;
-  textMuted: string;
-  faint: string;
-  divider: string;
-  listBorder: string;
-  tile: string;
-  tileBorder: string;
-  closeButton: string;
-  closeButtonFill: string;
-  closeButtonBorder: string;
-  dotText: string;
-  dotBorder: string;
-  selected: string;
-  selectedFill: string;
-  onSelected: string;
-  /** Glows of the backdrop: green, blue, violet. */
-  glows: readonly [string, string, string];
-}
-
 /** Colours that carry a meaning on the trading screens, the same in both themes. */
 export interface TradingTokens {
   /** A profit or change at or above zero. */
@@ -139,41 +108,6 @@ export interface TradingTokens {
   /** The highlighted chip, pill and action button. */
   gradient: string;
   onGradient: string;
-}
-
-/** The Accounts tab: its stage, glass cards and the popups it opens. */
-export interface DashboardTokens {
-  background: string;
-  /** Glow spots behind the cards: blue, green, violet. */
-  glows: readonly [string, string, string];
-  text: string;
-  textMuted: string;
-  textFaint: string;
-  card: string;
-  cardBorder: string;
-  cardShadow: string;
-  inner: string;
-  innerBorder: string;
-  chip: string;
-  chipBorder: string;
-  button: string;
-  buttonBorder: string;
-  buttonIcon: string;
-  /** The verification notice's circle, by status. */
-  kyc: { verify: string; pending: string; rejected: string };
-  badge: string;
-  popup: string;
-  popupBorder: string;
-  popupShadow: string;
-  field: string;
-  fieldBorder: string;
-  rowIcon: string;
-  /** Behind the deposit chooser, the demo amount popup and its success alert. */
-  barrier: { chooser: string; amount: string; alert: string; accounts: string; accountAction: string };
-  /** The panel under an account card that archives it (restoring uses the accent gradient). */
-  archivePanel: string;
-  fab: string;
-  fabShadow: string;
 }
 
 /** The signed-in app's frame: its ground, bars, drawer, banners and the stand-in pages. */
@@ -223,100 +157,15 @@ export interface ShellTokens {
   bannerBadge: string;
 }
 
-/** The positions card of the Accounts tab: its actions, badges and barriers. */
-export interface PositionsTokens {
-  /** The swipe action and button that edit stop levels. */
-  edit: string;
-  /** The badge every position row shows: a gold coin with a lock, and the ring around its flag. */
-  badgeCoin: string;
-  badgeLock: string;
-  badgeRing: string;
-  /** Tinted circles behind the dialogs' icons and the side letters. */
-  buyTint: string;
-  sellTint: string;
-  lossTint: string;
-  /** Behind the confirmation dialogs and the result alert. */
-  confirmBarrier: string;
-  resultBarrier: string;
-  /**
-   * Fills that carry white words: the floating message bars (progress and errors red, success
-   * green), the result alert's button and the confirmations' red action.
-   */
-  barError: string;
-  barSuccess: string;
-  onBar: string;
-  /** The count on the selected pill. */
-  pillBadgeOn: string;
-  sheet: string;
-  sheetBorder: string;
-  handle: string;
-}
-
-/** The open-account page: its ground, the plan accents, the gate and its dialogs. */
-export interface OpenAccountTokens {
-  /** The page ground: a pale diagonal in light, a navy one in dark. */
-  background: string;
-  /** Whether the moving accent glows and the particles show over the ground. */
-  glowing: boolean;
-  /** Two accent lists, one entry per carousel place modulo six. */
-  accents: readonly (readonly [string, string])[];
-  glowAlpha: readonly [number, number];
-  particleAlpha: number;
-  particles: number;
-  card: string;
-  cardBorder: string;
-  cardShadow: string;
-  specPanel: string;
-  hairline: string;
-  dotIdle: string;
-  warning: string;
-  warningBorder: string;
-  warningText: string;
-  pill: string;
-  pillBorder: string;
-  segment: string;
-  check: string;
-  barrier: { setup: string; picker: string; result: string };
-}
-
-/** One trading account's details page: its pills, sheets and result dialogs. */
-export interface AccountDetailsTokens {
-  /** The pill that is not selected, and its label. */
-  pillIdle: string;
-  pillIdleText: string;
-  /** A filled chip ("Demo") and the selected pill: the accent gradient. */
-  accent: string;
-  onAccent: string;
-  /** The full-width button of a failure dialog. */
-  danger: string;
-  /** The badge of a warning dialog. */
-  warning: string;
-  /** The current leverage row. */
-  currentRow: string;
-  currentRowBorder: string;
-  /** The copy button once it has copied, and the note under the password. */
-  copiedFill: string;
-  copied: string;
-  /** Behind the leverage and password sheets. */
-  sheetBarrier: string;
-  /** Behind the result dialogs. */
-  resultBarrier: string;
-}
-
 /**
  * The role tokens (surfaces, text, accents, gradients, trade meanings, radius and type scales, blurs,
  * shadows, stages) and, made from them, the older groups named after screens.
  */
 export interface AppTokens extends RoleTokens {
   brand: typeof brandColors;
-  accountDetails: AccountDetailsTokens;
   auth: AuthTokens;
-  chooser: ChooserTokens;
   trading: TradingTokens;
-  dashboard: DashboardTokens;
-  positions: PositionsTokens;
   shell: ShellTokens;
-  openAccount: OpenAccountTokens;
   /** The Trade tab: account pill and picker, category bar, live lists, quick sheet. */
   tradeTab: TradeTabTokens;
   /** The trade screen, the order sheet and their sheets. */
@@ -404,39 +253,6 @@ function authTokens(r: RoleTokens): AuthTokens {
   };
 }
 
-function chooserTokens(dark: boolean, r: RoleTokens): ChooserTokens {
-  const ink = r.ink;
-  return {
-    stage: dark
-      ? 'linear-gradient(160deg, #070A0F 0%, #0B1220 55%, #0A1A14 100%)'
-      : 'linear-gradient(160deg, #F6F7FB 0%, #EAF1FF 55%, #EAFBF1 100%)',
-    stageGlows: [rgba(brandColors.green, 0.22), rgba(brandColors.sky, 0.22), rgba(brandColors.violet, 0.16)],
-    veil: dark ? 'rgba(0, 0, 0, 0.10)' : 'rgba(255, 255, 255, 0.10)',
-    backdropVeil: r.stage.overlay.background,
-    panel: r.surface.panel.fill,
-    panelStrong: r.surface.panelStrong.fill,
-    panelBorder: r.surface.panel.border,
-    panelShadow: r.surface.panel.shadow,
-    title: r.text.strong,
-    text: dark ? '#EEF2F8' : '#111827',
-    textMuted: dark ? 'rgba(238, 242, 248, 0.7)' : 'rgba(17, 24, 39, 0.65)',
-    faint: rgba(ink, dark ? 0.22 : 0.2),
-    divider: rgba(ink, 0.07),
-    listBorder: rgba(ink, 0.08),
-    tile: dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.7)',
-    tileBorder: rgba(ink, 0.1),
-    closeButton: r.text.icon,
-    closeButtonFill: r.surface.controlQuiet.fill,
-    closeButtonBorder: r.surface.control.border,
-    dotText: rgba(ink, dark ? 0.55 : 0.5),
-    dotBorder: rgba(ink, dark ? 0.18 : 0.16),
-    selected: r.accent.positive,
-    selectedFill: r.accent.positiveFill,
-    onSelected: r.text.onAccent,
-    glows: glowTriple(r.stage.overlay.glows),
-  };
-}
-
 function tradingTokens(r: RoleTokens): TradingTokens {
   return {
     profit: r.trade.profit,
@@ -449,83 +265,6 @@ function tradingTokens(r: RoleTokens): TradingTokens {
     lossFill: r.trade.lossTint,
     gradient: r.gradient.accent,
     onGradient: r.text.onAccent,
-  };
-}
-
-function positionsTokens(dark: boolean, r: RoleTokens): PositionsTokens {
-  return {
-    edit: r.accent.deep,
-    badgeCoin: '#E9C46A',
-    badgeLock: '#6B4423',
-    badgeRing: brandColors.white,
-    buyTint: r.trade.buyTint,
-    sellTint: r.trade.sellTint,
-    lossTint: r.trade.lossTint,
-    confirmBarrier: 'rgba(0, 0, 0, 0.52)',
-    resultBarrier: `rgba(0, 0, 0, ${dark ? 0.58 : 0.28})`,
-    barError: r.status.errorBright,
-    barSuccess: r.status.success,
-    onBar: r.status.onStatus,
-    pillBadgeOn: r.segment.badgeOnSelected,
-    sheet: dark ? 'rgba(14, 20, 31, 0.96)' : 'rgba(255, 255, 255, 0.97)',
-    sheetBorder: r.surface.sheet.border,
-    handle: dark ? 'rgba(255, 255, 255, 0.28)' : 'rgba(15, 23, 42, 0.2)',
-  };
-}
-
-function dashboardTokens(dark: boolean, r: RoleTokens): DashboardTokens {
-  const s = r.surface;
-  return {
-    background: r.stage.page.background,
-    glows: glowTriple(r.stage.page.glows),
-    text: r.text.primary,
-    textMuted: dark ? 'rgba(238, 242, 248, 0.68)' : 'rgba(15, 23, 42, 0.62)',
-    textFaint: r.text.faint,
-    card: s.glass.fill,
-    cardBorder: s.glass.border,
-    cardShadow: s.glass.shadow,
-    inner: s.inner.fill,
-    innerBorder: s.inner.border,
-    chip: r.segment.chip,
-    chipBorder: r.segment.chipBorder,
-    button: s.control.fill,
-    buttonBorder: s.control.border,
-    buttonIcon: r.text.icon,
-    kyc: { verify: r.gradient.accent, pending: r.gradient.warning, rejected: r.gradient.danger },
-    badge: r.segment.badge,
-    popup: s.popup.fill,
-    popupBorder: s.popup.border,
-    popupShadow: s.popup.shadow,
-    field: s.field.fill,
-    fieldBorder: s.field.border,
-    rowIcon: rgba(r.accent.deep, dark ? 0.22 : 0.12),
-    barrier: {
-      chooser: r.barrier.popup,
-      amount: `rgba(0, 0, 0, ${dark ? 0.55 : 0.3})`,
-      alert: r.barrier.alert,
-      accounts: 'rgba(0, 0, 0, 0.62)',
-      accountAction: 'rgba(0, 0, 0, 0.5)',
-    },
-    archivePanel: r.gradient.neutral,
-    fab: r.gradient.accent,
-    fabShadow: `0 10px 24px ${rgba(r.accent.deep, 0.35)}`,
-  };
-}
-
-function accountDetailsTokens(dark: boolean, r: RoleTokens): AccountDetailsTokens {
-  return {
-    pillIdle: r.segment.idle,
-    pillIdleText: r.segment.idleText,
-    accent: r.gradient.accent,
-    onAccent: r.text.onAccent,
-    danger: r.gradient.dangerDeep,
-    warning: r.status.warning,
-    currentRow: rgba(brandColors.sky, dark ? 0.16 : 0.1),
-    currentRowBorder: rgba(brandColors.sky, 0.7),
-    copiedFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
-    copied: r.trade.profitText,
-    sheetBarrier: `rgba(0, 0, 0, ${dark ? 0.62 : 0.28})`,
-    resultBarrier: r.barrier.dialog,
   };
 }
 
@@ -575,45 +314,6 @@ function shellTokens(dark: boolean, r: RoleTokens): ShellTokens {
   };
 }
 
-function openAccountTokens(dark: boolean, r: RoleTokens): OpenAccountTokens {
-  const ink = r.ink;
-  return {
-    background: dark
-      ? 'linear-gradient(150deg, #050B1A 0%, #0A1733 38%, #0B1F44 70%, #061024 100%)'
-      : 'linear-gradient(150deg, #E4EEFF 0%, #F3F7FF 45%, #FFFFFF 100%)',
-    glowing: dark,
-    accents: [
-      ['#2563EB', '#22C55E'],
-      ['#8B5CF6', '#3B82F6'],
-      ['#F59E0B', '#EF4444'],
-      ['#06B6D4', '#2563EB'],
-      ['#EC4899', '#8B5CF6'],
-      ['#10B981', '#84CC16'],
-    ],
-    glowAlpha: [0.2, 0.15],
-    particleAlpha: dark ? 20 / 255 : 13 / 255,
-    particles: dark ? 22 : 14,
-    card: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.78)',
-    cardBorder: rgba(ink, dark ? 0.12 : 0.08),
-    cardShadow: dark ? '0 8px 18px rgba(0, 0, 0, 0.35)' : '0 8px 18px rgba(15, 23, 42, 0.08)',
-    specPanel: rgba(ink, dark ? 0.05 : 0.035),
-    hairline: r.hairline,
-    dotIdle: rgba(ink, dark ? 0.25 : 0.2),
-    warning: rgba(brandColors.red, dark ? 0.16 : 0.09),
-    warningBorder: rgba(brandColors.red, dark ? 0.45 : 0.35),
-    warningText: dark ? '#FCA5A5' : '#B91C1C',
-    pill: r.accent.soft,
-    pillBorder: rgba(brandColors.blue, dark ? 0.5 : 0.3),
-    segment: rgba(ink, dark ? 0.06 : 0.05),
-    check: r.accent.positive,
-    barrier: {
-      setup: `rgba(0, 0, 0, ${dark ? 0.68 : 0.24})`,
-      picker: `rgba(0, 0, 0, ${dark ? 0.64 : 0.22})`,
-      result: `rgba(0, 0, 0, ${dark ? 0.65 : 0.25})`,
-    },
-  };
-}
-
 /** The app's own design tokens for one theme: the roles, and the screen groups made from them. */
 export function appTokens(brightness: Brightness): AppTokens {
   const dark = brightness === 'dark';
@@ -621,14 +321,9 @@ export function appTokens(brightness: Brightness): AppTokens {
   return {
     ...r,
     brand: brandColors,
-    accountDetails: accountDetailsTokens(dark, r),
     auth: authTokens(r),
-    chooser: chooserTokens(dark, r),
     trading: tradingTokens(r),
-    dashboard: dashboardTokens(dark, r),
-    positions: positionsTokens(dark, r),
     shell: shellTokens(dark, r),
-    openAccount: openAccountTokens(dark, r),
     tradeTab: tradeTabTokens(brightness, r),
     markets: marketsTokens(brightness, r),
     preview: {

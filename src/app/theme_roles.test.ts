@@ -57,6 +57,8 @@ describe('role tokens', () => {
           ['trade.profitText', (r: RoleTokens) => r.trade.profitText, 4.5],
           ['trade.pendingText', (r: RoleTokens) => r.trade.pendingText, 4.5],
           ['accent.selectedText', (r: RoleTokens) => r.accent.selectedText, 4.5],
+          ['status.successText', (r: RoleTokens) => r.status.successText, 4.5],
+          ['status.errorText', (r: RoleTokens) => r.status.errorText, 4.5],
         ] as const
       ).map(([name, pick, least]) => [mode, name, pick, least] as const),
     ),

@@ -26,6 +26,10 @@ export type SurfaceKind =
   | 'inner'
   /** A plain row of a list on a card or sheet. */
   | 'row'
+  /** A tile of a settings list, or one of a few options to choose between. */
+  | 'option'
+  /** A quiet panel set into a card: a plan's or a dialog's list of terms. */
+  | 'inset'
   /** A glass pill of a header row. */
   | 'pill'
   /** A quiet fill for chips and segment tracks. */
@@ -98,6 +102,13 @@ export interface AccentRoles {
   /** The positive accent (green) of selections drawn over the current screen. */
   positive: string;
   positiveFill: string;
+  /** The row of a list that holds the value in force now (the current leverage). */
+  current: string;
+  currentBorder: string;
+  /** The border of a soft accent chip, stronger than `softBorder` so the chip reads as a mark. */
+  chipBorder: string;
+  /** Two-colour accents of the account plans, one pair per place in their carousel. */
+  plans: readonly (readonly [string, string])[];
 }
 
 export interface GradientRoles {
@@ -180,6 +191,13 @@ export interface StatusRoles {
   info: string;
   warning: string;
   onStatus: string;
+  /** A done mark on the theme's surfaces (copied): its fill and its words. */
+  successFill: string;
+  successText: string;
+  /** A soft warning card on the theme's surfaces: fill, border and words. */
+  errorSoft: string;
+  errorSoftBorder: string;
+  errorText: string;
 }
 
 /** What shows behind a route drawn over the screen, by how much it should hide it. */
@@ -194,6 +212,12 @@ export interface BarrierRoles {
   dialog: string;
   /** An alert over a popup. */
   alert: string;
+  /** A confirmation that must be answered, the same in both themes. */
+  confirm: string;
+  /** A list to pick from that covers the screen, the same in both themes. */
+  list: string;
+  /** A dialog over a page with moving glows, which must be dimmed further. */
+  glowing: string;
 }
 
 /** Corners in px: a scale, and the corners some roles keep. */
@@ -287,12 +311,16 @@ export interface ShadowRoles {
   /** Under the brand stage's glass and dialogs. */
   stage: string;
   stageDialog: string;
+  /** Under a round button filled with the accent gradient, in its own blue. */
+  accent: string;
 }
 
 /** A ground behind a screen, with the colours of its soft glows. */
 export interface StageGround {
   background: string;
   glows: readonly string[];
+  /** A frosted veil laid over the ground and its glows, where the stage has one. */
+  veil?: string;
 }
 
 export type StageKind =
@@ -309,7 +337,25 @@ export type StageKind =
   /** The trading screens' vertical ground. */
   | 'market'
   /** A page drawn over the current screen, which shows through. */
-  | 'overlay';
+  | 'overlay'
+  /** A page that picks one of a list (the language), on a soft diagonal. */
+  | 'picker'
+  /** A page that shows off plans: its ground, under glows and particles in the plans' accents. */
+  | 'showcase';
+
+/** Small marks: unpicked dots and rings, grab handles, and the badge of a held position. */
+export interface MarkRoles {
+  /** An unpicked dot, ring or check. */
+  idle: string;
+  /** A sheet's grab handle. */
+  handle: string;
+  /** A figure inside an unpicked step dot. */
+  figure: string;
+  /** The locked-coin badge of a held position: the coin, its lock and the ring round the flag. */
+  coin: string;
+  lock: string;
+  ring: string;
+}
 
 export interface RoleTokens {
   /** The base of this theme's tints: white on dark, slate ink on light. */
@@ -333,6 +379,7 @@ export interface RoleTokens {
   blur: BlurScale;
   shadow: ShadowRoles;
   focus: FocusRoles;
+  mark: MarkRoles;
 }
 
 /** The ring that shows where the keyboard's focus is, drawn outside the focused part. */
@@ -410,6 +457,7 @@ function shadowRoles(dark: boolean): ShadowRoles {
     popup: under('0 18px 48px', 0.16, 0.5),
     panel: under('0 18px 48px', 0.14, 0.45),
     bar: dark ? '0 12px 36px rgba(0, 0, 0, 0.5)' : '0 12px 32px rgba(15, 23, 42, 0.14)',
+    accent: `0 10px 24px ${rgba(deepBlue, 0.35)}`,
     banner: under('0 16px 40px', 0.18, 0.55),
     stage: '0 24px 60px rgba(0, 0, 0, 0.35)',
     stageDialog: '0 18px 48px rgba(0, 0, 0, 0.45)',
@@ -423,6 +471,15 @@ const stageText: StageTextRoles = {
   faint: 'rgba(255, 255, 255, 0.55)',
   placeholder: 'rgba(255, 255, 255, 0.45)',
 };
+
+const planAccents = [
+  ['#2563EB', '#22C55E'],
+  ['#8B5CF6', '#3B82F6'],
+  ['#F59E0B', '#EF4444'],
+  ['#06B6D4', '#2563EB'],
+  ['#EC4899', '#8B5CF6'],
+  ['#10B981', '#84CC16'],
+] as const;
 
 const brandGlows = [rgba(brandColors.blue, 0.4), rgba('#0EA5E9', 0.26), rgba('#6366F1', 0.24)] as const;
 
@@ -467,6 +524,20 @@ function stageGrounds(dark: boolean): Record<StageKind, StageGround> {
     overlay: {
       background: dark ? 'rgba(0, 0, 0, 0.18)' : 'rgba(255, 255, 255, 0.18)',
       glows: [rgba(brandColors.green, 0.32), rgba(brandColors.sky, 0.3), rgba(brandColors.violet, 0.27)],
+    },
+    picker: {
+      background: dark
+        ? 'linear-gradient(160deg, #070A0F 0%, #0B1220 55%, #0A1A14 100%)'
+        : 'linear-gradient(160deg, #F6F7FB 0%, #EAF1FF 55%, #EAFBF1 100%)',
+      glows: [rgba(brandColors.green, 0.22), rgba(brandColors.sky, 0.22), rgba(brandColors.violet, 0.16)],
+      veil: dark ? 'rgba(0, 0, 0, 0.10)' : 'rgba(255, 255, 255, 0.10)',
+    },
+    showcase: {
+      background: dark
+        ? 'linear-gradient(150deg, #050B1A 0%, #0A1733 38%, #0B1F44 70%, #061024 100%)'
+        : 'linear-gradient(150deg, #E4EEFF 0%, #F3F7FF 45%, #FFFFFF 100%)',
+      // The page draws its own glows, in the accents of the plan on show.
+      glows: [],
     },
   };
 }
@@ -536,6 +607,8 @@ export function roleTokens(brightness: Brightness): RoleTokens {
         rgba(ink, dark ? 0.08 : 0.07),
         'lg',
       ),
+      option: flat(dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.7)', rgba(ink, 0.1), 'lg'),
+      inset: flat(rgba(ink, dark ? 0.05 : 0.035), hairline, 'md'),
       pill: {
         fill: dark ? 'rgba(255, 255, 255, 0.07)' : 'rgba(255, 255, 255, 0.78)',
         border: rgba(ink, dark ? 0.12 : 0.08),
@@ -628,6 +701,10 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       selectedText: dark ? '#93C5FD' : '#1D4ED8',
       positive: brandColors.green,
       positiveFill: rgba(brandColors.green, dark ? 0.14 : 0.1),
+      current: rgba(brandColors.sky, dark ? 0.16 : 0.1),
+      currentBorder: rgba(brandColors.sky, 0.7),
+      chipBorder: rgba(brandColors.blue, dark ? 0.5 : 0.3),
+      plans: planAccents,
     },
     gradient: {
       accent: `linear-gradient(135deg, ${deepBlue} 0%, ${brandColors.green} 100%)`,
@@ -688,6 +765,11 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       info: '#1D4ED8',
       warning: brandColors.amber,
       onStatus: brandColors.white,
+      successFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
+      successText: dark ? brandColors.green : '#15803D',
+      errorSoft: rgba(brandColors.red, dark ? 0.16 : 0.09),
+      errorSoftBorder: rgba(brandColors.red, dark ? 0.45 : 0.35),
+      errorText: dark ? '#FCA5A5' : '#B91C1C',
     },
     barrier: {
       page: 'rgba(0, 0, 0, 0.18)',
@@ -695,6 +777,9 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       sheet: `rgba(0, 0, 0, ${dark ? 0.55 : 0.32})`,
       dialog: `rgba(0, 0, 0, ${dark ? 0.62 : 0.3})`,
       alert: 'rgba(0, 0, 0, 0.45)',
+      confirm: 'rgba(0, 0, 0, 0.5)',
+      list: 'rgba(0, 0, 0, 0.62)',
+      glowing: `rgba(0, 0, 0, ${dark ? 0.66 : 0.24})`,
     },
     stage: stageGrounds(dark),
     radius: radiusScale,
@@ -703,5 +788,13 @@ export function roleTokens(brightness: Brightness): RoleTokens {
     iconSize: iconScale,
     blur: blurScale,
     shadow,
+    mark: {
+      idle: rgba(ink, dark ? 0.22 : 0.2),
+      handle: rgba(ink, dark ? 0.28 : 0.2),
+      figure: rgba(ink, dark ? 0.55 : 0.5),
+      coin: '#E9C46A',
+      lock: '#6B4423',
+      ring: brandColors.white,
+    },
   };
 }

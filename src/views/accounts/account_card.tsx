@@ -54,8 +54,8 @@ function Tag({ children }: { children: ReactNode }) {
         borderRadius: `${t.app.radius.pill}px`,
         fontSize: t.app.type.tiny,
         fontWeight: t.app.weight.heavy,
-        background: t.app.dashboard.chip,
-        border: `1px solid ${t.app.dashboard.chipBorder}`,
+        background: t.app.segment.chip,
+        border: `1px solid ${t.app.segment.chipBorder}`,
       })}
     >
       {children}
@@ -162,7 +162,7 @@ export function AccountCard(props: AccountCardProps) {
             flexDirection: 'column',
             gap: 0.75,
             color: t.app.trading.onGradient,
-            background: props.restore ? t.app.trading.gradient : t.app.dashboard.archivePanel,
+            background: props.restore ? t.app.trading.gradient : t.app.gradient.neutral,
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.heavy,
             '& svg': { fontSize: t.app.iconSize.xxl },
@@ -185,9 +185,9 @@ export function AccountCard(props: AccountCardProps) {
           transition: slide,
           p: 1.75,
           borderRadius: `${t.app.radius.card}px`,
-          color: t.app.dashboard.text,
-          background: t.app.dashboard.popup,
-          border: `1px solid ${t.app.dashboard.innerBorder}`,
+          color: t.app.text.primary,
+          background: t.app.surface.popup.fill,
+          border: `1px solid ${t.app.surface.inner.border}`,
           cursor: 'pointer',
         })}
       >

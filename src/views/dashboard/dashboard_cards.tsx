@@ -1,7 +1,7 @@
 // The cards of the Accounts tab: the verification notice, the loading and no-account cards, the
 // account card with its amounts, chips and four actions, and the "+" button.
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography, type Theme } from '@mui/material';
 import { bottomBarHeight } from '../../layout/shell_bottom_nav';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
@@ -23,7 +23,13 @@ import {
 } from '../../widgets/icons';
 import { accountMode, accountPlatform, accountType } from '../../models/account_labels';
 import { AccountTypeText } from '../../widgets/account_type_text';
-import { accountCardTexts, accountLoadFailedMessage, kycNotice, noAccountCardText } from './dashboard_texts';
+import {
+  accountCardTexts,
+  accountLoadFailedMessage,
+  kycNotice,
+  noAccountCardText,
+  type KycNotice,
+} from './dashboard_texts';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 
 const kycIcons = {
@@ -31,6 +37,12 @@ const kycIcons = {
   pending: HourglassTopIcon,
   rejected: CancelIcon,
 } as const;
+
+/** The notice's circle: the accent to verify, amber while waiting, red once refused. */
+function kycFill(t: Theme, tone: KycNotice['tone']): string {
+  const g = t.app.gradient;
+  return { verify: g.accent, pending: g.warning, rejected: g.danger }[tone];
+}
 
 /** The tappable verification notice; nothing once the customer is verified. */
 export function KycNoticeCard({
@@ -68,7 +80,7 @@ export function KycNoticeCard({
             display: 'grid',
             placeItems: 'center',
             color: t.app.trading.onGradient,
-            background: t.app.dashboard.kyc[notice.tone],
+            background: kycFill(t, notice.tone),
           })}
         >
           <Icon sx={{ fontSize: (t) => t.app.iconSize.xl }} />
@@ -91,7 +103,7 @@ export function KycNoticeCard({
                 fontWeight: 900,
                 letterSpacing: 0.6,
                 color: t.app.trading.onGradient,
-                background: t.app.dashboard.kyc[notice.tone],
+                background: kycFill(t, notice.tone),
               })}
             >
               <AppTranslatedText text={notice.badge} />
@@ -102,7 +114,7 @@ export function KycNoticeCard({
               mt: 0.5,
               fontSize: t.app.type.note,
               lineHeight: 1.4,
-              color: t.app.dashboard.textMuted,
+              color: t.app.text.muted,
               display: '-webkit-box',
               WebkitLineClamp: 3,
               WebkitBoxOrient: 'vertical',
@@ -125,9 +137,7 @@ export function AccountLoadingCard() {
   return (
     <GlassCard sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 3, justifyContent: 'center' }}>
       <BusyIndicator size={22} tone="primary" />
-      <Typography
-        sx={(t) => ({ fontSize: t.app.type.body, fontWeight: 600, color: t.app.dashboard.textMuted })}
-      >
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, fontWeight: 600, color: t.app.text.muted })}>
         <AppTranslatedText text="Loading trading account..." />
       </Typography>
     </GlassCard>
@@ -182,7 +192,7 @@ export function NoAccountCard({
       <Typography
         sx={(t) => ({
           fontSize: t.app.type.label,
-          color: t.app.dashboard.textMuted,
+          color: t.app.text.muted,
           display: '-webkit-box',
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
@@ -240,9 +250,9 @@ function CircleButton({
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        color: t.app.dashboard.buttonIcon,
-        background: t.app.dashboard.button,
-        border: `1px solid ${t.app.dashboard.buttonBorder}`,
+        color: t.app.text.icon,
+        background: t.app.surface.control.fill,
+        border: `1px solid ${t.app.surface.control.border}`,
       })}
     >
       {children}
@@ -267,9 +277,9 @@ function ChipPill({ children, highlighted }: { children: ReactNode; highlighted:
               border: '1px solid transparent',
             }
           : {
-              color: t.app.dashboard.text,
-              background: t.app.dashboard.chip,
-              border: `1px solid ${t.app.dashboard.chipBorder}`,
+              color: t.app.text.primary,
+              background: t.app.segment.chip,
+              border: `1px solid ${t.app.segment.chipBorder}`,
             }),
       })}
     >
@@ -319,7 +329,7 @@ export function AccountCard({
             fontSize: t.app.type.label,
             fontWeight: 800,
             letterSpacing: 0.6,
-            color: t.app.dashboard.textMuted,
+            color: t.app.text.muted,
           })}
           noWrap
         >
@@ -363,7 +373,7 @@ export function AccountCard({
         sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, mt: 0.75 }}
       >
         <Typography
-          sx={(t) => ({ fontSize: t.app.type.labelLarge, fontWeight: 600, color: t.app.dashboard.textMuted })}
+          sx={(t) => ({ fontSize: t.app.type.labelLarge, fontWeight: 600, color: t.app.text.muted })}
         >
           <span data-testid="account-balance" dir="ltr">
             {texts.balance}
@@ -411,9 +421,9 @@ export function AccountCard({
                         border: '1px solid transparent',
                       }
                     : {
-                        color: t.app.dashboard.buttonIcon,
-                        background: t.app.dashboard.button,
-                        border: `1px solid ${t.app.dashboard.buttonBorder}`,
+                        color: t.app.text.icon,
+                        background: t.app.surface.control.fill,
+                        border: `1px solid ${t.app.surface.control.border}`,
                       }),
                 })}
               >
@@ -463,9 +473,9 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
           borderRadius: `${t.app.radius.pill}px`,
           fontSize: t.app.type.labelLarge,
           fontWeight: 800,
-          color: t.app.dashboard.buttonIcon,
-          background: t.app.dashboard.button,
-          border: `1px solid ${t.app.dashboard.buttonBorder}`,
+          color: t.app.text.icon,
+          background: t.app.surface.control.fill,
+          border: `1px solid ${t.app.surface.control.border}`,
         })}
       >
         <RefreshIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
@@ -490,8 +500,8 @@ export function PlusFab({ onClick }: { onClick: () => void }) {
         height: 56,
         borderRadius: '50%',
         color: t.app.trading.onGradient,
-        background: t.app.dashboard.fab,
-        boxShadow: t.app.dashboard.fabShadow,
+        background: t.app.gradient.accent,
+        boxShadow: t.app.shadow.accent,
       })}
     >
       <AddIcon sx={{ fontSize: 28 }} />

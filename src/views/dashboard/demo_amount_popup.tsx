@@ -82,7 +82,7 @@ function DemoAmountPopup({
           <Typography id="demo-amount-title" component="h2" sx={{ fontSize: 17, fontWeight: 900 }}>
             {w.title}
           </Typography>
-          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
             <span dir="ltr">Account #{account.accountNumber}</span>
           </Typography>
         </Box>
@@ -104,8 +104,8 @@ function DemoAmountPopup({
           px: 1.5,
           minHeight: 50,
           borderRadius: `${t.app.radius.lg}px`,
-          background: t.app.dashboard.field,
-          border: `1px solid ${funding.error ? t.app.trading.loss : t.app.dashboard.fieldBorder}`,
+          background: t.app.surface.field.fill,
+          border: `1px solid ${funding.error ? t.app.trading.loss : t.app.surface.field.border}`,
         })}
       >
         <Box component="span" sx={{ fontWeight: 800 }}>
@@ -211,7 +211,7 @@ function DemoSuccessAlert({
         <Typography id="demo-success-title" component="h2" sx={{ fontSize: 19, fontWeight: 900 }}>
           {w.done}
         </Typography>
-        <Typography dir="ltr" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
+        <Typography dir="ltr" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.muted })}>
           ${amountText(amount)} {w.line}
         </Typography>
         <ButtonBase

@@ -101,8 +101,8 @@ function Badge({
         display: 'grid',
         placeItems: 'center',
         color: danger ? t.app.brand.red : t.app.brand.sky,
-        background: t.app.chooser.tile,
-        border: `1px solid ${t.app.chooser.tileBorder}`,
+        background: t.app.surface.option.fill,
+        border: `1px solid ${t.app.surface.option.border}`,
         '& svg': { fontSize: small ? t.app.iconSize.md : t.app.iconSize.lg },
       })}
     >
@@ -204,7 +204,7 @@ function StatusPill({ text, tone }: { text: UiText; tone: ReturnType<typeof kycT
           fontSize: t.app.type.caption,
           fontWeight: t.app.weight.heavy,
           color: colour,
-          background: t.app.chooser.tile,
+          background: t.app.surface.option.fill,
           border: `1px solid ${colour}`,
           whiteSpace: 'nowrap',
         };

@@ -26,8 +26,8 @@ export function QuickAction({ icon, label, onTap }: { icon: ReactNode; label: Ui
           display: 'grid',
           placeItems: 'center',
           color: t.app.trading.buy,
-          background: t.app.dashboard.rowIcon,
-          border: `1px solid ${t.app.dashboard.innerBorder}`,
+          background: t.app.accent.soft,
+          border: `1px solid ${t.app.surface.inner.border}`,
         })}
       >
         {icon}

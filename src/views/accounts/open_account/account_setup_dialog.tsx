@@ -47,7 +47,7 @@ function Panel({ children, width, labelledBy }: { children: ReactNode; width: nu
         flexDirection: 'column',
         p: 2,
         ...surfaceSx(t, 'popup'),
-        color: t.app.dashboard.text,
+        color: t.app.text.primary,
       })}
     >
       {children}
@@ -71,9 +71,7 @@ function Row({
   const shown = pill || value.trim() !== '' ? value : '-';
   const body = (
     <>
-      <Typography
-        sx={(t) => ({ flex: 'none', fontSize: t.app.type.labelLarge, color: t.app.dashboard.textMuted })}
-      >
+      <Typography sx={(t) => ({ flex: 'none', fontSize: t.app.type.labelLarge, color: t.app.text.muted })}>
         <AppTranslatedText text={label} />
       </Typography>
       <Box sx={{ flex: 1 }} />
@@ -87,8 +85,8 @@ function Row({
             borderRadius: `${t.app.radius.pill}px`,
             fontSize: t.app.type.label,
             fontWeight: t.app.weight.heavy,
-            background: t.app.openAccount.pill,
-            border: `1px solid ${t.app.openAccount.pillBorder}`,
+            background: t.app.accent.soft,
+            border: `1px solid ${t.app.accent.chipBorder}`,
           })}
         >
           {shown}
@@ -126,7 +124,7 @@ function Row({
 }
 
 function Hairline() {
-  return <Box sx={(t) => ({ borderTop: `1px solid ${t.app.openAccount.hairline}`, mx: 1.5 })} />;
+  return <Box sx={(t) => ({ borderTop: `1px solid ${t.app.hairline}`, mx: 1.5 })} />;
 }
 
 function SegmentPill({
@@ -217,7 +215,7 @@ export function SetupDialog({
               <Typography sx={(t) => ({ fontSize: t.app.type.title, fontWeight: t.app.weight.black })}>
                 <bdi>{plan.name}</bdi>
               </Typography>
-              <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+              <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
                 {plan.description.trim() !== '' ? (
                   <bdi>{plan.safeDescription}</bdi>
                 ) : (
@@ -234,7 +232,7 @@ export function SetupDialog({
               gap: 0.5,
               p: 0.5,
               borderRadius: `${t.app.radius.lg}px`,
-              background: t.app.openAccount.segment,
+              background: t.app.segment.idle,
             })}
           >
             <SegmentPill
@@ -254,8 +252,8 @@ export function SetupDialog({
             sx={(t) => ({
               mt: 1.5,
               borderRadius: `${t.app.radius.xl}px`,
-              background: t.app.openAccount.specPanel,
-              border: `1px solid ${t.app.openAccount.hairline}`,
+              background: t.app.surface.inset.fill,
+              border: `1px solid ${t.app.hairline}`,
             })}
           >
             <Row label={ui('Type')} value={plan.name} pill disabled={creating} />
@@ -308,8 +306,8 @@ export function SetupDialog({
                 borderRadius: `${t.app.radius.lg}px`,
                 fontSize: t.app.type.bodyLarge,
                 color: 'inherit',
-                background: t.app.dashboard.field,
-                border: `1px solid ${t.app.dashboard.fieldBorder}`,
+                background: t.app.surface.field.fill,
+                border: `1px solid ${t.app.surface.field.border}`,
               })}
             />
           </Box>
@@ -388,8 +386,8 @@ function OptionPicker({
             mb: 1.5,
             minHeight: 46,
             borderRadius: `${t.app.radius.lg}px`,
-            background: t.app.dashboard.field,
-            border: `1px solid ${t.app.dashboard.fieldBorder}`,
+            background: t.app.surface.field.fill,
+            border: `1px solid ${t.app.surface.field.border}`,
           })}
         >
           <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
@@ -414,7 +412,7 @@ function OptionPicker({
             placeItems: 'center',
             gap: 1,
             py: 4,
-            color: t.app.dashboard.textMuted,
+            color: t.app.text.muted,
           })}
         >
           <SearchOffIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />
@@ -455,9 +453,7 @@ function OptionPicker({
                     <bdi>{option}</bdi>
                   </Typography>
                   {selected ? (
-                    <CheckIcon
-                      sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.openAccount.check })}
-                    />
+                    <CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.accent.positive })} />
                   ) : locked ? (
                     <LockClockIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
                   ) : (
@@ -518,7 +514,7 @@ export function showSetupDialog(
 function ResultLine({ label, value }: { label: UiText; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36, px: 1.5 }}>
-      <Typography sx={(t) => ({ fontSize: t.app.type.labelLarge, color: t.app.dashboard.textMuted })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.labelLarge, color: t.app.text.muted })}>
         <AppTranslatedText text={label} />
       </Typography>
       <Box sx={{ flex: 1 }} />
@@ -555,7 +551,7 @@ function AccountResultDialog({ result, onOk }: { result: CreateResult; onOk: () 
         >
           <AppTranslatedText text={ok ? 'Account created' : 'Account not created'} />
         </Typography>
-        <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
+        <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.muted })}>
           <ResultMessage ok={ok} message={message} />
         </Typography>
         {account ? <AccountLines account={account} typeName={result.typeName} /> : null}
@@ -622,8 +618,8 @@ function AccountLines({ account, typeName }: { account: TradingAccountModel; typ
         boxSizing: 'border-box',
         borderRadius: `${t.app.radius.xl}px`,
         textAlign: 'start',
-        background: t.app.openAccount.specPanel,
-        border: `1px solid ${t.app.openAccount.hairline}`,
+        background: t.app.surface.inset.fill,
+        border: `1px solid ${t.app.hairline}`,
       })}
     >
       <ResultLine label={ui('Account No')} value={String(account.accountNumber)} />

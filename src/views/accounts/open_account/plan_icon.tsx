@@ -21,7 +21,7 @@ const planIcons = [
 
 /** The accent pair of a carousel place. */
 export function accentAt(theme: Theme, place: number): readonly [string, string] {
-  const list = theme.app.openAccount.accents;
+  const list = theme.app.accent.plans;
   return list[((place % list.length) + list.length) % list.length]!;
 }
 

@@ -297,8 +297,8 @@ function CountryRow({
           py: 1,
           textAlign: 'start',
           borderRadius: `${t.app.radius.field}px`,
-          border: `1px solid ${selected ? t.app.chooser.selected : t.app.auth.fieldBorder}`,
-          background: selected ? t.app.chooser.selectedFill : t.app.auth.field,
+          border: `1px solid ${selected ? t.app.accent.positive : t.app.auth.fieldBorder}`,
+          background: selected ? t.app.accent.positiveFill : t.app.auth.field,
         })}
       >
         <Box

@@ -70,9 +70,9 @@ export function PendingResultAlert({
           borderRadius: `${t.app.radius.lg}px`,
           fontSize: t.app.type.bodyLarge,
           fontWeight: 800,
-          color: t.app.positions.onBar,
+          color: t.app.status.onStatus,
           // The deeper shades of the status colours, so the white word reads on them.
-          background: success ? t.app.positions.barSuccess : t.app.positions.barError,
+          background: success ? t.app.status.success : t.app.status.errorBright,
         })}
       >
         <AppTranslatedText text="OK" />
@@ -89,7 +89,7 @@ export function showPendingResultAlert(
 ): Promise<unknown> {
   return navigator.showDialog((route) => <PendingResultAlert {...alert} onClose={() => route.pop()} />, {
     barrierDismissible: false,
-    barrierColor: theme.app.positions.resultBarrier,
+    barrierColor: theme.app.barrier.dialog,
     transition: transitions.popIn,
   });
 }

@@ -66,7 +66,7 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
       <Typography component="h2" sx={{ fontSize: (t) => t.app.type.titleLarge, fontWeight: 900 }}>
         {texts.title}
       </Typography>
-      <Typography sx={(t) => ({ fontSize: t.app.type.label, color: t.app.dashboard.textMuted, mb: 2 })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted, mb: 2 })}>
         <bdi>{texts.subtitle}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, mb: 2.25 }}>
