@@ -16,7 +16,7 @@ import { TradingPositionProvider } from '../../providers/trading_position_provid
 import { useShellTabActive } from '../../layout/shell_tab_context';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
-import { DashboardThemeBackground } from '../../widgets/dashboard_theme_background';
+import { Stage } from '../../widgets/stage';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import {
   accountLeverage,
@@ -241,7 +241,7 @@ export function DashboardPage() {
       data-placeholder-instance={instance}
       sx={{ position: 'relative', minHeight: '100%' }}
     >
-      <DashboardThemeBackground animate={animate} />
+      <Stage kind="page" animate={animate} />
       <PullToRefresh onRefresh={refresh}>
         <Box
           sx={{

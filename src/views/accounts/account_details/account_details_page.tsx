@@ -17,7 +17,7 @@ import { TradingWalletAccountProvider } from '../../../providers/trading_wallet_
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { showTopToast, type ToastTone } from '../../../widgets/feedback/top_toast';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
-import { DashboardThemeBackground } from '../../../widgets/dashboard_theme_background';
+import { Stage } from '../../../widgets/stage';
 import {
   AccountDetailsState,
   resetVariants,
@@ -203,7 +203,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
         color: t.app.text.primary,
       })}
     >
-      <DashboardThemeBackground animate={animate} />
+      <Stage kind="page" animate={animate} />
       <Box
         sx={{
           position: 'relative',
