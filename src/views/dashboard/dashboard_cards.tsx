@@ -67,7 +67,7 @@ export function KycNoticeCard({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            color: t.app.trading.onGradient,
+            color: t.app.text.onAccent,
             background: t.app.dashboard.kyc[notice.tone],
           })}
         >
@@ -90,7 +90,7 @@ export function KycNoticeCard({
                 fontSize: 10.5,
                 fontWeight: 900,
                 letterSpacing: 0.6,
-                color: t.app.trading.onGradient,
+                color: t.app.text.onAccent,
                 background: t.app.dashboard.kyc[notice.tone],
               })}
             >
@@ -143,8 +143,8 @@ function RoundIcon({ children, size = 52 }: { children: ReactNode; size?: number
         borderRadius: '50%',
         display: 'grid',
         placeItems: 'center',
-        color: t.app.trading.onGradient,
-        background: t.app.trading.gradient,
+        color: t.app.text.onAccent,
+        background: t.app.gradient.accent,
       })}
     >
       {children}
@@ -205,8 +205,8 @@ export function NoAccountCard({
             borderRadius: `${t.app.radius.pill}px`,
             fontSize: t.app.type.body,
             fontWeight: 800,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
           })}
         >
           <AddIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
@@ -262,8 +262,8 @@ function ChipPill({ children, highlighted }: { children: ReactNode; highlighted:
         fontWeight: 800,
         ...(highlighted
           ? {
-              color: t.app.trading.onGradient,
-              background: t.app.trading.gradient,
+              color: t.app.text.onAccent,
+              background: t.app.gradient.accent,
               border: '1px solid transparent',
             }
           : {
@@ -380,8 +380,8 @@ export function AccountCard({
               borderRadius: `${t.app.radius.pill}px`,
               fontSize: t.app.type.note,
               fontWeight: 800,
-              color: texts.floating?.tone === 'loss' ? t.app.trading.loss : t.app.trading.profit,
-              background: texts.floating?.tone === 'loss' ? t.app.trading.lossFill : t.app.trading.profitFill,
+              color: texts.floating?.tone === 'loss' ? t.app.trade.loss : t.app.trade.profit,
+              background: texts.floating?.tone === 'loss' ? t.app.trade.lossTint : t.app.trade.profitTint,
             })}
           >
             {texts.floating.text}
@@ -406,8 +406,8 @@ export function AccountCard({
                   placeItems: 'center',
                   ...(active
                     ? {
-                        color: t.app.trading.onGradient,
-                        background: t.app.trading.gradient,
+                        color: t.app.text.onAccent,
+                        background: t.app.gradient.accent,
                         border: '1px solid transparent',
                       }
                     : {
@@ -448,7 +448,7 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
           minWidth: 0,
           fontSize: t.app.type.label,
           fontWeight: 700,
-          color: t.app.trading.loss,
+          color: t.app.trade.loss,
         })}
       >
         <AppTranslatedText text={accountLoadFailedMessage} />
@@ -489,7 +489,7 @@ export function PlusFab({ onClick }: { onClick: () => void }) {
         width: 56,
         height: 56,
         borderRadius: '50%',
-        color: t.app.trading.onGradient,
+        color: t.app.text.onAccent,
         background: t.app.dashboard.fab,
         boxShadow: t.app.dashboard.fabShadow,
       })}
