@@ -59,7 +59,20 @@ export type SurfaceKind =
   /** A dialog on the brand stage. */
   | 'stageDialog'
   /** An icon button on the brand stage. */
-  | 'stageControl';
+  | 'stageControl'
+  /** An input's box on the brand stage, and the same box while it has the focus. */
+  | 'stageField'
+  | 'stageFieldFocus'
+  /** A round button of a top bar: a control with a fainter edge. */
+  | 'barControl'
+  /** A control while the pointer is over it. */
+  | 'controlHover'
+  /** A card or row while it is pressed. */
+  | 'pressed'
+  /** The side drawer: nearly opaque, since a blur of the screen behind it would not show. */
+  | 'drawer'
+  /** An entry of the drawer's menu. */
+  | 'menuItem';
 
 /** Text by emphasis, on the theme's own surfaces. */
 export interface TextRoles {
@@ -81,6 +94,20 @@ export interface StageTextRoles {
   muted: string;
   faint: string;
   placeholder: string;
+  /** The words of a control that cannot be used. */
+  disabled: string;
+}
+
+/** Lines and outlines on the deep-blue brand stage, the same in both themes. */
+export interface StageLineRoles {
+  /** An outlined button, pointed at, and unusable; and the fill under it while pointed at. */
+  outline: string;
+  outlineHover: string;
+  outlineDisabled: string;
+  hoverFill: string;
+  /** The box of a check that is off. */
+  checkOff: string;
+  divider: string;
 }
 
 export interface AccentRoles {
@@ -109,6 +136,19 @@ export interface AccentRoles {
   chipBorder: string;
   /** Two-colour accents of the account plans, one pair per place in their carousel. */
   plans: readonly (readonly [string, string])[];
+  positiveBorder: string;
+  /** A main action that cannot be used, and a link that cannot. */
+  disabled: string;
+  linkDisabled: string;
+  /** The edge of a selected tab on the accent gradient. */
+  selectedBorder: string;
+  /** The picked row of a list. */
+  selectedRow: string;
+  /** A stronger accent fill for a circle with words (initials), and its words. */
+  badge: string;
+  onBadge: string;
+  /** Words on the soft accent fill. */
+  onSoft: string;
 }
 
 export interface GradientRoles {
@@ -130,6 +170,14 @@ export interface GradientRoles {
   dangerDeep: string;
   /** Slate: a grey action (archive). */
   neutral: string;
+  /** The soft light from the top of a stage. */
+  sheen: string;
+  /** A halo behind a centred logo, with its own sheen. */
+  halo: string;
+  /** The light that sweeps across a loading pill. */
+  sweep: string;
+  /** Soft glows from two corners of a side panel: blue at the top start, green at the bottom end. */
+  cornerGlow: string;
 }
 
 /** Buy, sell, profit, loss and pending, as marks, as words, as fills and as buttons. */
@@ -198,6 +246,36 @@ export interface StatusRoles {
   errorSoft: string;
   errorSoftBorder: string;
   errorText: string;
+}
+
+/** A quiet red action (log out): a tint, its edge and its words. */
+export interface DangerRoles {
+  fill: string;
+  border: string;
+  text: string;
+}
+
+/** A bare row of labels that picks one, without a track: the picked label's highlight and the others' words. */
+export interface LabelStripRoles {
+  selected: string;
+  selectedBorder: string;
+  selectedText: string;
+  text: string;
+}
+
+/** The badges of a real and of a demo account. */
+export interface AccountKindRoles {
+  realFill: string;
+  demoFill: string;
+}
+
+/** Marks drawn on a chart. */
+export interface ChartRoles {
+  /** A faint rule that shows on either ground. */
+  baseline: string;
+  /** The live price's tag, and its glow. */
+  priceTag: string;
+  priceGlow: string;
 }
 
 /** What shows behind a route drawn over the screen, by how much it should hide it. */
@@ -313,6 +391,9 @@ export interface ShadowRoles {
   stageDialog: string;
   /** Under a round button filled with the accent gradient, in its own blue. */
   accent: string;
+  /** Under a selected tab on the blue gradient, and under a selected entry on the green fill. */
+  selected: string;
+  positive: string;
 }
 
 /** A ground behind a screen, with the colours of its soft glows. */
@@ -362,14 +443,23 @@ export interface RoleTokens {
   ink: string;
   /** The hairline border of cards, sheets and dividers. */
   hairline: string;
+  /** The grab handle of a bottom sheet. */
+  handle: string;
+  /** The ring that parts a dot from what lies under it: the app ground's own colour. */
+  dotRing: string;
   text: TextRoles;
   stageText: StageTextRoles;
+  stageLine: StageLineRoles;
   surface: Record<SurfaceKind, SurfaceStyle>;
   accent: AccentRoles;
   gradient: GradientRoles;
   trade: TradeRoles;
   segment: SegmentRoles;
+  labelStrip: LabelStripRoles;
   status: StatusRoles;
+  danger: DangerRoles;
+  accountKind: AccountKindRoles;
+  chart: ChartRoles;
   barrier: BarrierRoles;
   stage: Record<StageKind, StageGround>;
   radius: RadiusScale;
@@ -461,6 +551,8 @@ function shadowRoles(dark: boolean): ShadowRoles {
     banner: under('0 16px 40px', 0.18, 0.55),
     stage: '0 24px 60px rgba(0, 0, 0, 0.35)',
     stageDialog: '0 18px 48px rgba(0, 0, 0, 0.45)',
+    selected: `0 8px 20px ${rgba(brandColors.blue, dark ? 0.45 : 0.3)}`,
+    positive: `0 6px 18px ${rgba(brandColors.green, dark ? 0.22 : 0.16)}`,
   };
 }
 
@@ -470,6 +562,16 @@ const stageText: StageTextRoles = {
   muted: 'rgba(255, 255, 255, 0.72)',
   faint: 'rgba(255, 255, 255, 0.55)',
   placeholder: 'rgba(255, 255, 255, 0.45)',
+  disabled: 'rgba(255, 255, 255, 0.45)',
+};
+
+const stageLine: StageLineRoles = {
+  outline: 'rgba(255, 255, 255, 0.4)',
+  outlineHover: 'rgba(255, 255, 255, 0.6)',
+  outlineDisabled: 'rgba(255, 255, 255, 0.15)',
+  hoverFill: 'rgba(255, 255, 255, 0.06)',
+  checkOff: 'rgba(255, 255, 255, 0.45)',
+  divider: 'rgba(255, 255, 255, 0.2)',
 };
 
 const planAccents = [
@@ -559,6 +661,8 @@ export function roleTokens(brightness: Brightness): RoleTokens {
   return {
     ink,
     hairline,
+    handle: rgba(ink, dark ? 0.28 : 0.2),
+    dotRing: dark ? '#0A1428' : '#FFFFFF',
     focus: {
       ring: dark ? '#7CB7FF' : deepBlue,
       onStage: '#BFDBFE',
@@ -574,6 +678,7 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       onAccent: brandColors.white,
     },
     stageText,
+    stageLine,
     surface: {
       glass: {
         fill: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
@@ -686,6 +791,19 @@ export function roleTokens(brightness: Brightness): RoleTokens {
         radius: 'dialog',
       },
       stageControl: flat('rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0.14)', 'pill'),
+      stageField: flat('rgba(255, 255, 255, 0.07)', 'rgba(255, 255, 255, 0.12)', 'field'),
+      stageFieldFocus: flat('rgba(255, 255, 255, 0.1)', brandColors.sky, 'field'),
+      barControl: flat(control.fill, rgba(ink, dark ? 0.12 : 0.08), 'pill'),
+      controlHover: flat(rgba(ink, dark ? 0.12 : 0.09), control.border, 'pill'),
+      pressed: flat(rgba(ink, dark ? 0.06 : 0.04), hairline, 'xxl'),
+      drawer: flat(
+        dark
+          ? 'linear-gradient(170deg, rgba(10, 16, 30, 0.96) 0%, rgba(8, 20, 28, 0.96) 100%)'
+          : 'linear-gradient(170deg, rgba(248, 250, 255, 0.97) 0%, rgba(236, 248, 242, 0.97) 100%)',
+        hairline,
+        'card',
+      ),
+      menuItem: flat(rgba(ink, dark ? 0.035 : 0.03), rgba(ink, dark ? 0.05 : 0.04), 'lg'),
     },
     accent: {
       main: brandColors.blue,
@@ -705,6 +823,15 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       currentBorder: rgba(brandColors.sky, 0.7),
       chipBorder: rgba(brandColors.blue, dark ? 0.5 : 0.3),
       plans: planAccents,
+      positiveBorder: rgba(brandColors.green, 0.6),
+      disabled: rgba(brandColors.blue, 0.4),
+      linkDisabled: rgba(brandColors.link, 0.5),
+      selectedBorder: rgba(brandColors.link, 0.55),
+      selectedRow: rgba(deepBlue, dark ? 0.18 : 0.08),
+      badge: rgba(brandColors.blue, dark ? 0.3 : 0.14),
+      // The brand blue itself falls short of 4.5:1 on its own light tint.
+      onBadge: dark ? '#E6EAF2' : brandColors.blueHover,
+      onSoft: dark ? '#DCE7FF' : '#1E3A8A',
     },
     gradient: {
       accent: `linear-gradient(135deg, ${deepBlue} 0%, ${brandColors.green} 100%)`,
@@ -718,6 +845,13 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       neutral: dark
         ? 'linear-gradient(135deg, #334155 0%, #1E293B 100%)'
         : 'linear-gradient(135deg, #64748B 0%, #475569 100%)',
+      sheen: 'linear-gradient(to bottom, rgba(255, 255, 255, 0.1), transparent 40%)',
+      halo:
+        'radial-gradient(circle at 50% 38%, rgba(90, 150, 255, 0.28) 0%, rgba(90, 150, 255, 0) 60%),' +
+        'linear-gradient(180deg, rgba(255, 255, 255, 0.08) 0%, rgba(255, 255, 255, 0) 30%)',
+      sweep:
+        'linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.35) 50%, rgba(255, 255, 255, 0) 100%)',
+      cornerGlow: `radial-gradient(circle at 0% 0%, ${rgba(brandColors.blue, dark ? 0.22 : 0.12)} 0%, transparent 55%), radial-gradient(circle at 100% 100%, ${rgba(brandColors.green, dark ? 0.14 : 0.1)} 0%, transparent 50%)`,
     },
     trade: {
       buy: buyBlue,
@@ -757,6 +891,27 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       badgeOnSelected: 'rgba(255, 255, 255, 0.25)',
       selected: `linear-gradient(135deg, ${deepBlue} 0%, ${brandColors.green} 100%)`,
       onSelected: brandColors.white,
+    },
+    labelStrip: {
+      selected: rgba(ink, dark ? 0.12 : 0.07),
+      selectedBorder: rgba(ink, dark ? 0.16 : 0.1),
+      selectedText: ink,
+      text: rgba(ink, dark ? 0.55 : 0.5),
+    },
+    danger: {
+      fill: rgba(brandColors.red, dark ? 0.14 : 0.08),
+      border: rgba(brandColors.red, dark ? 0.35 : 0.28),
+      text: dark ? '#FCA5A5' : '#B91C1C',
+    },
+    accountKind: {
+      realFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
+      demoFill: rgba(brandColors.amber, dark ? 0.2 : 0.16),
+    },
+    chart: {
+      // A faint rule that shows on either ground.
+      baseline: rgba(ink, dark ? 0.1 : 0.14),
+      priceTag: rgba(deepBlue, dark ? 0.9 : 0.92),
+      priceGlow: `0 0 18px ${rgba(deepBlue, 0.55)}`,
     },
     status: {
       success: '#15803D',

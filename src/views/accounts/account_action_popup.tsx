@@ -55,7 +55,7 @@ function PopupActionBtn({
         fontSize: t.app.type.labelLarge,
         fontWeight: t.app.weight.heavy,
         ...(primary
-          ? { color: t.app.trading.onGradient, background: t.app.trading.gradient }
+          ? { color: t.app.text.onAccent, background: t.app.gradient.accent }
           : {
               color: t.app.text.primary,
               background: t.app.surface.control.fill,
@@ -140,8 +140,8 @@ function AccountActionPopup({
           px: 1.75,
           py: 1.25,
           borderRadius: `${t.app.radius.xxl}px`,
-          color: t.app.trading.onGradient,
-          background: t.app.trading.gradient,
+          color: t.app.text.onAccent,
+          background: t.app.gradient.accent,
         })}
       >
         <InfoRow label={ui('Balance')} value={money(account.balance)} />

@@ -161,8 +161,8 @@ export function AccountCard(props: AccountCardProps) {
             flex: 1,
             flexDirection: 'column',
             gap: 0.75,
-            color: t.app.trading.onGradient,
-            background: props.restore ? t.app.trading.gradient : t.app.gradient.neutral,
+            color: t.app.text.onAccent,
+            background: props.restore ? t.app.gradient.accent : t.app.gradient.neutral,
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.heavy,
             '& svg': { fontSize: t.app.iconSize.xxl },
@@ -253,7 +253,7 @@ export function AccountCard(props: AccountCardProps) {
               borderRadius: `${t.app.radius.pill}px`,
               fontSize: t.app.type.note,
               fontWeight: t.app.weight.heavy,
-              color: t.app.trading.buy,
+              color: t.app.trade.buy,
             })}
           >
             <AppTranslatedText text="View details" />

@@ -200,7 +200,7 @@ export function AccountsPage() {
                 fontSize: th.app.type.body,
                 fontWeight: th.app.weight.heavy,
                 ...(selected
-                  ? { color: th.app.trading.onGradient, background: th.app.trading.gradient }
+                  ? { color: th.app.text.onAccent, background: th.app.gradient.accent }
                   : {
                       background: th.app.segment.chip,
                       border: `1px solid ${th.app.segment.chipBorder}`,

@@ -189,9 +189,9 @@ export function LoginPage() {
           zIndex: 1,
           width: touchTargetPx,
           height: touchTargetPx,
-          color: t.app.auth.text,
-          background: t.app.auth.iconButton,
-          border: `1px solid ${t.app.auth.iconButtonBorder}`,
+          color: t.app.stageText.primary,
+          background: t.app.surface.stageControl.fill,
+          border: `1px solid ${t.app.surface.stageControl.border}`,
         })}
       >
         <CloseIcon fontSize="small" />
@@ -218,8 +218,8 @@ export function LoginPage() {
               sx={(t) => ({
                 fontSize: t.app.type.body,
                 textAlign: 'center',
-                color: t.app.auth.text,
-                background: t.app.auth.iconBadge,
+                color: t.app.stageText.primary,
+                background: t.app.accent.stageSoft,
                 borderRadius: `${t.app.radius.field}px`,
                 px: 1.5,
                 py: 1,

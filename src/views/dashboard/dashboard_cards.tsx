@@ -79,7 +79,7 @@ export function KycNoticeCard({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            color: t.app.trading.onGradient,
+            color: t.app.text.onAccent,
             background: kycFill(t, notice.tone),
           })}
         >
@@ -102,7 +102,7 @@ export function KycNoticeCard({
                 fontSize: 10.5,
                 fontWeight: 900,
                 letterSpacing: 0.6,
-                color: t.app.trading.onGradient,
+                color: t.app.text.onAccent,
                 background: kycFill(t, notice.tone),
               })}
             >
@@ -153,8 +153,8 @@ function RoundIcon({ children, size = 52 }: { children: ReactNode; size?: number
         borderRadius: '50%',
         display: 'grid',
         placeItems: 'center',
-        color: t.app.trading.onGradient,
-        background: t.app.trading.gradient,
+        color: t.app.text.onAccent,
+        background: t.app.gradient.accent,
       })}
     >
       {children}
@@ -215,8 +215,8 @@ export function NoAccountCard({
             borderRadius: `${t.app.radius.pill}px`,
             fontSize: t.app.type.body,
             fontWeight: 800,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
           })}
         >
           <AddIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
@@ -272,8 +272,8 @@ function ChipPill({ children, highlighted }: { children: ReactNode; highlighted:
         fontWeight: 800,
         ...(highlighted
           ? {
-              color: t.app.trading.onGradient,
-              background: t.app.trading.gradient,
+              color: t.app.text.onAccent,
+              background: t.app.gradient.accent,
               border: '1px solid transparent',
             }
           : {
@@ -390,8 +390,8 @@ export function AccountCard({
               borderRadius: `${t.app.radius.pill}px`,
               fontSize: t.app.type.note,
               fontWeight: 800,
-              color: texts.floating?.tone === 'loss' ? t.app.trading.loss : t.app.trading.profit,
-              background: texts.floating?.tone === 'loss' ? t.app.trading.lossFill : t.app.trading.profitFill,
+              color: texts.floating?.tone === 'loss' ? t.app.trade.loss : t.app.trade.profit,
+              background: texts.floating?.tone === 'loss' ? t.app.trade.lossTint : t.app.trade.profitTint,
             })}
           >
             {texts.floating.text}
@@ -416,8 +416,8 @@ export function AccountCard({
                   placeItems: 'center',
                   ...(active
                     ? {
-                        color: t.app.trading.onGradient,
-                        background: t.app.trading.gradient,
+                        color: t.app.text.onAccent,
+                        background: t.app.gradient.accent,
                         border: '1px solid transparent',
                       }
                     : {
@@ -458,7 +458,7 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
           minWidth: 0,
           fontSize: t.app.type.label,
           fontWeight: 700,
-          color: t.app.trading.loss,
+          color: t.app.trade.loss,
         })}
       >
         <AppTranslatedText text={accountLoadFailedMessage} />
@@ -499,7 +499,7 @@ export function PlusFab({ onClick }: { onClick: () => void }) {
         width: 56,
         height: 56,
         borderRadius: '50%',
-        color: t.app.trading.onGradient,
+        color: t.app.text.onAccent,
         background: t.app.gradient.accent,
         boxShadow: t.app.shadow.accent,
       })}

@@ -72,7 +72,7 @@ function DemoAmountPopup({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            color: t.app.trading.onGradient,
+            color: t.app.text.onAccent,
             background: accent(t),
           })}
         >
@@ -105,7 +105,7 @@ function DemoAmountPopup({
           minHeight: 50,
           borderRadius: `${t.app.radius.lg}px`,
           background: t.app.surface.field.fill,
-          border: `1px solid ${funding.error ? t.app.trading.loss : t.app.surface.field.border}`,
+          border: `1px solid ${funding.error ? t.app.trade.loss : t.app.surface.field.border}`,
         })}
       >
         <Box component="span" sx={{ fontWeight: 800 }}>
@@ -134,7 +134,7 @@ function DemoAmountPopup({
             mt: 1,
             fontSize: t.app.type.note,
             fontWeight: 600,
-            color: t.app.trading.loss,
+            color: t.app.trade.loss,
           })}
         >
           <ErrorCircleIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
@@ -152,7 +152,7 @@ function DemoAmountPopup({
           borderRadius: `${t.app.radius.lg}px`,
           fontSize: t.app.type.bodyLarge,
           fontWeight: 900,
-          color: t.app.trading.onGradient,
+          color: t.app.text.onAccent,
           background: accent(t),
           '&.Mui-disabled': { opacity: 0.75 },
         })}
@@ -202,8 +202,8 @@ function DemoSuccessAlert({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            color: t.app.trading.onGradient,
-            background: mode === 'deposit' ? t.app.trading.profit : t.app.trading.withdrawn,
+            color: t.app.text.onAccent,
+            background: mode === 'deposit' ? t.app.trade.profit : t.app.accent.sky,
           })}
         >
           <Icon sx={{ fontSize: 38 }} />
@@ -223,8 +223,8 @@ function DemoSuccessAlert({
             borderRadius: `${t.app.radius.lg}px`,
             fontSize: t.app.type.bodyLarge,
             fontWeight: 900,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
           })}
         >
           OK

@@ -52,7 +52,7 @@ function DepositPickRow({
           borderRadius: `${t.app.radius.md}px`,
           display: 'grid',
           placeItems: 'center',
-          color: t.app.trading.buy,
+          color: t.app.trade.buy,
           background: t.app.accent.soft,
         })}
       >

@@ -27,7 +27,6 @@ export const SparkLine = memo(function SparkLine({
   active?: boolean;
 }) {
   const roles = useTheme().app;
-  const tokens = roles.tradeTab;
   const canvas = useRef<HTMLCanvasElement>(null);
   /** The canvas's size as last laid out; none before its first layout. */
   const size = useRef<{ width: number; ratio: number } | null>(null);
@@ -43,15 +42,15 @@ export const SparkLine = memo(function SparkLine({
     const before = drawn.current;
     const look =
       box && before?.look?.width === box.width && before.look.ratio === box.ratio
-        ? before.look.line === line && before.look.baseline === tokens.sparkBaseline
+        ? before.look.line === line && before.look.baseline === roles.chart.baseline
           ? before.look
-          : { ...before.look, line, baseline: tokens.sparkBaseline }
+          : { ...before.look, line, baseline: roles.chart.baseline }
         : box && {
             width: box.width,
             height: sparkHeight,
             ratio: box.ratio,
             line,
-            baseline: tokens.sparkBaseline,
+            baseline: roles.chart.baseline,
           };
     if (before && before.prices === prices && before.up === up && before.look === look) return;
     drawn.current = { prices, up, look };

@@ -30,7 +30,7 @@ export function AuthHeading({ title, subtitle }: { title: UiText; subtitle: UiTe
       <Typography component="h1" sx={{ fontSize: (t) => t.app.type.display, fontWeight: 700 }}>
         <AppTranslatedText text={title} />
       </Typography>
-      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.auth.textMuted, mt: 0.5 })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.stageText.muted, mt: 0.5 })}>
         <AppTranslatedText text={subtitle} />
       </Typography>
     </Box>
@@ -44,7 +44,7 @@ export function AuthTagline() {
       sx={(t) => ({
         textAlign: 'center',
         fontSize: t.app.type.caption,
-        color: t.app.auth.textFaint,
+        color: t.app.stageText.faint,
         letterSpacing: 0.3,
       })}
     >

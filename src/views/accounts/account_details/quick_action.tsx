@@ -25,7 +25,7 @@ export function QuickAction({ icon, label, onTap }: { icon: ReactNode; label: Ui
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          color: t.app.trading.buy,
+          color: t.app.trade.buy,
           background: t.app.accent.soft,
           border: `1px solid ${t.app.surface.inner.border}`,
         })}

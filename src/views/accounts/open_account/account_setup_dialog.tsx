@@ -150,7 +150,7 @@ function SegmentPill({
         fontSize: t.app.type.body,
         fontWeight: t.app.weight.heavy,
         transition: 'background 180ms ease-out, color 180ms ease-out',
-        ...(selected ? { color: t.app.trading.onGradient, background: t.app.trading.gradient } : {}),
+        ...(selected ? { color: t.app.text.onAccent, background: t.app.gradient.accent } : {}),
       })}
     >
       <AppTranslatedText text={label} />
@@ -331,10 +331,10 @@ export function SetupDialog({
             borderRadius: `${t.app.radius.xl}px`,
             fontSize: t.app.type.bodyLarge,
             fontWeight: t.app.weight.black,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
             opacity: creating ? 0.75 : 1,
-            '&.Mui-disabled': { color: t.app.trading.onGradient },
+            '&.Mui-disabled': { color: t.app.text.onAccent },
           })}
         >
           {creating ? (
@@ -565,8 +565,8 @@ function AccountResultDialog({ result, onOk }: { result: CreateResult; onOk: () 
           borderRadius: `${t.app.radius.lg}px`,
           fontSize: t.app.type.bodyLarge,
           fontWeight: t.app.weight.black,
-          color: t.app.trading.onGradient,
-          background: t.app.trading.gradient,
+          color: t.app.text.onAccent,
+          background: t.app.gradient.accent,
         })}
       >
         <AppTranslatedText text="OK" />

@@ -163,10 +163,10 @@ export function RegisterPage() {
           zIndex: 1,
           width: 40,
           height: 40,
-          color: t.app.auth.text,
-          background: t.app.auth.iconButton,
-          border: `1px solid ${t.app.auth.iconButtonBorder}`,
-          '&.Mui-disabled': { color: t.app.auth.onAccentDisabled },
+          color: t.app.stageText.primary,
+          background: t.app.surface.stageControl.fill,
+          border: `1px solid ${t.app.surface.stageControl.border}`,
+          '&.Mui-disabled': { color: t.app.stageText.disabled },
         })}
       >
         <CloseIcon fontSize="small" />

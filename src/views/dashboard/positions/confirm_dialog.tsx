@@ -35,7 +35,7 @@ export function ConfirmDialog({
           display: 'grid',
           placeItems: 'center',
           background: t.app.trade.lossTint,
-          color: t.app.trading.loss,
+          color: t.app.trade.loss,
         })}
       >
         <Icon sx={{ fontSize: 30 }} />

@@ -197,9 +197,9 @@ export function OpenTotalHeader({ total, currency }: { total: number; currency: 
           color: profitColor(t, total, masked),
           background: masked
             ? t.app.segment.chip
-            : profitColor(t, total) === t.app.trading.loss
-              ? t.app.trading.lossFill
-              : t.app.trading.profitFill,
+            : profitColor(t, total) === t.app.trade.loss
+              ? t.app.trade.lossTint
+              : t.app.trade.profitTint,
         })}
       >
         {positionProfitText(total, currency, masked)}
@@ -226,7 +226,7 @@ function OpenGroup(props: {
   const theme = useTheme();
   const animate = useMotionAllowed();
   const symbol = formatPositionSymbol(group.symbol);
-  const closeColor = theme.app.trading.loss;
+  const closeColor = theme.app.trade.loss;
   const editColor = theme.app.accent.deep;
   // While a close-all of the group runs, its button is gone; so is a row's Close while its close runs.
   const headerActions: SwipeActionItem[] = [

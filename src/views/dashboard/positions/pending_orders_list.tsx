@@ -126,7 +126,7 @@ export function PendingOrdersList({
                             {
                               label: ui('Cancel'),
                               icon: <CloseIcon />,
-                              color: theme.app.trading.loss,
+                              color: theme.app.trade.loss,
                               onTap: () => void cancel(o),
                             },
                           ]
@@ -147,7 +147,7 @@ export function PendingOrdersList({
 export function PendingOrderTile({ order, busy = false }: { order: PendingOrderModel; busy?: boolean }) {
   const o = order;
   const buy = isBuyOrder(o.side);
-  const sideColor = (t: Theme) => (buy ? t.app.trading.buy : t.app.trading.sell);
+  const sideColor = (t: Theme) => (buy ? t.app.trade.buy : t.app.trade.sell);
   const digits = symbolPriceDigits(o.symbol);
   return (
     <GlassInner
@@ -200,10 +200,10 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
       >
         {busy ? <BusyIndicator size={14} label="Cancelling" tone="primary" /> : null}
         {o.takeProfit !== null && o.takeProfit > 0 ? (
-          <Box sx={(t) => ({ color: t.app.trading.profit })}>{`TP ${fixedText(o.takeProfit, digits)}`}</Box>
+          <Box sx={(t) => ({ color: t.app.trade.profit })}>{`TP ${fixedText(o.takeProfit, digits)}`}</Box>
         ) : null}
         {o.stopLoss !== null && o.stopLoss > 0 ? (
-          <Box sx={(t) => ({ color: t.app.trading.loss })}>{`SL ${fixedText(o.stopLoss, digits)}`}</Box>
+          <Box sx={(t) => ({ color: t.app.trade.loss })}>{`SL ${fixedText(o.stopLoss, digits)}`}</Box>
         ) : null}
       </Box>
     </GlassInner>

@@ -21,7 +21,7 @@ export function PendingResultAlert({
   onClose: () => void;
 }) {
   const Icon = success ? CheckIcon : CloseIcon;
-  const tone = (t: Theme) => (success ? t.app.trading.profit : t.app.trading.loss);
+  const tone = (t: Theme) => (success ? t.app.trade.profit : t.app.trade.loss);
   return (
     <DialogCard width={390} centred sx={{ px: 3, pt: 3, pb: 2.5, gap: 1.25 }}>
       <Box
@@ -33,7 +33,7 @@ export function PendingResultAlert({
           display: 'grid',
           placeItems: 'center',
           color: tone(t),
-          background: success ? t.app.trading.profitFill : t.app.trading.lossFill,
+          background: success ? t.app.trade.profitTint : t.app.trade.lossTint,
         })}
       >
         <Icon sx={{ fontSize: 42 }} />

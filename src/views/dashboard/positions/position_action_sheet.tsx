@@ -80,8 +80,8 @@ export function PositionActionSheet({
             gap: 1,
             fontSize: t.app.type.bodyLarge,
             fontWeight: 800,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
           })}
         >
           <MapIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />

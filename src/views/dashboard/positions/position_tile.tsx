@@ -23,13 +23,13 @@ export function isBuySide(side: string): boolean {
 }
 
 export function sideColor(t: Theme, buy: boolean): string {
-  return buy ? t.app.trading.buy : t.app.trading.sell;
+  return buy ? t.app.trade.buy : t.app.trade.sell;
 }
 
 /** The colour of a profit; while balances are hidden, the plain text colour, which tells no sign. */
 export function profitColor(t: Theme, amount: number, masked = false): string {
   if (masked) return t.app.text.primary;
-  return profitTone(amount) === 'loss' ? t.app.trading.loss : t.app.trading.profit;
+  return profitTone(amount) === 'loss' ? t.app.trade.loss : t.app.trade.profit;
 }
 
 /** Whether balances are hidden now; the caller is drawn again when that changes. */

@@ -74,10 +74,8 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           label="Stop Loss"
           hint="0"
           keyboard="decimal"
-          icon={
-            <ArrowDownwardIcon sx={(t) => ({ color: t.app.trading.loss, fontSize: t.app.iconSize.lg })} />
-          }
-          focusColor={theme.app.trading.loss}
+          icon={<ArrowDownwardIcon sx={(t) => ({ color: t.app.trade.loss, fontSize: t.app.iconSize.lg })} />}
+          focusColor={theme.app.trade.loss}
           value={stopLoss}
           onChange={(v) => {
             setStopLoss(v);
@@ -89,10 +87,8 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           label="Take Profit"
           hint="0"
           keyboard="decimal"
-          icon={
-            <ArrowUpwardIcon sx={(t) => ({ color: t.app.trading.profit, fontSize: t.app.iconSize.lg })} />
-          }
-          focusColor={theme.app.trading.profit}
+          icon={<ArrowUpwardIcon sx={(t) => ({ color: t.app.trade.profit, fontSize: t.app.iconSize.lg })} />}
+          focusColor={theme.app.trade.profit}
           value={takeProfit}
           onChange={(v) => {
             setTakeProfit(v);
@@ -112,8 +108,8 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           borderRadius: `${t.app.radius.lg}px`,
           fontSize: t.app.type.bodyLarge,
           fontWeight: 900,
-          color: t.app.trading.onGradient,
-          background: t.app.trading.gradient,
+          color: t.app.text.onAccent,
+          background: t.app.gradient.accent,
         })}
       >
         {busy ? <BusyIndicator size={22} /> : texts.saveLabel}
