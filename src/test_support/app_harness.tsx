@@ -24,6 +24,28 @@ export function lookupOf<H extends ChangeNotifier>(type: HolderType<H>, holder: 
   };
 }
 
+/**
+ * A lookup that serves exactly these holders, each under its own class or under the type paired
+ * with it; asking it for any other type fails the test.
+ */
+export function servedHolders(...held: (ChangeNotifier | [HolderType, ChangeNotifier])[]): HolderLookup {
+  const served = new Map<HolderType, ChangeNotifier>(
+    held.map((h) => (Array.isArray(h) ? h : [h.constructor as HolderType, h])),
+  );
+  return {
+    read: <T extends ChangeNotifier>(type: HolderType<T>): T => {
+      const holder = served.get(type as HolderType);
+      if (!holder) throw new Error(`unexpected holder ${type.name}`);
+      return holder as T;
+    },
+  };
+}
+
+/** The language holder of a signed-out app in English, whose translations come from `dictionary`. */
+export function quietLanguage(dictionary: Record<string, Record<string, string>> = {}): LanguageProvider {
+  return new LanguageProvider(new ScriptedTranslateApi(dictionary), { sessionToken: () => null });
+}
+
 /** The app's theme, as the root view gives it to every screen. */
 export function TestTheme({
   children,
@@ -37,28 +59,57 @@ export function TestTheme({
   return <ThemeProvider theme={buildAppTheme(mode, direction, false)}>{children}</ThemeProvider>;
 }
 
+export interface ScreenMount {
+  /** The first page; by default a plain "Home" page, for pages pushed over it. */
+  page?: () => ReactNode;
+  mode?: Brightness;
+  direction?: 'ltr' | 'rtl';
+  /** What the root view shows beside the pages (the toast host, say). */
+  beside?: ReactNode;
+}
+
+/**
+ * The one way a component test mounts a screen: the app's theme, the holders of `registry` (by
+ * default a fresh real registry) and a navigator host showing `page`. Returns the navigator.
+ */
+export function mountScreen(
+  registry: HolderLookup = new HolderRegistry(),
+  { page, mode, direction = 'ltr', beside }: ScreenMount = {},
+): AnyNavigator {
+  const navigator = page ? singlePageNavigator(page) : homeNavigator();
+  renderNavigator(navigator, registry, direction, { mode, beside });
+  return navigator;
+}
+
 /** Renders the navigator's stack; the holders come from `registry`, by default a fresh real one. */
 export function renderNavigator(
   navigator: AnyNavigator,
   registry: HolderLookup = new HolderRegistry(),
   direction: 'ltr' | 'rtl' = 'ltr',
+  { mode, beside }: Pick<ScreenMount, 'mode' | 'beside'> = {},
 ): void {
   render(
-    <TestTheme direction={direction}>
+    <TestTheme direction={direction} mode={mode}>
       <RegistryProvider registry={registry}>
         <NavigatorHost navigator={navigator} />
+        {beside}
       </RegistryProvider>
     </TestTheme>,
   );
 }
 
-/** A navigator on a plain "Home" page, for pages pushed over the current screen. */
-export function homeNavigator(): AnyNavigator {
+/** A navigator showing `page` at "/", with a plain page for any other route. */
+export function singlePageNavigator(page: () => ReactNode): AnyNavigator {
   return new Navigator({
-    routes: { '/': { build: () => <p>Home</p> } },
+    routes: { '/': { build: page } },
     unknownRoute: { build: () => <p>Unknown</p> },
     initialRoute: '/',
   });
+}
+
+/** A navigator on a plain "Home" page, for pages pushed over the current screen. */
+export function homeNavigator(): AnyNavigator {
+  return singlePageNavigator(() => <p>Home</p>);
 }
 
 export interface TranslationBed {
