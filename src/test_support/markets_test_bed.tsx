@@ -85,6 +85,11 @@ export interface MarketsBed {
   placed(account?: number): Promise<Record<string, unknown>[]>;
   /** Resolves once the screen asked for the symbol list and the list has arrived. */
   symbolsArrived(): Promise<void>;
+  /**
+   * Resolves once every request started so far has been answered, so that the back end's log
+   * holds whatever a step sent: for the checks that a step sent nothing.
+   */
+  requestsDone(): Promise<void>;
   dispose(): void;
 }
 
@@ -126,6 +131,14 @@ export async function renderMarketsBed(backend: TestBackend): Promise<MarketsBed
   vi.spyOn(positions, 'startAdminOpenPositionSocket').mockResolvedValue();
   // The accounts are given by each test.
   vi.spyOn(wallet, 'loadAccounts').mockResolvedValue();
+
+  // Requests are counted on their way, not answered here: the back end answers them.
+  const realFetch = globalThis.fetch;
+  let inFlight = 0;
+  globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+    inFlight += 1;
+    return realFetch(...args).finally(() => (inFlight -= 1));
+  };
 
   const toasts: ShownToast[] = [];
   const seen = new Set<number>();
@@ -181,7 +194,15 @@ export async function renderMarketsBed(backend: TestBackend): Promise<MarketsBed
       await waitFor(async () => expect(await sent('GET', SYMBOLS_PATH)).not.toHaveLength(0));
       await act(() => orders.loadSymbolList());
     },
+    requestsDone: async () => {
+      // A tap's request starts after a few awaits (the token is read first).
+      await act(async () => {
+        for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      });
+      await waitFor(() => expect(inFlight).toBe(0));
+    },
     dispose: () => {
+      globalThis.fetch = realFetch;
       topToasts.removeListener(record);
       hideTopToast();
       for (const h of [orders, symbols, positions, wallet, language]) h.dispose();

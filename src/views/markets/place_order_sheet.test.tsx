@@ -215,6 +215,7 @@ describe('checks before sending', () => {
     if (inputs.sl) type('Stop Loss', inputs.sl);
     if (inputs.tp) type('Take Profit', inputs.tp);
     await buy(1);
+    await bed.requestsDone();
     expect(bed.toasts).toEqual([{ message, tone: 'error' }]);
     expect(await bed.sent('POST')).toEqual([]);
   });
@@ -223,6 +224,7 @@ describe('checks before sending', () => {
     await bed.selectAccount(700501);
     await openSheet({ accountNumber: 0 });
     await buy(1);
+    await bed.requestsDone();
     expect(bed.toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
     expect(await bed.sent('POST')).toEqual([]);
   });
