@@ -8,7 +8,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { LanguageProvider } from '../providers/language_provider';
 import { ScriptedTranslateApi } from './scripted_translate_api';
-import { Navigator, type AnyNavigator } from '../app/navigator';
+import { Navigator, type AnyNavigator, type RouteDefinition } from '../app/navigator';
 import { NavigatorHost } from '../app/navigator_host';
 import { HolderRegistry, type HolderLookup, type HolderType } from '../app/registry';
 import { RegistryProvider } from '../app/registry_context';
@@ -43,7 +43,11 @@ export function servedHolders(...held: (ChangeNotifier | [HolderType, ChangeNoti
 
 /** The language holder of a signed-out app in English, whose translations come from `dictionary`. */
 export function quietLanguage(dictionary: Record<string, Record<string, string>> = {}): LanguageProvider {
-  return new LanguageProvider(new ScriptedTranslateApi(dictionary), { sessionToken: () => null });
+  return quietLanguageOver(new ScriptedTranslateApi(dictionary));
+}
+
+function quietLanguageOver(api: ScriptedTranslateApi): LanguageProvider {
+  return new LanguageProvider(api, { sessionToken: () => null });
 }
 
 /** The app's theme, as the root view gives it to every screen. */
@@ -60,8 +64,12 @@ export function TestTheme({
 }
 
 export interface ScreenMount {
-  /** The first page; by default a plain "Home" page, for pages pushed over it. */
+  /** The page at "/"; without it and without `routes`, a plain "Home" page for pages pushed over it. */
   page?: () => ReactNode;
+  /** Further routes the screen leads to (markers, say), or the routes instead of "/". */
+  routes?: Record<string, RouteDefinition>;
+  initialRoute?: string;
+  unknownRoute?: RouteDefinition;
   mode?: Brightness;
   direction?: 'ltr' | 'rtl';
   /** What the root view shows beside the pages (the toast host, say). */
@@ -70,13 +78,27 @@ export interface ScreenMount {
 
 /**
  * The one way a component test mounts a screen: the app's theme, the holders of `registry` (by
- * default a fresh real registry) and a navigator host showing `page`. Returns the navigator.
+ * default a fresh real registry) and a navigator host on the given routes. Returns the navigator.
  */
 export function mountScreen(
   registry: HolderLookup = new HolderRegistry(),
-  { page, mode, direction = 'ltr', beside }: ScreenMount = {},
+  {
+    page,
+    routes = {},
+    initialRoute = '/',
+    unknownRoute = { build: () => <p>Unknown</p> },
+    mode,
+    direction = 'ltr',
+    beside,
+  }: ScreenMount = {},
 ): AnyNavigator {
-  const navigator = page ? singlePageNavigator(page) : homeNavigator();
+  // Without routes of its own, the screen is pushed over a plain page.
+  const home = page ?? (Object.keys(routes).length === 0 ? () => <p>Home</p> : null);
+  const navigator = new Navigator({
+    routes: { ...(home ? { '/': { build: home } } : {}), ...routes },
+    unknownRoute,
+    initialRoute,
+  });
   renderNavigator(navigator, registry, direction, { mode, beside });
   return navigator;
 }
@@ -98,18 +120,13 @@ export function renderNavigator(
   );
 }
 
-/** A navigator showing `page` at "/", with a plain page for any other route. */
-export function singlePageNavigator(page: () => ReactNode): AnyNavigator {
+/** A navigator on a plain "Home" page, for pages pushed over the current screen. */
+export function homeNavigator(): AnyNavigator {
   return new Navigator({
-    routes: { '/': { build: page } },
+    routes: { '/': { build: () => <p>Home</p> } },
     unknownRoute: { build: () => <p>Unknown</p> },
     initialRoute: '/',
   });
-}
-
-/** A navigator on a plain "Home" page, for pages pushed over the current screen. */
-export function homeNavigator(): AnyNavigator {
-  return singlePageNavigator(() => <p>Home</p>);
 }
 
 export interface TranslationBed {
@@ -122,6 +139,6 @@ export interface TranslationBed {
 export function installTranslationBed(dictionary: Record<string, Record<string, string>>): TranslationBed {
   const fake = installFakePlatform();
   const api = new ScriptedTranslateApi(dictionary);
-  const provider = new LanguageProvider(api, { sessionToken: () => null });
+  const provider = quietLanguageOver(api);
   return { fake, api, provider };
 }
