@@ -103,6 +103,25 @@ export function mountScreen(
   return navigator;
 }
 
+/** The root every mounted part sits in: the app's theme and the holders of `registry`. */
+export function TestApp({
+  registry,
+  mode,
+  direction,
+  children,
+}: {
+  registry: HolderLookup;
+  mode?: Brightness;
+  direction?: 'ltr' | 'rtl';
+  children: ReactNode;
+}) {
+  return (
+    <TestTheme mode={mode} direction={direction}>
+      <RegistryProvider registry={registry}>{children}</RegistryProvider>
+    </TestTheme>
+  );
+}
+
 /** Renders the navigator's stack; the holders come from `registry`, by default a fresh real one. */
 export function renderNavigator(
   navigator: AnyNavigator,
@@ -111,12 +130,10 @@ export function renderNavigator(
   { mode, beside }: Pick<ScreenMount, 'mode' | 'beside'> = {},
 ): void {
   render(
-    <TestTheme direction={direction} mode={mode}>
-      <RegistryProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-        {beside}
-      </RegistryProvider>
-    </TestTheme>,
+    <TestApp registry={registry} direction={direction} mode={mode}>
+      <NavigatorHost navigator={navigator} />
+      {beside}
+    </TestApp>,
   );
 }
 
