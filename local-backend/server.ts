@@ -147,6 +147,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
     const scripted = control.takeScripted(method, url.pathname);
     if (scripted && !scripted.passThrough) {
+      if (scripted.hold) await control.held(scripted.hold);
       if (scripted.delayMs && scripted.delayMs > 0) await wait(scripted.delayMs);
       if (scripted.drop) res.destroy();
       else send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
@@ -201,6 +202,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     if (scripted) {
       // The handler has done its work; the scripted answer (or none) is what the client gets.
+      if (scripted.hold) await control.held(scripted.hold);
       if (scripted.delayMs && scripted.delayMs > 0) await wait(scripted.delayMs);
       if (scripted.drop) res.destroy();
       else send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
@@ -343,6 +345,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     close: async () => {
       for (const t of delays) clearTimeout(t);
       delays.clear();
+      control.releaseAll();
       feeds.close();
       await new Promise<void>((done) => {
         server.close(() => done());
