@@ -17,6 +17,7 @@ import { DialogCard } from '../../../widgets/feedback/dialog_card';
 import { showTopToast } from '../../../widgets/feedback/top_toast';
 import { AppButton } from '../../../widgets/forms/app_button';
 import { ContentCopyIcon } from '../../../widgets/icons';
+import { Pill } from '../../../widgets/pill';
 import { qrImageSource } from '../deposit_popup_parts';
 import { HistoryBadge, statusKind, type StatusKind } from './history_cards';
 import {
@@ -215,20 +216,12 @@ function PendingPanel({ txn }: { txn: HistoryDepositTxn }) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AppTranslatedText text="Status:" />
-        <Box
-          component="span"
-          sx={(t) => ({
-            px: 1.25,
-            py: 0.25,
-            borderRadius: `${t.app.radius.pill}px`,
-            fontWeight: t.app.weight.heavy,
-            fontSize: t.app.type.caption,
-            color: t.app.trade.pendingText,
-            background: t.app.trade.pendingFill,
-          })}
+        <Pill
+          size="caption"
+          look={(t) => ({ color: t.app.trade.pendingText, background: t.app.trade.pendingFill })}
         >
           <AppTranslatedText text="Pending" />
-        </Box>
+        </Pill>
       </Box>
     </Box>
   );
