@@ -20,6 +20,7 @@ import {
   type OpenCard,
 } from './accordion';
 import { AccordionCard } from './accordion_card';
+import { InfoCardList, InfoCardListItem } from './card_list';
 import { HelpBackground } from './help_background';
 import { helpHeader, helpSections, helpStats, stepCountChip, type HelpSection } from './help_centre_content';
 import { BoltIcon, HelpIcon, helpIcons, MenuBookIcon, NumberedListIcon } from './information_icons';
@@ -221,32 +222,9 @@ export function HelpPage() {
       backdrop={<HelpBackground brightness={brightness} motion={motion} covered={covered} />}
     >
       <HelpHeader animate={animate} />
-      <Box
-        component="ul"
-        aria-label={helpHeader.title}
-        data-testid="help-sections"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          mt: 1.5,
-          mx: -2,
-          px: 2,
-          pt: 0.5,
-          pb: 'max(24px, env(safe-area-inset-bottom, 0px))',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          // A layer of its own: the moving ground and the open card's pulse then never make the
-          // list repaint.
-          willChange: 'transform',
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <InfoCardList label={helpHeader.title} testId="help-sections" top={1.5} ownLayer>
         {helpSections.map((section, i) => (
-          <Box component="li" key={i} sx={entranceSx(helpCardEntrance(i), 'y', animate)}>
+          <InfoCardListItem key={i} entrance={helpCardEntrance(i)} animate={animate}>
             <AccordionCard
               testId="help-section"
               icon={helpIcons[section.icon]}
@@ -265,9 +243,9 @@ export function HelpPage() {
             >
               <HelpSteps section={section} animate={animate} />
             </AccordionCard>
-          </Box>
+          </InfoCardListItem>
         ))}
-      </Box>
+      </InfoCardList>
     </InfoPage>
   );
 }

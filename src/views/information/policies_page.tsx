@@ -14,6 +14,7 @@ import {
   type OpenCard,
 } from './accordion';
 import { AccordionCard } from './accordion_card';
+import { InfoCardList, InfoCardListItem } from './card_list';
 import { GavelIcon, policyIcons } from './information_icons';
 import { entranceSx, InfoPage, InfoTitleRow, StillBackdrop, useBrightness } from './info_page';
 import { policiesHeader, policyDocuments, type PolicyDocument } from './policies_content';
@@ -87,28 +88,9 @@ export function PoliciesPage() {
   return (
     <InfoPage fill testId="policies-page" backdrop={<StillBackdrop />}>
       <PoliciesHeader animate={animate} />
-      <Box
-        component="ul"
-        aria-label={policiesHeader.title}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          mt: 1.75,
-          mx: -2,
-          px: 2,
-          pt: 0.5,
-          pb: 'max(24px, env(safe-area-inset-bottom, 0px))',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <InfoCardList label={policiesHeader.title} top={1.75}>
         {documents.map((document, i) => (
-          <Box component="li" key={i} sx={entranceSx(policyCardEntrance(i), 'y', animate)}>
+          <InfoCardListItem key={i} entrance={policyCardEntrance(i)} animate={animate}>
             <AccordionCard
               testId="policy-card"
               icon={policyIcons[document.icon]}
@@ -124,9 +106,9 @@ export function PoliciesPage() {
             >
               <PolicySections document={document} />
             </AccordionCard>
-          </Box>
+          </InfoCardListItem>
         ))}
-      </Box>
+      </InfoCardList>
     </InfoPage>
   );
 }
