@@ -12,6 +12,7 @@ import { AppButton } from '../../../widgets/forms/app_button';
 import { ArrowBackIcon, ArrowDownIcon, LockIcon, VerifiedUserOutlinedIcon } from '../../../widgets/icons';
 import { Surface } from '../../../widgets/surface';
 import { MethodIcon } from './method_icon';
+import { WithdrawColumn } from './withdraw_column';
 import { shownWithdrawMessage } from './withdraw_messages';
 import type { WithdrawPageState } from './withdraw_page_state';
 import { accountDisplayText, accountPlatform, amountCharactersOnly, methodAccent } from './withdraw_texts';
@@ -50,20 +51,7 @@ export function WithdrawFormView({
   const showStatus = !debited && trimmedAddress !== '' && (checking || verified || message !== '');
 
   return (
-    <Box
-      data-testid="withdraw-form"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        px: 2,
-        pb: 4,
-        width: '100%',
-        maxWidth: 560,
-        mx: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <WithdrawColumn testId="withdraw-form" gap={1.5}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <CircleIconButton label="Back" size={40} onClick={() => state.backToMethods()} disabled={state.busy}>
           <ArrowBackIcon
@@ -314,7 +302,7 @@ export function WithdrawFormView({
           <AppTranslatedText text="All data is encrypted before it's sent to our server" />
         </Typography>
       </Box>
-    </Box>
+    </WithdrawColumn>
   );
 }
 

@@ -14,6 +14,7 @@ import { ChevronRightIcon, LockClockIcon, LockIcon } from '../../../widgets/icon
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { Surface } from '../../../widgets/surface';
 import { MethodIcon } from './method_icon';
+import { WithdrawColumn } from './withdraw_column';
 import { shownWithdrawMessage } from './withdraw_messages';
 import { methodAccent, methodLimits, methodTime } from './withdraw_texts';
 
@@ -84,22 +85,9 @@ export function WithdrawMethodsView({
 
 function MethodsFrame({ children }: { children: ReactNode }) {
   return (
-    <Box
-      data-testid="withdraw-methods"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        px: 2,
-        pb: 4,
-        width: '100%',
-        maxWidth: 560,
-        mx: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <WithdrawColumn testId="withdraw-methods" gap={2}>
       {children}
-    </Box>
+    </WithdrawColumn>
   );
 }
 
