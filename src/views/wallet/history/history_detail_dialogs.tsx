@@ -37,6 +37,7 @@ import {
   WalletLineIcon,
   NetworkIcon,
 } from './history_icons';
+import { OrderQr } from './order_qr';
 
 /** The dialog's word for a deposit's state: the back end's own word where it is neither paid nor waiting. */
 export function depositStatusText(txn: HistoryDepositTxn): { label: UiText } | { text: string } {
@@ -195,25 +196,7 @@ function PendingPanel({ txn }: { txn: HistoryDepositTxn }) {
       >
         {note !== '' ? note : <AppTranslatedText text="Deposit request is pending." />}
       </Typography>
-      <Box
-        sx={(t) => ({
-          width: 176,
-          height: 176,
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: `${t.app.radius.md}px`,
-          background: t.palette.common.white,
-          color: t.palette.common.black,
-        })}
-      >
-        {qr ? (
-          <Box component="img" src={qr} alt="" sx={{ width: 160, height: 160, objectFit: 'contain' }} />
-        ) : (
-          <Typography sx={(t) => ({ fontSize: t.app.type.note })}>
-            <AppTranslatedText text="QR not available" />
-          </Typography>
-        )}
-      </Box>
+      <OrderQr qr={qr} size={176} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AppTranslatedText text="Status:" />
         <Pill
