@@ -19,6 +19,7 @@ import {
   toggleCard,
   type OpenCard,
 } from './accordion';
+import { AccentHeading } from './accent_heading';
 import { AccordionCard } from './accordion_card';
 import { InfoCardList, InfoCardListItem } from './card_list';
 import { HelpBackground } from './help_background';
@@ -169,27 +170,9 @@ function HelpSteps({ section, animate }: { section: HelpSection; animate: boolea
               ) : null}
             </Box>
             <Surface kind="row" sx={{ flex: 1, minWidth: 0, p: 1.25 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-                <Box
-                  aria-hidden="true"
-                  sx={(t) => ({
-                    width: 3,
-                    height: 14,
-                    borderRadius: `${t.app.radius.pill}px`,
-                    background: informationAccents[section.accent],
-                  })}
-                />
-                <Typography
-                  component="h3"
-                  sx={(t) => ({
-                    fontSize: t.app.type.body,
-                    fontWeight: t.app.weight.bold,
-                    color: t.app.text.strong,
-                  })}
-                >
-                  <AppTranslatedText text={step.title} />
-                </Typography>
-              </Box>
+              <AccentHeading accent={section.accent}>
+                <AppTranslatedText text={step.title} />
+              </AccentHeading>
               <Typography
                 sx={(t) => ({
                   mt: 0.5,

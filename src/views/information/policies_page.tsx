@@ -2,7 +2,7 @@
 // sections. Card titles follow the app language; the header and the legal text stay as written.
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { accentAlpha, informationAccents, titleGradient } from '../../app/information_theme';
+import { accentAlpha, titleGradient } from '../../app/information_theme';
 import type { AnyNavigator } from '../../app/navigator';
 import { pages } from '../../app/pages';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
@@ -13,6 +13,7 @@ import {
   toggleCard,
   type OpenCard,
 } from './accordion';
+import { AccentHeading } from './accent_heading';
 import { AccordionCard } from './accordion_card';
 import { InfoCardList, InfoCardListItem } from './card_list';
 import { GavelIcon, policyIcons } from './information_icons';
@@ -39,27 +40,9 @@ function PolicySections({ document }: { document: PolicyDocument }) {
       {document.sections.map((section, k) => (
         <Box key={k} data-testid="policy-section">
           {section.heading !== '' ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.875 }}>
-              <Box
-                aria-hidden="true"
-                sx={(t) => ({
-                  width: 3,
-                  height: 14,
-                  borderRadius: `${t.app.radius.pill}px`,
-                  background: informationAccents[document.accent],
-                })}
-              />
-              <Typography
-                component="h3"
-                sx={(t) => ({
-                  fontSize: t.app.type.body,
-                  fontWeight: t.app.weight.bold,
-                  color: t.app.text.strong,
-                })}
-              >
-                {section.heading}
-              </Typography>
-            </Box>
+            <AccentHeading accent={document.accent} sx={{ mb: 0.875 }}>
+              {section.heading}
+            </AccentHeading>
           ) : null}
           <Box
             sx={(t) => ({
