@@ -12,7 +12,7 @@ import { SearchIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { Surface } from '../../widgets/surface';
 import { filterCatalogue, selectedPicks, type InstrumentPick } from './favourite_instruments';
-import { CheckMark, InstrumentTitle } from './settings_rows';
+import { CheckMark, InstrumentList, InstrumentTitle } from './settings_rows';
 
 export interface NotificationInstrumentsSearchArgs {
   /** The symbols shown as selected at first. */
@@ -100,17 +100,7 @@ export function NotificationInstrumentsSearchPage({ selected: initial }: Notific
     >
       <AppTextField hint="Search" icon={<SearchIcon />} value={query} onChange={setQuery} compact />
       <Surface kind="glass" radius="xl" sx={{ p: 1, mt: 1.5 }}>
-        <Box
-          component="ul"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'grid',
-            gridTemplateColumns: 'minmax(0, 1fr)',
-            gap: 1,
-          }}
-        >
+        <InstrumentList>
           {listed.map((entry) => (
             <PickRow
               key={entry.symbol}
@@ -119,7 +109,7 @@ export function NotificationInstrumentsSearchPage({ selected: initial }: Notific
               onToggle={() => toggle(entry.symbol)}
             />
           ))}
-        </Box>
+        </InstrumentList>
       </Surface>
     </PageScaffold>
   );

@@ -238,3 +238,22 @@ export function InstrumentTitle({ instrument }: { instrument: InstrumentPick }) 
     </>
   );
 }
+
+/** The one-column list of instrument rows. */
+export function InstrumentList({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
