@@ -1,6 +1,7 @@
-// The centred column the withdrawal's steps are laid out in: the methods, then the form.
+// The centred column the withdrawal's steps are laid out in (the methods, then the form) and their title.
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { AppTranslatedText } from '../../../widgets/app_translated_text';
 
 export function WithdrawColumn({
   testId,
@@ -29,5 +30,20 @@ export function WithdrawColumn({
     >
       {children}
     </Box>
+  );
+}
+
+export function WithdrawTitle() {
+  return (
+    <Typography
+      component="h2"
+      sx={(t) => ({
+        fontSize: t.app.type.headline,
+        fontWeight: t.app.weight.heavy,
+        color: t.app.text.strong,
+      })}
+    >
+      <AppTranslatedText text="Withdrawal" />
+    </Typography>
   );
 }

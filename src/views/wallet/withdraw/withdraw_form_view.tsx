@@ -12,7 +12,7 @@ import { AppButton } from '../../../widgets/forms/app_button';
 import { ArrowBackIcon, ArrowDownIcon, LockIcon, VerifiedUserOutlinedIcon } from '../../../widgets/icons';
 import { Surface } from '../../../widgets/surface';
 import { MethodIcon } from './method_icon';
-import { WithdrawColumn } from './withdraw_column';
+import { WithdrawColumn, WithdrawTitle } from './withdraw_column';
 import { shownWithdrawMessage } from './withdraw_messages';
 import type { WithdrawPageState } from './withdraw_page_state';
 import { accountDisplayText, accountPlatform, amountCharactersOnly, methodAccent } from './withdraw_texts';
@@ -61,16 +61,7 @@ export function WithdrawFormView({
             })}
           />
         </CircleIconButton>
-        <Typography
-          component="h2"
-          sx={(t) => ({
-            fontSize: t.app.type.headline,
-            fontWeight: t.app.weight.heavy,
-            color: t.app.text.strong,
-          })}
-        >
-          <AppTranslatedText text="Withdrawal" />
-        </Typography>
+        <WithdrawTitle />
       </Box>
 
       <FieldLabel text="Payment method" />
