@@ -16,6 +16,7 @@ import { WithdrawColumn, WithdrawTitle } from './withdraw_column';
 import { shownWithdrawMessage } from './withdraw_messages';
 import type { WithdrawPageState } from './withdraw_page_state';
 import { accountDisplayText, accountPlatform, amountCharactersOnly, methodAccent } from './withdraw_texts';
+import { PlatformChip } from './platform_chip';
 
 export interface WithdrawFormViewProps {
   state: WithdrawPageState;
@@ -109,7 +110,7 @@ export function WithdrawFormView({
           border: `1px solid ${t.app.surface.inner.border}`,
         })}
       >
-        <Chip text={account ? accountPlatform(account) : 'INV'} />
+        <PlatformChip text={account ? accountPlatform(account) : 'INV'} />
         <Typography
           id="withdraw-account-text"
           dir="ltr"
@@ -327,27 +328,6 @@ function FieldLabel({
       })}
     >
       <AppTranslatedText text={text} />
-    </Box>
-  );
-}
-
-function Chip({ text }: { text: string }) {
-  return (
-    <Box
-      component="span"
-      dir="ltr"
-      sx={(t) => ({
-        flex: 'none',
-        px: 1,
-        py: 0.5,
-        borderRadius: `${t.app.radius.sm}px`,
-        fontSize: t.app.type.caption,
-        fontWeight: t.app.weight.heavy,
-        color: t.app.accent.selectedText,
-        background: t.app.accent.soft,
-      })}
-    >
-      <bdi>{text}</bdi>
     </Box>
   );
 }
