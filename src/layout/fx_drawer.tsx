@@ -54,6 +54,7 @@ import {
   type DrawerEntry,
   type DrawerIcon,
 } from './drawer_entries';
+import { Pill } from '../widgets/pill';
 import { Surface } from '../widgets/surface';
 
 export const snackBarMs = 2000;
@@ -87,20 +88,9 @@ function DrawerAvatar({ avatarUrl }: { avatarUrl: string | null }) {
 
 function NewPill() {
   return (
-    <Box
-      component="span"
-      sx={(t) => ({
-        px: 1,
-        py: 0.25,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.tiny,
-        fontWeight: t.app.weight.heavy,
-        color: t.app.brand.white,
-        background: t.app.gradient.fresh,
-      })}
-    >
+    <Pill look={(t) => ({ color: t.app.brand.white, background: t.app.gradient.fresh })}>
       <AppTranslatedText text="New" />
-    </Box>
+    </Pill>
   );
 }
 

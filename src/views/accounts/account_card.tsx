@@ -18,6 +18,7 @@ import {
   restingOffset,
 } from './account_card_drag';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { Pill } from '../../widgets/pill';
 
 const enter = keyframes`
   from { opacity: 0.92; transform: translateY(1.44px); }
@@ -46,20 +47,9 @@ export interface AccountCardProps {
 
 function Tag({ children }: { children: ReactNode }) {
   return (
-    <Box
-      component="span"
-      sx={(t) => ({
-        px: 1,
-        py: 0.25,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.tiny,
-        fontWeight: t.app.weight.heavy,
-        background: t.app.segment.chip,
-        border: `1px solid ${t.app.segment.chipBorder}`,
-      })}
-    >
+    <Pill look={(t) => ({ background: t.app.segment.chip, border: t.app.segment.chipBorder })}>
       {children}
-    </Box>
+    </Pill>
   );
 }
 

@@ -1,8 +1,7 @@
 // The app lock at "/security-gate": create and confirm a PIN, or unlock with it or a fingerprint.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { curves } from '../../app/motion';
 import type { Navigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
@@ -13,6 +12,7 @@ import { AppButton } from '../../widgets/forms/app_button';
 import { AuthStage, GlassPanel, GlowField } from '../../widgets/glass';
 import { playHaptic } from '../../widgets/hooks/haptics';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { useRiseIn } from '../../widgets/hooks/use_rise_in';
 import { BackspaceIcon, FingerprintIcon, LockIcon } from '../../widgets/icons';
 import { askFingerprintChoice } from './fingerprint_choice_dialog';
 import {
@@ -85,18 +85,7 @@ export function SecurityGate() {
 function GateStage({ children }: { children: ReactNode }) {
   const animate = useMotionAllowed();
   const cardRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const card = cardRef.current;
-    if (!card || !animate || typeof card.animate !== 'function') return;
-    const animation = card.animate(
-      [
-        { opacity: 0, transform: 'translateY(5%)' },
-        { opacity: 1, transform: 'none' },
-      ],
-      { duration: introMs, easing: curves.easeOutCubic },
-    );
-    return () => animation.cancel();
-  }, [animate]);
+  useRiseIn(cardRef, { durationMs: introMs, rise: '5%', animate });
   return (
     <AuthStage
       background="landing"

@@ -1,9 +1,10 @@
 // The glass card the sign-in and registration forms sit on, and its centred heading.
 import type { ReactNode, Ref } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../app_translated_text';
 import { GlassPanel } from '../glass';
+import { CloseIcon } from '../icons';
 
 export function AuthFormCard({ ref, children }: { ref?: Ref<HTMLDivElement>; children: ReactNode }) {
   return (
@@ -50,5 +51,39 @@ export function AuthTagline() {
     >
       <AppTranslatedText text="AI-Driven Trading. Real Execution." />
     </Typography>
+  );
+}
+
+/** The close button in the top corner of a sign-in or registration page. */
+export function AuthCloseButton({
+  size,
+  disabled = false,
+  onClick,
+}: {
+  /** Its diameter in px. */
+  size: number;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton
+      aria-label="Close"
+      disabled={disabled}
+      onClick={onClick}
+      sx={(t) => ({
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+        insetInlineEnd: 12,
+        zIndex: 1,
+        width: size,
+        height: size,
+        color: t.app.stageText.primary,
+        background: t.app.surface.stageControl.fill,
+        border: `1px solid ${t.app.surface.stageControl.border}`,
+        '&.Mui-disabled': { color: t.app.stageText.disabled },
+      })}
+    >
+      <CloseIcon fontSize="small" />
+    </IconButton>
   );
 }

@@ -32,6 +32,7 @@ import {
 } from './open_account_flow';
 import { PlanIcon } from './plan_icon';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { Pill } from '../../../widgets/pill';
 import { surfaceSx } from '../../../widgets/surface';
 
 function Panel({ children, width, labelledBy }: { children: ReactNode; width: number; labelledBy: string }) {
@@ -76,21 +77,13 @@ function Row({
       </Typography>
       <Box sx={{ flex: 1 }} />
       {pill ? (
-        <Box
-          component="span"
+        <Pill
+          size="label"
           dir="auto"
-          sx={(t) => ({
-            px: 1.25,
-            py: 0.25,
-            borderRadius: `${t.app.radius.pill}px`,
-            fontSize: t.app.type.label,
-            fontWeight: t.app.weight.heavy,
-            background: t.app.accent.soft,
-            border: `1px solid ${t.app.accent.chipBorder}`,
-          })}
+          look={(t) => ({ background: t.app.accent.soft, border: t.app.accent.chipBorder })}
         >
           {shown}
-        </Box>
+        </Pill>
       ) : (
         <Typography
           dir="auto"
