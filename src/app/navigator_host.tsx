@@ -20,7 +20,8 @@ import { whenIdle } from './idle';
 import { useLayerFocus } from './layer_focus';
 import { motionAllowed } from './motion';
 import type { AnyNavigator, Navigator, RouteHandle, RouteTransition, StackEntry } from './navigator';
-import { useNotifier } from './registry_context';
+import { useNotifierAlways } from './registry_context';
+import { ShownScope } from './shown_scope';
 
 const NavigatorContext = createContext<AnyNavigator | null>(null);
 const RouteContext = createContext<RouteHandle | null>(null);
@@ -52,7 +53,7 @@ export interface NavigatorHostProps {
 }
 
 export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
-  useNotifier(navigator);
+  useNotifierAlways(navigator);
   const entries = navigator.entries;
 
   useLayoutEffect(() => {
@@ -238,7 +239,9 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
 
   const content = (
     <RouteContext.Provider value={entry.handle}>
-      <RouteCoveredContext.Provider value={covered}>{entry.build(entry.handle)}</RouteCoveredContext.Provider>
+      <RouteCoveredContext.Provider value={covered}>
+        <ShownScope shown={!hidden}>{entry.build(entry.handle)}</ShownScope>
+      </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );
 
