@@ -31,6 +31,9 @@ export default defineConfig({
           name: 'component',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
+          // Each file runs in a fresh context of its own, in a worker kept between files: no new
+          // process, jsdom and module load per file.
+          pool: 'vmThreads',
         },
       },
     ],
