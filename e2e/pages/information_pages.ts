@@ -76,9 +76,9 @@ export class HelpCentrePage extends AccordionPage {
     return this.root.getByTestId('help-particles');
   }
 
-  /** The particle layer's picture as it stands now. */
-  particlePicture(): Promise<string> {
-    return this.particles.evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+  /** The particle layer's picture as it stands now, as shown (the canvas may be drawn by a worker). */
+  async particlePicture(): Promise<string> {
+    return (await this.particles.screenshot({ animations: 'allow', caret: 'initial' })).toString('base64');
   }
 }
 

@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { Navigator } from './navigator';
 import { NavigatorHost, closingTapGuardMs, useRoute } from './navigator_host';
 import type { RouteName } from '../core/route_names';
+import { useMotionAllowed, useMotionScopeShown } from '../widgets/hooks/use_motion_allowed';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -23,6 +24,12 @@ function ClosingDialog() {
       Confirm
     </button>
   );
+}
+
+function MotionReport() {
+  const endless = useMotionScopeShown();
+  const motion = useMotionAllowed();
+  return <p>{`endless ${endless ? 'on' : 'off'}, entrances ${motion ? 'on' : 'off'}`}</p>;
 }
 
 let fake: FakePlatform;
@@ -60,6 +67,27 @@ describe('the navigator host', () => {
     act(() => navigator.pop());
     expect(screen.getByText('home 2')).toBeVisible();
     expect(layer(/home 2/)).not.toHaveAttribute('inert');
+  });
+
+  it('rests what moves without end on a page hidden under another, and only that', () => {
+    const navigator = new Navigator({
+      routes: { '/': { build: () => <MotionReport /> }, '/detail': { build: () => <p>detail</p> } },
+      unknownRoute: { build: () => <p>splash</p> },
+      initialRoute: '/',
+    });
+    render(<NavigatorHost navigator={navigator} />);
+    const report = () => screen.getByText(/^endless/).textContent;
+    const entrances = 'entrances on';
+    expect(report()).toBe(`endless on, ${entrances}`);
+    // Still seen under a dialog: it goes on moving.
+    act(() => void navigator.showDialog(() => <p>dialog</p>));
+    expect(report()).toBe(`endless on, ${entrances}`);
+    act(() => navigator.pop());
+    // Hidden under an opaque page: it rests, and entrances keep to the setting, so none plays again.
+    act(() => void navigator.pushNamed('/detail'));
+    expect(report()).toBe(`endless off, ${entrances}`);
+    act(() => navigator.pop());
+    expect(report()).toBe(`endless on, ${entrances}`);
   });
 
   it('leaves the page under a dialog visible but inert, and resolves the dialog with its value', async () => {

@@ -15,6 +15,7 @@ import {
 import { useTheme } from '@mui/material/styles';
 import type { NavigatorKey } from '../core/navigator_key';
 import { platform } from '../platform/platform';
+import { EndlessMotionScope } from '../widgets/hooks/use_motion_allowed';
 import { themeChangeMs } from './app_theme';
 import { whenIdle } from './idle';
 import { useLayerFocus } from './layer_focus';
@@ -238,7 +239,10 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
 
   const content = (
     <RouteContext.Provider value={entry.handle}>
-      <RouteCoveredContext.Provider value={covered}>{entry.build(entry.handle)}</RouteCoveredContext.Provider>
+      <RouteCoveredContext.Provider value={covered}>
+        {/* Hidden under an opaque page, endless moves would still cost every frame its style work. */}
+        <EndlessMotionScope shown={!hidden}>{entry.build(entry.handle)}</EndlessMotionScope>
+      </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );
 

@@ -12,9 +12,22 @@ export function MotionScope({ shown, children }: { shown: boolean; children: Rea
   return createElement(ShownContext.Provider, { value: outer && shown }, children);
 }
 
+const EndlessShownContext = createContext(true);
+
+/**
+ * Whatever moves without end inside (a drifting glow) rests while not `shown`; entrances and other
+ * moves that end keep to the motion setting, so none plays again when the part shows once more.
+ */
+export function EndlessMotionScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(EndlessShownContext);
+  return createElement(EndlessShownContext.Provider, { value: outer && shown }, children);
+}
+
 /** Whether the calling part is in a scope that is shown now. */
 export function useMotionScopeShown(): boolean {
-  return useContext(ShownContext);
+  const shown = useContext(ShownContext);
+  const endless = useContext(EndlessShownContext);
+  return shown && endless;
 }
 
 export function useMotionAllowed(): boolean {
