@@ -41,10 +41,33 @@ describe('a sheet that has just closed', () => {
     const y = box.y + box.height / 2;
     const selectedBefore = await selectedTab(shell);
 
+    // The second tap of the pair lands where the button was the moment the sheet has gone: a round
+    // trip from the test would come late on a busy machine, so the page taps itself.
+    const secondTap = app.page.evaluate(
+      ([px, py]) =>
+        new Promise<void>((resolve) => {
+          const tap = () => {
+            if (document.querySelector('[role="dialog"]')) return false;
+            const target = document.elementFromPoint(px!, py!);
+            if (!target) return false;
+            const at = { bubbles: true, cancelable: true, clientX: px, clientY: py, pointerType: 'touch' };
+            target.dispatchEvent(new PointerEvent('pointerdown', at));
+            target.dispatchEvent(new PointerEvent('pointerup', at));
+            target.dispatchEvent(new MouseEvent('click', at));
+            return true;
+          };
+          const watch = new MutationObserver(() => {
+            if (!tap()) return;
+            watch.disconnect();
+            resolve();
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+        }),
+      [x, y],
+    );
     await app.page.mouse.click(x, y);
     await editor.waitFor({ state: 'detached' });
-    // The second tap of the pair, where the button was.
-    await app.page.mouse.click(x, y);
+    await secondTap;
 
     await card.toast('Stop loss and take profit updated.').waitFor();
     expect(await selectedTab(shell)).toBe(selectedBefore);

@@ -6,7 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { Navigator } from './navigator';
 import { NavigatorHost, closingTapGuardMs, useRoute } from './navigator_host';
 import type { RouteName } from '../core/route_names';
-import { useMotionAllowed, useMotionScopeShown } from '../widgets/hooks/use_motion_allowed';
+import { useScopeShown } from './shown_scope';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -26,10 +26,8 @@ function ClosingDialog() {
   );
 }
 
-function MotionReport() {
-  const endless = useMotionScopeShown();
-  const motion = useMotionAllowed();
-  return <p>{`endless ${endless ? 'on' : 'off'}, entrances ${motion ? 'on' : 'off'}`}</p>;
+function ShownReport() {
+  return <p>{useScopeShown() ? 'shown' : 'not shown'}</p>;
 }
 
 let fake: FakePlatform;
@@ -69,25 +67,22 @@ describe('the navigator host', () => {
     expect(layer(/home 2/)).not.toHaveAttribute('inert');
   });
 
-  it('rests what moves without end on a page hidden under another, and only that', () => {
+  it('counts a page as shown under a dialog, and not while hidden under an opaque page', () => {
     const navigator = new Navigator({
-      routes: { '/': { build: () => <MotionReport /> }, '/detail': { build: () => <p>detail</p> } },
+      routes: { '/': { build: () => <ShownReport /> }, '/detail': { build: () => <p>detail</p> } },
       unknownRoute: { build: () => <p>splash</p> },
       initialRoute: '/',
     });
     render(<NavigatorHost navigator={navigator} />);
-    const report = () => screen.getByText(/^endless/).textContent;
-    const entrances = 'entrances on';
-    expect(report()).toBe(`endless on, ${entrances}`);
-    // Still seen under a dialog: it goes on moving.
+    const report = () => screen.getByText(/shown/).textContent;
+    expect(report()).toBe('shown');
     act(() => void navigator.showDialog(() => <p>dialog</p>));
-    expect(report()).toBe(`endless on, ${entrances}`);
+    expect(report()).toBe('shown');
     act(() => navigator.pop());
-    // Hidden under an opaque page: it rests, and entrances keep to the setting, so none plays again.
     act(() => void navigator.pushNamed('/detail'));
-    expect(report()).toBe(`endless off, ${entrances}`);
+    expect(report()).toBe('not shown');
     act(() => navigator.pop());
-    expect(report()).toBe(`endless on, ${entrances}`);
+    expect(report()).toBe('shown');
   });
 
   it('leaves the page under a dialog visible but inert, and resolves the dialog with its value', async () => {

@@ -15,13 +15,13 @@ import {
 import { useTheme } from '@mui/material/styles';
 import type { NavigatorKey } from '../core/navigator_key';
 import { platform } from '../platform/platform';
-import { EndlessMotionScope } from '../widgets/hooks/use_motion_allowed';
 import { themeChangeMs } from './app_theme';
 import { whenIdle } from './idle';
 import { useLayerFocus } from './layer_focus';
 import { motionAllowed } from './motion';
 import type { AnyNavigator, Navigator, RouteHandle, RouteTransition, StackEntry } from './navigator';
-import { useNotifier } from './registry_context';
+import { useNotifierAlways } from './registry_context';
+import { ShownScope } from './shown_scope';
 
 const NavigatorContext = createContext<AnyNavigator | null>(null);
 const RouteContext = createContext<RouteHandle | null>(null);
@@ -53,7 +53,7 @@ export interface NavigatorHostProps {
 }
 
 export function NavigatorHost({ navigator, navigatorKey }: NavigatorHostProps) {
-  useNotifier(navigator);
+  useNotifierAlways(navigator);
   const entries = navigator.entries;
 
   useLayoutEffect(() => {
@@ -240,8 +240,7 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
   const content = (
     <RouteContext.Provider value={entry.handle}>
       <RouteCoveredContext.Provider value={covered}>
-        {/* Hidden under an opaque page, endless moves would still cost every frame its style work. */}
-        <EndlessMotionScope shown={!hidden}>{entry.build(entry.handle)}</EndlessMotionScope>
+        <ShownScope shown={!hidden}>{entry.build(entry.handle)}</ShownScope>
       </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );

@@ -31,7 +31,7 @@ import {
   tradeTabIndex,
 } from './shell_tabs';
 import { BusyIndicator } from '../widgets/busy_indicator';
-import { MotionScope } from '../widgets/hooks/use_motion_allowed';
+import { ShownScope } from '../app/shown_scope';
 import { useScreenHolder } from '../app/use_screen_holder';
 
 // Each tab is its own chunk (see the catalogue), so the first screen stays small.
@@ -295,11 +295,11 @@ export function AppShell() {
                 }}
               >
                 <ShellTabScope selection={selection} index={tab.index}>
-                  <MotionScope shown={visible}>
+                  <ShownScope shown={visible}>
                     <PageLoadBoundary page={tabPages[tab.index]!}>
                       <Suspense fallback={<TabLoading />}>{tabs[tab.index]}</Suspense>
                     </PageLoadBoundary>
-                  </MotionScope>
+                  </ShownScope>
                 </ShellTabScope>
               </Box>
             );

@@ -1,7 +1,7 @@
 // What a tab page knows of the shell: whether its tab is the one shown, and a call each time the
 // customer comes back to it (pages stay alive while hidden, so this is where a page refreshes).
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useNotifier } from '../app/registry_context';
+import { useNotifierAlways } from '../app/registry_context';
 import { ShellTabSelection } from './shell_tabs';
 
 interface ShellTabPlace {
@@ -23,7 +23,7 @@ export function ShellTabScope({ selection, index, children }: ShellTabPlace & { 
 /** Whether the calling page's tab is shown now; true outside the shell. Redraws when it changes. */
 export function useShellTabActive(): boolean {
   const place = useContext(ShellTabContext);
-  useNotifier(place?.selection ?? noShell);
+  useNotifierAlways(place?.selection ?? noShell);
   return place === null || place.selection.index === place.index;
 }
 

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { Surface } from './surface';
-import { useMotionScopeShown } from './hooks/use_motion_allowed';
+import { useScopeShown } from '../app/shown_scope';
 import { watchScrolling } from './hooks/scroll_watch';
 import { glowGradient, glowProfile } from './glow_profile';
 
@@ -50,7 +50,7 @@ export function GlowBlob({
 }: GlowBlobProps) {
   // An endless drift stops where nobody can see it, whatever the screen asked for. A hidden tab
   // skips style, so a changed rule would not reach a running animation: the glow is drawn anew.
-  const shown = useMotionScopeShown();
+  const shown = useScopeShown();
   const moves = animate && shown && (driftX !== 0 || driftY !== 0);
   useEffect(() => {
     if (moves) watchScrolling();
