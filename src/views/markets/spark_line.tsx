@@ -42,7 +42,8 @@ export const SparkLine = memo(function SparkLine({
       const d = sparkPath(prices, drawingWidth, sparkHeight);
       if (d === '') path.removeAttribute('d');
       else path.setAttribute('d', d);
-      if (before?.prices.length !== prices.length) svg.setAttribute('data-spark-points', String(prices.length));
+      if (before?.prices.length !== prices.length)
+        svg.setAttribute('data-spark-points', String(prices.length));
     }
     if (before?.up !== up) svg.setAttribute('data-spark-up', String(up));
     if (before?.color !== color) path.setAttribute('stroke', color);
@@ -56,6 +57,7 @@ export const SparkLine = memo(function SparkLine({
       <svg
         ref={drawing}
         aria-hidden="true"
+        data-testid="spark-line"
         width="100%"
         height={sparkHeight}
         viewBox={`0 0 ${drawingWidth} ${sparkHeight}`}
