@@ -69,7 +69,7 @@ export const SparkLine = memo(function SparkLine({
           y1={base}
           x2={drawingWidth}
           y2={base}
-          stroke={roles.tradeTab.sparkBaseline}
+          stroke={roles.chart.baseline}
           strokeWidth={1}
           vectorEffect="non-scaling-stroke"
         />
