@@ -14,7 +14,7 @@ import { TradingWalletAccountProvider } from '../../providers/trading_wallet_acc
 import { ArrowDownIcon } from '../../widgets/icons';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { ErrorCard } from '../../widgets/feedback/list_state';
-import { performanceFigures } from './performance_figures';
+import { combinedFigures, equityFigures, historyFigures } from './performance_figures';
 import { ALL_REAL_ACCOUNTS } from './performance_filters';
 import { DEFAULT_PERIOD, PERIOD_LABELS } from './performance_period';
 import { PerformanceChart } from './performance_chart';
@@ -187,33 +187,32 @@ export function PerformancePage() {
     return () => cancelAnimationFrame(frame);
   }, [holder]);
 
-  const revision = holder.changeRevision;
+  // Each part is computed again only when its own rows or the filter change: a ledger that comes
+  // in does not read the position history again, nor the other way round.
+  const { trades, ledgers, realAccounts } = holder;
+  const history = useMemo(
+    () => historyFigures({ trades, realAccounts, filter: { account, period } }, new Date()),
+    [trades, realAccounts, account, period],
+  );
+  const equity = useMemo(
+    () => equityFigures({ ledgers, realAccounts, filter: { account, period } }, new Date()),
+    [ledgers, realAccounts, account, period],
+  );
   const figures = useMemo(
-    () =>
-      performanceFigures(
-        {
-          trades: holder.trades,
-          ledgers: holder.ledgers,
-          realAccounts: holder.realAccounts,
-          filter: { account, period },
-        },
-        new Date(),
-      ),
-    // The holder's revision stands for its rows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [holder, revision, account, period],
+    () => combinedFigures(history, equity, realAccounts),
+    [history, equity, realAccounts],
   );
   const { summary } = figures;
   // One object per figures: a chart whose source is the same object keeps its layout and paint.
   const sources = useMemo(
     () => ({
-      pl: { kind: 'profitLoss', data: figures.pl } as const,
-      equity: { kind: 'equity', data: figures.equity } as const,
-      orders: { kind: 'orders', data: figures.orders } as const,
-      volume: { kind: 'volume', data: figures.volume } as const,
+      pl: { kind: 'profitLoss', data: history.pl } as const,
+      orders: { kind: 'orders', data: history.orders } as const,
+      volume: { kind: 'volume', data: history.volume } as const,
     }),
-    [figures],
+    [history],
   );
+  const equitySource = useMemo(() => ({ kind: 'equity', data: equity }) as const, [equity]);
   const historyBusy = holder.historyBusy;
   const ledgersBusy = holder.ledgersBusy;
   const gap = wide ? 20 : 22;
@@ -268,7 +267,7 @@ export function PerformancePage() {
       title="Equity"
       valueText={ledgersBusy ? 'Loading...' : summary.equityText}
       badge={{ text: '—', positive: true }}
-      chart={<PerformanceChart source={sources.equity} height={height(true)} loading={ledgersBusy} />}
+      chart={<PerformanceChart source={equitySource} height={height(true)} loading={ledgersBusy} />}
       legend={
         !ledgersBusy && figures.equity.current !== 0
           ? [
