@@ -12,6 +12,7 @@ import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
 import { mountScreen, quietLanguage, servedHolders } from './app_harness';
 import { startTestBackend, type TestBackend } from './test_backend';
+import { answerOnTheWire } from './wire_answers';
 import { DEMO_EMAIL } from './trading_session';
 
 export const REAL_ACCOUNT = {
@@ -51,7 +52,7 @@ export interface TradeTabBed {
   feedStarts: { forceReconnect: boolean }[];
 }
 
-const ACCOUNTS_PATH = '/api/trading/accounts';
+const LIST = 'GET /api/trading/accounts';
 const made: ChangeNotifier[] = [];
 const restore: (() => void)[] = [];
 const session = { backend: null as unknown as TestBackend, token: '' };
@@ -104,20 +105,12 @@ export function openTradeTab(
 ): TradeTabBed {
   const fake = installFakePlatform({ secureStore: { auth_token: session.token } });
   playFrames();
-  let loads = 0;
   const bed: Partial<TradeTabBed> & { accounts: Record<string, unknown>[] } = { accounts };
   // The back end answers each account list with the bed's accounts as they are when it is asked.
-  const realFetch = globalThis.fetch;
-  globalThis.fetch = async (input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (url.pathname === ACCOUNTS_PATH && (init?.method ?? 'GET').toUpperCase() === 'GET') {
-      loads += 1;
-      const body = { status: true, data: bed.accounts.map((a) => ({ ...a })) };
-      await session.backend.script('GET', ACCOUNTS_PATH, { status: 200, body });
-    }
-    return realFetch(input, init);
-  };
-  restore.push(() => (globalThis.fetch = realFetch));
+  const wire = answerOnTheWire(session.backend, {
+    [LIST]: () => ({ status: 200, body: { status: true, data: bed.accounts.map((a) => ({ ...a })) } }),
+  });
+  restore.push(wire.dispose);
   const symbols = new TradingSymbolsProvider();
   const feedStarts: { forceReconnect: boolean }[] = [];
   // The feed itself is the holder's business, tested with it; here it only has to be asked.
@@ -144,7 +137,7 @@ export function openTradeTab(
     fake,
     symbols,
     wallet,
-    accountLoads: () => loads,
+    accountLoads: () => wire.count(LIST),
     publish: (quotes: Quotes) =>
       act(() => {
         put(quotes);
