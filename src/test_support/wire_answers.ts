@@ -32,6 +32,45 @@ function jsonBody(init: RequestInit | undefined): Record<string, unknown> | unde
   }
 }
 
+/** jsdom's Blob has no arrayBuffer(); its FileReader reads it. */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable blob'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/**
+ * The DOM's form (jsdom's, in screen tests) as the bytes a browser would send: node's fetch cannot
+ * read jsdom's FormData and never sends it.
+ */
+async function encodedForm(form: FormData): Promise<{ body: Uint8Array; type: string }> {
+  const boundary = `----wire${Math.random().toString(16).slice(2)}`;
+  const chunks: Uint8Array[] = [];
+  const text = (t: string) => chunks.push(new TextEncoder().encode(t));
+  for (const [name, value] of form.entries()) {
+    text(`--${boundary}\r\n`);
+    if (typeof value === 'string') {
+      text(`Content-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+      continue;
+    }
+    text(`Content-Disposition: form-data; name="${name}"; filename="${value.name}"\r\n`);
+    text(`Content-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`);
+    chunks.push(await bytesOf(value));
+    text('\r\n');
+  }
+  text(`--${boundary}--\r\n`);
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
+  return { body, type: `multipart/form-data; boundary=${boundary}` };
+}
+
 /** Has the back end answer the listed routes ("METHOD /path/:param") from `routes`, until disposed. */
 export function answerOnTheWire(backend: TestBackend, routes: Record<string, WireAnswer>): WireAnswers {
   const counts = new Map<string, number>();
@@ -51,6 +90,12 @@ export function answerOnTheWire(backend: TestBackend, routes: Record<string, Wir
       const answer = row.answer({ params, body: jsonBody(init) });
       if (answer) await backend.script(method, url.pathname, answer);
       break;
+    }
+    if (init?.body instanceof FormData) {
+      const { body, type } = await encodedForm(init.body);
+      const headers = new Headers(init.headers);
+      headers.set('content-type', type);
+      return realFetch(input, { ...init, headers, body });
     }
     return realFetch(input, init);
   };
