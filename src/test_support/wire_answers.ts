@@ -33,7 +33,7 @@ function jsonBody(init: RequestInit | undefined): Record<string, unknown> | unde
 }
 
 /** jsdom's Blob has no arrayBuffer(); its FileReader reads it. */
-function bytesOf(blob: Blob): Promise<Uint8Array> {
+function bytesOf(blob: Blob): Promise<Uint8Array<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
@@ -46,9 +46,9 @@ function bytesOf(blob: Blob): Promise<Uint8Array> {
  * The DOM's form (jsdom's, in screen tests) as the bytes a browser would send: node's fetch cannot
  * read jsdom's FormData and never sends it.
  */
-async function encodedForm(form: FormData): Promise<{ body: Uint8Array; type: string }> {
+async function encodedForm(form: FormData): Promise<{ body: Uint8Array<ArrayBuffer>; type: string }> {
   const boundary = `----wire${Math.random().toString(16).slice(2)}`;
-  const chunks: Uint8Array[] = [];
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
   const text = (t: string) => chunks.push(new TextEncoder().encode(t));
   for (const [name, value] of form.entries()) {
     text(`--${boundary}\r\n`);
