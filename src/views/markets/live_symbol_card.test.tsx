@@ -1,7 +1,9 @@
 import { act, cleanup, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { disposeTradeTabBed, openTradeTab } from '../../test_support/trade_tab_bed';
+import { disposeTradeTabBed, openTradeTab, startTradeTabBackend } from '../../test_support/trade_tab_bed';
 import { AllPage } from './live_symbol_list_page';
+
+startTradeTabBackend();
 
 /** Stands in for the browser's observer: the test says which cards scroll out of view and back. */
 class ScreenObserver {

@@ -1,11 +1,18 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { disposeTradeTabBed, openTradeTab, type Quotes } from '../../test_support/trade_tab_bed';
+import {
+  disposeTradeTabBed,
+  openTradeTab,
+  startTradeTabBackend,
+  type Quotes,
+} from '../../test_support/trade_tab_bed';
 import { AllPage, CryptoPage, EnergiesPage } from './live_symbol_list_page';
 import { LivePrice, LiveSymbolCard, priceFadeMs } from './live_symbol_card';
 import type { LiveRow } from './live_symbol_list';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeScreen } from './trade_screen';
+
+startTradeTabBackend();
 
 const HELD: Quotes = {
   EURUSD: [1.0851, 1.0853],

@@ -4,6 +4,7 @@ import { SecureScreenService } from '../../core/secure_screen_service';
 import {
   DEMO_ACCOUNT,
   disposeTradeTabBed,
+  startTradeTabBackend,
   openTradeTab,
   REAL_ACCOUNT,
   type Quotes,
@@ -11,6 +12,8 @@ import {
 import { ShellTabScope } from '../../layout/shell_tab_context';
 import { ShellTabSelection } from '../../layout/shell_tabs';
 import { TradePage } from './trade_page';
+
+startTradeTabBackend();
 
 const HELD: Quotes = { EURUSD: [1.0851, 1.0853], BTCUSD: [67000, 67030], UKOIL: [82, 82.05] };
 
