@@ -170,7 +170,7 @@ export async function run(): Promise<void> {
     }
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     console.log(
-      `${ROWS} deposits, ${ROWS} withdrawals, ${ROWS} transfers; ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+      `${ROWS} deposits, ${ROWS} withdrawals, ${ROWS} transfers; ${CPU_SLOWDOWN}x CPU slowdown, pixel ratio ${benchPixelRatio()}, ${RUNS} runs`,
     );
     console.log(
       `opening to first painted list (with its request): median ${median(cold).toFixed(0)} ms ` +

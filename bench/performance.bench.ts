@@ -215,7 +215,7 @@ export async function run(): Promise<void> {
     const floor = runs.flatMap((r) => r.floor);
     console.log(
       `${ENTRIES} closed positions and ${ENTRIES} ledger bookings over a year, "Year" range, ` +
-        `${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (medians); days drawn: ` +
+        `${CPU_SLOWDOWN}x CPU slowdown, pixel ratio ${benchPixelRatio()}, ${RUNS} runs (medians); days drawn: ` +
         runs[0]!.layouts
           .map((l, i) => `${['P/L', 'orders', 'volume', 'equity'][i]} ${l.days} (${l.width} px)`)
           .join(', '),
