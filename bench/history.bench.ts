@@ -10,7 +10,7 @@ import { patchState } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
 import { DashboardPage } from '../e2e/pages/dashboard_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
-import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
+import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ROWS = 1000;

@@ -9,7 +9,7 @@ import { PerformanceTabPage } from '../e2e/pages/performance_tab_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { patchState, state } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
-import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
+import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ENTRIES = 10_000;
