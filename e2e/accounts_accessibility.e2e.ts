@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 import { PositionsCardPage } from './pages/positions_card';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the Accounts tab with its positions lists and the account list', async () => {
-    const { page, dashboard, found, check } = await signedIn(theme);
+    const { page, dashboard, found, check } = await signedIn();
     await check('accounts tab');
 
     const card = await new PositionsCardPage(page).waitShown();
@@ -27,7 +27,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critic
   });
 
   it('on the details and open-account pages and the demo popups', async () => {
-    const { page, dashboard, found, check } = await signedIn(theme);
+    const { page, dashboard, found, check } = await signedIn();
     const details = await dashboard.openDetails();
     await check('details: funds');
     await details.openTab('Settings');

@@ -20,6 +20,9 @@ export const TEST_BUILD_DIR = resolve(root, 'dist-e2e');
 /** Where screenshots go; git ignores the folder. */
 export const ARTIFACTS_DIR = resolve(root, '.e2e-artifacts');
 
+/** The test build's compressed files, made once per run and read by every file's back end. */
+export const COMPRESSED_CACHE_DIR = resolve(ARTIFACTS_DIR, 'compressed');
+
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -42,7 +45,11 @@ export async function startBackend(): Promise<LocalBackend> {
   if (!existsSync(resolve(TEST_BUILD_DIR, 'index.html'))) {
     throw new Error('dist-e2e/index.html is missing: run the end-to-end tests through `npm run test:e2e`');
   }
-  backend = await startLocalBackend({ port: 0, staticDir: TEST_BUILD_DIR });
+  backend = await startLocalBackend({
+    port: 0,
+    staticDir: TEST_BUILD_DIR,
+    compressedCacheDir: COMPRESSED_CACHE_DIR,
+  });
   return backend;
 }
 

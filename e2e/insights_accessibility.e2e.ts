@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the Insights tab, its signals and calendar pages and an event', async () => {
-    const { shell, found, check } = await signedIn(theme);
+    const { shell, found, check } = await signedIn();
     const insights = await shell.openInsightsTab();
     await insights.waitForMovers();
     await check('insights tab');

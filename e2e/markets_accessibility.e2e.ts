@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 import { control } from './harness';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the drawer, the Trade tab, its sheets, the trade screen and the order sheet', async () => {
-    const { page, shell, found, check } = await signedIn(theme);
+    const { page, shell, found, check } = await signedIn();
     const drawer = await shell.openDrawer();
     await check('drawer');
     await drawer.close();
@@ -29,7 +29,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critic
   });
 
   it('on the symbol detail page, its picker and the logout dialog', async () => {
-    const { page, dashboard, shell, found, check } = await signedIn(theme);
+    const { page, dashboard, shell, found, check } = await signedIn();
     const detail = await dashboard.openTrade();
     await check('symbol detail');
     const symbols = await detail.openPicker();
@@ -38,9 +38,9 @@ describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critic
     await symbols.root.waitFor({ state: 'detached' });
     await detail.close();
 
-    // The server's logout answers late, so the progress dialog stays up to be checked.
+    // The server's logout answers late, so the progress dialog stays up to be checked in both themes.
     await control.script('POST', '/api/Customer/logout', [
-      { status: 200, body: { status: true }, delayMs: 4000 },
+      { status: 200, body: { status: true }, delayMs: 12000 },
     ]);
     await (await shell.openDrawer()).logoutButton.click();
     await page.getByTestId('logout-progress').waitFor();

@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the Performance tab and its period and account sheets', async () => {
-    const { page, shell, found, check } = await signedIn(theme);
+    const { page, shell, found, check } = await signedIn();
     const performance = await shell.openPerformanceTab();
     await performance.waitLoaded();
     await check('performance tab');

@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the Profile tab, the settings, the language and appearance pages and the PIN pages', async () => {
-    const { page, shell, found, check } = await signedIn(theme);
+    const { page, shell, found, check } = await signedIn();
     const profile = await shell.openProfile();
     await check('profile tab');
     const settings = await profile.openSettings();

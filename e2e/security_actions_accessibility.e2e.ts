@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on log-out-all with its confirmation and the delete sheet with its conditions', async () => {
-    const { page, shell, found, check } = await signedIn(theme);
+    const { page, shell, found, check } = await signedIn();
     const settings = await shell.openSettings();
     const secure = await settings.openSecureMyAccount();
     await check('secure my account');

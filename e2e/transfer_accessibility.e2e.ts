@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the transactions hub and both tabs of the internal transfer', async () => {
-    const { page, dashboard, found, check } = await signedIn(theme);
+    const { page, dashboard, found, check } = await signedIn();
     const hub = await (await dashboard.openDetails()).openTransactions();
     await check('transactions hub');
     const transfer = await hub.openInternalTransfer();

@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the two-step method page, its choices and the QR dialog', async () => {
-    const { shell, found, check } = await signedIn(theme);
+    const { shell, found, check } = await signedIn();
     const settings = await shell.openSettings();
     const method = await settings.openSecurityType();
     await check('two-step method');

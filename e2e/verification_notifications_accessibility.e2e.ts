@@ -2,7 +2,7 @@
 // with its manual and electronic forms (for a customer who has sent nothing yet), the notification
 // list, and the notification preferences with the instruments page and its search.
 import { describe, expect, it } from 'vitest';
-import { checker, signedIn } from './axe_walk';
+import { checker, FOLLOWING_THE_DEVICE, signedIn } from './axe_walk';
 import { control, openApp } from './harness';
 import { DashboardPage } from './pages/dashboard_page';
 import { signInToShell } from './pages/sign_in_steps';
@@ -10,10 +10,10 @@ import { signInToShell } from './pages/sign_in_steps';
 /** The authenticator customer of the demo data: nothing sent for verification yet. */
 const UNVERIFIED = 'totp@ombrexa.example';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the verification page and both of its forms', async () => {
     await control.patchState({ customers: [{ email: UNVERIFIED, twoStep: 'none' }] });
-    const { page } = await openApp({ preferences: { app_theme_mode: theme }, colorScheme: theme });
+    const { page } = await openApp(FOLLOWING_THE_DEVICE);
     const { found, check } = checker(page);
     await signInToShell(page, UNVERIFIED);
     await check('accounts tab, nothing verified');
@@ -27,7 +27,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critic
   });
 
   it('on the notification list, the preferences, the instruments page and its search', async () => {
-    const { page, shell, found, check } = await signedIn(theme);
+    const { page, shell, found, check } = await signedIn();
     const list = await shell.openNotifications();
     await list.root.getByTestId('notification-summary').waitFor();
     await check('notification list');

@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the crypto wallet, the USDT form and the deposit status popup', async () => {
-    const { dashboard, found, check } = await signedIn(theme);
+    const { dashboard, found, check } = await signedIn();
     const wallet = await dashboard.openWallet();
     await wallet.waitForAccount(700501);
     await check('wallet');

@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { signedIn } from './axe_walk';
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the wallet history, its tabs and a detail dialog', async () => {
-    const { page, dashboard, found, check } = await signedIn(theme);
+    const { page, dashboard, found, check } = await signedIn();
     const history = await (await dashboard.openDetails()).openHistory();
     await history.cards('deposit').first().waitFor();
     await check('history: deposit');

@@ -4,9 +4,9 @@ import { signedIn } from './axe_walk';
 
 const ADDRESS = `0x${'ab12'.repeat(10)}`;
 
-describe.each(['light', 'dark'] as const)('in the %s theme, no serious or critical violation', (theme) => {
+describe('in both themes, no serious or critical violation', () => {
   it('on the withdrawal methods, the form and its code dialog', async () => {
-    const { dashboard, found, check } = await signedIn(theme);
+    const { dashboard, found, check } = await signedIn();
     const withdraw = await dashboard.openWithdraw();
     await check('withdraw methods');
     await withdraw.openMethod('USDT BEP20');

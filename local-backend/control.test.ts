@@ -5,7 +5,7 @@ import { ControlBook, MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS, isLoopbackAddress } 
 import { isLoopbackHost } from './control_guard';
 import { startLocalBackend } from './server';
 import { call, useBackend } from './test_support';
-import { CONTROL_HEADERS, codes, patchState, pushPrice, requests, script } from './control_client';
+import { CONTROL_HEADERS, codes, patchState, pushPrice, release, requests, script } from './control_client';
 import { ticksFrame } from './feeds';
 
 describe('isLoopbackAddress', () => {
@@ -118,6 +118,27 @@ describe('control path over HTTP', () => {
     expect(await codes(url)).toEqual([]);
     // Only the countries call above is in the log after the reset.
     expect((await requests(url)).map((r) => r.path)).toEqual(['/api/Customer/countries']);
+  });
+
+  it('holds an answer until its name is released, and a reset lets a held answer go', async () => {
+    const url = backend().url;
+    await script(url, 'GET', '/api/Customer/countries', [
+      { status: 202, body: { first: true }, hold: 'slow' },
+      { status: 203, body: {}, hold: 'never' },
+    ]);
+    let answered = false;
+    const first = call(url, 'GET', '/api/Customer/countries').then((r) => {
+      answered = true;
+      return r;
+    });
+    await expect.poll(async () => (await requests(url, '/api/Customer/countries')).length).toBe(1);
+    expect(answered).toBe(false);
+    await release(url, 'slow');
+    expect((await first).status).toBe(202);
+    const second = call(url, 'GET', '/api/Customer/countries');
+    await expect.poll(async () => (await requests(url, '/api/Customer/countries')).length).toBe(2);
+    await call(url, 'POST', '/__control/reset', { headers: CONTROL_HEADERS });
+    expect((await second).status).toBe(203);
   });
 
   it('drops the scripted answers not yet given, and the real handler answers again', async () => {

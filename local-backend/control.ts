@@ -28,6 +28,8 @@ export interface ScriptedResponse {
   passThrough?: boolean;
   /** No answer at all: the connection is closed instead (after the handler, with passThrough). */
   drop?: boolean;
+  /** The answer waits until the test releases this name (POST /__control/release). */
+  hold?: string;
 }
 
 interface Script {
@@ -57,10 +59,38 @@ export const MAX_LOGGED_BODY = 64 * 1024;
 export class ControlBook {
   private scripts: Script[] = [];
   requests: RecordedRequest[] = [];
+  private gates = new Map<string, { opened: Promise<void>; open: () => void }>();
 
   clear(): void {
     this.scripts = [];
     this.requests = [];
+    this.releaseAll();
+  }
+
+  private gate(name: string) {
+    let gate = this.gates.get(name);
+    if (!gate) {
+      let open!: () => void;
+      const opened = new Promise<void>((r) => (open = r));
+      gate = { opened, open };
+      this.gates.set(name, gate);
+    }
+    return gate;
+  }
+
+  /** Resolves once `name` is released; at once when it already was. */
+  held(name: string): Promise<void> {
+    return this.gate(name).opened;
+  }
+
+  release(name: string): void {
+    this.gate(name).open();
+  }
+
+  /** Lets every held answer go, so no request is left hanging past a reset or a close. */
+  releaseAll(): void {
+    for (const gate of this.gates.values()) gate.open();
+    this.gates.clear();
   }
 
   dropScripts(): void {
@@ -136,6 +166,13 @@ export function handleControl(
       }
       book.addScript(m, p, responses);
       return { status: 200, body: { ok: true, queued: responses.length } };
+    }
+    case 'POST /__control/release': {
+      if (typeof body.name !== 'string' || !body.name) {
+        return { status: 400, body: { ok: false, error: 'need name' } };
+      }
+      book.release(body.name);
+      return { status: 200, body: { ok: true } };
     }
     case 'DELETE /__control/script':
       book.dropScripts();

@@ -42,6 +42,11 @@ export async function script(
   await call(baseUrl, 'POST', '/__control/script', { method, path, responses });
 }
 
+/** Lets the scripted answers held under `name` go (those to come go at once). */
+export async function release(baseUrl: string, name: string): Promise<void> {
+  await call(baseUrl, 'POST', '/__control/release', { name });
+}
+
 /** Drops every scripted answer not yet given; the real handlers answer again. */
 export async function dropScripts(baseUrl: string): Promise<void> {
   await call(baseUrl, 'DELETE', '/__control/script');

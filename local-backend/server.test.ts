@@ -1,11 +1,13 @@
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readBearer, startLocalBackend, type LocalBackend } from './server';
 import { parseForm } from './form_body';
+import { StaticFiles } from './static_files';
 
 describe('readBearer', () => {
   it.each([
@@ -223,4 +225,46 @@ describe('the built app as a web server serves it', () => {
       expect(r.headers['referrer-policy']).toBe('no-referrer');
     },
   );
+});
+
+describe('compressed files shared by the back ends of one build', () => {
+  const bundle = `export const text = ${JSON.stringify('shared '.repeat(4000))};\n`;
+  const map = JSON.stringify({ version: 3, mappings: 'B'.repeat(3000) });
+  const digest = (text: string) => createHash('sha256').update(text).digest('base64url');
+  let dir: string;
+  let cache: string;
+  let backend: LocalBackend | null = null;
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'ombrexa-shared-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'assets', 'index-E6aT2_dC.js'), bundle);
+    writeFileSync(join(dir, 'assets', 'index-E6aT2_dC.js.map'), map);
+    cache = mkdtempSync(join(tmpdir(), 'ombrexa-compressed-'));
+  });
+  afterAll(() => backend?.close());
+
+  it('warming leaves both encodings of the bundle under its digest, and no source map', async () => {
+    await new StaticFiles(dir, { compressedCacheDir: cache }).warm();
+    expect(readdirSync(cache).sort()).toEqual([`${digest(bundle)}.br`, `${digest(bundle)}.gzip`]);
+    expect(brotliDecompressSync(readFileSync(join(cache, `${digest(bundle)}.br`))).toString()).toBe(bundle);
+    expect(gunzipSync(readFileSync(join(cache, `${digest(bundle)}.gzip`))).toString()).toBe(bundle);
+  });
+
+  it('a back end sends the shared copy instead of compressing again, and adds what it compresses', async () => {
+    // A copy that differs from what compressing gives shows which one went out.
+    const planted = 'planted';
+    writeFileSync(join(cache, `${digest(bundle)}.br`), brotliCompressSync(planted));
+    backend = await startLocalBackend({ port: 0, staticDir: dir, compressedCacheDir: cache });
+    const base = backend.url.replace(/\/$/, '');
+
+    const js = await rawGet(`${base}/assets/index-E6aT2_dC.js`, { 'Accept-Encoding': 'br' });
+    expect(js.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(js.body).toString()).toBe(planted);
+
+    const sourceMap = await rawGet(`${base}/assets/index-E6aT2_dC.js.map`, { 'Accept-Encoding': 'br' });
+    expect(brotliDecompressSync(sourceMap.body).toString()).toBe(map);
+    expect(readdirSync(cache)).toContain(`${digest(map)}.br`);
+  });
 });

@@ -23,6 +23,8 @@ export interface LocalBackendOptions {
   port?: number;
   host?: string;
   staticDir?: string;
+  /** Shared by back ends serving the same build, so that each file is compressed once between them. */
+  compressedCacheDir?: string;
   fixturePath?: string;
   /** Where the detail of a failed request goes; the client only ever sees a generic answer. */
   logError?: (what: string, error: unknown) => void;
@@ -113,7 +115,9 @@ function refuseOnSocket(socket: Duplex, status: string): void {
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const host = options.host ?? '127.0.0.1';
   const here = dirname(fileURLToPath(import.meta.url));
-  const staticFiles = new StaticFiles(options.staticDir ?? resolve(here, '..', 'dist'));
+  const staticFiles = new StaticFiles(options.staticDir ?? resolve(here, '..', 'dist'), {
+    compressedCacheDir: options.compressedCacheDir,
+  });
   const state = new BackendState(loadFixture(options.fixturePath ?? DEFAULT_FIXTURE_PATH));
   state.onCodeSent = options.onCodeSent ?? null;
   const registry = new RouteRegistry();
@@ -147,6 +151,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
     const scripted = control.takeScripted(method, url.pathname);
     if (scripted && !scripted.passThrough) {
+      if (scripted.hold) await control.held(scripted.hold);
       if (scripted.delayMs && scripted.delayMs > 0) await wait(scripted.delayMs);
       if (scripted.drop) res.destroy();
       else send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
@@ -201,6 +206,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
     if (scripted) {
       // The handler has done its work; the scripted answer (or none) is what the client gets.
+      if (scripted.hold) await control.held(scripted.hold);
       if (scripted.delayMs && scripted.delayMs > 0) await wait(scripted.delayMs);
       if (scripted.drop) res.destroy();
       else send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
@@ -330,7 +336,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
   });
   const port = (server.address() as AddressInfo).port;
-  staticFiles.warm();
+  void staticFiles.warm();
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {
@@ -343,6 +349,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     close: async () => {
       for (const t of delays) clearTimeout(t);
       delays.clear();
+      control.releaseAll();
       feeds.close();
       await new Promise<void>((done) => {
         server.close(() => done());

@@ -2,6 +2,7 @@
 // cached for a year, the page revalidated on every load, and the security headers on the pages.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -94,43 +95,80 @@ interface CachedFile {
   mtimeMs: number;
   size: number;
   raw: Buffer;
+  /** The content's SHA-256 (base64url): the name of its compressed forms in a shared cache. */
+  digest: string;
   etag: string;
   encoded: Partial<Record<Encoding, Promise<Buffer | null>>>;
 }
 
-function compress(raw: Buffer, encoding: Encoding): Promise<Buffer | null> {
-  const done =
-    encoding === 'br'
-      ? brotli(raw, {
-          params: {
-            [zlib.BROTLI_PARAM_QUALITY]: 11,
-            [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
-          },
-        })
-      : gzipAsync(raw, { level: 9 });
-  // Kept only when it saves something.
-  return done.then((b) => (b.length < raw.length ? b : null)).catch(() => null);
+export interface StaticFilesOptions {
+  /**
+   * A folder where compressed bodies are kept under their content's digest, so that servers of the
+   * same build (the end-to-end files' back ends) compress each file once between them.
+   */
+  compressedCacheDir?: string;
+}
+
+/** Source maps are fetched by developer tools only: compressed when asked for, not ahead. */
+const NOT_WARMED = new Set(['.map']);
+
+function compressNow(raw: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(raw, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      })
+    : gzipAsync(raw, { level: 9 });
+}
+
+/** The compressed body from the shared cache, or compressed and put there (whole or not at all). */
+async function compressShared(raw: Buffer, encoding: Encoding, dir: string, digest: string): Promise<Buffer> {
+  const path = join(dir, `${digest}.${encoding}`);
+  try {
+    return await readFile(path);
+  } catch {
+    // not there yet
+  }
+  const packed = await compressNow(raw, encoding);
+  try {
+    await mkdir(dir, { recursive: true });
+    const part = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+    await writeFile(part, packed);
+    await rename(part, path);
+  } catch {
+    // An unwritable cache only costs the next server the same work.
+  }
+  return packed;
 }
 
 export class StaticFiles {
   private readonly root: string;
   private readonly cache = new Map<string, CachedFile>();
 
-  constructor(staticDir: string) {
+  private readonly compressedCacheDir: string | undefined;
+
+  constructor(staticDir: string, options: StaticFilesOptions = {}) {
     this.root = resolve(staticDir);
+    this.compressedCacheDir = options.compressedCacheDir;
   }
 
-  /** Compresses the built files in the background, so that the first page load need not wait for it. */
-  warm(): void {
+  /**
+   * Compresses the built files in the background, so that the first page load need not wait for it;
+   * resolves when they are done.
+   */
+  warm(): Promise<void> {
+    const pending: Promise<unknown>[] = [];
     const walk = (dir: string) => {
       for (const item of readdirSync(dir, { withFileTypes: true })) {
         const path = join(dir, item.name);
+        const ext = extname(path).toLowerCase();
         if (item.isDirectory()) walk(path);
-        else if (COMPRESSIBLE.has(extname(path).toLowerCase())) {
+        else if (COMPRESSIBLE.has(ext) && !NOT_WARMED.has(ext)) {
           const entry = this.load(path);
           if (entry.raw.length < MIN_COMPRESS_BYTES) continue;
-          for (const encoding of ['br', 'gzip'] as const)
-            entry.encoded[encoding] ??= compress(entry.raw, encoding);
+          for (const encoding of ['br', 'gzip'] as const) pending.push(this.encoded(entry, encoding));
         }
       }
     };
@@ -139,6 +177,20 @@ export class StaticFiles {
     } catch {
       // Files that vanish meanwhile are compressed when they are asked for, if they come back.
     }
+    return Promise.all(pending).then(() => undefined);
+  }
+
+  /** The file's body in the encoding, made once; null when compressing saves nothing. */
+  private encoded(entry: CachedFile, encoding: Encoding): Promise<Buffer | null> {
+    const made = entry.encoded[encoding];
+    if (made) return made;
+    const done = this.compressedCacheDir
+      ? compressShared(entry.raw, encoding, this.compressedCacheDir, entry.digest)
+      : compressNow(entry.raw, encoding);
+    // Kept only when it saves something.
+    const kept = done.then((b) => (b.length < entry.raw.length ? b : null)).catch(() => null);
+    entry.encoded[encoding] = kept;
+    return kept;
   }
 
   /** The file for a decoded URL path, the app's page for unknown paths; null when the app is not built. */
@@ -159,11 +211,13 @@ export class StaticFiles {
     const hit = this.cache.get(file);
     if (hit && hit.mtimeMs === st.mtimeMs && hit.size === st.size) return hit;
     const raw = readFileSync(file);
+    const digest = createHash('sha256').update(raw).digest('base64url');
     const entry: CachedFile = {
       mtimeMs: st.mtimeMs,
       size: st.size,
       raw,
-      etag: `"${createHash('sha256').update(raw).digest('base64url').slice(0, 27)}"`,
+      digest,
+      etag: `"${digest.slice(0, 27)}"`,
       encoded: {},
     };
     this.cache.set(file, entry);
@@ -219,8 +273,7 @@ export class StaticFiles {
       headers.Vary = 'Accept-Encoding';
       const encoding = chooseEncoding(req.headers['accept-encoding']);
       if (encoding) {
-        entry.encoded[encoding] ??= compress(entry.raw, encoding);
-        const packed = await entry.encoded[encoding];
+        const packed = await this.encoded(entry, encoding);
         if (packed) {
           body = packed;
           headers['Content-Encoding'] = encoding;

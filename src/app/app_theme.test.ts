@@ -71,7 +71,7 @@ describe('themes from the brand seed', () => {
 
   it('draws the light primary action in the same blue as the sign-in stage', () => {
     const theme = buildAppTheme('light', 'ltr', false);
-    expect(theme.palette.primary.main).toBe(theme.app.auth.accent);
+    expect(theme.palette.primary.main).toBe(theme.app.accent.main);
   });
 
   it.each([

@@ -10,8 +10,6 @@ const themeModules = [
   'theme_roles.ts',
   'brand_color_schemes.ts',
   'seed_color_scheme.ts',
-  'markets_theme.ts',
-  'trade_tab_theme.ts',
   'app_theme.ts',
 ];
 
@@ -44,7 +42,7 @@ describe('theme modules', () => {
   it('keep the brand colours and the roles free of the screen groups and of MUI', () => {
     for (const module of ['brand_colors.ts', 'theme_roles.ts']) {
       const text = readFileSync(join(appDir, module), 'utf8');
-      expect(text).not.toMatch(/from '(@mui|\.\/app_theme|\.\/markets_theme|\.\/trade_tab_theme)/);
+      expect(text).not.toMatch(/from '(@mui|\.\/app_theme)/);
     }
   });
 });

@@ -35,6 +35,9 @@ function stops(fill: string): string[] {
   return found ?? [fill];
 }
 
+/** Words, the tint under them, and the surface under the tint. */
+type Tinted = readonly [words: string, tint: string, surface: string];
+
 const grounds: Record<Brightness, string> = { light: lightPageBackground, dark: darkPageBackground };
 
 describe('role tokens', () => {
@@ -57,6 +60,8 @@ describe('role tokens', () => {
           ['trade.profitText', (r: RoleTokens) => r.trade.profitText, 4.5],
           ['trade.pendingText', (r: RoleTokens) => r.trade.pendingText, 4.5],
           ['accent.selectedText', (r: RoleTokens) => r.accent.selectedText, 4.5],
+          ['status.successText', (r: RoleTokens) => r.status.successText, 4.5],
+          ['status.errorText', (r: RoleTokens) => r.status.errorText, 4.5],
         ] as const
       ).map(([name, pick, least]) => [mode, name, pick, least] as const),
     ),
@@ -90,6 +95,63 @@ describe('role tokens', () => {
     for (const stop of stops(fill)) {
       const shown = over(stop, [255, 255, 255]);
       expect(contrast(over(words, shown), shown)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  // Words on a tinted fill, which itself lies on a surface over the ground: every stop must hold them.
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) =>
+      (
+        [
+          [
+            'danger.text on danger.fill in the drawer',
+            (r: RoleTokens): Tinted => [r.danger.text, r.danger.fill, r.surface.drawer.fill],
+          ],
+          [
+            'accent.onSoft on accent.soft on a card',
+            (r: RoleTokens): Tinted => [r.accent.onSoft, r.accent.soft, r.surface.card.fill],
+          ],
+          [
+            'accent.onBadge on accent.badge in the drawer',
+            (r: RoleTokens): Tinted => [r.accent.onBadge, r.accent.badge, r.surface.drawer.fill],
+          ],
+          [
+            'text.muted on a banner',
+            (r: RoleTokens): Tinted => [r.text.muted, r.surface.banner.fill, r.surface.banner.fill],
+          ],
+          [
+            'labelStrip.selectedText on its highlight',
+            (r: RoleTokens): Tinted => [
+              r.labelStrip.selectedText,
+              r.labelStrip.selected,
+              r.surface.card.fill,
+            ],
+          ],
+        ] as const
+      ).map(([name, pick]) => [mode, name, pick] as const),
+    ),
+  )('%s: %s reads at 4.5:1', (mode, _name, pick) => {
+    const [words, tint, surface] = pick(roleTokens(mode));
+    const ground = over(grounds[mode], [0, 0, 0]);
+    for (const surfaceStop of stops(surface)) {
+      const under = over(surfaceStop, ground);
+      for (const tintStop of stops(tint)) {
+        const shown = over(tintStop, under);
+        expect(contrast(over(words, shown), shown)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  // The brand stage is dark in either theme: its words and its disabled words over its form card.
+  it.each(['light', 'dark'] as const)('%s: the stage words read on the form card', (mode) => {
+    const r = roleTokens(mode);
+    const least = { primary: 7, secondary: 4.5, muted: 4.5, faint: 3, placeholder: 3, disabled: 3 } as const;
+    for (const stop of stops(r.stage.brand.background)) {
+      const card = over(r.surface.stageForm.fill, over(stop, [0, 0, 0]));
+      for (const [role, min] of Object.entries(least)) {
+        const words = r.stageText[role as keyof typeof least];
+        expect(contrast(over(words, card), card), role).toBeGreaterThanOrEqual(min);
+      }
     }
   });
 

@@ -26,6 +26,10 @@ export type SurfaceKind =
   | 'inner'
   /** A plain row of a list on a card or sheet. */
   | 'row'
+  /** A tile of a settings list, or one of a few options to choose between. */
+  | 'option'
+  /** A quiet panel set into a card: a plan's or a dialog's list of terms. */
+  | 'inset'
   /** A glass pill of a header row. */
   | 'pill'
   /** A quiet fill for chips and segment tracks. */
@@ -55,7 +59,20 @@ export type SurfaceKind =
   /** A dialog on the brand stage. */
   | 'stageDialog'
   /** An icon button on the brand stage. */
-  | 'stageControl';
+  | 'stageControl'
+  /** An input's box on the brand stage, and the same box while it has the focus. */
+  | 'stageField'
+  | 'stageFieldFocus'
+  /** A round button of a top bar: a control with a fainter edge. */
+  | 'barControl'
+  /** A control while the pointer is over it. */
+  | 'controlHover'
+  /** A card or row while it is pressed. */
+  | 'pressed'
+  /** The side drawer: nearly opaque, since a blur of the screen behind it would not show. */
+  | 'drawer'
+  /** An entry of the drawer's menu. */
+  | 'menuItem';
 
 /** Text by emphasis, on the theme's own surfaces. */
 export interface TextRoles {
@@ -77,6 +94,20 @@ export interface StageTextRoles {
   muted: string;
   faint: string;
   placeholder: string;
+  /** The words of a control that cannot be used. */
+  disabled: string;
+}
+
+/** Lines and outlines on the deep-blue brand stage, the same in both themes. */
+export interface StageLineRoles {
+  /** An outlined button, pointed at, and unusable; and the fill under it while pointed at. */
+  outline: string;
+  outlineHover: string;
+  outlineDisabled: string;
+  hoverFill: string;
+  /** The box of a check that is off. */
+  checkOff: string;
+  divider: string;
 }
 
 export interface AccentRoles {
@@ -98,6 +129,26 @@ export interface AccentRoles {
   /** The positive accent (green) of selections drawn over the current screen. */
   positive: string;
   positiveFill: string;
+  /** The row of a list that holds the value in force now (the current leverage). */
+  current: string;
+  currentBorder: string;
+  /** The border of a soft accent chip, stronger than `softBorder` so the chip reads as a mark. */
+  chipBorder: string;
+  /** Two-colour accents of the account plans, one pair per place in their carousel. */
+  plans: readonly (readonly [string, string])[];
+  positiveBorder: string;
+  /** A main action that cannot be used, and a link that cannot. */
+  disabled: string;
+  linkDisabled: string;
+  /** The edge of a selected tab on the accent gradient. */
+  selectedBorder: string;
+  /** The picked row of a list. */
+  selectedRow: string;
+  /** A stronger accent fill for a circle with words (initials), and its words. */
+  badge: string;
+  onBadge: string;
+  /** Words on the soft accent fill. */
+  onSoft: string;
 }
 
 export interface GradientRoles {
@@ -119,6 +170,14 @@ export interface GradientRoles {
   dangerDeep: string;
   /** Slate: a grey action (archive). */
   neutral: string;
+  /** The soft light from the top of a stage. */
+  sheen: string;
+  /** A halo behind a centred logo, with its own sheen. */
+  halo: string;
+  /** The light that sweeps across a loading pill. */
+  sweep: string;
+  /** Soft glows from two corners of a side panel: blue at the top start, green at the bottom end. */
+  cornerGlow: string;
 }
 
 /** Buy, sell, profit, loss and pending, as marks, as words, as fills and as buttons. */
@@ -180,6 +239,43 @@ export interface StatusRoles {
   info: string;
   warning: string;
   onStatus: string;
+  /** A done mark on the theme's surfaces (copied): its fill and its words. */
+  successFill: string;
+  successText: string;
+  /** A soft warning card on the theme's surfaces: fill, border and words. */
+  errorSoft: string;
+  errorSoftBorder: string;
+  errorText: string;
+}
+
+/** A quiet red action (log out): a tint, its edge and its words. */
+export interface DangerRoles {
+  fill: string;
+  border: string;
+  text: string;
+}
+
+/** A bare row of labels that picks one, without a track: the picked label's highlight and the others' words. */
+export interface LabelStripRoles {
+  selected: string;
+  selectedBorder: string;
+  selectedText: string;
+  text: string;
+}
+
+/** The badges of a real and of a demo account. */
+export interface AccountKindRoles {
+  realFill: string;
+  demoFill: string;
+}
+
+/** Marks drawn on a chart. */
+export interface ChartRoles {
+  /** A faint rule that shows on either ground. */
+  baseline: string;
+  /** The live price's tag, and its glow. */
+  priceTag: string;
+  priceGlow: string;
 }
 
 /** What shows behind a route drawn over the screen, by how much it should hide it. */
@@ -194,6 +290,12 @@ export interface BarrierRoles {
   dialog: string;
   /** An alert over a popup. */
   alert: string;
+  /** A confirmation that must be answered, the same in both themes. */
+  confirm: string;
+  /** A list to pick from that covers the screen, the same in both themes. */
+  list: string;
+  /** A dialog over a page with moving glows, which must be dimmed further. */
+  glowing: string;
 }
 
 /** Corners in px: a scale, and the corners some roles keep. */
@@ -287,12 +389,19 @@ export interface ShadowRoles {
   /** Under the brand stage's glass and dialogs. */
   stage: string;
   stageDialog: string;
+  /** Under a round button filled with the accent gradient, in its own blue. */
+  accent: string;
+  /** Under a selected tab on the blue gradient, and under a selected entry on the green fill. */
+  selected: string;
+  positive: string;
 }
 
 /** A ground behind a screen, with the colours of its soft glows. */
 export interface StageGround {
   background: string;
   glows: readonly string[];
+  /** A frosted veil laid over the ground and its glows, where the stage has one. */
+  veil?: string;
 }
 
 export type StageKind =
@@ -309,21 +418,48 @@ export type StageKind =
   /** The trading screens' vertical ground. */
   | 'market'
   /** A page drawn over the current screen, which shows through. */
-  | 'overlay';
+  | 'overlay'
+  /** A page that picks one of a list (the language), on a soft diagonal. */
+  | 'picker'
+  /** A page that shows off plans: its ground, under glows and particles in the plans' accents. */
+  | 'showcase';
+
+/** Small marks: unpicked dots and rings, grab handles, and the badge of a held position. */
+export interface MarkRoles {
+  /** An unpicked dot, ring or check. */
+  idle: string;
+  /** A sheet's grab handle. */
+  handle: string;
+  /** A figure inside an unpicked step dot. */
+  figure: string;
+  /** The locked-coin badge of a held position: the coin, its lock and the ring round the flag. */
+  coin: string;
+  lock: string;
+  ring: string;
+}
 
 export interface RoleTokens {
   /** The base of this theme's tints: white on dark, slate ink on light. */
   ink: string;
   /** The hairline border of cards, sheets and dividers. */
   hairline: string;
+  /** The grab handle of a bottom sheet. */
+  handle: string;
+  /** The ring that parts a dot from what lies under it: the app ground's own colour. */
+  dotRing: string;
   text: TextRoles;
   stageText: StageTextRoles;
+  stageLine: StageLineRoles;
   surface: Record<SurfaceKind, SurfaceStyle>;
   accent: AccentRoles;
   gradient: GradientRoles;
   trade: TradeRoles;
   segment: SegmentRoles;
+  labelStrip: LabelStripRoles;
   status: StatusRoles;
+  danger: DangerRoles;
+  accountKind: AccountKindRoles;
+  chart: ChartRoles;
   barrier: BarrierRoles;
   stage: Record<StageKind, StageGround>;
   radius: RadiusScale;
@@ -333,6 +469,7 @@ export interface RoleTokens {
   blur: BlurScale;
   shadow: ShadowRoles;
   focus: FocusRoles;
+  mark: MarkRoles;
 }
 
 /** The ring that shows where the keyboard's focus is, drawn outside the focused part. */
@@ -410,9 +547,12 @@ function shadowRoles(dark: boolean): ShadowRoles {
     popup: under('0 18px 48px', 0.16, 0.5),
     panel: under('0 18px 48px', 0.14, 0.45),
     bar: dark ? '0 12px 36px rgba(0, 0, 0, 0.5)' : '0 12px 32px rgba(15, 23, 42, 0.14)',
+    accent: `0 10px 24px ${rgba(deepBlue, 0.35)}`,
     banner: under('0 16px 40px', 0.18, 0.55),
     stage: '0 24px 60px rgba(0, 0, 0, 0.35)',
     stageDialog: '0 18px 48px rgba(0, 0, 0, 0.45)',
+    selected: `0 8px 20px ${rgba(brandColors.blue, dark ? 0.45 : 0.3)}`,
+    positive: `0 6px 18px ${rgba(brandColors.green, dark ? 0.22 : 0.16)}`,
   };
 }
 
@@ -422,7 +562,26 @@ const stageText: StageTextRoles = {
   muted: 'rgba(255, 255, 255, 0.72)',
   faint: 'rgba(255, 255, 255, 0.55)',
   placeholder: 'rgba(255, 255, 255, 0.45)',
+  disabled: 'rgba(255, 255, 255, 0.45)',
 };
+
+const stageLine: StageLineRoles = {
+  outline: 'rgba(255, 255, 255, 0.4)',
+  outlineHover: 'rgba(255, 255, 255, 0.6)',
+  outlineDisabled: 'rgba(255, 255, 255, 0.15)',
+  hoverFill: 'rgba(255, 255, 255, 0.06)',
+  checkOff: 'rgba(255, 255, 255, 0.45)',
+  divider: 'rgba(255, 255, 255, 0.2)',
+};
+
+const planAccents = [
+  ['#2563EB', '#22C55E'],
+  ['#8B5CF6', '#3B82F6'],
+  ['#F59E0B', '#EF4444'],
+  ['#06B6D4', '#2563EB'],
+  ['#EC4899', '#8B5CF6'],
+  ['#10B981', '#84CC16'],
+] as const;
 
 const brandGlows = [rgba(brandColors.blue, 0.4), rgba('#0EA5E9', 0.26), rgba('#6366F1', 0.24)] as const;
 
@@ -468,6 +627,20 @@ function stageGrounds(dark: boolean): Record<StageKind, StageGround> {
       background: dark ? 'rgba(0, 0, 0, 0.18)' : 'rgba(255, 255, 255, 0.18)',
       glows: [rgba(brandColors.green, 0.32), rgba(brandColors.sky, 0.3), rgba(brandColors.violet, 0.27)],
     },
+    picker: {
+      background: dark
+        ? 'linear-gradient(160deg, #070A0F 0%, #0B1220 55%, #0A1A14 100%)'
+        : 'linear-gradient(160deg, #F6F7FB 0%, #EAF1FF 55%, #EAFBF1 100%)',
+      glows: [rgba(brandColors.green, 0.22), rgba(brandColors.sky, 0.22), rgba(brandColors.violet, 0.16)],
+      veil: dark ? 'rgba(0, 0, 0, 0.10)' : 'rgba(255, 255, 255, 0.10)',
+    },
+    showcase: {
+      background: dark
+        ? 'linear-gradient(150deg, #050B1A 0%, #0A1733 38%, #0B1F44 70%, #061024 100%)'
+        : 'linear-gradient(150deg, #E4EEFF 0%, #F3F7FF 45%, #FFFFFF 100%)',
+      // The page draws its own glows, in the accents of the plan on show.
+      glows: [],
+    },
   };
 }
 
@@ -488,6 +661,8 @@ export function roleTokens(brightness: Brightness): RoleTokens {
   return {
     ink,
     hairline,
+    handle: rgba(ink, dark ? 0.28 : 0.2),
+    dotRing: dark ? '#0A1428' : '#FFFFFF',
     focus: {
       ring: dark ? '#7CB7FF' : deepBlue,
       onStage: '#BFDBFE',
@@ -503,6 +678,7 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       onAccent: brandColors.white,
     },
     stageText,
+    stageLine,
     surface: {
       glass: {
         fill: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(255, 255, 255, 0.72)',
@@ -536,6 +712,8 @@ export function roleTokens(brightness: Brightness): RoleTokens {
         rgba(ink, dark ? 0.08 : 0.07),
         'lg',
       ),
+      option: flat(dark ? 'rgba(255, 255, 255, 0.04)' : 'rgba(255, 255, 255, 0.7)', rgba(ink, 0.1), 'lg'),
+      inset: flat(rgba(ink, dark ? 0.05 : 0.035), hairline, 'md'),
       pill: {
         fill: dark ? 'rgba(255, 255, 255, 0.07)' : 'rgba(255, 255, 255, 0.78)',
         border: rgba(ink, dark ? 0.12 : 0.08),
@@ -613,6 +791,19 @@ export function roleTokens(brightness: Brightness): RoleTokens {
         radius: 'dialog',
       },
       stageControl: flat('rgba(255, 255, 255, 0.08)', 'rgba(255, 255, 255, 0.14)', 'pill'),
+      stageField: flat('rgba(255, 255, 255, 0.07)', 'rgba(255, 255, 255, 0.12)', 'field'),
+      stageFieldFocus: flat('rgba(255, 255, 255, 0.1)', brandColors.sky, 'field'),
+      barControl: flat(control.fill, rgba(ink, dark ? 0.12 : 0.08), 'pill'),
+      controlHover: flat(rgba(ink, dark ? 0.12 : 0.09), control.border, 'pill'),
+      pressed: flat(rgba(ink, dark ? 0.06 : 0.04), hairline, 'xxl'),
+      drawer: flat(
+        dark
+          ? 'linear-gradient(170deg, rgba(10, 16, 30, 0.96) 0%, rgba(8, 20, 28, 0.96) 100%)'
+          : 'linear-gradient(170deg, rgba(248, 250, 255, 0.97) 0%, rgba(236, 248, 242, 0.97) 100%)',
+        hairline,
+        'card',
+      ),
+      menuItem: flat(rgba(ink, dark ? 0.035 : 0.03), rgba(ink, dark ? 0.05 : 0.04), 'lg'),
     },
     accent: {
       main: brandColors.blue,
@@ -628,6 +819,19 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       selectedText: dark ? '#93C5FD' : '#1D4ED8',
       positive: brandColors.green,
       positiveFill: rgba(brandColors.green, dark ? 0.14 : 0.1),
+      current: rgba(brandColors.sky, dark ? 0.16 : 0.1),
+      currentBorder: rgba(brandColors.sky, 0.7),
+      chipBorder: rgba(brandColors.blue, dark ? 0.5 : 0.3),
+      plans: planAccents,
+      positiveBorder: rgba(brandColors.green, 0.6),
+      disabled: rgba(brandColors.blue, 0.4),
+      linkDisabled: rgba(brandColors.link, 0.5),
+      selectedBorder: rgba(brandColors.link, 0.55),
+      selectedRow: rgba(deepBlue, dark ? 0.18 : 0.08),
+      badge: rgba(brandColors.blue, dark ? 0.3 : 0.14),
+      // The brand blue itself falls short of 4.5:1 on its own light tint.
+      onBadge: dark ? '#E6EAF2' : brandColors.blueHover,
+      onSoft: dark ? '#DCE7FF' : '#1E3A8A',
     },
     gradient: {
       accent: `linear-gradient(135deg, ${deepBlue} 0%, ${brandColors.green} 100%)`,
@@ -641,6 +845,13 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       neutral: dark
         ? 'linear-gradient(135deg, #334155 0%, #1E293B 100%)'
         : 'linear-gradient(135deg, #64748B 0%, #475569 100%)',
+      sheen: 'linear-gradient(to bottom, rgba(255, 255, 255, 0.1), transparent 40%)',
+      halo:
+        'radial-gradient(circle at 50% 38%, rgba(90, 150, 255, 0.28) 0%, rgba(90, 150, 255, 0) 60%),' +
+        'linear-gradient(180deg, rgba(255, 255, 255, 0.08) 0%, rgba(255, 255, 255, 0) 30%)',
+      sweep:
+        'linear-gradient(90deg, rgba(255, 255, 255, 0) 0%, rgba(255, 255, 255, 0.35) 50%, rgba(255, 255, 255, 0) 100%)',
+      cornerGlow: `radial-gradient(circle at 0% 0%, ${rgba(brandColors.blue, dark ? 0.22 : 0.12)} 0%, transparent 55%), radial-gradient(circle at 100% 100%, ${rgba(brandColors.green, dark ? 0.14 : 0.1)} 0%, transparent 50%)`,
     },
     trade: {
       buy: buyBlue,
@@ -681,6 +892,27 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       selected: `linear-gradient(135deg, ${deepBlue} 0%, ${brandColors.green} 100%)`,
       onSelected: brandColors.white,
     },
+    labelStrip: {
+      selected: rgba(ink, dark ? 0.12 : 0.07),
+      selectedBorder: rgba(ink, dark ? 0.16 : 0.1),
+      selectedText: ink,
+      text: rgba(ink, dark ? 0.55 : 0.5),
+    },
+    danger: {
+      fill: rgba(brandColors.red, dark ? 0.14 : 0.08),
+      border: rgba(brandColors.red, dark ? 0.35 : 0.28),
+      text: dark ? '#FCA5A5' : '#B91C1C',
+    },
+    accountKind: {
+      realFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
+      demoFill: rgba(brandColors.amber, dark ? 0.2 : 0.16),
+    },
+    chart: {
+      // A faint rule that shows on either ground.
+      baseline: rgba(ink, dark ? 0.1 : 0.14),
+      priceTag: rgba(deepBlue, dark ? 0.9 : 0.92),
+      priceGlow: `0 0 18px ${rgba(deepBlue, 0.55)}`,
+    },
     status: {
       success: '#15803D',
       error: '#B91C1C',
@@ -688,6 +920,11 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       info: '#1D4ED8',
       warning: brandColors.amber,
       onStatus: brandColors.white,
+      successFill: rgba(brandColors.green, dark ? 0.18 : 0.14),
+      successText: dark ? brandColors.green : '#15803D',
+      errorSoft: rgba(brandColors.red, dark ? 0.16 : 0.09),
+      errorSoftBorder: rgba(brandColors.red, dark ? 0.45 : 0.35),
+      errorText: dark ? '#FCA5A5' : '#B91C1C',
     },
     barrier: {
       page: 'rgba(0, 0, 0, 0.18)',
@@ -695,6 +932,9 @@ export function roleTokens(brightness: Brightness): RoleTokens {
       sheet: `rgba(0, 0, 0, ${dark ? 0.55 : 0.32})`,
       dialog: `rgba(0, 0, 0, ${dark ? 0.62 : 0.3})`,
       alert: 'rgba(0, 0, 0, 0.45)',
+      confirm: 'rgba(0, 0, 0, 0.5)',
+      list: 'rgba(0, 0, 0, 0.62)',
+      glowing: `rgba(0, 0, 0, ${dark ? 0.66 : 0.24})`,
     },
     stage: stageGrounds(dark),
     radius: radiusScale,
@@ -703,5 +943,13 @@ export function roleTokens(brightness: Brightness): RoleTokens {
     iconSize: iconScale,
     blur: blurScale,
     shadow,
+    mark: {
+      idle: rgba(ink, dark ? 0.22 : 0.2),
+      handle: rgba(ink, dark ? 0.28 : 0.2),
+      figure: rgba(ink, dark ? 0.55 : 0.5),
+      coin: '#E9C46A',
+      lock: '#6B4423',
+      ring: brandColors.white,
+    },
   };
 }

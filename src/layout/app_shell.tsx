@@ -118,9 +118,9 @@ function TopBarButton({
         width: 42,
         height: 42,
         color: t.palette.text.primary,
-        background: t.app.shell.button,
-        border: `1px solid ${t.app.shell.buttonBorder}`,
-        '&:hover': { background: t.app.shell.buttonHover },
+        background: t.app.surface.control.fill,
+        border: `1px solid ${t.app.surface.barControl.border}`,
+        '&:hover': { background: t.app.surface.controlHover.fill },
       })}
     >
       {children}
@@ -147,7 +147,7 @@ function NotificationBell({ onOpen }: { onOpen: () => void }) {
               height: 9,
               borderRadius: '50%',
               background: t.app.brand.red,
-              boxShadow: `0 0 0 2px ${t.app.shell.dotRing}`,
+              boxShadow: `0 0 0 2px ${t.app.dotRing}`,
             })}
           />
         ) : null}

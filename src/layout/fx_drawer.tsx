@@ -54,6 +54,7 @@ import {
   type DrawerEntry,
   type DrawerIcon,
 } from './drawer_entries';
+import { Pill } from '../widgets/pill';
 import { Surface } from '../widgets/surface';
 
 export const snackBarMs = 2000;
@@ -78,7 +79,7 @@ function DrawerAvatar({ avatarUrl }: { avatarUrl: string | null }) {
       src={picture}
       alt=""
       slotProps={{ img: { onError: () => setFailed(true), referrerPolicy: 'no-referrer' } }}
-      sx={(t) => ({ width: 38, height: 38, background: t.app.shell.avatar, color: t.app.shell.avatarText })}
+      sx={(t) => ({ width: 38, height: 38, background: t.app.accent.badge, color: t.app.accent.onBadge })}
     >
       <PersonOutlineIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
     </Avatar>
@@ -87,20 +88,9 @@ function DrawerAvatar({ avatarUrl }: { avatarUrl: string | null }) {
 
 function NewPill() {
   return (
-    <Box
-      component="span"
-      sx={(t) => ({
-        px: 1,
-        py: 0.25,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.tiny,
-        fontWeight: t.app.weight.heavy,
-        color: t.app.brand.white,
-        background: t.app.shell.newPill,
-      })}
-    >
+    <Pill look={(t) => ({ color: t.app.brand.white, background: t.app.gradient.fresh })}>
       <AppTranslatedText text="New" />
-    </Box>
+    </Pill>
   );
 }
 
@@ -121,9 +111,9 @@ function MenuRow({ entry, selected, onTap }: { entry: DrawerEntry; selected: boo
         textAlign: 'start',
         color: t.palette.text.primary,
         border: '1px solid',
-        borderColor: selected ? t.app.shell.menuSelectedBorder : t.app.shell.menuItemBorder,
-        background: selected ? t.app.shell.menuSelected : t.app.shell.menuItem,
-        boxShadow: selected ? t.app.shell.menuSelectedShadow : 'none',
+        borderColor: selected ? t.app.accent.positiveBorder : t.app.surface.menuItem.border,
+        background: selected ? t.app.accent.positiveFill : t.app.surface.menuItem.fill,
+        boxShadow: selected ? t.app.shadow.positive : 'none',
       })}
     >
       <Icon sx={(t) => ({ fontSize: t.app.iconSize.xl, opacity: 0.9 })} />
@@ -177,8 +167,8 @@ function FxDrawer({ route, ...content }: FxDrawerProps & { route: RouteHandle })
             width: 'min(86vw, 340px)',
             color: t.palette.text.primary,
             // Nearly opaque: a blur of the screen behind it would not show.
-            background: t.app.shell.drawer,
-            borderInlineEnd: `1px solid ${t.app.shell.cardBorder}`,
+            background: t.app.surface.drawer.fill,
+            borderInlineEnd: `1px solid ${t.app.surface.glass.border}`,
           }),
         },
       }}
@@ -259,7 +249,7 @@ function DrawerContent({
         sx={(t) => ({
           position: 'absolute',
           inset: 0,
-          background: t.app.shell.drawerGlow,
+          background: t.app.gradient.cornerGlow,
           pointerEvents: 'none',
         })}
       />
@@ -277,11 +267,11 @@ function DrawerContent({
           <IconButton
             aria-label="Close menu"
             onClick={onClose}
-            sx={(t) => ({ background: t.app.shell.button })}
+            sx={(t) => ({ background: t.app.surface.control.fill })}
           >
             <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           </IconButton>
-          <IconButton aria-label="Notifications" sx={(t) => ({ background: t.app.shell.button })}>
+          <IconButton aria-label="Notifications" sx={(t) => ({ background: t.app.surface.control.fill })}>
             <NotificationsNoneIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           </IconButton>
         </Box>
@@ -348,7 +338,7 @@ function DrawerContent({
                     display: 'grid',
                     placeItems: 'center',
                     color: t.app.brand.white,
-                    background: t.app.shell.inviteBadge,
+                    background: t.app.gradient.invite,
                   })}
                 >
                   <PersonAddIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
@@ -384,9 +374,9 @@ function DrawerContent({
             px: 1.75,
             py: 1.5,
             borderRadius: `${t.app.radius.field}px`,
-            color: t.app.shell.logoutText,
-            background: t.app.shell.logout,
-            border: `1px solid ${t.app.shell.logoutBorder}`,
+            color: t.app.danger.text,
+            background: t.app.danger.fill,
+            border: `1px solid ${t.app.danger.border}`,
             fontSize: t.app.type.bodyLarge,
             fontWeight: t.app.weight.heavy,
           })}

@@ -136,7 +136,7 @@ export function DeviceLoginChoiceDialog() {
             display: 'grid',
             placeItems: 'center',
             color: t.app.brand.white,
-            background: t.app.auth.iconBadge,
+            background: t.app.accent.stageSoft,
           })}
         >
           <DevicesIcon />

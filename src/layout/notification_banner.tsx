@@ -54,7 +54,7 @@ function NotificationBanner({
         cursor: 'pointer',
         pointerEvents: banner.phase === 'leaving' ? 'none' : 'auto',
         ...surfaceSx(t, 'banner'),
-        color: t.app.shell.bannerText,
+        color: t.app.text.strong,
       })}
     >
       <Box
@@ -67,7 +67,7 @@ function NotificationBanner({
           display: 'grid',
           placeItems: 'center',
           color: t.app.brand.white,
-          background: t.app.shell.bannerBadge,
+          background: t.app.gradient.blue,
         })}
       >
         <NotificationsIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
@@ -90,7 +90,7 @@ function NotificationBanner({
             dir="auto"
             sx={(t) => ({
               fontSize: t.app.type.label,
-              color: t.app.shell.bannerMuted,
+              color: t.app.text.muted,
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: 2,
@@ -112,7 +112,7 @@ function NotificationBanner({
           width: 30,
           height: 30,
           borderRadius: '50%',
-          color: t.app.shell.bannerMuted,
+          color: t.app.text.muted,
         })}
       >
         <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />

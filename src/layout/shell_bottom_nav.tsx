@@ -57,10 +57,10 @@ function BottomNavItem({
         gap: 0.25,
         borderRadius: `${t.app.radius.field + 2}px`,
         border: '1px solid',
-        borderColor: selected ? t.app.shell.navSelectedBorder : 'transparent',
-        background: selected ? t.app.shell.navSelected : 'transparent',
-        boxShadow: selected ? t.app.shell.navSelectedShadow : 'none',
-        color: selected ? t.app.shell.navSelectedText : t.app.shell.navText,
+        borderColor: selected ? t.app.accent.selectedBorder : 'transparent',
+        background: selected ? t.app.gradient.blue : 'transparent',
+        boxShadow: selected ? t.app.shadow.selected : 'none',
+        color: selected ? t.app.text.onAccent : t.app.text.icon,
         transition: `background ${ease}, box-shadow ${ease}, border-color ${ease}, color ${ease}`,
       })}
     >

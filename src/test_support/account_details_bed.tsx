@@ -3,18 +3,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { AnyNavigator } from '../app/navigator';
-import type { HolderLookup, HolderType } from '../app/registry';
 import { ApiResponse, ApiService } from '../core/api_service';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { setDebugLogSink } from '../core/debug_log';
 import { SecureScreenService } from '../core/secure_screen_service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { LanguageProvider } from '../providers/language_provider';
 import { TradingAccountProvider } from '../providers/trading_account_provider';
 import { InvestorWalletDepositProvider } from '../providers/investor_wallet_deposit_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
-import { homeNavigator, renderNavigator } from './app_harness';
-import { ScriptedTranslateApi } from './scripted_translate_api';
+import { mountScreen, quietLanguage, servedHolders } from './app_harness';
 import { hideTopToast, topToasts, toastWords } from '../widgets/feedback/top_toast';
 import { AccountDetailsPage } from '../views/accounts/account_details/account_details_page';
 import type { AccountDetailsTexts } from '../views/accounts/account_details/account_details_state';
@@ -122,17 +119,6 @@ export let fake: FakePlatform;
 export let made: ChangeNotifier[] = [];
 export let logLines: string[] = [];
 
-export function lookup(pairs: [HolderType, ChangeNotifier][]): HolderLookup {
-  const served = new Map(pairs);
-  return {
-    read: <T extends ChangeNotifier>(type: HolderType<T>): T => {
-      const holder = served.get(type as HolderType);
-      if (!holder) throw new Error('unexpected holder');
-      return holder as T;
-    },
-  };
-}
-
 export async function openDetails(texts: AccountDetailsTexts = TEXTS): Promise<AnyNavigator> {
   fake = installFakePlatform({
     secureStore: { auth_token: 'tok-1' },
@@ -140,18 +126,16 @@ export async function openDetails(texts: AccountDetailsTexts = TEXTS): Promise<A
   });
   const accounts = new TradingAccountProvider(server.api);
   const wallet = new TradingWalletAccountProvider(server.api);
-  const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
+  const language = quietLanguage();
   made = [accounts, wallet, language];
-  const navigator = homeNavigator();
-  renderNavigator(
-    navigator,
-    lookup([
-      [TradingAccountProvider, accounts],
-      [TradingWalletAccountProvider, wallet],
-      [LanguageProvider, language],
+  const navigator = mountScreen(
+    servedHolders(
+      accounts,
+      wallet,
+      language,
       // What the payment-method page reads, for the road that opens it.
-      [InvestorWalletDepositProvider, new InvestorWalletDepositProvider(null, server.api)],
-    ]),
+      new InvestorWalletDepositProvider(null, server.api),
+    ),
   );
   act(() => void AccountDetailsPage.open(navigator, texts));
   // The page is loaded on demand; on a busy machine the first load takes more than a second.

@@ -8,7 +8,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { LanguageProvider } from '../providers/language_provider';
 import { ScriptedTranslateApi } from './scripted_translate_api';
-import { Navigator, type AnyNavigator } from '../app/navigator';
+import { Navigator, type AnyNavigator, type RouteDefinition } from '../app/navigator';
 import { NavigatorHost } from '../app/navigator_host';
 import { HolderRegistry, type HolderLookup, type HolderType } from '../app/registry';
 import { RegistryProvider } from '../app/registry_context';
@@ -24,6 +24,32 @@ export function lookupOf<H extends ChangeNotifier>(type: HolderType<H>, holder: 
   };
 }
 
+/**
+ * A lookup that serves exactly these holders, each under its own class or under the type paired
+ * with it; asking it for any other type fails the test.
+ */
+export function servedHolders(...held: (ChangeNotifier | [HolderType, ChangeNotifier])[]): HolderLookup {
+  const served = new Map<HolderType, ChangeNotifier>(
+    held.map((h) => (Array.isArray(h) ? h : [h.constructor as HolderType, h])),
+  );
+  return {
+    read: <T extends ChangeNotifier>(type: HolderType<T>): T => {
+      const holder = served.get(type as HolderType);
+      if (!holder) throw new Error(`unexpected holder ${type.name}`);
+      return holder as T;
+    },
+  };
+}
+
+/** The language holder of a signed-out app in English, whose translations come from `dictionary`. */
+export function quietLanguage(dictionary: Record<string, Record<string, string>> = {}): LanguageProvider {
+  return quietLanguageOver(new ScriptedTranslateApi(dictionary));
+}
+
+function quietLanguageOver(api: ScriptedTranslateApi): LanguageProvider {
+  return new LanguageProvider(api, { sessionToken: () => null });
+}
+
 /** The app's theme, as the root view gives it to every screen. */
 export function TestTheme({
   children,
@@ -37,18 +63,77 @@ export function TestTheme({
   return <ThemeProvider theme={buildAppTheme(mode, direction, false)}>{children}</ThemeProvider>;
 }
 
+export interface ScreenMount {
+  /** The page at "/"; without it and without `routes`, a plain "Home" page for pages pushed over it. */
+  page?: () => ReactNode;
+  /** Further routes the screen leads to (markers, say), or the routes instead of "/". */
+  routes?: Record<string, RouteDefinition>;
+  initialRoute?: string;
+  unknownRoute?: RouteDefinition;
+  mode?: Brightness;
+  direction?: 'ltr' | 'rtl';
+  /** What the root view shows beside the pages (the toast host, say). */
+  beside?: ReactNode;
+}
+
+/**
+ * The one way a component test mounts a screen: the app's theme, the holders of `registry` (by
+ * default a fresh real registry) and a navigator host on the given routes. Returns the navigator.
+ */
+export function mountScreen(
+  registry: HolderLookup = new HolderRegistry(),
+  {
+    page,
+    routes = {},
+    initialRoute = '/',
+    unknownRoute = { build: () => <p>Unknown</p> },
+    mode,
+    direction = 'ltr',
+    beside,
+  }: ScreenMount = {},
+): AnyNavigator {
+  // Without routes of its own, the screen is pushed over a plain page.
+  const home = page ?? (Object.keys(routes).length === 0 ? () => <p>Home</p> : null);
+  const navigator = new Navigator({
+    routes: { ...(home ? { '/': { build: home } } : {}), ...routes },
+    unknownRoute,
+    initialRoute,
+  });
+  renderNavigator(navigator, registry, direction, { mode, beside });
+  return navigator;
+}
+
+/** The root every mounted part sits in: the app's theme and the holders of `registry`. */
+export function TestApp({
+  registry,
+  mode,
+  direction,
+  children,
+}: {
+  registry: HolderLookup;
+  mode?: Brightness;
+  direction?: 'ltr' | 'rtl';
+  children: ReactNode;
+}) {
+  return (
+    <TestTheme mode={mode} direction={direction}>
+      <RegistryProvider registry={registry}>{children}</RegistryProvider>
+    </TestTheme>
+  );
+}
+
 /** Renders the navigator's stack; the holders come from `registry`, by default a fresh real one. */
 export function renderNavigator(
   navigator: AnyNavigator,
   registry: HolderLookup = new HolderRegistry(),
   direction: 'ltr' | 'rtl' = 'ltr',
+  { mode, beside }: Pick<ScreenMount, 'mode' | 'beside'> = {},
 ): void {
   render(
-    <TestTheme direction={direction}>
-      <RegistryProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-      </RegistryProvider>
-    </TestTheme>,
+    <TestApp registry={registry} direction={direction} mode={mode}>
+      <NavigatorHost navigator={navigator} />
+      {beside}
+    </TestApp>,
   );
 }
 
@@ -71,6 +156,6 @@ export interface TranslationBed {
 export function installTranslationBed(dictionary: Record<string, Record<string, string>>): TranslationBed {
   const fake = installFakePlatform();
   const api = new ScriptedTranslateApi(dictionary);
-  const provider = new LanguageProvider(api, { sessionToken: () => null });
+  const provider = quietLanguageOver(api);
   return { fake, api, provider };
 }

@@ -1,12 +1,10 @@
 // The app shell mounted as the only page over the real holders, with a notification list the test
 // delivers and a translation bed: shared by the shell's test files, which run side by side.
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { appThemeMode } from '../app/app_settings';
-import { Navigator } from '../app/navigator';
-import { NavigatorHost } from '../app/navigator_host';
+import type { Navigator } from '../app/navigator';
 import { buildProviders, HolderRegistry, plainEntry } from '../app/registry';
-import { RegistryProvider } from '../app/registry_context';
 import { AppSession } from '../core/app_session';
 import type { AnyRouteResults } from '../core/route_names';
 import { LoginUser } from '../models/login_models';
@@ -14,7 +12,7 @@ import type { FakePlatform } from '../platform/fakes';
 import { LanguageProvider } from '../providers/language_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { AppNotificationModel, NotificationProvider } from '../providers/notification_provider';
-import { installTranslationBed, TestTheme } from './app_harness';
+import { installTranslationBed, mountScreen } from './app_harness';
 import { TopToastHost } from '../widgets/feedback/top_toast';
 import { AppShell } from '../layout/app_shell';
 
@@ -56,19 +54,12 @@ export function setUp(preferences: Record<string, string | boolean> = {}): void 
 
 /** Shows the shell as the only page, with the holders made by `setUp`. */
 export function mountShell(): void {
-  navigator = new Navigator<AnyRouteResults>({
+  navigator = mountScreen(registry, {
     routes: { '/app': { build: () => <AppShell /> }, '/login': { build: () => <p>Sign-in page</p> } },
-    unknownRoute: { build: () => <p>Unknown</p> },
     initialRoute: '/app',
+    mode: 'dark',
+    beside: <TopToastHost />,
   });
-  render(
-    <TestTheme>
-      <RegistryProvider registry={registry}>
-        <NavigatorHost navigator={navigator} />
-        <TopToastHost />
-      </RegistryProvider>
-    </TestTheme>,
-  );
 }
 
 export function start(preferences: Record<string, string | boolean> = {}): void {

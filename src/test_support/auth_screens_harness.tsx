@@ -2,9 +2,9 @@
 // navigator with the routes these screens lead to, and helpers to reach the top dialog.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Navigator, type AnyNavigator, type RouteDefinition } from '../app/navigator';
+import type { AnyNavigator, RouteDefinition } from '../app/navigator';
 import { HolderRegistry } from '../app/registry';
-import { renderNavigator } from './app_harness';
+import { mountScreen } from './app_harness';
 import { ApiResponse } from '../core/api_service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProvider } from '../providers/auth_provider';
@@ -30,7 +30,13 @@ export function renderAuthScreens(
 ): AuthScreens {
   const fake = installFakePlatform(seed);
   beforeRender?.(fake);
-  const navigator = new Navigator({
+  const registry = new HolderRegistry();
+  const login = registry.read(LoginProvider);
+  const auth = registry.read(AuthProvider);
+  const notifications = registry.read(NotificationProvider);
+  // No request may leave a screen test: the push set-up is observed, not run.
+  vi.spyOn(notifications, 'initFcmAndSaveDevice').mockResolvedValue(undefined);
+  const navigator = mountScreen(registry, {
     routes: {
       '/login': { build: () => <LoginPage /> },
       '/auth-landing': { build: () => <AuthLandingPage /> },
@@ -40,13 +46,6 @@ export function renderAuthScreens(
     unknownRoute: marker('unknown'),
     initialRoute,
   });
-  const registry = new HolderRegistry();
-  const login = registry.read(LoginProvider);
-  const auth = registry.read(AuthProvider);
-  const notifications = registry.read(NotificationProvider);
-  // No request may leave a screen test: the push set-up is observed, not run.
-  vi.spyOn(notifications, 'initFcmAndSaveDevice').mockResolvedValue(undefined);
-  renderNavigator(navigator, registry);
   return { navigator, login, auth, notifications, fake };
 }
 

@@ -1,26 +1,21 @@
-// What the markets screens' component tests share: the holders those screens read, over a REST
-// client whose answers a test scripts, rendered in a navigator; the toasts shown; quotes fed in.
-import { act } from '@testing-library/react';
-import { vi } from 'vitest';
-import { ApiResponse, ApiService, tryJson } from '../core/api_service';
-import type { ChangeNotifier } from '../core/change_notifier';
-import { toJsonText } from '../core/json_writer';
+// What the markets screens' component tests share: the holders those screens read, over the local
+// back end with a signed-in customer, rendered in a navigator; the toasts shown; quotes fed in.
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeAll, expect, vi } from 'vitest';
 import type { AnyNavigator } from '../app/navigator';
-import type { HolderLookup, HolderType } from '../app/registry';
 import { TradingSymbolTick } from '../models/trading_symbol_tick';
 import { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { LanguageProvider } from '../providers/language_provider';
+import type { FakePlatform } from '../platform/fakes';
 import { TradingOrderProvider } from '../providers/trading_order_provider';
 import { TradingPositionProvider } from '../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
 import { isPiecedText, plainText } from '../models/pieced_text';
 import { hideTopToast, topToasts, type ToastTone } from '../widgets/feedback/top_toast';
-import { homeNavigator, renderNavigator } from './app_harness';
-import { ScriptedTranslateApi } from './scripted_translate_api';
+import { mountScreen, quietLanguage, servedHolders } from './app_harness';
+import { startTestBackend, type ScriptedResponse, type TestBackend } from './test_backend';
+import { signedInPlatform } from './trading_session';
 
-export const MARKETS_TOKEN = 'sess-markets-1';
 export const SYMBOLS_PATH = '/api/trading/symbols';
 export const placePath = (account: number) => `/api/mobile-admin/accounts/${account}/orders/place`;
 export const pendingPath = (account: number) => `/api/trading/accounts/${account}/orders/pending`;
@@ -33,75 +28,24 @@ export interface SentRequest {
   body: Record<string, unknown> | undefined;
 }
 
-export function reply(status: number, body: unknown): ApiResponse {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return new ApiResponse(status, status >= 200 && status < 300, tryJson(text), text);
+export function reply(status: number, body: unknown): ScriptedResponse {
+  return { status, body };
 }
 
-/** What the client makes of a request whose reply never came. */
-export function lostReply(): ApiResponse {
-  return new ApiResponse(0, false, undefined, 'Network timeout. Please check API is running and reachable.');
+/** A request whose reply never comes: the connection is closed instead. */
+export function lostReply(): ScriptedResponse {
+  return { status: 200, drop: true };
 }
 
-export function deferredReply(): { promise: Promise<ApiResponse>; resolve: (r: ApiResponse) => void } {
-  let resolve!: (r: ApiResponse) => void;
-  const promise = new Promise<ApiResponse>((r) => (resolve = r));
-  return { promise, resolve };
+/** `answer`, held back until the test releases `name` (`bed.release`). */
+export function heldReply(name: string, answer: ScriptedResponse): ScriptedResponse {
+  return { ...answer, hold: name };
 }
 
 /** The accepted answer of the order route. */
-export function filled(orderId = 990200): ApiResponse {
+export function filled(orderId = 990200): ScriptedResponse {
   return reply(200, { status: true, data: { orderId, status: 'Filled', rejectReason: null } });
 }
-
-type Answer = ApiResponse | Promise<ApiResponse>;
-
-/** The REST client with scripted answers per "METHOD /path"; unscripted requests get a 404. */
-export class ScriptedMarketsApi extends ApiService {
-  readonly sent: SentRequest[] = [];
-  private readonly answers = new Map<string, Answer[]>();
-
-  answer(key: string, ...answers: Answer[]): void {
-    this.answers.set(key, [...(this.answers.get(key) ?? []), ...answers]);
-  }
-
-  to(method: string, path: string): SentRequest[] {
-    return this.sent.filter((s) => s.method === method && s.path === path);
-  }
-
-  /** The bodies of the orders placed, in order. */
-  orders(account = 700501): Record<string, unknown>[] {
-    return this.to('POST', placePath(account)).map((s) => s.body!);
-  }
-
-  private take(method: string, path: string, body?: unknown) {
-    const bare = path.split('?')[0]!;
-    this.sent.push({
-      method,
-      path: bare,
-      body: body === undefined ? undefined : (JSON.parse(toJsonText(body)) as Record<string, unknown>),
-    });
-    const queue = this.answers.get(`${method} ${bare}`) ?? [];
-    return Promise.resolve(queue.shift() ?? reply(404, { status: false, message: 'not scripted' }));
-  }
-
-  override getJsonAuth(path: string) {
-    return this.take('GET', path);
-  }
-
-  override postJsonAuth(path: string, body: unknown) {
-    return this.take('POST', path, body);
-  }
-}
-
-export const demoSymbols = {
-  status: true,
-  data: [
-    { symbolId: 1, symbolCode: 'EURUSD', minVolume: 0.01, maxVolume: 100, volumeStep: 0.01 },
-    { symbolId: 5, symbolCode: 'BTCUSD', minVolume: 0.01, maxVolume: 10, volumeStep: 0.01 },
-    { symbolId: 6, symbolCode: 'US30', minVolume: 0.1, maxVolume: 50, volumeStep: 0.1 },
-  ],
-};
 
 export function walletAccount(accountNumber: number, currency = 'USD'): TradingWalletAccountModel {
   return TradingWalletAccountModel.fromJson({
@@ -121,7 +65,6 @@ export interface ShownToast {
 
 export interface MarketsBed {
   fake: FakePlatform;
-  api: ScriptedMarketsApi;
   orders: TradingOrderProvider;
   symbols: TradingSymbolsProvider;
   positions: TradingPositionProvider;
@@ -132,42 +75,69 @@ export interface MarketsBed {
   /** Puts quotes into the ticks map, as a ticks message does. */
   quote(...quotes: [symbol: string, bid: number, ask: number][]): void;
   selectAccount(accountNumber: number): Promise<void>;
-  /** Runs a step and lets every reply it set off arrive. */
-  settle(step?: () => unknown): Promise<void>;
+  /** Scripts the next answers of "METHOD /path". */
+  answer(key: string, ...answers: ScriptedResponse[]): Promise<void>;
+  /** Lets the answers held under `name` go. */
+  release(name: string): Promise<void>;
+  /** The REST requests the back end received, optionally of one method and path. */
+  sent(method?: string, path?: string): Promise<SentRequest[]>;
+  /** The bodies of the orders placed on `account`, in order. */
+  placed(account?: number): Promise<Record<string, unknown>[]>;
+  /** Resolves once the screen asked for the symbol list and the list has arrived. */
+  symbolsArrived(): Promise<void>;
+  /**
+   * Resolves once every request started so far has been answered, so that the back end's log
+   * holds whatever a step sent: for the checks that a step sent nothing.
+   */
+  requestsDone(): Promise<void>;
   dispose(): void;
 }
 
+const read = (r: { method: string; path: string; body: string }): SentRequest => ({
+  method: r.method,
+  path: r.path.split('?')[0]!,
+  body: r.body === '' ? undefined : (JSON.parse(r.body) as Record<string, unknown>),
+});
+
 /**
- * The markets holders over a scripted client, a signed-in fake platform and a navigator on a plain
+ * The back end of a markets test file; the screens' chunks are fetched once up front, so a cold
+ * transform on a busy machine does not eat the first test's wait.
+ */
+export function startMarketsBackend(...screens: (() => Promise<unknown>)[]): TestBackend {
+  const backend = startTestBackend();
+  beforeAll(async () => {
+    await Promise.all(screens.map((load) => load()));
+  });
+  return backend;
+}
+
+/** Waits for a page pushed over the current screen; pages load on demand, which takes a while when busy. */
+export function shownPage(testId: string): Promise<HTMLElement> {
+  return screen.findByTestId(testId, {}, { timeout: 15000 });
+}
+
+/**
+ * The markets holders over the local back end, a signed-in fake platform and a navigator on a plain
  * page, rendered. Feeds are not opened: the sockets' operations only record their calls.
  */
-export function renderMarketsBed(): MarketsBed {
-  const fake = installFakePlatform({ secureStore: { auth_token: MARKETS_TOKEN } });
-  const api = new ScriptedMarketsApi();
-  api.answer(`GET ${SYMBOLS_PATH}`, reply(200, demoSymbols));
-  const orders = new TradingOrderProvider(api);
-  const symbols = new TradingSymbolsProvider(api);
-  const positions = new TradingPositionProvider(api);
-  const wallet = new TradingWalletAccountProvider(api);
-  const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
+export async function renderMarketsBed(backend: TestBackend): Promise<MarketsBed> {
+  const { fake } = await signedInPlatform(backend.url);
+  const orders = new TradingOrderProvider();
+  const symbols = new TradingSymbolsProvider();
+  const positions = new TradingPositionProvider();
+  const wallet = new TradingWalletAccountProvider();
+  const language = quietLanguage();
   vi.spyOn(symbols, 'startTicksSocket').mockResolvedValue();
   vi.spyOn(positions, 'startAdminOpenPositionSocket').mockResolvedValue();
   // The accounts are given by each test.
   vi.spyOn(wallet, 'loadAccounts').mockResolvedValue();
 
-  const held = new Map<HolderType, ChangeNotifier>([
-    [TradingOrderProvider, orders],
-    [TradingSymbolsProvider, symbols],
-    [TradingPositionProvider, positions],
-    [TradingWalletAccountProvider, wallet],
-    [LanguageProvider, language],
-  ]);
-  const lookup: HolderLookup = {
-    read: <T extends ChangeNotifier>(type: HolderType<T>): T => {
-      const holder = held.get(type);
-      if (!holder) throw new Error(`unexpected holder ${type.name}`);
-      return holder as T;
-    },
+  // Requests are counted on their way, not answered here: the back end answers them.
+  const realFetch = globalThis.fetch;
+  let inFlight = 0;
+  globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+    inFlight += 1;
+    return realFetch(...args).finally(() => (inFlight -= 1));
   };
 
   const toasts: ShownToast[] = [];
@@ -183,19 +153,19 @@ export function renderMarketsBed(): MarketsBed {
   hideTopToast();
   topToasts.addListener(record);
 
-  const navigator = homeNavigator();
-  renderNavigator(navigator, lookup);
+  const navigator = mountScreen(servedHolders(orders, symbols, positions, wallet, language));
 
-  const settle = async (step?: () => unknown) => {
-    await act(async () => {
-      await step?.();
-      for (let i = 0; i < 20; i += 1) await Promise.resolve();
-    });
-  };
+  // The sign-in above is the bed's, not the screen's.
+  const before = (await backend.requests()).length;
+  const sent = async (method?: string, path?: string) =>
+    (await backend.requests())
+      .slice(before)
+      .filter((r) => r.path.startsWith('/api/'))
+      .map(read)
+      .filter((r) => (!method || r.method === method) && (!path || r.path === path));
 
   return {
     fake,
-    api,
     orders,
     symbols,
     positions,
@@ -213,8 +183,26 @@ export function renderMarketsBed(): MarketsBed {
     selectAccount: async (accountNumber) => {
       await act(() => wallet.selectAccount(walletAccount(accountNumber)));
     },
-    settle,
+    answer: (key, ...answers) => {
+      const [method, path] = key.split(' ') as [string, string];
+      return backend.script(method, path, ...answers);
+    },
+    release: (name) => backend.release(name),
+    sent,
+    placed: async (account = 700501) => (await sent('POST', placePath(account))).map((s) => s.body!),
+    symbolsArrived: async () => {
+      await waitFor(async () => expect(await sent('GET', SYMBOLS_PATH)).not.toHaveLength(0));
+      await act(() => orders.loadSymbolList());
+    },
+    requestsDone: async () => {
+      // A tap's request starts after a few awaits (the token is read first).
+      await act(async () => {
+        for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      });
+      await waitFor(() => expect(inFlight).toBe(0));
+    },
     dispose: () => {
+      globalThis.fetch = realFetch;
       topToasts.removeListener(record);
       hideTopToast();
       for (const h of [orders, symbols, positions, wallet, language]) h.dispose();

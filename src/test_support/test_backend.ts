@@ -12,6 +12,8 @@ export interface TestBackend {
   /** Base URL without the trailing slash. */
   readonly url: string;
   script(method: string, path: string, ...responses: ScriptedResponse[]): Promise<void>;
+  /** Lets the scripted answers held under `name` go. */
+  release(name: string): Promise<void>;
   requests(path?: string, method?: string): Promise<RecordedRequest[]>;
   latestCode(to: string, purpose?: string): Promise<string>;
   /** The state as the back end holds it (GET /__control/state). */
@@ -38,6 +40,7 @@ export function startTestBackend(): TestBackend {
       return url;
     },
     script: (method, path, ...responses) => control.script(url, method, path, responses),
+    release: (name) => control.release(url, name),
     requests: (path, method) => control.requests(url, path, method),
     latestCode: (to, purpose) => control.latestCode(url, to, purpose),
     state: () => control.state(url),

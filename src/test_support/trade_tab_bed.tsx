@@ -2,17 +2,15 @@
 // and a ticks map that the test publishes as the ticks feed would.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Navigator, type AnyNavigator } from '../app/navigator';
-import type { HolderLookup, HolderType } from '../app/registry';
+import type { AnyNavigator } from '../app/navigator';
+import type { HolderType } from '../app/registry';
 import { ApiResponse, ApiService } from '../core/api_service';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { TradingSymbolTick } from '../models/trading_symbol_tick';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { LanguageProvider } from '../providers/language_provider';
 import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
-import { renderNavigator } from './app_harness';
-import { ScriptedTranslateApi } from './scripted_translate_api';
+import { mountScreen, quietLanguage, servedHolders } from './app_harness';
 
 export const REAL_ACCOUNT = {
   id: 'acc-5001',
@@ -49,17 +47,6 @@ export interface TradeTabBed {
   publish(quotes: Quotes): void;
   /** Calls of the feed's start, with the reconnect flag of each. */
   feedStarts: { forceReconnect: boolean }[];
-}
-
-function lookupOf(pairs: [HolderType, ChangeNotifier][]): HolderLookup {
-  const served = new Map(pairs);
-  return {
-    read: <T extends ChangeNotifier>(type: HolderType<T>): T => {
-      const holder = served.get(type as HolderType);
-      if (!holder) throw new Error('unexpected holder');
-      return holder as T;
-    },
-  };
 }
 
 const made: ChangeNotifier[] = [];
@@ -117,7 +104,7 @@ export function openTradeTab(
     feedStarts.push({ forceReconnect });
   });
   const wallet = new TradingWalletAccountProvider(api);
-  const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
+  const language = quietLanguage();
   made.push(symbols, wallet, language, ...extra.map(([, h]) => h));
 
   let map = new Map<string, TradingSymbolTick>();
@@ -130,20 +117,7 @@ export function openTradeTab(
   };
   put(held);
 
-  const navigator = new Navigator({
-    routes: { '/': { build: page } },
-    unknownRoute: { build: () => <p>Unknown</p> },
-    initialRoute: '/',
-  });
-  renderNavigator(
-    navigator,
-    lookupOf([
-      [TradingSymbolsProvider, symbols],
-      [TradingWalletAccountProvider, wallet],
-      [LanguageProvider, language],
-      ...extra,
-    ]),
-  );
+  const navigator = mountScreen(servedHolders(symbols, wallet, language, ...extra), { page });
   return Object.assign(bed, {
     navigator,
     fake,

@@ -1,8 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RegistryProvider } from '../app/registry_context';
 import { LanguageProvider } from '../providers/language_provider';
-import { installTranslationBed, lookupOf, TestTheme, type TranslationBed } from '../test_support/app_harness';
+import { installTranslationBed, lookupOf, TestApp, type TranslationBed } from '../test_support/app_harness';
 import { BusyIndicator } from './busy_indicator';
 
 let bed: TranslationBed;
@@ -13,11 +12,9 @@ afterEach(cleanup);
 
 function show(label?: 'Loading accounts') {
   render(
-    <TestTheme>
-      <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
-        <BusyIndicator label={label} />
-      </RegistryProvider>
-    </TestTheme>,
+    <TestApp registry={lookupOf(LanguageProvider, bed.provider)}>
+      <BusyIndicator label={label} />
+    </TestApp>,
   );
 }
 

@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegistryProvider } from '../app/registry_context';
 import { LanguageProvider } from '../providers/language_provider';
-import { installTranslationBed, lookupOf, TestTheme, type TranslationBed } from '../test_support/app_harness';
+import { installTranslationBed, lookupOf, TestApp, type TranslationBed } from '../test_support/app_harness';
 import { PageScaffold } from './page_scaffold';
 
 let bed: TranslationBed;
@@ -14,9 +13,9 @@ afterEach(cleanup);
 
 function showIn(children: ReactNode, direction: 'ltr' | 'rtl' = 'ltr') {
   render(
-    <TestTheme direction={direction}>
-      <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>{children}</RegistryProvider>
-    </TestTheme>,
+    <TestApp direction={direction} registry={lookupOf(LanguageProvider, bed.provider)}>
+      {children}
+    </TestApp>,
   );
 }
 

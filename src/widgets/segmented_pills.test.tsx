@@ -1,10 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegistryProvider } from '../app/registry_context';
 import { ui } from '../models/ui_text';
 import { LanguageProvider } from '../providers/language_provider';
-import { installTranslationBed, lookupOf, TestTheme, type TranslationBed } from '../test_support/app_harness';
+import { installTranslationBed, lookupOf, TestApp, type TranslationBed } from '../test_support/app_harness';
 import { SegmentedPills, type SegmentedPill, type SegmentedPillsLook } from './segmented_pills';
 
 let bed: TranslationBed;
@@ -32,21 +31,19 @@ function Pills({
 }) {
   const [selected, setSelected] = useState(start);
   return (
-    <TestTheme direction={direction}>
-      <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
-        <SegmentedPills
-          items={pills}
-          selected={selected}
-          look={look}
-          label={ui('Positions')}
-          idPrefix="positions"
-          onSelect={(i) => {
-            onSelect?.(i);
-            setSelected(i);
-          }}
-        />
-      </RegistryProvider>
-    </TestTheme>
+    <TestApp direction={direction} registry={lookupOf(LanguageProvider, bed.provider)}>
+      <SegmentedPills
+        items={pills}
+        selected={selected}
+        look={look}
+        label={ui('Positions')}
+        idPrefix="positions"
+        onSelect={(i) => {
+          onSelect?.(i);
+          setSelected(i);
+        }}
+      />
+    </TestApp>
   );
 }
 

@@ -1,8 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegistryProvider } from '../app/registry_context';
 import { LanguageProvider } from '../providers/language_provider';
-import { installTranslationBed, lookupOf, TestTheme, type TranslationBed } from '../test_support/app_harness';
+import { installTranslationBed, lookupOf, TestApp, type TranslationBed } from '../test_support/app_harness';
 import { SideButton, type SideButtonLook } from './side_button';
 
 let bed: TranslationBed;
@@ -13,20 +12,18 @@ afterEach(cleanup);
 
 function show(props: { look: SideButtonLook; disabled?: boolean; stale?: boolean; onClick?: () => void }) {
   render(
-    <TestTheme direction="rtl">
-      <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
-        <SideButton
-          side="buy"
-          label="Buy"
-          price="1.08577"
-          data-testid="buy"
-          onClick={props.onClick ?? (() => {})}
-          look={props.look}
-          disabled={props.disabled}
-          stale={props.stale}
-        />
-      </RegistryProvider>
-    </TestTheme>,
+    <TestApp direction="rtl" registry={lookupOf(LanguageProvider, bed.provider)}>
+      <SideButton
+        side="buy"
+        label="Buy"
+        price="1.08577"
+        data-testid="buy"
+        onClick={props.onClick ?? (() => {})}
+        look={props.look}
+        disabled={props.disabled}
+        stale={props.stale}
+      />
+    </TestApp>,
   );
   return screen.getByTestId('buy');
 }

@@ -47,6 +47,13 @@ export const stageSpots: Record<StageKind, readonly StageSpot[]> = {
     { size: 260, top: '44%', right: '-18%', driftX: -24, driftY: 20 },
     { size: 200, bottom: '6%', left: '18%', driftX: 18, driftY: -22 },
   ],
+  picker: [
+    { size: 280, top: '-60px', left: '-80px' },
+    { size: 320, bottom: '-90px', right: '-100px' },
+    { size: 200, top: '45%', left: '35%' },
+  ],
+  // The page moves its own glows, in the accents of the plan on show.
+  showcase: [],
 };
 
 /** How much a see-through stage blurs the screen beneath it, in px. */
@@ -61,6 +68,8 @@ const stageGlowBlur: Record<StageKind, number> = {
   page: 18,
   market: 18,
   overlay: 8,
+  picker: 0,
+  showcase: 0,
 };
 
 export interface StageProps {

@@ -55,11 +55,11 @@ function PopupActionBtn({
         fontSize: t.app.type.labelLarge,
         fontWeight: t.app.weight.heavy,
         ...(primary
-          ? { color: t.app.trading.onGradient, background: t.app.trading.gradient }
+          ? { color: t.app.text.onAccent, background: t.app.gradient.accent }
           : {
-              color: t.app.dashboard.text,
-              background: t.app.dashboard.button,
-              border: `1px solid ${t.app.dashboard.buttonBorder}`,
+              color: t.app.text.primary,
+              background: t.app.surface.control.fill,
+              border: `1px solid ${t.app.surface.control.border}`,
             }),
       })}
     >
@@ -107,7 +107,7 @@ function AccountActionPopup({
         flexDirection: 'column',
         gap: 1.5,
         ...surfaceSx(t, 'popup', undefined, true),
-        color: t.app.dashboard.text,
+        color: t.app.text.primary,
       })}
     >
       <Box
@@ -117,8 +117,8 @@ function AccountActionPopup({
           gap: 1,
           p: 1.5,
           borderRadius: `${t.app.radius.xxl}px`,
-          background: t.app.dashboard.inner,
-          border: `1px solid ${t.app.dashboard.innerBorder}`,
+          background: t.app.surface.inner.fill,
+          border: `1px solid ${t.app.surface.inner.border}`,
         })}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -129,7 +129,7 @@ function AccountActionPopup({
           >
             <span dir="ltr"># {account.accountNumber}</span>
           </Typography>
-          <Typography sx={(t) => ({ fontSize: t.app.type.label, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted })}>
             <span dir="ltr">{accountSummaryLine(account)}</span>
           </Typography>
         </Box>
@@ -140,8 +140,8 @@ function AccountActionPopup({
           px: 1.75,
           py: 1.25,
           borderRadius: `${t.app.radius.xxl}px`,
-          color: t.app.trading.onGradient,
-          background: t.app.trading.gradient,
+          color: t.app.text.onAccent,
+          background: t.app.gradient.accent,
         })}
       >
         <InfoRow label={ui('Balance')} value={money(account.balance)} />

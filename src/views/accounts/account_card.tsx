@@ -18,6 +18,7 @@ import {
   restingOffset,
 } from './account_card_drag';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { Pill } from '../../widgets/pill';
 
 const enter = keyframes`
   from { opacity: 0.92; transform: translateY(1.44px); }
@@ -46,20 +47,9 @@ export interface AccountCardProps {
 
 function Tag({ children }: { children: ReactNode }) {
   return (
-    <Box
-      component="span"
-      sx={(t) => ({
-        px: 1,
-        py: 0.25,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.tiny,
-        fontWeight: t.app.weight.heavy,
-        background: t.app.dashboard.chip,
-        border: `1px solid ${t.app.dashboard.chipBorder}`,
-      })}
-    >
+    <Pill look={(t) => ({ background: t.app.segment.chip, border: t.app.segment.chipBorder })}>
       {children}
-    </Box>
+    </Pill>
   );
 }
 
@@ -161,8 +151,8 @@ export function AccountCard(props: AccountCardProps) {
             flex: 1,
             flexDirection: 'column',
             gap: 0.75,
-            color: t.app.trading.onGradient,
-            background: props.restore ? t.app.trading.gradient : t.app.dashboard.archivePanel,
+            color: t.app.text.onAccent,
+            background: props.restore ? t.app.gradient.accent : t.app.gradient.neutral,
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.heavy,
             '& svg': { fontSize: t.app.iconSize.xxl },
@@ -185,9 +175,9 @@ export function AccountCard(props: AccountCardProps) {
           transition: slide,
           p: 1.75,
           borderRadius: `${t.app.radius.card}px`,
-          color: t.app.dashboard.text,
-          background: t.app.dashboard.popup,
-          border: `1px solid ${t.app.dashboard.innerBorder}`,
+          color: t.app.text.primary,
+          background: t.app.surface.popup.fill,
+          border: `1px solid ${t.app.surface.inner.border}`,
           cursor: 'pointer',
         })}
       >
@@ -253,7 +243,7 @@ export function AccountCard(props: AccountCardProps) {
               borderRadius: `${t.app.radius.pill}px`,
               fontSize: t.app.type.note,
               fontWeight: t.app.weight.heavy,
-              color: t.app.trading.buy,
+              color: t.app.trade.buy,
             })}
           >
             <AppTranslatedText text="View details" />

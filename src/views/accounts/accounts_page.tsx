@@ -77,7 +77,7 @@ export function AccountsPage() {
   }, []);
 
   const openPopup = (account: TradingAccountModel) =>
-    void openAccountActionPopup(navigator, account, theme.app.dashboard.barrier.accountAction);
+    void openAccountActionPopup(navigator, account, theme.app.barrier.confirm);
 
   const accounts = holder.accounts;
   const error = holder.errorMessage.trim();
@@ -94,7 +94,7 @@ export function AccountsPage() {
     body = (
       <PullToRefresh onRefresh={() => holder.refreshTradingAccounts()}>
         {items.length === 0 ? (
-          <Typography sx={(t) => ({ textAlign: 'center', py: 6, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ textAlign: 'center', py: 6, color: t.app.text.muted })}>
             <AppTranslatedText text="No accounts found" />
           </Typography>
         ) : (
@@ -146,7 +146,7 @@ export function AccountsPage() {
         flexDirection: 'column',
         p: 2,
         ...surfaceSx(t, 'popup', undefined, true),
-        color: t.app.dashboard.text,
+        color: t.app.text.primary,
       })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
@@ -159,7 +159,7 @@ export function AccountsPage() {
           >
             <AppTranslatedText text="Accounts" />
           </Typography>
-          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
             <AppTranslatedText text="Choose account and open trade or details" />
           </Typography>
         </Box>
@@ -173,9 +173,9 @@ export function AccountsPage() {
             height: 42,
             flex: 'none',
             borderRadius: '50%',
-            color: t.app.dashboard.buttonIcon,
-            background: t.app.dashboard.button,
-            border: `1px solid ${t.app.dashboard.buttonBorder}`,
+            color: t.app.text.icon,
+            background: t.app.surface.control.fill,
+            border: `1px solid ${t.app.surface.control.border}`,
           })}
         >
           {holder.loading ? (
@@ -200,10 +200,10 @@ export function AccountsPage() {
                 fontSize: th.app.type.body,
                 fontWeight: th.app.weight.heavy,
                 ...(selected
-                  ? { color: th.app.trading.onGradient, background: th.app.trading.gradient }
+                  ? { color: th.app.text.onAccent, background: th.app.gradient.accent }
                   : {
-                      background: th.app.dashboard.chip,
-                      border: `1px solid ${th.app.dashboard.chipBorder}`,
+                      background: th.app.segment.chip,
+                      border: `1px solid ${th.app.segment.chipBorder}`,
                     }),
               })}
             >

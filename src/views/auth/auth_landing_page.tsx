@@ -88,7 +88,7 @@ export function AuthLandingPage() {
         sx={(t) => ({
           position: 'absolute',
           inset: 0,
-          background: t.app.auth.stageSheen,
+          background: t.app.gradient.sheen,
           pointerEvents: 'none',
         })}
       />
@@ -102,8 +102,8 @@ export function AuthLandingPage() {
             insetInlineEnd: 12,
             width: touchTargetPx,
             height: touchTargetPx,
-            color: t.app.auth.text,
-            background: t.app.auth.iconButton,
+            color: t.app.stageText.primary,
+            background: t.app.surface.stageControl.fill,
           })}
         >
           <HelpOutlineIcon fontSize="small" />
@@ -158,13 +158,13 @@ export function AuthLandingPage() {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 1.5,
-                color: t.app.auth.textFaint,
+                color: t.app.stageText.faint,
                 fontSize: t.app.type.label,
               })}
             >
-              <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />
+              <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.stageLine.divider })} />
               <AppTranslatedText text="or" />
-              <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.auth.divider })} />
+              <Box sx={(t) => ({ flex: 1, height: '1px', background: t.app.stageLine.divider })} />
             </Box>
             <AppButton
               kind="outlined"

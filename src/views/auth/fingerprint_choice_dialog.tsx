@@ -17,8 +17,8 @@ export function FingerprintChoiceDialog({ onNo, onYes }: { onNo: () => void; onY
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          background: t.app.auth.iconBadge,
-          color: t.app.auth.link,
+          background: t.app.accent.stageSoft,
+          color: t.app.accent.link,
           mb: 0.5,
         })}
       >
@@ -33,7 +33,7 @@ export function FingerprintChoiceDialog({ onNo, onYes }: { onNo: () => void; onY
       <Typography sx={dialogTextSx('stage')}>
         <AppTranslatedText text="Do you want to add fingerprint authentication for quick unlock?" />
       </Typography>
-      <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.auth.textFaint })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.stageText.faint })}>
         <AppTranslatedText text="You can continue with PIN only." />
       </Typography>
       <Box sx={{ alignSelf: 'stretch', display: 'flex', gap: 1.5, mt: 1.5 }}>

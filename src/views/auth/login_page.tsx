@@ -1,7 +1,6 @@
 // The sign-in screen: e-mail and password, two-step code when the account asks for one, password reset.
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
-import { curves, motionAllowed } from '../../app/motion';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { Box, Typography } from '@mui/material';
 import type { LoginRouteArgs } from '../../core/route_names';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useWatch } from '../../app/registry_context';
@@ -9,7 +8,7 @@ import { ui } from '../../models/ui_text';
 import { LoginProvider } from '../../providers/login_provider';
 import { AppLogo } from '../../widgets/app_logo';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { AuthFormCard, AuthHeading, AuthTagline } from '../../widgets/forms/auth_card';
+import { AuthCloseButton, AuthFormCard, AuthHeading, AuthTagline } from '../../widgets/forms/auth_card';
 import { AppButton } from '../../widgets/forms/app_button';
 import { BusyLabel } from '../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../widgets/forms/check_box';
@@ -18,7 +17,9 @@ import { AppTextField } from '../../widgets/forms/text_field';
 import { AuthStage, GlowField } from '../../widgets/glass';
 import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
-import { CloseIcon, EmailIcon } from '../../widgets/icons';
+import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { useRiseIn } from '../../widgets/hooks/use_rise_in';
+import { EmailIcon } from '../../widgets/icons';
 import { touchTargetPx } from '../../widgets/touch_target';
 import { showForgotPasswordDialog } from './forgot_password_dialog';
 import { showLoginError, SignInSuccessCard } from './sign_in_feedback';
@@ -62,18 +63,8 @@ export function LoginPage() {
   const shown = useShownRef();
 
   const cardRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const card = cardRef.current;
-    if (!card || !motionAllowed() || typeof card.animate !== 'function') return;
-    const animation = card.animate(
-      [
-        { opacity: 0, transform: 'translateY(4%)' },
-        { opacity: 1, transform: 'none' },
-      ],
-      { duration: introMs, easing: curves.easeOutCubic },
-    );
-    return () => animation.cancel();
-  }, []);
+  const animate = useMotionAllowed();
+  useRiseIn(cardRef, { durationMs: introMs, rise: '4%', animate });
 
   const showError = (message: string) => void showLoginError(navigator, message);
 
@@ -179,23 +170,7 @@ export function LoginPage() {
       }}
     >
       <GlowField spots={glowSpots} animate={false} />
-      <IconButton
-        aria-label="Close"
-        onClick={() => void onClose()}
-        sx={(t) => ({
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-          insetInlineEnd: 12,
-          zIndex: 1,
-          width: touchTargetPx,
-          height: touchTargetPx,
-          color: t.app.auth.text,
-          background: t.app.auth.iconButton,
-          border: `1px solid ${t.app.auth.iconButtonBorder}`,
-        })}
-      >
-        <CloseIcon fontSize="small" />
-      </IconButton>
+      <AuthCloseButton size={touchTargetPx} onClick={() => void onClose()} />
       <Box
         component="main"
         onTouchMove={hideKeyboard}
@@ -218,8 +193,8 @@ export function LoginPage() {
               sx={(t) => ({
                 fontSize: t.app.type.body,
                 textAlign: 'center',
-                color: t.app.auth.text,
-                background: t.app.auth.iconBadge,
+                color: t.app.stageText.primary,
+                background: t.app.accent.stageSoft,
                 borderRadius: `${t.app.radius.field}px`,
                 px: 1.5,
                 py: 1,

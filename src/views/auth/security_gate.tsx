@@ -1,8 +1,7 @@
 // The app lock at "/security-gate": create and confirm a PIN, or unlock with it or a fingerprint.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { curves } from '../../app/motion';
 import type { Navigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
@@ -13,6 +12,7 @@ import { AppButton } from '../../widgets/forms/app_button';
 import { AuthStage, GlassPanel, GlowField } from '../../widgets/glass';
 import { playHaptic } from '../../widgets/hooks/haptics';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
+import { useRiseIn } from '../../widgets/hooks/use_rise_in';
 import { BackspaceIcon, FingerprintIcon, LockIcon } from '../../widgets/icons';
 import { askFingerprintChoice } from './fingerprint_choice_dialog';
 import {
@@ -85,18 +85,7 @@ export function SecurityGate() {
 function GateStage({ children }: { children: ReactNode }) {
   const animate = useMotionAllowed();
   const cardRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const card = cardRef.current;
-    if (!card || !animate || typeof card.animate !== 'function') return;
-    const animation = card.animate(
-      [
-        { opacity: 0, transform: 'translateY(5%)' },
-        { opacity: 1, transform: 'none' },
-      ],
-      { duration: introMs, easing: curves.easeOutCubic },
-    );
-    return () => animation.cancel();
-  }, [animate]);
+  useRiseIn(cardRef, { durationMs: introMs, rise: '5%', animate });
   return (
     <AuthStage
       background="landing"
@@ -161,7 +150,7 @@ function GateCard({ gate }: { gate: _SecurityGateState }) {
         >
           {gate.title}
         </Typography>
-        <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.auth.textMuted, mt: 0.5 })}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.stageText.muted, mt: 0.5 })}>
           {gate.subtitle}
         </Typography>
       </Box>
@@ -173,7 +162,7 @@ function GateCard({ gate }: { gate: _SecurityGateState }) {
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.bold,
             letterSpacing: 0.4,
-            color: t.app.auth.textFaint,
+            color: t.app.stageText.faint,
             mt: -1,
           })}
         >
@@ -243,9 +232,9 @@ function GateCardFrame({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            background: t.app.auth.iconBadge,
-            border: `1px solid ${t.app.auth.glassBorder}`,
-            color: t.app.auth.text,
+            background: t.app.accent.stageSoft,
+            border: `1px solid ${t.app.surface.stageGlass.border}`,
+            color: t.app.stageText.primary,
           })}
         >
           <LockIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />
@@ -267,7 +256,7 @@ function GateCardFrame({
             maxWidth: '100%',
             minHeight: 20,
             fontSize: t.app.type.body,
-            color: t.app.auth.textMuted,
+            color: t.app.stageText.muted,
           })}
         >
           {email ?? ''}
@@ -296,8 +285,8 @@ function BusyView() {
         gap: 1.5,
       }}
     >
-      <BusyIndicator size={30} tone="primary" sx={(t) => ({ color: t.app.auth.accent })} />
-      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.auth.textMuted })}>
+      <BusyIndicator size={30} tone="primary" sx={(t) => ({ color: t.app.accent.main })} />
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.stageText.muted })}>
         <AppTranslatedText text="Checking session..." />
       </Typography>
     </Box>
@@ -321,9 +310,9 @@ function PinDots({ filled }: { filled: number }) {
               width: 16,
               height: 16,
               borderRadius: '50%',
-              border: `2px solid ${on ? t.app.auth.accent : t.app.auth.outline}`,
-              background: on ? t.app.auth.accent : t.app.auth.field,
-              boxShadow: on ? `0 0 12px ${t.app.auth.accentDisabled}` : 'none',
+              border: `2px solid ${on ? t.app.accent.main : t.app.stageLine.outline}`,
+              background: on ? t.app.accent.main : t.app.surface.stageField.fill,
+              boxShadow: on ? `0 0 12px ${t.app.accent.disabled}` : 'none',
               transition: 'background-color 120ms ease, border-color 120ms ease',
             })}
           />
@@ -393,12 +382,15 @@ function KeypadButton({
         borderRadius: '50%',
         fontSize: actionKey ? 20 : 26,
         fontWeight: actionKey ? 700 : 600,
-        color: actionKey ? t.app.auth.textSecondary : t.app.auth.text,
-        background: actionKey ? 'none' : t.app.auth.iconButton,
-        border: `1px solid ${actionKey ? t.app.auth.outlineDisabled : t.app.auth.iconButtonBorder}`,
+        color: actionKey ? t.app.stageText.secondary : t.app.stageText.primary,
+        background: actionKey ? 'none' : t.app.surface.stageControl.fill,
+        border: `1px solid ${actionKey ? t.app.stageLine.outlineDisabled : t.app.surface.stageControl.border}`,
         transition: animate ? 'transform 90ms ease-out, background-color 90ms ease-out' : 'none',
-        '&:active': { transform: 'scale(0.92)', background: t.app.auth.fieldFocus },
-        '&.Mui-focusVisible': { outline: `2px solid ${t.app.auth.fieldFocusBorder}`, outlineOffset: 2 },
+        '&:active': { transform: 'scale(0.92)', background: t.app.surface.stageFieldFocus.fill },
+        '&.Mui-focusVisible': {
+          outline: `2px solid ${t.app.surface.stageFieldFocus.border}`,
+          outlineOffset: 2,
+        },
       })}
     >
       {label}

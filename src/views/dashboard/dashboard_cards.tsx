@@ -1,7 +1,7 @@
 // The cards of the Accounts tab: the verification notice, the loading and no-account cards, the
 // account card with its amounts, chips and four actions, and the "+" button.
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography, type Theme } from '@mui/material';
 import { bottomBarHeight } from '../../layout/shell_bottom_nav';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { ui, type UiText } from '../../models/ui_text';
@@ -23,7 +23,13 @@ import {
 } from '../../widgets/icons';
 import { accountMode, accountPlatform, accountType } from '../../models/account_labels';
 import { AccountTypeText } from '../../widgets/account_type_text';
-import { accountCardTexts, accountLoadFailedMessage, kycNotice, noAccountCardText } from './dashboard_texts';
+import {
+  accountCardTexts,
+  accountLoadFailedMessage,
+  kycNotice,
+  noAccountCardText,
+  type KycNotice,
+} from './dashboard_texts';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 
 const kycIcons = {
@@ -31,6 +37,12 @@ const kycIcons = {
   pending: HourglassTopIcon,
   rejected: CancelIcon,
 } as const;
+
+/** The notice's circle: the accent to verify, amber while waiting, red once refused. */
+function kycFill(t: Theme, tone: KycNotice['tone']): string {
+  const g = t.app.gradient;
+  return { verify: g.accent, pending: g.warning, rejected: g.danger }[tone];
+}
 
 /** The tappable verification notice; nothing once the customer is verified. */
 export function KycNoticeCard({
@@ -67,8 +79,8 @@ export function KycNoticeCard({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            color: t.app.trading.onGradient,
-            background: t.app.dashboard.kyc[notice.tone],
+            color: t.app.text.onAccent,
+            background: kycFill(t, notice.tone),
           })}
         >
           <Icon sx={{ fontSize: (t) => t.app.iconSize.xl }} />
@@ -90,8 +102,8 @@ export function KycNoticeCard({
                 fontSize: 10.5,
                 fontWeight: 900,
                 letterSpacing: 0.6,
-                color: t.app.trading.onGradient,
-                background: t.app.dashboard.kyc[notice.tone],
+                color: t.app.text.onAccent,
+                background: kycFill(t, notice.tone),
               })}
             >
               <AppTranslatedText text={notice.badge} />
@@ -102,7 +114,7 @@ export function KycNoticeCard({
               mt: 0.5,
               fontSize: t.app.type.note,
               lineHeight: 1.4,
-              color: t.app.dashboard.textMuted,
+              color: t.app.text.muted,
               display: '-webkit-box',
               WebkitLineClamp: 3,
               WebkitBoxOrient: 'vertical',
@@ -125,9 +137,7 @@ export function AccountLoadingCard() {
   return (
     <GlassCard sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 3, justifyContent: 'center' }}>
       <BusyIndicator size={22} tone="primary" />
-      <Typography
-        sx={(t) => ({ fontSize: t.app.type.body, fontWeight: 600, color: t.app.dashboard.textMuted })}
-      >
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, fontWeight: 600, color: t.app.text.muted })}>
         <AppTranslatedText text="Loading trading account..." />
       </Typography>
     </GlassCard>
@@ -143,8 +153,8 @@ function RoundIcon({ children, size = 52 }: { children: ReactNode; size?: number
         borderRadius: '50%',
         display: 'grid',
         placeItems: 'center',
-        color: t.app.trading.onGradient,
-        background: t.app.trading.gradient,
+        color: t.app.text.onAccent,
+        background: t.app.gradient.accent,
       })}
     >
       {children}
@@ -182,7 +192,7 @@ export function NoAccountCard({
       <Typography
         sx={(t) => ({
           fontSize: t.app.type.label,
-          color: t.app.dashboard.textMuted,
+          color: t.app.text.muted,
           display: '-webkit-box',
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
@@ -205,8 +215,8 @@ export function NoAccountCard({
             borderRadius: `${t.app.radius.pill}px`,
             fontSize: t.app.type.body,
             fontWeight: 800,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
           })}
         >
           <AddIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
@@ -240,9 +250,9 @@ function CircleButton({
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        color: t.app.dashboard.buttonIcon,
-        background: t.app.dashboard.button,
-        border: `1px solid ${t.app.dashboard.buttonBorder}`,
+        color: t.app.text.icon,
+        background: t.app.surface.control.fill,
+        border: `1px solid ${t.app.surface.control.border}`,
       })}
     >
       {children}
@@ -262,14 +272,14 @@ function ChipPill({ children, highlighted }: { children: ReactNode; highlighted:
         fontWeight: 800,
         ...(highlighted
           ? {
-              color: t.app.trading.onGradient,
-              background: t.app.trading.gradient,
+              color: t.app.text.onAccent,
+              background: t.app.gradient.accent,
               border: '1px solid transparent',
             }
           : {
-              color: t.app.dashboard.text,
-              background: t.app.dashboard.chip,
-              border: `1px solid ${t.app.dashboard.chipBorder}`,
+              color: t.app.text.primary,
+              background: t.app.segment.chip,
+              border: `1px solid ${t.app.segment.chipBorder}`,
             }),
       })}
     >
@@ -319,7 +329,7 @@ export function AccountCard({
             fontSize: t.app.type.label,
             fontWeight: 800,
             letterSpacing: 0.6,
-            color: t.app.dashboard.textMuted,
+            color: t.app.text.muted,
           })}
           noWrap
         >
@@ -363,7 +373,7 @@ export function AccountCard({
         sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.75, mt: 0.75 }}
       >
         <Typography
-          sx={(t) => ({ fontSize: t.app.type.labelLarge, fontWeight: 600, color: t.app.dashboard.textMuted })}
+          sx={(t) => ({ fontSize: t.app.type.labelLarge, fontWeight: 600, color: t.app.text.muted })}
         >
           <span data-testid="account-balance" dir="ltr">
             {texts.balance}
@@ -380,8 +390,8 @@ export function AccountCard({
               borderRadius: `${t.app.radius.pill}px`,
               fontSize: t.app.type.note,
               fontWeight: 800,
-              color: texts.floating?.tone === 'loss' ? t.app.trading.loss : t.app.trading.profit,
-              background: texts.floating?.tone === 'loss' ? t.app.trading.lossFill : t.app.trading.profitFill,
+              color: texts.floating?.tone === 'loss' ? t.app.trade.loss : t.app.trade.profit,
+              background: texts.floating?.tone === 'loss' ? t.app.trade.lossTint : t.app.trade.profitTint,
             })}
           >
             {texts.floating.text}
@@ -406,14 +416,14 @@ export function AccountCard({
                   placeItems: 'center',
                   ...(active
                     ? {
-                        color: t.app.trading.onGradient,
-                        background: t.app.trading.gradient,
+                        color: t.app.text.onAccent,
+                        background: t.app.gradient.accent,
                         border: '1px solid transparent',
                       }
                     : {
-                        color: t.app.dashboard.buttonIcon,
-                        background: t.app.dashboard.button,
-                        border: `1px solid ${t.app.dashboard.buttonBorder}`,
+                        color: t.app.text.icon,
+                        background: t.app.surface.control.fill,
+                        border: `1px solid ${t.app.surface.control.border}`,
                       }),
                 })}
               >
@@ -448,7 +458,7 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
           minWidth: 0,
           fontSize: t.app.type.label,
           fontWeight: 700,
-          color: t.app.trading.loss,
+          color: t.app.trade.loss,
         })}
       >
         <AppTranslatedText text={accountLoadFailedMessage} />
@@ -463,9 +473,9 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
           borderRadius: `${t.app.radius.pill}px`,
           fontSize: t.app.type.labelLarge,
           fontWeight: 800,
-          color: t.app.dashboard.buttonIcon,
-          background: t.app.dashboard.button,
-          border: `1px solid ${t.app.dashboard.buttonBorder}`,
+          color: t.app.text.icon,
+          background: t.app.surface.control.fill,
+          border: `1px solid ${t.app.surface.control.border}`,
         })}
       >
         <RefreshIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
@@ -489,9 +499,9 @@ export function PlusFab({ onClick }: { onClick: () => void }) {
         width: 56,
         height: 56,
         borderRadius: '50%',
-        color: t.app.trading.onGradient,
-        background: t.app.dashboard.fab,
-        boxShadow: t.app.dashboard.fabShadow,
+        color: t.app.text.onAccent,
+        background: t.app.gradient.accent,
+        boxShadow: t.app.shadow.accent,
       })}
     >
       <AddIcon sx={{ fontSize: 28 }} />

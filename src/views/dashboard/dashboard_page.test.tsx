@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type AnyNavigator } from '../../app/navigator';
-import type { HolderLookup, HolderType } from '../../app/registry';
+import type { AnyNavigator } from '../../app/navigator';
 import { ApiResponse, ApiService } from '../../core/api_service';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { SecureScreenService } from '../../core/secure_screen_service';
@@ -17,7 +16,7 @@ import type { LoginProvider } from '../../providers/login_provider';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
-import { renderNavigator } from '../../test_support/app_harness';
+import { mountScreen, servedHolders } from '../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
 import { ShellTabScope } from '../../layout/shell_tab_context';
 import { ShellTabSelection } from '../../layout/shell_tabs';
@@ -136,17 +135,6 @@ interface Bed {
 
 let made: ChangeNotifier[] = [];
 
-function lookup(pairs: [HolderType, ChangeNotifier][]): HolderLookup {
-  const served = new Map(pairs);
-  return {
-    read: <T extends ChangeNotifier>(type: HolderType<T>): T => {
-      const holder = served.get(type as HolderType);
-      if (!holder) throw new Error('unexpected holder');
-      return holder as T;
-    },
-  };
-}
-
 function openDashboard(
   preferences: Record<string, string | boolean> = {},
   tabs = new ShellTabSelection(),
@@ -161,34 +149,27 @@ function openDashboard(
   // The positions card under the account card loads pending orders only when its pill is tapped.
   const orders = new TradingOrderProvider(server.api);
   made = [accounts, kyc, positions, language, orders];
-  const navigator = new Navigator({
-    routes: {
-      '/': {
-        build: () => (
-          <ShellTabScope selection={tabs} index={0}>
-            <DashboardPage />
-          </ShellTabScope>
-        ),
-      },
-    },
-    unknownRoute: { build: () => <p>Unknown</p> },
-    initialRoute: '/',
-  });
-  renderNavigator(
-    navigator,
-    lookup([
-      [TradingAccountProvider, accounts],
-      [KycProvider, kyc],
-      [TradingPositionProvider, positions],
-      [LanguageProvider, language],
-      [TradingOrderProvider, orders],
+  const navigator = mountScreen(
+    servedHolders(
+      accounts,
+      kyc,
+      positions,
+      language,
+      orders,
       // What the open-account page reads, for the roads that open it.
-      [AccountTypeProvider, new AccountTypeProvider(server.api)],
-      [LeveragePlatformProvider, new LeveragePlatformProvider(server.api)],
-      [TradingWalletAccountProvider, new TradingWalletAccountProvider(server.api)],
+      new AccountTypeProvider(server.api),
+      new LeveragePlatformProvider(server.api),
+      new TradingWalletAccountProvider(server.api),
       // What the payment-method page reads, for the road that opens it.
-      [InvestorWalletDepositProvider, new InvestorWalletDepositProvider(null, server.api)],
-    ]),
+      new InvestorWalletDepositProvider(null, server.api),
+    ),
+    {
+      page: () => (
+        <ShellTabScope selection={tabs} index={0}>
+          <DashboardPage />
+        </ShellTabScope>
+      ),
+    },
   );
   return { navigator, accounts, kyc, positions, prefs: fake.preferences.values, fake };
 }

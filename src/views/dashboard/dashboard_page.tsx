@@ -16,7 +16,7 @@ import { TradingPositionProvider } from '../../providers/trading_position_provid
 import { useShellTabActive } from '../../layout/shell_tab_context';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
-import { DashboardThemeBackground } from '../../widgets/dashboard_theme_background';
+import { Stage } from '../../widgets/stage';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import {
   accountLeverage,
@@ -139,7 +139,7 @@ export function DashboardPage() {
 
   const openAccounts = async () => {
     const chosen = await pages.accounts.accountsList.open(navigator, {
-      barrierColor: theme.app.dashboard.barrier.accounts,
+      barrierColor: theme.app.barrier.list,
     });
     if (shown.current && chosen) await view.choose(chosen);
   };
@@ -154,7 +154,7 @@ export function DashboardPage() {
     const choice = await openDepositChooser(
       navigator,
       walletRowValue(shownAccount, hidden),
-      theme.app.dashboard.barrier.chooser,
+      theme.app.barrier.popup,
     );
     if (!choice) return;
     const title = accountTitle(shownAccount);
@@ -180,12 +180,12 @@ export function DashboardPage() {
       navigator,
       shownAccount,
       mode,
-      theme.app.dashboard.barrier.amount,
+      theme.app.barrier.sheet,
       accounts.api,
     );
     if (moved === undefined || !shown.current) return;
     void refresh();
-    void showDemoSuccessAlert(navigator, mode, moved, theme.app.dashboard.barrier.alert);
+    void showDemoSuccessAlert(navigator, mode, moved, theme.app.barrier.alert);
   };
 
   const onAction = (index: number) => {
@@ -241,7 +241,7 @@ export function DashboardPage() {
       data-placeholder-instance={instance}
       sx={{ position: 'relative', minHeight: '100%' }}
     >
-      <DashboardThemeBackground animate={animate} />
+      <Stage kind="page" animate={animate} />
       <PullToRefresh onRefresh={refresh}>
         <Box
           sx={{

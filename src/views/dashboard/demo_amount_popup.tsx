@@ -72,7 +72,7 @@ function DemoAmountPopup({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            color: t.app.trading.onGradient,
+            color: t.app.text.onAccent,
             background: accent(t),
           })}
         >
@@ -82,7 +82,7 @@ function DemoAmountPopup({
           <Typography id="demo-amount-title" component="h2" sx={{ fontSize: 17, fontWeight: 900 }}>
             {w.title}
           </Typography>
-          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
             <span dir="ltr">Account #{account.accountNumber}</span>
           </Typography>
         </Box>
@@ -104,8 +104,8 @@ function DemoAmountPopup({
           px: 1.5,
           minHeight: 50,
           borderRadius: `${t.app.radius.lg}px`,
-          background: t.app.dashboard.field,
-          border: `1px solid ${funding.error ? t.app.trading.loss : t.app.dashboard.fieldBorder}`,
+          background: t.app.surface.field.fill,
+          border: `1px solid ${funding.error ? t.app.trade.loss : t.app.surface.field.border}`,
         })}
       >
         <Box component="span" sx={{ fontWeight: 800 }}>
@@ -134,7 +134,7 @@ function DemoAmountPopup({
             mt: 1,
             fontSize: t.app.type.note,
             fontWeight: 600,
-            color: t.app.trading.loss,
+            color: t.app.trade.loss,
           })}
         >
           <ErrorCircleIcon sx={{ fontSize: (t) => t.app.iconSize.md }} />
@@ -152,7 +152,7 @@ function DemoAmountPopup({
           borderRadius: `${t.app.radius.lg}px`,
           fontSize: t.app.type.bodyLarge,
           fontWeight: 900,
-          color: t.app.trading.onGradient,
+          color: t.app.text.onAccent,
           background: accent(t),
           '&.Mui-disabled': { opacity: 0.75 },
         })}
@@ -202,8 +202,8 @@ function DemoSuccessAlert({
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            color: t.app.trading.onGradient,
-            background: mode === 'deposit' ? t.app.trading.profit : t.app.trading.withdrawn,
+            color: t.app.text.onAccent,
+            background: mode === 'deposit' ? t.app.trade.profit : t.app.accent.sky,
           })}
         >
           <Icon sx={{ fontSize: 38 }} />
@@ -211,7 +211,7 @@ function DemoSuccessAlert({
         <Typography id="demo-success-title" component="h2" sx={{ fontSize: 19, fontWeight: 900 }}>
           {w.done}
         </Typography>
-        <Typography dir="ltr" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
+        <Typography dir="ltr" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.muted })}>
           ${amountText(amount)} {w.line}
         </Typography>
         <ButtonBase
@@ -223,8 +223,8 @@ function DemoSuccessAlert({
             borderRadius: `${t.app.radius.lg}px`,
             fontSize: t.app.type.bodyLarge,
             fontWeight: 900,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
           })}
         >
           OK

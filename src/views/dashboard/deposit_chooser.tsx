@@ -40,8 +40,8 @@ function DepositPickRow({
         p: 1.5,
         borderRadius: `${t.app.radius.lg}px`,
         textAlign: 'start',
-        background: t.app.dashboard.inner,
-        border: `1px solid ${t.app.dashboard.innerBorder}`,
+        background: t.app.surface.inner.fill,
+        border: `1px solid ${t.app.surface.inner.border}`,
       })}
     >
       <Box
@@ -52,8 +52,8 @@ function DepositPickRow({
           borderRadius: `${t.app.radius.md}px`,
           display: 'grid',
           placeItems: 'center',
-          color: t.app.trading.buy,
-          background: t.app.dashboard.rowIcon,
+          color: t.app.trade.buy,
+          background: t.app.accent.soft,
         })}
       >
         {icon}
@@ -63,14 +63,14 @@ function DepositPickRow({
           <AppTranslatedText text={label} />
         </Typography>
         {value !== undefined ? (
-          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
             <span dir="ltr">{value}</span>
           </Typography>
         ) : null}
       </Box>
       <ChevronRightIcon
         sx={(t) => ({
-          color: t.app.dashboard.textFaint,
+          color: t.app.text.faint,
           transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
         })}
       />
@@ -103,7 +103,7 @@ function DepositChooser({
             width: 44,
             height: 5,
             borderRadius: `${t.app.radius.pill}px`,
-            background: t.app.dashboard.chipBorder,
+            background: t.app.segment.chipBorder,
           })}
         />
         <Box sx={{ position: 'absolute', insetInlineEnd: 0, top: 0 }}>

@@ -19,7 +19,9 @@ import {
   toggleCard,
   type OpenCard,
 } from './accordion';
+import { AccentHeading } from './accent_heading';
 import { AccordionCard } from './accordion_card';
+import { InfoCardList, InfoCardListItem } from './card_list';
 import { HelpBackground } from './help_background';
 import { helpHeader, helpSections, helpStats, stepCountChip, type HelpSection } from './help_centre_content';
 import { BoltIcon, HelpIcon, helpIcons, MenuBookIcon, NumberedListIcon } from './information_icons';
@@ -168,27 +170,9 @@ function HelpSteps({ section, animate }: { section: HelpSection; animate: boolea
               ) : null}
             </Box>
             <Surface kind="row" sx={{ flex: 1, minWidth: 0, p: 1.25 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-                <Box
-                  aria-hidden="true"
-                  sx={(t) => ({
-                    width: 3,
-                    height: 14,
-                    borderRadius: `${t.app.radius.pill}px`,
-                    background: informationAccents[section.accent],
-                  })}
-                />
-                <Typography
-                  component="h3"
-                  sx={(t) => ({
-                    fontSize: t.app.type.body,
-                    fontWeight: t.app.weight.bold,
-                    color: t.app.text.strong,
-                  })}
-                >
-                  <AppTranslatedText text={step.title} />
-                </Typography>
-              </Box>
+              <AccentHeading accent={section.accent}>
+                <AppTranslatedText text={step.title} />
+              </AccentHeading>
               <Typography
                 sx={(t) => ({
                   mt: 0.5,
@@ -221,32 +205,9 @@ export function HelpPage() {
       backdrop={<HelpBackground brightness={brightness} motion={motion} covered={covered} />}
     >
       <HelpHeader animate={animate} />
-      <Box
-        component="ul"
-        aria-label={helpHeader.title}
-        data-testid="help-sections"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          mt: 1.5,
-          mx: -2,
-          px: 2,
-          pt: 0.5,
-          pb: 'max(24px, env(safe-area-inset-bottom, 0px))',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'scroll',
-          // A layer of its own: the moving ground and the open card's pulse then never make the
-          // list repaint.
-          willChange: 'transform',
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <InfoCardList label={helpHeader.title} testId="help-sections" top={1.5} ownLayer>
         {helpSections.map((section, i) => (
-          <Box component="li" key={i} sx={entranceSx(helpCardEntrance(i), 'y', animate)}>
+          <InfoCardListItem key={i} entrance={helpCardEntrance(i)} animate={animate}>
             <AccordionCard
               testId="help-section"
               icon={helpIcons[section.icon]}
@@ -265,9 +226,9 @@ export function HelpPage() {
             >
               <HelpSteps section={section} animate={animate} />
             </AccordionCard>
-          </Box>
+          </InfoCardListItem>
         ))}
-      </Box>
+      </InfoCardList>
     </InfoPage>
   );
 }

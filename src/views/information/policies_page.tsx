@@ -2,7 +2,7 @@
 // sections. Card titles follow the app language; the header and the legal text stay as written.
 import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { accentAlpha, informationAccents, titleGradient } from '../../app/information_theme';
+import { accentAlpha, titleGradient } from '../../app/information_theme';
 import type { AnyNavigator } from '../../app/navigator';
 import { pages } from '../../app/pages';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
@@ -13,7 +13,9 @@ import {
   toggleCard,
   type OpenCard,
 } from './accordion';
+import { AccentHeading } from './accent_heading';
 import { AccordionCard } from './accordion_card';
+import { InfoCardList, InfoCardListItem } from './card_list';
 import { GavelIcon, policyIcons } from './information_icons';
 import { entranceSx, InfoPage, InfoTitleRow, StillBackdrop, useBrightness } from './info_page';
 import { policiesHeader, policyDocuments, type PolicyDocument } from './policies_content';
@@ -38,27 +40,9 @@ function PolicySections({ document }: { document: PolicyDocument }) {
       {document.sections.map((section, k) => (
         <Box key={k} data-testid="policy-section">
           {section.heading !== '' ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.875 }}>
-              <Box
-                aria-hidden="true"
-                sx={(t) => ({
-                  width: 3,
-                  height: 14,
-                  borderRadius: `${t.app.radius.pill}px`,
-                  background: informationAccents[document.accent],
-                })}
-              />
-              <Typography
-                component="h3"
-                sx={(t) => ({
-                  fontSize: t.app.type.body,
-                  fontWeight: t.app.weight.bold,
-                  color: t.app.text.strong,
-                })}
-              >
-                {section.heading}
-              </Typography>
-            </Box>
+            <AccentHeading accent={document.accent} sx={{ mb: 0.875 }}>
+              {section.heading}
+            </AccentHeading>
           ) : null}
           <Box
             sx={(t) => ({
@@ -87,28 +71,9 @@ export function PoliciesPage() {
   return (
     <InfoPage fill testId="policies-page" backdrop={<StillBackdrop />}>
       <PoliciesHeader animate={animate} />
-      <Box
-        component="ul"
-        aria-label={policiesHeader.title}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          mt: 1.75,
-          mx: -2,
-          px: 2,
-          pt: 0.5,
-          pb: 'max(24px, env(safe-area-inset-bottom, 0px))',
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
+      <InfoCardList label={policiesHeader.title} top={1.75}>
         {documents.map((document, i) => (
-          <Box component="li" key={i} sx={entranceSx(policyCardEntrance(i), 'y', animate)}>
+          <InfoCardListItem key={i} entrance={policyCardEntrance(i)} animate={animate}>
             <AccordionCard
               testId="policy-card"
               icon={policyIcons[document.icon]}
@@ -124,9 +89,9 @@ export function PoliciesPage() {
             >
               <PolicySections document={document} />
             </AccordionCard>
-          </Box>
+          </InfoCardListItem>
         ))}
-      </Box>
+      </InfoCardList>
     </InfoPage>
   );
 }

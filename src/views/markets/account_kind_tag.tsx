@@ -23,7 +23,7 @@ export function AccountKindTag({ kind }: { kind: AccountKind }) {
         fontWeight: t.app.weight.black,
         letterSpacing: '0.02em',
         color: kind === 'Demo' ? t.app.trade.pendingText : t.app.trade.profitText,
-        background: kind === 'Demo' ? t.app.tradeTab.demoFill : t.app.tradeTab.realFill,
+        background: kind === 'Demo' ? t.app.accountKind.demoFill : t.app.accountKind.realFill,
       })}
     >
       {kind}

@@ -69,8 +69,8 @@ export function AccountPickerSheet({
               textAlign: 'start',
               borderRadius: `${t.app.radius.xl}px`,
               color: t.app.text.primary,
-              background: row.selected ? t.app.tradeTab.selectedFill : t.app.tradeTab.row,
-              border: `1px solid ${row.selected ? t.app.accent.deep : t.app.tradeTab.rowBorder}`,
+              background: row.selected ? t.app.accent.selectedRow : t.app.surface.row.fill,
+              border: `1px solid ${row.selected ? t.app.accent.deep : t.app.surface.row.border}`,
             })}
           >
             <AccountKindTag kind={row.kind} />

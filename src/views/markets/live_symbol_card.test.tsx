@@ -37,7 +37,8 @@ class ScreenObserver {
 const card = (code: string) => document.querySelector<HTMLElement>(`[data-symbol="${code}"]`)!;
 const price = (code: string) => within(card(code)).getByTestId('live-price').textContent;
 const change = (code: string) => within(card(code)).getByTestId('change-badge').textContent;
-const sparkPoints = (code: string) => card(code).querySelector('canvas')!.getAttribute('data-spark-points');
+const sparkPoints = (code: string) =>
+  card(code).querySelector('[data-testid="spark-line"]')!.getAttribute('data-spark-points');
 
 beforeAll(() => {
   vi.stubGlobal('IntersectionObserver', ScreenObserver);

@@ -138,7 +138,7 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
         textAlign: 'start',
         ...surfaceSx(t, 'tile'),
         color: t.app.text.primary,
-        '&:active': { background: t.app.tradeTab.cardPressed },
+        '&:active': { background: t.app.surface.pressed.fill },
         ...(entrance
           ? {
               '--enter-offset': `${entrance.offsetPx}px`,

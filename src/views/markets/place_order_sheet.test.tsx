@@ -1,14 +1,16 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LiveTicker } from '../../models/live_ticker';
 import { TradeSymbol } from '../../models/trade_symbol';
 import {
-  deferredReply,
   filled,
+  heldReply,
   lostReply,
   placePath,
   renderMarketsBed,
   reply,
+  shownPage,
+  startMarketsBackend,
   type MarketsBed,
 } from '../../test_support/markets_test_bed';
 import {
@@ -20,6 +22,7 @@ import {
 } from './order_submission';
 import { PlaceOrderSheet } from './place_order_sheet';
 
+const backend = startMarketsBackend(() => import('./place_order_sheet'));
 let bed: MarketsBed;
 const eurusd = new TradeSymbol('EURUSD', 'EUR vs USD', 1.085, 1.0852, 5);
 
@@ -28,17 +31,19 @@ afterEach(() => {
   bed.dispose();
 });
 
-beforeEach(() => {
-  bed = renderMarketsBed();
+beforeEach(async () => {
+  bed = await renderMarketsBed(backend);
 });
 
 async function openSheet(
   args: { symbol?: TradeSymbol; ticker?: LiveTicker; accountNumber?: number } = {},
 ): Promise<{ closed: Promise<void> }> {
   let closed!: Promise<void>;
-  await bed.settle(() => {
+  act(() => {
     closed = PlaceOrderSheet.open(bed.navigator, { symbol: eurusd, ...args });
   });
+  await shownPage('order-sheet');
+  await bed.symbolsArrived();
   return { closed };
 }
 
@@ -84,9 +89,14 @@ function apply(step: LotStep): void {
   } else fireEvent.click(radio('Symbol', step.symbol));
 }
 
-async function buy(): Promise<void> {
-  await bed.settle(() => fireEvent.click(sideButton('BUY')));
+/** Taps a side and waits for the toasts it raises: the refusal of a check, or sent and the outcome. */
+async function tap(side: 'BUY' | 'SELL', toasts = 2): Promise<void> {
+  const shown = bed.toasts.length + toasts;
+  fireEvent.click(sideButton(side));
+  await waitFor(() => expect(bed.toasts).toHaveLength(shown));
 }
+
+const buy = (toasts = 2) => tap('BUY', toasts);
 
 describe('the lot', () => {
   beforeEach(() => {
@@ -148,13 +158,13 @@ describe('the lot', () => {
 
   it('the box, the toast and the order carry the same lot after a drag to 0.4637', async () => {
     await bed.selectAccount(700501);
-    bed.api.answer(`POST ${placePath(700501)}`, filled());
+    await bed.answer(`POST ${placePath(700501)}`, filled());
     await openSheet();
     await act(async () => apply({ slider: 0.4637 }));
     await buy();
     expect(lotBox().value).toBe('0.46');
     expect(bed.toasts[0]).toEqual({ message: 'BUY EURUSD 0.46L request sent', tone: 'success' });
-    expect(bed.api.orders()[0]).toMatchObject({ volume: 0.46 });
+    expect((await bed.placed())[0]).toMatchObject({ volume: 0.46 });
   });
 });
 
@@ -204,17 +214,19 @@ describe('checks before sending', () => {
     if (inputs.entry) type('Entry Price', inputs.entry);
     if (inputs.sl) type('Stop Loss', inputs.sl);
     if (inputs.tp) type('Take Profit', inputs.tp);
-    await buy();
+    await buy(1);
+    await bed.requestsDone();
     expect(bed.toasts).toEqual([{ message, tone: 'error' }]);
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(await bed.sent('POST')).toEqual([]);
   });
 
   it('an opener that names account 0 names no account', async () => {
     await bed.selectAccount(700501);
     await openSheet({ accountNumber: 0 });
-    await buy();
+    await buy(1);
+    await bed.requestsDone();
     expect(bed.toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(await bed.sent('POST')).toEqual([]);
   });
 });
 
@@ -224,13 +236,13 @@ describe('the order on the wire', () => {
   });
 
   it('a market order carries the stop loss and take profit typed; an entry typed for it is not sent', async () => {
-    bed.api.answer(`POST ${placePath(700501)}`, filled());
+    await bed.answer(`POST ${placePath(700501)}`, filled());
     await openSheet();
     type('Entry Price (optional for market)', '1.2');
     type('Stop Loss', '1,0800');
     type('Take Profit', ' 1.0950 ');
     await buy();
-    expect(bed.api.orders()).toEqual([
+    expect(await bed.placed()).toEqual([
       expect.objectContaining({
         symbolId: 1,
         orderType: 'MarketBuy',
@@ -244,14 +256,14 @@ describe('the order on the wire', () => {
   });
 
   it('a limit sell carries its entry and the level given, without the one left empty', async () => {
-    bed.api.answer(`POST ${placePath(700501)}`, filled());
+    await bed.answer(`POST ${placePath(700501)}`, filled());
     await openSheet();
     fireEvent.click(radio('Order type', 'Limit'));
     expect(screen.getByRole('heading', { name: 'LIMIT ORDER' })).toBeInTheDocument();
     type('Entry Price', '1.2');
     type('Take Profit', '1.1');
-    await bed.settle(() => fireEvent.click(sideButton('SELL')));
-    expect(bed.api.orders()).toEqual([
+    await tap('SELL');
+    expect(await bed.placed()).toEqual([
       expect.objectContaining({ orderType: 'SellLimit', price: 1.2, stopLoss: null, takeProfit: 1.1 }),
     ]);
   });
@@ -260,20 +272,20 @@ describe('the order on the wire', () => {
     ["the opener's account", 900502, 900502],
     ['the selected account when the opener names none', undefined, 700501],
   ])('goes to %s', async (_case, given, used) => {
-    bed.api.answer(`POST ${placePath(used)}`, filled());
+    await bed.answer(`POST ${placePath(used)}`, filled());
     await openSheet({ accountNumber: given });
     await buy();
-    expect(bed.api.orders(used)).toHaveLength(1);
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+    expect(await bed.placed(used)).toHaveLength(1);
+    expect(await bed.sent('POST')).toHaveLength(1);
   });
 
   it('goes for the symbol picked on the chips', async () => {
     bed.quote(['EURUSD', 1.085, 1.0852], ['BTCUSD', 67012.5, 67042.5]);
-    bed.api.answer(`POST ${placePath(700501)}`, filled());
+    await bed.answer(`POST ${placePath(700501)}`, filled());
     await openSheet();
     fireEvent.click(radio('Symbol', 'BTCUSD'));
     await buy();
-    expect(bed.api.orders()[0]).toMatchObject({ symbolId: 5 });
+    expect((await bed.placed())[0]).toMatchObject({ symbolId: 5 });
     expect(bed.toasts[0]!.message).toBe('BUY BTCUSD 0.05L request sent');
   });
 });
@@ -296,7 +308,7 @@ describe('toasts of the outcome', () => {
       { message: `BUY EURUSD outcome unknown: ${unknownOutcomeAdvice}`, tone: 'info' },
     ],
   ])('%s', async (_case, answer, outcome) => {
-    bed.api.answer(`POST ${placePath(700501)}`, answer());
+    await bed.answer(`POST ${placePath(700501)}`, answer());
     await openSheet();
     await buy();
     expect(bed.toasts).toEqual([{ message: 'BUY EURUSD 0.05L request sent', tone: 'success' }, outcome]);
@@ -305,13 +317,15 @@ describe('toasts of the outcome', () => {
   });
 
   it('an outcome that arrives after the sheet closed shows no toast', async () => {
-    const slow = deferredReply();
-    bed.api.answer(`POST ${placePath(700501)}`, slow.promise);
+    await bed.answer(`POST ${placePath(700501)}`, heldReply('slow', filled()));
     await openSheet();
-    await buy();
-    await bed.settle(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-    expect(screen.queryByTestId('order-sheet')).toBeNull();
-    await bed.settle(() => slow.resolve(filled()));
+    await buy(1);
+    await waitFor(async () => expect(await bed.placed()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('order-sheet')).toBeNull());
+    await bed.release('slow');
+    // With the sheet gone, the holder is what tells that the reply is in.
+    await waitFor(() => expect(bed.orders.lastOutcome).toBe('placed'));
     expect(bed.toasts.map((t) => t.message)).toEqual(['BUY EURUSD 0.05L request sent']);
   });
 });
@@ -319,22 +333,20 @@ describe('toasts of the outcome', () => {
 describe('one tap, one order', () => {
   it('SELL and BUY take no tap while an order is on its way, and a double tap sends one', async () => {
     await bed.selectAccount(700501);
-    const slow = deferredReply();
-    bed.api.answer(`POST ${placePath(700501)}`, slow.promise, filled(990201));
+    await bed.answer(`POST ${placePath(700501)}`, heldReply('slow', filled()), filled(990201));
     await openSheet();
-    await bed.settle(() => {
-      fireEvent.click(sideButton('BUY'));
-      fireEvent.click(sideButton('BUY'));
-    });
+    fireEvent.click(sideButton('BUY'));
+    fireEvent.click(sideButton('BUY'));
+    await waitFor(async () => expect(await bed.placed()).toHaveLength(1));
     expect(sideButton('BUY')).toBeDisabled();
     expect(sideButton('SELL')).toBeDisabled();
-    await bed.settle(() => fireEvent.click(sideButton('SELL')));
-    expect(bed.api.orders()).toHaveLength(1);
+    fireEvent.click(sideButton('SELL'));
 
-    await bed.settle(() => slow.resolve(filled()));
-    expect(sideButton('BUY')).toBeEnabled();
-    await bed.settle(() => fireEvent.click(sideButton('SELL')));
-    expect(bed.api.orders().map((o) => o.side)).toEqual(['Buy', 'Sell']);
+    await bed.release('slow');
+    await waitFor(() => expect(sideButton('BUY')).toBeEnabled());
+    await waitFor(() => expect(bed.toasts).toHaveLength(2));
+    await tap('SELL');
+    expect((await bed.placed()).map((o) => o.side)).toEqual(['Buy', 'Sell']);
   });
 });
 

@@ -470,7 +470,7 @@ function LevelField({
       onChange={onChange}
       keyboard="decimal"
       compact
-      focusColor={tone === 'loss' ? theme.app.trading.loss : theme.app.trading.profit}
+      focusColor={tone === 'loss' ? theme.app.trade.loss : theme.app.trade.profit}
     />
   );
 }

@@ -69,7 +69,7 @@ export function SheetFrame({
             width: 44,
             height: 5,
             borderRadius: `${t.app.radius.pill}px`,
-            background: t.app.markets.handle,
+            background: t.app.handle,
           })}
         />
       </Box>

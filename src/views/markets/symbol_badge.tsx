@@ -17,7 +17,7 @@ export function SymbolBadge({ text, size }: { text: string; size: number }) {
         fontSize: size >= 48 ? 14 : text.length > 3 ? 9.5 : 11,
         fontWeight: t.app.weight.black,
         letterSpacing: '-0.02em',
-        color: t.app.tradeTab.symbolBadgeText,
+        color: t.app.accent.onSoft,
         background: t.app.accent.soft,
         border: `1px solid ${t.app.accent.softBorder}`,
         overflow: 'hidden',

@@ -1,16 +1,23 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderMarketsBed, type MarketsBed } from '../../test_support/markets_test_bed';
+import {
+  renderMarketsBed,
+  shownPage,
+  startMarketsBackend,
+  type MarketsBed,
+} from '../../test_support/markets_test_bed';
 import { SymbolPickerCenterPage, type SymbolPickResult } from './symbol_picker_center_page';
 
+const backend = startMarketsBackend(() => import('./symbol_picker_center_page'));
 let bed: MarketsBed;
 let result: Promise<SymbolPickResult | undefined>;
 
 beforeEach(async () => {
-  bed = renderMarketsBed();
-  await bed.settle(() => {
+  bed = await renderMarketsBed(backend);
+  act(() => {
     result = SymbolPickerCenterPage.open(bed.navigator);
   });
+  await shownPage('symbol-picker');
 });
 
 afterEach(() => {
@@ -99,14 +106,15 @@ describe('the symbol picker', () => {
 
   it('closes with the tapped symbol, or with nothing from its back button', async () => {
     feed();
-    await bed.settle(() => fireEvent.click(within(picker()).getByRole('listitem', { name: 'GBP/JPY' })));
+    fireEvent.click(within(picker()).getByRole('listitem', { name: 'GBP/JPY' }));
     await expect(result).resolves.toEqual({ symbol: 'GBPJPY' });
-    expect(screen.queryByTestId('symbol-picker')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('symbol-picker')).toBeNull());
 
-    await bed.settle(() => {
+    act(() => {
       result = SymbolPickerCenterPage.open(bed.navigator);
     });
-    await bed.settle(() => fireEvent.click(within(picker()).getByRole('button', { name: 'Back' })));
+    await shownPage('symbol-picker');
+    fireEvent.click(within(picker()).getByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -28,7 +28,7 @@ function QuoteBox({ label, price, side }: { label: UiText; price: string; side: 
         py: 1.25,
         borderRadius: `${t.app.radius.xl}px`,
         background: side === 'bid' ? t.app.trade.sellFill : t.app.trade.profitFill,
-        border: `1px solid ${t.app.tradeTab.rowBorder}`,
+        border: `1px solid ${t.app.surface.row.border}`,
       })}
     >
       <Typography
@@ -134,8 +134,8 @@ export function SymbolQuickSheet({
               fontSize: t.app.type.bodyLarge,
               fontWeight: t.app.weight.black,
               color: t.app.text.primary,
-              background: t.app.tradeTab.chartButton,
-              border: `1px solid ${t.app.tradeTab.chartButtonBorder}`,
+              background: t.app.surface.control.fill,
+              border: `1px solid ${t.app.surface.control.border}`,
             })}
           >
             <CandlestickIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />

@@ -1,23 +1,30 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { position } from '../../test_support/position_fixtures';
 import {
-  deferredReply,
   filled,
+  heldReply,
   pendingPath,
   placePath,
   renderMarketsBed,
   reply,
+  shownPage,
+  startMarketsBackend,
   type MarketsBed,
 } from '../../test_support/markets_test_bed';
 import { noAccountSelectedMessage } from './order_submission';
 import { TradeDetailPage } from './trade_detail_page';
 
+const backend = startMarketsBackend(
+  () => import('./trade_detail_page'),
+  () => import('./symbol_picker_center_page'),
+  () => import('./place_order_sheet'),
+);
 let bed: MarketsBed;
 
-beforeEach(() => {
-  bed = renderMarketsBed();
+beforeEach(async () => {
+  bed = await renderMarketsBed(backend);
 });
 
 afterEach(() => {
@@ -26,7 +33,32 @@ afterEach(() => {
 });
 
 async function openPage(symbol = 'EURUSD', accountNumber: number | null = null) {
-  await bed.settle(() => TradeDetailPage.open(bed.navigator, symbol, { accountNumber }));
+  act(() => void TradeDetailPage.open(bed.navigator, symbol, { accountNumber }));
+  await shownPage('trade-detail-page');
+  await bed.symbolsArrived();
+}
+
+/** Taps and waits for the toasts the tap raises. */
+async function tapFor(toasts: number, target: HTMLElement): Promise<void> {
+  const shown = bed.toasts.length + toasts;
+  fireEvent.click(target);
+  await waitFor(() => expect(bed.toasts).toHaveLength(shown));
+}
+
+/** Opens the order sheet from the page's menu. */
+async function openSheetFromMenu(on: HTMLElement = page()): Promise<HTMLElement> {
+  fireEvent.click(within(on).getByRole('button', { name: 'Menu' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Place Order' }));
+  return shownPage('order-sheet');
+}
+
+/** Opens the symbol picker from `opener` and picks `name` there (or leaves with Back). */
+async function pick(opener: HTMLElement, name: string | null): Promise<void> {
+  fireEvent.click(opener);
+  const picker = await shownPage('symbol-picker');
+  if (name === null) fireEvent.click(within(picker).getByRole('button', { name: 'Back' }));
+  else fireEvent.click(within(picker).getByRole('listitem', { name }));
+  await waitFor(() => expect(screen.queryByTestId('symbol-picker')).toBeNull());
 }
 
 const page = () => screen.getByTestId('trade-detail-page');
@@ -74,9 +106,9 @@ describe('the symbol and its prices', () => {
     ).toEqual(['1m', '5m', '15m', '1h', '4h', '1D']);
     expect(within(chips).getByRole('radio', { name: '5m' })).toHaveAttribute('aria-checked', 'true');
     chartView().finishLoad();
-    await bed.settle(() => fireEvent.click(within(chips).getByRole('radio', { name: '1h' })));
+    fireEvent.click(within(chips).getByRole('radio', { name: '1h' }));
     expect(within(chips).getByRole('radio', { name: '1h' })).toHaveAttribute('aria-checked', 'true');
-    expect(chartView().callsOf('setTimeframeIndex').at(-1)?.args).toEqual([3]);
+    await waitFor(() => expect(chartView().callsOf('setTimeframeIndex').at(-1)?.args).toEqual([3]));
   });
 
   it('draws the live candles as bars of the chosen chip, from every candle since the page opened', async () => {
@@ -96,8 +128,8 @@ describe('the symbol and its prices', () => {
       };
       expect(drawn()).toEqual([0]);
       const chips = within(page()).getByRole('radiogroup', { name: 'Timeframe' });
-      await bed.settle(() => fireEvent.click(within(chips).getByRole('radio', { name: '1m' })));
-      expect(drawn()).toEqual([0, 60000, 120000, 180000]);
+      fireEvent.click(within(chips).getByRole('radio', { name: '1m' }));
+      await waitFor(() => expect(drawn()).toEqual([0, 60000, 120000, 180000]));
     } finally {
       clock.mockRestore();
     }
@@ -118,44 +150,40 @@ describe('switching the symbol', () => {
     fireEvent.click(within(page()).getByRole('radio', { name: '15m' }));
     expect(sampleNotice()).toBeNull();
 
-    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Select Symbol' })));
-    const picker = screen.getByTestId('symbol-picker');
-    await bed.settle(() => fireEvent.click(within(picker).getByRole('listitem', { name: 'GBP/JPY' })));
+    await pick(within(page()).getByRole('button', { name: 'Select Symbol' }), 'GBP/JPY');
 
-    expect(screen.queryByTestId('symbol-picker')).toBeNull();
-    expect(within(page()).getByRole('heading').textContent).toBe('GBP/JPY');
+    await waitFor(() => expect(within(page()).getByRole('heading').textContent).toBe('GBP/JPY'));
     expect(side('Sell').textContent).toBe('Sell —');
     expect(sampleNotice()).not.toBeNull();
     expect(lotBox().textContent).toBe('0.02');
     expect(within(page()).getByRole('radio', { name: '15m' })).toHaveAttribute('aria-checked', 'true');
 
     // And back: the first symbol's ticker starts afresh from its quote.
-    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: /^GBP\/JPY/ })));
-    await bed.settle(() => fireEvent.click(screen.getByRole('listitem', { name: 'EUR/USD' })));
-    expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
+    await pick(within(page()).getByRole('button', { name: /^GBP\/JPY/ }), 'EUR/USD');
+    await waitFor(() => expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD'));
     expect(sampleNotice()).toBeNull();
   });
 
   it('opened without a symbol, the title asks for one, and Sell and Buy wait for it', async () => {
     bed.quote(['EURUSD', 1.085, 1.0852]);
     await bed.selectAccount(700501);
-    bed.api.answer(`POST ${placePath(700501)}`, filled());
+    await bed.answer(`POST ${placePath(700501)}`, filled());
     await openPage('');
     const title = within(page()).getByTestId('detail-symbol');
     expect(title.textContent).toBe('Select Symbol');
     expect([side('Sell').textContent, side('Buy').textContent]).toEqual(['Sell —', 'Buy —']);
     expect([side('Sell'), side('Buy')].map((b) => b.matches(':disabled'))).toEqual([true, true]);
-    await bed.settle(() => fireEvent.click(side('Buy')));
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    fireEvent.click(side('Buy'));
+    await bed.requestsDone();
+    expect(await bed.sent('POST')).toEqual([]);
     expect(bed.toasts).toEqual([]);
 
-    await bed.settle(() => fireEvent.click(title));
-    await bed.settle(() => fireEvent.click(screen.getByRole('listitem', { name: 'EUR/USD' })));
-    expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
+    await pick(title, 'EUR/USD');
+    await waitFor(() => expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD'));
     expect(side('Buy').textContent).toBe('Buy 1.08520');
     expect(side('Buy')).toBeEnabled();
-    await bed.settle(() => fireEvent.click(side('Buy')));
-    expect(bed.api.orders(700501)).toEqual([expect.objectContaining({ orderType: 'MarketBuy' })]);
+    await tapFor(2, side('Buy'));
+    expect(await bed.placed(700501)).toEqual([expect.objectContaining({ orderType: 'MarketBuy' })]);
   });
 
   it('a code holding a direction control stands whole and alone in its own isolate', async () => {
@@ -169,8 +197,7 @@ describe('switching the symbol', () => {
   it('a picker closed without a choice changes nothing', async () => {
     bed.quote(['EURUSD', 1.085, 1.0852]);
     await openPage();
-    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Select Symbol' })));
-    await bed.settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await pick(within(page()).getByRole('button', { name: 'Select Symbol' }), null);
     expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
   });
 });
@@ -180,16 +207,16 @@ describe('the quick lot', () => {
     await platform.preferences.setString('selected_quick_lot', '0.5');
     await openPage();
     expect(lotBox().textContent).toBe('0.50');
-    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Increase lot' })));
-    expect([lotBox().textContent, await storedLot()]).toEqual(['0.51', 0.51]);
+    fireEvent.click(within(page()).getByRole('button', { name: 'Increase lot' }));
+    await waitFor(async () => expect([lotBox().textContent, await storedLot()]).toEqual(['0.51', 0.51]));
   });
 
   it('a remembered lot below the smallest lot is ignored, and minus stays at 0.01', async () => {
     await platform.preferences.setString('selected_quick_lot', '0.009');
     await openPage();
     expect(lotBox().textContent).toBe('0.01');
-    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Decrease lot' })));
-    expect([lotBox().textContent, await storedLot()]).toEqual(['0.01', 0.01]);
+    fireEvent.click(within(page()).getByRole('button', { name: 'Decrease lot' }));
+    await waitFor(async () => expect([lotBox().textContent, await storedLot()]).toEqual(['0.01', 0.01]));
   });
 
   it.each([
@@ -200,15 +227,14 @@ describe('the quick lot', () => {
     ['3', 'Cancel', '0.01', null],
   ])('"Set Volume" with %j and %s shows %s and remembers %j', async (typed, button, shown, stored) => {
     await openPage();
-    await bed.settle(() => fireEvent.click(lotBox()));
-    const dialog = screen.getByRole('dialog', { name: 'Set Volume' });
+    fireEvent.click(lotBox());
+    const dialog = await screen.findByRole('dialog', { name: 'Set Volume' });
     const field = within(dialog).getByRole('textbox', { name: 'Volume' });
     expect(field).toHaveValue('0.01');
     fireEvent.change(field, { target: { value: typed } });
-    await bed.settle(() => fireEvent.click(within(dialog).getByRole('button', { name: button })));
-    expect(screen.queryByRole('dialog', { name: 'Set Volume' })).toBeNull();
-    expect(lotBox().textContent).toBe(shown);
-    expect(await storedLot()).toBe(stored);
+    fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Set Volume' })).toBeNull());
+    await waitFor(async () => expect([lotBox().textContent, await storedLot()]).toEqual([shown, stored]));
   });
 });
 
@@ -221,11 +247,14 @@ describe('where orders go', () => {
   ])('a quick order goes to the account %s', async (_case, pageAccount, used) => {
     await bed.selectAccount(700777);
     await platform.preferences.setString('selected_quick_lot', '0.05');
-    bed.api.answer(`POST ${placePath(used)}`, filled());
+    await bed.answer(`POST ${placePath(used)}`, filled());
     await openPage('eur/usd', pageAccount);
-    await bed.settle(() => fireEvent.click(side('Buy')));
-    expect(bed.api.orders(used)).toEqual([expect.objectContaining({ orderType: 'MarketBuy', volume: 0.05 })]);
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+    await tapFor(2, side('Buy'));
+    await bed.requestsDone();
+    expect(await bed.placed(used)).toEqual([
+      expect.objectContaining({ orderType: 'MarketBuy', volume: 0.05 }),
+    ]);
+    expect(await bed.sent('POST')).toHaveLength(1);
     expect(bed.toasts).toEqual([
       { message: 'BUY EURUSD 0.05L request sent', tone: 'success' },
       { message: 'BUY EURUSD order success', tone: 'success' },
@@ -238,9 +267,10 @@ describe('where orders go', () => {
   ])('a page %s sends nothing', async (_case, pageAccount, selected) => {
     if (selected !== null) await bed.selectAccount(selected);
     await openPage('EURUSD', pageAccount);
-    await bed.settle(() => fireEvent.click(side('Sell')));
+    await tapFor(1, side('Sell'));
+    await bed.requestsDone();
     expect(bed.toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(await bed.sent('POST')).toEqual([]);
   });
 
   it.each<[string, number | null, number]>([
@@ -248,29 +278,31 @@ describe('where orders go', () => {
     ['selected app-wide, for a page opened without one,', null, 700777],
   ])('an order from the sheet goes to the account %s', async (_case, pageAccount, used) => {
     await bed.selectAccount(700777);
-    bed.api.answer(`POST ${placePath(used)}`, filled());
+    await bed.answer(`POST ${placePath(used)}`, filled());
     await openPage('EURUSD', pageAccount);
-    await bed.settle(() => fireEvent.click(within(page()).getByRole('button', { name: 'Menu' })));
-    await bed.settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Place Order' })));
-    const sheet = screen.getByTestId('order-sheet');
-    await bed.settle(() => fireEvent.click(within(sheet).getByRole('button', { name: /^BUY / })));
-    expect(bed.api.orders(used)).toHaveLength(1);
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toHaveLength(1);
+    const sheet = await openSheetFromMenu();
+    await tapFor(2, within(sheet).getByRole('button', { name: /^BUY / }));
+    await bed.requestsDone();
+    expect(await bed.placed(used)).toHaveLength(1);
+    expect(await bed.sent('POST')).toHaveLength(1);
   });
 
   it('one tap, one order: Sell and Buy take no tap until the reply', async () => {
-    const slow = deferredReply();
-    bed.api.answer(`POST ${placePath(700501)}`, slow.promise);
+    await bed.answer(
+      `POST ${placePath(700501)}`,
+      heldReply('slow', reply(200, { status: false, message: 'Market closed.' })),
+    );
     await openPage('EURUSD', 700501);
-    await bed.settle(() => {
-      fireEvent.click(side('Buy'));
-      fireEvent.click(side('Buy'));
-    });
+    fireEvent.click(side('Buy'));
+    fireEvent.click(side('Buy'));
+    await waitFor(async () => expect(await bed.placed(700501)).toHaveLength(1));
     expect(side('Buy')).toBeDisabled();
     expect(side('Sell')).toBeDisabled();
-    await bed.settle(() => fireEvent.click(side('Sell')));
-    expect(bed.api.orders(700501)).toHaveLength(1);
-    await bed.settle(() => slow.resolve(reply(200, { status: false, message: 'Market closed.' })));
+    fireEvent.click(side('Sell'));
+    await bed.release('slow');
+    await waitFor(() => expect(bed.toasts).toHaveLength(2));
+    await bed.requestsDone();
+    expect(await bed.placed(700501)).toHaveLength(1);
     expect(side('Buy')).toBeEnabled();
     expect(bed.toasts.at(-1)).toEqual({ message: 'BUY EURUSD failed: Market closed.', tone: 'error' });
   });
@@ -281,7 +313,7 @@ describe('the Open and Pending strip', () => {
 
   it("counts and lists only the page's account, and loads its pending orders once", async () => {
     await bed.selectAccount(700777);
-    bed.api.answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [pendingOrder] }));
+    await bed.answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [pendingOrder] }));
     await openPage('EURUSD', 700501);
     await act(async () => {
       bed.positions.openPositions = [
@@ -290,75 +322,82 @@ describe('the Open and Pending strip', () => {
       ];
       bed.positions.notifyListeners();
     });
-    expect(bed.api.to('GET', pendingPath(700501))).toHaveLength(1);
-    expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(700501);
     const open = within(page()).getByTestId('segment-open');
-    expect([open.textContent, within(page()).getByTestId('segment-pending').textContent]).toEqual([
-      'Open\u00a0(1)',
-      'Pending\u00a0(1)',
-    ]);
+    await waitFor(() =>
+      expect([open.textContent, within(page()).getByTestId('segment-pending').textContent]).toEqual([
+        'Open\u00a0(1)',
+        'Pending\u00a0(1)',
+      ]),
+    );
+    await bed.requestsDone();
+    expect(await bed.sent('GET', pendingPath(700501))).toHaveLength(1);
+    expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(700501);
 
-    await bed.settle(() => fireEvent.click(open));
+    fireEvent.click(open);
+    const sheet = await screen.findByRole('dialog', { name: /Open Positions/ });
     expect(open).toHaveAttribute('aria-pressed', 'true');
-    const sheet = screen.getByRole('dialog', { name: /Open Positions/ });
     expect(
       within(sheet)
         .getAllByRole('listitem')
         .map((r) => r.textContent),
     ).toEqual(['EURUSDBUY 1.0 lot @ 2050.0+0.00 USD']);
-    await bed.settle(() => bed.navigator.pop());
-    expect(open).toHaveAttribute('aria-pressed', 'false');
+    act(() => bed.navigator.pop());
+    await waitFor(() => expect(open).toHaveAttribute('aria-pressed', 'false'));
 
-    await bed.settle(() => fireEvent.click(within(page()).getByTestId('segment-pending')));
-    const pending = screen.getByRole('dialog', { name: /Pending Orders/ });
-    expect(within(pending).getByRole('listitem').textContent).toBe('GBPUSDBuy 0.2 lot @ 1.27000Pending');
+    fireEvent.click(within(page()).getByTestId('segment-pending'));
+    const pending = await screen.findByRole('dialog', { name: /Pending Orders/ });
+    await waitFor(() =>
+      expect(within(pending).getByRole('listitem').textContent).toBe('GBPUSDBuy 0.2 lot @ 1.27000Pending'),
+    );
   });
 
   it.each<[string, (page: HTMLElement) => Promise<void>]>([
     [
       'a quick Buy',
       async (p) => {
-        await bed.settle(() => fireEvent.click(within(p).getByTestId('detail-buy')));
+        await tapFor(2, within(p).getByTestId('detail-buy'));
       },
     ],
     [
       'a Buy Limit from its order sheet',
       async (p) => {
-        await bed.settle(() => fireEvent.click(within(p).getByRole('button', { name: 'Menu' })));
-        await bed.settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Place Order' })));
-        const sheet = screen.getByTestId('order-sheet');
+        const sheet = await openSheetFromMenu(p);
         const kinds = within(sheet).getByRole('radiogroup', { name: 'Order type' });
         fireEvent.click(within(kinds).getByRole('radio', { name: 'Limit' }));
         fireEvent.change(within(sheet).getByLabelText('Entry Price'), { target: { value: '1.07' } });
-        await bed.settle(() => fireEvent.click(within(sheet).getByRole('button', { name: /^BUY / })));
+        await tapFor(2, within(sheet).getByRole('button', { name: /^BUY / }));
       },
     ],
   ])("after %s the strip counts the page's account afresh", async (_case, order) => {
     bed.quote(['EURUSD', 1.085, 1.0852]);
     await bed.selectAccount(700777);
-    bed.api.answer(
+    await bed.answer(
       `GET ${pendingPath(700501)}`,
       reply(200, { status: true, data: [] }),
       reply(200, { status: true, data: [pendingOrder] }),
     );
-    bed.api.answer(`POST ${placePath(700501)}`, filled());
+    await bed.answer(`POST ${placePath(700501)}`, filled());
     await openPage('EURUSD', 700501);
     const pending = within(page()).getByTestId('segment-pending');
+    await waitFor(async () => expect(await bed.sent('GET', pendingPath(700501))).toHaveLength(1));
+    await bed.requestsDone();
     expect(pending.textContent).toBe('Pending\u00a0(0)');
     await order(page());
-    expect(bed.api.orders(700501)).toHaveLength(1);
-    expect(bed.api.to('GET', pendingPath(700501))).toHaveLength(2);
-    expect(bed.api.to('GET', pendingPath(700777))).toEqual([]);
-    expect(pending.textContent).toBe('Pending\u00a0(1)');
+    await waitFor(() => expect(pending.textContent).toBe('Pending\u00a0(1)'));
+    await bed.requestsDone();
+    expect(await bed.placed(700501)).toHaveLength(1);
+    expect(await bed.sent('GET', pendingPath(700501))).toHaveLength(2);
+    expect(await bed.sent('GET', pendingPath(700777))).toEqual([]);
   });
 
   it('a page opened with account 0 asks the back end for nothing', async () => {
     await bed.selectAccount(700777);
     await openPage('EURUSD', 0);
-    await bed.settle(() => fireEvent.click(within(page()).getByTestId('segment-pending')));
-    const sheet = screen.getByRole('dialog', { name: /Pending Orders/ });
-    await bed.settle(() => fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' })));
-    expect(bed.api.sent.filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
+    fireEvent.click(within(page()).getByTestId('segment-pending'));
+    const sheet = await screen.findByRole('dialog', { name: /Pending Orders/ });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' }));
+    await bed.requestsDone();
+    expect((await bed.sent()).filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
     expect(bed.positions.startAdminOpenPositionSocket).not.toHaveBeenCalled();
   });
 

@@ -312,8 +312,8 @@ export function TradeDetailPage({
                 borderRadius: `${t.app.radius.pill}px`,
                 fontSize: t.app.type.note,
                 fontWeight: t.app.weight.heavy,
-                color: t.app.trading.onGradient,
-                background: t.app.trading.gradient,
+                color: t.app.text.onAccent,
+                background: t.app.gradient.accent,
               })}
             >
               {accountLabelText(accountLabel)}
@@ -510,8 +510,8 @@ export function TradeDetailPage({
                       borderRadius: `${t.app.radius.pill}px`,
                       fontSize: t.app.type.label,
                       fontWeight: t.app.weight.bold,
-                      color: selected ? t.app.trading.onGradient : t.app.text.muted,
-                      background: selected ? t.app.trading.gradient : 'none',
+                      color: selected ? t.app.text.onAccent : t.app.text.muted,
+                      background: selected ? t.app.gradient.accent : 'none',
                     })}
                   >
                     {label}
@@ -705,8 +705,8 @@ function SegmentButton({
         fontSize: t.app.type.labelLarge,
         fontWeight: lit ? 800 : 600,
         transition: 'background 180ms, color 180ms',
-        color: lit ? t.app.trading.onGradient : t.app.text.muted,
-        background: lit ? t.app.trading.gradient : 'none',
+        color: lit ? t.app.text.onAccent : t.app.text.muted,
+        background: lit ? t.app.gradient.accent : 'none',
       })}
     >
       <AppTranslatedText text={label} />
@@ -754,8 +754,8 @@ function SentimentBar() {
           overflow: 'hidden',
         })}
       >
-        <Box sx={(t) => ({ flex: sampleSentiment.sell, background: t.app.trading.sell })} />
-        <Box sx={(t) => ({ flex: sampleSentiment.buy, background: t.app.trading.buy })} />
+        <Box sx={(t) => ({ flex: sampleSentiment.sell, background: t.app.trade.sell })} />
+        <Box sx={(t) => ({ flex: sampleSentiment.buy, background: t.app.trade.buy })} />
       </Box>
       <Box
         sx={(t) => ({

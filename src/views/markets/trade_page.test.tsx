@@ -20,7 +20,9 @@ const list = () => screen.getByTestId('live-symbol-list');
 const pill = () => screen.getByTestId('account-pill');
 const picker = () => screen.queryByTestId('account-picker');
 const sparkPoints = (code: string) =>
-  document.querySelector(`[data-symbol="${code}"] canvas`)!.getAttribute('data-spark-points');
+  document
+    .querySelector(`[data-symbol="${code}"] [data-testid="spark-line"]`)!
+    .getAttribute('data-spark-points');
 const badge = (code: string) =>
   within(document.querySelector<HTMLElement>(`[data-symbol="${code}"]`)!).getByTestId('symbol-badge')
     .textContent;

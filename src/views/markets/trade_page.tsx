@@ -133,9 +133,9 @@ function CategoryBar({
                 fontSize: t.app.type.labelLarge,
                 fontWeight: on ? 900 : 700,
                 whiteSpace: 'nowrap',
-                color: on ? t.app.tradeTab.categoryText : t.app.tradeTab.categoryTextDim,
-                background: on ? t.app.tradeTab.categoryHighlight : 'transparent',
-                border: `1px solid ${on ? t.app.tradeTab.categoryHighlightBorder : 'transparent'}`,
+                color: on ? t.app.labelStrip.selectedText : t.app.labelStrip.text,
+                background: on ? t.app.labelStrip.selected : 'transparent',
+                border: `1px solid ${on ? t.app.labelStrip.selectedBorder : 'transparent'}`,
                 transition: motion
                   ? `background-color ${categoryHighlightMs}ms ease-out, color ${categoryHighlightMs}ms ease-out, border-color ${categoryHighlightMs}ms ease-out`
                   : 'none',
@@ -197,7 +197,7 @@ export function TradePage() {
             height: 38,
             color: t.app.text.primary,
             background: t.app.surface.control.fill,
-            border: `1px solid ${t.app.tradeTab.iconButtonBorder}`,
+            border: `1px solid ${t.app.surface.barControl.border}`,
           })}
         >
           <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />

@@ -66,7 +66,7 @@ function SheetTitle({
           fontSize: t.app.type.caption,
           fontWeight: t.app.weight.heavy,
           color: tone === 'profit' ? t.app.trade.profitText : t.app.trade.pendingText,
-          background: tone === 'profit' ? t.app.trading.profitFill : t.app.trade.pendingFill,
+          background: tone === 'profit' ? t.app.trade.profitTint : t.app.trade.pendingFill,
         })}
       >
         {count}
@@ -156,9 +156,7 @@ function OpenPositionCard({ position, currency }: { position: TradingPositionMod
         </Box>
         <SideLine side={position.side} rest={rest} />
         {levels !== '' && (
-          <Box
-            sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.markets.textFaint, textAlign: 'start' })}
-          >
+          <Box sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.faint, textAlign: 'start' })}>
             <span dir="ltr">{levels}</span>
           </Box>
         )}

@@ -1,20 +1,23 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LiveTicker } from '../../models/live_ticker';
 import { TradeSymbol } from '../../models/trade_symbol';
 import { position } from '../../test_support/position_fixtures';
 import {
-  deferredReply,
   filled,
+  heldReply,
   pendingPath,
   placePath,
   renderMarketsBed,
   reply,
+  shownPage,
+  startMarketsBackend,
   type MarketsBed,
 } from '../../test_support/markets_test_bed';
 import { noAccountSelectedMessage } from './order_submission';
 import { TradeScreen } from './trade_screen';
 
+const backend = startMarketsBackend(() => import('./trade_screen'));
 let bed: MarketsBed;
 const eurusd = new TradeSymbol('EURUSD', 'EUR vs USD', 1.085, 1.0852, 5);
 
@@ -23,15 +26,17 @@ afterEach(() => {
   bed.dispose();
 });
 
-beforeEach(() => {
-  bed = renderMarketsBed();
+beforeEach(async () => {
+  bed = await renderMarketsBed(backend);
 });
 
 async function openScreen(args: { symbol?: TradeSymbol; ticker?: LiveTicker } = {}): Promise<LiveTicker> {
   const ticker = args.ticker ?? new LiveTicker();
-  await bed.settle(() => {
+  act(() => {
     void TradeScreen.open(bed.navigator, { symbol: args.symbol ?? eurusd, ticker });
   });
+  await shownPage('trade-screen');
+  await bed.symbolsArrived();
   return ticker;
 }
 
@@ -95,10 +100,11 @@ describe('quick orders', () => {
 
   it('places a market order of the quick lot on the selected account and reports it', async () => {
     await bed.selectAccount(700501);
-    bed.api.answer(`POST ${placePath(700501)}`, filled());
+    await bed.answer(`POST ${placePath(700501)}`, filled());
     await openScreen();
-    await bed.settle(() => fireEvent.click(tradeButton('Sell')));
-    expect(bed.api.orders()).toEqual([
+    fireEvent.click(tradeButton('Sell'));
+    await waitFor(() => expect(bed.toasts).toHaveLength(2));
+    expect(await bed.placed()).toEqual([
       expect.objectContaining({ orderType: 'MarketSell', volume: 0.1, stopLoss: null, takeProfit: null }),
     ]);
     expect(bed.toasts).toEqual([
@@ -109,24 +115,29 @@ describe('quick orders', () => {
 
   it('without a selected account: a red toast and no request', async () => {
     await openScreen();
-    await bed.settle(() => fireEvent.click(tradeButton('Buy')));
+    fireEvent.click(tradeButton('Buy'));
+    await waitFor(() => expect(bed.toasts).toHaveLength(1));
+    await bed.requestsDone();
     expect(bed.toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(await bed.sent('POST')).toEqual([]);
   });
 
   it('a double tap sends one order, and Buy and Sell wait for its reply', async () => {
     await bed.selectAccount(700501);
-    const slow = deferredReply();
-    bed.api.answer(`POST ${placePath(700501)}`, slow.promise);
+    await bed.answer(
+      `POST ${placePath(700501)}`,
+      heldReply('slow', reply(400, { status: 'Rejected', rejectReason: 'Market closed.' })),
+    );
     await openScreen();
-    await bed.settle(() => {
-      fireEvent.click(tradeButton('Buy'));
-      fireEvent.click(tradeButton('Buy'));
-    });
+    fireEvent.click(tradeButton('Buy'));
+    fireEvent.click(tradeButton('Buy'));
+    await waitFor(async () => expect(await bed.placed()).toHaveLength(1));
     expect(tradeButton('Buy')).toBeDisabled();
     expect(tradeButton('Sell')).toBeDisabled();
-    await bed.settle(() => slow.resolve(reply(400, { status: 'Rejected', rejectReason: 'Market closed.' })));
-    expect(bed.api.orders()).toHaveLength(1);
+    await bed.release('slow');
+    await waitFor(() => expect(bed.toasts).toHaveLength(2));
+    await bed.requestsDone();
+    expect(await bed.placed()).toHaveLength(1);
     expect(tradeButton('Buy')).toBeEnabled();
     expect(bed.toasts.at(-1)).toEqual({ message: 'BUY EURUSD failed: Market closed.', tone: 'error' });
   });
@@ -141,7 +152,8 @@ describe('quick orders', () => {
     expect(lotBox().value).toBe('0.11');
     bed.quote(['EURUSD', 1.0861, 1.0863]);
     expect(tag()).toBe('1.08630');
-    expect(bed.api.sent.filter((s) => s.method === 'POST')).toEqual([]);
+    await bed.requestsDone();
+    expect(await bed.sent('POST')).toEqual([]);
   });
 
   it.each<[string, string | null, 'plus' | 'minus', string]>([
@@ -162,7 +174,6 @@ describe('quick orders', () => {
 
   it("follows the symbol's own lot range", async () => {
     await openScreen({ symbol: new TradeSymbol('US30', 'US30', 0, 0, 1) });
-    await bed.settle();
     fireEvent.click(screen.getByRole('button', { name: 'Decrease lot' }));
     expect(lotBox().value).toBe('0.10');
     fireEvent.click(screen.getByRole('button', { name: 'Increase lot' }));
@@ -181,8 +192,8 @@ describe('the counters follow the selected account', () => {
       price: 1.26,
       status: 'Pending',
     };
-    bed.api.answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [order] }));
-    bed.api.answer(`GET ${pendingPath(900502)}`, reply(200, { status: true, data: [] }));
+    await bed.answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [order] }));
+    await bed.answer(`GET ${pendingPath(900502)}`, reply(200, { status: true, data: [] }));
     await bed.selectAccount(700501);
     await openScreen();
     expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenCalledWith(700501);
@@ -195,14 +206,13 @@ describe('the counters follow the selected account', () => {
       bed.positions.notifyListeners();
     });
     expect(pill('Open')).toHaveAccessibleName('Open 2');
-    expect(pill('Pending')).toHaveAccessibleName('Pending 1');
+    await waitFor(() => expect(pill('Pending')).toHaveAccessibleName('Pending 1'));
 
     await bed.selectAccount(900502);
-    await bed.settle();
+    await waitFor(() => expect(pill('Pending')).toHaveAccessibleName('Pending 0'));
     expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(900502);
-    expect(bed.api.to('GET', pendingPath(900502))).toHaveLength(1);
+    await waitFor(async () => expect(await bed.sent('GET', pendingPath(900502))).toHaveLength(1));
     expect(pill('Open')).toHaveAccessibleName('Open 1');
-    expect(pill('Pending')).toHaveAccessibleName('Pending 0');
   });
 
   it('list the shown account in the open sheet, with levels where set', async () => {
@@ -232,8 +242,8 @@ describe('the counters follow the selected account', () => {
       ];
       bed.positions.notifyListeners();
     });
-    await bed.settle(() => fireEvent.click(pill('Open')));
-    const sheet = screen.getByRole('dialog', { name: /Open Positions/ });
+    fireEvent.click(pill('Open'));
+    const sheet = await screen.findByRole('dialog', { name: /Open Positions/ });
     const rows = within(sheet).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([
       'EURUSDBUY 0.1 lot @ 1.0852SL 1.08 · TP 1.09+12.50 USD',
@@ -243,11 +253,12 @@ describe('the counters follow the selected account', () => {
 
   it('a pending sheet of no account asks nothing, even when it is reloaded', async () => {
     await openScreen();
-    await bed.settle(() => fireEvent.click(pill('Pending')));
-    const sheet = screen.getByRole('dialog', { name: /Pending Orders/ });
+    fireEvent.click(pill('Pending'));
+    const sheet = await screen.findByRole('dialog', { name: /Pending Orders/ });
     expect(within(sheet).getByText('No account selected')).toBeInTheDocument();
-    await bed.settle(() => fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' })));
-    expect(bed.api.sent.filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' }));
+    await bed.requestsDone();
+    expect((await bed.sent()).filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
   });
 
   it("the pending sheet lists the account's orders and reloads them", async () => {
@@ -260,19 +271,21 @@ describe('the counters follow the selected account', () => {
       price: 0,
       status: '',
     };
-    bed.api.answer(
+    await bed.answer(
       `GET ${pendingPath(700501)}`,
       reply(200, { status: true, data: [orderJson] }),
       reply(200, { status: true, data: [] }),
     );
     await bed.selectAccount(700501);
     await openScreen();
-    await bed.settle(() => fireEvent.click(pill('Pending')));
-    const sheet = screen.getByRole('dialog', { name: /Pending Orders/ });
-    expect(within(sheet).getByRole('listitem').textContent).toBe('GBPUSDBuy 0.2 lot @ —Pending');
-    await bed.settle(() => fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' })));
-    expect(bed.api.to('GET', pendingPath(700501))).toHaveLength(2);
-    expect(within(sheet).getByText('No pending orders')).toBeInTheDocument();
+    fireEvent.click(pill('Pending'));
+    const sheet = await screen.findByRole('dialog', { name: /Pending Orders/ });
+    await waitFor(() =>
+      expect(within(sheet).getByRole('listitem').textContent).toBe('GBPUSDBuy 0.2 lot @ —Pending'),
+    );
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' }));
+    await within(sheet).findByText('No pending orders');
+    expect(await bed.sent('GET', pendingPath(700501))).toHaveLength(2);
   });
 });
 
@@ -299,25 +312,27 @@ describe('the screen', () => {
 
   it('opens the order sheet from the menu, and the back arrow leaves', async () => {
     await openScreen();
-    await bed.settle(() => fireEvent.click(screen.getByRole('button', { name: 'More' })));
-    await bed.settle(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Place Order' })));
-    expect(screen.getByTestId('order-sheet')).toBeInTheDocument();
-    await bed.settle(() => bed.navigator.pop());
-    await bed.settle(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
-    expect(screen.queryByTestId('trade-screen')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Place Order' }));
+    expect(await shownPage('order-sheet')).toBeInTheDocument();
+    act(() => bed.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('order-sheet')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('trade-screen')).toBeNull());
     expect(screen.getByText('Home')).toBeInTheDocument();
   });
 
   it('starts the ticks feed and keeps a ticker of its own when opened without one', async () => {
     let closed!: Promise<void>;
-    await bed.settle(() => {
+    act(() => {
       closed = TradeScreen.open(bed.navigator, { symbol: eurusd });
     });
+    await shownPage('trade-screen');
     expect(bed.symbols.startTicksSocket).toHaveBeenCalled();
     bed.quote(['EURUSD', 1.085, 1.0852]);
     expect(tag()).toBe('1.08520');
-    await bed.settle(() => bed.navigator.pop());
+    act(() => bed.navigator.pop());
     await closed;
-    expect(screen.queryByTestId('trade-screen')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('trade-screen')).toBeNull());
   });
 });

@@ -464,7 +464,7 @@ function ChangeBadge({ ticker }: { ticker: LiveTicker }) {
         fontSize: t.app.type.label,
         fontWeight: t.app.weight.heavy,
         color: falling ? t.app.trade.sellText : t.app.trade.profitText,
-        background: falling ? t.app.trading.lossFill : t.app.trading.profitFill,
+        background: falling ? t.app.trade.lossTint : t.app.trade.profitTint,
       })}
     >
       <Arrow sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
@@ -487,8 +487,8 @@ function GlowPriceTag({ price, digits }: { price: number; digits: number }) {
         fontWeight: t.app.weight.heavy,
         fontVariantNumeric: 'tabular-nums',
         color: t.app.text.onAccent,
-        background: t.app.markets.priceTag,
-        boxShadow: t.app.markets.priceTagGlow,
+        background: t.app.chart.priceTag,
+        boxShadow: t.app.chart.priceGlow,
         pointerEvents: 'none',
       })}
     >

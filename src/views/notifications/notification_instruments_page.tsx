@@ -12,7 +12,7 @@ import { AddIcon, DragIndicatorIcon, RemoveCircleIcon } from '../../widgets/icon
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { Surface } from '../../widgets/surface';
 import { defaultFavourites, mergePicked, reorder, type InstrumentPick } from './favourite_instruments';
-import { InstrumentBadge } from './settings_rows';
+import { InstrumentList, InstrumentTitle } from './settings_rows';
 
 interface Drag {
   from: number;
@@ -99,23 +99,7 @@ function FavRow({
       >
         <RemoveCircleIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
       </ButtonBase>
-      <InstrumentBadge badge={item.badge} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
-          <bdi dir="ltr">{item.symbol}</bdi>
-        </Typography>
-        <Typography
-          sx={(t) => ({
-            fontSize: t.app.type.caption,
-            color: t.app.text.muted,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          })}
-        >
-          <AppTranslatedText text={item.name} />
-        </Typography>
-      </Box>
+      <InstrumentTitle instrument={item} />
       <Box
         role="button"
         tabIndex={0}
@@ -208,17 +192,7 @@ export function NotificationInstrumentsPage() {
             <AppTranslatedText text="No favorites" />
           </Typography>
         ) : (
-          <Box
-            component="ul"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 0,
-              display: 'grid',
-              gridTemplateColumns: 'minmax(0, 1fr)',
-              gap: 1,
-            }}
-          >
+          <InstrumentList>
             {favourites.map((item, index) => (
               <FavRow
                 key={`${item.symbol}-${index}`}
@@ -233,7 +207,7 @@ export function NotificationInstrumentsPage() {
                 onStep={(by) => setFavourites((list) => reorder(list, index, by < 0 ? index - 1 : index + 2))}
               />
             ))}
-          </Box>
+          </InstrumentList>
         )}
       </Surface>
     </PageScaffold>

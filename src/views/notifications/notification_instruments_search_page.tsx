@@ -1,7 +1,7 @@
 // The instrument picker: the catalogue, filtered by the search text; a tap selects or deselects a
 // row, "Done" closes with the selected entries in catalogue order, the back button with nothing.
 import { useState } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { notificationColors } from '../../app/notifications_theme';
 import { useRoute } from '../../app/navigator_host';
@@ -12,7 +12,7 @@ import { SearchIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { Surface } from '../../widgets/surface';
 import { filterCatalogue, selectedPicks, type InstrumentPick } from './favourite_instruments';
-import { CheckMark, InstrumentBadge } from './settings_rows';
+import { CheckMark, InstrumentList, InstrumentTitle } from './settings_rows';
 
 export interface NotificationInstrumentsSearchArgs {
   /** The symbols shown as selected at first. */
@@ -53,23 +53,7 @@ function PickRow({
           transition: animate ? 'background 160ms ease, border-color 160ms ease' : 'none',
         })}
       >
-        <InstrumentBadge badge={entry.badge} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
-            <bdi dir="ltr">{entry.symbol}</bdi>
-          </Typography>
-          <Typography
-            sx={(t) => ({
-              fontSize: t.app.type.caption,
-              color: t.app.text.muted,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            })}
-          >
-            <AppTranslatedText text={entry.name} />
-          </Typography>
-        </Box>
+        <InstrumentTitle instrument={entry} />
         <CheckMark on={selected} />
       </ButtonBase>
     </Box>
@@ -116,17 +100,7 @@ export function NotificationInstrumentsSearchPage({ selected: initial }: Notific
     >
       <AppTextField hint="Search" icon={<SearchIcon />} value={query} onChange={setQuery} compact />
       <Surface kind="glass" radius="xl" sx={{ p: 1, mt: 1.5 }}>
-        <Box
-          component="ul"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'grid',
-            gridTemplateColumns: 'minmax(0, 1fr)',
-            gap: 1,
-          }}
-        >
+        <InstrumentList>
           {listed.map((entry) => (
             <PickRow
               key={entry.symbol}
@@ -135,7 +109,7 @@ export function NotificationInstrumentsSearchPage({ selected: initial }: Notific
               onToggle={() => toggle(entry.symbol)}
             />
           ))}
-        </Box>
+        </InstrumentList>
       </Surface>
     </PageScaffold>
   );

@@ -10,6 +10,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { CheckCircleIcon, ChevronRightIcon } from '../../widgets/icons';
 import { Surface } from '../../widgets/surface';
+import type { InstrumentPick } from './favourite_instruments';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
@@ -209,6 +210,50 @@ export function InstrumentBadge({ badge }: { badge: string }) {
       })}
     >
       <bdi>{badge}</bdi>
+    </Box>
+  );
+}
+
+/** An instrument's badge, then its symbol over its name. */
+export function InstrumentTitle({ instrument }: { instrument: InstrumentPick }) {
+  return (
+    <>
+      <InstrumentBadge badge={instrument.badge} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
+          <bdi dir="ltr">{instrument.symbol}</bdi>
+        </Typography>
+        <Typography
+          sx={(t) => ({
+            fontSize: t.app.type.caption,
+            color: t.app.text.muted,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          })}
+        >
+          <AppTranslatedText text={instrument.name} />
+        </Typography>
+      </Box>
+    </>
+  );
+}
+
+/** The one-column list of instrument rows. */
+export function InstrumentList({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 1,
+      }}
+    >
+      {children}
     </Box>
   );
 }

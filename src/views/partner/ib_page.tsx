@@ -33,12 +33,12 @@ import {
   TrendingUpIcon,
   WalletIcon,
 } from '../../widgets/icons';
-import { PageScaffold } from '../../widgets/page_scaffold';
 import { SegmentedPills } from '../../widgets/segmented_pills';
 import { Surface } from '../../widgets/surface';
 import { IbWithdrawSheet } from './ib_withdraw_sheet';
 import { PartnerCard, RoundIcon, SectionTitle } from './partner_card';
 import { useTabSwipe } from './use_tab_swipe';
+import { PartnerPage } from './partner_page';
 
 const tabs = [{ label: ui('Overview') }, { label: ui('Commissions') }, { label: ui('Withdrawals') }] as const;
 
@@ -381,30 +381,20 @@ export function IbPage() {
   };
 
   return (
-    <PageScaffold title={ui('Introducing Broker')} onBack={() => route.pop()} glows testId="ib-page">
-      <Box
-        sx={{
-          px: 2,
-          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <BalanceCard holder={holder} onWithdraw={openSheet} />
-        <SegmentedPills
-          items={tabs}
-          selected={tab}
-          onSelect={setTab}
-          look="track"
-          label={ui('Introducing Broker')}
-          idPrefix="ib"
-        />
-        <Box role="tabpanel" id={`ib-panel-${tab}`} aria-labelledby={`ib-tab-${tab}`} {...swipe}>
-          {tab === 0 ? <OverviewTab /> : tab === 1 ? <CommissionsTab /> : <WithdrawalsTab holder={holder} />}
-        </Box>
+    <PartnerPage title={ui('Introducing Broker')} onBack={() => route.pop()} testId="ib-page">
+      <BalanceCard holder={holder} onWithdraw={openSheet} />
+      <SegmentedPills
+        items={tabs}
+        selected={tab}
+        onSelect={setTab}
+        look="track"
+        label={ui('Introducing Broker')}
+        idPrefix="ib"
+      />
+      <Box role="tabpanel" id={`ib-panel-${tab}`} aria-labelledby={`ib-tab-${tab}`} {...swipe}>
+        {tab === 0 ? <OverviewTab /> : tab === 1 ? <CommissionsTab /> : <WithdrawalsTab holder={holder} />}
       </Box>
-    </PageScaffold>
+    </PartnerPage>
   );
 }
 

@@ -24,9 +24,9 @@ import { showResultDialog } from '../../widgets/feedback/result_dialog';
 import { AppButton } from '../../widgets/forms/app_button';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { OpenInNewIcon, RefreshIcon } from '../../widgets/icons';
-import { PageScaffold } from '../../widgets/page_scaffold';
 import { Surface, surfaceSx } from '../../widgets/surface';
 import { PartnerCard, PartnerMessageText } from './partner_card';
+import { PartnerPage } from './partner_page';
 
 export interface ReferralPageProps {
   /** Accepted from the openers; the page shows the customer's own link only. */
@@ -102,119 +102,109 @@ export function ReferralPage({ helpCenterLink }: ReferralPageProps) {
   };
 
   return (
-    <PageScaffold title={ui('Referral program')} onBack={() => route.pop()} glows testId="referral-page">
-      <Box
-        sx={{
-          px: 2,
-          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
-          <Typography
-            component="h2"
-            dir="auto"
-            sx={(t) => ({ fontSize: t.app.type.headlineLarge, fontWeight: t.app.weight.black })}
-          >
-            <AppTranslatedText text={ui('Earn a stable income by introducing clients to Ombrexa')} />
-          </Typography>
-          <Typography dir="auto" sx={(t) => ({ color: t.app.text.muted, fontSize: t.app.type.body })}>
-            <AppTranslatedText
-              text={ui(
-                'Invite clients using your referral link. When they register and trade, you can earn rewards based on the program terms.',
-              )}
-            />
-          </Typography>
-        </Box>
-
-        <PartnerCard testId="referral-card">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography
-              component="h3"
-              dir="auto"
-              sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}
-            >
-              <AppTranslatedText text={ui('Your referral link')} />
-            </Typography>
-            {loading ? <BusyIndicator size={16} /> : null}
-          </Box>
-          <Surface kind="inner" sx={{ px: 1.5, py: 1.25 }}>
-            <Typography
-              dir={loading ? 'auto' : 'ltr'}
-              data-testid="referral-link"
-              sx={(t) => ({
-                fontSize: t.app.type.body,
-                fontWeight: t.app.weight.medium,
-                overflowWrap: 'anywhere',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                textAlign: 'start',
-              })}
-            >
-              {loading ? <AppTranslatedText text={ui('Generating referral link...')} /> : shownLink}
-            </Typography>
-          </Surface>
-          {holder.error ? (
-            <Typography
-              role="alert"
-              dir="auto"
-              sx={(t) => ({ color: t.palette.error.main, fontSize: t.app.type.body })}
-            >
-              <PartnerMessageText message={holder.error} />
-            </Typography>
-          ) : null}
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
-            <AppButton
-              kind="filled"
-              large
-              busy={loading}
-              onClick={() => void copy()}
-              sx={{ flex: 1, minWidth: 0 }}
-            >
-              <AppTranslatedText text={loading ? ui('Please wait...') : ui('Copy link')} />
-            </AppButton>
-            <AppButton
-              kind="outlined"
-              large
-              busy={loading}
-              onClick={() => void share()}
-              sx={{ flex: 1, minWidth: 0 }}
-            >
-              <AppTranslatedText text={loading ? ui('Please wait...') : ui('Share link')} />
-            </AppButton>
-            <ButtonBase
-              aria-label={refreshName}
-              aria-disabled={holder.generating || undefined}
-              onClick={() => void refresh()}
-              sx={(t) => ({ ...surfaceSx(t, 'control'), flex: 'none', width: 50, minHeight: 50 })}
-            >
-              {holder.generating ? <BusyIndicator size={18} /> : <RefreshIcon />}
-            </ButtonBase>
-          </Box>
-        </PartnerCard>
-
-        <ButtonBase
-          onClick={learnMore}
-          sx={(t) => ({
-            alignSelf: 'flex-start',
-            gap: 0.75,
-            px: 0.5,
-            py: 1,
-            color: t.palette.mode === 'dark' ? t.app.accent.link : t.app.accent.main,
-            fontSize: t.app.type.body,
-            fontWeight: t.app.weight.bold,
-            textDecoration: 'underline',
-          })}
+    <PartnerPage title={ui('Referral program')} onBack={() => route.pop()} testId="referral-page">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
+        <Typography
+          component="h2"
+          dir="auto"
+          sx={(t) => ({ fontSize: t.app.type.headlineLarge, fontWeight: t.app.weight.black })}
         >
-          <AppTranslatedText text={ui('Learn more')} />
-          <OpenInNewIcon sx={(t) => ({ fontSize: t.app.iconSize.sm })} />
-        </ButtonBase>
+          <AppTranslatedText text={ui('Earn a stable income by introducing clients to Ombrexa')} />
+        </Typography>
+        <Typography dir="auto" sx={(t) => ({ color: t.app.text.muted, fontSize: t.app.type.body })}>
+          <AppTranslatedText
+            text={ui(
+              'Invite clients using your referral link. When they register and trade, you can earn rewards based on the program terms.',
+            )}
+          />
+        </Typography>
       </Box>
-    </PageScaffold>
+
+      <PartnerCard testId="referral-card">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography
+            component="h3"
+            dir="auto"
+            sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}
+          >
+            <AppTranslatedText text={ui('Your referral link')} />
+          </Typography>
+          {loading ? <BusyIndicator size={16} /> : null}
+        </Box>
+        <Surface kind="inner" sx={{ px: 1.5, py: 1.25 }}>
+          <Typography
+            dir={loading ? 'auto' : 'ltr'}
+            data-testid="referral-link"
+            sx={(t) => ({
+              fontSize: t.app.type.body,
+              fontWeight: t.app.weight.medium,
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textAlign: 'start',
+            })}
+          >
+            {loading ? <AppTranslatedText text={ui('Generating referral link...')} /> : shownLink}
+          </Typography>
+        </Surface>
+        {holder.error ? (
+          <Typography
+            role="alert"
+            dir="auto"
+            sx={(t) => ({ color: t.palette.error.main, fontSize: t.app.type.body })}
+          >
+            <PartnerMessageText message={holder.error} />
+          </Typography>
+        ) : null}
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
+          <AppButton
+            kind="filled"
+            large
+            busy={loading}
+            onClick={() => void copy()}
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            <AppTranslatedText text={loading ? ui('Please wait...') : ui('Copy link')} />
+          </AppButton>
+          <AppButton
+            kind="outlined"
+            large
+            busy={loading}
+            onClick={() => void share()}
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            <AppTranslatedText text={loading ? ui('Please wait...') : ui('Share link')} />
+          </AppButton>
+          <ButtonBase
+            aria-label={refreshName}
+            aria-disabled={holder.generating || undefined}
+            onClick={() => void refresh()}
+            sx={(t) => ({ ...surfaceSx(t, 'control'), flex: 'none', width: 50, minHeight: 50 })}
+          >
+            {holder.generating ? <BusyIndicator size={18} /> : <RefreshIcon />}
+          </ButtonBase>
+        </Box>
+      </PartnerCard>
+
+      <ButtonBase
+        onClick={learnMore}
+        sx={(t) => ({
+          alignSelf: 'flex-start',
+          gap: 0.75,
+          px: 0.5,
+          py: 1,
+          color: t.palette.mode === 'dark' ? t.app.accent.link : t.app.accent.main,
+          fontSize: t.app.type.body,
+          fontWeight: t.app.weight.bold,
+          textDecoration: 'underline',
+        })}
+      >
+        <AppTranslatedText text={ui('Learn more')} />
+        <OpenInNewIcon sx={(t) => ({ fontSize: t.app.iconSize.sm })} />
+      </ButtonBase>
+    </PartnerPage>
   );
 }
 

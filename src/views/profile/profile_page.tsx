@@ -32,6 +32,7 @@ import {
   TrendingUpIcon,
   WalletIcon,
 } from '../../widgets/icons';
+import { Pill } from '../../widgets/pill';
 import { Surface } from '../../widgets/surface';
 import {
   allowedAvatar,
@@ -101,8 +102,8 @@ function Badge({
         display: 'grid',
         placeItems: 'center',
         color: danger ? t.app.brand.red : t.app.brand.sky,
-        background: t.app.chooser.tile,
-        border: `1px solid ${t.app.chooser.tileBorder}`,
+        background: t.app.surface.option.fill,
+        border: `1px solid ${t.app.surface.option.border}`,
         '& svg': { fontSize: small ? t.app.iconSize.md : t.app.iconSize.lg },
       })}
     >
@@ -190,28 +191,21 @@ function BenefitTile({ title, onClick }: { title: UiText; onClick: () => void })
 
 function StatusPill({ text, tone }: { text: UiText; tone: ReturnType<typeof kycTone> }) {
   return (
-    <Box
-      component="span"
-      data-testid="kyc-pill"
-      data-tone={tone}
+    <Pill
+      size="caption"
+      tall
       dir="auto"
-      sx={(t) => {
-        const colour = t.app.brand[tone];
-        return {
-          px: 1.25,
-          py: 0.5,
-          borderRadius: `${t.app.radius.pill}px`,
-          fontSize: t.app.type.caption,
-          fontWeight: t.app.weight.heavy,
-          color: colour,
-          background: t.app.chooser.tile,
-          border: `1px solid ${colour}`,
-          whiteSpace: 'nowrap',
-        };
-      }}
+      testId="kyc-pill"
+      tone={tone}
+      look={(t) => ({
+        color: t.app.brand[tone],
+        background: t.app.surface.option.fill,
+        border: t.app.brand[tone],
+      })}
+      sx={{ whiteSpace: 'nowrap' }}
     >
       <AppTranslatedText text={text} />
-    </Box>
+    </Pill>
   );
 }
 

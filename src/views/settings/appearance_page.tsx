@@ -70,7 +70,7 @@ export function AppearancePage() {
         p: 2,
         backdropFilter: `blur(${t.app.blur.glass}px)`,
         WebkitBackdropFilter: `blur(${t.app.blur.glass}px)`,
-        background: t.app.chooser.backdropVeil,
+        background: t.app.stage.overlay.background,
       })}
     >
       <GlowField palette="chooser" spots={glowSpots} animate={animate} />
@@ -93,7 +93,7 @@ export function AppearancePage() {
           <Box
             component="h2"
             id="appearance-page-title"
-            sx={(t) => ({ m: 0, fontSize: t.app.type.headline, fontWeight: 800, color: t.app.chooser.title })}
+            sx={(t) => ({ m: 0, fontSize: t.app.type.headline, fontWeight: 800, color: t.app.text.strong })}
           >
             <AppTranslatedText text="Choose appearance" />
           </Box>
@@ -112,10 +112,7 @@ export function AppearancePage() {
           ))}
         </Box>
 
-        <Box
-          component="p"
-          sx={(t) => ({ m: 0, mt: 2, fontSize: t.app.type.label, color: t.app.chooser.textMuted })}
-        >
+        <Box component="p" sx={(t) => ({ m: 0, mt: 2, fontSize: t.app.type.label, color: t.app.text.muted })}>
           <AppTranslatedText text="This changes the whole app theme (same as the toggle in the top bar)." />
         </Box>
       </ChooserPanel>
@@ -149,11 +146,11 @@ function AppearanceTile({ label, preview, accent, selected, onTap }: AppearanceT
         gap: 1,
         p: 1.25,
         borderRadius: `${t.app.radius.xxl}px`,
-        border: `1.5px solid ${selected ? t.app.chooser.selected : t.app.chooser.tileBorder}`,
-        background: t.app.chooser.tile,
+        border: `1.5px solid ${selected ? t.app.accent.positive : t.app.surface.option.border}`,
+        background: t.app.surface.option.fill,
         boxShadow: selected ? `0 8px 22px ${alpha(accent(t), 0.35)}` : 'none',
         transition: change,
-        color: t.app.chooser.text,
+        color: t.app.text.primary,
       })}
     >
       <PhonePreview type={preview} accent={accent} />
@@ -168,12 +165,12 @@ function AppearanceTile({ label, preview, accent, selected, onTap }: AppearanceT
             borderRadius: '50%',
             display: 'grid',
             placeItems: 'center',
-            background: selected ? t.app.chooser.selected : 'transparent',
-            border: `1.5px solid ${selected ? t.app.chooser.selected : t.app.chooser.faint}`,
+            background: selected ? t.app.accent.positive : 'transparent',
+            border: `1.5px solid ${selected ? t.app.accent.positive : t.app.mark.idle}`,
             transition: change,
           })}
         >
-          {selected && <CheckIcon sx={(t) => ({ fontSize: 13, color: t.app.chooser.onSelected })} />}
+          {selected && <CheckIcon sx={(t) => ({ fontSize: 13, color: t.app.text.onAccent })} />}
         </Box>
         <AppTranslatedText text={label} align="center" style={{ fontSize: 13, fontWeight: 700 }} />
       </Box>

@@ -57,7 +57,7 @@ export function LanguagePage() {
           inset: 0,
           backdropFilter: `blur(${t.app.blur.card}px)`,
           WebkitBackdropFilter: `blur(${t.app.blur.card}px)`,
-          background: t.app.chooser.veil,
+          background: t.app.stage.picker.veil,
         })}
       />
       <GlowField palette="chooser" spots={glowSpots} animate={animate} />
@@ -86,7 +86,7 @@ export function LanguagePage() {
               mb: 1.5,
               fontSize: t.app.type.headlineLarge,
               fontWeight: 800,
-              color: t.app.chooser.title,
+              color: t.app.text.strong,
             })}
           >
             <AppTranslatedText text="Language" />
@@ -101,16 +101,13 @@ export function LanguagePage() {
               minHeight: 0,
               overscrollBehavior: 'contain',
               WebkitOverflowScrolling: 'touch',
-              border: `1px solid ${t.app.chooser.listBorder}`,
+              border: `1px solid ${t.app.hairline}`,
             })}
           >
             {AppLanguages.all.map((row, index) => (
               <Box key={row.code} role="listitem">
                 {index > 0 && (
-                  <Box
-                    aria-hidden="true"
-                    sx={(t) => ({ height: '1px', background: t.app.chooser.divider })}
-                  />
+                  <Box aria-hidden="true" sx={(t) => ({ height: '1px', background: t.app.hairline })} />
                 )}
                 <LangRow
                   code={row.code}
@@ -157,10 +154,10 @@ function LangRow({ code, name, isRtl, selected, onTap }: LangRowProps) {
         textAlign: 'start',
         fontSize: t.app.type.title,
         fontWeight: 700,
-        color: t.app.chooser.text,
-        border: `1px solid ${selected ? t.app.chooser.selected : 'transparent'}`,
+        color: t.app.text.primary,
+        border: `1px solid ${selected ? t.app.accent.positive : 'transparent'}`,
         borderRadius: `${t.app.radius.lg}px`,
-        background: selected ? t.app.chooser.selectedFill : 'transparent',
+        background: selected ? t.app.accent.positiveFill : 'transparent',
       })}
     >
       {/* Each language's own name, in its own script: never translated. */}
@@ -176,12 +173,12 @@ function ChooserStage() {
     <Box
       aria-hidden="true"
       sx={(t) => {
-        const [green, blue, violet] = t.app.chooser.stageGlows;
+        const [green, blue, violet] = t.app.stage.picker.glows;
         return {
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          background: t.app.chooser.stage,
+          background: t.app.stage.picker.background,
           '&::before, &::after, & > span': { content: '""', position: 'absolute', borderRadius: '50%' },
           '&::before': {
             width: 280,
@@ -226,9 +223,9 @@ function MiniDots() {
             placeItems: 'center',
             fontSize: t.app.type.micro,
             fontWeight: 800,
-            color: n === 1 ? t.app.chooser.onSelected : t.app.chooser.dotText,
-            background: n === 1 ? t.app.chooser.selected : 'transparent',
-            border: `1px solid ${n === 1 ? t.app.chooser.selected : t.app.chooser.dotBorder}`,
+            color: n === 1 ? t.app.text.onAccent : t.app.mark.figure,
+            background: n === 1 ? t.app.accent.positive : 'transparent',
+            border: `1px solid ${n === 1 ? t.app.accent.positive : t.app.mark.idle}`,
           })}
         >
           {n}

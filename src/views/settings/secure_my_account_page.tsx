@@ -175,14 +175,14 @@ export function SecureMyAccountPage() {
           sx={(t) => ({
             fontSize: t.app.type.headline,
             fontWeight: t.app.weight.heavy,
-            color: t.app.chooser.title,
+            color: t.app.text.strong,
           })}
         >
           <AppTranslatedText text={ui('Are you sure?')} />
         </Typography>
         <Typography
           dir="auto"
-          sx={(t) => ({ fontSize: t.app.type.body, color: t.app.chooser.text, whiteSpace: 'pre-line' })}
+          sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.primary, whiteSpace: 'pre-line' })}
         >
           <AppTranslatedText
             text={ui(
@@ -198,12 +198,12 @@ export function SecureMyAccountPage() {
             p: 1.5,
             textAlign: 'start',
             borderRadius: `${t.app.radius.field}px`,
-            background: t.app.chooser.tile,
+            background: t.app.surface.option.fill,
             border: `1px solid ${t.app.brand.amber}`,
           })}
         >
           <WarningAmberIcon aria-hidden="true" sx={(t) => ({ color: t.app.brand.amber })} />
-          <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.label, color: t.app.chooser.text })}>
+          <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.primary })}>
             <AppTranslatedText
               text={ui(
                 'If you think someone else has access to your Personal Area, you should reset your password after signing out of other devices.',

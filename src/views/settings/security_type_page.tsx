@@ -84,13 +84,13 @@ function OptionTile({
         gap: 1.5,
         p: 1.5,
         borderRadius: `${t.app.radius.field}px`,
-        background: selected ? t.app.chooser.selectedFill : t.app.chooser.tile,
-        border: `1px solid ${selected ? t.app.chooser.selected : t.app.chooser.tileBorder}`,
+        background: selected ? t.app.accent.positiveFill : t.app.surface.option.fill,
+        border: `1px solid ${selected ? t.app.accent.positive : t.app.surface.option.border}`,
         transition: 'background 160ms ease, border-color 160ms ease',
         textAlign: 'start',
       })}
     >
-      <Box aria-hidden="true" sx={(t) => ({ display: 'grid', color: t.app.chooser.text })}>
+      <Box aria-hidden="true" sx={(t) => ({ display: 'grid', color: t.app.text.primary })}>
         {option.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -99,7 +99,7 @@ function OptionTile({
           sx={(t) => ({
             fontSize: t.app.type.bodyLarge,
             fontWeight: t.app.weight.bold,
-            color: t.app.chooser.text,
+            color: t.app.text.primary,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -110,7 +110,7 @@ function OptionTile({
         <Typography
           sx={(t) => ({
             fontSize: t.app.type.label,
-            color: t.app.chooser.textMuted,
+            color: t.app.text.muted,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -312,7 +312,7 @@ export function SecurityTypePage({ current }: { current: string }) {
               dir="auto"
               sx={(t) => ({
                 fontSize: t.app.type.body,
-                color: t.app.chooser.textMuted,
+                color: t.app.text.muted,
                 whiteSpace: 'pre-line',
               })}
             >
@@ -329,15 +329,15 @@ export function SecurityTypePage({ current }: { current: string }) {
                 gap: 1.5,
                 p: 1.5,
                 borderRadius: `${t.app.radius.field}px`,
-                background: t.app.chooser.tile,
-                border: `1px solid ${t.app.chooser.tileBorder}`,
+                background: t.app.surface.option.fill,
+                border: `1px solid ${t.app.surface.option.border}`,
               })}
             >
               <Typography
                 dir="auto"
                 sx={(t) => ({
                   fontSize: t.app.type.label,
-                  color: t.app.chooser.textMuted,
+                  color: t.app.text.muted,
                   whiteSpace: 'pre-line',
                 })}
               >
@@ -350,7 +350,7 @@ export function SecurityTypePage({ current }: { current: string }) {
                   flex: 1,
                   fontSize: t.app.type.bodyLarge,
                   fontWeight: t.app.weight.bold,
-                  color: t.app.chooser.text,
+                  color: t.app.text.primary,
                 })}
               >
                 {shownMethod(holder.selected)}
@@ -378,7 +378,7 @@ export function SecurityTypePage({ current }: { current: string }) {
                 sx={(t) => ({
                   fontSize: t.app.type.headline,
                   fontWeight: t.app.weight.heavy,
-                  color: t.app.chooser.title,
+                  color: t.app.text.strong,
                 })}
               >
                 <AppTranslatedText text={ui('Change 2-Step verification')} />

@@ -98,7 +98,7 @@ function PinField({
         component="label"
         htmlFor={id}
         dir="auto"
-        sx={(t) => ({ fontSize: t.app.type.label, fontWeight: 600, color: t.app.chooser.textMuted })}
+        sx={(t) => ({ fontSize: t.app.type.label, fontWeight: 600, color: t.app.text.muted })}
       >
         <AppTranslatedText text={label} />
       </Box>
@@ -110,10 +110,10 @@ function PinField({
           px: 1.5,
           minHeight: 50,
           borderRadius: `${t.app.radius.field}px`,
-          background: t.app.chooser.tile,
-          border: `1px solid ${t.app.chooser.tileBorder}`,
+          background: t.app.surface.option.fill,
+          border: `1px solid ${t.app.surface.option.border}`,
           opacity: enabled ? 1 : 0.7,
-          '&:focus-within': { borderColor: t.app.chooser.selected },
+          '&:focus-within': { borderColor: t.app.accent.positive },
         })}
       >
         <InputBase
@@ -131,7 +131,7 @@ function PinField({
           }}
           sx={(t) => ({
             flex: 1,
-            color: t.app.chooser.text,
+            color: t.app.text.primary,
             fontSize: t.app.type.headline,
             fontWeight: 700,
             letterSpacing: 6,
@@ -144,7 +144,7 @@ function PinField({
           aria-label={obscured ? 'Show PIN' : 'Hide PIN'}
           disabled={!enabled}
           onClick={onToggle}
-          sx={(t) => ({ color: t.app.chooser.textMuted })}
+          sx={(t) => ({ color: t.app.text.muted })}
         >
           {obscured ? <VisibilityOffIcon fontSize="small" /> : <VisibilityIcon fontSize="small" />}
         </IconButton>

@@ -31,7 +31,7 @@ export function SettingsHeader({
           minWidth: 0,
           fontSize: t.app.type.headline,
           fontWeight: t.app.weight.heavy,
-          color: t.app.chooser.title,
+          color: t.app.text.strong,
         })}
       >
         <AppTranslatedText text={title} />

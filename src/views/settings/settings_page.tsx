@@ -258,7 +258,7 @@ export function SettingsPage() {
         sx={(t) => ({
           textAlign: 'center',
           fontSize: t.app.type.caption,
-          color: t.app.chooser.textMuted,
+          color: t.app.text.muted,
           pb: 1,
         })}
       >

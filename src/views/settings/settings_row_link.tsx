@@ -42,7 +42,7 @@ export function SettingsRowLink({
         py: 1,
         minHeight: 56,
         borderRadius: `${t.app.radius.field}px`,
-        '&:hover': { background: t.app.chooser.tile },
+        '&:hover': { background: t.app.surface.option.fill },
       })}
     >
       <SoftIcon icon={icon} accent={accent} />
@@ -56,7 +56,7 @@ export function SettingsRowLink({
             maxWidth: '42%',
             fontSize: t.app.type.label,
             fontWeight: t.app.weight.medium,
-            color: t.app.chooser.textMuted,
+            color: t.app.text.muted,
             textAlign: 'end',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -71,7 +71,7 @@ export function SettingsRowLink({
           sx={(t) => ({
             flex: 'none',
             fontSize: t.app.iconSize.xs,
-            color: t.app.chooser.textMuted,
+            color: t.app.text.muted,
             transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
           })}
         />

@@ -14,7 +14,7 @@ export function RowText({ title, subtitle, danger }: { title: UiText; subtitle?:
         sx={(t) => ({
           fontSize: t.app.type.bodyLarge,
           fontWeight: t.app.weight.bold,
-          color: danger ? t.app.brand.red : t.app.chooser.text,
+          color: danger ? t.app.brand.red : t.app.text.primary,
         })}
       >
         <AppTranslatedText text={title} style={flowing} />
@@ -25,7 +25,7 @@ export function RowText({ title, subtitle, danger }: { title: UiText; subtitle?:
           sx={(t) => ({
             mt: 0.25,
             fontSize: t.app.type.label,
-            color: t.app.chooser.textMuted,
+            color: t.app.text.muted,
           })}
         >
           <AppTranslatedText text={subtitle} style={flowing} />

@@ -16,7 +16,7 @@ export function SettingsSection({ title, children }: { title: UiText; children: 
           px: 0.5,
           fontSize: t.app.type.title,
           fontWeight: t.app.weight.heavy,
-          color: t.app.chooser.title,
+          color: t.app.text.strong,
         })}
       >
         <AppTranslatedText text={title} />

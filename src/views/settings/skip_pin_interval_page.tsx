@@ -46,7 +46,7 @@ export function SkipPinIntervalPage({ current }: { current: string }) {
               overflowY: 'auto',
               overscrollBehavior: 'contain',
               borderRadius: `${t.app.radius.xxl}px`,
-              border: `1px solid ${t.app.chooser.listBorder}`,
+              border: `1px solid ${t.app.hairline}`,
               p: 0.5,
             })}
           >
@@ -100,8 +100,8 @@ function OptionTile({
         textAlign: 'start',
         fontSize: t.app.type.bodyLarge,
         fontWeight: 700,
-        color: t.app.chooser.text,
-        background: selected ? t.app.chooser.selectedFill : 'transparent',
+        color: t.app.text.primary,
+        background: selected ? t.app.accent.positiveFill : 'transparent',
       })}
     >
       <Box component="span" dir="auto">

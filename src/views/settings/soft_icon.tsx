@@ -22,8 +22,8 @@ export function SoftIcon({ icon, accent }: { icon: ReactNode; accent: RowAccent 
         display: 'grid',
         placeItems: 'center',
         color: accentOf(t, accent),
-        background: t.app.chooser.tile,
-        border: `1px solid ${t.app.chooser.tileBorder}`,
+        background: t.app.surface.option.fill,
+        border: `1px solid ${t.app.surface.option.border}`,
         '& svg': { fontSize: t.app.iconSize.lg },
       })}
     >

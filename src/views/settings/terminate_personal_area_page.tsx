@@ -138,7 +138,7 @@ export function TerminatePersonalAreaPage() {
             width: 44,
             height: 5,
             borderRadius: 3,
-            background: t.app.chooser.faint,
+            background: t.app.mark.idle,
           })}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -149,7 +149,7 @@ export function TerminatePersonalAreaPage() {
               flex: 1,
               fontSize: t.app.type.headline,
               fontWeight: t.app.weight.heavy,
-              color: t.app.chooser.title,
+              color: t.app.text.strong,
             })}
           >
             <AppTranslatedText text={ui('Terminate Personal Area')} />
@@ -158,7 +158,7 @@ export function TerminatePersonalAreaPage() {
         </Box>
         <Typography
           dir="auto"
-          sx={(t) => ({ fontSize: t.app.type.body, color: t.app.chooser.text, whiteSpace: 'pre-line' })}
+          sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.primary, whiteSpace: 'pre-line' })}
         >
           <AppTranslatedText
             text={ui(

@@ -1,10 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigator';
-import { renderNavigator } from '../../test_support/app_harness';
+import { mountScreen } from '../../test_support/app_harness';
 import { installFakePlatform } from '../../platform/fakes';
 import { SplashScreen } from './splash_screen';
-import type { AnyRouteResults } from '../../core/route_names';
 
 beforeEach(() => {
   installFakePlatform();
@@ -17,17 +15,14 @@ afterEach(() => {
 });
 
 function setUp(preloadLogo: (url: string) => Promise<boolean>) {
-  const navigator = new Navigator<AnyRouteResults>({
+  return mountScreen(undefined, {
+    page: () => <SplashScreen preloadLogo={preloadLogo} />,
     routes: {
-      '/': { build: () => <SplashScreen preloadLogo={preloadLogo} /> },
       '/auth-landing': { build: () => <h1>landing</h1> },
       '/other': { build: () => <h1>other</h1> },
     },
     unknownRoute: { build: () => <SplashScreen preloadLogo={preloadLogo} /> },
-    initialRoute: '/',
   });
-  renderNavigator(navigator);
-  return navigator;
 }
 
 /** Lets the first frame run and the preload settle. */

@@ -68,7 +68,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          background: t.app.auth.splashHalo,
+          background: t.app.gradient.halo,
         })}
       />
       {splashSpots.map((spot, i) => (
@@ -84,7 +84,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
             borderRadius: '50%',
             pointerEvents: 'none',
             filter: 'blur(40px)',
-            background: t.app.auth.glows[i],
+            background: t.app.stage.brandHalo.glows[i],
             animation: motion(cycle(glow, 'ease-in-out')),
           })}
         />
@@ -131,8 +131,8 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: t.app.auth.glass,
-            border: `1px solid ${t.app.auth.glassBorder}`,
+            background: t.app.surface.stageGlass.fill,
+            border: `1px solid ${t.app.surface.stageGlass.border}`,
           })}
         >
           <Box
@@ -143,7 +143,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
               bottom: 0,
               insetInlineStart: animate ? undefined : '30%',
               width: '40%',
-              background: t.app.auth.sweep,
+              background: t.app.gradient.sweep,
               // Straight off the clock, no curve of its own.
               animation: motion(cycle(sweep, 'linear')),
             })}

@@ -48,6 +48,7 @@ import {
   VerifiedIcon,
 } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { Pill } from '../../widgets/pill';
 import { Surface } from '../../widgets/surface';
 
 const categoryIcons: Record<TicketCategory, ReactNode> = {
@@ -667,19 +668,12 @@ SupportHubPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
 /** A short green label beside what it qualifies: the signed-in customer, the picked screenshot. */
 function SuccessPill({ text }: { text: UiText }) {
   return (
-    <Box
-      sx={(t) => ({
-        flex: 'none',
-        px: 1,
-        py: 0.25,
-        borderRadius: `${t.app.radius.pill}px`,
-        background: t.app.accent.positiveFill,
-        color: t.app.status.success,
-        fontSize: t.app.type.tiny,
-        fontWeight: t.app.weight.bold,
-      })}
+    <Pill
+      weight="bold"
+      look={(t) => ({ color: t.app.status.success, background: t.app.accent.positiveFill })}
+      sx={{ flex: 'none' }}
     >
       <AppTranslatedText text={text} />
-    </Box>
+    </Pill>
   );
 }

@@ -39,7 +39,7 @@ export function DocumentSheet({
           height: 4,
           mt: 1,
           borderRadius: `${t.app.radius.pill}px`,
-          background: t.app.positions.handle,
+          background: t.app.mark.handle,
         })}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>

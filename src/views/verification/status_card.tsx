@@ -11,6 +11,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 import { AppButton } from '../../widgets/forms/app_button';
 import { GlassInner } from '../../widgets/glass';
+import { Pill } from '../../widgets/pill';
 import { CancelIcon, HourglassTopIcon, InfoOutlineIcon, VerifiedUserOutlinedIcon } from '../../widgets/icons';
 import { Data } from './data';
 import { KycTone, toneColour } from './kyc_tone';
@@ -86,20 +87,9 @@ export function StatusCard({
           <AppTranslatedText text={loading ? ui('Checking KYC Status...') : look.title} />
         </Typography>
         {!loading && look.pill ? (
-          <Box
-            component="span"
-            sx={(t) => ({
-              px: 1,
-              py: 0.25,
-              borderRadius: `${t.app.radius.pill}px`,
-              fontSize: t.app.type.tiny,
-              fontWeight: t.app.weight.heavy,
-              color: toneColour(t, look.tone),
-              border: `1px solid ${toneColour(t, look.tone)}`,
-            })}
-          >
+          <Pill look={(t) => ({ color: toneColour(t, look.tone), border: toneColour(t, look.tone) })}>
             <AppTranslatedText text={look.pill} />
-          </Box>
+          </Pill>
         ) : null}
       </Box>
       <Typography

@@ -17,7 +17,7 @@ export function ChooserCheck({ selected }: { selected: boolean }) {
           position: 'absolute',
           inset: 0,
           fontSize: t.app.iconSize.xl,
-          color: t.app.chooser.faint,
+          color: t.app.mark.idle,
           opacity: selected ? 0 : 1,
           transition: `opacity ${checkFadeMs}ms ease`,
         })}
@@ -28,7 +28,7 @@ export function ChooserCheck({ selected }: { selected: boolean }) {
           position: 'absolute',
           inset: 0,
           fontSize: t.app.iconSize.xl,
-          color: t.app.chooser.selected,
+          color: t.app.accent.positive,
           opacity: selected ? 1 : 0,
           transition: `opacity ${checkFadeMs}ms ease`,
         })}

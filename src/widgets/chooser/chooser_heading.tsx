@@ -26,14 +26,11 @@ export function ChooserHeading({
           dir="auto"
           component="h2"
           id={titleId}
-          sx={(t) => ({ fontSize: t.app.type.headlineLarge, fontWeight: 800, color: t.app.chooser.title })}
+          sx={(t) => ({ fontSize: t.app.type.headlineLarge, fontWeight: 800, color: t.app.text.strong })}
         >
           <AppTranslatedText text={title} />
         </Typography>
-        <Typography
-          dir="auto"
-          sx={(t) => ({ fontSize: t.app.type.body, color: t.app.chooser.textMuted, mt: 0.5 })}
-        >
+        <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.muted, mt: 0.5 })}>
           <AppTranslatedText text={subtitle} />
         </Typography>
       </Box>

@@ -48,10 +48,10 @@ export function DialogCard({
           ...(centred ? { alignItems: 'center', textAlign: 'center', gap: 1 } : {}),
           ...(tone === 'stage'
             ? {
-                color: t.app.auth.text,
-                background: t.app.auth.dialog,
-                border: `1px solid ${t.app.auth.dialogBorder}`,
-                boxShadow: t.app.auth.dialogShadow,
+                color: t.app.stageText.primary,
+                background: t.app.surface.stageDialog.fill,
+                border: `1px solid ${t.app.surface.stageDialog.border}`,
+                boxShadow: t.app.surface.stageDialog.shadow,
               }
             : {
                 color: t.palette.text.primary,
@@ -72,6 +72,6 @@ export function DialogCard({
 export function dialogTextSx(tone: FieldTone) {
   return (t: Theme) => ({
     fontSize: t.app.type.body,
-    color: tone === 'stage' ? t.app.auth.textMuted : t.palette.text.secondary,
+    color: tone === 'stage' ? t.app.stageText.muted : t.palette.text.secondary,
   });
 }

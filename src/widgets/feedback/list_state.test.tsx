@@ -1,13 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegistryProvider } from '../../app/registry_context';
 import { AppLanguages } from '../../models/app_language_model';
 import { ui, type UiText } from '../../models/ui_text';
 import { LanguageProvider } from '../../providers/language_provider';
 import {
   installTranslationBed,
   lookupOf,
-  TestTheme,
+  TestApp,
   type TranslationBed,
 } from '../../test_support/app_harness';
 import {
@@ -47,19 +46,17 @@ describe('ListState', () => {
   function show(status: ListStatus<string>) {
     const { provider } = installTranslationBed({});
     render(
-      <TestTheme>
-        <RegistryProvider registry={lookupOf(LanguageProvider, provider)}>
-          <ListState status={status} empty={<EmptyCard title={ui('No open positions')} />}>
-            {(items) => (
-              <ul>
-                {items.map((item) => (
-                  <li key={item}>{item}</li>
-                ))}
-              </ul>
-            )}
-          </ListState>
-        </RegistryProvider>
-      </TestTheme>,
+      <TestApp registry={lookupOf(LanguageProvider, provider)}>
+        <ListState status={status} empty={<EmptyCard title={ui('No open positions')} />}>
+          {(items) => (
+            <ul>
+              {items.map((item) => (
+                <li key={item}>{item}</li>
+              ))}
+            </ul>
+          )}
+        </ListState>
+      </TestApp>,
     );
   }
 
@@ -98,13 +95,11 @@ describe('ListState after a failed load', () => {
 
   function showError(props: Partial<ListStateProps<string>>) {
     render(
-      <TestTheme>
-        <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
-          <ListState<string> status={{ kind: 'error', message: 'Network error' }} empty={null} {...props}>
-            {() => <p>content</p>}
-          </ListState>
-        </RegistryProvider>
-      </TestTheme>,
+      <TestApp registry={lookupOf(LanguageProvider, bed.provider)}>
+        <ListState<string> status={{ kind: 'error', message: 'Network error' }} empty={null} {...props}>
+          {() => <p>content</p>}
+        </ListState>
+      </TestApp>,
     );
   }
 
@@ -138,11 +133,9 @@ describe('ListState after a failed load', () => {
   ])('translates %s', async (_case, retryLabel, shown) => {
     await bed.provider.changeLanguage(AppLanguages.byCode('ar'));
     render(
-      <TestTheme direction="rtl">
-        <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
-          <ErrorCard message="Server down" onRetry={() => {}} retryLabel={retryLabel} />
-        </RegistryProvider>
-      </TestTheme>,
+      <TestApp direction="rtl" registry={lookupOf(LanguageProvider, bed.provider)}>
+        <ErrorCard message="Server down" onRetry={() => {}} retryLabel={retryLabel} />
+      </TestApp>,
     );
     await waitFor(() => expect(screen.getByRole('button', { name: shown })).toBeInTheDocument());
     // The back end's message is never sent for translation and reads in its own direction.

@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RegistryProvider } from '../../app/registry_context';
 import { ui } from '../../models/ui_text';
 import { LanguageProvider } from '../../providers/language_provider';
-import { installTranslationBed, lookupOf, TestTheme } from '../../test_support/app_harness';
+import { installTranslationBed, lookupOf, TestApp } from '../../test_support/app_harness';
 import { ResultDialog, type ResultDialogProps } from './result_dialog';
 
 afterEach(cleanup);
@@ -11,11 +10,9 @@ afterEach(cleanup);
 function show(props: Partial<ResultDialogProps>) {
   const { provider } = installTranslationBed({});
   render(
-    <TestTheme>
-      <RegistryProvider registry={lookupOf(LanguageProvider, provider)}>
-        <ResultDialog kind="success" message="Saved" data-testid="result" {...props} />
-      </RegistryProvider>
-    </TestTheme>,
+    <TestApp registry={lookupOf(LanguageProvider, provider)}>
+      <ResultDialog kind="success" message="Saved" data-testid="result" {...props} />
+    </TestApp>,
   );
   return screen.getByTestId('result');
 }

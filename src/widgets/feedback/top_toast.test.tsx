@@ -1,8 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegistryProvider } from '../../app/registry_context';
 import { LanguageProvider } from '../../providers/language_provider';
-import { installTranslationBed, lookupOf, TestTheme } from '../../test_support/app_harness';
+import { installTranslationBed, lookupOf, TestApp } from '../../test_support/app_harness';
 import { isolated, pieced } from '../../models/pieced_text';
 import { hideTopToast, showTopToast, showTradeToast, TopToastHost } from './top_toast';
 
@@ -10,11 +9,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   const { provider } = installTranslationBed({});
   render(
-    <TestTheme>
-      <RegistryProvider registry={lookupOf(LanguageProvider, provider)}>
-        <TopToastHost />
-      </RegistryProvider>
-    </TestTheme>,
+    <TestApp registry={lookupOf(LanguageProvider, provider)}>
+      <TopToastHost />
+    </TestApp>,
   );
 });
 

@@ -32,43 +32,43 @@ export interface AppButtonProps {
 /** The colours a busy button keeps: its enabled ones. */
 function busySx(t: Theme, kind: AppButtonKind, tone: FieldTone) {
   const stage = tone === 'stage';
-  const a = t.app.auth;
+  const a = t.app;
   switch (kind) {
     case 'filled':
       return {
-        color: stage ? a.onAccent : t.palette.primary.contrastText,
-        background: stage ? a.accent : t.palette.primary.main,
+        color: stage ? a.text.onAccent : t.palette.primary.contrastText,
+        background: stage ? a.accent.main : t.palette.primary.main,
       };
     case 'outlined':
       return {
-        color: stage ? a.text : t.palette.primary.main,
-        borderColor: stage ? a.outline : t.palette.primary.main,
+        color: stage ? a.stageText.primary : t.palette.primary.main,
+        borderColor: stage ? a.stageLine.outline : t.palette.primary.main,
       };
     case 'text':
-      return { color: stage ? a.link : t.palette.primary.main };
+      return { color: stage ? a.accent.link : t.palette.primary.main };
   }
 }
 
 function kindSx(t: Theme, kind: AppButtonKind, tone: FieldTone) {
   if (tone === 'surface') return {};
-  const a = t.app.auth;
+  const a = t.app;
   switch (kind) {
     case 'filled':
       return {
-        color: a.onAccent,
-        background: a.accent,
-        '&:hover': { background: a.accentHover },
-        '&.Mui-disabled': { color: a.onAccentDisabled, background: a.accentDisabled },
+        color: a.text.onAccent,
+        background: a.accent.main,
+        '&:hover': { background: a.accent.hover },
+        '&.Mui-disabled': { color: a.stageText.disabled, background: a.accent.disabled },
       };
     case 'outlined':
       return {
-        color: a.text,
-        borderColor: a.outline,
-        '&:hover': { borderColor: a.outlineHover, background: a.outlineHoverFill },
-        '&.Mui-disabled': { color: a.onAccentDisabled, borderColor: a.outlineDisabled },
+        color: a.stageText.primary,
+        borderColor: a.stageLine.outline,
+        '&:hover': { borderColor: a.stageLine.outlineHover, background: a.stageLine.hoverFill },
+        '&.Mui-disabled': { color: a.stageText.disabled, borderColor: a.stageLine.outlineDisabled },
       };
     case 'text':
-      return { color: a.link, '&.Mui-disabled': { color: a.linkDisabled } };
+      return { color: a.accent.link, '&.Mui-disabled': { color: a.accent.linkDisabled } };
   }
 }
 

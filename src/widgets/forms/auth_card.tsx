@@ -1,9 +1,10 @@
 // The glass card the sign-in and registration forms sit on, and its centred heading.
 import type { ReactNode, Ref } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../app_translated_text';
 import { GlassPanel } from '../glass';
+import { CloseIcon } from '../icons';
 
 export function AuthFormCard({ ref, children }: { ref?: Ref<HTMLDivElement>; children: ReactNode }) {
   return (
@@ -30,7 +31,7 @@ export function AuthHeading({ title, subtitle }: { title: UiText; subtitle: UiTe
       <Typography component="h1" sx={{ fontSize: (t) => t.app.type.display, fontWeight: 700 }}>
         <AppTranslatedText text={title} />
       </Typography>
-      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.auth.textMuted, mt: 0.5 })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.stageText.muted, mt: 0.5 })}>
         <AppTranslatedText text={subtitle} />
       </Typography>
     </Box>
@@ -44,11 +45,45 @@ export function AuthTagline() {
       sx={(t) => ({
         textAlign: 'center',
         fontSize: t.app.type.caption,
-        color: t.app.auth.textFaint,
+        color: t.app.stageText.faint,
         letterSpacing: 0.3,
       })}
     >
       <AppTranslatedText text="AI-Driven Trading. Real Execution." />
     </Typography>
+  );
+}
+
+/** The close button in the top corner of a sign-in or registration page. */
+export function AuthCloseButton({
+  size,
+  disabled = false,
+  onClick,
+}: {
+  /** Its diameter in px. */
+  size: number;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <IconButton
+      aria-label="Close"
+      disabled={disabled}
+      onClick={onClick}
+      sx={(t) => ({
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+        insetInlineEnd: 12,
+        zIndex: 1,
+        width: size,
+        height: size,
+        color: t.app.stageText.primary,
+        background: t.app.surface.stageControl.fill,
+        border: `1px solid ${t.app.surface.stageControl.border}`,
+        '&.Mui-disabled': { color: t.app.stageText.disabled },
+      })}
+    >
+      <CloseIcon fontSize="small" />
+    </IconButton>
   );
 }

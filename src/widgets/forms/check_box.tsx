@@ -45,8 +45,8 @@ export function AppCheckBox({ value, onChange, label, labelledBy, tone = 'surfac
         component="span"
         aria-hidden="true"
         sx={(t) => {
-          const on = tone === 'stage' ? t.app.auth.accent : t.palette.primary.main;
-          const off = tone === 'stage' ? t.app.auth.checkOff : t.palette.text.disabled;
+          const on = tone === 'stage' ? t.app.accent.main : t.palette.primary.main;
+          const off = tone === 'stage' ? t.app.stageLine.checkOff : t.palette.text.disabled;
           return {
             width: 22,
             height: 22,
@@ -58,7 +58,7 @@ export function AppCheckBox({ value, onChange, label, labelledBy, tone = 'surfac
             border: '1.5px solid',
             borderColor: value ? on : off,
             background: value ? on : 'transparent',
-            color: tone === 'stage' ? t.app.auth.onAccent : t.palette.primary.contrastText,
+            color: tone === 'stage' ? t.app.text.onAccent : t.palette.primary.contrastText,
             transition: animate ? 'background-color 180ms ease, border-color 180ms ease' : 'none',
           };
         }}

@@ -17,16 +17,16 @@ export interface FieldColors {
 
 export function fieldColors(theme: Theme, tone: FieldTone): FieldColors {
   if (tone === 'stage') {
-    const a = theme.app.auth;
+    const a = theme.app;
     return {
-      label: a.textSecondary,
-      text: a.text,
-      icon: a.textMuted,
-      placeholder: a.placeholder,
-      fill: a.field,
-      focusFill: a.fieldFocus,
-      border: a.fieldBorder,
-      focusBorder: a.fieldFocusBorder,
+      label: a.stageText.secondary,
+      text: a.stageText.primary,
+      icon: a.stageText.muted,
+      placeholder: a.stageText.placeholder,
+      fill: a.surface.stageField.fill,
+      focusFill: a.surface.stageFieldFocus.fill,
+      border: a.surface.stageField.border,
+      focusBorder: a.surface.stageFieldFocus.border,
       error: theme.app.brand.red,
     };
   }

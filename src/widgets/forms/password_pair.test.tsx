@@ -1,12 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RegistryProvider } from '../../app/registry_context';
 import { LanguageProvider } from '../../providers/language_provider';
 import {
   installTranslationBed,
   lookupOf,
-  TestTheme,
+  TestApp,
   type TranslationBed,
 } from '../../test_support/app_harness';
 import { PasswordPair, passwordsMatch } from './password_pair';
@@ -37,30 +36,28 @@ describe('PasswordPair', () => {
     const [password, setPassword] = useState('');
     const [confirmation, setConfirmation] = useState('');
     return (
-      <TestTheme>
-        <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
-          <PasswordPair
-            password={password}
-            confirmation={confirmation}
-            onPasswordChange={setPassword}
-            onConfirmationChange={setConfirmation}
-            confirmationError={confirmationError}
-            texts={{
-              password: {
-                label: 'New Password',
-                hint: 'Enter new password',
-                eye: ['Show new password', 'Hide new password'],
-              },
-              confirmation: {
-                label: 'Confirm Password',
-                hint: 'Confirm new password',
-                eye: ['Show confirm password', 'Hide confirm password'],
-              },
-            }}
-          />
-          <output data-testid="typed">{JSON.stringify([password, confirmation])}</output>
-        </RegistryProvider>
-      </TestTheme>
+      <TestApp registry={lookupOf(LanguageProvider, bed.provider)}>
+        <PasswordPair
+          password={password}
+          confirmation={confirmation}
+          onPasswordChange={setPassword}
+          onConfirmationChange={setConfirmation}
+          confirmationError={confirmationError}
+          texts={{
+            password: {
+              label: 'New Password',
+              hint: 'Enter new password',
+              eye: ['Show new password', 'Hide new password'],
+            },
+            confirmation: {
+              label: 'Confirm Password',
+              hint: 'Confirm new password',
+              eye: ['Show confirm password', 'Hide confirm password'],
+            },
+          }}
+        />
+        <output data-testid="typed">{JSON.stringify([password, confirmation])}</output>
+      </TestApp>
     );
   }
 

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RegistryProvider } from '../../app/registry_context';
 import { overrideBuildSettings, resetBuildSettings } from '../../core/build_settings';
 import { AppLanguages } from '../../models/app_language_model';
 import { pseudoLocalize, ui } from '../../models/ui_text';
@@ -9,7 +8,7 @@ import { LanguageProvider } from '../../providers/language_provider';
 import {
   installTranslationBed,
   lookupOf,
-  TestTheme,
+  TestApp,
   type TranslationBed,
 } from '../../test_support/app_harness';
 import { AppTextField } from './text_field';
@@ -27,19 +26,17 @@ afterEach(cleanup);
 function Field({ error, keyboard }: { error?: string | null; keyboard?: 'text' | 'email' | 'decimal' }) {
   const [value, setValue] = useState('');
   return (
-    <TestTheme>
-      <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
-        <AppTextField
-          label="Amount"
-          hint="0.00"
-          value={value}
-          onChange={setValue}
-          error={error}
-          keyboard={keyboard}
-        />
-        <output data-testid="typed">{JSON.stringify(value)}</output>
-      </RegistryProvider>
-    </TestTheme>
+    <TestApp registry={lookupOf(LanguageProvider, bed.provider)}>
+      <AppTextField
+        label="Amount"
+        hint="0.00"
+        value={value}
+        onChange={setValue}
+        error={error}
+        keyboard={keyboard}
+      />
+      <output data-testid="typed">{JSON.stringify(value)}</output>
+    </TestApp>
   );
 }
 
@@ -82,11 +79,9 @@ describe('AppTextField', () => {
   describe('its texts are labels of the app', () => {
     function Labelled({ label }: { label?: 'Amount' }) {
       return (
-        <TestTheme>
-          <RegistryProvider registry={lookupOf(LanguageProvider, bed.provider)}>
-            <AppTextField label={label} hint={ui('Enter amount')} value="" onChange={() => {}} />
-          </RegistryProvider>
-        </TestTheme>
+        <TestApp registry={lookupOf(LanguageProvider, bed.provider)}>
+          <AppTextField label={label} hint={ui('Enter amount')} value="" onChange={() => {}} />
+        </TestApp>
       );
     }
 

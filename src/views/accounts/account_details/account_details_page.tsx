@@ -17,7 +17,7 @@ import { TradingWalletAccountProvider } from '../../../providers/trading_wallet_
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { showTopToast, type ToastTone } from '../../../widgets/feedback/top_toast';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
-import { DashboardThemeBackground } from '../../../widgets/dashboard_theme_background';
+import { Stage } from '../../../widgets/stage';
 import {
   AccountDetailsState,
   resetVariants,
@@ -63,7 +63,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
   const [tab, setTab] = useState(0);
   const leverageSheetOpening = useRef(false);
   const idPrefix = useId();
-  const tokens = theme.app.accountDetails;
+  const barriers = theme.app.barrier;
 
   useEffect(() => {
     state.start();
@@ -93,7 +93,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
   const openDeposit = async () => {
     const choice = await pages.dashboard.depositChooser.open(navigator, {
       walletValue: shownMoney(texts.balanceText, hiddenBalances.value),
-      barrierColor: theme.app.dashboard.barrier.chooser,
+      barrierColor: theme.app.barrier.popup,
     });
     if (!choice || !state.shown) return;
     const number = texts.accountNumberText.trim();
@@ -108,7 +108,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
     if (outcome.kind === 'gone') return;
     sheet.pop();
     if (outcome.kind === 'success') {
-      await showDetailsResult(navigator, tokens.resultBarrier, {
+      await showDetailsResult(navigator, barriers.dialog, {
         kind: 'success',
         title: ui('Success'),
         message: {
@@ -120,7 +120,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
         },
       });
     } else {
-      await showDetailsResult(navigator, tokens.resultBarrier, {
+      await showDetailsResult(navigator, barriers.dialog, {
         kind: 'error',
         title: ui('Failed'),
         message: shownMessage(outcome.message),
@@ -144,7 +144,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
         ),
         {
           barrierDismissible: true,
-          barrierColor: tokens.sheetBarrier,
+          barrierColor: barriers.dialog,
           transition: transitions.sheetSettleIn,
         },
       );
@@ -161,7 +161,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
       return;
     }
     if (outcome.kind === 'success') {
-      await showDetailsResult(navigator, tokens.resultBarrier, {
+      await showDetailsResult(navigator, barriers.dialog, {
         kind: 'success',
         title: ui('Success'),
         message: { label: variant.success },
@@ -169,7 +169,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
         testId: 'success_popup',
       });
     } else {
-      await showDetailsResult(navigator, tokens.resultBarrier, {
+      await showDetailsResult(navigator, barriers.dialog, {
         kind: 'warning',
         title: ui('Password reset'),
         message: { label: unreadablePasswordMessage },
@@ -194,7 +194,7 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
           onReset={(reason) => void reset(variant, reason, sheet)}
         />
       ),
-      { barrierDismissible: true, barrierColor: tokens.sheetBarrier, transition: transitions.sheetSettleIn },
+      { barrierDismissible: true, barrierColor: barriers.dialog, transition: transitions.sheetSettleIn },
     );
   };
 
@@ -205,10 +205,10 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
         position: 'relative',
         height: '100dvh',
         overflow: 'hidden',
-        color: t.app.dashboard.text,
+        color: t.app.text.primary,
       })}
     >
-      <DashboardThemeBackground animate={animate} />
+      <Stage kind="page" animate={animate} />
       <Box
         sx={{
           position: 'relative',

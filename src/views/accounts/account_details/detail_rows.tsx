@@ -18,7 +18,7 @@ function RowLabel({ text }: { text: UiText }) {
         flex: 'none',
         maxWidth: '60%',
         fontSize: t.app.type.body,
-        color: t.app.dashboard.textMuted,
+        color: t.app.text.muted,
       })}
     >
       <AppTranslatedText text={text} />
@@ -96,7 +96,7 @@ export function RowLink({
       {busy ? (
         <BusyIndicator size={18} tone="primary" sx={{ flex: 'none' }} />
       ) : (
-        <ChevronRightIcon sx={(t) => ({ flex: 'none', color: t.app.dashboard.textFaint, ...mirrored(t) })} />
+        <ChevronRightIcon sx={(t) => ({ flex: 'none', color: t.app.text.faint, ...mirrored(t) })} />
       )}
     </ButtonBase>
   );
@@ -129,7 +129,7 @@ export function RowCopy({
           width: touchTargetPx,
           height: touchTargetPx,
           borderRadius: '50%',
-          color: t.app.dashboard.buttonIcon,
+          color: t.app.text.icon,
         })}
       >
         <ContentCopyIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
@@ -154,11 +154,11 @@ export function ChipPill({ chip }: { chip: ChipText }) {
         fontWeight: t.app.weight.heavy,
         lineHeight: 1.5,
         ...(filled
-          ? { color: t.app.accountDetails.onAccent, background: t.app.accountDetails.accent }
+          ? { color: t.app.text.onAccent, background: t.app.gradient.accent }
           : {
-              color: t.app.dashboard.text,
-              background: t.app.dashboard.chip,
-              border: `1px solid ${t.app.dashboard.chipBorder}`,
+              color: t.app.text.primary,
+              background: t.app.segment.chip,
+              border: `1px solid ${t.app.segment.chipBorder}`,
             }),
       })}
     >

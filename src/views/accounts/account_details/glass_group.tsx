@@ -11,7 +11,7 @@ export function GlassGroup({ children, testId }: { children: ReactNode; testId?:
         p: 0,
         overflow: 'hidden',
         // A shadow, not a border: the tappable rows reset their borders.
-        '& > * + *': { boxShadow: `inset 0 1px 0 ${t.app.dashboard.innerBorder}` },
+        '& > * + *': { boxShadow: `inset 0 1px 0 ${t.app.surface.inner.border}` },
       })}
     >
       {children}

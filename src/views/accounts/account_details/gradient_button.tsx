@@ -24,8 +24,8 @@ export function GradientButton({
       busy={busy}
       onClick={onClick}
       sx={(t) => {
-        const fill = danger ? t.app.accountDetails.danger : t.app.accountDetails.accent;
-        const look = { color: t.app.accountDetails.onAccent, background: fill };
+        const fill = danger ? t.app.gradient.dangerDeep : t.app.gradient.accent;
+        const look = { color: t.app.text.onAccent, background: fill };
         return { ...look, '&:hover': look, '&.Mui-disabled': { ...look, opacity: 0.72 } };
       }}
     >

@@ -23,9 +23,9 @@ export function IconCircle({
         height: Math.max(size, touchTargetPx),
         flex: 'none',
         borderRadius: '50%',
-        color: t.app.dashboard.buttonIcon,
-        background: t.app.dashboard.button,
-        border: `1px solid ${t.app.dashboard.buttonBorder}`,
+        color: t.app.text.icon,
+        background: t.app.surface.control.fill,
+        border: `1px solid ${t.app.surface.control.border}`,
       })}
     >
       {children}

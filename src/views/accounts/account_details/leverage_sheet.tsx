@@ -63,10 +63,10 @@ export function LeverageSheet({
                   borderRadius: `${t.app.radius.lg}px`,
                   fontSize: t.app.type.bodyLarge,
                   fontWeight: t.app.weight.heavy,
-                  color: t.app.dashboard.text,
-                  background: isCurrent ? t.app.accountDetails.currentRow : t.app.dashboard.inner,
-                  border: `1px solid ${isCurrent ? t.app.accountDetails.currentRowBorder : t.app.dashboard.innerBorder}`,
-                  '&.Mui-disabled': { color: t.app.dashboard.text },
+                  color: t.app.text.primary,
+                  background: isCurrent ? t.app.accent.current : t.app.surface.inner.fill,
+                  border: `1px solid ${isCurrent ? t.app.accent.currentBorder : t.app.surface.inner.border}`,
+                  '&.Mui-disabled': { color: t.app.text.primary },
                 })}
               >
                 <Box component="span" dir="ltr">
@@ -81,7 +81,7 @@ export function LeverageSheet({
                 ) : (
                   <ChevronRightIcon
                     sx={(t) => ({
-                      color: t.app.dashboard.textFaint,
+                      color: t.app.text.faint,
                       transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
                     })}
                   />
@@ -94,7 +94,7 @@ export function LeverageSheet({
     );
   } else {
     body = (
-      <Typography dir="auto" sx={(t) => ({ textAlign: 'center', py: 3, color: t.app.dashboard.textMuted })}>
+      <Typography dir="auto" sx={(t) => ({ textAlign: 'center', py: 3, color: t.app.text.muted })}>
         {messageNode(state.emptyLeverageMessage)}
       </Typography>
     );
@@ -103,7 +103,7 @@ export function LeverageSheet({
   return (
     <SheetCard testId="leverage_popup" maxWidth={520} maxHeight="82dvh">
       <PasswordPopupHeader title={ui('Max leverage')} onClose={onClose} />
-      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.muted })}>
         <AppTranslatedText text="Select max leverage" />
       </Typography>
       {body}

@@ -33,7 +33,7 @@ export function PasswordResetSheet({
   return (
     <SheetCard testId={variant.testId} maxWidth={620} maxHeight="90dvh">
       <PasswordPopupHeader title={variant.title} onClose={onClose} />
-      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.muted })}>
         <AppTranslatedText text={variant.explanation} />
       </Typography>
       <AppTextField hint="Reason" value={reason} onChange={setReason} compact />
@@ -93,12 +93,12 @@ export function GeneratedPasswordBox({ variant, password }: { variant: ResetVari
           py: 0.75,
           borderRadius: `${t.app.radius.lg}px`,
           textAlign: 'start',
-          background: t.app.dashboard.inner,
-          border: `1px solid ${t.app.dashboard.innerBorder}`,
+          background: t.app.surface.inner.fill,
+          border: `1px solid ${t.app.surface.inner.border}`,
         })}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
             <AppTranslatedText text={variant.boxLabel} />
           </Typography>
           <Typography
@@ -125,8 +125,8 @@ export function GeneratedPasswordBox({ variant, password }: { variant: ResetVari
             width: touchTargetPx,
             height: touchTargetPx,
             borderRadius: `${t.app.radius.md}px`,
-            color: copied ? t.app.accountDetails.copied : t.app.dashboard.buttonIcon,
-            background: copied ? t.app.accountDetails.copiedFill : t.app.dashboard.button,
+            color: copied ? t.app.status.successText : t.app.text.icon,
+            background: copied ? t.app.status.successFill : t.app.surface.control.fill,
           })}
         >
           {copied ? (
@@ -154,8 +154,8 @@ export function GeneratedPasswordBox({ variant, password }: { variant: ResetVari
               borderRadius: `${t.app.radius.pill}px`,
               fontSize: t.app.type.note,
               fontWeight: t.app.weight.heavy,
-              color: t.app.accountDetails.copied,
-              background: t.app.accountDetails.copiedFill,
+              color: t.app.status.successText,
+              background: t.app.status.successFill,
             })}
           >
             <CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.sm })} />

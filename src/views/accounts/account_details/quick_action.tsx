@@ -25,9 +25,9 @@ export function QuickAction({ icon, label, onTap }: { icon: ReactNode; label: Ui
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          color: t.app.trading.buy,
-          background: t.app.dashboard.rowIcon,
-          border: `1px solid ${t.app.dashboard.innerBorder}`,
+          color: t.app.trade.buy,
+          background: t.app.accent.soft,
+          border: `1px solid ${t.app.surface.inner.border}`,
         })}
       >
         {icon}

@@ -31,7 +31,7 @@ export function SheetCard({
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         ...surfaceSx(t, 'popup', 'sheet'),
-        color: t.app.dashboard.text,
+        color: t.app.text.primary,
       })}
     >
       {children}

@@ -14,7 +14,7 @@ export function TinyHeader({ text, after }: { text: UiText; after?: string }) {
         fontSize: t.app.type.caption,
         fontWeight: t.app.weight.heavy,
         letterSpacing: 1.2,
-        color: t.app.dashboard.textMuted,
+        color: t.app.text.muted,
       })}
     >
       <AppTranslatedText text={text} />

@@ -32,6 +32,7 @@ import {
 } from './open_account_flow';
 import { PlanIcon } from './plan_icon';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { Pill } from '../../../widgets/pill';
 import { surfaceSx } from '../../../widgets/surface';
 
 function Panel({ children, width, labelledBy }: { children: ReactNode; width: number; labelledBy: string }) {
@@ -47,7 +48,7 @@ function Panel({ children, width, labelledBy }: { children: ReactNode; width: nu
         flexDirection: 'column',
         p: 2,
         ...surfaceSx(t, 'popup'),
-        color: t.app.dashboard.text,
+        color: t.app.text.primary,
       })}
     >
       {children}
@@ -71,28 +72,18 @@ function Row({
   const shown = pill || value.trim() !== '' ? value : '-';
   const body = (
     <>
-      <Typography
-        sx={(t) => ({ flex: 'none', fontSize: t.app.type.labelLarge, color: t.app.dashboard.textMuted })}
-      >
+      <Typography sx={(t) => ({ flex: 'none', fontSize: t.app.type.labelLarge, color: t.app.text.muted })}>
         <AppTranslatedText text={label} />
       </Typography>
       <Box sx={{ flex: 1 }} />
       {pill ? (
-        <Box
-          component="span"
+        <Pill
+          size="label"
           dir="auto"
-          sx={(t) => ({
-            px: 1.25,
-            py: 0.25,
-            borderRadius: `${t.app.radius.pill}px`,
-            fontSize: t.app.type.label,
-            fontWeight: t.app.weight.heavy,
-            background: t.app.openAccount.pill,
-            border: `1px solid ${t.app.openAccount.pillBorder}`,
-          })}
+          look={(t) => ({ background: t.app.accent.soft, border: t.app.accent.chipBorder })}
         >
           {shown}
-        </Box>
+        </Pill>
       ) : (
         <Typography
           dir="auto"
@@ -126,7 +117,7 @@ function Row({
 }
 
 function Hairline() {
-  return <Box sx={(t) => ({ borderTop: `1px solid ${t.app.openAccount.hairline}`, mx: 1.5 })} />;
+  return <Box sx={(t) => ({ borderTop: `1px solid ${t.app.hairline}`, mx: 1.5 })} />;
 }
 
 function SegmentPill({
@@ -152,7 +143,7 @@ function SegmentPill({
         fontSize: t.app.type.body,
         fontWeight: t.app.weight.heavy,
         transition: 'background 180ms ease-out, color 180ms ease-out',
-        ...(selected ? { color: t.app.trading.onGradient, background: t.app.trading.gradient } : {}),
+        ...(selected ? { color: t.app.text.onAccent, background: t.app.gradient.accent } : {}),
       })}
     >
       <AppTranslatedText text={label} />
@@ -217,7 +208,7 @@ export function SetupDialog({
               <Typography sx={(t) => ({ fontSize: t.app.type.title, fontWeight: t.app.weight.black })}>
                 <bdi>{plan.name}</bdi>
               </Typography>
-              <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+              <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
                 {plan.description.trim() !== '' ? (
                   <bdi>{plan.safeDescription}</bdi>
                 ) : (
@@ -234,7 +225,7 @@ export function SetupDialog({
               gap: 0.5,
               p: 0.5,
               borderRadius: `${t.app.radius.lg}px`,
-              background: t.app.openAccount.segment,
+              background: t.app.segment.idle,
             })}
           >
             <SegmentPill
@@ -254,8 +245,8 @@ export function SetupDialog({
             sx={(t) => ({
               mt: 1.5,
               borderRadius: `${t.app.radius.xl}px`,
-              background: t.app.openAccount.specPanel,
-              border: `1px solid ${t.app.openAccount.hairline}`,
+              background: t.app.surface.inset.fill,
+              border: `1px solid ${t.app.hairline}`,
             })}
           >
             <Row label={ui('Type')} value={plan.name} pill disabled={creating} />
@@ -308,8 +299,8 @@ export function SetupDialog({
                 borderRadius: `${t.app.radius.lg}px`,
                 fontSize: t.app.type.bodyLarge,
                 color: 'inherit',
-                background: t.app.dashboard.field,
-                border: `1px solid ${t.app.dashboard.fieldBorder}`,
+                background: t.app.surface.field.fill,
+                border: `1px solid ${t.app.surface.field.border}`,
               })}
             />
           </Box>
@@ -333,10 +324,10 @@ export function SetupDialog({
             borderRadius: `${t.app.radius.xl}px`,
             fontSize: t.app.type.bodyLarge,
             fontWeight: t.app.weight.black,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
             opacity: creating ? 0.75 : 1,
-            '&.Mui-disabled': { color: t.app.trading.onGradient },
+            '&.Mui-disabled': { color: t.app.text.onAccent },
           })}
         >
           {creating ? (
@@ -388,8 +379,8 @@ function OptionPicker({
             mb: 1.5,
             minHeight: 46,
             borderRadius: `${t.app.radius.lg}px`,
-            background: t.app.dashboard.field,
-            border: `1px solid ${t.app.dashboard.fieldBorder}`,
+            background: t.app.surface.field.fill,
+            border: `1px solid ${t.app.surface.field.border}`,
           })}
         >
           <SearchIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
@@ -414,7 +405,7 @@ function OptionPicker({
             placeItems: 'center',
             gap: 1,
             py: 4,
-            color: t.app.dashboard.textMuted,
+            color: t.app.text.muted,
           })}
         >
           <SearchOffIcon sx={(t) => ({ fontSize: t.app.iconSize.state })} />
@@ -455,9 +446,7 @@ function OptionPicker({
                     <bdi>{option}</bdi>
                   </Typography>
                   {selected ? (
-                    <CheckIcon
-                      sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.openAccount.check })}
-                    />
+                    <CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, color: t.app.accent.positive })} />
                   ) : locked ? (
                     <LockClockIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
                   ) : (
@@ -518,7 +507,7 @@ export function showSetupDialog(
 function ResultLine({ label, value }: { label: UiText; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 36, px: 1.5 }}>
-      <Typography sx={(t) => ({ fontSize: t.app.type.labelLarge, color: t.app.dashboard.textMuted })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.labelLarge, color: t.app.text.muted })}>
         <AppTranslatedText text={label} />
       </Typography>
       <Box sx={{ flex: 1 }} />
@@ -555,7 +544,7 @@ function AccountResultDialog({ result, onOk }: { result: CreateResult; onOk: () 
         >
           <AppTranslatedText text={ok ? 'Account created' : 'Account not created'} />
         </Typography>
-        <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.dashboard.textMuted })}>
+        <Typography dir="auto" sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.muted })}>
           <ResultMessage ok={ok} message={message} />
         </Typography>
         {account ? <AccountLines account={account} typeName={result.typeName} /> : null}
@@ -569,8 +558,8 @@ function AccountResultDialog({ result, onOk }: { result: CreateResult; onOk: () 
           borderRadius: `${t.app.radius.lg}px`,
           fontSize: t.app.type.bodyLarge,
           fontWeight: t.app.weight.black,
-          color: t.app.trading.onGradient,
-          background: t.app.trading.gradient,
+          color: t.app.text.onAccent,
+          background: t.app.gradient.accent,
         })}
       >
         <AppTranslatedText text="OK" />
@@ -622,8 +611,8 @@ function AccountLines({ account, typeName }: { account: TradingAccountModel; typ
         boxSizing: 'border-box',
         borderRadius: `${t.app.radius.xl}px`,
         textAlign: 'start',
-        background: t.app.openAccount.specPanel,
-        border: `1px solid ${t.app.openAccount.hairline}`,
+        background: t.app.surface.inset.fill,
+        border: `1px solid ${t.app.hairline}`,
       })}
     >
       <ResultLine label={ui('Account No')} value={String(account.accountNumber)} />

@@ -27,11 +27,11 @@ export function ContinueButton({
         fontSize: t.app.type.title,
         fontWeight: t.app.weight.black,
         gap: 1,
-        color: t.app.trading.onGradient,
+        color: t.app.text.onAccent,
         background: `linear-gradient(135deg, ${accent[0]} 0%, ${accent[1]} 100%)`,
         boxShadow: `0 8px 18px ${accent[0]}44`,
         opacity: !enabled && !busy ? 0.55 : 1,
-        '&.Mui-disabled': { color: t.app.trading.onGradient },
+        '&.Mui-disabled': { color: t.app.text.onAccent },
       })}
     >
       {busy ? (

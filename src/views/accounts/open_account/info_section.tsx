@@ -22,7 +22,7 @@ export function InfoSection({ accent }: { accent: string }) {
         <Typography sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: t.app.weight.heavy })}>
           <AppTranslatedText text="Contract specifications" />
         </Typography>
-        <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
           <AppTranslatedText text="Full breakdown of instrument terms, costs, and trading hours." />
         </Typography>
       </Box>

@@ -13,9 +13,9 @@ export function KycWarningCard({ children }: { children: ReactNode }) {
         gap: 1.25,
         p: 1.5,
         borderRadius: `${t.app.radius.xl}px`,
-        color: t.app.openAccount.warningText,
-        background: t.app.openAccount.warning,
-        border: `1px solid ${t.app.openAccount.warningBorder}`,
+        color: t.app.status.errorText,
+        background: t.app.status.errorSoft,
+        border: `1px solid ${t.app.status.errorSoftBorder}`,
       })}
     >
       <VerifiedUserOutlinedIcon sx={(t) => ({ fontSize: t.app.iconSize.xl, flex: 'none' })} />

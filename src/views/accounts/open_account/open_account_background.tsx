@@ -17,10 +17,20 @@ function seeded(seed: number): () => number {
 
 const CYCLE_MS = 10_000;
 
+/** How many particles drift over the ground, and how strongly they show, by theme. */
+const particleLook = {
+  dark: { count: 22, alpha: 20 / 255 },
+  light: { count: 14, alpha: 13 / 255 },
+} as const;
+
 /** The ground behind the page: a gradient, two drifting glows in dark, and slow particles. */
 export function OpenAccountBackground({ accent, animate }: { accent: number; animate: boolean }) {
   const theme = useTheme();
-  const tokens = theme.app.openAccount;
+  const ground = theme.app.stage.showcase.background;
+  const dark = theme.palette.mode === 'dark';
+  // The accent glows drift over the navy ground only; on the pale one they would muddy it.
+  const glowing = dark;
+  const particles = particleLook[dark ? 'dark' : 'light'];
   const [a, b] = accentAt(theme, accent);
   const canvas = useRef<HTMLCanvasElement>(null);
   const glows = useRef<HTMLDivElement>(null);
@@ -42,8 +52,8 @@ export function OpenAccountBackground({ accent, animate }: { accent: number; ani
       }
       ctx.clearRect(0, 0, w, h);
       const random = seeded(12);
-      ctx.globalAlpha = tokens.particleAlpha;
-      for (let k = 0; k < tokens.particles; k++) {
+      ctx.globalAlpha = particles.alpha;
+      for (let k = 0; k < particles.count; k++) {
         const [u1, u2, u3, u4] = [random(), random(), random(), random()];
         const phi = 2 * Math.PI * t * (0.25 + 0.55 * u3);
         ctx.fillStyle = k % 2 === 1 ? b : a;
@@ -58,7 +68,7 @@ export function OpenAccountBackground({ accent, animate }: { accent: number; ani
         ctx.fill();
       }
       const g = glows.current;
-      if (g && tokens.glowing) {
+      if (g && glowing) {
         const s = Math.sin(2 * Math.PI * t);
         const co = Math.cos(2 * Math.PI * t);
         const at = (x: number, y: number) => `${((x + 1) / 2) * 100}% ${((y + 1) / 2) * 100}%`;
@@ -71,14 +81,14 @@ export function OpenAccountBackground({ accent, animate }: { accent: number; ani
     };
     frame = requestAnimationFrame(paint);
     return () => cancelAnimationFrame(frame);
-  }, [a, b, animate, tokens]);
+  }, [a, b, animate, glowing, particles]);
 
   return (
     <Box
       aria-hidden="true"
-      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: tokens.background }}
+      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: ground }}
     >
-      {tokens.glowing ? <Box ref={glows} sx={{ position: 'absolute', inset: 0 }} /> : null}
+      {glowing ? <Box ref={glows} sx={{ position: 'absolute', inset: 0 }} /> : null}
       <Box
         component="canvas"
         ref={canvas}

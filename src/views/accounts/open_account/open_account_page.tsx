@@ -101,7 +101,7 @@ export function OpenAccountPage() {
     showSetup: async (plan) => {
       await showSetupDialog(
         navigator,
-        barrierRef.current.setup,
+        barrierRef.current,
         (close) => (
           <SetupDialog flow={flow} plan={plan} onClose={close} onPick={(title) => void pick(title)} />
         ),
@@ -110,19 +110,20 @@ export function OpenAccountPage() {
       setupPop.current = null;
     },
     closeSetup: () => setupPop.current?.(),
-    showResult: (result) => showAccountResult(navigator, barrierRef.current.result, result),
+    showResult: (result) => showAccountResult(navigator, barrierRef.current, result),
     closeWithCreated: () => route.pop(true),
   });
   useNotifier(flow);
-  const barrierRef = useRef(theme.app.openAccount.barrier);
-  barrierRef.current = theme.app.openAccount.barrier;
+  // The page's moving glows would show through a lighter barrier.
+  const barrierRef = useRef(theme.app.barrier.glowing);
+  barrierRef.current = theme.app.barrier.glowing;
 
   const pick = async (title: 'Max leverage' | 'Platform') => {
     if (accounts.creating) return;
     const leverage = title === 'Max leverage';
     const picked = await pickFromList(
       navigator,
-      barrierRef.current.picker,
+      barrierRef.current,
       title,
       leverage ? flow.leverageOptions : flow.platformOptions,
       leverage ? flow.leverage : flow.platform,
@@ -198,7 +199,7 @@ export function OpenAccountPage() {
     const message = types.message.trim();
     content = (
       <StateCard>
-        <WalletIcon sx={(t) => ({ fontSize: t.app.iconSize.figure, color: t.app.dashboard.textMuted })} />
+        <WalletIcon sx={(t) => ({ fontSize: t.app.iconSize.figure, color: t.app.text.muted })} />
         <Typography sx={(t) => ({ fontWeight: t.app.weight.bold })}>
           {message !== '' ? (
             <OwnOrServerText text={message} />
@@ -245,9 +246,7 @@ export function OpenAccountPage() {
             </Box>
           ))}
         </Box>
-        <Typography
-          sx={(t) => ({ textAlign: 'center', fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}
-        >
+        <Typography sx={(t) => ({ textAlign: 'center', fontSize: t.app.type.note, color: t.app.text.muted })}>
           <AppTranslatedText text="Swipe left or right to explore account types" />
         </Typography>
         <PlanDots
@@ -284,7 +283,7 @@ export function OpenAccountPage() {
         position: 'relative',
         height: '100dvh',
         overflow: 'hidden',
-        color: t.app.dashboard.text,
+        color: t.app.text.primary,
       })}
     >
       <OpenAccountBackground accent={active} animate={animate} />
@@ -320,7 +319,7 @@ export function OpenAccountPage() {
             >
               <AppTranslatedText text="Open account" />
             </Typography>
-            <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+            <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
               <AppTranslatedText text="Choose the account that fits your trading style." />
             </Typography>
           </Box>

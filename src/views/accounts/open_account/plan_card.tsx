@@ -17,12 +17,12 @@ function SpecRow({ label, value }: { label: UiText; value: string }) {
           flex: 'none',
           maxWidth: '45%',
           fontSize: t.app.type.label,
-          color: t.app.dashboard.textMuted,
+          color: t.app.text.muted,
         })}
       >
         <AppTranslatedText text={label} />
       </Typography>
-      <Box sx={(t) => ({ flex: 1, minWidth: 12, borderTop: `1px solid ${t.app.openAccount.hairline}` })} />
+      <Box sx={(t) => ({ flex: 1, minWidth: 12, borderTop: `1px solid ${t.app.hairline}` })} />
       <Typography
         dir="auto"
         sx={(t) => ({
@@ -86,7 +86,7 @@ export function PlanCard({
           flexDirection: 'column',
           alignItems: 'center',
           gap: 1,
-          color: t.app.dashboard.text,
+          color: t.app.text.primary,
           ...surfaceSx(t, 'card', 'panel'),
         })}
       >
@@ -138,7 +138,7 @@ export function PlanCard({
             ...clamp2,
             fontSize: t.app.type.labelLarge,
             textAlign: 'center',
-            color: t.app.dashboard.textMuted,
+            color: t.app.text.muted,
           })}
         >
           {plan.description.trim() !== '' ? (
@@ -155,8 +155,8 @@ export function PlanCard({
             px: 1.5,
             py: 0.75,
             borderRadius: `${t.app.radius.xxl}px`,
-            background: t.app.openAccount.specPanel,
-            border: `1px solid ${t.app.openAccount.hairline}`,
+            background: t.app.surface.inset.fill,
+            border: `1px solid ${t.app.hairline}`,
           })}
         >
           <SpecRow label={ui('Min deposit')} value={plan.minDepositText} />

@@ -37,9 +37,7 @@ export function PlanDots({
               height: 7,
               borderRadius: `${t.app.radius.pill}px`,
               background:
-                i === active
-                  ? `linear-gradient(90deg, ${accent[0]}, ${accent[1]})`
-                  : t.app.openAccount.dotIdle,
+                i === active ? `linear-gradient(90deg, ${accent[0]}, ${accent[1]})` : t.app.mark.idle,
               transition: `width 220ms ${curves.easeOutCubic}`,
             })}
           />

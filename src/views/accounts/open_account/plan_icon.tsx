@@ -21,7 +21,7 @@ const planIcons = [
 
 /** The accent pair of a carousel place. */
 export function accentAt(theme: Theme, place: number): readonly [string, string] {
-  const list = theme.app.openAccount.accents;
+  const list = theme.app.accent.plans;
   return list[((place % list.length) + list.length) % list.length]!;
 }
 
@@ -39,7 +39,7 @@ export function PlanIcon({ place, size }: { place: number; size: number }) {
         borderRadius: `${Math.round(size * 0.3)}px`,
         display: 'grid',
         placeItems: 'center',
-        color: t.app.trading.onGradient,
+        color: t.app.text.onAccent,
         background: `linear-gradient(135deg, ${a} 0%, ${b} 100%)`,
         boxShadow: `0 10px 24px ${a}55`,
       })}

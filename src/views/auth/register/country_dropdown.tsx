@@ -41,8 +41,8 @@ function PhoneCodePill({ phoneCode }: { phoneCode: string }) {
         borderRadius: `${t.app.radius.pill}px`,
         fontSize: t.app.type.caption,
         fontWeight: t.app.weight.medium,
-        color: t.app.auth.text,
-        background: t.app.auth.iconBadge,
+        color: t.app.stageText.primary,
+        background: t.app.accent.stageSoft,
       })}
     >
       {code}
@@ -184,12 +184,12 @@ export function CountryPickerSheet({
         maxHeight: '72dvh',
         mb: `${keyboardInset}px`,
         pb: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-        color: t.app.auth.text,
-        background: t.app.auth.dialog,
-        borderTop: `1px solid ${t.app.auth.dialogBorder}`,
+        color: t.app.stageText.primary,
+        background: t.app.surface.stageDialog.fill,
+        borderTop: `1px solid ${t.app.surface.stageDialog.border}`,
         borderTopLeftRadius: t.app.radius.panel,
         borderTopRightRadius: t.app.radius.panel,
-        boxShadow: t.app.auth.dialogShadow,
+        boxShadow: t.app.surface.stageDialog.shadow,
       })}
     >
       <Box
@@ -209,11 +209,11 @@ export function CountryPickerSheet({
             mx: 'auto',
             mb: 1.5,
             borderRadius: `${t.app.radius.card}px`,
-            background: t.app.auth.divider,
+            background: t.app.stageLine.divider,
           })}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <GlobeIcon sx={(t) => ({ fontSize: t.app.iconSize.xl, color: t.app.auth.link })} />
+          <GlobeIcon sx={(t) => ({ fontSize: t.app.iconSize.xl, color: t.app.accent.link })} />
           <Typography
             id={titleId}
             component="h2"
@@ -224,7 +224,7 @@ export function CountryPickerSheet({
           <IconButton
             aria-label="Close"
             onClick={onClose}
-            sx={(t) => ({ color: t.app.auth.text, background: t.app.auth.iconButton })}
+            sx={(t) => ({ color: t.app.stageText.primary, background: t.app.surface.stageControl.fill })}
           >
             <CloseIcon fontSize="small" />
           </IconButton>
@@ -241,7 +241,7 @@ export function CountryPickerSheet({
         />
       </Box>
       {shown.length === 0 ? (
-        <Typography sx={(t) => ({ textAlign: 'center', py: 4, color: t.app.auth.textMuted })}>
+        <Typography sx={(t) => ({ textAlign: 'center', py: 4, color: t.app.stageText.muted })}>
           <AppTranslatedText text="No countries found" />
         </Typography>
       ) : (
@@ -297,8 +297,8 @@ function CountryRow({
           py: 1,
           textAlign: 'start',
           borderRadius: `${t.app.radius.field}px`,
-          border: `1px solid ${selected ? t.app.chooser.selected : t.app.auth.fieldBorder}`,
-          background: selected ? t.app.chooser.selectedFill : t.app.auth.field,
+          border: `1px solid ${selected ? t.app.accent.positive : t.app.surface.stageField.border}`,
+          background: selected ? t.app.accent.positiveFill : t.app.surface.stageField.fill,
         })}
       >
         <Box
@@ -312,8 +312,8 @@ function CountryRow({
             placeItems: 'center',
             fontSize: t.app.type.label,
             fontWeight: t.app.weight.bold,
-            color: t.app.auth.text,
-            background: t.app.auth.iconBadge,
+            color: t.app.stageText.primary,
+            background: t.app.accent.stageSoft,
           })}
         >
           {countryBadgeText(country)}
@@ -334,7 +334,7 @@ function CountryRow({
           {code !== '' ? (
             <Typography
               dir="ltr"
-              sx={(t) => ({ fontSize: t.app.type.note, color: t.app.auth.textMuted, textAlign: 'left' })}
+              sx={(t) => ({ fontSize: t.app.type.note, color: t.app.stageText.muted, textAlign: 'left' })}
             >
               {code}
             </Typography>
@@ -350,7 +350,7 @@ function CountryRow({
             aria-hidden="true"
             sx={(t) => ({
               fontSize: t.app.iconSize.xl,
-              color: t.app.auth.textFaint,
+              color: t.app.stageText.faint,
               transform: t.direction === 'rtl' ? 'scaleX(-1)' : undefined,
             })}
           />

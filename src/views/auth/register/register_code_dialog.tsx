@@ -40,8 +40,8 @@ export function RegisterCodeDialog({ flow, dialog }: { flow: RegisterFlow; dialo
             borderRadius: `${t.app.radius.lg}px`,
             display: 'grid',
             placeItems: 'center',
-            background: t.app.auth.iconBadge,
-            color: t.app.auth.link,
+            background: t.app.accent.stageSoft,
+            color: t.app.accent.link,
           })}
         >
           <LockClockIcon />
@@ -73,9 +73,9 @@ export function RegisterCodeDialog({ flow, dialog }: { flow: RegisterFlow; dialo
           }}
           sx={(t) => ({
             alignSelf: 'flex-start',
-            color: t.app.auth.text,
-            background: t.app.auth.iconButton,
-            '&.Mui-disabled': { color: t.app.auth.onAccentDisabled },
+            color: t.app.stageText.primary,
+            background: t.app.surface.stageControl.fill,
+            '&.Mui-disabled': { color: t.app.stageText.disabled },
           })}
         >
           <CloseIcon fontSize="small" />
@@ -88,9 +88,9 @@ export function RegisterCodeDialog({ flow, dialog }: { flow: RegisterFlow; dialo
             px: 1.5,
             py: 1,
             borderRadius: `${t.app.radius.field}px`,
-            border: `1px solid ${t.app.auth.fieldBorder}`,
-            background: t.app.auth.field,
-            color: t.app.auth.textSecondary,
+            border: `1px solid ${t.app.surface.stageField.border}`,
+            background: t.app.surface.stageField.fill,
+            color: t.app.stageText.secondary,
             fontSize: t.app.type.labelLarge,
             // Mirrored on a right-to-left page; the back end's text keeps its own direction.
             textAlign: 'left',

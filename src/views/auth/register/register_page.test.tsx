@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type AnyNavigator, type RouteDefinition } from '../../../app/navigator';
+import type { AnyNavigator, RouteDefinition } from '../../../app/navigator';
 import { HolderRegistry } from '../../../app/registry';
 import {
   CountriesResponse,
@@ -11,7 +11,7 @@ import {
 } from '../../../models/registration_models';
 import { installFakePlatform } from '../../../platform/fakes';
 import { RegistrationProvider } from '../../../providers/registration_provider';
-import { renderNavigator } from '../../../test_support/app_harness';
+import { mountScreen } from '../../../test_support/app_harness';
 import { press, routeNames, settle, topDialog, type } from '../../../test_support/auth_screens_harness';
 import { RegisterPage } from './register_page';
 
@@ -29,15 +29,6 @@ let registration: RegistrationProvider;
 /** The page over the landing page, with the holder's four calls answered by the test. */
 async function openPage(load: () => Promise<CountriesResponse> = async () => loaded()) {
   installFakePlatform();
-  navigator = new Navigator({
-    routes: {
-      '/register': { build: () => <RegisterPage /> },
-      '/login': marker('sign-in'),
-      '/auth-landing': marker('landing'),
-    },
-    unknownRoute: marker('unknown'),
-    initialRoute: '/auth-landing',
-  });
   const registry = new HolderRegistry();
   registration = registry.read(RegistrationProvider);
   vi.spyOn(registration, 'fetchCountries').mockImplementation(async () => {
@@ -49,7 +40,15 @@ async function openPage(load: () => Promise<CountriesResponse> = async () => loa
     registration.notifyListeners();
     return reply;
   });
-  renderNavigator(navigator, registry);
+  navigator = mountScreen(registry, {
+    routes: {
+      '/register': { build: () => <RegisterPage /> },
+      '/login': marker('sign-in'),
+      '/auth-landing': marker('landing'),
+    },
+    unknownRoute: marker('unknown'),
+    initialRoute: '/auth-landing',
+  });
   void navigator.pushNamed('/register');
   await settle();
 }

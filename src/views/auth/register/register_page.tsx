@@ -1,8 +1,7 @@
 // The registration screen: the form, a code sent to the e-mail, its dialog, then sign-in.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { curves } from '../../../app/motion';
 import type { Navigator } from '../../../app/navigator';
 import { useNavigator, useRoute } from '../../../app/navigator_host';
 import { useNotifier, useWatch } from '../../../app/registry_context';
@@ -10,7 +9,7 @@ import { ui } from '../../../models/ui_text';
 import { RegistrationProvider } from '../../../providers/registration_provider';
 import { AppLogo } from '../../../widgets/app_logo';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { AuthFormCard, AuthHeading, AuthTagline } from '../../../widgets/forms/auth_card';
+import { AuthCloseButton, AuthFormCard, AuthHeading, AuthTagline } from '../../../widgets/forms/auth_card';
 import { ResultDialog, showResultDialog } from '../../../widgets/feedback/result_dialog';
 import { AppButton } from '../../../widgets/forms/app_button';
 import { BusyLabel } from '../../../widgets/forms/busy_label';
@@ -20,7 +19,8 @@ import { AppTextField } from '../../../widgets/forms/text_field';
 import { AuthStage, GlowField } from '../../../widgets/glass';
 import { hideKeyboard } from '../../../widgets/hooks/hide_keyboard';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
-import { CloseIcon, EmailIcon, GiftIcon, PersonIcon, PhoneIcon } from '../../../widgets/icons';
+import { useRiseIn } from '../../../widgets/hooks/use_rise_in';
+import { EmailIcon, GiftIcon, PersonIcon, PhoneIcon } from '../../../widgets/icons';
 import { CountryDropdown } from './country_dropdown';
 import { RegisterCodeDialog } from './register_code_dialog';
 import { RegisterFlow, type CodeDialogState, type RegisterUi } from './register_flow';
@@ -118,18 +118,7 @@ export function RegisterPage() {
   }, [flow]);
 
   const cardRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const card = cardRef.current;
-    if (!card || !animate || typeof card.animate !== 'function') return;
-    const animation = card.animate(
-      [
-        { opacity: 0, transform: 'translateY(5%)' },
-        { opacity: 1, transform: 'none' },
-      ],
-      { duration: introMs, easing: curves.easeOutCubic },
-    );
-    return () => animation.cancel();
-  }, [animate]);
+  useRiseIn(cardRef, { durationMs: introMs, rise: '5%', animate });
 
   const busy = flow.busy;
   const termsLabelId = 'register-terms-label';
@@ -152,25 +141,11 @@ export function RegisterPage() {
       }}
     >
       <GlowField spots={glowSpots} animate={animate} blur={10} />
-      <IconButton
-        aria-label="Close"
+      <AuthCloseButton
+        size={40}
         disabled={busy}
         onClick={() => void navigator.clearAndPushNamed('/auth-landing')}
-        sx={(t) => ({
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-          insetInlineEnd: 12,
-          zIndex: 1,
-          width: 40,
-          height: 40,
-          color: t.app.auth.text,
-          background: t.app.auth.iconButton,
-          border: `1px solid ${t.app.auth.iconButtonBorder}`,
-          '&.Mui-disabled': { color: t.app.auth.onAccentDisabled },
-        })}
-      >
-        <CloseIcon fontSize="small" />
-      </IconButton>
+      />
       <Box
         component="main"
         onTouchMove={hideKeyboard}

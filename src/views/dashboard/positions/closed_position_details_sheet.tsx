@@ -77,7 +77,7 @@ export function ClosedPositionDetailsSheet({
           <Typography
             noWrap
             dir="ltr"
-            sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted, textAlign: 'left' })}
+            sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted, textAlign: 'left' })}
           >
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
@@ -106,7 +106,7 @@ export function ClosedPositionDetailsSheet({
               display: 'flex',
               gap: 1.5,
               py: 1.1,
-              borderTop: `1px solid ${t.app.dashboard.innerBorder}`,
+              borderTop: `1px solid ${t.app.surface.inner.border}`,
             })}
           >
             <Box
@@ -115,7 +115,7 @@ export function ClosedPositionDetailsSheet({
                 flex: 42,
                 minWidth: 0,
                 fontSize: t.app.type.label,
-                color: t.app.dashboard.textMuted,
+                color: t.app.text.muted,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',

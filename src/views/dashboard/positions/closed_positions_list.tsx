@@ -64,7 +64,7 @@ export function ClosedPositionsList({
                   sx={(t) => ({
                     fontSize: t.app.type.label,
                     fontWeight: 800,
-                    color: t.app.dashboard.textMuted,
+                    color: t.app.text.muted,
                   })}
                 >
                   {group.dayKey}

@@ -34,8 +34,8 @@ export function ConfirmDialog({
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          background: t.app.positions.lossTint,
-          color: t.app.trading.loss,
+          background: t.app.trade.lossTint,
+          color: t.app.trade.loss,
         })}
       >
         <Icon sx={{ fontSize: 30 }} />
@@ -74,10 +74,10 @@ export function ConfirmDialog({
             fontWeight: 800,
             borderRadius: `${t.app.radius.md}px`,
             height: 46,
-            color: t.app.positions.onBar,
+            color: t.app.status.onStatus,
             // The deeper red, so the white word reads on it.
-            background: t.app.positions.barError,
-            '&:hover': { background: t.app.positions.barError, filter: 'brightness(0.92)' },
+            background: t.app.status.errorBright,
+            '&:hover': { background: t.app.status.errorBright, filter: 'brightness(0.92)' },
           })}
         >
           {texts.confirmLabel}
@@ -95,7 +95,7 @@ export async function confirmAction(
 ): Promise<boolean> {
   const answer = await navigator.showDialog<boolean>(
     (route) => <ConfirmDialog texts={texts} onAnswer={(yes) => route.pop(yes)} />,
-    { barrierColor: theme.app.positions.confirmBarrier },
+    { barrierColor: theme.app.barrier.confirm },
   );
   return answer === true;
 }

@@ -86,7 +86,7 @@ export function EmptyPositions({
         sx={(t) => ({
           fontSize: t.app.type.body,
           fontWeight: t.app.weight.bold,
-          color: t.app.dashboard.text,
+          color: t.app.text.primary,
         })}
         dir="auto"
       >
@@ -106,7 +106,7 @@ export function EmptyPositions({
           gap: 1,
           fontSize: t.app.type.note,
           fontWeight: t.app.weight.medium,
-          color: t.app.dashboard.textMuted,
+          color: t.app.text.muted,
         })}
       >
         <Box
@@ -118,7 +118,7 @@ export function EmptyPositions({
             display: 'grid',
             placeItems: 'center',
             overflow: 'hidden',
-            background: t.app.dashboard.badge,
+            background: t.app.segment.badge,
           })}
         >
           <UsFlagIcon sx={(t) => ({ fontSize: t.app.iconSize.sm, borderRadius: '50%' })} />

@@ -68,8 +68,8 @@ export function useMessageBars(): { bars: MessageBars; view: ReactNode } {
               borderRadius: `${t.app.radius.md}px`,
               fontSize: t.app.type.body,
               fontWeight: 600,
-              color: t.app.positions.onBar,
-              background: bar.tone === 'success' ? t.app.positions.barSuccess : t.app.positions.barError,
+              color: t.app.status.onStatus,
+              background: bar.tone === 'success' ? t.app.status.success : t.app.status.errorBright,
               boxShadow: t.shadows[6],
             })}
           >

@@ -182,7 +182,7 @@ export function OpenTotalHeader({ total, currency }: { total: number; currency: 
   const masked = useBalancesHidden();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 0.5, mb: 1.25 }}>
-      <Typography sx={(t) => ({ fontSize: t.app.type.body, fontWeight: 800, color: t.app.dashboard.text })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.body, fontWeight: 800, color: t.app.text.primary })}>
         <bdi>Floating P&amp;L</bdi>
       </Typography>
       <Box
@@ -196,10 +196,10 @@ export function OpenTotalHeader({ total, currency }: { total: number; currency: 
           fontWeight: 900,
           color: profitColor(t, total, masked),
           background: masked
-            ? t.app.dashboard.chip
-            : profitColor(t, total) === t.app.trading.loss
-              ? t.app.trading.lossFill
-              : t.app.trading.profitFill,
+            ? t.app.segment.chip
+            : profitColor(t, total) === t.app.trade.loss
+              ? t.app.trade.lossTint
+              : t.app.trade.profitTint,
         })}
       >
         {positionProfitText(total, currency, masked)}
@@ -226,8 +226,8 @@ function OpenGroup(props: {
   const theme = useTheme();
   const animate = useMotionAllowed();
   const symbol = formatPositionSymbol(group.symbol);
-  const closeColor = theme.app.trading.loss;
-  const editColor = theme.app.positions.edit;
+  const closeColor = theme.app.trade.loss;
+  const editColor = theme.app.accent.deep;
   // While a close-all of the group runs, its button is gone; so is a row's Close while its close runs.
   const headerActions: SwipeActionItem[] = [
     ...(props.closingAll
@@ -265,12 +265,12 @@ function OpenGroup(props: {
                   sx={(t) => ({
                     fontSize: t.app.type.bodyLarge,
                     fontWeight: 900,
-                    color: t.app.dashboard.text,
+                    color: t.app.text.primary,
                   })}
                 >
                   {symbol}
                 </Typography>
-                <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.dashboard.textMuted })}>
+                <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
                   <bdi>{positionCountText(group.positions.length)}</bdi>
                 </Typography>
               </Box>
@@ -287,13 +287,13 @@ function OpenGroup(props: {
                 >
                   {positionProfitText(group.totalProfit, currency, masked)}
                 </Typography>
-                <Typography sx={(t) => ({ fontSize: t.app.type.tiny, color: t.app.dashboard.textMuted })}>
+                <Typography sx={(t) => ({ fontSize: t.app.type.tiny, color: t.app.text.muted })}>
                   <bdi>Floating PnL</bdi>
                 </Typography>
               </Box>
               <ExpandMoreIcon
                 sx={(t) => ({
-                  color: t.app.dashboard.textMuted,
+                  color: t.app.text.muted,
                   transform: expanded ? 'rotate(180deg)' : 'none',
                   transition: animate ? 'transform 220ms' : 'none',
                 })}

@@ -126,7 +126,7 @@ export function PendingOrdersList({
                             {
                               label: ui('Cancel'),
                               icon: <CloseIcon />,
-                              color: theme.app.trading.loss,
+                              color: theme.app.trade.loss,
                               onTap: () => void cancel(o),
                             },
                           ]
@@ -147,7 +147,7 @@ export function PendingOrdersList({
 export function PendingOrderTile({ order, busy = false }: { order: PendingOrderModel; busy?: boolean }) {
   const o = order;
   const buy = isBuyOrder(o.side);
-  const sideColor = (t: Theme) => (buy ? t.app.trading.buy : t.app.trading.sell);
+  const sideColor = (t: Theme) => (buy ? t.app.trade.buy : t.app.trade.sell);
   const digits = symbolPriceDigits(o.symbol);
   return (
     <GlassInner
@@ -168,7 +168,7 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
           fontSize: t.app.type.titleLarge,
           fontWeight: 900,
           color: sideColor(t),
-          background: buy ? t.app.positions.buyTint : t.app.positions.sellTint,
+          background: buy ? t.app.trade.buyTint : t.app.trade.sellTint,
         })}
       >
         {buy ? 'B' : 'S'}
@@ -176,12 +176,12 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           noWrap
-          sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: 800, color: t.app.dashboard.text })}
+          sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: 800, color: t.app.text.primary })}
         >
           {formatPositionSymbol(o.symbol.trim().toUpperCase())}
         </Typography>
         {/* The details wrap rather than lose their ends to an ellipsis. */}
-        <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+        <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
           <bdi>
             <Box component="span" sx={(t) => ({ color: sideColor(t), fontWeight: 700 })}>
               {o.side}
@@ -189,7 +189,7 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
             {orderVolumeText(o)}
           </bdi>
         </Typography>
-        <Typography sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textMuted })}>
+        <Typography sx={(t) => ({ fontSize: 11.5, color: t.app.text.muted })}>
           <bdi>{orderTicketText(o)}</bdi>
         </Typography>
       </Box>
@@ -200,10 +200,10 @@ export function PendingOrderTile({ order, busy = false }: { order: PendingOrderM
       >
         {busy ? <BusyIndicator size={14} label="Cancelling" tone="primary" /> : null}
         {o.takeProfit !== null && o.takeProfit > 0 ? (
-          <Box sx={(t) => ({ color: t.app.trading.profit })}>{`TP ${fixedText(o.takeProfit, digits)}`}</Box>
+          <Box sx={(t) => ({ color: t.app.trade.profit })}>{`TP ${fixedText(o.takeProfit, digits)}`}</Box>
         ) : null}
         {o.stopLoss !== null && o.stopLoss > 0 ? (
-          <Box sx={(t) => ({ color: t.app.trading.loss })}>{`SL ${fixedText(o.stopLoss, digits)}`}</Box>
+          <Box sx={(t) => ({ color: t.app.trade.loss })}>{`SL ${fixedText(o.stopLoss, digits)}`}</Box>
         ) : null}
       </Box>
     </GlassInner>

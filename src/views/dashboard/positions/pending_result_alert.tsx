@@ -21,7 +21,7 @@ export function PendingResultAlert({
   onClose: () => void;
 }) {
   const Icon = success ? CheckIcon : CloseIcon;
-  const tone = (t: Theme) => (success ? t.app.trading.profit : t.app.trading.loss);
+  const tone = (t: Theme) => (success ? t.app.trade.profit : t.app.trade.loss);
   return (
     <DialogCard width={390} centred sx={{ px: 3, pt: 3, pb: 2.5, gap: 1.25 }}>
       <Box
@@ -33,7 +33,7 @@ export function PendingResultAlert({
           display: 'grid',
           placeItems: 'center',
           color: tone(t),
-          background: success ? t.app.trading.profitFill : t.app.trading.lossFill,
+          background: success ? t.app.trade.profitTint : t.app.trade.lossTint,
         })}
       >
         <Icon sx={{ fontSize: 42 }} />
@@ -70,9 +70,9 @@ export function PendingResultAlert({
           borderRadius: `${t.app.radius.lg}px`,
           fontSize: t.app.type.bodyLarge,
           fontWeight: 800,
-          color: t.app.positions.onBar,
+          color: t.app.status.onStatus,
           // The deeper shades of the status colours, so the white word reads on them.
-          background: success ? t.app.positions.barSuccess : t.app.positions.barError,
+          background: success ? t.app.status.success : t.app.status.errorBright,
         })}
       >
         <AppTranslatedText text="OK" />
@@ -89,7 +89,7 @@ export function showPendingResultAlert(
 ): Promise<unknown> {
   return navigator.showDialog((route) => <PendingResultAlert {...alert} onClose={() => route.pop()} />, {
     barrierDismissible: false,
-    barrierColor: theme.app.positions.resultBarrier,
+    barrierColor: theme.app.barrier.dialog,
     transition: transitions.popIn,
   });
 }

@@ -40,7 +40,7 @@ export function PositionActionSheet({
             fontWeight: 900,
             fontSize: t.app.type.bodyLarge,
             color: sideColor(t, buy),
-            background: buy ? t.app.positions.buyTint : t.app.positions.sellTint,
+            background: buy ? t.app.trade.buyTint : t.app.trade.sellTint,
           })}
         >
           {symbol.slice(0, 2)}
@@ -54,7 +54,7 @@ export function PositionActionSheet({
           <Typography
             noWrap
             dir="ltr"
-            sx={(t) => ({ fontSize: t.app.type.label, color: t.app.dashboard.textMuted, textAlign: 'left' })}
+            sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted, textAlign: 'left' })}
           >
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
@@ -80,8 +80,8 @@ export function PositionActionSheet({
             gap: 1,
             fontSize: t.app.type.bodyLarge,
             fontWeight: 800,
-            color: t.app.trading.onGradient,
-            background: t.app.trading.gradient,
+            color: t.app.text.onAccent,
+            background: t.app.gradient.accent,
           })}
         >
           <MapIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
@@ -95,9 +95,9 @@ export function PositionActionSheet({
             gap: 1,
             fontSize: t.app.type.bodyLarge,
             fontWeight: 800,
-            color: t.app.dashboard.text,
-            background: t.app.dashboard.button,
-            border: `1px solid ${t.app.dashboard.buttonBorder}`,
+            color: t.app.text.primary,
+            background: t.app.surface.control.fill,
+            border: `1px solid ${t.app.surface.control.border}`,
           })}
         >
           <EditIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />

@@ -16,8 +16,8 @@ export function PositionSymbolIcon() {
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          background: t.app.positions.badgeCoin,
-          color: t.app.positions.badgeLock,
+          background: t.app.mark.coin,
+          color: t.app.mark.lock,
         })}
       >
         <LockIcon sx={{ fontSize: 15 }} />
@@ -34,8 +34,8 @@ export function PositionSymbolIcon() {
           display: 'grid',
           placeItems: 'center',
           overflow: 'hidden',
-          background: t.app.positions.badgeRing,
-          border: `1.5px solid ${t.app.positions.badgeRing}`,
+          background: t.app.mark.ring,
+          border: `1.5px solid ${t.app.mark.ring}`,
         })}
       >
         <UsFlagIcon sx={{ fontSize: (t) => t.app.iconSize.lg, borderRadius: '50%' }} />

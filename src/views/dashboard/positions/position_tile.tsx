@@ -23,13 +23,13 @@ export function isBuySide(side: string): boolean {
 }
 
 export function sideColor(t: Theme, buy: boolean): string {
-  return buy ? t.app.trading.buy : t.app.trading.sell;
+  return buy ? t.app.trade.buy : t.app.trade.sell;
 }
 
 /** The colour of a profit; while balances are hidden, the plain text colour, which tells no sign. */
 export function profitColor(t: Theme, amount: number, masked = false): string {
-  if (masked) return t.app.dashboard.text;
-  return profitTone(amount) === 'loss' ? t.app.trading.loss : t.app.trading.profit;
+  if (masked) return t.app.text.primary;
+  return profitTone(amount) === 'loss' ? t.app.trade.loss : t.app.trade.profit;
 }
 
 /** Whether balances are hidden now; the caller is drawn again when that changes. */
@@ -89,12 +89,12 @@ export function PositionTile({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             noWrap
-            sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: 800, color: t.app.dashboard.text })}
+            sx={(t) => ({ fontSize: t.app.type.bodyLarge, fontWeight: 800, color: t.app.text.primary })}
           >
             {symbol}
           </Typography>
           {/* The details wrap rather than lose their ends (the account number) to an ellipsis. */}
-          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted })}>
             <bdi>
               <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
                 {p.side}
@@ -102,14 +102,14 @@ export function PositionTile({
               {` ${trimPositionDouble(p.lot)} lot at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
             </bdi>
           </Typography>
-          <Typography sx={(t) => ({ fontSize: 11.5, color: t.app.dashboard.textMuted })}>
+          <Typography sx={(t) => ({ fontSize: 11.5, color: t.app.text.muted })}>
             {/* A wrap keeps the account number with its word. */}
             <bdi>{`#${p.positionId} • Account\u00A0${p.accountNumber}`}</bdi>
           </Typography>
           {showLevels && levelsText(p) !== '' ? (
             <Typography
               data-testid="position-levels"
-              sx={(t) => ({ fontSize: 11.5, fontWeight: 700, color: t.app.dashboard.textMuted })}
+              sx={(t) => ({ fontSize: 11.5, fontWeight: 700, color: t.app.text.muted })}
             >
               <bdi>{levelsText(p)}</bdi>
             </Typography>
@@ -128,10 +128,7 @@ export function PositionTile({
           >
             {positionProfitText(p.profit, currency, masked)}
           </Typography>
-          <Typography
-            dir="ltr"
-            sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.dashboard.textMuted })}
-          >
+          <Typography dir="ltr" sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted })}>
             {busy ? <BusyIndicator size={12} label="Closing" /> : shownPrice(p)}
           </Typography>
         </Box>

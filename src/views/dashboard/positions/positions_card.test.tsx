@@ -4,7 +4,6 @@ import { overrideBuildSettings, resetBuildSettings } from '../../../core/build_s
 import { pseudoLocalize } from '../../../models/ui_text';
 import { ValueNotifier } from '../../../core/change_notifier';
 import { SecureScreenService } from '../../../core/secure_screen_service';
-import { Navigator } from '../../../app/navigator';
 import { HolderRegistry, plainEntry } from '../../../app/registry';
 import { useNotifier } from '../../../app/registry_context';
 import { installFakePlatform } from '../../../platform/fakes';
@@ -12,7 +11,7 @@ import { LanguageProvider } from '../../../providers/language_provider';
 import { PositionActionsProvider } from '../../../providers/position_actions_provider';
 import { TradingOrderProvider } from '../../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../../providers/trading_position_provider';
-import { renderNavigator } from '../../../test_support/app_harness';
+import { mountScreen } from '../../../test_support/app_harness';
 import { position } from '../../../test_support/position_fixtures';
 import { startTestBackend, type ScriptedResponse } from '../../../test_support/test_backend';
 import { ScriptedTranslateApi } from '../../../test_support/scripted_translate_api';
@@ -111,13 +110,7 @@ function renderCard(account: number | null = 700501) {
     plainEntry(TradingOrderProvider, () => orders),
     plainEntry(LanguageProvider, () => language),
   ]);
-  const navigator = new Navigator({
-    routes: { '/': { build: () => <Shown /> } },
-    unknownRoute: { build: () => <p>Unknown</p> },
-    initialRoute: '/',
-  });
-  renderNavigator(navigator, registry);
-  return navigator;
+  return mountScreen(registry, { page: () => <Shown /> });
 }
 
 function feed(list: ReturnType<typeof position>[]) {

@@ -21,9 +21,9 @@ export function PositionsSheet({
         pt: 1.25,
         pb: 'calc(env(safe-area-inset-bottom, 0px) + 22px)',
         borderRadius: `${radius}px ${radius}px 0 0`,
-        color: t.app.dashboard.text,
-        background: t.app.positions.sheet,
-        border: `1px solid ${t.app.positions.sheetBorder}`,
+        color: t.app.text.primary,
+        background: t.app.surface.popup.fill,
+        border: `1px solid ${t.app.surface.sheet.border}`,
         borderBottom: 'none',
         backdropFilter: `blur(${t.app.blur.card}px)`,
         WebkitBackdropFilter: `blur(${t.app.blur.card}px)`,
@@ -37,7 +37,7 @@ export function PositionsSheet({
           borderRadius: 3,
           mx: 'auto',
           mb: 1.75,
-          background: t.app.positions.handle,
+          background: t.app.mark.handle,
         })}
       />
       {children}

@@ -66,7 +66,7 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
       <Typography component="h2" sx={{ fontSize: (t) => t.app.type.titleLarge, fontWeight: 900 }}>
         {texts.title}
       </Typography>
-      <Typography sx={(t) => ({ fontSize: t.app.type.label, color: t.app.dashboard.textMuted, mb: 2 })}>
+      <Typography sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted, mb: 2 })}>
         <bdi>{texts.subtitle}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, mb: 2.25 }}>
@@ -74,10 +74,8 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           label="Stop Loss"
           hint="0"
           keyboard="decimal"
-          icon={
-            <ArrowDownwardIcon sx={(t) => ({ color: t.app.trading.loss, fontSize: t.app.iconSize.lg })} />
-          }
-          focusColor={theme.app.trading.loss}
+          icon={<ArrowDownwardIcon sx={(t) => ({ color: t.app.trade.loss, fontSize: t.app.iconSize.lg })} />}
+          focusColor={theme.app.trade.loss}
           value={stopLoss}
           onChange={(v) => {
             setStopLoss(v);
@@ -89,10 +87,8 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           label="Take Profit"
           hint="0"
           keyboard="decimal"
-          icon={
-            <ArrowUpwardIcon sx={(t) => ({ color: t.app.trading.profit, fontSize: t.app.iconSize.lg })} />
-          }
-          focusColor={theme.app.trading.profit}
+          icon={<ArrowUpwardIcon sx={(t) => ({ color: t.app.trade.profit, fontSize: t.app.iconSize.lg })} />}
+          focusColor={theme.app.trade.profit}
           value={takeProfit}
           onChange={(v) => {
             setTakeProfit(v);
@@ -112,8 +108,8 @@ export function SltpEditorSheet({ positions, actions, feed, hostShown }: LevelsE
           borderRadius: `${t.app.radius.lg}px`,
           fontSize: t.app.type.bodyLarge,
           fontWeight: 900,
-          color: t.app.trading.onGradient,
-          background: t.app.trading.gradient,
+          color: t.app.text.onAccent,
+          background: t.app.gradient.accent,
         })}
       >
         {busy ? <BusyIndicator size={22} /> : texts.saveLabel}

@@ -41,6 +41,7 @@ import {
   shortTxn,
 } from '../deposit_popup_parts';
 import { VerifiedIcon } from './history_icons';
+import { OrderQr } from './order_qr';
 
 /** The dialog's own words are translated; a back end's words are shown as sent. */
 const ownTexts: Record<string, UiText> = {
@@ -226,26 +227,7 @@ function PendingView({ state, route }: { state: HistoryDepositStatusProvider; ro
         copied={ui('Address copied')}
         testId="status-address"
       />
-      <Box
-        sx={(t) => ({
-          alignSelf: 'center',
-          width: 184,
-          height: 184,
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: `${t.app.radius.md}px`,
-          background: t.palette.common.white,
-          color: t.palette.common.black,
-        })}
-      >
-        {qr ? (
-          <Box component="img" src={qr} alt="" sx={{ width: 168, height: 168, objectFit: 'contain' }} />
-        ) : (
-          <Typography sx={(t) => ({ fontSize: t.app.type.note })}>
-            <AppTranslatedText text="QR not available" />
-          </Typography>
-        )}
-      </Box>
+      <OrderQr qr={qr} size={184} sx={{ alignSelf: 'center' }} />
       <Line label={ui('Amount:')}>
         <bdi>{amountText(txn.amount)}</bdi>
       </Line>

@@ -17,6 +17,7 @@ import { DialogCard } from '../../../widgets/feedback/dialog_card';
 import { showTopToast } from '../../../widgets/feedback/top_toast';
 import { AppButton } from '../../../widgets/forms/app_button';
 import { ContentCopyIcon } from '../../../widgets/icons';
+import { Pill } from '../../../widgets/pill';
 import { qrImageSource } from '../deposit_popup_parts';
 import { HistoryBadge, statusKind, type StatusKind } from './history_cards';
 import {
@@ -36,6 +37,7 @@ import {
   WalletLineIcon,
   NetworkIcon,
 } from './history_icons';
+import { OrderQr } from './order_qr';
 
 /** The dialog's word for a deposit's state: the back end's own word where it is neither paid nor waiting. */
 export function depositStatusText(txn: HistoryDepositTxn): { label: UiText } | { text: string } {
@@ -194,41 +196,15 @@ function PendingPanel({ txn }: { txn: HistoryDepositTxn }) {
       >
         {note !== '' ? note : <AppTranslatedText text="Deposit request is pending." />}
       </Typography>
-      <Box
-        sx={(t) => ({
-          width: 176,
-          height: 176,
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: `${t.app.radius.md}px`,
-          background: t.palette.common.white,
-          color: t.palette.common.black,
-        })}
-      >
-        {qr ? (
-          <Box component="img" src={qr} alt="" sx={{ width: 160, height: 160, objectFit: 'contain' }} />
-        ) : (
-          <Typography sx={(t) => ({ fontSize: t.app.type.note })}>
-            <AppTranslatedText text="QR not available" />
-          </Typography>
-        )}
-      </Box>
+      <OrderQr qr={qr} size={176} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AppTranslatedText text="Status:" />
-        <Box
-          component="span"
-          sx={(t) => ({
-            px: 1.25,
-            py: 0.25,
-            borderRadius: `${t.app.radius.pill}px`,
-            fontWeight: t.app.weight.heavy,
-            fontSize: t.app.type.caption,
-            color: t.app.trade.pendingText,
-            background: t.app.trade.pendingFill,
-          })}
+        <Pill
+          size="caption"
+          look={(t) => ({ color: t.app.trade.pendingText, background: t.app.trade.pendingFill })}
         >
           <AppTranslatedText text="Pending" />
-        </Box>
+        </Pill>
       </Box>
     </Box>
   );

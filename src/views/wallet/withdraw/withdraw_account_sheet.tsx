@@ -8,6 +8,7 @@ import { CheckCircleIcon, CloseIcon } from '../../../widgets/icons';
 import { Surface } from '../../../widgets/surface';
 import { shownWithdrawMessage } from './withdraw_messages';
 import { accountDisplayText, accountPlatform, accountType } from './withdraw_texts';
+import { PlatformChip } from './platform_chip';
 
 export function WithdrawAccountSheet({
   accounts,
@@ -108,7 +109,7 @@ export function WithdrawAccountSheet({
                     border: `1px solid ${selected ? t.app.accent.selected : t.app.surface.row.border}`,
                   })}
                 >
-                  <Badge text={accountPlatform(a)} />
+                  <PlatformChip text={accountPlatform(a)} tall />
                   <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
                     <Typography
                       dir="ltr"
@@ -151,29 +152,6 @@ export function WithdrawAccountSheet({
         </Box>
       )}
     </Surface>
-  );
-}
-
-function Badge({ text }: { text: string }) {
-  return (
-    <Box
-      component="span"
-      dir="ltr"
-      sx={(t) => ({
-        flex: 'none',
-        minWidth: 44,
-        px: 0.75,
-        py: 1,
-        textAlign: 'center',
-        borderRadius: `${t.app.radius.sm}px`,
-        fontSize: t.app.type.caption,
-        fontWeight: t.app.weight.heavy,
-        color: t.app.accent.selectedText,
-        background: t.app.accent.soft,
-      })}
-    >
-      <bdi>{text}</bdi>
-    </Box>
   );
 }
 

@@ -12,9 +12,11 @@ import { AppButton } from '../../../widgets/forms/app_button';
 import { ArrowBackIcon, ArrowDownIcon, LockIcon, VerifiedUserOutlinedIcon } from '../../../widgets/icons';
 import { Surface } from '../../../widgets/surface';
 import { MethodIcon } from './method_icon';
+import { WithdrawColumn, WithdrawTitle } from './withdraw_column';
 import { shownWithdrawMessage } from './withdraw_messages';
 import type { WithdrawPageState } from './withdraw_page_state';
 import { accountDisplayText, accountPlatform, amountCharactersOnly, methodAccent } from './withdraw_texts';
+import { PlatformChip } from './platform_chip';
 
 export interface WithdrawFormViewProps {
   state: WithdrawPageState;
@@ -50,20 +52,7 @@ export function WithdrawFormView({
   const showStatus = !debited && trimmedAddress !== '' && (checking || verified || message !== '');
 
   return (
-    <Box
-      data-testid="withdraw-form"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        px: 2,
-        pb: 4,
-        width: '100%',
-        maxWidth: 560,
-        mx: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <WithdrawColumn testId="withdraw-form" gap={1.5}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <CircleIconButton label="Back" size={40} onClick={() => state.backToMethods()} disabled={state.busy}>
           <ArrowBackIcon
@@ -73,16 +62,7 @@ export function WithdrawFormView({
             })}
           />
         </CircleIconButton>
-        <Typography
-          component="h2"
-          sx={(t) => ({
-            fontSize: t.app.type.headline,
-            fontWeight: t.app.weight.heavy,
-            color: t.app.text.strong,
-          })}
-        >
-          <AppTranslatedText text="Withdrawal" />
-        </Typography>
+        <WithdrawTitle />
       </Box>
 
       <FieldLabel text="Payment method" />
@@ -130,7 +110,7 @@ export function WithdrawFormView({
           border: `1px solid ${t.app.surface.inner.border}`,
         })}
       >
-        <Chip text={account ? accountPlatform(account) : 'INV'} />
+        <PlatformChip text={account ? accountPlatform(account) : 'INV'} />
         <Typography
           id="withdraw-account-text"
           dir="ltr"
@@ -314,7 +294,7 @@ export function WithdrawFormView({
           <AppTranslatedText text="All data is encrypted before it's sent to our server" />
         </Typography>
       </Box>
-    </Box>
+    </WithdrawColumn>
   );
 }
 
@@ -348,27 +328,6 @@ function FieldLabel({
       })}
     >
       <AppTranslatedText text={text} />
-    </Box>
-  );
-}
-
-function Chip({ text }: { text: string }) {
-  return (
-    <Box
-      component="span"
-      dir="ltr"
-      sx={(t) => ({
-        flex: 'none',
-        px: 1,
-        py: 0.5,
-        borderRadius: `${t.app.radius.sm}px`,
-        fontSize: t.app.type.caption,
-        fontWeight: t.app.weight.heavy,
-        color: t.app.accent.selectedText,
-        background: t.app.accent.soft,
-      })}
-    >
-      <bdi>{text}</bdi>
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { ChevronRightIcon, LockClockIcon, LockIcon } from '../../../widgets/icon
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { Surface } from '../../../widgets/surface';
 import { MethodIcon } from './method_icon';
+import { WithdrawColumn, WithdrawTitle } from './withdraw_column';
 import { shownWithdrawMessage } from './withdraw_messages';
 import { methodAccent, methodLimits, methodTime } from './withdraw_texts';
 
@@ -42,7 +43,7 @@ export function WithdrawMethodsView({
     const shown = shownWithdrawMessage(error);
     return (
       <MethodsFrame>
-        <Title />
+        <WithdrawTitle />
         <ErrorCard
           message={'text' in shown ? shown.text : ''}
           label={'label' in shown ? shown.label : null}
@@ -56,7 +57,7 @@ export function WithdrawMethodsView({
   return (
     <PullToRefresh onRefresh={() => holder.fetchWithdrawMethods()}>
       <MethodsFrame>
-        <Title />
+        <WithdrawTitle />
         <Typography sx={(t) => ({ color: t.app.text.muted, mt: -1 })}>
           <AppTranslatedText text="All payment methods" />
         </Typography>
@@ -84,37 +85,9 @@ export function WithdrawMethodsView({
 
 function MethodsFrame({ children }: { children: ReactNode }) {
   return (
-    <Box
-      data-testid="withdraw-methods"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        px: 2,
-        pb: 4,
-        width: '100%',
-        maxWidth: 560,
-        mx: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <WithdrawColumn testId="withdraw-methods" gap={2}>
       {children}
-    </Box>
-  );
-}
-
-function Title() {
-  return (
-    <Typography
-      component="h2"
-      sx={(t) => ({
-        fontSize: t.app.type.headline,
-        fontWeight: t.app.weight.heavy,
-        color: t.app.text.strong,
-      })}
-    >
-      <AppTranslatedText text="Withdrawal" />
-    </Typography>
+    </WithdrawColumn>
   );
 }
 

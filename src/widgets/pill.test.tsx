@@ -1,0 +1,45 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TestTheme } from '../test_support/app_harness';
+import { Pill, type PillLook, type PillSize } from './pill';
+
+afterEach(cleanup);
+
+// Theme-independent colours, so the test reads what the pill draws and nothing else.
+const red = 'rgb(200, 0, 0)';
+const blue = 'rgb(0, 0, 200)';
+
+function show(look: PillLook, size?: PillSize) {
+  render(
+    <TestTheme>
+      <Pill look={() => look} size={size} testId="pill" tone="warning">
+        New
+      </Pill>
+    </TestTheme>,
+  );
+  return screen.getByTestId('pill');
+}
+
+describe('Pill', () => {
+  it.each<[string, PillLook, string]>([
+    ['a border colour', { color: red, border: blue }, 'solid'],
+    ['no border colour', { color: red, background: blue }, ''],
+  ])('with %s draws the border only when asked', (_, look, borderStyle) => {
+    const style = getComputedStyle(show(look));
+    expect(style.borderTopStyle).toBe(borderStyle);
+    if (borderStyle !== '') expect(style.borderTopColor).toBe(blue);
+    expect(style.color).toBe(red);
+  });
+
+  it('names its meaning for tests and styles', () => {
+    expect(show({ color: red }).dataset.tone).toBe('warning');
+  });
+
+  it.each<[PillSize, string]>([
+    ['tiny', '11px'],
+    ['caption', '12px'],
+    ['label', '13px'],
+  ])('in the %s size uses that type step', (size, fontSize) => {
+    expect(getComputedStyle(show({ color: red }, size)).fontSize).toBe(fontSize);
+  });
+});

@@ -1,0 +1,67 @@
+// A short label on a fully rounded pill: "New", a status, a tag beside a title.
+import type { ReactNode } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+
+/** The pill's type step; the larger steps get a little more room at the sides. */
+export type PillSize = 'tiny' | 'caption' | 'label';
+
+/** Its colours, from the theme's roles; a border is drawn only when one is given. */
+export interface PillLook {
+  color?: string;
+  background?: string;
+  border?: string;
+}
+
+const sidePad: Record<PillSize, number> = { tiny: 1, caption: 1.25, label: 1.25 };
+
+export function Pill({
+  look,
+  size = 'tiny',
+  weight = 'heavy',
+  tall = false,
+  dir,
+  testId,
+  tone,
+  sx,
+  children,
+}: {
+  look: (t: Theme) => PillLook;
+  size?: PillSize;
+  weight?: 'bold' | 'heavy';
+  /** Twice the room above and below the text. */
+  tall?: boolean;
+  dir?: 'auto' | 'ltr';
+  testId?: string;
+  /** The meaning it shows, as `data-tone`. */
+  tone?: string;
+  /** Layout only. */
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="span"
+      data-testid={testId}
+      data-tone={tone}
+      dir={dir}
+      sx={[
+        (t) => {
+          const colours = look(t);
+          return {
+            px: sidePad[size],
+            py: tall ? 0.5 : 0.25,
+            borderRadius: `${t.app.radius.pill}px`,
+            fontSize: t.app.type[size],
+            fontWeight: t.app.weight[weight],
+            color: colours.color,
+            background: colours.background,
+            ...(colours.border ? { border: `1px solid ${colours.border}` } : {}),
+          };
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
