@@ -85,6 +85,27 @@ describe('the navigator host', () => {
     expect(report()).toBe('shown');
   });
 
+  it('draws a covered page once, not again for each page or dialog opened over it', () => {
+    let drawn = 0;
+    function Home() {
+      drawn += 1;
+      return <p>home</p>;
+    }
+    const navigator = new Navigator({
+      routes: { '/': { build: () => <Home /> }, '/detail': { build: () => <p>detail</p> } },
+      unknownRoute: { build: () => <p>splash</p> },
+      initialRoute: '/',
+    });
+    render(<NavigatorHost navigator={navigator} />);
+    const first = drawn;
+    act(() => void navigator.pushNamed('/detail'));
+    act(() => void navigator.showDialog(() => <p>dialog</p>));
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(screen.getByText('home')).toBeVisible();
+    expect(drawn).toBe(first);
+  });
+
   it('leaves the page under a dialog visible but inert, and resolves the dialog with its value', async () => {
     const { navigator, layer } = setUp();
     let result: Promise<string | undefined> | undefined;
