@@ -28,8 +28,22 @@ export function launchBenchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * The device pixel ratio of the benches' pages: 1 unless BENCH_DPR names another (phones draw at
+ * about 3; without a GPU every extra pixel is rastered on the CPU, so 1 stays the figure compared).
+ */
+export function benchPixelRatio(): number {
+  const ratio = Number(process.env.BENCH_DPR ?? '1');
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: benchPixelRatio(),
+  });
 }
 
 /** The middle value; for an even count, the mean of the two middle ones. */

@@ -1,8 +1,9 @@
 // The chart page in Chromium, driven through the widget and its bridge: the time from handing it
 // 10,000 bars to the first frame drawn with them, then the longest main-thread task while it gets
 // 4 updates a second for 30 seconds; three runs, medians. Beside it the floor: the chart library alone
-// on a bare page drawing the same bars, each figure with its ratio to it. Targets: 150 ms, and no task
-// over 50 ms. Run `npm run build` first.
+// on a bare page drawing the same bars, each figure with its ratio to it. A fourth first frame is
+// traced: the main thread of the app and of the chart page, where their time went. Targets: 150 ms,
+// and no task over 50 ms. Run `npm run build` first.
 import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import {
@@ -14,7 +15,8 @@ import {
 } from '../e2e/chart_harness/chart_harness';
 import { startLocalBackend } from '../local-backend/server';
 import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { breakdownCategories, breakdownOfEvents, buckets, type TraceEvent } from './trace_breakdown';
 
 const BARS = 10000;
 const UPDATES_PER_SECOND = 4;
@@ -63,23 +65,8 @@ export async function run(): Promise<void> {
     const longestTasks: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhoneContext(browser);
-      await serveChartHarness(context, base);
-      const page = await context.newPage();
-      await page.goto(`${base}${harnessPath}index.html`);
-      await page.evaluate(watchDrawn);
-      const now = Date.now();
-      const bars = walkBars(BARS, 1.0842, 60000, now);
-      // The chart page loaded and started with one bar, as a screen opens before its history arrives.
-      await showChart(page, { symbol: 'EURUSD', price: 1.0842, bars: bars.slice(-1), timeframeIndex: 0 });
-      await waitDrawn(page, 1);
-      await page.evaluate(`window.__bars = ${JSON.stringify(bars)}`);
-
-      const sentAt = await page.evaluate<number>(`(() => {
-        const t = performance.now();
-        window.__chartHarness.show({ symbol: 'EURUSD', price: window.__bars[${BARS - 1}].close, bars: window.__bars, timeframeIndex: 0 });
-        return t;
-      })()`);
-      firstFrames.push((await waitDrawn(page, BARS)) - sentAt);
+      const { page, ms } = await firstFrame(context, base);
+      firstFrames.push(ms);
 
       {
         await page.evaluate(watchLongTasks);
@@ -110,6 +97,9 @@ export async function run(): Promise<void> {
       }
       await context.close();
     }
+    const tracedContext = await newPhoneContext(browser);
+    const traceLines = await tracedFirstFrame(tracedContext, base);
+    await tracedContext.close();
     const floors: number[] = [];
     for (let run = 0; run < RUNS; run++) floors.push(await floorFirstFrame(browser, base));
     const first = median(firstFrames);
@@ -124,10 +114,87 @@ export async function run(): Promise<void> {
     console.log(
       `longest task during updates: median ${median(longestTasks).toFixed(0)} ms; target at most 50 ms`,
     );
+    console.log('traced first frame, main threads:');
+    for (const line of traceLines) console.log(`  ${line}`);
   } finally {
     await browser.close();
     await backend.close();
   }
+}
+
+/** Opens the harness with one bar, then hands it all the bars: ms from the hand-over to the frame. */
+async function firstFrame(
+  context: BrowserContext,
+  base: string,
+  around: (body: () => Promise<number>) => Promise<number> = (body) => body(),
+): Promise<{ page: Page; ms: number }> {
+  await serveChartHarness(context, base);
+  const page = await context.newPage();
+  await page.goto(`${base}${harnessPath}index.html`);
+  await page.evaluate(watchDrawn);
+  const bars = walkBars(BARS, 1.0842, 60000, Date.now());
+  // The chart page loaded and started with one bar, as a screen opens before its history arrives.
+  await showChart(page, { symbol: 'EURUSD', price: 1.0842, bars: bars.slice(-1), timeframeIndex: 0 });
+  await waitDrawn(page, 1);
+  await page.evaluate(`window.__bars = ${JSON.stringify(bars)}`);
+  const ms = await around(async () => {
+    const sentAt = await page.evaluate<number>(`(() => {
+      const t = performance.now();
+      window.__chartHarness.show({ symbol: 'EURUSD', price: window.__bars[${BARS - 1}].close, bars: window.__bars, timeframeIndex: 0 });
+      return t;
+    })()`);
+    return (await waitDrawn(page, BARS)) - sentAt;
+  });
+  return { page, ms };
+}
+
+/** One first frame under a trace: per renderer main thread, its busy time by kind and its top events. */
+async function tracedFirstFrame(context: BrowserContext, base: string): Promise<string[]> {
+  const events: TraceEvent[] = [];
+  let traceMs = 0;
+  await firstFrame(context, base, async (body) => {
+    const cdp = await context.newCDPSession(context.pages()[0]!);
+    const collect = (e: { value: unknown[] }) => void events.push(...(e.value as TraceEvent[]));
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', {
+      categories: breakdownCategories.join(','),
+      transferMode: 'ReportEvents',
+    });
+    const ms = await body();
+    // The volume drawn after the first frame lands in the trace too.
+    await new Promise((r) => setTimeout(r, 300));
+    const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    traceMs = ms;
+    return ms;
+  });
+  // The trace names no page, but a script's calls name the script: the harness's is under its path.
+  const names = new Map<number, string>();
+  for (const e of events as (TraceEvent & { args?: { data?: { url?: string } } })[]) {
+    const url = e.name === 'FunctionCall' ? e.args?.data?.url : undefined;
+    if (url && !names.has(e.pid)) names.set(e.pid, url.includes(harnessPath) ? 'app' : 'chart page');
+  }
+  const lines = [`first frame ${traceMs.toFixed(1)} ms under the trace`];
+  for (const pid of new Set(events.map((e) => e.pid))) {
+    const own = events.filter((e) => e.pid === pid);
+    const b = breakdownOfEvents(own);
+    const main = own.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur !== undefined);
+    if (main.length === 0 || b.busyPerSecond === 0) continue;
+    const spanS = (Math.max(...main.map((e) => e.ts + e.dur!)) - Math.min(...main.map((e) => e.ts))) / 1e6;
+    const ms = (perSecond: number) => (perSecond * spanS).toFixed(0);
+    lines.push(
+      `${names.get(pid) ?? `renderer ${pid}`}: busy ${ms(b.busyPerSecond)} ms (` +
+        buckets.map((k) => `${k} ${ms(b.perSecond[k])}`).join(', ') +
+        `), longest task ${b.longestTaskMs.toFixed(0)} ms; top: ` +
+        (b.topEvents ?? [])
+          .slice(0, 6)
+          .map((t) => `${t.name} ${ms(t.msPerSecond)}`)
+          .join(', '),
+    );
+  }
+  return lines;
 }
 
 const chartLibrary = resolve(

@@ -1,13 +1,18 @@
 // The help centre in Chromium at 4x CPU slowdown while its particles rise and its glows drift, one
-// section open: the intervals between painted frames, and the time each frame's drawing takes.
+// section open: the intervals between painted frames, each run's main thread from a trace, and the
+// floor of a loaded machine: the same particles drawn the cheapest way, on a bare page of their own.
 // Target: frame intervals p95 at most 16.7 ms. Run `npm run build` first.
+import type { BrowserContext } from 'playwright-core';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { startLocalBackend } from '../local-backend/server';
+import { breakdownText, traced, type TraceBreakdown } from './bench_trace';
 import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAMES = 300;
 const RUNS = 3;
+/** As many as the help centre draws. */
+const FLOOR_PARTICLES = 28;
 
 function percentile(values: number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
@@ -28,6 +33,45 @@ const frameGaps = (frames: number) => `new Promise((done) => {
   requestAnimationFrame(frame);
 })`;
 
+/** The same count of dots rising on one canvas over a plain ground: one filled arc each per frame. */
+const floorPage =
+  `<!doctype html><body style="margin:0;background:#0b1020">` +
+  `<canvas id="c" style="position:fixed;inset:0;width:100%;height:100%"></canvas><script>
+  const canvas = document.getElementById('c');
+  const ctx = canvas.getContext('2d');
+  canvas.width = canvas.clientWidth;
+  canvas.height = canvas.clientHeight;
+  const dots = Array.from({ length: ${FLOOR_PARTICLES} }, (_, i) => ({ x: (i * 0.37) % 1, r: 1.2 + (i % 5) * 0.6, s: 0.3 + (i % 7) * 0.1 }));
+  ctx.fillStyle = '#8ab4ff';
+  const frame = (now) => {
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    const v = now / 18000;
+    for (const d of dots) {
+      const t = (v * d.s + d.x) % 1;
+      ctx.globalAlpha = 0.55 * Math.sin(Math.PI * t);
+      ctx.beginPath();
+      ctx.arc(canvas.width * d.x, canvas.height * (1 - t), d.r, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+</script></body>`;
+
+async function floorGaps(context: BrowserContext): Promise<number[]> {
+  const page = await context.newPage();
+  await page.setContent(floorPage);
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const gaps = await page.evaluate<number[]>(frameGaps(FRAMES));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  return gaps;
+}
+
+const ms = (values: number[]) => values.map((v) => v.toFixed(1)).join(' / ');
+
 export async function run(): Promise<void> {
   const distDir = benchDist();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
@@ -36,6 +80,9 @@ export async function run(): Promise<void> {
   try {
     const p95s: number[] = [];
     const medians: number[] = [];
+    const floorP95s: number[] = [];
+    const floorMedians: number[] = [];
+    const traces: TraceBreakdown[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
@@ -51,17 +98,37 @@ export async function run(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const gaps = await page.evaluate<number[]>(frameGaps(FRAMES));
+      // A traced stretch after the timed one, so the trace's own cost stays out of the figures.
+      const { breakdown } = await traced(cdp, () => page.evaluate<number[]>(frameGaps(FRAMES / 3)));
+      traces.push(breakdown);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if ((await help.particlePicture()) === before) throw new Error('the particles did not move');
       p95s.push(percentile(gaps, 95));
       medians.push(median(gaps));
+      const floor = await floorGaps(context);
+      floorP95s.push(percentile(floor, 95));
+      floorMedians.push(median(floor));
       await context.close();
     }
+    const ratio = (a: number, b: number) => (a / b).toFixed(2);
     console.log(
       `help centre, particles moving, ${CPU_SLOWDOWN}x CPU slowdown, ${FRAMES} frames x ${RUNS} runs: ` +
-        `frame interval p95 ${p95s.map((v) => v.toFixed(1)).join(' / ')} ms ` +
-        `(median ${medians.map((v) => v.toFixed(1)).join(' / ')} ms); target p95 at most 16.7 ms`,
+        `frame interval p95 ${ms(p95s)} ms (median ${ms(medians)} ms); target p95 at most 16.7 ms`,
     );
+    console.log(
+      `floor, ${FLOOR_PARTICLES} dots on one canvas of a bare page: p95 ${ms(floorP95s)} ms ` +
+        `(median ${ms(floorMedians)} ms); page to floor p95 ` +
+        `${p95s.map((v, i) => ratio(v, floorP95s[i]!)).join(' / ')}, median ` +
+        `${medians.map((v, i) => ratio(v, floorMedians[i]!)).join(' / ')}`,
+    );
+    traces.forEach((t, i) => {
+      console.log(`run ${i + 1} traced: ${breakdownText(t)}`);
+      if (process.env.BENCH_TOP_EVENTS) {
+        console.log(
+          `  top: ${(t.topEvents ?? []).map((e) => `${e.name} ${e.msPerSecond.toFixed(0)}`).join(', ')}`,
+        );
+      }
+    });
   } finally {
     await browser.close();
     await backend.close();

@@ -10,7 +10,7 @@ import { patchState } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
 import { DashboardPage } from '../e2e/pages/dashboard_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
-import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
+import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ROWS = 1000;
@@ -170,7 +170,7 @@ export async function run(): Promise<void> {
     }
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     console.log(
-      `${ROWS} deposits, ${ROWS} withdrawals, ${ROWS} transfers; ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+      `${ROWS} deposits, ${ROWS} withdrawals, ${ROWS} transfers; ${CPU_SLOWDOWN}x CPU slowdown, pixel ratio ${benchPixelRatio()}, ${RUNS} runs`,
     );
     console.log(
       `opening to first painted list (with its request): median ${median(cold).toFixed(0)} ms ` +

@@ -9,7 +9,7 @@ import { PerformanceTabPage } from '../e2e/pages/performance_tab_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { patchState, state } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
-import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
+import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ENTRIES = 10_000;
@@ -215,7 +215,7 @@ export async function run(): Promise<void> {
     const floor = runs.flatMap((r) => r.floor);
     console.log(
       `${ENTRIES} closed positions and ${ENTRIES} ledger bookings over a year, "Year" range, ` +
-        `${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs (medians); days drawn: ` +
+        `${CPU_SLOWDOWN}x CPU slowdown, pixel ratio ${benchPixelRatio()}, ${RUNS} runs (medians); days drawn: ` +
         runs[0]!.layouts
           .map((l, i) => `${['P/L', 'orders', 'volume', 'equity'][i]} ${l.days} (${l.width} px)`)
           .join(', '),

@@ -81,6 +81,8 @@ describe('the help centre', () => {
     // The setting is followed live: turned off, the particles rise.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(() => help.particlePicture()).not.toBe(still);
+    // Nothing on the hidden shell beneath goes on moving.
+    expect(await help.animationsOutside()).toEqual([]);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const stopped = await help.particlePicture();
     await page.waitForTimeout(1200);

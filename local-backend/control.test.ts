@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ControlBook, MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS, isLoopbackAddress } from './control';
 import { isLoopbackHost } from './control_guard';
 import { startLocalBackend } from './server';
-import { call, useBackend } from './test_support';
+import { call, signIn, useBackend } from './test_support';
 import { CONTROL_HEADERS, codes, patchState, pushPrice, release, requests, script } from './control_client';
 import { ticksFrame } from './feeds';
 
@@ -139,6 +139,34 @@ describe('control path over HTTP', () => {
     await expect.poll(async () => (await requests(url, '/api/Customer/countries')).length).toBe(2);
     await call(url, 'POST', '/__control/reset', { headers: CONTROL_HEADERS });
     expect((await second).status).toBe(203);
+  });
+
+  it('holds the handler’s own reply: the change is made at once, the answer goes on release', async () => {
+    const url = backend().url;
+    const token = await signIn(url, 'demo@ombrexa.example');
+    const path = '/api/trading/accounts/700501/leverage';
+    await script(url, 'PUT', path, [{ passThrough: true, ownReply: true, hold: 'change' }]);
+    let answered = false;
+    const change = call(url, 'PUT', path, { token, json: { leverage: 200 } }).then((r) => {
+      answered = true;
+      return r;
+    });
+    await expect.poll(() => backend().state.accountByNumber(700501)?.leverage).toBe(200);
+    expect(answered).toBe(false);
+    await release(url, 'change');
+    const r = await change;
+    expect([r.status, r.body.message]).toEqual([200, 'Leverage updated to 1:200.']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a status missing without ownReply', { passThrough: true, hold: 'x' }],
+    ['ownReply without passThrough', { ownReply: true }],
+  ])('refuses an answer with %s', async (_name, answer) => {
+    const r = await call(backend().url, 'POST', '/__control/script', {
+      json: { method: 'GET', path: '/api/x', responses: [answer] },
+      headers: CONTROL_HEADERS,
+    });
+    expect(r.status).toBe(400);
   });
 
   it('drops the scripted answers not yet given, and the real handler answers again', async () => {

@@ -20,7 +20,8 @@ export function isLoopbackAddress(address: string | undefined | null): boolean {
 }
 
 export interface ScriptedResponse {
-  status: number;
+  /** Not needed with `ownReply`. */
+  status?: number;
   body?: unknown;
   delayMs?: number;
   headers?: Record<string, string>;
@@ -30,6 +31,15 @@ export interface ScriptedResponse {
   drop?: boolean;
   /** The answer waits until the test releases this name (POST /__control/release). */
   hold?: string;
+  /** With passThrough: the handler's own reply goes out (after the hold or delay), not a scripted one. */
+  ownReply?: boolean;
+}
+
+/** Whether a scripted answer says what to send: a status, or the handler's own reply. */
+export function isScriptedResponse(r: unknown): r is ScriptedResponse {
+  if (typeof r !== 'object' || r === null) return false;
+  const a = r as ScriptedResponse;
+  return typeof a.status === 'number' || (a.passThrough === true && a.ownReply === true);
 }
 
 interface Script {
@@ -161,7 +171,7 @@ export function handleControl(
       const m = typeof body.method === 'string' ? body.method : '';
       const p = typeof body.path === 'string' ? body.path : '';
       const responses = Array.isArray(body.responses) ? (body.responses as ScriptedResponse[]) : null;
-      if (!m || !p.startsWith('/') || !responses || responses.some((r) => typeof r?.status !== 'number')) {
+      if (!m || !p.startsWith('/') || !responses || !responses.every(isScriptedResponse)) {
         return { status: 400, body: { ok: false, error: 'need method, path and responses[{status, body}]' } };
       }
       book.addScript(m, p, responses);

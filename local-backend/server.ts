@@ -154,7 +154,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       if (scripted.hold) await control.held(scripted.hold);
       if (scripted.delayMs && scripted.delayMs > 0) await wait(scripted.delayMs);
       if (scripted.drop) res.destroy();
-      else send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
+      else send(res, { status: scripted.status ?? 200, body: scripted.body, headers: scripted.headers });
       return;
     }
     const found = registry.find(method, url.pathname);
@@ -209,7 +209,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       if (scripted.hold) await control.held(scripted.hold);
       if (scripted.delayMs && scripted.delayMs > 0) await wait(scripted.delayMs);
       if (scripted.drop) res.destroy();
-      else send(res, { status: scripted.status, body: scripted.body, headers: scripted.headers });
+      else if (scripted.ownReply) send(res, reply);
+      else send(res, { status: scripted.status ?? 200, body: scripted.body, headers: scripted.headers });
       return;
     }
     send(res, reply);

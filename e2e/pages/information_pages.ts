@@ -76,9 +76,21 @@ export class HelpCentrePage extends AccordionPage {
     return this.root.getByTestId('help-particles');
   }
 
-  /** The particle layer's picture as it stands now. */
-  particlePicture(): Promise<string> {
-    return this.particles.evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL());
+  /** The running animations that are not on the help centre, by their element's test id. */
+  animationsOutside(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running')
+        .map((a) => (a.effect as KeyframeEffect | null)?.target ?? null)
+        .filter((t) => !t?.closest('[data-testid="help-page"]'))
+        .map((t) => t?.closest('[data-testid]')?.getAttribute('data-testid') ?? String(t?.tagName)),
+    );
+  }
+
+  /** The particle layer's picture as it stands now, as shown (the canvas may be drawn by a worker). */
+  async particlePicture(): Promise<string> {
+    return (await this.particles.screenshot({ animations: 'allow', caret: 'initial' })).toString('base64');
   }
 }
 

@@ -31,9 +31,15 @@ function shown(el: Element): boolean {
 
 /** Where focus goes in a freshly opened layer: modals start at a control, pages at their title. */
 export function focusTargetIn(layer: Element, prefer: 'control' | 'title'): HTMLElement | null {
-  const control = [...layer.querySelectorAll<HTMLElement>(focusable)].find(shown) ?? null;
-  const title = [...layer.querySelectorAll<HTMLElement>(titles)].find(shown) ?? null;
-  return prefer === 'control' ? (control ?? title) : (title ?? control);
+  // The other kind is looked for only when the preferred one is missing: each test of a candidate
+  // reads its computed style.
+  const [first, second] = prefer === 'control' ? [focusable, titles] : [titles, focusable];
+  return firstShown(layer, first) ?? firstShown(layer, second);
+}
+
+function firstShown(layer: Element, selector: string): HTMLElement | null {
+  for (const el of layer.querySelectorAll<HTMLElement>(selector)) if (shown(el)) return el;
+  return null;
 }
 
 function focusQuietly(el: HTMLElement): void {

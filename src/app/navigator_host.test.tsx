@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { Navigator } from './navigator';
 import { NavigatorHost, closingTapGuardMs, useRoute } from './navigator_host';
 import type { RouteName } from '../core/route_names';
+import { useScopeShown } from './shown_scope';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -23,6 +24,10 @@ function ClosingDialog() {
       Confirm
     </button>
   );
+}
+
+function ShownReport() {
+  return <p>{useScopeShown() ? 'shown' : 'not shown'}</p>;
 }
 
 let fake: FakePlatform;
@@ -60,6 +65,45 @@ describe('the navigator host', () => {
     act(() => navigator.pop());
     expect(screen.getByText('home 2')).toBeVisible();
     expect(layer(/home 2/)).not.toHaveAttribute('inert');
+  });
+
+  it('counts a page as shown under a dialog, and not while hidden under an opaque page', () => {
+    const navigator = new Navigator({
+      routes: { '/': { build: () => <ShownReport /> }, '/detail': { build: () => <p>detail</p> } },
+      unknownRoute: { build: () => <p>splash</p> },
+      initialRoute: '/',
+    });
+    render(<NavigatorHost navigator={navigator} />);
+    const report = () => screen.getByText(/shown/).textContent;
+    expect(report()).toBe('shown');
+    act(() => void navigator.showDialog(() => <p>dialog</p>));
+    expect(report()).toBe('shown');
+    act(() => navigator.pop());
+    act(() => void navigator.pushNamed('/detail'));
+    expect(report()).toBe('not shown');
+    act(() => navigator.pop());
+    expect(report()).toBe('shown');
+  });
+
+  it('draws a covered page once, not again for each page or dialog opened over it', () => {
+    let drawn = 0;
+    function Home() {
+      drawn += 1;
+      return <p>home</p>;
+    }
+    const navigator = new Navigator({
+      routes: { '/': { build: () => <Home /> }, '/detail': { build: () => <p>detail</p> } },
+      unknownRoute: { build: () => <p>splash</p> },
+      initialRoute: '/',
+    });
+    render(<NavigatorHost navigator={navigator} />);
+    const first = drawn;
+    act(() => void navigator.pushNamed('/detail'));
+    act(() => void navigator.showDialog(() => <p>dialog</p>));
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(screen.getByText('home')).toBeVisible();
+    expect(drawn).toBe(first);
   });
 
   it('leaves the page under a dialog visible but inert, and resolves the dialog with its value', async () => {

@@ -7,6 +7,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -237,10 +238,13 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
     />
   ) : null;
 
+  // Built once per entry: a layer drawn again as another page opens over it does not draw its
+  // whole page again (its parts that read the covered or shown state still follow it).
+  const built = useMemo(() => entry.build(entry.handle), [entry]);
   const content = (
     <RouteContext.Provider value={entry.handle}>
       <RouteCoveredContext.Provider value={covered}>
-        <ShownScope shown={!hidden}>{entry.build(entry.handle)}</ShownScope>
+        <ShownScope shown={!hidden}>{built}</ShownScope>
       </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );

@@ -1,16 +1,16 @@
 // The chart page: shown in a frame sandboxed to scripts only, driven by the app through messages.
-// It defines its three entry points on the window and calls only those, with JSON arguments; no
-// text it receives is ever run as code.
-import type { ChartPageMessage } from '../platform/chart_web_view';
+// It defines its three entry points on the window and calls only those, with JSON arguments or, for
+// the data, numbers; no text it receives is ever run as code.
+import type { ChartDataUpdate, ChartPageMessage } from '../platform/chart_web_view';
 import { channel, handleHostMessage, type PageContext } from './chart_page_messages';
-import { readChartData, type ChartData } from './chart_series';
+import { applyChartUpdate, mergeBySecond, type ChartBar, type ChartData } from './chart_series';
 import { ChartView, displayTime } from './chart_view';
 import './chart_page.css';
 
 declare global {
   interface Window {
     initTradingView?: (symbol: unknown, timeframeIndex: unknown) => void;
-    setChartData?: (json: unknown) => void;
+    setChartData?: (update: ChartDataUpdate) => void;
     setTimeframeIndex?: (timeframeIndex: unknown) => void;
   }
 }
@@ -20,6 +20,8 @@ const appOrigin = new URL(location.href).origin;
 
 const view = new ChartView(document.getElementById('chart')!, document.getElementById('legend')!);
 let latest: ChartData | null = null;
+/** The bars as the app sent them, by the app's index; what the next update builds on. */
+let held: ChartBar[] = [];
 let drawNotice = 0;
 
 function toIndex(value: unknown): number {
@@ -35,8 +37,16 @@ window.initTradingView = (symbol, timeframeIndex) => {
   noteDrawn();
 };
 
-window.setChartData = (json) => {
-  latest = readChartData(json, displayTime);
+// Called only with an update the message reader has checked.
+window.setChartData = (update) => {
+  try {
+    held = applyChartUpdate(held, update.from, update.bars, displayTime);
+  } catch (error) {
+    // Later updates must not build on bars the app thinks the page has: the app sends all again.
+    held = [];
+    throw error;
+  }
+  latest = { symbol: update.symbol, price: update.price, bars: mergeBySecond(held) };
   view.setData(latest);
   noteDrawn();
 };

@@ -28,16 +28,44 @@ const call = (id: number, entry: string, args: unknown) => ({
   args,
 });
 
+const data = (id: number, value: unknown) => ({ channel: 'ombrexa-chart', kind: 'data', id, data: value });
+
 describe('the chart page’s messages', () => {
-  it('runs an entry point with the arguments read from JSON and answers the call', () => {
+  it('runs an entry point with the arguments read from JSON, the data from numbers, and answers each', () => {
     const p = page();
+    const update = { symbol: 'EURUSD', price: 1.08, from: 3, bars: new Float64Array(12) };
     p.deliver(call(1, 'initTradingView', '["EURUSD",3]'));
-    p.deliver(call(2, 'setChartData', JSON.stringify(['{"symbol":"EURUSD"}'])));
+    p.deliver(data(2, update));
     expect(p.self.initTradingView).toHaveBeenCalledWith('EURUSD', 3);
-    expect(p.self.setChartData).toHaveBeenCalledWith('{"symbol":"EURUSD"}');
+    expect(p.self.setChartData).toHaveBeenCalledWith(update);
     expect(p.posted).toEqual([
       { channel: 'ombrexa-chart', kind: 'result', id: 1, ok: true },
       { channel: 'ombrexa-chart', kind: 'result', id: 2, ok: true },
+    ]);
+  });
+
+  const good = { symbol: 'EURUSD', price: 1.08, from: 0, bars: new Float64Array(6) };
+  it.each([
+    [
+      'data as JSON text',
+      call(8, 'setChartData', JSON.stringify(['{"symbol":"EURUSD"}'])),
+      'Unknown entry point',
+    ],
+    ['no data object', data(8, '{"symbol":"EURUSD"}'), 'must be an object'],
+    ['a symbol that is no text', data(8, { ...good, symbol: 5 }), 'symbol must be a text'],
+    ['a price not finite', data(8, { ...good, price: Number.NaN }), 'finite number'],
+    ['a price as text', data(8, { ...good, price: '1.08' }), 'finite number'],
+    ['a first bar below 0', data(8, { ...good, from: -1 }), 'whole number of 0 or more'],
+    ['a first bar not whole', data(8, { ...good, from: 1.5 }), 'whole number of 0 or more'],
+    ['bars as a list', data(8, { ...good, bars: [1, 1, 1, 1, 1, 0] }), 'Float64Array'],
+    ['bars of another kind of array', data(8, { ...good, bars: new Float32Array(6) }), 'Float64Array'],
+    ['a part of a bar', data(8, { ...good, bars: new Float64Array(8) }), 'whole bars'],
+  ])('refuses %s, answering with the failure', (_name, message, error) => {
+    const p = page();
+    p.deliver(message);
+    expect(p.self.setChartData).not.toHaveBeenCalled();
+    expect(p.posted).toEqual([
+      { channel: 'ombrexa-chart', kind: 'result', id: 8, ok: false, error: expect.stringContaining(error) },
     ]);
   });
 
@@ -67,16 +95,16 @@ describe('the chart page’s messages', () => {
   it('answers a call whose entry point throws with its message', () => {
     const p = page();
     p.self.setChartData.mockImplementation(() => {
-      throw new TypeError('The chart data must be a JSON object');
+      throw new TypeError('A bar cannot be drawn');
     });
-    p.deliver(call(4, 'setChartData', '["[]"]'));
+    p.deliver(data(4, { symbol: '', price: 0, from: 0, bars: new Float64Array(6) }));
     expect(p.posted).toEqual([
       {
         channel: 'ombrexa-chart',
         kind: 'result',
         id: 4,
         ok: false,
-        error: 'The chart data must be a JSON object',
+        error: 'A bar cannot be drawn',
       },
     ]);
   });
@@ -89,8 +117,10 @@ describe('the chart page’s messages', () => {
   ])('ignores a message from %s', (_name, from) => {
     const p = page();
     p.deliver(call(5, 'initTradingView', '["EURUSD",1]'), from);
+    p.deliver(data(6, { symbol: '', price: 0, from: 0, bars: new Float64Array(0) }), from);
     p.deliver({ channel: 'ombrexa-chart', kind: 'appearance', appearance: {} }, from);
     expect(p.self.initTradingView).not.toHaveBeenCalled();
+    expect(p.self.setChartData).not.toHaveBeenCalled();
     expect(p.posted).toEqual([]);
     expect(p.setAppearance).not.toHaveBeenCalled();
   });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  applyChartUpdate,
   barSpanLabel,
   mergeBySecond,
   needsSeconds,
   planDraw,
   pricePrecision,
-  readChartData,
   type ChartBar,
 } from './chart_series';
 
@@ -13,50 +13,57 @@ function bar(time: number, close: number, extra: Partial<ChartBar> = {}): ChartB
   return { time, open: close, high: close, low: close, close, volume: 0, ...extra };
 }
 
-describe('readChartData', () => {
-  it('reads symbol, price and bars, times turned from milliseconds to seconds', () => {
-    const text = JSON.stringify({
-      symbol: 'EURUSD',
-      price: 1.0843,
-      bars: [
-        { time: 1714990000999, open: 1.08, high: 1.09, low: 1.07, close: 1.085, volume: 3 },
-        { time: 1714990060000, open: 1.085, high: 1.086, low: 1.084, close: 1.0843, volume: 0 },
-      ],
-    });
-    expect(readChartData(text)).toEqual({
-      symbol: 'EURUSD',
-      price: 1.0843,
-      bars: [
-        { time: 1714990000, open: 1.08, high: 1.09, low: 1.07, close: 1.085, volume: 3 },
-        { time: 1714990060, open: 1.085, high: 1.086, low: 1.084, close: 1.0843, volume: 0 },
-      ],
-    });
+/** Bars packed as the app sends them: time (ms), open, high, low, close, volume each. */
+const packed = (...bars: number[][]) => new Float64Array(bars.flat());
+
+describe('applyChartUpdate', () => {
+  it('reads all the bars of an update from 0, times turned from milliseconds to seconds', () => {
+    const bars = applyChartUpdate(
+      [bar(1, 9)],
+      0,
+      packed([1714990000999, 1.08, 1.09, 1.07, 1.085, 3], [1714990060000, 1.085, 1.086, 1.084, 1.0843, 0]),
+    );
+    expect(bars).toEqual([
+      { time: 1714990000, open: 1.08, high: 1.09, low: 1.07, close: 1.085, volume: 3 },
+      { time: 1714990060, open: 1.085, high: 1.086, low: 1.084, close: 1.0843, volume: 0 },
+    ]);
   });
 
-  it('leaves out what cannot be drawn and widens a range that misses its open or close', () => {
-    const text = JSON.stringify({
-      bars: [
-        { time: 1000, open: 1, high: 1, low: 1 },
-        { time: 0, open: 1, high: 1, low: 1, close: 1 },
-        { time: 2000, open: '1', high: 1, low: 1, close: 1 },
-        null,
-        { time: 3000, open: 2, high: 1.5, low: 1.8, close: 1, volume: -4 },
-      ],
-    });
-    expect(readChartData(text)).toEqual({
-      symbol: '',
-      price: 0,
-      bars: [{ time: 3, open: 2, high: 2, low: 1, close: 1, volume: 0 }],
-    });
+  it('keeps the bars before `from`, drops the rest and adds the update’s, leaving the held list as it was', () => {
+    const held = [bar(1, 1), bar(2, 2), bar(3, 3)];
+    const next = applyChartUpdate(held, 2, packed([3000, 3.5, 3.5, 3.5, 3.5, 0], [4000, 4, 4, 4, 4, 0]));
+    expect(next).toEqual([bar(1, 1), bar(2, 2), bar(3, 3.5), bar(4, 4)]);
+    // The bars kept are the same objects: nothing is copied for them.
+    expect(next[0]).toBe(held[0]);
+    expect(held).toEqual([bar(1, 1), bar(2, 2), bar(3, 3)]);
+    expect(applyChartUpdate(held, 1, packed())).toEqual([bar(1, 1)]);
+  });
+
+  it('widens a range that misses its open or close, and reads a volume below 0 or not finite as 0', () => {
+    expect(
+      applyChartUpdate([], 0, packed([3000, 2, 1.5, 1.8, 1, -4], [4000, 1, 1, 1, 1, Number.NaN])),
+    ).toEqual([
+      { time: 3, open: 2, high: 2, low: 1, close: 1, volume: 0 },
+      { time: 4, open: 1, high: 1, low: 1, close: 1, volume: 0 },
+    ]);
+  });
+
+  it('turns each second into the chart’s time with the function given', () => {
+    expect(applyChartUpdate([], 0, packed([5000, 1, 1, 1, 1, 0]), (s) => s - 3600)[0]!.time).toBe(-3595);
   });
 
   it.each([
-    ['an object instead of a text', { bars: [] }],
-    ['text that is not JSON', 'window.alert(1)'],
-    ['a JSON list', '[]'],
-    ['JSON null', 'null'],
-  ])('fails on %s', (_name, input) => {
-    expect(() => readChartData(input)).toThrow();
+    ['time 0', [0, 1, 1, 1, 1, 0]],
+    ['a negative open', [1000, -1, 1, 1, 1, 0]],
+    ['high not a number', [1000, 1, Number.NaN, 1, 1, 0]],
+    ['an endless low', [1000, 1, 1, Number.POSITIVE_INFINITY, 1, 0]],
+    ['close 0', [1000, 1, 1, 1, 0, 0]],
+  ])('fails on a bar with %s', (_name, bad) => {
+    expect(() => applyChartUpdate([], 0, packed([500, 1, 1, 1, 1, 0], bad!))).toThrow('cannot be drawn');
+  });
+
+  it('fails on an update that starts past the bars held', () => {
+    expect(() => applyChartUpdate([bar(1, 1)], 2, packed([3000, 1, 1, 1, 1, 0]))).toThrow('does not follow');
   });
 });
 

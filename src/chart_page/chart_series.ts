@@ -22,47 +22,48 @@ export function timeframeLabel(index: number): string {
   return timeframeLabels[index] ?? timeframeLabels[1]!;
 }
 
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
+/** Numbers per bar in the packed bars, in this order: time, open, high, low, close, volume. */
+const fields = 6;
 
 /**
- * Reads the JSON text the app hands over (times in milliseconds). Fails on text that is not a JSON
- * object; leaves out bars that cannot be drawn. `toTime` turns a bar's second into the time the
- * chart is given. The parsed objects are reused rather than copied: a long history would otherwise
- * leave the collector a second copy of every bar.
+ * The held bars with an update applied: the first `from` kept, then the packed bars (times in
+ * milliseconds), each made drawable: `toTime` turns its second into the time the chart is given, its
+ * range widened to its open and close, a volume below 0 or not finite read as 0. Fails when `from`
+ * lies past the held bars or a bar has a time or price that is not a finite number above 0; the
+ * held bars are left as they were.
  */
-export function readChartData(text: unknown, toTime: (seconds: number) => number = (s) => s): ChartData {
-  if (typeof text !== 'string') throw new TypeError('The chart data must be a JSON text');
-  const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new TypeError('The chart data must be a JSON object');
+export function applyChartUpdate(
+  held: readonly ChartBar[],
+  from: number,
+  packed: Float64Array,
+  toTime: (seconds: number) => number = (s) => s,
+): ChartBar[] {
+  if (from > held.length) throw new RangeError('The chart data does not follow the bars the page has');
+  const out = held.slice(0, from);
+  for (let j = 0; j + fields <= packed.length; j += fields) {
+    const time = packed[j]!;
+    const open = packed[j + 1]!;
+    const high = packed[j + 2]!;
+    const low = packed[j + 3]!;
+    const close = packed[j + 4]!;
+    const volume = packed[j + 5]!;
+    if (!(drawable(time) && drawable(open) && drawable(high) && drawable(low) && drawable(close))) {
+      throw new TypeError('A bar cannot be drawn');
+    }
+    out.push({
+      time: toTime(Math.floor(time / 1000)),
+      open,
+      high: high < open || high < close ? Math.max(high, open, close) : high,
+      low: low > open || low > close ? Math.min(low, open, close) : low,
+      close,
+      volume: Number.isFinite(volume) && volume > 0 ? volume : 0,
+    });
   }
-  const o = parsed as Record<string, unknown>;
-  const rawBars: unknown[] = Array.isArray(o.bars) ? o.bars : [];
-  const bars: ChartBar[] = [];
-  for (const raw of rawBars) {
-    if (typeof raw !== 'object' || raw === null) continue;
-    const b = raw as Record<string, unknown>;
-    const time = finite(b.time);
-    const open = finite(b.open);
-    const high = finite(b.high);
-    const low = finite(b.low);
-    const close = finite(b.close);
-    if (time === null || open === null || high === null || low === null || close === null) continue;
-    if (time <= 0 || open <= 0 || high <= 0 || low <= 0 || close <= 0) continue;
-    const volume = finite(b.volume);
-    b.time = toTime(Math.floor(time / 1000));
-    if (high < open || high < close) b.high = Math.max(high, open, close);
-    if (low > open || low > close) b.low = Math.min(low, open, close);
-    if (volume === null || volume < 0) b.volume = 0;
-    bars.push(b as unknown as ChartBar);
-  }
-  return {
-    symbol: typeof o.symbol === 'string' ? o.symbol : '',
-    price: finite(o.price) ?? 0,
-    bars: mergeBySecond(bars),
-  };
+  return out;
+}
+
+function drawable(value: number): boolean {
+  return Number.isFinite(value) && value > 0;
 }
 
 /**
@@ -99,12 +100,13 @@ export function mergeBySecond(bars: readonly ChartBar[]): ChartBar[] {
 
 function sameBar(a: ChartBar, b: ChartBar): boolean {
   return (
-    a.time === b.time &&
-    a.open === b.open &&
-    a.high === b.high &&
-    a.low === b.low &&
-    a.close === b.close &&
-    a.volume === b.volume
+    a === b ||
+    (a.time === b.time &&
+      a.open === b.open &&
+      a.high === b.high &&
+      a.low === b.low &&
+      a.close === b.close &&
+      a.volume === b.volume)
   );
 }
 

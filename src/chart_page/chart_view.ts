@@ -90,6 +90,8 @@ export class ChartView {
   private hasVolume: boolean | null = null;
   private volumeLater = false;
   private timeScaleKey = '';
+  /** The legend's bar span, read once per set of bars rather than on every crosshair move. */
+  private span: { bars: readonly ChartBar[]; label: string | null } | null = null;
   /** Whether the view keeps every bar in sight as bars come; off once the customer pans or zooms. */
   private following = true;
 
@@ -158,7 +160,7 @@ export class ChartView {
     this.renderLegend();
   }
 
-  /** `data` as `readChartData` gives it with `displayTime`: its bars are drawn as they are. */
+  /** `data` with times from `displayTime`, in rising order: its bars are drawn as they are. */
   setData(data: ChartData): void {
     if (this.symbol === '') this.symbol = data.symbol;
     const plan = planDraw(this.drawn, data.bars);
@@ -357,7 +359,8 @@ export class ChartView {
   };
 
   private renderLegend(): void {
-    const span = barSpanLabel(this.drawn) ?? timeframeLabel(this.timeframeIndex);
+    if (this.span?.bars !== this.drawn) this.span = { bars: this.drawn, label: barSpanLabel(this.drawn) };
+    const span = this.span.label ?? timeframeLabel(this.timeframeIndex);
     const title = [this.symbol, span].filter((t) => t !== '').join(' · ');
     this.legendTitle.textContent = title;
     const bar = this.hovered ?? this.drawn[this.drawn.length - 1];

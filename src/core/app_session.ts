@@ -18,6 +18,7 @@ const EXPIRY_PHRASES = [
   'loginid could not be read',
   'account was created on platform',
 ] as const;
+const expiryPattern = new RegExp(EXPIRY_PHRASES.join('|'), 'i');
 
 import { storedPrefs, storedSecrets } from './stored_keys';
 
@@ -65,8 +66,8 @@ export class AppSession {
 
   static isSessionExpired(message: string, statusCode: number): boolean {
     if (statusCode === 401) return true;
-    const text = (message ?? '').toLowerCase().trim();
-    return EXPIRY_PHRASES.some((phrase) => text.includes(phrase));
+    // One case-blind scan: a list reply's body runs to megabytes, and lowering it would copy it.
+    return expiryPattern.test(message ?? '');
   }
 
   /**

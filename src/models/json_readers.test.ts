@@ -130,6 +130,31 @@ describe('parseDateTime', () => {
   it.each(['', 'yesterday', '2024-13-01', '2024-02-31', null, {}])('rejects %j', (raw) => {
     expect(parseDateTime(raw)).toBeNull();
   });
+
+  // The usual server stamp is read by a shortcut; it must agree with the general reading.
+  it.each([
+    ['2026-03-01T09:30:05Z', '2026-03-01T09:30:05.000Z'],
+    ['2026-03-01T09:30:05.120Z', '2026-03-01T09:30:05.120Z'],
+    ['2026-03-01T09:30:05.999z', '2026-03-01T09:30:05.999Z'],
+    [' 2026-12-31T23:59:59Z ', '2026-12-31T23:59:59.000Z'],
+    ['2026-03-01T09:30:05.12Z', '2026-03-01T09:30:05.120Z'],
+    ['2026-03-01T09:30:05.1200Z', '2026-03-01T09:30:05.120Z'],
+  ])('reads the stamp %j', (raw, iso) => {
+    expect(parseDateTime(raw)!.toISOString()).toBe(iso);
+  });
+
+  it.each([
+    '2026-13-01T09:30:05Z',
+    '2026-03-00T09:30:05Z',
+    '2026-03-01T24:30:05Z',
+    '2026-03-01T09:60:05Z',
+    '2026-03-01T09:30:61Z',
+    '2026-0a-01T09:30:05Z',
+    '2026-03-01T09:30:05.1a0Z',
+    '2026-03-01X09:30:05Z',
+  ])('rejects the stamp %j', (raw) => {
+    expect(parseDateTime(raw)).toBeNull();
+  });
 });
 
 describe('trading-account, catalogue and settings readers', () => {

@@ -217,6 +217,40 @@ export function readErrorMessages(map: JsonMap | null | undefined): string[] {
 const isoDate =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+const digit = (text: string, at: number): number => {
+  const d = text.charCodeAt(at) - 48;
+  return d >= 0 && d <= 9 ? d : Number.NaN;
+};
+const digits = (text: string, at: number, count: number): number => {
+  let n = 0;
+  for (let i = 0; i < count; i += 1) n = n * 10 + digit(text, at + i);
+  return n;
+};
+
+/**
+ * The common form servers write, `2026-03-01T09:30:00Z` or `2026-03-01T09:30:00.123Z`, read without
+ * the general pattern: thousands of rows are read at once. Null for any other text.
+ */
+function utcStampMs(t: string): number | null {
+  const n = t.length;
+  if ((n !== 20 && n !== 24) || t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':') return null;
+  if (t[16] !== ':' || (t[n - 1] !== 'Z' && t[n - 1] !== 'z') || (n === 24 && t[19] !== '.')) return null;
+  const month = digits(t, 5, 2) - 1;
+  const day = digits(t, 8, 2);
+  const hour = digits(t, 11, 2);
+  const minute = digits(t, 14, 2);
+  const second = digits(t, 17, 2);
+  const ms = n === 24 ? digits(t, 20, 3) : 0;
+  const year = digits(t, 0, 4);
+  // NaN fails every comparison: a non-digit anywhere sends the text to the general reading.
+  if (!(month >= 0 && month <= 11 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59 && second <= 60)) {
+    return null;
+  }
+  if (Number.isNaN(year) || Number.isNaN(ms)) return null;
+  const utc = Date.UTC(year, month, day, hour, minute, second, ms);
+  return Number.isNaN(utc) ? null : utc;
+}
+
 /**
  * Reads a date-time text. A text without a zone is local time ("2024-01-01" is local midnight,
  * unlike Date.parse, which reads it as UTC); "Z" or an offset is honoured. Null when unreadable.
@@ -229,6 +263,8 @@ export function parseDateTime(value: unknown): Date | null {
   }
   if (typeof value !== 'string') return null;
   const t = value.trim();
+  const fast = utcStampMs(t);
+  if (fast !== null) return new Date(fast);
   const m = isoDate.exec(t);
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;

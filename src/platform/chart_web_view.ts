@@ -1,5 +1,6 @@
 // The chart web view: the chart page shown in a frame of its own, driven through its three entry
-// points. No code text ever crosses: a call names the entry point and carries its arguments as JSON.
+// points. No code text ever crosses: a call names the entry point and carries its arguments as JSON,
+// and the bars go as numbers in one typed array, never as text.
 
 export type ChartEntryPoint = 'initTradingView' | 'setChartData' | 'setTimeframeIndex';
 
@@ -23,6 +24,21 @@ export interface ChartAppearance {
   sample: boolean;
 }
 
+/** Numbers per bar in `ChartDataUpdate.bars`, in this order. */
+export const chartBarFields = ['time', 'open', 'high', 'low', 'close', 'volume'] as const;
+
+/**
+ * What the chart page is to show. `bars` holds the bars from index `from` on, `chartBarFields.length`
+ * numbers each (time in milliseconds); the page keeps its bars before `from` and drops the rest, so
+ * a new quote sends one bar and a new history sends all of them with `from` 0.
+ */
+export interface ChartDataUpdate {
+  symbol: string;
+  price: number;
+  from: number;
+  bars: Float64Array;
+}
+
 export interface ChartWebView {
   /** Starts loading the chart page, again when it was loaded; calls still waiting on it fail. */
   load(): void;
@@ -33,6 +49,8 @@ export interface ChartWebView {
    * call has run, fails when it threw, the entry point is missing, or the page went away.
    */
   call(entry: ChartEntryPoint, argsJson: string): Promise<void>;
+  /** Hands the page its data (`setChartData`); settles as `call` does. */
+  setChartData(update: ChartDataUpdate): Promise<void>;
   /** Colours and sample flag; kept and handed again to every new load of the page. */
   setAppearance(appearance: ChartAppearance): void;
   dispose(): void;
@@ -49,6 +67,7 @@ export const chartChannel = 'ombrexa-chart';
 /** App to page. */
 export type ChartHostMessage =
   | { channel: typeof chartChannel; kind: 'call'; id: number; entry: ChartEntryPoint; args: string }
+  | { channel: typeof chartChannel; kind: 'data'; id: number; data: ChartDataUpdate }
   | { channel: typeof chartChannel; kind: 'appearance'; appearance: ChartAppearance };
 
 /** Page to app. */

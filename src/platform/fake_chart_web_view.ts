@@ -1,12 +1,20 @@
 // A recording chart web view for tests: every load, call and appearance is kept; the test says when
 // a load finishes and how calls end.
-import type { ChartAppearance, ChartEntryPoint, ChartWebView, ChartWebViews } from './chart_web_view';
+import type {
+  ChartAppearance,
+  ChartDataUpdate,
+  ChartEntryPoint,
+  ChartWebView,
+  ChartWebViews,
+} from './chart_web_view';
+import { chartBarFields } from './chart_web_view';
+import type { TradingViewBarJson } from '../models/trading_view_bar';
 
 export interface RecordedChartCall {
   entry: ChartEntryPoint;
-  /** The JSON text of the argument array, as the message carries it. */
+  /** The JSON text of the argument array, as the message carries it; '' for data. */
   argsJson: string;
-  /** The arguments read back from that text. */
+  /** The arguments read back from that text; for data, the one update. */
   args: unknown[];
   /** The load of the page the call went to (1 for the first). */
   load: number;
@@ -41,11 +49,34 @@ export class RecordingChartWebView implements ChartWebView {
   }
 
   call(entry: ChartEntryPoint, argsJson: string): Promise<void> {
+    return this.record(entry, argsJson, JSON.parse(argsJson) as unknown[]);
+  }
+
+  setChartData(update: ChartDataUpdate): Promise<void> {
+    return this.record('setChartData', '', [update]);
+  }
+
+  /**
+   * The symbol, price and bars the page shows after the data calls of the last load so far, each
+   * update applied from its `from` on as the page applies it.
+   */
+  shownData(): { symbol: string; price: number; bars: TradingViewBarJson[] } | null {
+    let shown: { symbol: string; price: number; bars: TradingViewBarJson[] } | null = null;
+    for (const call of this.callsOf('setChartData')) {
+      if (call.load !== this.loads) continue;
+      const u = call.args[0] as ChartDataUpdate;
+      const kept: TradingViewBarJson[] = u.from === 0 || !shown ? [] : shown.bars.slice(0, u.from);
+      shown = { symbol: u.symbol, price: u.price, bars: [...kept, ...chartBarsOf(u)] };
+    }
+    return shown;
+  }
+
+  private record(entry: ChartEntryPoint, argsJson: string, args: unknown[]): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const call: RecordedChartCall = {
         entry,
         argsJson,
-        args: JSON.parse(argsJson) as unknown[],
+        args,
         load: this.loads,
         settled: false,
         resolve: () => {
@@ -79,6 +110,17 @@ export class RecordingChartWebView implements ChartWebView {
   callsOf(entry: ChartEntryPoint): RecordedChartCall[] {
     return this.calls.filter((c) => c.entry === entry);
   }
+}
+
+/** The bars an update carries, as objects. */
+export function chartBarsOf(update: ChartDataUpdate): TradingViewBarJson[] {
+  const n = chartBarFields.length;
+  const out: TradingViewBarJson[] = [];
+  for (let i = 0; i + n <= update.bars.length; i += n) {
+    const [time, open, high, low, close, volume] = update.bars.subarray(i, i + n);
+    out.push({ time: time!, open: open!, high: high!, low: low!, close: close!, volume: volume! });
+  }
+  return out;
 }
 
 export class FakeChartWebViews implements ChartWebViews {

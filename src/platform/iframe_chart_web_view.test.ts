@@ -19,6 +19,7 @@ const appearance: ChartAppearance = {
 let frame: HTMLIFrameElement;
 let sent: ChartHostMessage[];
 let targets: string[];
+let transfers: unknown[];
 
 function fromPage(data: unknown, source: unknown = frame.contentWindow): void {
   window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin: 'null' }));
@@ -33,10 +34,14 @@ beforeEach(() => {
   document.body.appendChild(frame);
   sent = [];
   targets = [];
-  vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((message: unknown, target?: unknown) => {
-    sent.push(message as ChartHostMessage);
-    targets.push(target as string);
-  });
+  transfers = [];
+  vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(
+    (message: unknown, target?: unknown, transfer?: unknown) => {
+      sent.push(message as ChartHostMessage);
+      targets.push(target as string);
+      transfers.push(transfer);
+    },
+  );
 });
 
 afterEach(() => {
@@ -92,15 +97,19 @@ describe('IframeChartWebView', () => {
     view.dispose();
   });
 
-  it('sends a call as its entry point and JSON arguments, completing on the page’s answer', async () => {
+  it('sends a call as its entry point and JSON arguments, the data as numbers, completing on the page’s answer', async () => {
     const view = new IframeChartWebView(frame, pageUrl);
     ready();
     const start = view.call('initTradingView', '["EURUSD",1]');
-    const data = view.call('setChartData', '["{}"]');
+    const bars = new Float64Array([1714990000000, 1.1, 1.2, 1.0, 1.15, 3]);
+    const update = { symbol: 'EURUSD', price: 1.15, from: 0, bars };
+    const data = view.setChartData(update);
     expect(sent).toEqual([
       { channel: 'ombrexa-chart', kind: 'call', id: 1, entry: 'initTradingView', args: '["EURUSD",1]' },
-      { channel: 'ombrexa-chart', kind: 'call', id: 2, entry: 'setChartData', args: '["{}"]' },
+      { channel: 'ombrexa-chart', kind: 'data', id: 2, data: update },
     ]);
+    // The bars' buffer is handed over, not copied.
+    expect(transfers).toEqual([[], [bars.buffer]]);
     result(2, false, 'The chart data must be a JSON object');
     // An answer from another window completes nothing.
     fromPage({ channel: 'ombrexa-chart', kind: 'result', id: 1, ok: false, error: 'forged' }, window);
@@ -114,7 +123,7 @@ describe('IframeChartWebView', () => {
     const view = new IframeChartWebView(frame, pageUrl);
     await expect(view.call('setTimeframeIndex', '[2]')).rejects.toThrow('not loaded');
     ready();
-    const cut = view.call('setChartData', '["{}"]');
+    const cut = view.setChartData({ symbol: 'X', price: 0, from: 0, bars: new Float64Array(0) });
     view.load();
     await expect(cut).rejects.toThrow('loading again');
     await expect(view.call('setTimeframeIndex', '[2]')).rejects.toThrow('not loaded');

@@ -7,6 +7,7 @@
 // source is this iframe's window. What goes out is market data already on screen, never a secret.
 import type {
   ChartAppearance,
+  ChartDataUpdate,
   ChartEntryPoint,
   ChartHostMessage,
   ChartPageMessage,
@@ -54,6 +55,21 @@ export class IframeChartWebView implements ChartWebView {
   }
 
   call(entry: ChartEntryPoint, argsJson: string): Promise<void> {
+    return this.send(entry, (id) => ({ channel: chartChannel, kind: 'call', id, entry, args: argsJson }));
+  }
+
+  setChartData(update: ChartDataUpdate): Promise<void> {
+    // The bars' buffer moves to the page rather than being copied; the caller builds one per update.
+    return this.send('setChartData', (id) => ({ channel: chartChannel, kind: 'data', id, data: update }), [
+      update.bars.buffer as ArrayBuffer,
+    ]);
+  }
+
+  private send(
+    entry: ChartEntryPoint,
+    message: (id: number) => ChartHostMessage,
+    transfer: Transferable[] = [],
+  ): Promise<void> {
     const target = this.frame.contentWindow;
     if (this.disposed || !this.ready || !target) {
       return Promise.reject(new Error(`The chart page is not loaded (${entry})`));
@@ -61,7 +77,7 @@ export class IframeChartWebView implements ChartWebView {
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.post(target, { channel: chartChannel, kind: 'call', id, entry, args: argsJson });
+      this.post(target, message(id), transfer);
     });
   }
 
@@ -79,8 +95,8 @@ export class IframeChartWebView implements ChartWebView {
     this.failPending('The chart view is gone');
   }
 
-  private post(target: Window, message: ChartHostMessage): void {
-    target.postMessage(message, '*');
+  private post(target: Window, message: ChartHostMessage, transfer: Transferable[] = []): void {
+    target.postMessage(message, '*', transfer);
   }
 
   private failPending(reason: string): void {

@@ -7,7 +7,7 @@ import { AccountSettingsProvider, generatedPasswordOf } from './account_settings
 import { registerSessionTokenSource } from './session_token';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { startTestBackend } from '../test_support/test_backend';
-import { signedInPlatform, untilReceived, apiBrokenOn, apiFailingOn } from '../test_support/trading_session';
+import { signedInPlatform, untilReceived, apiFailingOn } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const SERVERS = '/api/Customer/getserverdetails';
@@ -308,7 +308,11 @@ describe('password resets', () => {
 
   it('a broken exchange reads as the network message, never as the browser wrote it', async () => {
     await signedInPlatform(backend.url);
-    const h = holder(apiBrokenOn(['resetMainTradingPassword'], 'Network error: TypeError: Failed to fetch'));
+    await backend.script('POST', '/api/mobile-admin/accounts/700501/reset-main-password', {
+      status: 200,
+      drop: true,
+    });
+    const h = holder();
     await expect(h.setMainPassword('700501', 'lost it')).resolves.toBe(false);
     expect(fields(h, 'main')).toEqual([false, 'Network error. Please check internet and try again.', null]);
   });

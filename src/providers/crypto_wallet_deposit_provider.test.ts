@@ -5,7 +5,7 @@ import { installFakePlatform } from '../platform/fakes';
 import { markDepositPaid, type ScriptedResponse } from '../../local-backend/control_client';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
-import { apiBrokenOn, signedInPlatform, untilReceived } from '../test_support/trading_session';
+import { signedInPlatform, untilReceived } from '../test_support/trading_session';
 import { CryptoWalletDepositProvider } from './crypto_wallet_deposit_provider';
 
 const backend = startTestBackend();
@@ -143,7 +143,8 @@ describe('createUsdtDepositRequest', () => {
 
   it('a lost exchange shows the network words, not the client error', async () => {
     await signedInPlatform(backend.url);
-    const h = holder(apiBrokenOn(['createDepositRequest'], 'Network error: TypeError: Failed to fetch'));
+    await backend.script('POST', CREATE, { status: 200, drop: true });
+    const h = holder();
     await h.createUsdtDepositRequest(700501);
     expect(h.errorMessage).toBe('Network error. Please check internet and try again.');
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, ApiService } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { markDepositPaid, patchState } from '../../local-backend/control_client';
 import { HistoryDepositTxn } from '../models/history_deposit_txn';
 import { holderTestLife } from '../test_support/holder_test_life';
@@ -205,16 +205,9 @@ describe('HistoryDepositStatusProvider credit', () => {
     await signedInPlatform(backend.url);
     await seedOrder();
     await markDepositPaid(backend.url, ORDER, 25);
-    const api = new ApiService();
-    let losses = 1;
-    Object.defineProperty(api, 'updateTradingAccountBalance', {
-      value: async (...args: Parameters<ApiService['updateTradingAccountBalance']>) => {
-        const answer = await ApiService.shared.updateTradingAccountBalance(...args);
-        if (losses-- > 0) return new ApiResponse(0, false, undefined, 'Network error: connection reset');
-        return answer;
-      },
-    });
-    const d = dialog(txn(), api);
+    // The back end credits the account, but its answer never arrives.
+    await backend.script('POST', CREDIT, { status: 200, passThrough: true, drop: true });
+    const d = dialog(txn());
     d.start(timers);
     await settle(d);
     await vi.waitFor(() => expect(d.creditPhase).toBe('unknown'));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiResponse, ApiService } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { kycCacheKeys } from '../core/stored_keys';
 import { installFakePlatform } from '../platform/fakes';
 import { sha256Hex } from '../platform/sha256';
@@ -87,12 +87,8 @@ describe('KycProvider status', () => {
     ],
     [
       'an unreachable back end',
-      async (api) =>
-        Object.defineProperty(api, 'getKycList', {
-          value: () =>
-            Promise.resolve(new ApiResponse(0, false, undefined, 'Network error: Failed to fetch')),
-        }),
-      /Failed to fetch/,
+      () => backend.script('GET', KYC_LIST_PATH, { status: 200, drop: true }),
+      /^Network error: fetch failed/,
     ],
     [
       'a thrown failure',
@@ -467,13 +463,9 @@ describe('KycProvider electronic verification', () => {
     const kyc = holder();
     expect(await kyc.submitEkyc(null, null, 'PAN', 'nope', 'pan')).toBe(false);
     expect(kyc.errorMessage).toBe('Invalid PAN number.');
-    const offline = holder(
-      Object.defineProperty(new ApiService(), 'verifyPan', {
-        value: () => Promise.resolve(new ApiResponse(0, false, undefined, 'Network error: Failed to fetch')),
-      }),
-    );
-    expect(await offline.submitEkyc(null, null, 'PAN', 'ABCDE1234F', 'pan')).toBe(false);
-    expect(offline.errorMessage).toBe('Network error: Failed to fetch');
+    await backend.script('POST', '/api/Customer/panekycverify', { status: 200, drop: true });
+    expect(await kyc.submitEkyc(null, null, 'PAN', 'ABCDE1234F', 'pan')).toBe(false);
+    expect(kyc.errorMessage).toMatch(/^Network error: fetch failed/);
   });
 
   it('an address proof accepted while the status still reads none is taken as pending', async () => {

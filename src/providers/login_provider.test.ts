@@ -10,7 +10,12 @@ import { AuthProvider } from './auth_provider';
 import { LoginProvider } from './login_provider';
 import { twoStepApiSuccess, twoStepMessage } from '../models/login_replies';
 import { sessionToken } from './session_token';
-import { header, multipartFields, startTestBackend } from '../test_support/test_backend';
+import {
+  header,
+  multipartFields,
+  startTestBackend,
+  type ScriptedResponse,
+} from '../test_support/test_backend';
 
 const backend = startTestBackend();
 const LOGIN = '/api/Auth/login';
@@ -1006,41 +1011,18 @@ describe('reading a two-step reply', () => {
 });
 
 describe('the logout flows of the shell', () => {
-  interface Deferred<T> {
-    promise: Promise<T>;
-    resolve(value: T): void;
-  }
-  function deferred<T>(): Deferred<T> {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  }
+  const LOGOUT = '/api/Customer/logout';
+  const TERMINATE = '/api/Customer/terminate-area';
 
-  /** A client whose logout and terminate-area calls wait until the test answers them. */
-  function pendingApi() {
-    const api = new ApiService();
-    const calls = { logout: [] as Deferred<ApiResponse>[], terminate: [] as Deferred<ApiResponse>[] };
-    Object.defineProperty(api, 'logout', {
-      value: () => {
-        const d = deferred<ApiResponse>();
-        calls.logout.push(d);
-        return d.promise;
-      },
-    });
-    Object.defineProperty(api, 'terminateArea', {
-      value: () => {
-        const d = deferred<ApiResponse>();
-        calls.terminate.push(d);
-        return d.promise;
-      },
-    });
-    return { api, calls };
-  }
+  /** The next answer of `path` is `answer`, held until `release(path)`. */
+  const holdNext = (method: string, path: string, answer: ScriptedResponse) =>
+    backend.script(method, path, { ...answer, hold: path });
+  const release = (path: string) => backend.release(path);
+  const sentTo = async (path: string) => (await backend.requests(path)).length;
+  const ok = (body: Record<string, unknown>): ScriptedResponse => ({ status: 200, body });
+  const lost: ScriptedResponse = { status: 200, drop: true };
 
-  const ok = (body: JsonLike) => new ApiResponse(200, true, body, '', true);
-  type JsonLike = Record<string, unknown>;
-
-  async function signedInWith(api: ApiService): Promise<LoginProvider> {
+  async function signedInWith(api = ApiService.shared): Promise<LoginProvider> {
     fake = installFakePlatform({
       secureStore: { auth_token: TOKEN, auth_name: 'Ana', auth_email: 'ana@x.io' },
       preferences: { app_theme_mode: 'light', app_language: 'Español', auth_email: 'ana@x.io' },
@@ -1071,18 +1053,17 @@ describe('the logout flows of the shell', () => {
   });
 
   it('the shell logout: one request for two presses, the sign-in page after the reply, the flags down 900 ms later', async () => {
-    const { api, calls } = pendingApi();
-    const login = await signedInWith(api);
+    await holdNext('POST', LOGOUT, ok({ message: 'Bye' }));
+    const login = await signedInWith();
     const { seen, steps } = shellSteps();
 
     const first = login.logoutToLogin(steps);
     const second = login.logoutToLogin(steps);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls.logout).toHaveLength(1);
+    await expect.poll(() => sentTo(LOGOUT)).toBe(1);
     expect(seen).toEqual(['progress']);
     expect(AppSession.isLoggingOut).toBe(true);
 
-    calls.logout[0]!.resolve(ok({ message: 'Bye' }));
+    await release(LOGOUT);
     await Promise.all([first, second]);
     expect(seen).toEqual(['progress', 'login(loggingOut=true)']);
     expect(log.lines).toEqual(expect.arrayContaining(['LOGOUT RESULT => true', 'LOGOUT MESSAGE => Bye']));
@@ -1094,21 +1075,21 @@ describe('the logout flows of the shell', () => {
     await vi.advanceTimersByTimeAsync(899);
     expect([AppSession.isLoggingOut, login.shellLogoutRunning]).toEqual([true, true]);
     await login.logoutToLogin(steps);
-    expect(calls.logout).toHaveLength(1);
+    expect(await sentTo(LOGOUT)).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect([AppSession.isLoggingOut, login.shellLogoutRunning]).toEqual([false, false]);
   });
 
   it('the shell logout with the shell gone before the reply navigates nowhere and still lowers the flags', async () => {
-    const { api, calls } = pendingApi();
-    const login = await signedInWith(api);
+    await holdNext('POST', LOGOUT, lost);
+    const login = await signedInWith();
     let shown = true;
     const { seen, steps } = shellSteps(() => shown);
 
     const run = login.logoutToLogin(steps);
-    await vi.advanceTimersByTimeAsync(0);
+    await expect.poll(() => sentTo(LOGOUT)).toBe(1);
     shown = false;
-    calls.logout[0]!.resolve(new ApiResponse(0, false, undefined, 'Network timeout.'));
+    await release(LOGOUT);
     await run;
     expect(seen).toEqual(['progress']);
     expect(login.token).toBeNull();
@@ -1137,22 +1118,21 @@ describe('the logout flows of the shell', () => {
   }
 
   it('"Logout All" that succeeds signs this device out and goes to sign-in only after OK; the flag falls 900 ms later', async () => {
-    const { api, calls } = pendingApi();
-    const login = await signedInWith(api);
+    await holdNext('GET', TERMINATE, ok({ status: true }));
+    const login = await signedInWith();
     const { seen, steps, confirm } = choiceSteps();
 
     const run = login.logoutAllDevices(steps);
     void login.logoutAllDevices(steps);
-    await vi.advanceTimersByTimeAsync(0);
-    expect([calls.terminate.length, login.logoutAllRunning, AppSession.isLoggingOut]).toEqual([
+    await expect.poll(() => sentTo(TERMINATE)).toBe(1);
+    expect([await sentTo(TERMINATE), login.logoutAllRunning, AppSession.isLoggingOut]).toEqual([
       1,
       true,
       true,
     ]);
 
-    calls.terminate[0]!.resolve(ok({ status: true }));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(seen).toEqual(['close', 'success']);
+    await release(TERMINATE);
+    await vi.waitFor(() => expect(seen).toEqual(['close', 'success']));
     expect(login.token).toBeNull();
     expect(fake.secureStore.snapshot()).toEqual({});
 
@@ -1167,24 +1147,22 @@ describe('the logout flows of the shell', () => {
     expect(AppSession.isLoggingOut).toBe(false);
   });
 
-  it.each([
-    ['a refusal', () => ok({ status: false, message: 'Not now' }), 'Not now'],
-    [
-      'no answer',
-      () =>
-        new ApiResponse(0, false, undefined, 'Network timeout. Please check API is running and reachable.'),
-      'Network timeout. Please check API is running and reachable.',
-    ],
+  it.each<[string, ScriptedResponse | 'never', string]>([
+    ['a refusal', ok({ status: false, message: 'Not now' }), 'Not now'],
+    ['a lost connection', lost, 'Network error. Please check internet and try again.'],
+    ['no answer', 'never', 'Network timeout. Please check API is running and reachable.'],
   ])(
     '"Logout All" with %s shows why, at once without the flag, and keeps the session',
     async (_label, answer, message) => {
-      const { api, calls } = pendingApi();
-      const login = await signedInWith(api);
+      // "never": the answer is held past the client's time limit.
+      await holdNext('GET', TERMINATE, answer === 'never' ? ok({ status: true }) : answer);
+      const login = await signedInWith();
       const { seen, steps } = choiceSteps();
 
       const run = login.logoutAllDevices(steps);
-      await vi.advanceTimersByTimeAsync(0);
-      calls.terminate[0]!.resolve(answer());
+      await expect.poll(() => sentTo(TERMINATE)).toBe(1);
+      if (answer === 'never') await vi.advanceTimersByTimeAsync(ApiService.timeoutMs);
+      else await release(TERMINATE);
       await run;
       expect(seen).toEqual(['close', `failed: ${message} (loggingOut=false)`]);
       expect(login.token).toBe(TOKEN);
@@ -1193,26 +1171,25 @@ describe('the logout flows of the shell', () => {
   );
 
   it('"Logout All" without a session token asks nothing and says "Login token not found."', async () => {
-    const { api, calls } = pendingApi();
     fake = installFakePlatform();
-    const login = new LoginProvider(api);
+    const login = new LoginProvider(ApiService.shared);
     made.push(login);
     const { seen, steps } = choiceSteps();
     await login.logoutAllDevices(steps);
-    expect(calls.terminate).toHaveLength(0);
+    expect(await sentTo(TERMINATE)).toBe(0);
     expect(seen).toEqual(['close', 'failed: Login token not found. (loggingOut=false)']);
   });
 
   it('"Logout All" whose dialog was closed meanwhile shows nothing, changes nothing and lowers the flag', async () => {
-    const { api, calls } = pendingApi();
-    const login = await signedInWith(api);
+    await holdNext('GET', TERMINATE, ok({ status: true }));
+    const login = await signedInWith();
     let shown = true;
     const { seen, steps } = choiceSteps(() => shown);
 
     const run = login.logoutAllDevices(steps);
-    await vi.advanceTimersByTimeAsync(0);
+    await expect.poll(() => sentTo(TERMINATE)).toBe(1);
     shown = false;
-    calls.terminate[0]!.resolve(ok({ status: true }));
+    await release(TERMINATE);
     await run;
     expect(seen).toEqual([]);
     expect(AppSession.isLoggingOut).toBe(false);

@@ -111,4 +111,20 @@ describe('PerformanceProvider', () => {
     expect([...p.ledgers.keys()]).toEqual([700501]);
     expect(await backend.requests(LEDGER)).toHaveLength(2);
   });
+  it('keeps its account list while the accounts holder tells of the same accounts, takes a changed one', async () => {
+    await signedInPlatform(backend.url);
+    const accounts = new Accounts([account(700501)]);
+    const p = provider(accounts);
+    p.start();
+    await settled(p);
+    const held = p.realAccounts;
+    // A notice of the same accounts (their balances moved): the charts' input stays the same object.
+    accounts.allAccounts = [account(700501)];
+    accounts.notifyListeners();
+    expect(p.realAccounts).toBe(held);
+    accounts.allAccounts = [account(700501), account(700504)];
+    accounts.notifyListeners();
+    expect(p.realAccounts.map((a) => a.accountNumber)).toEqual([700501, 700504]);
+    await settled(p);
+  });
 });

@@ -241,7 +241,8 @@ export class PerformanceProvider extends SessionHolder {
     if (this.isDisposed) return;
     const next = [...this.source.accounts];
     const same = accountsKey(next) === accountsKey(this.realAccounts);
-    this.realAccounts = next;
+    // The same accounts keep their list: the charts drawn from it are not computed again.
+    if (!same) this.realAccounts = next;
     const waited = this.accountsWaited;
     this.accountsWaited = this.accountsLoading;
     if (same) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResponse, tryJson } from '../core/api_service';
 import { installFakePlatform } from '../platform/fakes';
 import { startTestBackend } from '../test_support/test_backend';
-import { apiBrokenOn, apiFailingOn, signedInPlatform } from '../test_support/trading_session';
+import { apiFailingOn, signedInPlatform } from '../test_support/trading_session';
 import {
   INVALID_PENDING_ORDER_DETAILS,
   INVALID_POSITION_DETAILS,
@@ -194,8 +194,8 @@ describe('PositionActionsProvider against the local back end', () => {
 
   it('a broken exchange reads as the network message, never as the browser wrote it', async () => {
     await signedInPlatform(backend.url);
-    const api = apiBrokenOn(['closeTradingPosition'], 'Network error: TypeError: Failed to fetch');
-    expect(await make(api).closePosition(700501, 880011)).toEqual({
+    await backend.script('POST', CLOSE, { status: 200, drop: true });
+    expect(await make().closePosition(700501, 880011)).toEqual({
       ok: false,
       reason: 'refused',
       message: 'Network error. Please check internet and try again.',

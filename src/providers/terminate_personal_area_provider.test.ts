@@ -134,15 +134,10 @@ describe('deleting the personal area', () => {
   });
 
   it('a lost reply says the outcome is unknown and keeps the session', async () => {
-    const { token } = await signedIn();
-    const api = new ApiService();
-    Object.defineProperty(api, 'deleteAccount', {
-      value: async () =>
-        new (await import('../core/api_service')).ApiResponse(0, false, undefined, 'Network timeout'),
-    });
-    const lost = new TerminatePersonalAreaProvider(new LoginProvider(api), api);
-    made.push(lost);
-    expect(await lost.deleteAccount(yes)).toEqual({ kind: 'unknown', message: DELETE_UNKNOWN });
+    const { sheet, token } = await signedIn();
+    // The back end may have closed the area; the answer never arrives.
+    await backend.script('DELETE', PATH, { status: 200, passThrough: true, drop: true });
+    expect(await sheet.deleteAccount(yes)).toEqual({ kind: 'unknown', message: DELETE_UNKNOWN });
     expect(fake.secureStore.snapshot().auth_token).toBe(token);
   });
 

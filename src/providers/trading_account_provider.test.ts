@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api_service';
 import { SessionCleanupService } from '../core/session_cleanup_service';
+import { overrideBuildSettings } from '../core/build_settings';
 import { AccountTypeModel } from '../models/account_type_model';
 import { TradingAccountModel } from '../models/trading_account_model';
 import { installFakePlatform } from '../platform/fakes';
@@ -19,7 +20,6 @@ import {
   PENDING_KYC_EMAIL,
   signedInPlatform,
   untilReceived,
-  apiBrokenOn,
   apiFailingOn,
 } from '../test_support/trading_session';
 import type { ScriptedResponse } from '../../local-backend/control_client';
@@ -231,13 +231,20 @@ describe('fetchTradingAccounts', () => {
     expect(log.lines).toContain('GET TRADING ACCOUNTS ERROR: socket closed');
   });
 
-  it.each(['Network error: TypeError: Failed to fetch', 'Network error: fetch failed: connect ECONNREFUSED'])(
-    'a broken exchange (%j) reads as the network message, never as the browser wrote it',
-    async (text) => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a dropped connection',
+      async () => {
+        for (const path of [ACTIVE, ARCHIVED]) await backend.script('GET', path, { status: 200, drop: true });
+      },
+    ],
+    ['a refused connection', async () => overrideBuildSettings({ restBaseUrl: 'http://127.0.0.1:1' })],
+  ])(
+    'a broken exchange (%s) reads as the network message, never as the client wrote it',
+    async (_name, breakIt) => {
       await signedInPlatform(backend.url);
-      const h = new TradingAccountProvider(
-        apiBrokenOn(['getTradingAccounts', 'getArchivedTradingAccounts'], text),
-      );
+      await breakIt();
+      const h = new TradingAccountProvider();
       made.push(h);
       await expect(h.refreshTradingAccounts()).resolves.toBe(false);
       expect(h.errorMessage).toBe('Network error. Please check internet and try again.');

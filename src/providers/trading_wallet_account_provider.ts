@@ -118,6 +118,8 @@ export class TradingWalletAccountProvider extends SessionHolder {
     this._selectedAccount = account;
     this.chosen = account;
     this.chosenAtSeq = this.listLoads.seq;
+    // Shown at once; the stored pick follows.
+    this.notifyListeners();
     try {
       await selectedAccountPreference.choose(account, 'number');
     } catch (error) {

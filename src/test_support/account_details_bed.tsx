@@ -1,13 +1,15 @@
-// The account details page over a scripted back end of its own: shared by the page's test files,
-// which run side by side.
+// The account details page over the local back end, the demo customer signed in: shared by the
+// page's test files, which run side by side, each with a back end of its own.
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { AnyNavigator } from '../app/navigator';
-import { ApiResponse, ApiService } from '../core/api_service';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { setDebugLogSink } from '../core/debug_log';
 import { SecureScreenService } from '../core/secure_screen_service';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
+import { patchState } from '../../local-backend/control_client';
+import { startTestBackend, type ScriptedResponse, type TestBackend } from './test_backend';
+import { DEMO_EMAIL, signedInPlatform } from './trading_session';
 import { TradingAccountProvider } from '../providers/trading_account_provider';
 import { InvestorWalletDepositProvider } from '../providers/investor_wallet_deposit_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
@@ -16,86 +18,74 @@ import { hideTopToast, topToasts, toastWords } from '../widgets/feedback/top_toa
 import { AccountDetailsPage } from '../views/accounts/account_details/account_details_page';
 import type { AccountDetailsTexts } from '../views/accounts/account_details/account_details_state';
 
-export type Json = Record<string, unknown>;
-export type Reply = { status: number; body: unknown };
+export type Reply = ScriptedResponse;
 
-export const REAL = {
-  id: 'acc-5001',
-  accountNumber: 700501,
-  currency: 'USD',
-  balance: 2500,
-  leverage: 200,
-  isDemo: false,
-  accountTypeName: 'Standard',
-  platformType: 'MT5',
-  createdAt: '2024-05-02T10:15:00Z',
-};
-export const OTHER_REAL = {
-  ...REAL,
-  id: 'acc-5007',
-  accountNumber: 700507,
-  leverage: 100,
-  createdAt: '2024-01-01T00:00:00Z',
-};
+/** The page's account, and the one the app-wide selection stays on; both the demo customer's. */
+export const REAL_NUMBER = 700501;
+export const OTHER_NUMBER = 700504;
 
-/** The REST client as the back end answers the details page; `next` scripts the next answers of a call. */
+/** The leverage catalogue the sheet reads: out of order, with one that is not offered. */
+const LEVERAGES = [
+  { value: 500, isActive: true },
+  { value: 100, isActive: true },
+  { value: 200, isActive: true },
+  { value: 1000, isActive: false },
+];
+
+/** What the page asks of the back end, by the REST client's name of the call. */
+const CALLS = {
+  getTradingAccounts: 'GET /api/trading/accounts',
+  getServerDetails: 'GET /api/Customer/getserverdetails',
+  getLeverages: 'GET /api/leverage',
+  changeTradingAccountLeverage: `PUT /api/trading/accounts/${REAL_NUMBER}/leverage`,
+  resetMainTradingPassword: `POST /api/mobile-admin/accounts/${REAL_NUMBER}/reset-main-password`,
+  resetInvestorTradingPassword: `POST /api/mobile-admin/accounts/${REAL_NUMBER}/reset-investor-password`,
+} as const;
+export type DetailsCall = keyof typeof CALLS;
+
+let backend: TestBackend;
+
+/**
+ * The local back end as the details page sees it, the demo customer signed in: `answer` scripts the
+ * next answers of a call, `hold` keeps its real answers back until released, `sent` lists the requests.
+ */
 export class DetailsBackEnd {
-  accounts: Json[] = [{ ...REAL }, { ...OTHER_REAL }];
-  leverages: Json[] = [
-    { value: 500, isActive: true },
-    { value: 100, isActive: true },
-    { value: 200, isActive: true },
-    { value: 1000, isActive: false },
-  ];
-  readonly next = new Map<string, Reply[]>();
-  readonly calls: { name: string; args: unknown[] }[] = [];
-  readonly api = new ApiService();
-  private gates = new Map<string, Promise<void>>();
+  token = '';
 
-  constructor() {
-    const answer = async (name: string, args: unknown[], fallback: () => Reply) => {
-      this.calls.push({ name, args });
-      await this.gates.get(name);
-      const r = this.next.get(name)?.shift() ?? fallback();
-      const body = typeof r.body === 'object' && r.body !== null ? (r.body as Json) : undefined;
-      return new ApiResponse(r.status, r.status >= 200 && r.status < 300, body, JSON.stringify(r.body ?? ''));
-    };
-    const define = (name: string, fallback: (...args: never[]) => Reply) =>
-      Object.defineProperty(this.api, name, {
-        value: (...args: never[]) => answer(name, args, () => fallback(...args)),
-        configurable: true,
-        writable: true,
-      });
-    const ok = (data: unknown, extra: Json = {}): Reply => ({
-      status: 200,
-      body: { status: true, data, ...extra },
-    });
-    define('getTradingAccounts', () => ok(this.accounts));
-    define('getArchivedTradingAccounts', () => ok([]));
-    define('getServerDetails', () =>
-      ok([{ server: 'Ombrexa-Live', serverName: 'Ombrexa Live', isActive: true }]),
-    );
-    define('getLeverages', () => ok(this.leverages));
-    define('changeTradingAccountLeverage', (number: string, leverage: number) => {
-      const a = this.accounts.find((x) => String(x.accountNumber) === number)!;
-      a.leverage = leverage;
-      return ok({ leverage }, { message: `Leverage updated to 1:${leverage}.` });
-    });
-    define('resetMainTradingPassword', () => ok({ newPassword: ' Tp#40f1x ' }));
-    define('resetInvestorTradingPassword', () => ok({ newPassword: 'Iv#77q2k' }));
+  answer(call: DetailsCall, ...replies: Reply[]): Promise<void> {
+    const [method, path] = CALLS[call].split(' ') as [string, string];
+    return backend.script(method, path, ...replies);
   }
 
-  /** The calls of `name` wait until the returned release is called. */
-  hold(name: string): () => void {
-    let release = () => {};
-    this.gates.set(name, new Promise<void>((r) => (release = r)));
-    return () => {
-      this.gates.delete(name);
-      release();
-    };
+  /** The next answer of `call` is made at once but waits until the returned release is called. */
+  async hold(call: DetailsCall): Promise<() => Promise<void>> {
+    await this.answer(call, { passThrough: true, ownReply: true, hold: call });
+    return () => act(() => backend.release(call));
   }
-  argsOf(name: string): unknown[][] {
-    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+
+  /** A dropped connection for the next request of `call`. */
+  lose(call: DetailsCall): Promise<void> {
+    return this.answer(call, { status: 200, drop: true });
+  }
+
+  async sent(call: DetailsCall): Promise<{ body: unknown; bearer: string | undefined }[]> {
+    const [method, path] = CALLS[call].split(' ') as [string, string];
+    return (await backend.requests(path, method)).map((r) => ({
+      body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown),
+      bearer: r.headers.authorization?.replace(/^Bearer /, ''),
+    }));
+  }
+
+  /** Puts fields of the page's account in the back end's state. */
+  async patchAccount(fields: Record<string, unknown>): Promise<void> {
+    await patchState(backend.url, { tradingAccounts: [{ accountNumber: REAL_NUMBER, ...fields }] });
+  }
+
+  /** The passwords the back end holds for the page's account now. */
+  async passwords(): Promise<{ trading: string; investor: string }> {
+    const accounts = (await backend.state()).tradingAccounts as Record<string, unknown>[];
+    const a = accounts.find((x) => x.accountNumber === REAL_NUMBER)!;
+    return { trading: String(a.tradingPassword), investor: String(a.investorPassword) };
   }
 }
 
@@ -120,12 +110,17 @@ export let made: ChangeNotifier[] = [];
 export let logLines: string[] = [];
 
 export async function openDetails(texts: AccountDetailsTexts = TEXTS): Promise<AnyNavigator> {
-  fake = installFakePlatform({
-    secureStore: { auth_token: 'tok-1' },
-    preferences: { auth_name: 'Demo Trader', selected_trading_account_id: '700507' },
+  const session = await signedInPlatform(backend.url, DEMO_EMAIL, {
+    auth_name: 'Demo Trader',
+    selected_trading_account_id: String(OTHER_NUMBER),
   });
-  const accounts = new TradingAccountProvider(server.api);
-  const wallet = new TradingWalletAccountProvider(server.api);
+  fake = session.fake;
+  server.token = session.token;
+  // The opener said 1:100; the back end holds 1:200.
+  await server.patchAccount({ leverage: 200 });
+  await server.answer('getLeverages', { status: 200, body: { status: true, data: LEVERAGES } });
+  const accounts = new TradingAccountProvider();
+  const wallet = new TradingWalletAccountProvider();
   const language = quietLanguage();
   made = [accounts, wallet, language];
   const navigator = mountScreen(
@@ -134,7 +129,7 @@ export async function openDetails(texts: AccountDetailsTexts = TEXTS): Promise<A
       wallet,
       language,
       // What the payment-method page reads, for the road that opens it.
-      new InvestorWalletDepositProvider(null, server.api),
+      new InvestorWalletDepositProvider(null),
     ),
   );
   act(() => void AccountDetailsPage.open(navigator, texts));
@@ -156,8 +151,9 @@ export async function openSettings(): Promise<void> {
   );
 }
 
-/** Each test gets a fresh scripted back end and leaves no page, holder, toast or fake clock behind. */
+/** Each test gets the back end reset to its fixture and leaves no page, holder, toast or fake clock behind. */
 export function installDetailsBed(): void {
+  backend = startTestBackend();
   // The page loads its screen on demand; fetch that chunk once up front, so a cold transform on a
   // busy machine does not eat the first test's wait.
   beforeAll(async () => {

@@ -1,16 +1,19 @@
-// The Trade tab's component tests: the tab in a navigator over holders whose back end is scripted,
-// and a ticks map that the test publishes as the ticks feed would.
+// The Trade tab's component tests: the tab in a navigator over holders on the local back end, whose
+// account list the test gives, and a ticks map that the test publishes as the ticks feed would.
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
+import { signIn } from '../../local-backend/test_support';
 import type { AnyNavigator } from '../app/navigator';
 import type { HolderType } from '../app/registry';
-import { ApiResponse, ApiService } from '../core/api_service';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { TradingSymbolTick } from '../models/trading_symbol_tick';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
 import { mountScreen, quietLanguage, servedHolders } from './app_harness';
+import { startTestBackend, type TestBackend } from './test_backend';
+import { answerOnTheWire } from './wire_answers';
+import { DEMO_EMAIL } from './trading_session';
 
 export const REAL_ACCOUNT = {
   id: 'acc-5001',
@@ -49,10 +52,25 @@ export interface TradeTabBed {
   feedStarts: { forceReconnect: boolean }[];
 }
 
+const LIST = 'GET /api/trading/accounts';
 const made: ChangeNotifier[] = [];
+const restore: (() => void)[] = [];
+const session = { backend: null as unknown as TestBackend, token: '' };
+
+/**
+ * The local back end of a Trade tab test file, the demo customer signed in before each test; call
+ * once at the top of the file.
+ */
+export function startTradeTabBackend(): void {
+  session.backend = startTestBackend();
+  beforeEach(async () => {
+    session.token = await signIn(session.backend.url, DEMO_EMAIL);
+  });
+}
 
 export function disposeTradeTabBed(): void {
   for (const holder of made.splice(0)) holder.dispose();
+  for (const undo of restore.splice(0)) undo();
   frames.clear();
 }
 
@@ -85,25 +103,21 @@ export function openTradeTab(
   }: { held?: Quotes; accounts?: Record<string, unknown>[] } = {},
   extra: [HolderType, ChangeNotifier][] = [],
 ): TradeTabBed {
-  const fake = installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
+  const fake = installFakePlatform({ secureStore: { auth_token: session.token } });
   playFrames();
-  const api = new ApiService();
-  let loads = 0;
   const bed: Partial<TradeTabBed> & { accounts: Record<string, unknown>[] } = { accounts };
-  Object.defineProperty(api, 'getTradingAccounts', {
-    value: async () => {
-      loads += 1;
-      const body = { status: true, data: bed.accounts.map((a) => ({ ...a })) };
-      return new ApiResponse(200, true, body, JSON.stringify(body));
-    },
+  // The back end answers each account list with the bed's accounts as they are when it is asked.
+  const wire = answerOnTheWire(session.backend, {
+    [LIST]: () => ({ status: 200, body: { status: true, data: bed.accounts.map((a) => ({ ...a })) } }),
   });
-  const symbols = new TradingSymbolsProvider(api);
+  restore.push(wire.dispose);
+  const symbols = new TradingSymbolsProvider();
   const feedStarts: { forceReconnect: boolean }[] = [];
   // The feed itself is the holder's business, tested with it; here it only has to be asked.
   symbols.startTicksSocket = vi.fn(async ({ forceReconnect = false }: { forceReconnect?: boolean } = {}) => {
     feedStarts.push({ forceReconnect });
   });
-  const wallet = new TradingWalletAccountProvider(api);
+  const wallet = new TradingWalletAccountProvider();
   const language = quietLanguage();
   made.push(symbols, wallet, language, ...extra.map(([, h]) => h));
 
@@ -123,7 +137,7 @@ export function openTradeTab(
     fake,
     symbols,
     wallet,
-    accountLoads: () => loads,
+    accountLoads: () => wire.count(LIST),
     publish: (quotes: Quotes) =>
       act(() => {
         put(quotes);

@@ -1,7 +1,7 @@
 // A signed-in customer of the local back end for the trading holders' tests: the session token in
 // the fake encrypted store, the e-mail in the preferences, and the demo customers' names.
 import { signIn } from '../../local-backend/test_support';
-import { ApiResponse, ApiService } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 
 export const DEMO_EMAIL = 'demo@ombrexa.example';
@@ -39,18 +39,10 @@ export async function untilReceived(
   }
 }
 
-/** A REST client whose `method` throws, for the holders' unexpected-failure paths. */
-/** An ApiService whose `methods` complete with the REST client's answer to a broken exchange. */
-export function apiBrokenOn(methods: readonly (keyof ApiService)[], message: string): ApiService {
-  const api = new ApiService();
-  for (const method of methods) {
-    Object.defineProperty(api, method, {
-      value: () => Promise.resolve(new ApiResponse(0, false, undefined, message)),
-    });
-  }
-  return api;
-}
-
+/**
+ * A REST client whose `method` throws, for the holders' unexpected-failure paths: the real client
+ * answers every failure of the exchange itself, so no back end can make it throw.
+ */
 export function apiFailingOn(method: keyof ApiService, message: string): ApiService {
   const api = new ApiService();
   Object.defineProperty(api, method, { value: () => Promise.reject(new Error(message)) });

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../core/debug_log';
 import { TradingViewBar } from '../models/trading_view_bar';
-import { RecordingChartWebView } from '../platform/fake_chart_web_view';
-import { TradingViewChartBridge, chartPayload, type ChartInputs } from './trading_view_chart_bridge';
+import type { ChartDataUpdate } from '../platform/chart_web_view';
+import { RecordingChartWebView, chartBarsOf } from '../platform/fake_chart_web_view';
+import {
+  TradingViewChartBridge,
+  chartPayload,
+  packBars,
+  type ChartInputs,
+} from './trading_view_chart_bridge';
 
 const T = 1714990000000;
 
@@ -40,10 +46,15 @@ async function loadedBridge(initial = inputs()) {
 afterEach(() => setDebugLogSink(null));
 
 describe('chartPayload', () => {
-  it('writes the cleaned symbol, the price and the bars in a fixed key order', () => {
-    expect(chartPayload(inputs({ symbol: ' eur/usd ', bars: [bars[1]!] }))).toBe(
-      `{"symbol":"EURUSD","price":1.2,"bars":[{"time":${T - 60000},"open":1.15,"high":1.25,"low":1.1,"close":1.2,"volume":12.5}]}`,
-    );
+  it('holds the cleaned symbol, the price and every bar as six numbers, from bar 0', () => {
+    const payload = chartPayload(inputs({ symbol: ' eur/usd ' }));
+    expect(payload).toEqual({
+      symbol: 'EURUSD',
+      price: 1.2,
+      from: 0,
+      bars: new Float64Array([T - 120000, 1.1, 1.2, 1.0, 1.15, 0, T - 60000, 1.15, 1.25, 1.1, 1.2, 12.5]),
+    });
+    expect(chartBarsOf(payload)).toEqual(bars.map((b) => b.toJson()));
   });
 
   it.each([
@@ -55,24 +66,27 @@ describe('chartPayload', () => {
     ['a negative close', bar(T, 1, 1, 1, -1)],
     ['an endless high', bar(T, 1, Number.POSITIVE_INFINITY, 1, 1)],
   ])('leaves out a bar with %s', (_name, bad) => {
-    const payload = JSON.parse(chartPayload(inputs({ bars: [bars[0]!, bad, bars[1]!] }))) as {
-      bars: unknown[];
-    };
-    expect(payload.bars).toEqual([bars[0]!.toJson(), bars[1]!.toJson()]);
+    const payload = chartPayload(inputs({ bars: [bars[0]!, bad, bars[1]!] }));
+    expect(chartBarsOf(payload)).toEqual([bars[0]!.toJson(), bars[1]!.toJson()]);
   });
 
-  it('keeps a bar with volume 0, writes a whole time, and gives an empty list for no bars', () => {
-    const payload = JSON.parse(chartPayload(inputs({ bars: [bar(T + 0.75, 1, 1, 1, 1, 0)] }))) as {
-      bars: { time: number; volume: number }[];
-    };
-    expect(payload.bars).toEqual([{ time: T, open: 1, high: 1, low: 1, close: 1, volume: 0 }]);
-    expect(JSON.parse(chartPayload(inputs({ bars: [] }))).bars).toEqual([]);
+  it('keeps a bar with volume 0, writes a whole time, and gives no numbers for no bars', () => {
+    const payload = chartPayload(inputs({ bars: [bar(T + 0.75, 1, 1, 1, 1, 0)] }));
+    expect(chartBarsOf(payload)).toEqual([{ time: T, open: 1, high: 1, low: 1, close: 1, volume: 0 }]);
+    expect(chartPayload(inputs({ bars: [] })).bars).toEqual(new Float64Array(0));
   });
 
   it('sends a price that is not a finite number as 0', () => {
-    expect(JSON.parse(chartPayload(inputs({ price: Number.NaN }))).price).toBe(0);
+    expect(chartPayload(inputs({ price: Number.NaN })).price).toBe(0);
+  });
+
+  it('packs the bars from an index on', () => {
+    expect(packBars(bars, 1)).toEqual(new Float64Array([T - 60000, 1.15, 1.25, 1.1, 1.2, 12.5]));
+    expect(packBars(bars, 2)).toEqual(new Float64Array(0));
   });
 });
+
+const dataOf = (call: { args: unknown[] }) => call.args[0] as ChartDataUpdate;
 
 describe('TradingViewChartBridge', () => {
   it('loads the page at once and sends nothing until it has loaded', async () => {
@@ -91,8 +105,6 @@ describe('TradingViewChartBridge', () => {
       ['setChartData', [chartPayload(inputs({ price: 1.22, timeframeIndex: 4 }))]],
       ['initTradingView', ['EURUSD', 4]],
     ]);
-    // The data goes as the JSON text written as a JSON string, for the page to read itself.
-    expect(view.calls[0]!.argsJson).toBe(JSON.stringify([chartPayload(inputs({ price: 1.22 }))]));
     expect(bridge.isChartInitialized).toBe(true);
   });
 
@@ -105,7 +117,54 @@ describe('TradingViewChartBridge', () => {
     bridge.update(inputs({ price: 1.2001 }));
     await settle();
     expect(view.calls.map((c) => c.entry)).toEqual(['setChartData']);
-    expect(JSON.parse(view.calls[0]!.args[0] as string).price).toBe(1.2001);
+    // The bars are as the page has them: none go with the new price.
+    expect(dataOf(view.calls[0]!)).toEqual({
+      symbol: 'EURUSD',
+      price: 1.2001,
+      from: 2,
+      bars: new Float64Array(0),
+    });
+  });
+
+  it('sends only the bars from the first changed one on, which the page applies to what it has', async () => {
+    const view = new RecordingChartWebView();
+    const bridge = new TradingViewChartBridge(view, inputs());
+    view.finishLoad();
+    await settle();
+    const moved = bar(T - 60000, 1.15, 1.3, 1.1, 1.29, 14);
+    const added = bar(T, 1.29, 1.3, 1.28, 1.3);
+    const steps: [string, TradingViewBar[], number, TradingViewBar[]][] = [
+      ['the last bar moves', [bars[0]!, moved], 1, [moved]],
+      ['a bar is added', [bars[0]!, moved, added], 2, [added]],
+      // A new list of equal bars (new objects) is no change.
+      ['an older bar changes', [bar(T - 120000, 1.1, 1.2, 1.0, 1.12), moved, added], 0, []],
+      ['the list gets shorter', [bar(T - 120000, 1.1, 1.2, 1.0, 1.12)], 1, []],
+    ];
+    for (const [, next, from, sent] of steps) {
+      const before = view.callsOf('setChartData').length;
+      bridge.update(inputs({ bars: next }));
+      await settle();
+      expect(view.callsOf('setChartData')).toHaveLength(before + 1);
+      const update = dataOf(view.callsOf('setChartData').at(-1)!);
+      expect(update.from).toBe(from);
+      if (from > 0) expect(chartBarsOf(update)).toEqual(sent.map((b) => b.toJson()));
+      else expect(chartBarsOf(update)).toHaveLength(next.length);
+      // Applied to what the page had, the update gives the page the host's bars.
+      expect(view.shownData()).toEqual({ symbol: 'EURUSD', price: 1.2, bars: next.map((b) => b.toJson()) });
+    }
+  });
+
+  it('sends every bar again after a data call failed', async () => {
+    const { view, bridge } = await loadedBridge();
+    view.failing.set('setChartData', new Error('A bar cannot be drawn'));
+    bridge.update(inputs({ price: 1.3 }));
+    await settle();
+    view.failing.clear();
+    bridge.update(inputs({ price: 1.31, bars: [...bars, bar(T, 1.2, 1.3, 1.2, 1.3)] }));
+    await settle();
+    const [failed, again] = view.callsOf('setChartData').map(dataOf);
+    expect(failed!.from).toBe(2);
+    expect(again).toEqual(chartPayload(inputs({ price: 1.31, bars: [...bars, bar(T, 1.2, 1.3, 1.2, 1.3)] })));
   });
 
   it('sends the timeframe alone when it changes on a loaded page; new bars follow with the next update', async () => {
@@ -156,8 +215,7 @@ describe('TradingViewChartBridge', () => {
     await settle();
     const [data, start] = view.calls;
     expect(start!.args).toEqual(['ONEXY', 1]);
-    expect(JSON.parse(data!.args[0] as string).symbol).toBe(`O'NE"\\XY`);
-    expect(data!.argsJson).toContain(String.raw`\"symbol\":\"O'NE\\\"\\\\XY\"`);
+    expect(dataOf(data!).symbol).toBe(`O'NE"\\XY`);
   });
 
   it('starts the chart once per load', async () => {

@@ -1,9 +1,10 @@
 // What reaches the chart page, and when: the page gets the data after every load and whenever it
-// changes, is started once per load, hears timeframe changes as one small call, and is loaded again
+// changes (only the bars from the first changed one on), is started once per load, hears timeframe changes as one small call, and is loaded again
 // only for a new symbol.
 import { debugLog } from '../core/debug_log';
 import type { TradingViewBar } from '../models/trading_view_bar';
-import type { ChartEntryPoint, ChartWebView } from '../platform/chart_web_view';
+import type { ChartDataUpdate, ChartEntryPoint, ChartWebView } from '../platform/chart_web_view';
+import { chartBarFields } from '../platform/chart_web_view';
 
 export interface ChartInputs {
   /** As the host holds it: may carry "/" and lower-case letters. */
@@ -34,16 +35,68 @@ function drawable(bar: TradingViewBar): boolean {
   );
 }
 
+/** The bars the page can draw: time and prices all above 0. */
+function drawableBars(bars: readonly TradingViewBar[]): TradingViewBar[] {
+  return bars.filter(drawable);
+}
+
+/** Bars from index `from` on as the page takes them: `chartBarFields` numbers each, whole times. */
+export function packBars(bars: readonly TradingViewBar[], from = 0): Float64Array {
+  const n = chartBarFields.length;
+  const out = new Float64Array(Math.max(0, bars.length - from) * n);
+  for (let i = from, j = 0; i < bars.length; i++, j += n) {
+    const b = bars[i]!;
+    out[j] = Math.trunc(b.time);
+    out[j + 1] = b.open;
+    out[j + 2] = b.high;
+    out[j + 3] = b.low;
+    out[j + 4] = b.close;
+    out[j + 5] = b.volume;
+  }
+  return out;
+}
+
 /**
- * The JSON text handed to the page: the cleaned symbol, the price, and the bars whose time and
- * prices are all above 0 (a price that is not a finite number goes as 0, which JSON can carry).
+ * All the page is to show: the cleaned symbol, the price (0 when not a finite number), and the bars
+ * whose time and prices are all above 0.
  */
-export function chartPayload(inputs: ChartInputs): string {
-  return JSON.stringify({
+export function chartPayload(inputs: ChartInputs): ChartDataUpdate {
+  return {
     symbol: cleanChartSymbol(inputs.symbol),
-    price: Number.isFinite(inputs.price) ? inputs.price : 0,
-    bars: inputs.bars.filter(drawable).map((b) => b.toJson()),
-  });
+    price: finitePrice(inputs.price),
+    from: 0,
+    bars: packBars(drawableBars(inputs.bars)),
+  };
+}
+
+function finitePrice(price: number): number {
+  return Number.isFinite(price) ? price : 0;
+}
+
+function sameBar(a: TradingViewBar, b: TradingViewBar): boolean {
+  return (
+    a === b ||
+    (Math.trunc(a.time) === Math.trunc(b.time) &&
+      a.open === b.open &&
+      a.high === b.high &&
+      a.low === b.low &&
+      a.close === b.close &&
+      a.volume === b.volume)
+  );
+}
+
+/** The index of the first bar that differs; the shorter length when one list starts the other. */
+function firstDifference(a: readonly TradingViewBar[], b: readonly TradingViewBar[]): number {
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && sameBar(a[i]!, b[i]!)) i++;
+  return i;
+}
+
+interface SentData {
+  symbol: string;
+  price: number;
+  bars: readonly TradingViewBar[];
 }
 
 /** The symbol as two host updates compare it: without "/", upper-cased, not trimmed. */
@@ -54,7 +107,9 @@ function sameSymbolKey(symbol: string): string {
 export class TradingViewChartBridge {
   private pageLoaded = false;
   private chartInitialized = false;
-  private lastPayload = '';
+  private sent: SentData | null = null;
+  /** The last data call failed: what the page holds is unknown, so the next one sends every bar. */
+  private sendAll = false;
   private current: ChartInputs;
   private disposed = false;
   private readonly stopListening: () => void;
@@ -84,7 +139,7 @@ export class TradingViewChartBridge {
     if (sameSymbolKey(previous.symbol) !== sameSymbolKey(next.symbol)) {
       this.pageLoaded = false;
       this.chartInitialized = false;
-      this.lastPayload = '';
+      this.sent = null;
       this.view.load();
       return;
     }
@@ -106,7 +161,7 @@ export class TradingViewChartBridge {
     if (this.disposed) return;
     this.pageLoaded = true;
     this.chartInitialized = false;
-    this.lastPayload = '';
+    this.sent = null;
     try {
       await this.sendPayload(true);
       await this.initChart();
@@ -124,11 +179,29 @@ export class TradingViewChartBridge {
 
   private async sendPayload(force: boolean): Promise<void> {
     if (!this.pageLoaded) return;
-    const payload = chartPayload(this.current);
-    if (!force && payload === this.lastPayload) return;
-    // Kept before the call runs: a payload whose call failed is not sent again until it changes.
-    this.lastPayload = payload;
-    await this.run('setChartData', [payload]);
+    const next: SentData = {
+      symbol: cleanChartSymbol(this.current.symbol),
+      price: finitePrice(this.current.price),
+      bars: drawableBars(this.current.bars),
+    };
+    const last = force ? null : this.sent;
+    let from = 0;
+    if (last && last.symbol === next.symbol) {
+      from = firstDifference(last.bars, next.bars);
+      const same = from === next.bars.length && from === last.bars.length && last.price === next.price;
+      if (same) return;
+      if (this.sendAll) from = 0;
+    }
+    // Kept before the call runs: data whose call failed is not sent again until it changes.
+    this.sent = next;
+    this.sendAll = false;
+    const update = { symbol: next.symbol, price: next.price, from, bars: packBars(next.bars, from) };
+    try {
+      await this.view.setChartData(update);
+    } catch (error) {
+      this.sendAll = true;
+      throw error;
+    }
   }
 
   private run(entry: ChartEntryPoint, args: readonly (string | number)[]): Promise<void> {

@@ -1,7 +1,7 @@
 // A long list of rows of one fixed height that draws only the rows on screen (and a few either
 // side), so a list of thousands opens and scrolls as fast as a short one. It scrolls by itself and
 // can be pulled down to reload, however short it is.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -41,6 +41,28 @@ export function visibleRange(
   return { start: Math.min(start, end), end };
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+// A row drawn again only when its item, place or drawing changes, not when the window moves on.
+const WindowedRow = memo(function WindowedRow<T>({ item, index, top, height, render }: RowProps<T>) {
+  return (
+    // Plain elements: a row is placed, not styled, and rows come and go on every scrolled card.
+    // Its layout and style stay inside it.
+    <div
+      role="listitem"
+      style={{ position: 'absolute', insetInline: 0, top, height, contain: 'layout style' }}
+    >
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 export function WindowedList<T>({
   items,
   rowHeight,
@@ -54,70 +76,22 @@ export function WindowedList<T>({
   ...rest
 }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
-  // forces a layout of its own.
-  const viewHeight = useRef(0);
-  const pitch = rowHeight + gap;
-  const count = items.length;
-  // Nothing until the view is measured, just before the first paint: a guess would draw rows
-  // that are thrown away at once.
-  const [range, setRange] = useState<Range>({ start: 0, end: 0 });
-
-  const place = useCallback(() => {
-    const el = box.current;
-    if (!el) return;
-    const view = viewHeight.current > 0 ? viewHeight.current : window.innerHeight;
-    const next = visibleRange(el.scrollTop, view, pitch, count, overscan);
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
-  }, [pitch, count, overscan]);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => {
-      viewHeight.current = el.clientHeight;
-      place();
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [place]);
-
-  const total = Math.max(0, count * pitch - gap);
-  const rows = items.slice(range.start, range.end).map((item, i) => {
-    const index = range.start + i;
-    return (
-      // Plain elements: a row is placed, not styled, and rows come and go on every scrolled card.
-      // Its layout and style stay inside it.
-      <div
-        key={keyOf(item)}
-        role="listitem"
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          top: index * pitch,
-          height: rowHeight,
-          contain: 'layout style',
-        }}
-      >
-        {children(item, index)}
-      </div>
-    );
-  });
   const body = (
-    // One pixel taller than the view: the list always scrolls, so a pull reaches it.
-    <div role="list" style={{ position: 'relative', height: total, minHeight: 'calc(100% + 1px)' }}>
-      {rows}
-    </div>
+    <WindowRows
+      box={box}
+      items={items}
+      rowHeight={rowHeight}
+      gap={gap}
+      overscan={overscan}
+      keyOf={keyOf}
+      render={children}
+    />
   );
   return (
     <Box
       {...rest}
       ref={box}
       aria-label={label}
-      onScroll={place}
       sx={[
         { overflowY: 'auto', overscrollBehaviorY: 'contain', minHeight: 0 },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -125,5 +99,84 @@ export function WindowedList<T>({
     >
       {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh> : body}
     </Box>
+  );
+}
+
+interface WindowRowsProps<T> {
+  box: RefObject<HTMLDivElement | null>;
+  items: readonly T[];
+  rowHeight: number;
+  gap: number;
+  overscan: number;
+  keyOf: (item: T) => string | number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * The rows in view. The window's place is its own state, so a scroll draws only this part again,
+ * not the scrolling box and its pull to reload.
+ */
+function WindowRows<T>({ box, items, rowHeight, gap, overscan, keyOf, render }: WindowRowsProps<T>) {
+  // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
+  // forces a layout of its own.
+  const viewHeight = useRef(0);
+  const pitch = rowHeight + gap;
+  const count = items.length;
+  // The first rows from the window's height, which the list never exceeds: measuring the view
+  // before the first paint would force a layout of the whole page, and the rows beyond the
+  // measured view are only dropped, never redrawn.
+  const [range, setRange] = useState<Range>(() =>
+    visibleRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, pitch, count, overscan),
+  );
+
+  const place = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    const view = viewHeight.current > 0 ? viewHeight.current : window.innerHeight;
+    const next = visibleRange(el.scrollTop, view, pitch, count, overscan);
+    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  }, [box, pitch, count, overscan]);
+
+  // After the commit, when the scrolling box around these rows holds its element.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      viewHeight.current = el.clientHeight;
+      place();
+    };
+    el.addEventListener('scroll', place, { passive: true });
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return () => el.removeEventListener('scroll', place);
+    }
+    // Told once laid out, before that frame is painted: the size is read then at no extra cost.
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => {
+      watch.disconnect();
+      el.removeEventListener('scroll', place);
+    };
+  }, [box, place]);
+
+  const total = Math.max(0, count * pitch - gap);
+  const rows = items.slice(range.start, range.end).map((item, i) => {
+    const index = range.start + i;
+    return (
+      <WindowedRow
+        key={keyOf(item)}
+        item={item}
+        index={index}
+        top={index * pitch}
+        height={rowHeight}
+        render={render}
+      />
+    );
+  });
+  return (
+    // One pixel taller than the view: the list always scrolls, so a pull reaches it.
+    <div role="list" style={{ position: 'relative', height: total, minHeight: 'calc(100% + 1px)' }}>
+      {rows}
+    </div>
   );
 }

@@ -2,13 +2,16 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyNavigator } from '../../app/navigator';
-import { ApiResponse, ApiService } from '../../core/api_service';
 import type { TradingAccountModel } from '../../models/trading_account_model';
 import { installFakePlatform } from '../../platform/fakes';
 import { LanguageProvider } from '../../providers/language_provider';
 import { TradingAccountProvider } from '../../providers/trading_account_provider';
 import { homeNavigator, renderNavigator } from '../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
+import { signIn } from '../../../local-backend/test_support';
+import { startTestBackend, type ScriptedResponse } from '../../test_support/test_backend';
+import { DEMO_EMAIL } from '../../test_support/trading_session';
+import { answerOnTheWire, type WireAnswers } from '../../test_support/wire_answers';
 import type { HolderLookup, HolderType } from '../../app/registry';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { hideTopToast, topToasts } from '../../widgets/feedback/top_toast';
@@ -43,65 +46,61 @@ const ARCHIVED_DEMO = {
   isArchived: true,
 };
 
-/** The account routes as the back end answers them; `hold` keeps the next answer of a call back. */
+const backend = startTestBackend();
+let token = '';
+
+/**
+ * The account routes as the back end answers them, from the records below; `hold` keeps the next
+ * answer of a call back.
+ */
 class Backend {
   active: Json[] = [{ ...REAL }, { ...DEMO }];
   archived: Json[] = [{ ...ARCHIVED }, { ...ARCHIVED_DEMO }];
   failNextList: string | null = null;
   toggleReply: { status: number; body: Json } | null = null;
   readonly calls: string[] = [];
-  private readonly holds = new Map<string, () => void>();
   private readonly holding = new Set<string>();
-  readonly api = new ApiService();
+  private readonly wire: WireAnswers;
 
   constructor() {
-    const define = (name: string, fn: (...args: never[]) => Promise<ApiResponse>) =>
-      Object.defineProperty(this.api, name, { value: fn });
-    const reply = (status: number, body: Json) =>
-      new ApiResponse(status, status >= 200 && status < 300, body, JSON.stringify(body));
-    const list = (call: string, rows: () => Json[]) => async () => {
+    const held = (call: string, r: ScriptedResponse): ScriptedResponse =>
+      this.holding.delete(call) ? { ...r, hold: call } : r;
+    const list = (call: string, rows: () => Json[]) => () => {
       this.calls.push(call);
-      await this.wait(call);
-      if (this.failNextList !== null) return reply(500, { status: false, message: this.failNextList });
-      return reply(200, { status: true, data: rows() });
+      if (this.failNextList !== null)
+        return held(call, { status: 500, body: { status: false, message: this.failNextList } });
+      return held(call, { status: 200, body: { status: true, data: rows() } });
     };
-    define(
-      'getTradingAccounts',
-      list('accounts', () => this.active),
-    );
-    define(
-      'getArchivedTradingAccounts',
-      list('archived', () => this.archived),
-    );
-    define('toggleTradingAccountArchive', (async (id: string) => {
-      this.calls.push(`toggle ${id}`);
-      await this.wait('toggle');
-      if (this.toggleReply) return reply(this.toggleReply.status, this.toggleReply.body);
-      const from = [...this.active, ...this.archived].find((a) => a.id === id)!;
-      this.active = this.active.filter((a) => a !== from);
-      this.archived = this.archived.filter((a) => a !== from);
-      from.isArchived = !from.isArchived;
-      (from.isArchived ? this.archived : this.active).unshift(from);
-      return reply(200, {
-        status: true,
-        message: from.isArchived ? 'Account archived.' : 'Account restored.',
-      });
-    }) as never);
+    this.wire = answerOnTheWire(backend, {
+      'GET /api/trading/accounts': list('accounts', () => this.active),
+      'GET /api/trading/accounts/archived': list('archived', () => this.archived),
+      'PATCH /api/trading/accounts/:id/toggle-archive': ({ params: { id } }) => {
+        this.calls.push(`toggle ${id}`);
+        if (this.toggleReply) return held('toggle', this.toggleReply);
+        const from = [...this.active, ...this.archived].find((a) => a.id === id)!;
+        this.active = this.active.filter((a) => a !== from);
+        this.archived = this.archived.filter((a) => a !== from);
+        from.isArchived = !from.isArchived;
+        (from.isArchived ? this.archived : this.active).unshift(from);
+        return held('toggle', {
+          status: 200,
+          body: { status: true, message: from.isArchived ? 'Account archived.' : 'Account restored.' },
+        });
+      },
+    });
   }
 
   hold(call: string): void {
     this.holding.add(call);
   }
-  release(call: string): void {
-    this.holds.get(call)?.();
-    this.holds.delete(call);
+  release(call: string): Promise<void> {
+    return backend.release(call);
   }
   count(call: string): number {
     return this.calls.filter((c) => c === call).length;
   }
-  private async wait(call: string): Promise<void> {
-    if (!this.holding.delete(call)) return;
-    await new Promise<void>((release) => this.holds.set(call, release));
+  dispose(): void {
+    this.wire.dispose();
   }
 }
 
@@ -115,8 +114,8 @@ interface Bed {
 }
 
 async function openList({ preload = true, direction = 'ltr' as 'ltr' | 'rtl' } = {}): Promise<Bed> {
-  installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
-  const holder = new TradingAccountProvider(server.api);
+  installFakePlatform({ secureStore: { auth_token: token } });
+  const holder = new TradingAccountProvider();
   if (preload) await holder.fetchTradingAccounts();
   const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
   made = [holder, language];
@@ -167,7 +166,8 @@ function tap(n: number) {
   fireEvent.click(cardButton(n));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  token = await signIn(backend.url, DEMO_EMAIL);
   server = new Backend();
 });
 
@@ -177,6 +177,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   hideTopToast();
   made.forEach((h) => h.dispose());
+  server.dispose();
 });
 
 describe('the tabs', () => {
@@ -228,6 +229,7 @@ describe('loading', () => {
     cleanup();
     made.forEach((h) => h.dispose());
 
+    server.dispose();
     server = new Backend();
     server.failNextList = 'Accounts are under maintenance.';
     await openList({ preload: false });

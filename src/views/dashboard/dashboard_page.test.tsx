@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyNavigator } from '../../app/navigator';
-import { ApiResponse, ApiService } from '../../core/api_service';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { SecureScreenService } from '../../core/secure_screen_service';
 import { TradingPositionModel } from '../../models/trading_position_model';
@@ -17,6 +16,10 @@ import { TradingAccountProvider } from '../../providers/trading_account_provider
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { mountScreen, servedHolders } from '../../test_support/app_harness';
+import { signIn } from '../../../local-backend/test_support';
+import { startTestBackend, type ScriptedResponse } from '../../test_support/test_backend';
+import { DEMO_EMAIL } from '../../test_support/trading_session';
+import { answerOnTheWire, type WireAnswers, type WireRequest } from '../../test_support/wire_answers';
 import { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
 import { ShellTabScope } from '../../layout/shell_tab_context';
 import { ShellTabSelection } from '../../layout/shell_tabs';
@@ -49,76 +52,74 @@ const ARCHIVED_ACCOUNT = {
   createdAt: '2024-06-01T00:00:00Z',
 };
 
-type Reply = { status: number; body: unknown };
+type Reply = ScriptedResponse;
 type Json = Record<string, unknown>;
 
+const backend = startTestBackend();
+let token = '';
+
 /**
- * The REST client as the back end would answer it: the accounts below, the verification records,
- * and credits and debits that change the balances. `next` scripts the next answers of a call;
- * `hold` keeps the next account-list answer until it is released.
+ * The back end's answers from the records below: the accounts, the verification records, and
+ * credits and debits that change the balances. `next` scripts the next answers of a call; `hold`
+ * keeps the next account-list answer until it is released.
  */
 class ScriptedBackEnd {
   active: Json[] = [{ ...REAL_ACCOUNT }, { ...DEMO_ACCOUNT }];
   archived: Json[] = [{ ...ARCHIVED_ACCOUNT }];
   kycRecords: Json[] = [];
   readonly next = new Map<string, Reply[]>();
-  readonly calls: string[] = [];
-  private held: (() => void) | null = null;
   private holding = false;
-  readonly api = new ApiService();
+  private readonly wire: WireAnswers;
+  private readonly keys: Record<string, string> = {
+    accounts: 'GET /api/trading/accounts',
+    archived: 'GET /api/trading/accounts/archived',
+    kyc: 'GET /api/Customer/kyc-list',
+    credit: 'POST /api/trading/accounts/:accountNumber/deposit',
+    debit: 'POST /api/mobile-admin/accounts/:accountNumber/withdraw',
+  };
 
   constructor() {
-    const answer = (name: string, fallback: () => Reply) => {
-      this.calls.push(name);
-      const r = this.next.get(name)?.shift() ?? fallback();
-      const body = typeof r.body === 'object' && r.body !== null ? (r.body as Json) : undefined;
-      return new ApiResponse(r.status, r.status >= 200 && r.status < 300, body, JSON.stringify(r.body ?? ''));
-    };
     const list = (rows: () => Json[]) => () => ({ status: 200, body: { status: true, data: rows() } });
-    const define = (name: string, fn: (...args: never[]) => Promise<ApiResponse>) =>
-      Object.defineProperty(this.api, name, { value: fn });
-    define('getTradingAccounts', async () => {
-      if (this.holding) {
-        this.holding = false;
-        await new Promise<void>((release) => (this.held = release));
-      }
-      return answer(
-        'accounts',
-        list(() => this.active),
-      );
-    });
-    define('getArchivedTradingAccounts', async () =>
-      answer(
-        'archived',
-        list(() => this.archived),
+    const move = (sign: number) => (req: WireRequest) => () => {
+      const a = this.active.find((x) => String(x.accountNumber) === req.params.accountNumber)!;
+      a.balance = (a.balance as number) + sign * (req.body!.amount as number);
+      return { status: 200, body: { status: true, data: { balance: a.balance } } };
+    };
+    const answers: Record<string, (req: WireRequest) => () => Reply> = {
+      accounts: () => list(() => this.active),
+      archived: () => list(() => this.archived),
+      kyc: () => list(() => this.kycRecords),
+      credit: move(1),
+      debit: move(-1),
+    };
+    this.wire = answerOnTheWire(
+      backend,
+      Object.fromEntries(
+        Object.entries(answers).map(([name, answer]) => [
+          this.keys[name]!,
+          (req: WireRequest): ScriptedResponse => {
+            const r = this.next.get(name)?.shift() ?? answer(req)();
+            if (name !== 'accounts' || !this.holding) return r;
+            this.holding = false;
+            return { ...r, hold: 'list' };
+          },
+        ]),
       ),
     );
-    define('getJsonAuth', async () =>
-      answer(
-        'kyc',
-        list(() => this.kycRecords),
-      ),
-    );
-    const move = (sign: number) => async (accountNumber: string, amount: number) =>
-      answer(sign > 0 ? 'credit' : 'debit', () => {
-        const a = this.active.find((x) => String(x.accountNumber) === accountNumber)!;
-        a.balance = (a.balance as number) + sign * amount;
-        return { status: 200, body: { status: true, data: { balance: a.balance } } };
-      });
-    define('updateTradingAccountBalance', move(1));
-    define('withdrawTradingAccountBalance', move(-1));
   }
 
   /** The next account list waits until `release` is called. */
   holdNextList(): void {
     this.holding = true;
   }
-  release(): void {
-    this.held?.();
-    this.held = null;
+  release(): Promise<void> {
+    return act(() => backend.release('list'));
   }
   count(name: string): number {
-    return this.calls.filter((c) => c === name).length;
+    return this.wire.count(this.keys[name]!);
+  }
+  dispose(): void {
+    this.wire.dispose();
   }
 }
 
@@ -139,15 +140,15 @@ function openDashboard(
   preferences: Record<string, string | boolean> = {},
   tabs = new ShellTabSelection(),
 ): Bed {
-  const fake = installFakePlatform({ secureStore: { auth_token: 'tok-1' }, preferences });
-  const accounts = new TradingAccountProvider(server.api);
-  const kyc = new KycProvider({} as LoginProvider, server.api);
-  const positions = new TradingPositionProvider(server.api);
+  const fake = installFakePlatform({ secureStore: { auth_token: token }, preferences });
+  const accounts = new TradingAccountProvider();
+  const kyc = new KycProvider({} as LoginProvider);
+  const positions = new TradingPositionProvider();
   // The feed is the positions holder's own business, tested with it; here it only has to be asked.
   positions.startAdminOpenPositionSocket = vi.fn(async () => {});
   const language = new LanguageProvider(new ScriptedTranslateApi({}), { sessionToken: () => null });
   // The positions card under the account card loads pending orders only when its pill is tapped.
-  const orders = new TradingOrderProvider(server.api);
+  const orders = new TradingOrderProvider();
   made = [accounts, kyc, positions, language, orders];
   const navigator = mountScreen(
     servedHolders(
@@ -157,11 +158,11 @@ function openDashboard(
       language,
       orders,
       // What the open-account page reads, for the roads that open it.
-      new AccountTypeProvider(server.api),
-      new LeveragePlatformProvider(server.api),
-      new TradingWalletAccountProvider(server.api),
+      new AccountTypeProvider(),
+      new LeveragePlatformProvider(),
+      new TradingWalletAccountProvider(),
       // What the payment-method page reads, for the road that opens it.
-      new InvestorWalletDepositProvider(null, server.api),
+      new InvestorWalletDepositProvider(null),
     ),
     {
       page: () => (
@@ -190,7 +191,8 @@ function position(accountNumber: number, positionId: number, profit: number): Tr
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  token = await signIn(backend.url, DEMO_EMAIL);
   server = new ScriptedBackEnd();
   SecureScreenService.hideBalanceNotifier.value = false;
 });
@@ -198,6 +200,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   made.forEach((h) => h.dispose());
+  server.dispose();
 });
 
 const approved = { idProofDocname: 'Passport', idProofStatus: 'approved', addressProofStatus: 'approved' };
@@ -207,7 +210,7 @@ describe('the account slot', () => {
     server.holdNextList();
     const bed = openDashboard();
     expect(await screen.findByText('Loading trading account...')).toBeInTheDocument();
-    act(() => server.release());
+    await server.release();
     await waitFor(() => expect(within(card()).getByText(/# 900502/)).toBeInTheDocument());
     expect(bed.prefs.get('selected_trading_account_id')).toBe('acc-5002');
     expect([equity(), balance()]).toEqual(['10000.00 USD', 'Balance 10000.00 USD']);
@@ -267,6 +270,7 @@ describe('a load that fails', () => {
     const bed = openDashboard({ selected_trading_account_id: 'acc-5001' });
     await waitFor(() => expect(within(card()).getByText(/# 700501/)).toBeInTheDocument());
     await waitFor(() => expect(server.count('kyc')).toBe(1));
+    await waitFor(() => expect(bed.kyc.isLoading).toBe(false));
     expect(screen.queryByTestId('kyc-notice')).toBeNull();
     failNextLoad();
     server.active[0]!.balance = 2600;

@@ -1,64 +1,59 @@
 // The help centre's moving ground: the diagonal with four drifting glows, and the particles that
-// rise over it. One frame loop drives both; it asks for no frames while the page is covered or
-// motion is off, so the picture then stands still. Glows move by transform only, and the particles
-// are stamped from sprites blurred once, so no frame runs a blur.
+// rise over it. The glows are compositor animations of transform; the particles are drawn on one
+// canvas by a worker where the browser can hand a canvas over, else by the page. Covered or with
+// motion off, nothing moves and the picture stands still; it resumes from there without a leap.
 import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import type { Brightness } from '../../app/app_theme';
-import { helpGlowColors, helpGround, particleColors } from '../../app/information_theme';
-import { AnimationLoop, loopValue } from './animation_loop';
+import { helpGlowColors, helpGround } from '../../app/information_theme';
 import { helpBackdropPeriodMs, helpGlowBlobs, type GlowPlacement } from './help_backdrop';
-import {
-  helpParticles,
-  particleBlurSigmaPx,
-  particleDraws,
-  particlePeriodMs,
-  type Particle,
-} from './particle_field';
+import { ParticlePainter, type PainterMessage } from './particle_painter';
+import type { WorkerMessage } from './particle_worker';
 
-interface Sprite {
-  readonly canvas: HTMLCanvasElement | OffscreenCanvas;
-  /** From the sprite's corner to the particle's centre, in css px. */
-  readonly half: number;
+/** How far a glow has moved at drift 1 from where it stands at drift 0. */
+function glowShift(at0: GlowPlacement, at1: GlowPlacement): { dx: number; dy: number } {
+  const dx = at1.left !== undefined ? at1.left - at0.left! : -((at1.right ?? 0) - (at0.right ?? 0));
+  const dy = at1.top !== undefined ? at1.top - at0.top! : -((at1.bottom ?? 0) - (at0.bottom ?? 0));
+  return { dx, dy };
 }
 
-// The sprites of one pixel ratio; the field itself is shared by every visit.
-let sprites: { ratio: number; list: Sprite[] } | null = null;
+let glowDrifts: readonly string[] | null = null;
 
-function makeCanvas(size: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size, size);
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  return canvas;
+// The drift runs straight there and back, as the glows' places follow it.
+function glowDriftFrames(): readonly string[] {
+  if (!glowDrifts) {
+    const at0 = helpGlowBlobs(0);
+    const at1 = helpGlowBlobs(1);
+    glowDrifts = at0.map((place, i) => {
+      const { dx, dy } = glowShift(place, at1[i]!);
+      return keyframes(`from { transform: none; } to { transform: translate3d(${dx}px, ${dy}px, 0); }`);
+    });
+  }
+  return glowDrifts;
 }
 
-function particleSprites(particles: readonly Particle[], ratio: number): Sprite[] {
-  if (sprites?.ratio === ratio) return sprites.list;
-  const list = particles.map((p) => {
-    const half = p.radiusPx + 3 * particleBlurSigmaPx;
-    const size = Math.ceil(2 * half * ratio);
-    const canvas = makeCanvas(size);
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
-    if (ctx) {
-      ctx.scale(ratio, ratio);
-      ctx.filter = `blur(${particleBlurSigmaPx}px)`;
-      ctx.fillStyle = particleColors[p.tone];
-      ctx.beginPath();
-      ctx.arc(half, half, p.radiusPx, 0, 2 * Math.PI);
-      ctx.fill();
-    }
-    return { canvas, half };
-  });
-  sprites = { ratio, list };
-  return list;
+/** Where the particles are drawn: a worker holding the canvas, or a painter in the page. */
+interface ParticleSink {
+  send(message: PainterMessage): void;
 }
 
-/** How far a glow has moved from where it stands at drift 0, as a transform. */
-function glowShift(at0: GlowPlacement, now: GlowPlacement): string {
-  const dx = now.left !== undefined ? now.left - at0.left! : -((now.right ?? 0) - (at0.right ?? 0));
-  const dy = now.top !== undefined ? now.top - at0.top! : -((now.bottom ?? 0) - (at0.bottom ?? 0));
-  return `translate3d(${dx}px, ${dy}px, 0)`;
+function particleSink(canvas: HTMLCanvasElement, brightness: Brightness): ParticleSink {
+  if (typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
+    const offscreen = canvas.transferControlToOffscreen();
+    const worker = new Worker(new URL('./particle_worker.ts', import.meta.url), { type: 'module' });
+    const post = (message: WorkerMessage, transfer: Transferable[] = []) =>
+      worker.postMessage(message, transfer);
+    post({ kind: 'canvas', canvas: offscreen, brightness }, [offscreen]);
+    return {
+      send: (message) => {
+        post(message);
+        if (message.kind === 'stop') worker.terminate();
+      },
+    };
+  }
+  const painter = new ParticlePainter(canvas, brightness);
+  return { send: (message) => painter.handle(message) };
 }
 
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
@@ -75,76 +70,40 @@ export function HelpBackground({
   covered: boolean;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const glowRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const loopRef = useRef<AnimationLoop | null>(null);
+  const sinkRef = useRef<ParticleSink | null>(null);
   const brightnessRef = useRef(brightness);
   brightnessRef.current = brightness;
+  const moving = motion && !covered;
+  const movingRef = useRef(moving);
+  movingRef.current = moving;
   const at0 = helpGlowBlobs(0);
   const colors = helpGlowColors(brightness);
+  const drifts = glowDriftFrames();
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d') ?? null;
-    const particles = helpParticles();
-    let width = 0;
-    let height = 0;
-    let ratio = 1;
-    const draw = (elapsedMs: number) => {
-      const g = loopValue(elapsedMs, helpBackdropPeriodMs, 'reverse');
-      const now = helpGlowBlobs(g);
-      glowRefs.current.forEach((el, i) => {
-        if (el) el.style.transform = glowShift(at0[i]!, now[i]!);
-      });
-      if (!canvas || !ctx || width === 0 || height === 0) return;
-      const v = loopValue(elapsedMs, particlePeriodMs, 'repeat');
-      const list = particleSprites(particles, ratio);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, width, height);
-      particleDraws(particles, v, width, height, brightnessRef.current).forEach((d, i) => {
-        const sprite = list[i]!;
-        ctx.globalAlpha = d.opacity;
-        ctx.drawImage(sprite.canvas, d.x - sprite.half, d.y - sprite.half, 2 * sprite.half, 2 * sprite.half);
-      });
-      ctx.globalAlpha = 1;
-    };
-    const loop = new AnimationLoop({ onFrame: draw, reducedMotion: true });
-    loopRef.current = loop;
-    const size = () => {
-      if (!canvas) return;
-      // Blurred dots lose nothing at one pixel per point, and each frame fills a quarter as many.
-      ratio = 1;
-      width = canvas.clientWidth;
-      height = canvas.clientHeight;
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      draw(loop.elapsedMs);
-    };
+    if (!canvas) return;
+    const sink = particleSink(canvas, brightnessRef.current);
+    sinkRef.current = sink;
+    const size = () => sink.send({ kind: 'size', width: canvas.clientWidth, height: canvas.clientHeight });
     size();
-    const observer = typeof ResizeObserver !== 'undefined' && canvas ? new ResizeObserver(size) : null;
-    if (observer && canvas) observer.observe(canvas);
-    loop.start();
+    sink.send({ kind: 'moving', moving: movingRef.current });
+    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(size) : null;
+    observer?.observe(canvas);
     return () => {
       observer?.disconnect();
-      loop.dispose();
-      loopRef.current = null;
+      sink.send({ kind: 'stop' });
+      sinkRef.current = null;
     };
-    // The loop lives as long as the page; what changes later reaches it through the refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     // Still or moving: the loop resumes where it stopped, without a leap.
-    loopRef.current?.setReducedMotion(!motion);
-  }, [motion]);
+    sinkRef.current?.send({ kind: 'moving', moving });
+  }, [moving]);
 
   useEffect(() => {
-    loopRef.current?.setCovered(covered);
-  }, [covered]);
-
-  useEffect(() => {
-    // The particles' strength follows the theme at once, moving or not.
-    const loop = loopRef.current;
-    if (loop && !loop.running) loop.redraw();
+    sinkRef.current?.send({ kind: 'brightness', brightness });
   }, [brightness]);
 
   return (
@@ -157,9 +116,9 @@ export function HelpBackground({
       {at0.map((place, i) => (
         <Box
           key={i}
-          ref={(el: HTMLDivElement | null) => {
-            glowRefs.current[i] = el;
-          }}
+          data-glow=""
+          // Inline, so the change reaches the running animation at once.
+          style={{ animationPlayState: moving ? 'running' : 'paused' }}
           sx={{
             position: 'absolute',
             top: px(place.top),
@@ -170,7 +129,7 @@ export function HelpBackground({
             height: place.diameterPx,
             borderRadius: '50%',
             background: `radial-gradient(circle, ${colors[i]} 0%, transparent 70%)`,
-            willChange: motion && !covered ? 'transform' : undefined,
+            animation: `${drifts[i]} ${helpBackdropPeriodMs}ms linear infinite alternate`,
           }}
         />
       ))}

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import { homeNavigator, renderNavigator } from '../../test_support/app_harness';
 import { HelpPage } from './help_page';
@@ -56,6 +56,29 @@ function sectionToggle(title: string): HTMLElement {
   return within(card).getByRole('button', { expanded: card.dataset.open === 'true' });
 }
 
+const glowStates = () =>
+  [...screen.getByTestId('help-background').querySelectorAll<HTMLElement>('[data-glow]')].map(
+    (g) => g.style.animationPlayState,
+  );
+
+/** A stand-in for the browser's workers: what the page posts, and whether it was ended. */
+class PostedTo {
+  static last: PostedTo | null = null;
+  readonly messages: { kind: string; moving?: boolean; canvas?: unknown }[] = [];
+  readonly transferred: unknown[] = [];
+  terminated = false;
+  constructor(readonly url: URL) {
+    PostedTo.last = this;
+  }
+  postMessage(message: { kind: string }, transfer: unknown[] = []) {
+    this.messages.push(message);
+    this.transferred.push(...transfer);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
 const openCards = () =>
   screen
     .getAllByTestId('help-section')
@@ -102,6 +125,51 @@ describe('the help centre', () => {
     expect(asked.size).toBe(1);
   });
 
+  it('drifts its glows only while it is on top', async () => {
+    const navigator = await openHelp();
+    expect(glowStates()).toEqual(['running', 'running', 'running', 'running']);
+    await act(async () => {
+      void navigator.push(() => <p>Over the help centre</p>);
+    });
+    expect(glowStates()).toEqual(['paused', 'paused', 'paused', 'paused']);
+    act(() => navigator.pop());
+    expect(glowStates()).toEqual(['running', 'running', 'running', 'running']);
+  });
+
+  it('hands the canvas to a worker where it can, tells it when to move, and ends it on leaving', async () => {
+    const offscreen = { handedOver: true };
+    // This document has no such method; a browser that can hand a canvas over has.
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      configurable: true,
+      value: () => offscreen,
+    });
+    onTestFinished(() => {
+      delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown })
+        .transferControlToOffscreen;
+    });
+    vi.stubGlobal('Worker', PostedTo);
+    const navigator = await openHelp();
+    const worker = PostedTo.last!;
+    expect(worker.messages[0]).toMatchObject({ kind: 'canvas', canvas: offscreen });
+    expect(worker.transferred).toEqual([offscreen]);
+    const moves = () => worker.messages.filter((m) => m.kind === 'moving').map((m) => m.moving);
+    expect(moves().at(-1)).toBe(true);
+    // The page asks for no frames of its own: the worker draws.
+    act(() => flushFrame());
+    expect(asked.size).toBe(0);
+
+    await act(async () => {
+      void navigator.push(() => <p>Over the help centre</p>);
+    });
+    expect(moves().at(-1)).toBe(false);
+    act(() => navigator.pop());
+    expect(moves().at(-1)).toBe(true);
+
+    act(() => navigator.pop());
+    expect(worker.messages.at(-1)).toEqual({ kind: 'stop' });
+    expect(worker.terminated).toBe(true);
+  });
+
   it('asks for no frames at all when reduced motion is asked for', async () => {
     vi.stubGlobal(
       'matchMedia',
@@ -116,5 +184,6 @@ describe('the help centre', () => {
     await openHelp();
     act(() => flushFrame());
     expect(asked.size).toBe(0);
+    expect(glowStates()).toEqual(['paused', 'paused', 'paused', 'paused']);
   });
 });

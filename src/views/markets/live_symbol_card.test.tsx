@@ -1,7 +1,9 @@
 import { act, cleanup, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { disposeTradeTabBed, openTradeTab } from '../../test_support/trade_tab_bed';
+import { disposeTradeTabBed, openTradeTab, startTradeTabBackend } from '../../test_support/trade_tab_bed';
 import { AllPage } from './live_symbol_list_page';
+
+startTradeTabBackend();
 
 /** Stands in for the browser's observer: the test says which cards scroll out of view and back. */
 class ScreenObserver {
@@ -37,7 +39,8 @@ class ScreenObserver {
 const card = (code: string) => document.querySelector<HTMLElement>(`[data-symbol="${code}"]`)!;
 const price = (code: string) => within(card(code)).getByTestId('live-price').textContent;
 const change = (code: string) => within(card(code)).getByTestId('change-badge').textContent;
-const sparkPoints = (code: string) => card(code).querySelector('canvas')!.getAttribute('data-spark-points');
+const sparkPoints = (code: string) =>
+  card(code).querySelector('[data-testid="spark-line"]')!.getAttribute('data-spark-points');
 
 beforeAll(() => {
   vi.stubGlobal('IntersectionObserver', ScreenObserver);

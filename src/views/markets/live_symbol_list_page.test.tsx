@@ -1,11 +1,18 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { disposeTradeTabBed, openTradeTab, type Quotes } from '../../test_support/trade_tab_bed';
+import {
+  disposeTradeTabBed,
+  openTradeTab,
+  startTradeTabBackend,
+  type Quotes,
+} from '../../test_support/trade_tab_bed';
 import { AllPage, CryptoPage, EnergiesPage } from './live_symbol_list_page';
 import { LivePrice, LiveSymbolCard, priceFadeMs } from './live_symbol_card';
 import type { LiveRow } from './live_symbol_list';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeScreen } from './trade_screen';
+
+startTradeTabBackend();
 
 const HELD: Quotes = {
   EURUSD: [1.0851, 1.0853],
@@ -17,7 +24,8 @@ const card = (code: string) => document.querySelector<HTMLElement>(`[data-symbol
 const codes = () => [...document.querySelectorAll('[data-symbol]')].map((c) => c.getAttribute('data-symbol'));
 const price = (code: string) => within(card(code)).getByTestId('live-price').textContent;
 const change = (code: string) => within(card(code)).getByTestId('change-badge').textContent;
-const sparkPoints = (code: string) => card(code).querySelector('canvas')!.getAttribute('data-spark-points');
+const sparkPoints = (code: string) =>
+  card(code).querySelector('[data-testid="spark-line"]')!.getAttribute('data-spark-points');
 
 /** The cards whose content changed while `run` ran. */
 async function changedCards(run: () => void): Promise<string[]> {
@@ -142,10 +150,19 @@ describe('the live list', () => {
 
   it('a falling price turns the change red and the sparkline down', () => {
     const bed = openTradeTab(() => <AllPage title="All" />, { held: HELD });
+    const line = () => card('GBPUSD').querySelector('[data-testid="spark-line"] path')!;
+    expect(line()).not.toHaveAttribute('d');
+    const rising = line().getAttribute('stroke');
     bed.publish({ GBPUSD: [1.26, 1.2602] });
     expect(change('GBPUSD')).toBe('-0.90%');
     expect(within(card('GBPUSD')).getByTestId('change-badge')).toHaveAttribute('data-rising', 'false');
-    expect(card('GBPUSD').querySelector('canvas')).toHaveAttribute('data-spark-up', 'false');
+    expect(card('GBPUSD').querySelector('[data-testid="spark-line"]')).toHaveAttribute(
+      'data-spark-up',
+      'false',
+    );
+    // Two prices make a line from the left edge, higher, down to the right edge.
+    expect(line().getAttribute('d')).toMatch(/^M0 3 L100 27$/);
+    expect(line().getAttribute('stroke')).not.toBe(rising);
   });
 
   it('a quote renders no card: its own card redraws its live parts in place; a joining symbol renders only its own card', () => {

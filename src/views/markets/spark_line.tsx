@@ -1,22 +1,19 @@
-// A live card's sparkline: the baseline and the price line drawn on a small canvas as wide as its
-// column. The line follows its ticker many times a second, so it is drawn without a render, and only
-// for a new list of prices, a new direction, a change of theme or of size. A canvas, not a vector
-// drawing: a new vector path lays out its drawing again each time, a canvas is only painted.
-import { memo, useLayoutEffect, useRef } from 'react';
+// A live card's sparkline: the baseline and the price line as one small vector drawing, stretched to
+// the width it is given (the strokes keep their width). The line follows its ticker many times a
+// second, so it is drawn into the drawing without a render, and only for a new list of prices, a new
+// direction or a change of theme. A vector drawing, not a canvas: a canvas is a layer of its own for
+// the compositor, and each one makes the cards around it layers too; the drawing paints with its card.
+import { memo, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { LiveTicker } from '../../models/live_ticker';
 import { useLiveDraw } from '../../widgets/hooks/use_live_draw';
-import { paintSpark, type SparkCanvasLook } from './spark_painter';
+import { sparkBaselineY, sparkLineWidth, sparkPath } from './spark_painter';
 
 export const sparkHeight = 30;
+/** The drawing's own width; the element stretches it to its column. */
+const drawingWidth = 100;
 const boxStyle = { flex: '8 1 0', minWidth: 0, height: sparkHeight, padding: '0 6px' } as const;
-const canvasStyle = { display: 'block', width: '100%', height: sparkHeight } as const;
-
-interface Drawn {
-  prices: readonly number[];
-  up: boolean;
-  look: SparkCanvasLook | null;
-}
+const drawingStyle = { display: 'block', overflow: 'visible' } as const;
 
 export const SparkLine = memo(function SparkLine({
   ticker,
@@ -27,67 +24,64 @@ export const SparkLine = memo(function SparkLine({
   active?: boolean;
 }) {
   const roles = useTheme().app;
-  const canvas = useRef<HTMLCanvasElement>(null);
-  /** The canvas's size as last laid out; none before its first layout. */
-  const size = useRef<{ width: number; ratio: number } | null>(null);
-  const drawn = useRef<Drawn | null>(null);
+  const drawing = useRef<SVGSVGElement>(null);
+  const line = useRef<SVGPathElement>(null);
+  const drawn = useRef<{ prices: readonly number[]; up: boolean; color: string } | null>(null);
 
   const draw = () => {
-    const element = canvas.current;
-    if (!element) return;
+    const svg = drawing.current;
+    const path = line.current;
+    if (!svg || !path) return;
     const prices = ticker.spark.value;
     const up = ticker.changePercent.value >= 0;
-    const line = up ? roles.accent.main : roles.trade.sell;
-    const box = size.current;
+    const color = up ? roles.accent.main : roles.trade.sell;
     const before = drawn.current;
-    const look =
-      box && before?.look?.width === box.width && before.look.ratio === box.ratio
-        ? before.look.line === line && before.look.baseline === roles.chart.baseline
-          ? before.look
-          : { ...before.look, line, baseline: roles.chart.baseline }
-        : box && {
-            width: box.width,
-            height: sparkHeight,
-            ratio: box.ratio,
-            line,
-            baseline: roles.chart.baseline,
-          };
-    if (before && before.prices === prices && before.up === up && before.look === look) return;
-    drawn.current = { prices, up, look };
-    if (before?.prices.length !== prices.length)
-      element.setAttribute('data-spark-points', String(prices.length));
-    if (before?.up !== up) element.setAttribute('data-spark-up', String(up));
-    if (!look) return;
-    const context = element.getContext('2d');
-    if (context) paintSpark(context, prices, look);
+    if (before && before.prices === prices && before.up === up && before.color === color) return;
+    drawn.current = { prices, up, color };
+    if (before?.prices !== prices) {
+      const d = sparkPath(prices, drawingWidth, sparkHeight);
+      if (d === '') path.removeAttribute('d');
+      else path.setAttribute('d', d);
+      if (before?.prices.length !== prices.length)
+        svg.setAttribute('data-spark-points', String(prices.length));
+    }
+    if (before?.up !== up) svg.setAttribute('data-spark-up', String(up));
+    if (before?.color !== color) path.setAttribute('stroke', color);
   };
-  const latest = useRef(draw);
-  latest.current = draw;
   useLiveDraw(ticker.spark, draw, active);
   useLiveDraw(ticker.changePercent, draw, active);
 
-  // The canvas holds as many pixels as it shows; a new size draws it again.
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      const width = entry?.contentRect.width ?? 0;
-      const ratio = window.devicePixelRatio || 1;
-      if (width <= 0) return;
-      // A canvas given its size again is cleared: only a new size is set, and then drawn anew.
-      if (size.current?.width === width && size.current.ratio === ratio) return;
-      size.current = { width, ratio };
-      element.width = Math.round(width * ratio);
-      element.height = Math.round(sparkHeight * ratio);
-      latest.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
+  const base = sparkBaselineY(sparkHeight);
   return (
     <div style={boxStyle}>
-      <canvas ref={canvas} aria-hidden="true" style={canvasStyle} />
+      <svg
+        ref={drawing}
+        aria-hidden="true"
+        data-testid="spark-line"
+        width="100%"
+        height={sparkHeight}
+        viewBox={`0 0 ${drawingWidth} ${sparkHeight}`}
+        preserveAspectRatio="none"
+        style={drawingStyle}
+      >
+        <line
+          x1={0}
+          y1={base}
+          x2={drawingWidth}
+          y2={base}
+          stroke={roles.chart.baseline}
+          strokeWidth={1}
+          vectorEffect="non-scaling-stroke"
+        />
+        <path
+          ref={line}
+          fill="none"
+          strokeWidth={sparkLineWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          vectorEffect="non-scaling-stroke"
+        />
+      </svg>
     </div>
   );
 });

@@ -122,10 +122,10 @@ describe('the symbol and its prices', () => {
         clock.mockReturnValue(t0 + i * 20000);
         await act(async () => bed.quote(['EURUSD', 1.08 + i * 0.0001, 1.0802 + i * 0.0001]));
       }
-      const drawn = () => {
-        const text = chartView().callsOf('setChartData').at(-1)!.args[0] as string;
-        return (JSON.parse(text) as { bars: { time: number }[] }).bars.map((b) => b.time - t0);
-      };
+      const drawn = () =>
+        chartView()
+          .shownData()!
+          .bars.map((b) => b.time - t0);
       expect(drawn()).toEqual([0]);
       const chips = within(page()).getByRole('radiogroup', { name: 'Timeframe' });
       fireEvent.click(within(chips).getByRole('radio', { name: '1m' }));

@@ -4,6 +4,7 @@ import { SecureScreenService } from '../../core/secure_screen_service';
 import {
   DEMO_ACCOUNT,
   disposeTradeTabBed,
+  startTradeTabBackend,
   openTradeTab,
   REAL_ACCOUNT,
   type Quotes,
@@ -11,6 +12,8 @@ import {
 import { ShellTabScope } from '../../layout/shell_tab_context';
 import { ShellTabSelection } from '../../layout/shell_tabs';
 import { TradePage } from './trade_page';
+
+startTradeTabBackend();
 
 const HELD: Quotes = { EURUSD: [1.0851, 1.0853], BTCUSD: [67000, 67030], UKOIL: [82, 82.05] };
 
@@ -20,7 +23,9 @@ const list = () => screen.getByTestId('live-symbol-list');
 const pill = () => screen.getByTestId('account-pill');
 const picker = () => screen.queryByTestId('account-picker');
 const sparkPoints = (code: string) =>
-  document.querySelector(`[data-symbol="${code}"] canvas`)!.getAttribute('data-spark-points');
+  document
+    .querySelector(`[data-symbol="${code}"] [data-testid="spark-line"]`)!
+    .getAttribute('data-spark-points');
 const badge = (code: string) =>
   within(document.querySelector<HTMLElement>(`[data-symbol="${code}"]`)!).getByTestId('symbol-badge')
     .textContent;

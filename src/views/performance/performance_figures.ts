@@ -40,26 +40,60 @@ export interface PerformanceFigures {
   readonly accountChoices: readonly string[];
 }
 
-export function performanceFigures(input: PerformanceInput, now: Date): PerformanceFigures {
+/** The charts drawn from the closed positions. */
+export interface HistoryFigures {
+  readonly pl: PLChartData;
+  readonly orders: OrdersChartData;
+  readonly volume: VolumeChartData;
+}
+
+export function historyFigures(
+  input: Pick<PerformanceInput, 'trades' | 'realAccounts' | 'filter'>,
+  now: Date,
+): HistoryFigures {
   const real = realAccountNumbers(input.realAccounts);
   const groups = groupByDay(filteredPositions(input.trades, input.filter, real, now));
   const period = input.filter.period;
-  const pl = computePL(groups, period, now);
-  const orders = computeOrders(groups, period, now);
-  const volume = computeVolume(groups, period, now);
-  const equity = computeEquity(
+  return {
+    pl: computePL(groups, period, now),
+    orders: computeOrders(groups, period, now),
+    volume: computeVolume(groups, period, now),
+  };
+}
+
+/** The equity chart, drawn from the ledgers. */
+export function equityFigures(
+  input: Pick<PerformanceInput, 'ledgers' | 'realAccounts' | 'filter'>,
+  now: Date,
+): EquityChartData {
+  const real = realAccountNumbers(input.realAccounts);
+  const period = input.filter.period;
+  return computeEquity(
     input.ledgers,
     targetAccounts(input.filter.account, real),
     cutoffDate(period, now),
     period,
     now,
   );
+}
+
+/** The figures from both parts; the tab computes each part only when its own rows change. */
+export function combinedFigures(
+  history: HistoryFigures,
+  equity: EquityChartData,
+  realAccounts: readonly PerformanceAccount[],
+): PerformanceFigures {
+  const { pl, orders, volume } = history;
   return {
     pl,
     orders,
     volume,
     equity,
     summary: performanceSummary(pl, orders, volume, equity),
-    accountChoices: accountChoices(input.realAccounts),
+    accountChoices: accountChoices(realAccounts),
   };
+}
+
+export function performanceFigures(input: PerformanceInput, now: Date): PerformanceFigures {
+  return combinedFigures(historyFigures(input, now), equityFigures(input, now), input.realAccounts);
 }

@@ -14,7 +14,7 @@ import { TradingWalletAccountProvider } from '../../providers/trading_wallet_acc
 import { ArrowDownIcon } from '../../widgets/icons';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { ErrorCard } from '../../widgets/feedback/list_state';
-import { performanceFigures } from './performance_figures';
+import { combinedFigures, equityFigures, historyFigures } from './performance_figures';
 import { ALL_REAL_ACCOUNTS } from './performance_filters';
 import { DEFAULT_PERIOD, PERIOD_LABELS } from './performance_period';
 import { PerformanceChart } from './performance_chart';
@@ -174,7 +174,7 @@ export function PerformancePage() {
   const holder = useScreenHolder(PerformanceProvider, wallet);
   useNotifier(holder);
   const brightness = useTheme().palette.mode;
-  const colours = performanceChartColours(brightness);
+  const colours = useMemo(() => performanceChartColours(brightness), [brightness]);
   const motion = useMotionAllowed();
   const [instance] = useState(() => ++pageInstances);
   const [account, setAccount] = useState<string>(ALL_REAL_ACCOUNTS);
@@ -187,137 +187,187 @@ export function PerformancePage() {
     return () => cancelAnimationFrame(frame);
   }, [holder]);
 
-  const revision = holder.changeRevision;
+  // Each part is computed again only when its own rows or the filter change: a ledger that comes
+  // in does not read the position history again, nor the other way round.
+  const { trades, ledgers, realAccounts } = holder;
+  const history = useMemo(
+    () => historyFigures({ trades, realAccounts, filter: { account, period } }, new Date()),
+    [trades, realAccounts, account, period],
+  );
+  const equity = useMemo(
+    () => equityFigures({ ledgers, realAccounts, filter: { account, period } }, new Date()),
+    [ledgers, realAccounts, account, period],
+  );
   const figures = useMemo(
-    () =>
-      performanceFigures(
-        {
-          trades: holder.trades,
-          ledgers: holder.ledgers,
-          realAccounts: holder.realAccounts,
-          filter: { account, period },
-        },
-        new Date(),
-      ),
-    // The holder's revision stands for its rows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [holder, revision, account, period],
+    () => combinedFigures(history, equity, realAccounts),
+    [history, equity, realAccounts],
   );
   const { summary } = figures;
   // One object per figures: a chart whose source is the same object keeps its layout and paint.
   const sources = useMemo(
     () => ({
-      pl: { kind: 'profitLoss', data: figures.pl } as const,
-      equity: { kind: 'equity', data: figures.equity } as const,
-      orders: { kind: 'orders', data: figures.orders } as const,
-      volume: { kind: 'volume', data: figures.volume } as const,
+      pl: { kind: 'profitLoss', data: history.pl } as const,
+      orders: { kind: 'orders', data: history.orders } as const,
+      volume: { kind: 'volume', data: history.volume } as const,
     }),
-    [figures],
+    [history],
   );
+  const equitySource = useMemo(() => ({ kind: 'equity', data: equity }) as const, [equity]);
   const historyBusy = holder.historyBusy;
   const ledgersBusy = holder.ledgersBusy;
   const gap = wide ? 20 : 22;
   const height = (big: boolean) => (wide ? (big ? 280 : 260) : big ? 220 : 200);
 
-  const plLegend: LegendItem[] =
-    figures.pl.totalProfit !== 0 || figures.pl.totalLoss !== 0
-      ? [
-          {
-            colour: colours.profit,
-            textColour: colours.profitText,
-            label: 'Profit',
-            value: summary.profitText,
-          },
-          { colour: colours.loss, textColour: colours.lossText, label: 'Loss', value: summary.lossText },
-        ]
-      : [];
-  const ordersLegend: LegendItem[] =
-    figures.orders.totalCount !== 0
-      ? [
-          {
-            colour: colours.profitable,
-            textColour: colours.profitText,
-            label: 'Profitable',
-            value: String(figures.orders.profitableCount),
-          },
-          {
-            colour: colours.unprofitable,
-            textColour: colours.lossText,
-            label: 'Unprofitable',
-            value: String(figures.orders.unprofitableCount),
-          },
-        ]
-      : [];
+  // Each card is made again only when what it shows changes: a ledger that comes in redraws the
+  // equity card alone, a trade list the other three.
+  const bigHeight = height(true);
+  const smallHeight = height(false);
+  const { netText, plBadge, equityText, equityCaption, ordersCountText, ordersBadge, volumeText } = summary;
+  const { totalProfit, totalLoss } = figures.pl;
+  const { totalCount, profitableCount, unprofitableCount } = figures.orders;
+  const currentEquity = figures.equity.current;
+  const volumeTotal = figures.volume.total;
+  const { profitText, lossText } = summary;
 
-  const cards = [
-    <ChartSection
-      key="pl"
-      testId="card-profitLoss"
-      navigator={navigator}
-      title="Profit / Loss"
-      valueText={historyBusy ? 'Loading...' : summary.netText}
-      badge={summary.plBadge}
-      chart={<PerformanceChart source={sources.pl} height={height(true)} loading={historyBusy} />}
-      legend={historyBusy ? [] : plLegend}
-      info={infoTexts.pl}
-    />,
-    <ChartSection
-      key="equity"
-      testId="card-equity"
-      navigator={navigator}
-      title="Equity"
-      valueText={ledgersBusy ? 'Loading...' : summary.equityText}
-      badge={{ text: '—', positive: true }}
-      chart={<PerformanceChart source={sources.equity} height={height(true)} loading={ledgersBusy} />}
-      legend={
-        !ledgersBusy && figures.equity.current !== 0
-          ? [
-              {
-                colour: colours.equity,
-                textColour: colours.equityText,
-                label: 'Balance',
-                value: summary.equityText,
-              },
-            ]
-          : []
-      }
-      caption={ledgersBusy ? undefined : summary.equityCaption}
-      info={infoTexts.equity}
-    />,
-    <ChartSection
-      key="orders"
-      testId="card-orders"
-      navigator={navigator}
-      title="Total orders"
-      valueText={historyBusy ? 'Loading...' : summary.ordersCountText}
-      badge={summary.ordersBadge}
-      chart={<PerformanceChart source={sources.orders} height={height(false)} loading={historyBusy} />}
-      legend={historyBusy ? [] : ordersLegend}
-      info={infoTexts.orders}
-    />,
-    <ChartSection
-      key="volume"
-      testId="card-volume"
-      navigator={navigator}
-      title="Trading volume"
-      valueText={historyBusy ? 'Loading...' : summary.volumeText}
-      badge={{ text: '—', positive: true }}
-      chart={<PerformanceChart source={sources.volume} height={height(false)} loading={historyBusy} />}
-      legend={
-        !historyBusy && figures.volume.total !== 0
-          ? [
-              {
-                colour: colours.volume,
-                textColour: colours.volumeText,
-                label: 'Total Volume',
-                value: summary.volumeText,
-              },
-            ]
-          : []
-      }
-      info={infoTexts.volume}
-    />,
-  ];
+  const plCard = useMemo(() => {
+    const legend: LegendItem[] =
+      totalProfit !== 0 || totalLoss !== 0
+        ? [
+            { colour: colours.profit, textColour: colours.profitText, label: 'Profit', value: profitText },
+            { colour: colours.loss, textColour: colours.lossText, label: 'Loss', value: lossText },
+          ]
+        : [];
+    return (
+      <ChartSection
+        key="pl"
+        testId="card-profitLoss"
+        navigator={navigator}
+        title="Profit / Loss"
+        valueText={historyBusy ? 'Loading...' : netText}
+        badge={{ text: plBadge.text, positive: plBadge.positive }}
+        chart={<PerformanceChart source={sources.pl} height={bigHeight} loading={historyBusy} />}
+        legend={historyBusy ? [] : legend}
+        info={infoTexts.pl}
+      />
+    );
+  }, [
+    colours,
+    navigator,
+    historyBusy,
+    netText,
+    plBadge.text,
+    plBadge.positive,
+    sources.pl,
+    bigHeight,
+    totalProfit,
+    totalLoss,
+    profitText,
+    lossText,
+  ]);
+
+  const equityCard = useMemo(
+    () => (
+      <ChartSection
+        key="equity"
+        testId="card-equity"
+        navigator={navigator}
+        title="Equity"
+        valueText={ledgersBusy ? 'Loading...' : equityText}
+        badge={{ text: '—', positive: true }}
+        chart={<PerformanceChart source={equitySource} height={bigHeight} loading={ledgersBusy} />}
+        legend={
+          !ledgersBusy && currentEquity !== 0
+            ? [
+                {
+                  colour: colours.equity,
+                  textColour: colours.equityText,
+                  label: 'Balance',
+                  value: equityText,
+                },
+              ]
+            : []
+        }
+        caption={ledgersBusy ? undefined : equityCaption}
+        info={infoTexts.equity}
+      />
+    ),
+    [colours, navigator, ledgersBusy, equityText, equitySource, bigHeight, currentEquity, equityCaption],
+  );
+
+  const ordersCard = useMemo(() => {
+    const legend: LegendItem[] =
+      totalCount !== 0
+        ? [
+            {
+              colour: colours.profitable,
+              textColour: colours.profitText,
+              label: 'Profitable',
+              value: String(profitableCount),
+            },
+            {
+              colour: colours.unprofitable,
+              textColour: colours.lossText,
+              label: 'Unprofitable',
+              value: String(unprofitableCount),
+            },
+          ]
+        : [];
+    return (
+      <ChartSection
+        key="orders"
+        testId="card-orders"
+        navigator={navigator}
+        title="Total orders"
+        valueText={historyBusy ? 'Loading...' : ordersCountText}
+        badge={{ text: ordersBadge.text, positive: ordersBadge.positive }}
+        chart={<PerformanceChart source={sources.orders} height={smallHeight} loading={historyBusy} />}
+        legend={historyBusy ? [] : legend}
+        info={infoTexts.orders}
+      />
+    );
+  }, [
+    colours,
+    navigator,
+    historyBusy,
+    ordersCountText,
+    ordersBadge.text,
+    ordersBadge.positive,
+    sources.orders,
+    smallHeight,
+    totalCount,
+    profitableCount,
+    unprofitableCount,
+  ]);
+
+  const volumeCard = useMemo(
+    () => (
+      <ChartSection
+        key="volume"
+        testId="card-volume"
+        navigator={navigator}
+        title="Trading volume"
+        valueText={historyBusy ? 'Loading...' : volumeText}
+        badge={{ text: '—', positive: true }}
+        chart={<PerformanceChart source={sources.volume} height={smallHeight} loading={historyBusy} />}
+        legend={
+          !historyBusy && volumeTotal !== 0
+            ? [
+                {
+                  colour: colours.volume,
+                  textColour: colours.volumeText,
+                  label: 'Total Volume',
+                  value: volumeText,
+                },
+              ]
+            : []
+        }
+        info={infoTexts.volume}
+      />
+    ),
+    [colours, navigator, historyBusy, volumeText, sources.volume, smallHeight, volumeTotal],
+  );
+
+  const cards = [plCard, equityCard, ordersCard, volumeCard];
 
   const failure = holder.historyMessage || holder.ledgerMessage;
 

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AnyNavigator } from '../../app/navigator';
 import type { HolderLookup, HolderType } from '../../app/registry';
-import { ApiResponse, ApiService } from '../../core/api_service';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { KycProvider } from '../../providers/kyc_provider';
@@ -10,6 +9,10 @@ import { LanguageProvider } from '../../providers/language_provider';
 import type { LoginProvider } from '../../providers/login_provider';
 import { homeNavigator, renderNavigator } from '../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../test_support/scripted_translate_api';
+import { signIn } from '../../../local-backend/test_support';
+import { multipartFields, startTestBackend, type ScriptedResponse } from '../../test_support/test_backend';
+import { DEMO_EMAIL } from '../../test_support/trading_session';
+import { answerOnTheWire, type WireAnswers } from '../../test_support/wire_answers';
 import { VerificationProgressPage } from './verification_progress_page';
 
 type Json = Record<string, unknown>;
@@ -21,33 +24,45 @@ const doc = (name: string, address: string, isKyc: boolean) => ({
   isActive: true,
 });
 
-/** The REST client as the back end answers the page: the records, the catalogue, the submissions. */
+const backend = startTestBackend();
+let token = '';
+
+const ROUTES = {
+  getKycList: 'GET /api/Customer/kyc-list',
+  getDocumentList: 'GET /api/Customer/document-list',
+  upload: 'POST /api/Customer/upload-kyc',
+  verifyPan: 'POST /api/Customer/panekycverify',
+} as const;
+
+/** The back end's answers to the page, from the records below: the records, the catalogue, the submissions. */
 class Scripted {
   records: Json[] = [];
   documents: Json[] = [];
-  readonly sent: { name: string; args: unknown[] }[] = [];
-  readonly api = new ApiService();
-  panReply: ApiResponse = reply({ status: true, message: 'PAN verified successfully.' });
+  panReply: ScriptedResponse = reply({ status: true, message: 'PAN verified successfully.' });
+  private readonly wire: WireAnswers;
   constructor() {
-    const define = (name: string, fn: (...args: unknown[]) => ApiResponse) =>
-      Object.defineProperty(this.api, name, {
-        value: async (...args: unknown[]) => {
-          this.sent.push({ name, args });
-          return fn(...args);
-        },
-      });
-    define('getKycList', () => reply({ status: true, data: this.records }));
-    define('getDocumentList', () => reply({ status: true, data: this.documents }));
-    define('postMultipartAuthFiles', () => reply({ status: true, message: 'Uploaded.' }));
-    define('verifyPan', () => this.panReply);
+    this.wire = answerOnTheWire(backend, {
+      [ROUTES.getKycList]: () => reply({ status: true, data: this.records }),
+      [ROUTES.getDocumentList]: () => reply({ status: true, data: this.documents }),
+      [ROUTES.upload]: () => reply({ status: true, message: 'Uploaded.' }),
+      [ROUTES.verifyPan]: () => this.panReply,
+    });
   }
-  sentOf(name: string) {
-    return this.sent.filter((s) => s.name === name);
+  count(name: keyof typeof ROUTES): number {
+    return this.wire.count(ROUTES[name]);
+  }
+  /** The bodies the back end received on `name`'s route, in order. */
+  async sentOf(name: keyof typeof ROUTES): Promise<string[]> {
+    const [method, path] = ROUTES[name].split(' ') as [string, string];
+    return (await backend.requests(path, method)).map((r) => r.body);
+  }
+  dispose(): void {
+    this.wire.dispose();
   }
 }
 
-function reply(body: Json, status = 200): ApiResponse {
-  return new ApiResponse(status, status >= 200 && status < 300, body, JSON.stringify(body));
+function reply(body: Json, status = 200): ScriptedResponse {
+  return { status, body };
 }
 
 let server: Scripted;
@@ -55,9 +70,9 @@ let fake: FakePlatform;
 let made: ChangeNotifier[] = [];
 
 async function mount(): Promise<AnyNavigator> {
-  fake = installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
+  fake = installFakePlatform({ secureStore: { auth_token: token } });
   const holders = new Map<HolderType, ChangeNotifier>([
-    [KycProvider, new KycProvider({} as LoginProvider, server.api)],
+    [KycProvider, new KycProvider({} as LoginProvider)],
     [LanguageProvider, new LanguageProvider(new ScriptedTranslateApi())],
   ]);
   made = [...holders.values()];
@@ -71,7 +86,7 @@ async function mount(): Promise<AnyNavigator> {
   const navigator = homeNavigator();
   renderNavigator(navigator, registry);
   act(() => void navigator.push(() => <VerificationProgressPage />));
-  await waitFor(() => expect(server.sentOf('getDocumentList')).toHaveLength(1));
+  await waitFor(() => expect(server.count('getDocumentList')).toBe(1));
   await screen.findByTestId('kyc-status-card');
   await waitFor(() =>
     expect(within(screen.getByTestId('kyc-status-card')).queryByRole('progressbar')).toBeNull(),
@@ -80,7 +95,7 @@ async function mount(): Promise<AnyNavigator> {
 }
 
 const tile = (name: RegExp) => screen.getByRole('button', { name });
-const dialog = () => screen.findByTestId('kyc-message-dialog');
+const dialog = () => screen.findByTestId('kyc-message-dialog', {}, { timeout: 5000 });
 async function okDialog() {
   fireEvent.click(within(await dialog()).getByRole('button', { name: 'OK' }));
   await waitFor(() => expect(screen.queryByTestId('kyc-message-dialog')).toBeNull());
@@ -89,9 +104,13 @@ async function okDialog() {
 beforeAll(async () => {
   await import('./verification_progress_page');
 });
+beforeEach(async () => {
+  token = await signIn(backend.url, DEMO_EMAIL);
+});
 afterEach(() => {
   cleanup();
   for (const h of made) h.dispose();
+  server.dispose();
 });
 
 describe('VerificationProgressPage manual upload', () => {
@@ -108,7 +127,7 @@ describe('VerificationProgressPage manual upload', () => {
     fireEvent.change(screen.getByLabelText('Document number'), { target: { value: 'P1' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit KYC' }));
     expect((await dialog()).textContent).toContain('Please choose ID proof file.');
-    expect(server.sentOf('postMultipartAuthFiles')).toHaveLength(0);
+    expect(await server.sentOf('upload')).toHaveLength(0);
   });
 
   it('takes the catalogue’s first names; another name drops the picked image but keeps the number', async () => {
@@ -165,8 +184,13 @@ describe('VerificationProgressPage manual upload', () => {
     await waitFor(() => expect(tile(/^ID proof file/).textContent).toContain('id.jpg'));
     fireEvent.click(screen.getByRole('button', { name: 'Submit KYC' }));
     expect((await dialog()).textContent).toContain('Uploaded.');
-    const [[fields]] = server.sentOf('postMultipartAuthFiles').map((s) => s.args) as [[Json]];
-    expect(fields).toEqual({ IdProofDocname: 'Aadhaar', IdProofDocno: 'P9' });
+    const [upload] = await server.sentOf('upload');
+    // The text fields, then the one file part (read here under its file name).
+    expect(multipartFields(upload!)).toEqual([
+      ['IdProofDocname', 'Aadhaar'],
+      ['IdProofDocno', 'P9'],
+      ['id.jpg', expect.any(String)],
+    ]);
   });
 
   it('a pending review shows no form in either method', async () => {
@@ -196,7 +220,9 @@ describe('VerificationProgressPage electronic verification', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Verify ID Proof' }));
     const shown = await dialog();
     expect(shown.textContent).toBe('eKYC failed:\nInvalid PAN number.OK');
-    expect(server.sentOf('verifyPan').map((s) => s.args.slice(0, 2))).toEqual([['PAN', 'XYZ']]);
+    expect((await server.sentOf('verifyPan')).map((b) => JSON.parse(b) as Json)).toEqual([
+      { proofDocname: 'PAN', proofDocno: 'XYZ' },
+    ]);
     await okDialog();
     expect(screen.getByRole('tab', { name: 'Manual' }).getAttribute('aria-selected')).toBe('true');
   });

@@ -41,6 +41,7 @@ import {
   DepositCard,
   fourLineCardHeight,
   HistoryBadge,
+  historyCardRules,
   TransferCard,
   WithdrawCard,
 } from './history/history_cards';
@@ -573,7 +574,12 @@ export function InvestorWalletHistoryPage() {
           />
         ) : null}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 0 }}>{body}</Box>
+      {/* The cards' rules, given once here: the rows that scroll in carry none of their own. */}
+      <Box
+        sx={[{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 0 }, historyCardRules]}
+      >
+        {body}
+      </Box>
     </PageScaffold>
   );
 }

@@ -10,6 +10,7 @@ import {
   type Reply,
   server,
   fake,
+  OTHER_NUMBER,
   made,
   openDetails,
   openSettings,
@@ -50,10 +51,10 @@ describe('the page texts', () => {
   });
 
   it('the Server row keeps the opener’s label when the server details fail, and copies what it shows', async () => {
-    server.next.set('getServerDetails', [{ status: 500, body: { status: false, message: 'down' } }]);
+    await server.answer('getServerDetails', { status: 500, body: { status: false, message: 'down' } });
     await openDetails();
     await openSettings();
-    await waitFor(() => expect(server.argsOf('getServerDetails')).toHaveLength(1));
+    await waitFor(async () => expect(await server.sent('getServerDetails')).toHaveLength(1));
     expect(settingsValue('settings-server')).toBe('Ombrexa-MT5Real');
     fireEvent.click(screen.getByRole('button', { name: 'Copy server' }));
     await waitFor(() => expect(toastTexts()).toEqual(['Server copied']));
@@ -97,21 +98,24 @@ describe('the leverage', () => {
     expect(dialog).toHaveTextContent('Success');
     expect(dialog).toHaveTextContent('Leverage updated successfully to 1:500.');
     expect(screen.queryByTestId('leverage_popup')).not.toBeInTheDocument();
-    expect(server.argsOf('changeTradingAccountLeverage')).toEqual([['700501', 500, 'tok-1']]);
+    expect(await server.sent('changeTradingAccountLeverage')).toEqual([
+      { body: { leverage: 500 }, bearer: server.token },
+    ]);
     expect(settingsValue('settings-max-leverage')).toBe('1:500');
     expect(rowValue('Leverage')).toBe('1:500');
     // Both lists reload; the app-wide selection stays on the account the customer had.
     const wallet = made[1] as TradingWalletAccountProvider;
-    await waitFor(() => expect(wallet.allAccounts).toHaveLength(2));
+    await waitFor(() => expect(wallet.allAccounts).toHaveLength(3));
     await waitFor(() => expect(wallet.loading).toBe(false));
-    expect(wallet.selectedAccount?.accountNumber).toBe(700507);
-    expect(fake.preferences.values.get('selected_trading_account_id')).toBe('700507');
+    expect(wallet.selectedAccount?.accountNumber).toBe(OTHER_NUMBER);
+    expect(fake.preferences.values.get('selected_trading_account_id')).toBe(String(OTHER_NUMBER));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByTestId('message_popup')).not.toBeInTheDocument());
   });
 
   it('an account list fetched before the change does not put the old leverage back', async () => {
-    const release = server.hold('getTradingAccounts');
+    // The page's first list fetch is answered while the leverage is 200, and arrives after the change.
+    const release = await server.hold('getTradingAccounts');
     await openDetails();
     await openSettings();
     fireEvent.click(screen.getByTestId('settings-max-leverage'));
@@ -119,10 +123,10 @@ describe('the leverage', () => {
       within(await screen.findByTestId('leverage_popup')).getByRole('button', { name: '1:500' }),
     );
     await screen.findByTestId('message_popup');
-    // The page's first list fetch was sent when the leverage was 200; it answers now.
-    server.accounts[0]!.leverage = 200;
-    act(() => release());
-    await waitFor(() => expect(server.argsOf('getTradingAccounts').length).toBeGreaterThanOrEqual(2));
+    await release();
+    await waitFor(async () =>
+      expect((await server.sent('getTradingAccounts')).length).toBeGreaterThanOrEqual(2),
+    );
     await act(async () => {});
     expect(settingsValue('settings-max-leverage')).toBe('1:500');
   });
@@ -136,7 +140,7 @@ describe('the leverage', () => {
     ['"Request failed" for a reply without text', { status: 400, body: '' }, 'Request failed'],
     ['the default for a raw page', { status: 502, body: '<html>Bad gateway</html>' }, 'Request failed'],
   ])('a refused change shows %s and keeps the leverage', async (_name, reply, message) => {
-    server.next.set('changeTradingAccountLeverage', [reply]);
+    await server.answer('changeTradingAccountLeverage', reply);
     await openDetails();
     await waitFor(() => expect(rowValue('Leverage')).toBe('1:200'));
     await openSettings();
@@ -162,7 +166,7 @@ describe('the leverage', () => {
       'Leverage service is down.',
     ],
   ])('the sheet after %s says %s', async (_name, reply, message) => {
-    server.next.set('getLeverages', [reply]);
+    await server.answer('getLeverages', reply);
     await openDetails();
     await openSettings();
     fireEvent.click(screen.getByTestId('settings-max-leverage'));
@@ -172,7 +176,7 @@ describe('the leverage', () => {
   });
 
   it('one tap on a leverage sends one request; the rows take no taps meanwhile', async () => {
-    const release = server.hold('changeTradingAccountLeverage');
+    const release = await server.hold('changeTradingAccountLeverage');
     await openDetails();
     await openSettings();
     fireEvent.click(screen.getByTestId('settings-max-leverage'));
@@ -181,8 +185,8 @@ describe('the leverage', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '1:500' }));
     await waitFor(() => expect(within(sheet).getByRole('button', { name: '1:100' })).toBeDisabled());
     fireEvent.click(within(sheet).getByRole('button', { name: '1:100' }));
-    act(() => release());
+    await release();
     await screen.findByTestId('message_popup');
-    expect(server.argsOf('changeTradingAccountLeverage')).toHaveLength(1);
+    expect(await server.sent('changeTradingAccountLeverage')).toHaveLength(1);
   });
 });

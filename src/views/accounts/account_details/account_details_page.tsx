@@ -71,6 +71,11 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
     return () => state.stop();
   }, [state]);
 
+  // The funds' history is fetched ahead while the Funds tab shows, so its tap opens it at once.
+  useEffect(() => {
+    if (tab === 0) void pages.wallet.history.prefetch();
+  }, [tab]);
+
   const toast = (message: { label: UiText } | { text: string }, tone: ToastTone) => {
     if (!state.shown) return;
     // Under the page's top row, so the toast never covers its Close button.

@@ -23,6 +23,8 @@ describe('the password resets', () => {
       call: 'resetMainTradingPassword',
       button: 'Reset trading password',
       reason: 'User reset main password',
+      // What the back end sends, with the blanks the page trims, and what it shows.
+      answer: ' Tp#40f1x ',
       password: 'Tp#40f1x',
       success: 'Trading password reset successfully.',
       box: 'New main password',
@@ -35,6 +37,7 @@ describe('the password resets', () => {
       call: 'resetInvestorTradingPassword',
       button: 'Reset investor password',
       reason: 'User reset investor password',
+      answer: 'Iv#77q2k',
       password: 'Iv#77q2k',
       success: 'Investor password reset successfully.',
       box: 'New investor password',
@@ -50,6 +53,11 @@ describe('the password resets', () => {
 
   describe.each(variants)('the $kind password', (v) => {
     it('success shows the new password once, copied only on a tap, and nothing of it after OK', async () => {
+      await server.answer(v.call, {
+        passThrough: true,
+        status: 200,
+        body: { status: true, data: { newPassword: v.answer } },
+      });
       await openDetails();
       const sheet = await openSheet(v);
       expect(within(sheet).getByRole('textbox', { name: 'Reason' })).toHaveValue(v.reason);
@@ -60,7 +68,7 @@ describe('the password resets', () => {
       expect(within(dialog).getByTestId('generated-password')).toHaveTextContent(
         new RegExp(`^${v.password.replace('#', '\\#')}$`),
       );
-      expect(server.argsOf(v.call)).toEqual([['700501', v.reason, 'tok-1']]);
+      expect(await server.sent(v.call)).toEqual([{ body: { reason: v.reason }, bearer: server.token }]);
       expect(fake.clipboard.callsOf('writeText')).toEqual([]);
       // No empty band above OK while there is no note to show.
       expect(within(dialog).getByTestId('password-copy-note')).not.toBeVisible();
@@ -84,9 +92,10 @@ describe('the password resets', () => {
     });
 
     it('a reset whose reply names no readable password is a warning, without a password box', async () => {
-      server.next.set(v.call, [
-        { status: 200, body: { status: true, message: v.success, data: { newPassword: '   ' } } },
-      ]);
+      await server.answer(v.call, {
+        status: 200,
+        body: { status: true, message: v.success, data: { newPassword: '   ' } },
+      });
       await openDetails();
       fireEvent.click(within(await openSheet(v)).getByRole('button', { name: v.button }));
       const dialog = await screen.findByTestId('success_popup');
@@ -97,7 +106,7 @@ describe('the password resets', () => {
       expect(within(dialog).queryByRole('button', { name: 'Copy password' })).not.toBeInTheDocument();
     });
 
-    it.each<[string, Reply | 'throw', string]>([
+    it.each<[string, Reply | 'lost', string]>([
       [
         'the back end’s message',
         { status: 403, body: { status: false, message: 'Account is locked.' } },
@@ -108,11 +117,10 @@ describe('the password resets', () => {
         { status: 200, body: { status: false, msg: 'Try later.' } },
         'Try later.',
       ],
-      ['the network message', 'throw', 'Network error. Please check internet and try again.'],
+      ['the network message', 'lost', 'Network error. Please check internet and try again.'],
     ])('a failure toasts %s and keeps the sheet with the reason as typed', async (_name, reply, message) => {
-      if (reply === 'throw')
-        Object.defineProperty(server.api, v.call, { value: () => Promise.reject(new Error('offline')) });
-      else server.next.set(v.call, [reply]);
+      if (reply === 'lost') await server.lose(v.call);
+      else await server.answer(v.call, reply);
       await openDetails();
       const sheet = await openSheet(v);
       fireEvent.change(within(sheet).getByRole('textbox', { name: 'Reason' }), {
@@ -126,21 +134,21 @@ describe('the password resets', () => {
     });
 
     it('one tap sends one request while it runs', async () => {
-      const release = server.hold(v.call);
+      const release = await server.hold(v.call);
       await openDetails();
       const sheet = await openSheet(v);
       const button = within(sheet).getByRole('button', { name: v.button });
       fireEvent.click(button);
       fireEvent.click(button);
       await waitFor(() => expect(button).toBeDisabled());
-      act(() => release());
+      await release();
       await screen.findByTestId('success_popup');
-      expect(server.argsOf(v.call)).toHaveLength(1);
+      expect(await server.sent(v.call)).toHaveLength(1);
     });
   });
 
   it('the answer of a sheet closed by a tap outside still shows its dialog, and OK lands on Settings', async () => {
-    const release = server.hold('resetMainTradingPassword');
+    const release = await server.hold('resetMainTradingPassword');
     await openDetails();
     const sheet = await openSheet(variants[0]);
     fireEvent.click(within(sheet).getByRole('button', { name: variants[0].button }));
@@ -148,7 +156,7 @@ describe('the password resets', () => {
     fireEvent.click(barrier);
     await waitFor(() => expect(screen.queryByTestId(variants[0].sheet)).not.toBeInTheDocument());
     fireEvent.click(screen.getByRole('tab', { name: 'Funds' }));
-    act(() => release());
+    await release();
     const dialog = await screen.findByTestId('success_popup');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() =>
@@ -157,7 +165,7 @@ describe('the password resets', () => {
   });
 
   it('the page gone before the answer shows neither dialog nor toast', async () => {
-    const release = server.hold('resetInvestorTradingPassword');
+    const release = await server.hold('resetInvestorTradingPassword');
     const navigator = await openDetails();
     const sheet = await openSheet(variants[1]);
     fireEvent.click(within(sheet).getByRole('button', { name: variants[1].button }));
@@ -166,7 +174,7 @@ describe('the password resets', () => {
       navigator.pop();
     });
     await waitFor(() => expect(screen.queryByTestId('account-details-page')).not.toBeInTheDocument());
-    act(() => release());
+    await release();
     await act(async () => {});
     expect(screen.queryByTestId('success_popup')).not.toBeInTheDocument();
     expect(toastTexts()).toEqual([]);

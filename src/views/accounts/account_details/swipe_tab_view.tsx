@@ -22,7 +22,10 @@ export function SwipeTabView({
 }) {
   const pager = useRef<HTMLDivElement>(null);
   const theme = useTheme();
-  const animate = useMotionAllowed();
+  // Read when a scroll starts, not a reason to look again: covering the page turns motion off, and
+  // a look then would lay out the covered page in the middle of the next one's opening.
+  const animate = useRef(false);
+  animate.current = useMotionAllowed();
   /** The page a scroll of ours is heading for; the scroll events on the way there are not swipes. */
   const seeking = useRef<number | null>(null);
   const rtl = theme.direction === 'rtl';
@@ -35,11 +38,12 @@ export function SwipeTabView({
     if (!el || el.clientWidth === 0 || shownIndex(el) === index) return;
     seeking.current = index;
     const left = index * el.clientWidth * (rtl ? -1 : 1);
-    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: animate ? 'smooth' : 'auto' });
+    if (typeof el.scrollTo === 'function')
+      el.scrollTo({ left, behavior: animate.current ? 'smooth' : 'auto' });
     else el.scrollLeft = left;
     // The index alone decides; the helpers read the element as it is now.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, rtl, animate]);
+  }, [index, rtl]);
 
   const onScroll = () => {
     const el = pager.current;

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyNavigator } from '../../../app/navigator';
 import type { HolderLookup, HolderType } from '../../../app/registry';
-import { ApiResponse, ApiService } from '../../../core/api_service';
 import type { ChangeNotifier } from '../../../core/change_notifier';
 import { installFakePlatform } from '../../../platform/fakes';
 import { AccountTypeProvider } from '../../../providers/account_type_provider';
@@ -12,6 +11,10 @@ import { TradingAccountProvider } from '../../../providers/trading_account_provi
 import { TradingWalletAccountProvider } from '../../../providers/trading_wallet_account_provider';
 import { homeNavigator, renderNavigator } from '../../../test_support/app_harness';
 import { ScriptedTranslateApi } from '../../../test_support/scripted_translate_api';
+import { signIn } from '../../../../local-backend/test_support';
+import { startTestBackend } from '../../../test_support/test_backend';
+import { DEMO_EMAIL } from '../../../test_support/trading_session';
+import { answerOnTheWire, type WireAnswers } from '../../../test_support/wire_answers';
 import { OpenAccountPage } from './open_account_page';
 
 type Json = Record<string, unknown>;
@@ -37,51 +40,52 @@ const PRO = {
   defaultSpread: 0,
 };
 
-/** The REST client as the back end answers the page: plans, options, the user record, the create. */
+const backend = startTestBackend();
+let token = '';
+
+/** The back end's answers to the page, from the records below: plans, options, the user record, the create. */
 class Scripted {
   types: Json[] = [STANDARD, PRO];
   typesReply: { status: number; body: Json } | null = null;
   kycStatus = 'Verified';
   readonly created: Json[] = [];
   accounts: Json[] = [];
-  readonly api = new ApiService();
+  private readonly wire: WireAnswers;
   constructor() {
-    const ok = (body: Json, status = 200) =>
-      new ApiResponse(status, status >= 200 && status < 300, body, JSON.stringify(body));
-    const define = (name: string, fn: (...args: never[]) => Promise<ApiResponse>) =>
-      Object.defineProperty(this.api, name, { value: fn });
-    define('getAccountTypes', async () =>
-      this.typesReply
-        ? ok(this.typesReply.body, this.typesReply.status)
-        : ok({ status: true, data: this.types }),
-    );
-    define('getLeverages', async () =>
-      ok({
-        status: true,
-        data: [100, 200, 500].map((value) => ({ value, isActive: true, isDeleted: false })),
-      }),
-    );
-    define('getPlatforms', async () =>
-      ok({ status: true, data: [{ name: 'Quorvel Trade', isActive: true, isDeleted: false }] }),
-    );
-    define('getJsonAuth', async () =>
-      ok({ status: true, data: [{ email: 'me@ombrexa.example', kycStatus: this.kycStatus }] }),
-    );
-    define('getTradingAccounts', async () => ok({ status: true, data: this.accounts }));
-    define('getArchivedTradingAccounts', async () => ok({ status: true, data: [] }));
-    define('createTradingAccount', async (body: Json) => {
-      this.created.push(body);
-      const account = {
-        id: 'acc-900901',
-        accountNumber: 900901,
-        accountTypeName: 'Standard',
-        leverage: body.leverage,
-        isDemo: body.isDemo,
-        status: 'Active',
-      };
-      this.accounts.push(account);
-      return ok({ status: true, message: 'Trading account created successfully.', data: account });
+    const ok = (body: Json, status = 200) => ({ status, body });
+    this.wire = answerOnTheWire(backend, {
+      'GET /api/account-type': () =>
+        this.typesReply
+          ? ok(this.typesReply.body, this.typesReply.status)
+          : ok({ status: true, data: this.types }),
+      'GET /api/leverage': () =>
+        ok({
+          status: true,
+          data: [100, 200, 500].map((value) => ({ value, isActive: true, isDeleted: false })),
+        }),
+      'GET /api/platform': () =>
+        ok({ status: true, data: [{ name: 'Quorvel Trade', isActive: true, isDeleted: false }] }),
+      'GET /api/Auth/users': () =>
+        ok({ status: true, data: [{ email: 'me@ombrexa.example', kycStatus: this.kycStatus }] }),
+      'GET /api/trading/accounts': () => ok({ status: true, data: this.accounts }),
+      'GET /api/trading/accounts/archived': () => ok({ status: true, data: [] }),
+      'POST /api/trading/accounts': ({ body = {} }) => {
+        this.created.push(body);
+        const account = {
+          id: 'acc-900901',
+          accountNumber: 900901,
+          accountTypeName: 'Standard',
+          leverage: body.leverage,
+          isDemo: body.isDemo,
+          status: 'Active',
+        };
+        this.accounts.push(account);
+        return ok({ status: true, message: 'Trading account created successfully.', data: account });
+      },
     });
+  }
+  dispose(): void {
+    this.wire.dispose();
   }
 }
 
@@ -90,17 +94,14 @@ let made: ChangeNotifier[] = [];
 
 function mount(): { navigator: AnyNavigator; result: Promise<boolean | undefined> } {
   installFakePlatform({
-    secureStore: { auth_token: 'tok-1' },
+    secureStore: { auth_token: token },
     preferences: { auth_email: 'me@ombrexa.example' },
   });
   const holders = new Map<HolderType, ChangeNotifier>([
-    [AccountTypeProvider, new AccountTypeProvider(server.api)],
-    [LeveragePlatformProvider, new LeveragePlatformProvider(server.api)],
-    [
-      TradingAccountProvider,
-      new TradingAccountProvider(server.api, { generatePassword: () => 'Init#Pass9' }),
-    ],
-    [TradingWalletAccountProvider, new TradingWalletAccountProvider(server.api)],
+    [AccountTypeProvider, new AccountTypeProvider()],
+    [LeveragePlatformProvider, new LeveragePlatformProvider()],
+    [TradingAccountProvider, new TradingAccountProvider(undefined, { generatePassword: () => 'Init#Pass9' })],
+    [TradingWalletAccountProvider, new TradingWalletAccountProvider()],
     [LanguageProvider, new LanguageProvider(new ScriptedTranslateApi())],
   ]);
   made = [...holders.values()];
@@ -128,13 +129,15 @@ const shownPlan = () => screen.getAllByRole('group').find((g) => g.closest('[ari
 beforeAll(async () => {
   await import('./open_account_page');
 });
-beforeEach(() => {
+beforeEach(async () => {
+  token = await signIn(backend.url, DEMO_EMAIL);
   vi.useFakeTimers({ shouldAdvanceTime: true });
   server = new Scripted();
 });
 afterEach(() => {
   cleanup();
   for (const h of made) h.dispose();
+  server.dispose();
   vi.useRealTimers();
 });
 

@@ -2,7 +2,7 @@
 // the record's dates, ids and amount on single lines, and its status chip. A tap opens the record's
 // details; a deposit that can still be paid also offers its status.
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import type { HistoryDepositTxn } from '../../../models/history_deposit_txn';
 import type { HistoryInternalTransferTxn } from '../../../models/history_internal_transfer_txn';
@@ -14,20 +14,15 @@ import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { surfaceSx } from '../../../widgets/surface';
 import { shortText } from './history_lists';
 import {
-  CalendarIcon,
   CheckRoundIcon,
   ClockIcon,
   CrossRoundIcon,
-  IncomingIcon,
   MoneyInIcon,
   MoneyOutIcon,
-  NetworkIcon,
-  OutgoingIcon,
   QrIcon,
-  ReceiptIcon,
   TwoWayIcon,
-  WalletLineIcon,
 } from './history_icons';
+import { glyphs } from './history_glyphs';
 
 /** Heights of the cards in px: fixed, so a long list can draw only the cards on screen. */
 export const depositCardHeight = 116;
@@ -97,26 +92,10 @@ export function StatusChip({ kind }: { kind: StatusKind }) {
 /** One info line: an icon and a text cut with an ellipsis; "-" for a blank text. */
 function MiniInfo({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <Box
-      sx={(t) => ({
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.75,
-        minWidth: 0,
-        height: 20,
-        color: t.app.text.muted,
-        fontSize: t.app.type.note,
-        '& > svg': { fontSize: 15, flex: 'none' },
-      })}
-    >
+    <div className="hc-info">
       {icon}
-      <Box
-        component="span"
-        sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {children}
-      </Box>
-    </Box>
+      <span className="hc-info-text">{children}</span>
+    </div>
   );
 }
 
@@ -176,48 +155,33 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
       onOpen();
     }
   };
+  const view = statusViews[status];
+  // Plain elements under the list's one set of rules: a card that scrolls in costs no style work.
   return (
-    <Box
+    <div
       role="button"
       tabIndex={0}
+      className="hc-card"
       data-testid={testId}
       data-record-id={id}
       onClick={onOpen}
       onKeyDown={onKeyDown}
-      sx={[
-        // A list's card draws no backdrop blur: re-blurring moving cards costs every scrolled frame.
-        (t) => surfaceSx(t, 'tile', 'xl'),
-        {
-          boxSizing: 'border-box',
-          height,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          p: 1.75,
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitTapHighlightColor: 'transparent',
-        },
-      ]}
+      style={{ height }}
     >
-      <HistoryBadge kind={badge} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <Typography
-          component="h3"
-          noWrap
-          sx={(t) => ({
-            fontSize: t.app.type.body,
-            fontWeight: t.app.weight.heavy,
-            color: t.app.text.strong,
-            lineHeight: '22px',
-          })}
-        >
+      <div aria-hidden className="hc-badge">
+        <Glyph paths={badgeGlyphs[badge]} className="hc-badge-icon" />
+      </div>
+      <div className="hc-main">
+        <h3 className="hc-title">
           <AppTranslatedText text={kind} /> <bdi>#{id}</bdi>
-        </Typography>
+        </h3>
         {children}
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1, flex: 'none' }}>
-        <StatusChip kind={status} />
+      </div>
+      <div className="hc-side">
+        <span className="hc-status" data-status={status}>
+          <Glyph paths={statusGlyphs[status]} className="hc-status-icon" />
+          <AppTranslatedText text={view.label} />
+        </span>
         {onStatus ? (
           <ButtonBase
             data-testid="deposit-status-pill"
@@ -240,9 +204,129 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
             <AppTranslatedText text="Status" />
           </ButtonBase>
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
+}
+
+/** An icon of a card as plain SVG. */
+function Glyph({ paths, className }: { paths: readonly string[]; className: string }) {
+  return (
+    <svg className={`hc-glyph ${className}`} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
+
+const badgeGlyphs: Record<BadgeKind, readonly string[]> = {
+  in: glyphs.moneyIn,
+  out: glyphs.moneyOut,
+  both: glyphs.twoWay,
+};
+const statusGlyphs: Record<StatusKind, readonly string[]> = {
+  success: glyphs.checkRound,
+  pending: glyphs.clock,
+  failed: glyphs.crossRound,
+};
+
+/**
+ * The rules of the history cards, given once by the list that holds them; they draw what the
+ * kit's parts drew one by one (the tile surface, the badge, the chips, the lines).
+ */
+export function historyCardRules(t: Theme) {
+  const body = t.typography.body1;
+  return {
+    '& .hc-card': {
+      ...surfaceSx(t, 'tile', 'xl'),
+      // A list's card draws no backdrop blur: re-blurring moving cards costs every scrolled frame.
+      backdropFilter: 'none',
+      WebkitBackdropFilter: 'none',
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: t.spacing(1.5),
+      padding: t.spacing(1.75),
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    '& .hc-glyph': {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: '1.5rem',
+    },
+    '& .hc-badge': {
+      width: 44,
+      height: 44,
+      flex: 'none',
+      display: 'grid',
+      placeItems: 'center',
+      borderRadius: `${t.app.radius.lg}px`,
+      color: t.app.accent.main,
+      background: t.app.accent.soft,
+      border: `1px solid ${t.app.accent.softBorder}`,
+    },
+    '& .hc-badge .hc-badge-icon': {
+      fontSize: t.app.iconSize.xl,
+      transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
+    },
+    '& .hc-main': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: t.spacing(0.25) },
+    '& .hc-title': {
+      margin: 0,
+      fontFamily: body.fontFamily,
+      letterSpacing: body.letterSpacing,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      fontSize: t.app.type.body,
+      fontWeight: t.app.weight.heavy,
+      color: t.app.text.strong,
+      lineHeight: '22px',
+    },
+    '& .hc-info': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: t.spacing(0.75),
+      minWidth: 0,
+      height: 20,
+      color: t.app.text.muted,
+      fontSize: t.app.type.note,
+    },
+    '& .hc-info > svg': { fontSize: 15, flex: 'none' },
+    '& .hc-info-text': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    '& .hc-side': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+      gap: t.spacing(1),
+      flex: 'none',
+    },
+    '& .hc-status': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: t.spacing(0.5),
+      paddingInline: t.spacing(1),
+      height: 24,
+      flex: 'none',
+      whiteSpace: 'nowrap',
+      borderRadius: `${t.app.radius.pill}px`,
+      fontSize: t.app.type.caption,
+      fontWeight: t.app.weight.heavy,
+    },
+    '& .hc-status .hc-status-icon': { fontSize: t.app.iconSize.xs },
+    ...Object.fromEntries(
+      (Object.keys(statusViews) as StatusKind[]).map((kind) => [
+        `& .hc-status[data-status="${kind}"]`,
+        statusViews[kind].colours(t),
+      ]),
+    ),
+  };
 }
 
 export const DepositCard = memo(function DepositCard({
@@ -265,13 +349,13 @@ export const DepositCard = memo(function DepositCard({
       onStatus={onStatus ? () => onStatus(txn) : undefined}
       testId="history-deposit-card"
     >
-      <MiniInfo icon={<CalendarIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.calendar} className="hc-info-icon" />}>
         <bdi>{historyDateText(txn.createdDate)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<ReceiptIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.receipt} className="hc-info-icon" />}>
         <bdi>{shortText(txn.orderId)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<WalletLineIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.wallet} className="hc-info-icon" />}>
         <bdi>
           {amountText(txn.amount)} {txn.coinCode}
         </bdi>
@@ -297,18 +381,18 @@ export const WithdrawCard = memo(function WithdrawCard({
       onOpen={() => onOpen(txn)}
       testId="history-withdraw-card"
     >
-      <MiniInfo icon={<CalendarIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.calendar} className="hc-info-icon" />}>
         <bdi>{historyDateText(txn.createdAt)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<ReceiptIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.receipt} className="hc-info-icon" />}>
         <bdi>{shortText(txn.orderId)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<WalletLineIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.wallet} className="hc-info-icon" />}>
         <bdi>
           {amountText(txn.displayAmount)} {txn.coinCode}
         </bdi>
       </MiniInfo>
-      <MiniInfo icon={<NetworkIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.network} className="hc-info-icon" />}>
         <Isolated text={txn.network} />
       </MiniInfo>
     </CardFrame>
@@ -332,16 +416,16 @@ export const TransferCard = memo(function TransferCard({
       onOpen={() => onOpen(txn)}
       testId="history-transfer-card"
     >
-      <MiniInfo icon={<CalendarIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.calendar} className="hc-info-icon" />}>
         <bdi>{historyDateText(txn.createdAt)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<WalletLineIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.wallet} className="hc-info-icon" />}>
         <bdi>{amountText(txn.amount)} USDT</bdi> • <Isolated text={txn.displayDirection} />
       </MiniInfo>
-      <MiniInfo icon={<OutgoingIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.outgoing} className="hc-info-icon" />}>
         <AppTranslatedText text="From" /> <bdi>{txn.fromAccountNumber}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<IncomingIcon />}>
+      <MiniInfo icon={<Glyph paths={glyphs.incoming} className="hc-info-icon" />}>
         <AppTranslatedText text="To" /> <bdi>{txn.toAccountNumber}</bdi>
       </MiniInfo>
     </CardFrame>
