@@ -31,8 +31,8 @@ export default defineConfig({
           name: 'component',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
-          // Each file runs in a fresh context of its own, in a worker kept between files: no new
-          // process, jsdom and module load per file.
+          // Each file still runs in a fresh context of its own; the worker holding it is kept between
+          // files, so no process starts per file.
           pool: 'vmThreads',
         },
       },
