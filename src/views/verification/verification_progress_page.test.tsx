@@ -86,11 +86,15 @@ async function mount(): Promise<AnyNavigator> {
   const navigator = homeNavigator();
   renderNavigator(navigator, registry);
   act(() => void navigator.push(() => <VerificationProgressPage />));
-  await waitFor(() => expect(server.count('getDocumentList')).toBe(1));
-  await screen.findByTestId('kyc-status-card');
-  await waitFor(() =>
-    expect(within(screen.getByTestId('kyc-status-card')).queryByRole('progressbar')).toBeNull(),
-  );
+  const kyc = holders.get(KycProvider) as KycProvider;
+  // The card's spinner is hidden from the accessibility tree, so wait on the read itself: both lists
+  // asked for, the records answered, and the card no longer saying it is checking.
+  await waitFor(() => {
+    expect(server.count('getDocumentList')).toBe(1);
+    expect(server.count('getKycList')).toBe(1);
+    expect(kyc.isLoading).toBe(false);
+    expect(screen.getByTestId('kyc-status-card').textContent).not.toContain('Checking KYC Status...');
+  });
   return navigator;
 }
 
