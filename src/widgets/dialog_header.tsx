@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import { ui, type LiteralLabel, type UiText } from '../models/ui_text';
 import { AppTranslatedText, useUiText } from './app_translated_text';
+import { BackButton } from './back_button';
 import { CircleIconButton } from './circle_icon_button';
 import type { FieldTone } from './forms/field_tone';
-import { ArrowBackIcon, CloseIcon } from './icons';
+import { CloseIcon } from './icons';
 
 export interface DialogHeaderProps<T extends string = string> {
   /** The title, a label of the app. */
@@ -45,19 +46,7 @@ export function DialogHeader<T extends string>({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: icon ? 1.5 : 1 }}>
       {onBack ? (
-        <CircleIconButton
-          label={backLabel ?? ui('Back')}
-          size={36}
-          tone={stage ? 'stage' : 'surface'}
-          onClick={onBack}
-        >
-          <ArrowBackIcon
-            sx={(t) => ({
-              fontSize: t.app.iconSize.lg,
-              transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-            })}
-          />
-        </CircleIconButton>
+        <BackButton label={backLabel} size={36} tone={stage ? 'stage' : 'surface'} onClick={onBack} />
       ) : null}
       {icon ? (
         <Box

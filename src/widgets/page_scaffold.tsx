@@ -3,10 +3,9 @@
 import type { ReactNode } from 'react';
 import { Box, Typography, type SxProps, type Theme } from '@mui/material';
 import type { StageKind } from '../app/theme_roles';
-import { ui, type LiteralLabel, type UiText } from '../models/ui_text';
+import type { LiteralLabel, UiText } from '../models/ui_text';
 import { AppTranslatedText } from './app_translated_text';
-import { CircleIconButton } from './circle_icon_button';
-import { ArrowBackIcon } from './icons';
+import { BackButton } from './back_button';
 import { Stage } from './stage';
 
 export interface PageScaffoldProps<T extends string = string> {
@@ -55,14 +54,7 @@ export function PageScaffold<T extends string>({
         component="header"
         sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}
       >
-        <CircleIconButton label={backLabel ?? ui('Back')} size={42} onClick={onBack}>
-          <ArrowBackIcon
-            sx={(t) => ({
-              fontSize: t.app.iconSize.lg,
-              transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-            })}
-          />
-        </CircleIconButton>
+        <BackButton label={backLabel} size={42} onClick={onBack} />
         <Typography
           component="h1"
           dir={title === undefined ? 'auto' : undefined}

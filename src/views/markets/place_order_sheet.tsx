@@ -20,6 +20,7 @@ import { useKeyboardInset } from '../../widgets/hooks/use_keyboard_inset';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { ArrowDropDownIcon, ArrowDropUpIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
+import { ChoiceChip } from './choice_chip';
 import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
 import { SheetFrame } from './sheet_frame';
@@ -168,7 +169,14 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
           sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', scrollbarWidth: 'none', mx: -2, px: 2 }}
         >
           {chips.map((code) => (
-            <Pill key={code} label={code} selected={code === selected} onClick={() => selectSymbol(code)} />
+            <ChoiceChip
+              key={code}
+              label={code}
+              look="filledStrong"
+              selected={code === selected}
+              onClick={() => selectSymbol(code)}
+              sx={{ flex: 'none', minWidth: 0, px: 1.5 }}
+            />
           ))}
         </Box>
 
@@ -223,12 +231,13 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
 
         <Box role="group" aria-label="Lot presets" sx={{ display: 'flex', gap: 0.75 }}>
           {presets.map((p) => (
-            <Pill
+            <ChoiceChip
               key={p}
               label={rule.text(p)}
+              look="filledStrong"
               selected={Math.abs(lot - p) < 0.001}
               onClick={() => setLot(p)}
-              grow
+              sx={{ flex: '1 1 0', minWidth: 0, px: 0.5 }}
             />
           ))}
         </Box>
@@ -321,41 +330,6 @@ function OwnTickerFeed({
   const symbols = useRead(TradingSymbolsProvider);
   useEffect(() => (ticker ? feedTickerFromTicks(symbols, code, ticker) : undefined), [symbols, code, ticker]);
   return <>{children}</>;
-}
-
-function Pill({
-  label,
-  selected,
-  onClick,
-  grow = false,
-}: {
-  label: string;
-  selected: boolean;
-  onClick: () => void;
-  grow?: boolean;
-}) {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onClick}
-      sx={(t) => ({
-        flex: grow ? '1 1 0' : 'none',
-        minWidth: 0,
-        height: 32,
-        px: grow ? 0.5 : 1.5,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.label,
-        fontWeight: t.app.weight.bold,
-        whiteSpace: 'nowrap',
-        color: selected ? t.app.text.onAccent : t.app.text.primary,
-        background: selected ? t.app.accent.selected : t.app.surface.chip.fill,
-        border: `1px solid ${selected ? t.app.accent.selected : t.app.surface.chip.border}`,
-      })}
-    >
-      {label}
-    </ButtonBase>
-  );
 }
 
 function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: number | null }) {

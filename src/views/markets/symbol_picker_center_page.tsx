@@ -2,14 +2,16 @@
 // tap closes the page with the chosen symbol.
 import { useState, type ComponentType } from 'react';
 import { Box, ButtonBase, InputBase, type SvgIconProps } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { transitions } from '../../app/motion';
 import type { AnyNavigator } from '../../app/navigator';
 import { useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
 import { noPriceText } from '../../models/money';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
-import { ArrowBackIcon, SearchIcon } from '../../widgets/icons';
+import { BackButton } from '../../widgets/back_button';
+import { IconTile } from '../../widgets/icon_tile';
+import { SearchIcon } from '../../widgets/icons';
 import {
   BankIcon,
   BarChartIcon,
@@ -32,6 +34,9 @@ import {
   type SymbolIconKind,
 } from './trade_detail/symbol_picker_filters';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { ChoiceChip } from './choice_chip';
+
+const accentTile = (t: Theme) => ({ color: t.app.accent.selected, background: t.app.accent.selectedFill });
 
 /** What the picker closes with: the symbol as the ticks map stores it. */
 export interface SymbolPickResult {
@@ -50,8 +55,6 @@ const icons: Record<SymbolIconKind, ComponentType<SvgIconProps>> = {
 
 export function SymbolPickerCenterPage() {
   const route = useRoute();
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
   const symbols = useRead(TradingSymbolsProvider);
   useNotifier(symbols.ticks);
   const [chip, setChip] = useState<PickerChip>('Favorites');
@@ -79,26 +82,7 @@ export function SymbolPickerCenterPage() {
       })}
     >
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, minHeight: 52 }}>
-        <ButtonBase
-          aria-label="Back"
-          onClick={() => route.pop()}
-          sx={(t) => ({
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            flex: 'none',
-            color: t.app.text.primary,
-            background: t.app.surface.control.fill,
-            border: `1px solid ${t.app.surface.control.border}`,
-          })}
-        >
-          <ArrowBackIcon
-            sx={(t) => ({
-              fontSize: t.app.iconSize.lg,
-              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-            })}
-          />
-        </ButtonBase>
+        <BackButton size={40} onClick={() => route.pop()} />
         <Box
           component="h1"
           sx={(t) => ({ m: 0, fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
@@ -120,37 +104,16 @@ export function SymbolPickerCenterPage() {
           scrollbarWidth: 'none',
         }}
       >
-        {pickerChips.map((c) => {
-          const selected = c === chip;
-          return (
-            <ButtonBase
-              key={c}
-              role="radio"
-              aria-checked={selected}
-              onClick={() => setChip(c)}
-              sx={(t) => ({
-                flex: 'none',
-                height: 34,
-                px: 1.5,
-                borderRadius: `${t.app.radius.pill}px`,
-                fontSize: t.app.type.label,
-                fontWeight: t.app.weight.bold,
-                whiteSpace: 'nowrap',
-                transition: 'background-color 160ms, color 160ms, border-color 160ms',
-                // The chosen chip: green on dark, blue on light.
-                color: selected ? (dark ? t.app.trade.live : t.app.accent.selected) : t.app.text.muted,
-                background: selected
-                  ? dark
-                    ? t.app.trade.profitFill
-                    : t.app.accent.selectedFill
-                  : t.app.surface.chip.fill,
-                border: `1px solid ${selected ? (dark ? t.app.trade.live : t.app.accent.selected) : t.app.surface.chip.border}`,
-              })}
-            >
-              {c}
-            </ButtonBase>
-          );
-        })}
+        {pickerChips.map((c) => (
+          <ChoiceChip
+            key={c}
+            label={c}
+            look="tinted"
+            selected={c === chip}
+            onClick={() => setChip(c)}
+            sx={{ flex: 'none', height: 34, px: 1.5 }}
+          />
+        ))}
       </Box>
 
       <Box
@@ -218,21 +181,9 @@ export function SymbolPickerCenterPage() {
                     border: `1px solid ${t.app.surface.row.border}`,
                   })}
                 >
-                  <Box
-                    sx={(t) => ({
-                      width: 44,
-                      height: 44,
-                      flex: 'none',
-                      borderRadius: `${t.app.radius.md}px`,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      color: t.app.accent.selected,
-                      background: t.app.accent.selectedFill,
-                    })}
-                  >
+                  <IconTile size={44} corner="md" look={accentTile}>
                     <Icon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
-                  </Box>
+                  </IconTile>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box
                       dir="ltr"

@@ -3,7 +3,7 @@
 // open positions and pending orders of the page's account behind the Open/Pending strip.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, InputBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
@@ -26,12 +26,13 @@ import { GlowField } from '../../widgets/glass';
 import { Stage } from '../../widgets/stage';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
-import { AddIcon, CloseIcon, MoreVertIcon, RemoveIcon } from '../../widgets/icons';
+import { CloseIcon, MoreVertIcon } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
 import { submitOrder, type OrderSide } from './order_submission';
+import { ChoiceChip } from './choice_chip';
+import { LotStepButton } from './lot_step_button';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
-import { MarketsIconButton } from './markets_icon_button';
 import { TradeMoreMenu } from './trade_more_menu';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import {
@@ -56,6 +57,8 @@ import {
   startQuickLot,
   startTimeframeIndex,
 } from './trade_detail/trade_detail_state';
+import { CircleIconButton } from '../../widgets/circle_icon_button';
+import { IconTile } from '../../widgets/icon_tile';
 import { SideButton } from '../../widgets/side_button';
 import { surfaceSx } from '../../widgets/surface';
 
@@ -68,6 +71,9 @@ export interface TradeDetailPageProps {
   /** The account orders go to; the app-wide selected account when null or absent. */
   accountNumber?: number | null;
 }
+
+const accentTile = (t: Theme) => ({ color: t.app.accent.selected, background: t.app.accent.selectedFill });
+const quietTile = (t: Theme) => ({ color: t.app.text.muted, background: t.app.surface.control.fill });
 
 const glowSpots = [
   { size: 260, top: '-60px', left: '-80px', driftX: 40, driftY: 30 },
@@ -287,9 +293,9 @@ export function TradeDetailPage({
         }}
       >
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
-          <MarketsIconButton label="Close" size={44} onClick={() => route.pop()}>
+          <CircleIconButton label="Close" size={44} onClick={() => route.pop()}>
             <CloseIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-          </MarketsIconButton>
+          </CircleIconButton>
           <Box
             data-testid="detail-top-pill"
             sx={(t) => ({
@@ -346,9 +352,9 @@ export function TradeDetailPage({
               <span data-testid="detail-balance">{shownMoneyText(balanceText, balancesHidden)}</span>
             </Box>
           </Box>
-          <MarketsIconButton label="More" size={44} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <CircleIconButton label="More" size={44} onClick={(e) => setMenuAnchor(e.currentTarget)}>
             <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-          </MarketsIconButton>
+          </CircleIconButton>
         </Box>
 
         <Box
@@ -363,22 +369,9 @@ export function TradeDetailPage({
           })}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
-            <Box
-              aria-hidden="true"
-              sx={(t) => ({
-                width: 38,
-                height: 38,
-                flex: 'none',
-                borderRadius: `${t.app.radius.md}px`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: t.app.accent.selected,
-                background: t.app.accent.selectedFill,
-              })}
-            >
+            <IconTile size={38} corner="md" look={accentTile}>
               <CoinIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
-            </Box>
+            </IconTile>
             <ButtonBase
               aria-label={`${display} Select Symbol`}
               onClick={() => void openSymbolPicker()}
@@ -418,10 +411,10 @@ export function TradeDetailPage({
               </Box>
               <KeyboardArrowDownIcon sx={(t) => ({ fontSize: t.app.iconSize.lg, flex: 'none' })} />
             </ButtonBase>
-            <MarketsIconButton label="Select Symbol" size={36} onClick={() => void openSymbolPicker()}>
+            <CircleIconButton label="Select Symbol" size={36} onClick={() => void openSymbolPicker()}>
               <KeyboardArrowDownIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-            </MarketsIconButton>
-            <MarketsIconButton
+            </CircleIconButton>
+            <CircleIconButton
               label={expanded ? 'Exit full screen' : 'Full screen'}
               size={36}
               onClick={() => setExpanded((x) => !x)}
@@ -431,10 +424,10 @@ export function TradeDetailPage({
               ) : (
                 <OpenInFullIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
               )}
-            </MarketsIconButton>
-            <MarketsIconButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            </CircleIconButton>
+            <CircleIconButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
               <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-            </MarketsIconButton>
+            </CircleIconButton>
           </Box>
 
           {!expanded && (
@@ -479,9 +472,9 @@ export function TradeDetailPage({
           </Box>
 
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 'none' }}>
-            <SquareDecoration>
+            <IconTile size={32} corner="sm" look={quietTile}>
               <TuneIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
-            </SquareDecoration>
+            </IconTile>
             <Box
               role="radiogroup"
               aria-label="Timeframe"
@@ -494,34 +487,20 @@ export function TradeDetailPage({
                 scrollbarWidth: 'none',
               }}
             >
-              {detailTimeframes.map((label, index) => {
-                const selected = index === timeframeIndex;
-                return (
-                  <ButtonBase
-                    key={label}
-                    role="radio"
-                    aria-checked={selected}
-                    onClick={() => setTimeframeIndex(index)}
-                    sx={(t) => ({
-                      flex: '1 0 auto',
-                      minWidth: 40,
-                      height: 32,
-                      px: 1,
-                      borderRadius: `${t.app.radius.pill}px`,
-                      fontSize: t.app.type.label,
-                      fontWeight: t.app.weight.bold,
-                      color: selected ? t.app.text.onAccent : t.app.text.muted,
-                      background: selected ? t.app.gradient.accent : 'none',
-                    })}
-                  >
-                    {label}
-                  </ButtonBase>
-                );
-              })}
+              {detailTimeframes.map((label, index) => (
+                <ChoiceChip
+                  key={label}
+                  label={label}
+                  look="gradient"
+                  selected={index === timeframeIndex}
+                  onClick={() => setTimeframeIndex(index)}
+                  sx={{ flex: '1 0 auto', minWidth: 40, px: 1 }}
+                />
+              ))}
             </Box>
-            <SquareDecoration>
+            <IconTile size={32} corner="sm" look={quietTile}>
               <BarChartIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
-            </SquareDecoration>
+            </IconTile>
           </Box>
 
           <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, flex: 'none' }}>
@@ -545,9 +524,7 @@ export function TradeDetailPage({
                 gap: 0.25,
               }}
             >
-              <StepButton label="Decrease lot" onClick={() => changeLot(rule.stepDown(lot))}>
-                <RemoveIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
-              </StepButton>
+              <LotStepButton kind="minus" look="flat" onClick={() => changeLot(rule.stepDown(lot))} />
               <ButtonBase
                 aria-label={`Lot ${rule.text(lot)}`}
                 data-testid="quick-lot"
@@ -566,9 +543,7 @@ export function TradeDetailPage({
               >
                 <span dir="ltr">{rule.text(lot)}</span>
               </ButtonBase>
-              <StepButton label="Increase lot" onClick={() => changeLot(rule.stepUp(lot))}>
-                <AddIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
-              </StepButton>
+              <LotStepButton kind="plus" look="flat" onClick={() => changeLot(rule.stepUp(lot))} />
             </Box>
             <SideButton
               side="buy"
@@ -661,27 +636,6 @@ function QuickLotDialog({ lot }: { lot: number }) {
   );
 }
 
-function SquareDecoration({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      aria-hidden="true"
-      sx={(t) => ({
-        width: 32,
-        height: 32,
-        flex: 'none',
-        borderRadius: `${t.app.radius.sm}px`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: t.app.text.muted,
-        background: t.app.surface.control.fill,
-      })}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function SegmentButton({
   label,
   count,
@@ -711,33 +665,6 @@ function SegmentButton({
     >
       <AppTranslatedText text={label} />
       &nbsp;<span dir="ltr">({count})</span>
-    </ButtonBase>
-  );
-}
-
-function StepButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={(t) => ({
-        width: 26,
-        height: 30,
-        flex: 'none',
-        borderRadius: `${t.app.radius.xs}px`,
-        color: t.app.text.primary,
-        background: t.app.surface.control.fill,
-      })}
-    >
-      {children}
     </ButtonBase>
   );
 }

@@ -22,7 +22,6 @@ import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import {
   AddIcon,
-  ArrowBackIcon,
   ArrowDropDownIcon,
   ArrowDropUpIcon,
   FullscreenExitIcon,
@@ -30,9 +29,9 @@ import {
   MoreVertIcon,
 } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
+import { ChoiceChip } from './choice_chip';
 import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
-import { MarketsIconButton } from './markets_icon_button';
 import { TradeGlassCard } from './trade_glass_card';
 import { TradeMoreMenu } from './trade_more_menu';
 import { changePercentText, sidePrice, tradePriceText } from './order_prices';
@@ -40,6 +39,8 @@ import { isNegativeRounded } from '../../models/money';
 import { submitOrder, type OrderSide } from './order_submission';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
+import { BackButton } from '../../widgets/back_button';
+import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { SideButton } from '../../widgets/side_button';
 
 export const tradeTimeframes = ['1m', '5m', '15m', '1H', '4H', '1D'] as const;
@@ -168,14 +169,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
     >
       {!fullscreen && (
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-          <MarketsIconButton label="Back" size={40} onClick={() => route.pop()}>
-            <ArrowBackIcon
-              sx={(t) => ({
-                fontSize: t.app.iconSize.lg,
-                transform: theme.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-              })}
-            />
-          </MarketsIconButton>
+          <BackButton size={40} onClick={() => route.pop()} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box
               component="h1"
@@ -241,12 +235,12 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           </>
         )}
         <Box sx={{ flex: 1 }} />
-        <MarketsIconButton size={36} radius="11px" label="Place Order" onClick={openOrderSheet}>
+        <CircleIconButton size={36} corner="md" label="Place Order" onClick={openOrderSheet}>
           <AddIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-        </MarketsIconButton>
-        <MarketsIconButton
+        </CircleIconButton>
+        <CircleIconButton
           size={36}
-          radius="11px"
+          corner="md"
           label={fullscreen ? 'Exit full screen' : 'Full screen'}
           onClick={() => setFullscreen((f) => !f)}
         >
@@ -255,15 +249,15 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           ) : (
             <FullscreenIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           )}
-        </MarketsIconButton>
-        <MarketsIconButton
+        </CircleIconButton>
+        <CircleIconButton
           size={36}
-          radius="11px"
+          corner="md"
           label="More"
           onClick={(e) => setMenuAnchor(e.currentTarget)}
         >
           <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-        </MarketsIconButton>
+        </CircleIconButton>
         <TradeMoreMenu
           anchor={menuAnchor}
           animate={animate}
@@ -280,7 +274,14 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}
         >
           {tradeTimeframes.map((tf) => (
-            <TfChip key={tf} label={tf} selected={tf === timeframe} onClick={() => setTimeframe(tf)} />
+            <ChoiceChip
+              key={tf}
+              label={tf}
+              look="filled"
+              selected={tf === timeframe}
+              onClick={() => setTimeframe(tf)}
+              sx={{ flex: '1 0 auto', minWidth: 48, px: 1.25 }}
+            />
           ))}
         </Box>
       )}
@@ -373,30 +374,6 @@ function CounterPill({
       >
         {count}
       </Box>
-    </ButtonBase>
-  );
-}
-
-function TfChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onClick}
-      sx={(t) => ({
-        flex: '1 0 auto',
-        minWidth: 48,
-        height: 32,
-        px: 1.25,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.label,
-        fontWeight: t.app.weight.bold,
-        color: selected ? t.app.text.onAccent : t.app.text.muted,
-        background: selected ? t.app.accent.selected : t.app.surface.chip.fill,
-        border: `1px solid ${selected ? t.app.accent.selected : t.app.surface.chip.border}`,
-      })}
-    >
-      {label}
     </ButtonBase>
   );
 }
