@@ -1,7 +1,7 @@
 // What the markets screens' component tests share: the holders those screens read, over the local
 // back end with a signed-in customer, rendered in a navigator; the toasts shown; quotes fed in.
-import { act, screen, waitFor } from '@testing-library/react';
-import { beforeAll, expect, vi } from 'vitest';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { AnyNavigator } from '../app/navigator';
 import { TradingSymbolTick } from '../models/trading_symbol_tick';
 import { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
@@ -109,6 +109,27 @@ export function startMarketsBackend(...screens: (() => Promise<unknown>)[]): Tes
     await Promise.all(screens.map((load) => load()));
   });
   return backend;
+}
+
+/**
+ * A markets test file's set-up: its back end, and a bed rendered afresh before each test and taken
+ * down after it. The returned call gives the running test's bed.
+ */
+export function marketsBedPerTest(...screens: (() => Promise<unknown>)[]): () => MarketsBed {
+  const backend = startMarketsBackend(...screens);
+  let current: MarketsBed | null = null;
+  beforeEach(async () => {
+    current = await renderMarketsBed(backend);
+  });
+  afterEach(() => {
+    cleanup();
+    current?.dispose();
+    current = null;
+  });
+  return () => {
+    if (current === null) throw new Error('the markets bed exists only while a test runs');
+    return current;
+  };
 }
 
 /** Waits for a page pushed over the current screen; pages load on demand, which takes a while when busy. */

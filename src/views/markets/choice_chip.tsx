@@ -31,11 +31,7 @@ function lookSx(t: Theme, look: ChoiceChipLook, selected: boolean) {
     };
   }
   return {
-    color: selected
-      ? t.app.text.onAccent
-      : look === 'filledStrong'
-        ? t.app.text.primary
-        : t.app.text.muted,
+    color: selected ? t.app.text.onAccent : look === 'filledStrong' ? t.app.text.primary : t.app.text.muted,
     background: selected ? t.app.accent.selected : t.app.surface.chip.fill,
     border: `1px solid ${selected ? t.app.accent.selected : t.app.surface.chip.border}`,
   };

@@ -1,17 +1,15 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LiveTicker } from '../../models/live_ticker';
 import { TradeSymbol } from '../../models/trade_symbol';
 import {
   filled,
   heldReply,
+  marketsBedPerTest,
   lostReply,
   placePath,
-  renderMarketsBed,
   reply,
   shownPage,
-  startMarketsBackend,
-  type MarketsBed,
 } from '../../test_support/markets_test_bed';
 import {
   entryPriceRequiredMessage,
@@ -22,28 +20,18 @@ import {
 } from './order_submission';
 import { PlaceOrderSheet } from './place_order_sheet';
 
-const backend = startMarketsBackend(() => import('./place_order_sheet'));
-let bed: MarketsBed;
+const bed = marketsBedPerTest(() => import('./place_order_sheet'));
 const eurusd = new TradeSymbol('EURUSD', 'EUR vs USD', 1.085, 1.0852, 5);
-
-afterEach(() => {
-  cleanup();
-  bed.dispose();
-});
-
-beforeEach(async () => {
-  bed = await renderMarketsBed(backend);
-});
 
 async function openSheet(
   args: { symbol?: TradeSymbol; ticker?: LiveTicker; accountNumber?: number } = {},
 ): Promise<{ closed: Promise<void> }> {
   let closed!: Promise<void>;
   act(() => {
-    closed = PlaceOrderSheet.open(bed.navigator, { symbol: eurusd, ...args });
+    closed = PlaceOrderSheet.open(bed().navigator, { symbol: eurusd, ...args });
   });
   await shownPage('order-sheet');
-  await bed.symbolsArrived();
+  await bed().symbolsArrived();
   return { closed };
 }
 
@@ -91,16 +79,16 @@ function apply(step: LotStep): void {
 
 /** Taps a side and waits for the toasts it raises: the refusal of a check, or sent and the outcome. */
 async function tap(side: 'BUY' | 'SELL', toasts = 2): Promise<void> {
-  const shown = bed.toasts.length + toasts;
+  const shown = bed().toasts.length + toasts;
   fireEvent.click(sideButton(side));
-  await waitFor(() => expect(bed.toasts).toHaveLength(shown));
+  await waitFor(() => expect(bed().toasts).toHaveLength(shown));
 }
 
 const buy = (toasts = 2) => tap('BUY', toasts);
 
 describe('the lot', () => {
   beforeEach(() => {
-    bed.quote(['EURUSD', 1.085, 1.0852], ['BTCUSD', 67012.5, 67042.5], ['US30', 38712.4, 38715.4]);
+    bed().quote(['EURUSD', 1.085, 1.0852], ['BTCUSD', 67012.5, 67042.5], ['US30', 38712.4, 38715.4]);
   });
 
   it.each<[string, LotStep[], string, string[]]>([
@@ -157,14 +145,14 @@ describe('the lot', () => {
   });
 
   it('the box, the toast and the order carry the same lot after a drag to 0.4637', async () => {
-    await bed.selectAccount(700501);
-    await bed.answer(`POST ${placePath(700501)}`, filled());
+    await bed().selectAccount(700501);
+    await bed().answer(`POST ${placePath(700501)}`, filled());
     await openSheet();
     await act(async () => apply({ slider: 0.4637 }));
     await buy();
     expect(lotBox().value).toBe('0.46');
-    expect(bed.toasts[0]).toEqual({ message: 'BUY EURUSD 0.46L request sent', tone: 'success' });
-    expect((await bed.placed())[0]).toMatchObject({ volume: 0.46 });
+    expect(bed().toasts[0]).toEqual({ message: 'BUY EURUSD 0.46L request sent', tone: 'success' });
+    expect((await bed().placed())[0]).toMatchObject({ volume: 0.46 });
   });
 });
 
@@ -173,37 +161,37 @@ describe('checks before sending', () => {
     ['no selected account', async () => {}, {}, noAccountSelectedMessage],
     [
       'a limit without an entry',
-      () => bed.selectAccount(700501),
+      () => bed().selectAccount(700501),
       { kind: 'Limit' },
       entryPriceRequiredMessage,
     ],
     [
       'a limit entry of 0',
-      () => bed.selectAccount(700501),
+      () => bed().selectAccount(700501),
       { kind: 'Limit', entry: '0' },
       entryPriceRequiredMessage,
     ],
     [
       'a negative limit entry',
-      () => bed.selectAccount(700501),
+      () => bed().selectAccount(700501),
       { kind: 'Limit', entry: '-1' },
       entryPriceRequiredMessage,
     ],
     [
       'a limit entry that is no number',
-      () => bed.selectAccount(700501),
+      () => bed().selectAccount(700501),
       { kind: 'Limit', entry: 'abc' },
       entryPriceRequiredMessage,
     ],
     [
       'a stop loss that is no price',
-      () => bed.selectAccount(700501),
+      () => bed().selectAccount(700501),
       { sl: 'abc', tp: '1.2' },
       invalidStopLossMessage,
     ],
     [
       'a take profit that is no price',
-      () => bed.selectAccount(700501),
+      () => bed().selectAccount(700501),
       { tp: '-2' },
       invalidTakeProfitMessage,
     ],
@@ -215,34 +203,34 @@ describe('checks before sending', () => {
     if (inputs.sl) type('Stop Loss', inputs.sl);
     if (inputs.tp) type('Take Profit', inputs.tp);
     await buy(1);
-    await bed.requestsDone();
-    expect(bed.toasts).toEqual([{ message, tone: 'error' }]);
-    expect(await bed.sent('POST')).toEqual([]);
+    await bed().requestsDone();
+    expect(bed().toasts).toEqual([{ message, tone: 'error' }]);
+    expect(await bed().sent('POST')).toEqual([]);
   });
 
   it('an opener that names account 0 names no account', async () => {
-    await bed.selectAccount(700501);
+    await bed().selectAccount(700501);
     await openSheet({ accountNumber: 0 });
     await buy(1);
-    await bed.requestsDone();
-    expect(bed.toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
-    expect(await bed.sent('POST')).toEqual([]);
+    await bed().requestsDone();
+    expect(bed().toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
+    expect(await bed().sent('POST')).toEqual([]);
   });
 });
 
 describe('the order on the wire', () => {
   beforeEach(async () => {
-    await bed.selectAccount(700501);
+    await bed().selectAccount(700501);
   });
 
   it('a market order carries the stop loss and take profit typed; an entry typed for it is not sent', async () => {
-    await bed.answer(`POST ${placePath(700501)}`, filled());
+    await bed().answer(`POST ${placePath(700501)}`, filled());
     await openSheet();
     type('Entry Price (optional for market)', '1.2');
     type('Stop Loss', '1,0800');
     type('Take Profit', ' 1.0950 ');
     await buy();
-    expect(await bed.placed()).toEqual([
+    expect(await bed().placed()).toEqual([
       expect.objectContaining({
         symbolId: 1,
         orderType: 'MarketBuy',
@@ -256,14 +244,14 @@ describe('the order on the wire', () => {
   });
 
   it('a limit sell carries its entry and the level given, without the one left empty', async () => {
-    await bed.answer(`POST ${placePath(700501)}`, filled());
+    await bed().answer(`POST ${placePath(700501)}`, filled());
     await openSheet();
     fireEvent.click(radio('Order type', 'Limit'));
     expect(screen.getByRole('heading', { name: 'LIMIT ORDER' })).toBeInTheDocument();
     type('Entry Price', '1.2');
     type('Take Profit', '1.1');
     await tap('SELL');
-    expect(await bed.placed()).toEqual([
+    expect(await bed().placed()).toEqual([
       expect.objectContaining({ orderType: 'SellLimit', price: 1.2, stopLoss: null, takeProfit: 1.1 }),
     ]);
   });
@@ -272,27 +260,27 @@ describe('the order on the wire', () => {
     ["the opener's account", 900502, 900502],
     ['the selected account when the opener names none', undefined, 700501],
   ])('goes to %s', async (_case, given, used) => {
-    await bed.answer(`POST ${placePath(used)}`, filled());
+    await bed().answer(`POST ${placePath(used)}`, filled());
     await openSheet({ accountNumber: given });
     await buy();
-    expect(await bed.placed(used)).toHaveLength(1);
-    expect(await bed.sent('POST')).toHaveLength(1);
+    expect(await bed().placed(used)).toHaveLength(1);
+    expect(await bed().sent('POST')).toHaveLength(1);
   });
 
   it('goes for the symbol picked on the chips', async () => {
-    bed.quote(['EURUSD', 1.085, 1.0852], ['BTCUSD', 67012.5, 67042.5]);
-    await bed.answer(`POST ${placePath(700501)}`, filled());
+    bed().quote(['EURUSD', 1.085, 1.0852], ['BTCUSD', 67012.5, 67042.5]);
+    await bed().answer(`POST ${placePath(700501)}`, filled());
     await openSheet();
     fireEvent.click(radio('Symbol', 'BTCUSD'));
     await buy();
-    expect((await bed.placed())[0]).toMatchObject({ symbolId: 5 });
-    expect(bed.toasts[0]!.message).toBe('BUY BTCUSD 0.05L request sent');
+    expect((await bed().placed())[0]).toMatchObject({ symbolId: 5 });
+    expect(bed().toasts[0]!.message).toBe('BUY BTCUSD 0.05L request sent');
   });
 });
 
 describe('toasts of the outcome', () => {
   beforeEach(async () => {
-    await bed.selectAccount(700501);
+    await bed().selectAccount(700501);
   });
 
   it.each<[string, () => ReturnType<typeof reply>, { message: string; tone: string }]>([
@@ -308,45 +296,45 @@ describe('toasts of the outcome', () => {
       { message: `BUY EURUSD outcome unknown: ${unknownOutcomeAdvice}`, tone: 'info' },
     ],
   ])('%s', async (_case, answer, outcome) => {
-    await bed.answer(`POST ${placePath(700501)}`, answer());
+    await bed().answer(`POST ${placePath(700501)}`, answer());
     await openSheet();
     await buy();
-    expect(bed.toasts).toEqual([{ message: 'BUY EURUSD 0.05L request sent', tone: 'success' }, outcome]);
+    expect(bed().toasts).toEqual([{ message: 'BUY EURUSD 0.05L request sent', tone: 'success' }, outcome]);
     // The sheet stays open with what was entered.
     expect(screen.getByTestId('order-sheet')).toBeInTheDocument();
   });
 
   it('an outcome that arrives after the sheet closed shows no toast', async () => {
-    await bed.answer(`POST ${placePath(700501)}`, heldReply('slow', filled()));
+    await bed().answer(`POST ${placePath(700501)}`, heldReply('slow', filled()));
     await openSheet();
     await buy(1);
-    await waitFor(async () => expect(await bed.placed()).toHaveLength(1));
+    await waitFor(async () => expect(await bed().placed()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('order-sheet')).toBeNull());
-    await bed.release('slow');
+    await bed().release('slow');
     // With the sheet gone, the holder is what tells that the reply is in.
-    await waitFor(() => expect(bed.orders.lastOutcome).toBe('placed'));
-    expect(bed.toasts.map((t) => t.message)).toEqual(['BUY EURUSD 0.05L request sent']);
+    await waitFor(() => expect(bed().orders.lastOutcome).toBe('placed'));
+    expect(bed().toasts.map((t) => t.message)).toEqual(['BUY EURUSD 0.05L request sent']);
   });
 });
 
 describe('one tap, one order', () => {
   it('SELL and BUY take no tap while an order is on its way, and a double tap sends one', async () => {
-    await bed.selectAccount(700501);
-    await bed.answer(`POST ${placePath(700501)}`, heldReply('slow', filled()), filled(990201));
+    await bed().selectAccount(700501);
+    await bed().answer(`POST ${placePath(700501)}`, heldReply('slow', filled()), filled(990201));
     await openSheet();
     fireEvent.click(sideButton('BUY'));
     fireEvent.click(sideButton('BUY'));
-    await waitFor(async () => expect(await bed.placed()).toHaveLength(1));
+    await waitFor(async () => expect(await bed().placed()).toHaveLength(1));
     expect(sideButton('BUY')).toBeDisabled();
     expect(sideButton('SELL')).toBeDisabled();
     fireEvent.click(sideButton('SELL'));
 
-    await bed.release('slow');
+    await bed().release('slow');
     await waitFor(() => expect(sideButton('BUY')).toBeEnabled());
-    await waitFor(() => expect(bed.toasts).toHaveLength(2));
+    await waitFor(() => expect(bed().toasts).toHaveLength(2));
     await tap('SELL');
-    expect((await bed.placed()).map((o) => o.side)).toEqual(['Buy', 'Sell']);
+    expect((await bed().placed()).map((o) => o.side)).toEqual(['Buy', 'Sell']);
   });
 });
 
@@ -361,7 +349,7 @@ describe('prices shown', () => {
     const ticker = new LiveTicker();
     ticker.applyTick(new TradeSymbol('EURUSD', '', 1.1, 1.1002, 5));
     ticker.applyTick(new TradeSymbol('EURUSD', '', 1.1009, 1.1011, 5));
-    bed.quote(['EURUSD', 1.10091, 1.10112]);
+    bed().quote(['EURUSD', 1.10091, 1.10112]);
     await openSheet({ ticker });
     expect(quoteTexts()).toEqual(['1.10091', '1.10112', '+0.08%']);
     expect(sideButton('BUY')).toHaveAccessibleName('BUY 1.10112');
@@ -382,7 +370,7 @@ describe('prices shown', () => {
   });
 
   it('another symbol: its own quote with decimals by size, "-" for a missing side, and no change', async () => {
-    bed.quote(['EURUSD', 1.085, 1.0852], ['USDJPY', 156.412, 156.431], ['BTCUSD', 67012.5, 0]);
+    bed().quote(['EURUSD', 1.085, 1.0852], ['USDJPY', 156.412, 156.431], ['BTCUSD', 67012.5, 0]);
     await openSheet({ ticker: tickerAt(1.085, 1.0852) });
     fireEvent.click(radio('Symbol', 'USDJPY'));
     expect(quoteTexts()).toEqual(['156.412', '156.431', '']);
@@ -392,7 +380,7 @@ describe('prices shown', () => {
   });
 
   it('lists its own symbol first, then the others of the ticks map in their order', async () => {
-    bed.quote(['GBPUSD', 1.27, 1.2702], ['EURUSD', 1.085, 1.0852], ['XAUUSD', 2331.4, 2331.8]);
+    bed().quote(['GBPUSD', 1.27, 1.2702], ['EURUSD', 1.085, 1.0852], ['XAUUSD', 2331.4, 2331.8]);
     await openSheet();
     const chips = within(screen.getByRole('radiogroup', { name: 'Symbol' })).getAllByRole('radio');
     expect(chips.map((c) => c.textContent)).toEqual(['EURUSD', 'GBPUSD', 'XAUUSD']);

@@ -23,6 +23,7 @@ import { RoundCloseButton } from '../../widgets/round_close_button';
 import { ChoiceChip } from './choice_chip';
 import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
+import { SegmentTrack } from './segment_track';
 import { SheetFrame } from './sheet_frame';
 import { changePercentText, sheetPriceText, sheetQuote } from './order_prices';
 import { submitOrder, type OrderKind, type OrderSide } from './order_submission';
@@ -186,18 +187,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
           change={quote.changePercent}
         />
 
-        <Box
-          role="radiogroup"
-          aria-label="Order type"
-          sx={(t) => ({
-            display: 'flex',
-            p: 0.5,
-            gap: 0.5,
-            borderRadius: `${t.app.radius.lg}px`,
-            background: t.app.surface.chip.fill,
-            border: `1px solid ${t.app.surface.chip.border}`,
-          })}
-        >
+        <SegmentTrack role="radiogroup" label="Order type">
           {orderKinds.map((k) => (
             <ButtonBase
               key={k}
@@ -217,7 +207,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
               <AppTranslatedText text={kindLabels[k]} />
             </ButtonBase>
           ))}
-        </Box>
+        </SegmentTrack>
 
         <AppTextField
           label={kind === 'Limit' ? 'Entry Price' : 'Entry Price (optional for market)'}
@@ -350,30 +340,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         border: `1px solid ${t.app.surface.row.border}`,
       })}
     >
-      <Box>
-        <Box
-          sx={(t) => ({
-            fontSize: t.app.type.caption,
-            fontWeight: t.app.weight.heavy,
-            letterSpacing: 0.6,
-            color: t.app.text.muted,
-          })}
-        >
-          <AppTranslatedText text="BID" />
-        </Box>
-        <Box
-          data-testid="quote-bid"
-          sx={(t) => ({
-            fontSize: t.app.type.titleLarge,
-            fontWeight: t.app.weight.heavy,
-            color: t.app.trade.sellText,
-            textAlign: 'start',
-            fontVariantNumeric: 'tabular-nums',
-          })}
-        >
-          <span dir="ltr">{bid}</span>
-        </Box>
-      </Box>
+      <QuoteColumn side="bid" price={bid} />
       <Box
         data-testid="quote-change"
         sx={(t) => ({
@@ -397,28 +364,36 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
           </>
         )}
       </Box>
-      <Box sx={{ textAlign: 'end' }}>
-        <Box
-          sx={(t) => ({
-            fontSize: t.app.type.caption,
-            fontWeight: t.app.weight.heavy,
-            letterSpacing: 0.6,
-            color: t.app.text.muted,
-          })}
-        >
-          <AppTranslatedText text="ASK" />
-        </Box>
-        <Box
-          data-testid="quote-ask"
-          sx={(t) => ({
-            fontSize: t.app.type.titleLarge,
-            fontWeight: t.app.weight.heavy,
-            color: t.app.trade.profitText,
-            fontVariantNumeric: 'tabular-nums',
-          })}
-        >
-          <span dir="ltr">{ask}</span>
-        </Box>
+      <QuoteColumn side="ask" price={ask} />
+    </Box>
+  );
+}
+
+/** The bid at the start in the sell colour, the ask at the end in the profit colour. */
+function QuoteColumn({ side, price }: { side: 'bid' | 'ask'; price: string }) {
+  const bid = side === 'bid';
+  return (
+    <Box sx={{ textAlign: bid ? 'start' : 'end' }}>
+      <Box
+        sx={(t) => ({
+          fontSize: t.app.type.caption,
+          fontWeight: t.app.weight.heavy,
+          letterSpacing: 0.6,
+          color: t.app.text.muted,
+        })}
+      >
+        <AppTranslatedText text={bid ? 'BID' : 'ASK'} />
+      </Box>
+      <Box
+        data-testid={`quote-${side}`}
+        sx={(t) => ({
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.heavy,
+          color: bid ? t.app.trade.sellText : t.app.trade.profitText,
+          fontVariantNumeric: 'tabular-nums',
+        })}
+      >
+        <span dir="ltr">{price}</span>
       </Box>
     </Box>
   );

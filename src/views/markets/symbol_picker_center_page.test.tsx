@@ -1,28 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  renderMarketsBed,
-  shownPage,
-  startMarketsBackend,
-  type MarketsBed,
-} from '../../test_support/markets_test_bed';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { marketsBedPerTest, shownPage } from '../../test_support/markets_test_bed';
 import { SymbolPickerCenterPage, type SymbolPickResult } from './symbol_picker_center_page';
 
-const backend = startMarketsBackend(() => import('./symbol_picker_center_page'));
-let bed: MarketsBed;
+const bed = marketsBedPerTest(() => import('./symbol_picker_center_page'));
 let result: Promise<SymbolPickResult | undefined>;
 
 beforeEach(async () => {
-  bed = await renderMarketsBed(backend);
   act(() => {
-    result = SymbolPickerCenterPage.open(bed.navigator);
+    result = SymbolPickerCenterPage.open(bed().navigator);
   });
   await shownPage('symbol-picker');
-});
-
-afterEach(() => {
-  cleanup();
-  bed.dispose();
 });
 
 const picker = () => screen.getByTestId('symbol-picker');
@@ -34,7 +22,7 @@ const search = () => within(picker()).getByRole('searchbox', { name: 'Search' })
 const chip = (name: string) => within(picker()).getByRole('radio', { name });
 
 const feed = () =>
-  bed.quote(
+  bed().quote(
     ['XAUUSD', 2050.1, 2050.6],
     ['EURUSD', 1.085, 1.0852],
     ['GBPJPY', 190.12, 190.15],
@@ -51,7 +39,7 @@ describe('the symbol picker', () => {
     fireEvent.change(search(), { target: { value: '' } });
     feed();
     expect(rows()).toEqual(['BTC/USD']);
-    bed.quote(['ETHUSD', 2300, 2301]);
+    bed().quote(['ETHUSD', 2300, 2301]);
     expect(rows()).toEqual(['BTC/USD', 'ETH/USD']);
   });
 
@@ -83,7 +71,7 @@ describe('the symbol picker', () => {
 
   it('shows each row with its name, price and bid', () => {
     feed();
-    bed.quote(['AUDCAD', 1.25, 0], ['NZDCAD', 0, 0]);
+    bed().quote(['AUDCAD', 1.25, 0], ['NZDCAD', 0, 0]);
     fireEvent.change(search(), { target: { value: 'cad' } });
     expect(
       within(picker())
@@ -111,7 +99,7 @@ describe('the symbol picker', () => {
     await waitFor(() => expect(screen.queryByTestId('symbol-picker')).toBeNull());
 
     act(() => {
-      result = SymbolPickerCenterPage.open(bed.navigator);
+      result = SymbolPickerCenterPage.open(bed().navigator);
     });
     await shownPage('symbol-picker');
     fireEvent.click(within(picker()).getByRole('button', { name: 'Back' }));

@@ -1,6 +1,7 @@
 // The quick sheet a card of the live list opens: the symbol, its change, its live bid and ask, and
 // the ways on to the trade screen and the order sheet. It closes itself before either opens.
-import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ComponentType } from 'react';
+import { Box, ButtonBase, Typography, type SvgIconProps } from '@mui/material';
 import { useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
 import type { LiveTicker } from '../../models/live_ticker';
@@ -124,41 +125,52 @@ export function SymbolQuickSheet({
           <QuoteBox label={ui('ASK')} side="ask" price={quickSheetPriceText(ask, item.digits)} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1.25 }}>
-          <ButtonBase
+          <SheetAction
+            look="plain"
             onClick={thenOpen(onViewChart)}
-            sx={(t) => ({
-              flex: 1,
-              height: 52,
-              gap: 1,
-              borderRadius: `${t.app.radius.xl}px`,
-              fontSize: t.app.type.bodyLarge,
-              fontWeight: t.app.weight.black,
-              color: t.app.text.primary,
-              background: t.app.surface.control.fill,
-              border: `1px solid ${t.app.surface.control.border}`,
-            })}
-          >
-            <CandlestickIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-            <AppTranslatedText text="View Chart" />
-          </ButtonBase>
-          <ButtonBase
-            onClick={thenOpen(onPlaceOrder)}
-            sx={(t) => ({
-              flex: 1,
-              height: 52,
-              gap: 1,
-              borderRadius: `${t.app.radius.xl}px`,
-              fontSize: t.app.type.bodyLarge,
-              fontWeight: t.app.weight.black,
-              color: t.app.text.onAccent,
-              background: t.app.gradient.accentLine,
-            })}
-          >
-            <PlusIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-            <AppTranslatedText text="Place Order" />
-          </ButtonBase>
+            icon={CandlestickIcon}
+            label="View Chart"
+          />
+          <SheetAction look="accent" onClick={thenOpen(onPlaceOrder)} icon={PlusIcon} label="Place Order" />
         </Box>
       </Box>
     </SheetFrame>
+  );
+}
+
+/** One of the sheet's two ways on: the quiet one on the control surface, the main one on the accent. */
+function SheetAction({
+  look,
+  onClick,
+  icon: Icon,
+  label,
+}: {
+  look: 'plain' | 'accent';
+  onClick: () => void;
+  icon: ComponentType<SvgIconProps>;
+  label: 'View Chart' | 'Place Order';
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={(t) => ({
+        flex: 1,
+        height: 52,
+        gap: 1,
+        borderRadius: `${t.app.radius.xl}px`,
+        fontSize: t.app.type.bodyLarge,
+        fontWeight: t.app.weight.black,
+        ...(look === 'plain'
+          ? {
+              color: t.app.text.primary,
+              background: t.app.surface.control.fill,
+              border: `1px solid ${t.app.surface.control.border}`,
+            }
+          : { color: t.app.text.onAccent, background: t.app.gradient.accentLine }),
+      })}
+    >
+      <Icon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
+      <AppTranslatedText text={label} />
+    </ButtonBase>
   );
 }

@@ -1,48 +1,36 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import { position } from '../../test_support/position_fixtures';
 import {
   filled,
   heldReply,
+  marketsBedPerTest,
   pendingPath,
   placePath,
-  renderMarketsBed,
   reply,
   shownPage,
-  startMarketsBackend,
-  type MarketsBed,
 } from '../../test_support/markets_test_bed';
 import { noAccountSelectedMessage } from './order_submission';
 import { TradeDetailPage } from './trade_detail_page';
 
-const backend = startMarketsBackend(
+const bed = marketsBedPerTest(
   () => import('./trade_detail_page'),
   () => import('./symbol_picker_center_page'),
   () => import('./place_order_sheet'),
 );
-let bed: MarketsBed;
-
-beforeEach(async () => {
-  bed = await renderMarketsBed(backend);
-});
-
-afterEach(() => {
-  cleanup();
-  bed.dispose();
-});
 
 async function openPage(symbol = 'EURUSD', accountNumber: number | null = null) {
-  act(() => void TradeDetailPage.open(bed.navigator, symbol, { accountNumber }));
+  act(() => void TradeDetailPage.open(bed().navigator, symbol, { accountNumber }));
   await shownPage('trade-detail-page');
-  await bed.symbolsArrived();
+  await bed().symbolsArrived();
 }
 
 /** Taps and waits for the toasts the tap raises. */
 async function tapFor(toasts: number, target: HTMLElement): Promise<void> {
-  const shown = bed.toasts.length + toasts;
+  const shown = bed().toasts.length + toasts;
   fireEvent.click(target);
-  await waitFor(() => expect(bed.toasts).toHaveLength(shown));
+  await waitFor(() => expect(bed().toasts).toHaveLength(shown));
 }
 
 /** Opens the order sheet from the page's menu. */
@@ -67,11 +55,11 @@ const side = (label: 'Sell' | 'Buy') =>
 const lotBox = () => within(page()).getByTestId('quick-lot');
 const storedLot = () => platform.preferences.getNumber('selected_quick_lot');
 const sampleNotice = () => screen.queryByText('Sample prices, waiting for live quotes');
-const chartView = () => bed.fake.chartWebViews.last!;
+const chartView = () => bed().fake.chartWebViews.last!;
 
 describe('the symbol and its prices', () => {
   it('shows a symbol given in any form as its slash form, and its own quote on each side', async () => {
-    bed.quote(['XAUUSD', 2050.1234, 2050.6]);
+    bed().quote(['XAUUSD', 2050.1234, 2050.6]);
     await openPage('xau/usd ');
     expect(within(page()).getByRole('heading').textContent).toBe('XAU/USD');
     expect(side('Sell').textContent).toBe('Sell 2050.123');
@@ -81,7 +69,7 @@ describe('the symbol and its prices', () => {
 
   it('starts the quotes feed, for a page opened from a screen that shows no quotes', async () => {
     await openPage();
-    expect(bed.symbols.startTicksSocket).toHaveBeenCalled();
+    expect(bed().symbols.startTicksSocket).toHaveBeenCalled();
   });
 
   it.each<[string, [number, number] | null, string, string]>([
@@ -89,7 +77,7 @@ describe('the symbol and its prices', () => {
     ['an ask only', [0, 1.1], 'Sell —', 'Buy 1.10000'],
     ['a quote of zeros', [0, 0], 'Sell —', 'Buy —'],
   ])('with %s the chart shows samples and says so', async (_case, quote, sell, buy) => {
-    if (quote) bed.quote(['EURUSD', ...quote]);
+    if (quote) bed().quote(['EURUSD', ...quote]);
     await openPage();
     expect([side('Sell').textContent, side('Buy').textContent]).toEqual([sell, buy]);
     // An ask alone is a price: the ticker takes it and the chart is live.
@@ -120,7 +108,7 @@ describe('the symbol and its prices', () => {
       // A quote every 20 s for 4 minutes, each at a new price: candles in four minutes.
       for (let i = 0; i < 12; i++) {
         clock.mockReturnValue(t0 + i * 20000);
-        await act(async () => bed.quote(['EURUSD', 1.08 + i * 0.0001, 1.0802 + i * 0.0001]));
+        await act(async () => bed().quote(['EURUSD', 1.08 + i * 0.0001, 1.0802 + i * 0.0001]));
       }
       const drawn = () =>
         chartView()
@@ -144,7 +132,7 @@ describe('the symbol and its prices', () => {
 
 describe('switching the symbol', () => {
   it('takes the picked symbol with a fresh chart, and keeps the lot and timeframe', async () => {
-    bed.quote(['EURUSD', 1.085, 1.0852], ['GBPJPY', 0, 0]);
+    bed().quote(['EURUSD', 1.085, 1.0852], ['GBPJPY', 0, 0]);
     await openPage();
     fireEvent.click(within(page()).getByRole('button', { name: 'Increase lot' }));
     fireEvent.click(within(page()).getByRole('radio', { name: '15m' }));
@@ -165,25 +153,25 @@ describe('switching the symbol', () => {
   });
 
   it('opened without a symbol, the title asks for one, and Sell and Buy wait for it', async () => {
-    bed.quote(['EURUSD', 1.085, 1.0852]);
-    await bed.selectAccount(700501);
-    await bed.answer(`POST ${placePath(700501)}`, filled());
+    bed().quote(['EURUSD', 1.085, 1.0852]);
+    await bed().selectAccount(700501);
+    await bed().answer(`POST ${placePath(700501)}`, filled());
     await openPage('');
     const title = within(page()).getByTestId('detail-symbol');
     expect(title.textContent).toBe('Select Symbol');
     expect([side('Sell').textContent, side('Buy').textContent]).toEqual(['Sell —', 'Buy —']);
     expect([side('Sell'), side('Buy')].map((b) => b.matches(':disabled'))).toEqual([true, true]);
     fireEvent.click(side('Buy'));
-    await bed.requestsDone();
-    expect(await bed.sent('POST')).toEqual([]);
-    expect(bed.toasts).toEqual([]);
+    await bed().requestsDone();
+    expect(await bed().sent('POST')).toEqual([]);
+    expect(bed().toasts).toEqual([]);
 
     await pick(title, 'EUR/USD');
     await waitFor(() => expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD'));
     expect(side('Buy').textContent).toBe('Buy 1.08520');
     expect(side('Buy')).toBeEnabled();
     await tapFor(2, side('Buy'));
-    expect(await bed.placed(700501)).toEqual([expect.objectContaining({ orderType: 'MarketBuy' })]);
+    expect(await bed().placed(700501)).toEqual([expect.objectContaining({ orderType: 'MarketBuy' })]);
   });
 
   it('a code holding a direction control stands whole and alone in its own isolate', async () => {
@@ -195,7 +183,7 @@ describe('switching the symbol', () => {
   });
 
   it('a picker closed without a choice changes nothing', async () => {
-    bed.quote(['EURUSD', 1.085, 1.0852]);
+    bed().quote(['EURUSD', 1.085, 1.0852]);
     await openPage();
     await pick(within(page()).getByRole('button', { name: 'Select Symbol' }), null);
     expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD');
@@ -239,23 +227,23 @@ describe('the quick lot', () => {
 });
 
 describe('where orders go', () => {
-  beforeEach(() => bed.quote(['EURUSD', 1.085, 1.0852]));
+  beforeEach(() => bed().quote(['EURUSD', 1.085, 1.0852]));
 
   it.each<[string, number | null, number]>([
     ['the page was opened with', 700501, 700501],
     ['the app-wide selection, for a page opened without one,', null, 700777],
   ])('a quick order goes to the account %s', async (_case, pageAccount, used) => {
-    await bed.selectAccount(700777);
+    await bed().selectAccount(700777);
     await platform.preferences.setString('selected_quick_lot', '0.05');
-    await bed.answer(`POST ${placePath(used)}`, filled());
+    await bed().answer(`POST ${placePath(used)}`, filled());
     await openPage('eur/usd', pageAccount);
     await tapFor(2, side('Buy'));
-    await bed.requestsDone();
-    expect(await bed.placed(used)).toEqual([
+    await bed().requestsDone();
+    expect(await bed().placed(used)).toEqual([
       expect.objectContaining({ orderType: 'MarketBuy', volume: 0.05 }),
     ]);
-    expect(await bed.sent('POST')).toHaveLength(1);
-    expect(bed.toasts).toEqual([
+    expect(await bed().sent('POST')).toHaveLength(1);
+    expect(bed().toasts).toEqual([
       { message: 'BUY EURUSD 0.05L request sent', tone: 'success' },
       { message: 'BUY EURUSD order success', tone: 'success' },
     ]);
@@ -265,46 +253,46 @@ describe('where orders go', () => {
     ['opened with account 0, even while one is selected', 0, 700777],
     ['opened without one and nothing selected', null, null],
   ])('a page %s sends nothing', async (_case, pageAccount, selected) => {
-    if (selected !== null) await bed.selectAccount(selected);
+    if (selected !== null) await bed().selectAccount(selected);
     await openPage('EURUSD', pageAccount);
     await tapFor(1, side('Sell'));
-    await bed.requestsDone();
-    expect(bed.toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
-    expect(await bed.sent('POST')).toEqual([]);
+    await bed().requestsDone();
+    expect(bed().toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
+    expect(await bed().sent('POST')).toEqual([]);
   });
 
   it.each<[string, number | null, number]>([
     ['the page was opened with', 700501, 700501],
     ['selected app-wide, for a page opened without one,', null, 700777],
   ])('an order from the sheet goes to the account %s', async (_case, pageAccount, used) => {
-    await bed.selectAccount(700777);
-    await bed.answer(`POST ${placePath(used)}`, filled());
+    await bed().selectAccount(700777);
+    await bed().answer(`POST ${placePath(used)}`, filled());
     await openPage('EURUSD', pageAccount);
     const sheet = await openSheetFromMenu();
     await tapFor(2, within(sheet).getByRole('button', { name: /^BUY / }));
-    await bed.requestsDone();
-    expect(await bed.placed(used)).toHaveLength(1);
-    expect(await bed.sent('POST')).toHaveLength(1);
+    await bed().requestsDone();
+    expect(await bed().placed(used)).toHaveLength(1);
+    expect(await bed().sent('POST')).toHaveLength(1);
   });
 
   it('one tap, one order: Sell and Buy take no tap until the reply', async () => {
-    await bed.answer(
+    await bed().answer(
       `POST ${placePath(700501)}`,
       heldReply('slow', reply(200, { status: false, message: 'Market closed.' })),
     );
     await openPage('EURUSD', 700501);
     fireEvent.click(side('Buy'));
     fireEvent.click(side('Buy'));
-    await waitFor(async () => expect(await bed.placed(700501)).toHaveLength(1));
+    await waitFor(async () => expect(await bed().placed(700501)).toHaveLength(1));
     expect(side('Buy')).toBeDisabled();
     expect(side('Sell')).toBeDisabled();
     fireEvent.click(side('Sell'));
-    await bed.release('slow');
-    await waitFor(() => expect(bed.toasts).toHaveLength(2));
-    await bed.requestsDone();
-    expect(await bed.placed(700501)).toHaveLength(1);
+    await bed().release('slow');
+    await waitFor(() => expect(bed().toasts).toHaveLength(2));
+    await bed().requestsDone();
+    expect(await bed().placed(700501)).toHaveLength(1);
     expect(side('Buy')).toBeEnabled();
-    expect(bed.toasts.at(-1)).toEqual({ message: 'BUY EURUSD failed: Market closed.', tone: 'error' });
+    expect(bed().toasts.at(-1)).toEqual({ message: 'BUY EURUSD failed: Market closed.', tone: 'error' });
   });
 });
 
@@ -312,15 +300,15 @@ describe('the Open and Pending strip', () => {
   const pendingOrder = { orderId: 7, symbol: 'GBPUSD', side: 'Buy', volume: 0.2, price: 1.27, status: '' };
 
   it("counts and lists only the page's account, and loads its pending orders once", async () => {
-    await bed.selectAccount(700777);
-    await bed.answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [pendingOrder] }));
+    await bed().selectAccount(700777);
+    await bed().answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [pendingOrder] }));
     await openPage('EURUSD', 700501);
     await act(async () => {
-      bed.positions.openPositions = [
+      bed().positions.openPositions = [
         position({ positionId: 1, accountNumber: 700501, side: 'BUY', lot: 1, openPrice: 2050, profit: 0 }),
         position({ positionId: 2, accountNumber: 700777 }),
       ];
-      bed.positions.notifyListeners();
+      bed().positions.notifyListeners();
     });
     const open = within(page()).getByTestId('segment-open');
     await waitFor(() =>
@@ -329,9 +317,9 @@ describe('the Open and Pending strip', () => {
         'Pending\u00a0(1)',
       ]),
     );
-    await bed.requestsDone();
-    expect(await bed.sent('GET', pendingPath(700501))).toHaveLength(1);
-    expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(700501);
+    await bed().requestsDone();
+    expect(await bed().sent('GET', pendingPath(700501))).toHaveLength(1);
+    expect(bed().positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(700501);
 
     fireEvent.click(open);
     const sheet = await screen.findByRole('dialog', { name: /Open Positions/ });
@@ -341,7 +329,7 @@ describe('the Open and Pending strip', () => {
         .getAllByRole('listitem')
         .map((r) => r.textContent),
     ).toEqual(['EURUSDBUY 1.0 lot @ 2050.0+0.00 USD']);
-    act(() => bed.navigator.pop());
+    act(() => bed().navigator.pop());
     await waitFor(() => expect(open).toHaveAttribute('aria-pressed', 'false'));
 
     fireEvent.click(within(page()).getByTestId('segment-pending'));
@@ -369,36 +357,36 @@ describe('the Open and Pending strip', () => {
       },
     ],
   ])("after %s the strip counts the page's account afresh", async (_case, order) => {
-    bed.quote(['EURUSD', 1.085, 1.0852]);
-    await bed.selectAccount(700777);
-    await bed.answer(
+    bed().quote(['EURUSD', 1.085, 1.0852]);
+    await bed().selectAccount(700777);
+    await bed().answer(
       `GET ${pendingPath(700501)}`,
       reply(200, { status: true, data: [] }),
       reply(200, { status: true, data: [pendingOrder] }),
     );
-    await bed.answer(`POST ${placePath(700501)}`, filled());
+    await bed().answer(`POST ${placePath(700501)}`, filled());
     await openPage('EURUSD', 700501);
     const pending = within(page()).getByTestId('segment-pending');
-    await waitFor(async () => expect(await bed.sent('GET', pendingPath(700501))).toHaveLength(1));
-    await bed.requestsDone();
+    await waitFor(async () => expect(await bed().sent('GET', pendingPath(700501))).toHaveLength(1));
+    await bed().requestsDone();
     expect(pending.textContent).toBe('Pending\u00a0(0)');
     await order(page());
     await waitFor(() => expect(pending.textContent).toBe('Pending\u00a0(1)'));
-    await bed.requestsDone();
-    expect(await bed.placed(700501)).toHaveLength(1);
-    expect(await bed.sent('GET', pendingPath(700501))).toHaveLength(2);
-    expect(await bed.sent('GET', pendingPath(700777))).toEqual([]);
+    await bed().requestsDone();
+    expect(await bed().placed(700501)).toHaveLength(1);
+    expect(await bed().sent('GET', pendingPath(700501))).toHaveLength(2);
+    expect(await bed().sent('GET', pendingPath(700777))).toEqual([]);
   });
 
   it('a page opened with account 0 asks the back end for nothing', async () => {
-    await bed.selectAccount(700777);
+    await bed().selectAccount(700777);
     await openPage('EURUSD', 0);
     fireEvent.click(within(page()).getByTestId('segment-pending'));
     const sheet = await screen.findByRole('dialog', { name: /Pending Orders/ });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' }));
-    await bed.requestsDone();
-    expect((await bed.sent()).filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
-    expect(bed.positions.startAdminOpenPositionSocket).not.toHaveBeenCalled();
+    await bed().requestsDone();
+    expect((await bed().sent()).filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
+    expect(bed().positions.startAdminOpenPositionSocket).not.toHaveBeenCalled();
   });
 
   it('the expanded chart leaves the strip out', async () => {

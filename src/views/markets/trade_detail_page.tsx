@@ -34,6 +34,7 @@ import { LotStepButton } from './lot_step_button';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
 import { TradeMoreMenu } from './trade_more_menu';
+import { SegmentTrack } from './segment_track';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import {
   BarChartIcon,
@@ -431,19 +432,7 @@ export function TradeDetailPage({
           </Box>
 
           {!expanded && (
-            <Box
-              role="group"
-              aria-label="Positions"
-              sx={(t) => ({
-                display: 'flex',
-                gap: 0.5,
-                p: 0.5,
-                flex: 'none',
-                borderRadius: `${t.app.radius.lg}px`,
-                background: t.app.surface.chip.fill,
-                border: `1px solid ${t.app.surface.chip.border}`,
-              })}
-            >
+            <SegmentTrack role="group" label="Positions" sx={{ flex: 'none' }}>
               <SegmentButton
                 label="Open"
                 count={openCount}
@@ -456,7 +445,7 @@ export function TradeDetailPage({
                 lit={openSheetIndex === 1}
                 onClick={() => void showSheet(1)}
               />
-            </Box>
+            </SegmentTrack>
           )}
 
           <Box

@@ -1,42 +1,30 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LiveTicker } from '../../models/live_ticker';
 import { TradeSymbol } from '../../models/trade_symbol';
 import { position } from '../../test_support/position_fixtures';
 import {
   filled,
   heldReply,
+  marketsBedPerTest,
   pendingPath,
   placePath,
-  renderMarketsBed,
   reply,
   shownPage,
-  startMarketsBackend,
-  type MarketsBed,
 } from '../../test_support/markets_test_bed';
 import { noAccountSelectedMessage } from './order_submission';
 import { TradeScreen } from './trade_screen';
 
-const backend = startMarketsBackend(() => import('./trade_screen'));
-let bed: MarketsBed;
+const bed = marketsBedPerTest(() => import('./trade_screen'));
 const eurusd = new TradeSymbol('EURUSD', 'EUR vs USD', 1.085, 1.0852, 5);
-
-afterEach(() => {
-  cleanup();
-  bed.dispose();
-});
-
-beforeEach(async () => {
-  bed = await renderMarketsBed(backend);
-});
 
 async function openScreen(args: { symbol?: TradeSymbol; ticker?: LiveTicker } = {}): Promise<LiveTicker> {
   const ticker = args.ticker ?? new LiveTicker();
   act(() => {
-    void TradeScreen.open(bed.navigator, { symbol: args.symbol ?? eurusd, ticker });
+    void TradeScreen.open(bed().navigator, { symbol: args.symbol ?? eurusd, ticker });
   });
   await shownPage('trade-screen');
-  await bed.symbolsArrived();
+  await bed().symbolsArrived();
   return ticker;
 }
 
@@ -65,7 +53,7 @@ describe('prices', () => {
     ['no quote yet: "-" everywhere', [], '-', '-', '-'],
   ])('%s', async (_case, quotes, price, sell, buy) => {
     await openScreen();
-    for (const [bid, ask] of quotes) bed.quote(['EURUSD', bid, ask]);
+    for (const [bid, ask] of quotes) bed().quote(['EURUSD', bid, ask]);
     expect([tag(), tradeButton('Sell').textContent, tradeButton('Buy').textContent]).toEqual([
       price,
       `Sell ${sell}`,
@@ -75,8 +63,8 @@ describe('prices', () => {
 
   it("feeds the opener's ticker from the ticks map and follows every quote", async () => {
     const ticker = await openScreen();
-    bed.quote(['EURUSD', 1.1, 1.1002]);
-    bed.quote(['EURUSD', 1.1005, 1.1007]);
+    bed().quote(['EURUSD', 1.1, 1.1002]);
+    bed().quote(['EURUSD', 1.1005, 1.1007]);
     expect(ticker.price.value).toBe(1.1007);
     expect(ticker.candles.value).toHaveLength(2);
     expect(tag()).toBe('1.10070');
@@ -90,24 +78,24 @@ describe('prices', () => {
 
   it('writes the digits of the symbol', async () => {
     await openScreen({ symbol: new TradeSymbol('XAUUSD', 'XAU vs USD', 0, 0, 3) });
-    bed.quote(['XAUUSD', 2331.45, 2331.85]);
+    bed().quote(['XAUUSD', 2331.45, 2331.85]);
     expect(tradeButton('Sell').textContent).toBe('Sell 2331.450');
   });
 });
 
 describe('quick orders', () => {
-  beforeEach(() => bed.quote(['EURUSD', 1.085, 1.0852]));
+  beforeEach(() => bed().quote(['EURUSD', 1.085, 1.0852]));
 
   it('places a market order of the quick lot on the selected account and reports it', async () => {
-    await bed.selectAccount(700501);
-    await bed.answer(`POST ${placePath(700501)}`, filled());
+    await bed().selectAccount(700501);
+    await bed().answer(`POST ${placePath(700501)}`, filled());
     await openScreen();
     fireEvent.click(tradeButton('Sell'));
-    await waitFor(() => expect(bed.toasts).toHaveLength(2));
-    expect(await bed.placed()).toEqual([
+    await waitFor(() => expect(bed().toasts).toHaveLength(2));
+    expect(await bed().placed()).toEqual([
       expect.objectContaining({ orderType: 'MarketSell', volume: 0.1, stopLoss: null, takeProfit: null }),
     ]);
-    expect(bed.toasts).toEqual([
+    expect(bed().toasts).toEqual([
       { message: 'SELL EURUSD 0.10L request sent', tone: 'success' },
       { message: 'SELL EURUSD order success', tone: 'success' },
     ]);
@@ -116,44 +104,44 @@ describe('quick orders', () => {
   it('without a selected account: a red toast and no request', async () => {
     await openScreen();
     fireEvent.click(tradeButton('Buy'));
-    await waitFor(() => expect(bed.toasts).toHaveLength(1));
-    await bed.requestsDone();
-    expect(bed.toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
-    expect(await bed.sent('POST')).toEqual([]);
+    await waitFor(() => expect(bed().toasts).toHaveLength(1));
+    await bed().requestsDone();
+    expect(bed().toasts).toEqual([{ message: noAccountSelectedMessage, tone: 'error' }]);
+    expect(await bed().sent('POST')).toEqual([]);
   });
 
   it('a double tap sends one order, and Buy and Sell wait for its reply', async () => {
-    await bed.selectAccount(700501);
-    await bed.answer(
+    await bed().selectAccount(700501);
+    await bed().answer(
       `POST ${placePath(700501)}`,
       heldReply('slow', reply(400, { status: 'Rejected', rejectReason: 'Market closed.' })),
     );
     await openScreen();
     fireEvent.click(tradeButton('Buy'));
     fireEvent.click(tradeButton('Buy'));
-    await waitFor(async () => expect(await bed.placed()).toHaveLength(1));
+    await waitFor(async () => expect(await bed().placed()).toHaveLength(1));
     expect(tradeButton('Buy')).toBeDisabled();
     expect(tradeButton('Sell')).toBeDisabled();
-    await bed.release('slow');
-    await waitFor(() => expect(bed.toasts).toHaveLength(2));
-    await bed.requestsDone();
-    expect(await bed.placed()).toHaveLength(1);
+    await bed().release('slow');
+    await waitFor(() => expect(bed().toasts).toHaveLength(2));
+    await bed().requestsDone();
+    expect(await bed().placed()).toHaveLength(1);
     expect(tradeButton('Buy')).toBeEnabled();
-    expect(bed.toasts.at(-1)).toEqual({ message: 'BUY EURUSD failed: Market closed.', tone: 'error' });
+    expect(bed().toasts.at(-1)).toEqual({ message: 'BUY EURUSD failed: Market closed.', tone: 'error' });
   });
 
   it('Live off: Buy and Sell take no taps; the quick lot still moves', async () => {
-    await bed.selectAccount(700501);
+    await bed().selectAccount(700501);
     await openScreen();
     fireEvent.click(screen.getByRole('switch', { name: 'Live' }));
     expect(tradeButton('Buy')).toBeDisabled();
     expect(tradeButton('Sell')).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Increase lot' }));
     expect(lotBox().value).toBe('0.11');
-    bed.quote(['EURUSD', 1.0861, 1.0863]);
+    bed().quote(['EURUSD', 1.0861, 1.0863]);
     expect(tag()).toBe('1.08630');
-    await bed.requestsDone();
-    expect(await bed.sent('POST')).toEqual([]);
+    await bed().requestsDone();
+    expect(await bed().sent('POST')).toEqual([]);
   });
 
   it.each<[string, string | null, 'plus' | 'minus', string]>([
@@ -192,34 +180,34 @@ describe('the counters follow the selected account', () => {
       price: 1.26,
       status: 'Pending',
     };
-    await bed.answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [order] }));
-    await bed.answer(`GET ${pendingPath(900502)}`, reply(200, { status: true, data: [] }));
-    await bed.selectAccount(700501);
+    await bed().answer(`GET ${pendingPath(700501)}`, reply(200, { status: true, data: [order] }));
+    await bed().answer(`GET ${pendingPath(900502)}`, reply(200, { status: true, data: [] }));
+    await bed().selectAccount(700501);
     await openScreen();
-    expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenCalledWith(700501);
+    expect(bed().positions.startAdminOpenPositionSocket).toHaveBeenCalledWith(700501);
     await act(async () => {
-      bed.positions.openPositions = [
+      bed().positions.openPositions = [
         position({ positionId: 1, accountNumber: 700501 }),
         position({ positionId: 2, accountNumber: 700501 }),
         position({ positionId: 3, accountNumber: 900502 }),
       ];
-      bed.positions.notifyListeners();
+      bed().positions.notifyListeners();
     });
     expect(pill('Open')).toHaveAccessibleName('Open 2');
     await waitFor(() => expect(pill('Pending')).toHaveAccessibleName('Pending 1'));
 
-    await bed.selectAccount(900502);
+    await bed().selectAccount(900502);
     await waitFor(() => expect(pill('Pending')).toHaveAccessibleName('Pending 0'));
-    expect(bed.positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(900502);
-    await waitFor(async () => expect(await bed.sent('GET', pendingPath(900502))).toHaveLength(1));
+    expect(bed().positions.startAdminOpenPositionSocket).toHaveBeenLastCalledWith(900502);
+    await waitFor(async () => expect(await bed().sent('GET', pendingPath(900502))).toHaveLength(1));
     expect(pill('Open')).toHaveAccessibleName('Open 1');
   });
 
   it('list the shown account in the open sheet, with levels where set', async () => {
-    await bed.selectAccount(700501);
+    await bed().selectAccount(700501);
     await openScreen();
     await act(async () => {
-      bed.positions.openPositions = [
+      bed().positions.openPositions = [
         position({
           positionId: 1,
           symbol: 'EURUSD',
@@ -240,7 +228,7 @@ describe('the counters follow the selected account', () => {
         }),
         position({ positionId: 3, accountNumber: 900502 }),
       ];
-      bed.positions.notifyListeners();
+      bed().positions.notifyListeners();
     });
     fireEvent.click(pill('Open'));
     const sheet = await screen.findByRole('dialog', { name: /Open Positions/ });
@@ -257,8 +245,8 @@ describe('the counters follow the selected account', () => {
     const sheet = await screen.findByRole('dialog', { name: /Pending Orders/ });
     expect(within(sheet).getByText('No account selected')).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' }));
-    await bed.requestsDone();
-    expect((await bed.sent()).filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
+    await bed().requestsDone();
+    expect((await bed().sent()).filter((s) => s.path.includes('/orders/pending'))).toEqual([]);
   });
 
   it("the pending sheet lists the account's orders and reloads them", async () => {
@@ -271,12 +259,12 @@ describe('the counters follow the selected account', () => {
       price: 0,
       status: '',
     };
-    await bed.answer(
+    await bed().answer(
       `GET ${pendingPath(700501)}`,
       reply(200, { status: true, data: [orderJson] }),
       reply(200, { status: true, data: [] }),
     );
-    await bed.selectAccount(700501);
+    await bed().selectAccount(700501);
     await openScreen();
     fireEvent.click(pill('Pending'));
     const sheet = await screen.findByRole('dialog', { name: /Pending Orders/ });
@@ -285,7 +273,7 @@ describe('the counters follow the selected account', () => {
     );
     fireEvent.click(within(sheet).getByRole('button', { name: 'Reload' }));
     await within(sheet).findByText('No pending orders');
-    expect(await bed.sent('GET', pendingPath(700501))).toHaveLength(2);
+    expect(await bed().sent('GET', pendingPath(700501))).toHaveLength(2);
   });
 });
 
@@ -315,7 +303,7 @@ describe('the screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Place Order' }));
     expect(await shownPage('order-sheet')).toBeInTheDocument();
-    act(() => bed.navigator.pop());
+    act(() => bed().navigator.pop());
     await waitFor(() => expect(screen.queryByTestId('order-sheet')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('trade-screen')).toBeNull());
@@ -325,13 +313,13 @@ describe('the screen', () => {
   it('starts the ticks feed and keeps a ticker of its own when opened without one', async () => {
     let closed!: Promise<void>;
     act(() => {
-      closed = TradeScreen.open(bed.navigator, { symbol: eurusd });
+      closed = TradeScreen.open(bed().navigator, { symbol: eurusd });
     });
     await shownPage('trade-screen');
-    expect(bed.symbols.startTicksSocket).toHaveBeenCalled();
-    bed.quote(['EURUSD', 1.085, 1.0852]);
+    expect(bed().symbols.startTicksSocket).toHaveBeenCalled();
+    bed().quote(['EURUSD', 1.085, 1.0852]);
     expect(tag()).toBe('1.08520');
-    act(() => bed.navigator.pop());
+    act(() => bed().navigator.pop());
     await closed;
     await waitFor(() => expect(screen.queryByTestId('trade-screen')).toBeNull());
   });

@@ -250,12 +250,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
             <FullscreenIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           )}
         </CircleIconButton>
-        <CircleIconButton
-          size={36}
-          corner="md"
-          label="More"
-          onClick={(e) => setMenuAnchor(e.currentTarget)}
-        >
+        <CircleIconButton size={36} corner="md" label="More" onClick={(e) => setMenuAnchor(e.currentTarget)}>
           <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         </CircleIconButton>
         <TradeMoreMenu
