@@ -25,9 +25,9 @@ import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
 import { SegmentTrack } from './segment_track';
 import { SheetFrame } from './sheet_frame';
+import { SideButtonPair } from './side_button_pair';
 import { changePercentText, sheetPriceText, sheetQuote } from './order_prices';
 import { submitOrder, type OrderKind, type OrderSide } from './order_submission';
-import { SideButton } from '../../widgets/side_button';
 
 export const orderKinds: readonly OrderKind[] = ['Market', 'Limit'];
 const kindLabels: Record<OrderKind, UiText> = { Market: ui('Market'), Limit: ui('Limit') };
@@ -257,26 +257,15 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
           </Box>
         </Box>
 
-        <Box sx={{ display: 'flex', gap: 1.25 }}>
-          <SideButton
-            side="sell"
-            look="order"
-            label={ui('SELL')}
-            data-testid="order-sell"
-            price={sheetPriceText(quote.bid, selected, symbol)}
-            disabled={blocked}
-            onClick={() => void place('Sell')}
-          />
-          <SideButton
-            side="buy"
-            look="order"
-            label={ui('BUY')}
-            data-testid="order-buy"
-            price={sheetPriceText(quote.ask, selected, symbol)}
-            disabled={blocked}
-            onClick={() => void place('Buy')}
-          />
-        </Box>
+        <SideButtonPair
+          look="order"
+          testIdPrefix="order"
+          sellPrice={sheetPriceText(quote.bid, selected, symbol)}
+          buyPrice={sheetPriceText(quote.ask, selected, symbol)}
+          disabled={blocked}
+          onOrder={(side) => void place(side)}
+          sx={{ gap: 1.25 }}
+        />
       </Box>
     </SheetFrame>
   );

@@ -14,7 +14,6 @@ import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
 import { PlaceholderChartBars, timeframeSpacingMs } from '../../models/placeholder_chart_bars';
 import { CandleHistory } from '../../models/timeframe_bars';
 import { TradeSymbol } from '../../models/trade_symbol';
-import { ui } from '../../models/ui_text';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
@@ -29,13 +28,14 @@ import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { CloseIcon, MoreVertIcon } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
 import { submitOrder, type OrderSide } from './order_submission';
-import { ChoiceChip } from './choice_chip';
 import { LotStepButton } from './lot_step_button';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
 import { TradeMoreMenu } from './trade_more_menu';
 import { SegmentTrack } from './segment_track';
+import { SideButtonPair } from './side_button_pair';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
+import { TimeframeChips } from './timeframe_chips';
 import {
   BarChartIcon,
   CloseFullscreenIcon,
@@ -60,7 +60,6 @@ import {
 } from './trade_detail/trade_detail_state';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { IconTile } from '../../widgets/icon_tile';
-import { SideButton } from '../../widgets/side_button';
 import { surfaceSx } from '../../widgets/surface';
 
 export interface TradeDetailPageProps {
@@ -464,87 +463,62 @@ export function TradeDetailPage({
             <IconTile size={32} corner="sm" look={quietTile}>
               <TuneIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
             </IconTile>
-            <Box
-              role="radiogroup"
-              aria-label="Timeframe"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                display: 'flex',
-                gap: 0.5,
-                overflowX: 'auto',
-                scrollbarWidth: 'none',
-              }}
-            >
-              {detailTimeframes.map((label, index) => (
-                <ChoiceChip
-                  key={label}
-                  label={label}
-                  look="gradient"
-                  selected={index === timeframeIndex}
-                  onClick={() => setTimeframeIndex(index)}
-                  sx={{ flex: '1 0 auto', minWidth: 40, px: 1 }}
-                />
-              ))}
-            </Box>
+            <TimeframeChips
+              labels={detailTimeframes}
+              selected={timeframeIndex}
+              onSelect={setTimeframeIndex}
+              look="gradient"
+              size="compact"
+              sx={{ flex: 1, minWidth: 0, gap: 0.5 }}
+            />
             <IconTile size={32} corner="sm" look={quietTile}>
               <BarChartIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
             </IconTile>
           </Box>
 
-          <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, flex: 'none' }}>
-            <SideButton
-              side="sell"
-              look="quick"
-              data-testid="detail-sell"
-              sx={{ flex: 10 }}
-              label={ui('Sell')}
-              price={detailSideText(tick, 'bid')}
-              disabled={ordersBlocked}
-              onClick={() => void quickOrder('Sell')}
-            />
-            <Box
-              sx={{
-                width: 96,
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                gap: 0.25,
-              }}
-            >
-              <LotStepButton kind="minus" look="flat" onClick={() => changeLot(rule.stepDown(lot))} />
-              <ButtonBase
-                aria-label={`Lot ${rule.text(lot)}`}
-                data-testid="quick-lot"
-                onClick={() => void openLotDialog()}
-                sx={(t) => ({
-                  flex: 1,
-                  minWidth: 0,
-                  height: 30,
-                  borderRadius: `${t.app.radius.xs}px`,
-                  fontSize: t.app.type.label,
-                  fontWeight: t.app.weight.heavy,
-                  fontVariantNumeric: 'tabular-nums',
-                  border: `1px solid ${t.app.surface.field.border}`,
-                  background: t.app.surface.field.fill,
-                })}
+          <SideButtonPair
+            look="quick"
+            testIdPrefix="detail"
+            sellPrice={detailSideText(tick, 'bid')}
+            buyPrice={detailSideText(tick, 'ask')}
+            disabled={ordersBlocked}
+            onOrder={(side) => void quickOrder(side)}
+            buttonSx={{ flex: 10 }}
+            sx={{ alignItems: 'stretch', gap: 1, flex: 'none' }}
+            between={
+              <Box
+                sx={{
+                  width: 96,
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  gap: 0.25,
+                }}
               >
-                <span dir="ltr">{rule.text(lot)}</span>
-              </ButtonBase>
-              <LotStepButton kind="plus" look="flat" onClick={() => changeLot(rule.stepUp(lot))} />
-            </Box>
-            <SideButton
-              side="buy"
-              look="quick"
-              data-testid="detail-buy"
-              sx={{ flex: 10 }}
-              label={ui('Buy')}
-              price={detailSideText(tick, 'ask')}
-              disabled={ordersBlocked}
-              onClick={() => void quickOrder('Buy')}
-            />
-          </Box>
+                <LotStepButton kind="minus" look="flat" onClick={() => changeLot(rule.stepDown(lot))} />
+                <ButtonBase
+                  aria-label={`Lot ${rule.text(lot)}`}
+                  data-testid="quick-lot"
+                  onClick={() => void openLotDialog()}
+                  sx={(t) => ({
+                    flex: 1,
+                    minWidth: 0,
+                    height: 30,
+                    borderRadius: `${t.app.radius.xs}px`,
+                    fontSize: t.app.type.label,
+                    fontWeight: t.app.weight.heavy,
+                    fontVariantNumeric: 'tabular-nums',
+                    border: `1px solid ${t.app.surface.field.border}`,
+                    background: t.app.surface.field.fill,
+                  })}
+                >
+                  <span dir="ltr">{rule.text(lot)}</span>
+                </ButtonBase>
+                <LotStepButton kind="plus" look="flat" onClick={() => changeLot(rule.stepUp(lot))} />
+              </Box>
+            }
+          />
 
           <SentimentBar />
         </Box>

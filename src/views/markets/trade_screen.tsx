@@ -1,7 +1,7 @@
 // The full-screen trading view of one symbol: its live chart and price, the Live switch, the counts
 // of the shown account's open positions and pending orders with their sheets, and quick Sell and
 // Buy market orders of the quick lot. The full order sheet opens from the menu or the add button.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Switch } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { transitions } from '../../app/motion';
@@ -12,7 +12,6 @@ import { LiveTicker, feedTickerFromTicks } from '../../models/live_ticker';
 import type { LotRule } from '../../models/lot_rule';
 import { buildPlaceholderBars } from '../../models/placeholder_chart_bars';
 import type { TradeSymbol } from '../../models/trade_symbol';
-import { ui } from '../../models/ui_text';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
 import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
@@ -29,19 +28,19 @@ import {
   MoreVertIcon,
 } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
-import { ChoiceChip } from './choice_chip';
 import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
 import { TradeGlassCard } from './trade_glass_card';
+import { TimeframeChips } from './timeframe_chips';
 import { TradeMoreMenu } from './trade_more_menu';
 import { changePercentText, sidePrice, tradePriceText } from './order_prices';
 import { isNegativeRounded } from '../../models/money';
 import { submitOrder, type OrderSide } from './order_submission';
 import { PlaceOrderSheet } from './place_order_sheet';
+import { SideButtonPair } from './side_button_pair';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
 import { BackButton } from '../../widgets/back_button';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
-import { SideButton } from '../../widgets/side_button';
 
 export const tradeTimeframes = ['1m', '5m', '15m', '1H', '4H', '1D'] as const;
 export type TradeTimeframe = (typeof tradeTimeframes)[number];
@@ -263,45 +262,26 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
       </TradeGlassCard>
 
       {!fullscreen && (
-        <Box
-          role="radiogroup"
-          aria-label="Timeframe"
-          sx={{ display: 'flex', gap: 0.75, overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}
-        >
-          {tradeTimeframes.map((tf) => (
-            <ChoiceChip
-              key={tf}
-              label={tf}
-              look="filled"
-              selected={tf === timeframe}
-              onClick={() => setTimeframe(tf)}
-              sx={{ flex: '1 0 auto', minWidth: 48, px: 1.25 }}
-            />
-          ))}
-        </Box>
+        <TimeframeChips
+          labels={tradeTimeframes}
+          selected={tradeTimeframes.indexOf(timeframe)}
+          onSelect={(index) => setTimeframe(tradeTimeframes[index]!)}
+          look="filled"
+          size="roomy"
+          sx={{ gap: 0.75, flex: 'none' }}
+        />
       )}
 
       <ChartCard symbol={symbol} ticker={ticker} />
 
-      <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1, flex: 'none' }}>
-        <TradeButton
-          kind="sell"
-          symbol={symbol}
-          ticker={ticker}
-          blocked={ordersBlocked}
-          live={live}
-          onClick={() => void quickOrder('Sell')}
-        />
-        <QuickVolumeBox lot={lot} rule={rule} onChange={setQuickLot} />
-        <TradeButton
-          kind="buy"
-          symbol={symbol}
-          ticker={ticker}
-          blocked={ordersBlocked}
-          live={live}
-          onClick={() => void quickOrder('Buy')}
-        />
-      </Box>
+      <QuoteSideButtons
+        symbol={symbol}
+        ticker={ticker}
+        blocked={ordersBlocked}
+        live={live}
+        onOrder={(side) => void quickOrder(side)}
+        between={<QuickVolumeBox lot={lot} rule={rule} onChange={setQuickLot} />}
+      />
     </Box>
   );
 }
@@ -476,37 +456,38 @@ function GlowPriceTag({ price, digits }: { price: number; digits: number }) {
   );
 }
 
-function TradeButton({
-  kind,
+/** Sell at the bid and Buy at the ask, following the ticker; dim while Live is off. */
+function QuoteSideButtons({
   symbol,
   ticker,
   live,
   blocked,
-  onClick,
+  onOrder,
+  between,
 }: {
-  kind: 'buy' | 'sell';
   symbol: TradeSymbol;
   ticker: LiveTicker;
   live: boolean;
   blocked: boolean;
-  onClick: () => void;
+  onOrder: (side: OrderSide) => void;
+  between: ReactNode;
 }) {
   useNotifier(ticker.price);
-  useNotifier(kind === 'buy' ? ticker.ask : ticker.bid);
-  const quote = kind === 'buy' ? ticker.ask.value : ticker.bid.value;
-  const text = tradePriceText(sidePrice(quote, ticker.price.value), symbol.digits);
-  const label = kind === 'buy' ? ui('Buy') : ui('Sell');
+  useNotifier(ticker.ask);
+  useNotifier(ticker.bid);
+  const priceOf = (quote: number) => tradePriceText(sidePrice(quote, ticker.price.value), symbol.digits);
   return (
-    <SideButton
-      side={kind}
+    <SideButtonPair
       look="quote"
-      label={label}
-      price={text}
-      onClick={onClick}
+      testIdPrefix="trade"
+      sellPrice={priceOf(ticker.bid.value)}
+      buyPrice={priceOf(ticker.ask.value)}
       disabled={blocked}
       stale={!live}
       breathing={live}
-      data-testid={`trade-${kind}`}
+      onOrder={onOrder}
+      between={between}
+      sx={{ alignItems: 'stretch', gap: 1, flex: 'none' }}
     />
   );
 }

@@ -1,0 +1,69 @@
+// The Sell and Buy buttons of a markets screen side by side, Sell first, with whatever sits between
+// them (the lot of a quick order).
+import type { ReactNode } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { ui } from '../../models/ui_text';
+import { SideButton, type SideButtonLook } from '../../widgets/side_button';
+import type { OrderSide } from './order_submission';
+
+export function SideButtonPair({
+  look,
+  testIdPrefix,
+  sellPrice,
+  buyPrice,
+  disabled,
+  stale,
+  breathing,
+  onOrder,
+  between,
+  buttonSx,
+  sx,
+}: {
+  look: SideButtonLook;
+  /** The buttons' test ids are `<prefix>-sell` and `<prefix>-buy`. */
+  testIdPrefix: string;
+  sellPrice: string;
+  buyPrice: string;
+  disabled: boolean;
+  stale?: boolean;
+  breathing?: boolean;
+  onOrder: (side: OrderSide) => void;
+  between?: ReactNode;
+  /** Each button's share of the row. */
+  buttonSx?: SxProps<Theme>;
+  /** Layout only: the row's gap and place. */
+  sx?: SxProps<Theme>;
+}) {
+  // The order sheet spells the sides in capitals.
+  const words =
+    look === 'order' ? { sell: ui('SELL'), buy: ui('BUY') } : { sell: ui('Sell'), buy: ui('Buy') };
+  return (
+    <Box sx={[{ display: 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <SideButton
+        side="sell"
+        look={look}
+        label={words.sell}
+        price={sellPrice}
+        disabled={disabled}
+        stale={stale}
+        breathing={breathing}
+        data-testid={`${testIdPrefix}-sell`}
+        sx={buttonSx}
+        onClick={() => onOrder('Sell')}
+      />
+      {between}
+      <SideButton
+        side="buy"
+        look={look}
+        label={words.buy}
+        price={buyPrice}
+        disabled={disabled}
+        stale={stale}
+        breathing={breathing}
+        data-testid={`${testIdPrefix}-buy`}
+        sx={buttonSx}
+        onClick={() => onOrder('Buy')}
+      />
+    </Box>
+  );
+}
