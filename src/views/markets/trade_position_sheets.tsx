@@ -14,6 +14,7 @@ import { NO_ACCOUNT_SELECTED, TradingPositionProvider } from '../../providers/tr
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { EmptyCard, ErrorCard, ListState, listStatus } from '../../widgets/feedback/list_state';
 import { RefreshIcon } from '../../widgets/icons';
+import { CountBadge } from './count_badge';
 import { SheetFrame } from './sheet_frame';
 import { sideColor } from './trade_side';
 import { BusyIndicator } from '../../widgets/busy_indicator';
@@ -53,24 +54,7 @@ function SheetTitle({
       >
         <AppTranslatedText text={title} />
       </Box>
-      <Box
-        data-testid="sheet-count"
-        sx={(t) => ({
-          minWidth: 24,
-          height: 22,
-          px: 0.75,
-          borderRadius: `${t.app.radius.pill}px`,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: t.app.type.caption,
-          fontWeight: t.app.weight.heavy,
-          color: tone === 'profit' ? t.app.trade.profitText : t.app.trade.pendingText,
-          background: tone === 'profit' ? t.app.trade.profitTint : t.app.trade.pendingFill,
-        })}
-      >
-        {count}
-      </Box>
+      <CountBadge count={count} tone={tone} look="tinted" testId="sheet-count" />
       <Box sx={{ flex: 1 }} />
       {trailing}
     </Box>

@@ -28,6 +28,7 @@ import {
   MoreVertIcon,
 } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
+import { CountBadge } from './count_badge';
 import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
 import { TradeGlassCard } from './trade_glass_card';
@@ -330,25 +331,7 @@ function CounterPill({
         border: `1px solid ${t.app.surface.chip.border}`,
       })}
     >
-      <AppTranslatedText text={label} />{' '}
-      <Box
-        component="span"
-        sx={(t) => ({
-          minWidth: 20,
-          height: 20,
-          px: 0.5,
-          borderRadius: `${t.app.radius.pill}px`,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: t.app.type.caption,
-          fontWeight: t.app.weight.heavy,
-          color: t.app.text.onAccent,
-          background: tone === 'profit' ? t.app.trade.profitDeep : t.app.trade.pendingDeep,
-        })}
-      >
-        {count}
-      </Box>
+      <AppTranslatedText text={label} /> <CountBadge count={count} tone={tone} look="solid" />
     </ButtonBase>
   );
 }
