@@ -1,7 +1,7 @@
 // The order sheet of the markets screens: a symbol, Market or Limit, the lot, an entry price for a
 // limit order and optional stop loss and take profit, then SELL or BUY. Orders go to the account the
 // opener names, else to the app-wide selected account; each step is reported in a toast.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Slider } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../app/navigator';
@@ -26,6 +26,7 @@ import { LotStepButton } from './lot_step_button';
 import { SegmentTrack } from './segment_track';
 import { SheetFrame } from './sheet_frame';
 import { SideButtonPair } from './side_button_pair';
+import { useOneOrderAtATime } from './use_one_order_at_a_time';
 import { changePercentText, sheetPriceText, sheetQuote } from './order_prices';
 import { submitOrder, type OrderKind, type OrderSide } from './order_submission';
 
@@ -77,8 +78,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
   const [entry, setEntry] = useState('');
   const [stopLoss, setStopLoss] = useState('');
   const [takeProfit, setTakeProfit] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const { submitting, run: runOrder } = useOneOrderAtATime(shown);
 
   useEffect(() => {
     void orders.loadSymbolList();
@@ -108,10 +108,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
   const blocked = submitting || orders.placing;
 
   const place = async (side: OrderSide) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
+    await runOrder(async () => {
       const outcome = await submitOrder(
         orders,
         {
@@ -127,10 +124,7 @@ export function PlaceOrderSheet({ symbol, ticker, accountNumber, onPlaced }: Pla
         { accountNumber: target, stillShown: () => shown.current },
       );
       if (outcome === 'placed' && target !== undefined) onPlaced?.(target);
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+    });
   };
 
   return (

@@ -37,33 +37,25 @@ export function SideButtonPair({
   // The order sheet spells the sides in capitals.
   const words =
     look === 'order' ? { sell: ui('SELL'), buy: ui('BUY') } : { sell: ui('Sell'), buy: ui('Buy') };
+  const button = (side: 'sell' | 'buy') => (
+    <SideButton
+      side={side}
+      look={look}
+      label={words[side]}
+      price={side === 'sell' ? sellPrice : buyPrice}
+      disabled={disabled}
+      stale={stale}
+      breathing={breathing}
+      data-testid={`${testIdPrefix}-${side}`}
+      sx={buttonSx}
+      onClick={() => onOrder(side === 'sell' ? 'Sell' : 'Buy')}
+    />
+  );
   return (
     <Box sx={[{ display: 'flex' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <SideButton
-        side="sell"
-        look={look}
-        label={words.sell}
-        price={sellPrice}
-        disabled={disabled}
-        stale={stale}
-        breathing={breathing}
-        data-testid={`${testIdPrefix}-sell`}
-        sx={buttonSx}
-        onClick={() => onOrder('Sell')}
-      />
+      {button('sell')}
       {between}
-      <SideButton
-        side="buy"
-        look={look}
-        label={words.buy}
-        price={buyPrice}
-        disabled={disabled}
-        stale={stale}
-        breathing={breathing}
-        data-testid={`${testIdPrefix}-buy`}
-        sx={buttonSx}
-        onClick={() => onOrder('Buy')}
-      />
+      {button('buy')}
     </Box>
   );
 }

@@ -36,6 +36,7 @@ import { SegmentTrack } from './segment_track';
 import { SideButtonPair } from './side_button_pair';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import { TimeframeChips } from './timeframe_chips';
+import { useOneOrderAtATime } from './use_one_order_at_a_time';
 import {
   BarChartIcon,
   CloseFullscreenIcon,
@@ -114,8 +115,7 @@ export function TradeDetailPage({
   const [timeframeIndex, setTimeframeIndex] = useState(startTimeframeIndex);
   const [expanded, setExpanded] = useState(false);
   const [openSheetIndex, setOpenSheetIndex] = useState(-1);
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const { submitting, run: runOrder } = useOneOrderAtATime(shown);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   const account = detailAccount(accountNumber, wallet.selectedAccount?.accountNumber ?? null);
@@ -190,20 +190,15 @@ export function TradeDetailPage({
   };
 
   const quickOrder = async (side: OrderSide) => {
-    if (inFlight.current || key === '') return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
+    if (key === '') return;
+    await runOrder(async () => {
       const outcome = await submitOrder(
         orders,
         { side, symbol: key, lot, lotRule: rule, kind: 'Market' },
         { accountNumber: account, stillShown: () => shown.current },
       );
       if (outcome === 'placed' && account !== null) refreshLists(account);
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+    });
   };
 
   const openSymbolPicker = async () => {

@@ -34,6 +34,7 @@ import { LotStepButton } from './lot_step_button';
 import { TradeGlassCard } from './trade_glass_card';
 import { TimeframeChips } from './timeframe_chips';
 import { TradeMoreMenu } from './trade_more_menu';
+import { useOneOrderAtATime } from './use_one_order_at_a_time';
 import { changePercentText, sidePrice, tradePriceText } from './order_prices';
 import { isNegativeRounded } from '../../models/money';
 import { submitOrder, type OrderSide } from './order_submission';
@@ -80,8 +81,7 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
   const [fullscreen, setFullscreen] = useState(false);
   const [timeframe, setTimeframe] = useState<TradeTimeframe>('5m');
   const [quickLot, setQuickLotValue] = useState(startQuickLot);
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const { submitting, run: runOrder } = useOneOrderAtATime(shown);
   const lastAccountSeen = useRef<number | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const animate = useMotionAllowed();
@@ -122,19 +122,14 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
   const ordersBlocked = !live || submitting || orders.placing;
 
   const quickOrder = async (side: OrderSide) => {
-    if (!live || inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
+    if (!live) return;
+    await runOrder(async () => {
       await submitOrder(
         orders,
         { side, symbol: code, lot, lotRule: rule, kind: 'Market' },
         { accountNumber: account?.accountNumber, stillShown: () => shown.current },
       );
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+    });
   };
 
   const barrier = theme.app.barrier.sheet;
