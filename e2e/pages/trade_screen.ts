@@ -30,10 +30,10 @@ export class TradeScreenPage extends AppScreen {
   /** From the menu's "Place Order", or from the add button beside it. */
   async openOrderSheet(from: 'menu' | 'add' = 'menu'): Promise<OrderSheet> {
     if (from === 'menu') {
-      await this.root.getByRole('button', { name: 'More' }).click();
+      await this.root.getByTestId('trade-more').click();
       await this.page.getByRole('menuitem').nth(1).click();
     } else {
-      await this.root.getByRole('button', { name: 'Place Order' }).click();
+      await this.root.getByTestId('trade-add-order').click();
     }
     const sheet = new OrderSheet(this.page);
     await sheet.root.waitFor();

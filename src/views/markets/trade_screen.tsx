@@ -230,7 +230,13 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
           </>
         )}
         <Box sx={{ flex: 1 }} />
-        <CircleIconButton size={36} corner="md" label="Place Order" onClick={openOrderSheet}>
+        <CircleIconButton
+          size={36}
+          corner="md"
+          label="Place Order"
+          data-testid="trade-add-order"
+          onClick={openOrderSheet}
+        >
           <AddIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         </CircleIconButton>
         <CircleIconButton
@@ -245,7 +251,13 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
             <FullscreenIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           )}
         </CircleIconButton>
-        <CircleIconButton size={36} corner="md" label="More" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+        <CircleIconButton
+          size={36}
+          corner="md"
+          label="More"
+          data-testid="trade-more"
+          onClick={(e) => setMenuAnchor(e.currentTarget)}
+        >
           <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         </CircleIconButton>
         <TradeMoreMenu
