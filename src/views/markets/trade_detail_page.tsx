@@ -15,7 +15,6 @@ import { PlaceholderChartBars, timeframeSpacingMs } from '../../models/placehold
 import { CandleHistory } from '../../models/timeframe_bars';
 import { TradeSymbol } from '../../models/trade_symbol';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
-import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
@@ -36,6 +35,7 @@ import { SegmentTrack } from './segment_track';
 import { SideButtonPair } from './side_button_pair';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import { TimeframeChips } from './timeframe_chips';
+import { useAccountLists } from './use_account_lists';
 import { useOneOrderAtATime } from './use_one_order_at_a_time';
 import {
   BarChartIcon,
@@ -102,7 +102,6 @@ export function TradeDetailPage({
   const symbols = useRead(TradingSymbolsProvider);
   const orders = useWatch(TradingOrderProvider);
   const wallet = useWatch(TradingWalletAccountProvider);
-  const positions = useWatch(TradingPositionProvider);
   useNotifier(symbols.ticks);
   useNotifier(hiddenBalances);
   const balancesHidden = hiddenBalances.value;
@@ -137,11 +136,7 @@ export function TradeDetailPage({
   }, []);
 
   // The strip and its sheets show the page's account: its lists are asked for once it is known.
-  useEffect(() => {
-    if (account === null || account < 1) return;
-    void positions.startAdminOpenPositionSocket(account);
-    void orders.loadPendingOrders(account);
-  }, [account, positions, orders]);
+  const { openCount, pendingCount } = useAccountLists(account);
 
   const tick = symbols.ticks.value.get(key);
   const chartPrice = detailChartPrice(tick, key);
@@ -156,15 +151,6 @@ export function TradeDetailPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [candles, ticker, timeframeIndex, sample]);
   const bars = sample ? placeholders.current.bars(key, timeframeIndex) : liveBars;
-
-  const openCount =
-    account !== null && account >= 1
-      ? positions.openPositions.filter((p) => p.accountNumber === account).length
-      : 0;
-  const pendingCount =
-    account !== null && account >= 1 && orders.pendingAccountNumber === account
-      ? orders.pendingOrders.length
-      : 0;
 
   const changeLot = (next: number) => {
     const applied = rule.apply(next);

@@ -1,7 +1,7 @@
 // The full-screen trading view of one symbol: its live chart and price, the Live switch, the counts
 // of the shown account's open positions and pending orders with their sheets, and quick Sell and
 // Buy market orders of the quick lot. The full order sheet opens from the menu or the add button.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Switch } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { transitions } from '../../app/motion';
@@ -13,7 +13,6 @@ import type { LotRule } from '../../models/lot_rule';
 import { buildPlaceholderBars } from '../../models/placeholder_chart_bars';
 import type { TradeSymbol } from '../../models/trade_symbol';
 import { TradingOrderProvider } from '../../providers/trading_order_provider';
-import { TradingPositionProvider } from '../../providers/trading_position_provider';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../../providers/trading_wallet_account_provider';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
@@ -34,6 +33,7 @@ import { LotStepButton } from './lot_step_button';
 import { TradeGlassCard } from './trade_glass_card';
 import { TimeframeChips } from './timeframe_chips';
 import { TradeMoreMenu } from './trade_more_menu';
+import { useAccountLists } from './use_account_lists';
 import { useOneOrderAtATime } from './use_one_order_at_a_time';
 import { changePercentText, sidePrice, tradePriceText } from './order_prices';
 import { isNegativeRounded } from '../../models/money';
@@ -75,14 +75,12 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
   const symbols = useRead(TradingSymbolsProvider);
   const orders = useWatch(TradingOrderProvider);
   const wallet = useWatch(TradingWalletAccountProvider);
-  const positions = useWatch(TradingPositionProvider);
 
   const [live, setLive] = useState(startLive);
   const [fullscreen, setFullscreen] = useState(false);
   const [timeframe, setTimeframe] = useState<TradeTimeframe>('5m');
   const [quickLot, setQuickLotValue] = useState(startQuickLot);
   const { submitting, run: runOrder } = useOneOrderAtATime(shown);
-  const lastAccountSeen = useRef<number | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const animate = useMotionAllowed();
 
@@ -105,19 +103,8 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
 
   const account = wallet.selectedAccount;
   const accountNumber = account?.accountNumber ?? 0;
-  // The counters follow the selected account: the feeds are pointed at it whenever it changes.
-  useEffect(() => {
-    if (accountNumber > 0 && accountNumber !== lastAccountSeen.current) {
-      lastAccountSeen.current = accountNumber;
-      void positions.startAdminOpenPositionSocket(accountNumber);
-      void orders.loadPendingOrders(accountNumber);
-    }
-  }, [accountNumber, positions, orders]);
-
-  const openCount =
-    accountNumber > 0 ? positions.openPositions.filter((p) => p.accountNumber === accountNumber).length : 0;
-  const pendingCount =
-    accountNumber > 0 && orders.pendingAccountNumber === accountNumber ? orders.pendingOrders.length : 0;
+  // The counters follow the selected account.
+  const { openCount, pendingCount } = useAccountLists(accountNumber);
 
   const ordersBlocked = !live || submitting || orders.placing;
 
