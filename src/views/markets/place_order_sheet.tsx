@@ -24,6 +24,7 @@ import { ChoiceChip } from './choice_chip';
 import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
 import { SegmentTrack } from './segment_track';
+import { surfaceSx } from '../../widgets/surface';
 import { SheetFrame } from './sheet_frame';
 import { SideButtonPair } from './side_button_pair';
 import { useOneOrderAtATime } from './use_one_order_at_a_time';
@@ -318,9 +319,7 @@ function QuotePanel({ bid, ask, change }: { bid: string; ask: string; change: nu
         gap: 1,
         px: 1.75,
         py: 1.25,
-        borderRadius: `${t.app.radius.xl}px`,
-        background: t.app.surface.row.fill,
-        border: `1px solid ${t.app.surface.row.border}`,
+        ...surfaceSx(t, 'row', 'xl'),
       })}
     >
       <QuoteColumn side="bid" price={bid} />

@@ -11,6 +11,7 @@ import { noPriceText } from '../../models/money';
 import { TradingSymbolsProvider } from '../../providers/trading_symbols_provider';
 import { BackButton } from '../../widgets/back_button';
 import { IconTile } from '../../widgets/icon_tile';
+import { surfaceSx } from '../../widgets/surface';
 import { SearchIcon } from '../../widgets/icons';
 import {
   BankIcon,
@@ -175,10 +176,8 @@ export function SymbolPickerCenterPage() {
                     gap: 1.5,
                     px: 1.5,
                     py: 1.25,
-                    borderRadius: `${t.app.radius.xl}px`,
                     textAlign: 'start',
-                    background: t.app.surface.row.fill,
-                    border: `1px solid ${t.app.surface.row.border}`,
+                    ...surfaceSx(t, 'row', 'xl'),
                   })}
                 >
                   <IconTile size={44} corner="md" look={accentTile}>

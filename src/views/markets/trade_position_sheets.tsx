@@ -15,6 +15,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { EmptyCard, ErrorCard, ListState, listStatus } from '../../widgets/feedback/list_state';
 import { RefreshIcon } from '../../widgets/icons';
 import { CountBadge } from './count_badge';
+import { Surface } from '../../widgets/surface';
 import { SheetFrame } from './sheet_frame';
 import { sideColor } from './trade_side';
 import { BusyIndicator } from '../../widgets/busy_indicator';
@@ -63,22 +64,14 @@ function SheetTitle({
 
 function RowCard({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <Box
+    <Surface
+      kind="row"
       role="listitem"
       aria-label={label}
-      sx={(t) => ({
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 1.75,
-        py: 1.25,
-        borderRadius: `${t.app.radius.lg}px`,
-        background: t.app.surface.row.fill,
-        border: `1px solid ${t.app.surface.row.border}`,
-      })}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.75, py: 1.25 }}
     >
       {children}
-    </Box>
+    </Surface>
   );
 }
 
