@@ -27,6 +27,7 @@ import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { CloseIcon, MoreVertIcon } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
 import { submitOrder, type OrderSide } from './order_submission';
+import { FullScreenToggle } from './full_screen_toggle';
 import { LotStepButton } from './lot_step_button';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
@@ -37,14 +38,7 @@ import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import { TimeframeChips } from './timeframe_chips';
 import { useAccountLists } from './use_account_lists';
 import { useOneOrderAtATime } from './use_one_order_at_a_time';
-import {
-  BarChartIcon,
-  CloseFullscreenIcon,
-  CoinIcon,
-  KeyboardArrowDownIcon,
-  OpenInFullIcon,
-  TuneIcon,
-} from './trade_detail/detail_icons';
+import { BarChartIcon, CoinIcon, KeyboardArrowDownIcon, TuneIcon } from './trade_detail/detail_icons';
 import {
   detailAccount,
   detailChartPrice,
@@ -395,17 +389,7 @@ export function TradeDetailPage({
             <CircleIconButton label="Select Symbol" size={36} onClick={() => void openSymbolPicker()}>
               <KeyboardArrowDownIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
             </CircleIconButton>
-            <CircleIconButton
-              label={expanded ? 'Exit full screen' : 'Full screen'}
-              size={36}
-              onClick={() => setExpanded((x) => !x)}
-            >
-              {expanded ? (
-                <CloseFullscreenIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
-              ) : (
-                <OpenInFullIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
-              )}
-            </CircleIconButton>
+            <FullScreenToggle on={expanded} icon="arrows" onToggle={() => setExpanded((x) => !x)} />
             <CircleIconButton label="Menu" size={36} onClick={(e) => setMenuAnchor(e.currentTarget)}>
               <MoreVertIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
             </CircleIconButton>

@@ -18,16 +18,10 @@ import { TradingWalletAccountProvider } from '../../providers/trading_wallet_acc
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
-import {
-  AddIcon,
-  ArrowDropDownIcon,
-  ArrowDropUpIcon,
-  FullscreenExitIcon,
-  FullscreenIcon,
-  MoreVertIcon,
-} from '../../widgets/icons';
+import { AddIcon, ArrowDropDownIcon, ArrowDropUpIcon, MoreVertIcon } from '../../widgets/icons';
 import { TradingViewChartWidget } from '../../widgets/trading_view_chart_widget';
 import { CountBadge } from './count_badge';
+import { FullScreenToggle } from './full_screen_toggle';
 import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
 import { TradeGlassCard } from './trade_glass_card';
@@ -226,18 +220,12 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
         >
           <AddIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
         </CircleIconButton>
-        <CircleIconButton
-          size={36}
+        <FullScreenToggle
+          on={fullscreen}
+          icon="frame"
           corner="md"
-          label={fullscreen ? 'Exit full screen' : 'Full screen'}
-          onClick={() => setFullscreen((f) => !f)}
-        >
-          {fullscreen ? (
-            <FullscreenExitIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-          ) : (
-            <FullscreenIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-          )}
-        </CircleIconButton>
+          onToggle={() => setFullscreen((f) => !f)}
+        />
         <CircleIconButton
           size={36}
           corner="md"
