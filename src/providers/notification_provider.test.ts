@@ -3,6 +3,7 @@ import { ApiResponse, ApiService } from '../core/api_service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
+import { answerOnTheWire } from '../test_support/wire_answers';
 import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
 import {
   createNotification,
@@ -229,8 +230,18 @@ describe('registration sequences', () => {
     offSource?.();
     offSource = registerSessionTokenSource({ token: null });
     await vi.waitFor(() => expect(fake.push.deletedTokens).toEqual(['fake-push-token']));
-    fake.push.emitTokenRefresh('fcm-after-logout');
-    await new Promise((r) => setTimeout(r, 20));
+    const saves = answerOnTheWire(backend, { [`POST ${SAVE_DEVICE}`]: () => null });
+    try {
+      const reads = () => fake.secureStore.callsOf('read').length;
+      const readsBefore = reads();
+      fake.push.emitTokenRefresh('fcm-after-logout');
+      // The refresh has looked for a session; a registration would leave as soon as it found one.
+      await vi.waitFor(() => expect(reads()).toBeGreaterThan(readsBefore));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(saves.count(`POST ${SAVE_DEVICE}`)).toBe(0);
+    } finally {
+      saves.dispose();
+    }
     expect(await registrations()).toHaveLength(3);
   });
 
