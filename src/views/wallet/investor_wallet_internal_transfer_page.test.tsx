@@ -267,7 +267,8 @@ describe('InvestorWalletInternalTransferPage', () => {
     expect(within(dialog).getByText(message)).toBeTruthy();
     expect(within(dialog).queryByTestId('transfer-result-rows')).toBeNull();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await act(async () => {});
+    // The flow has ended once the button can be tapped again.
+    await settled(() => expect(transferButton()).toBeEnabled());
     expect(amountField()).toHaveValue('10');
   });
 
