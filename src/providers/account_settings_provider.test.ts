@@ -170,7 +170,7 @@ describe('loadLeverages', () => {
     expect(h.leverages).toHaveLength(result ? 0 : 5);
   });
 
-  it.each(BROKEN_EXCHANGES)('a %s exchange keeps the list and says network error', async (kind) => {
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s keeps the list and says network error', async (kind) => {
     await signedInPlatform(backend.url);
     const h = holder();
     await h.loadLeverages();

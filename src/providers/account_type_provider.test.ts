@@ -127,17 +127,20 @@ describe('fetchAccountTypes', () => {
     expect(await backend.requests(TYPES)).toEqual([]);
   });
 
-  it.each(BROKEN_EXCHANGES)('a %s exchange empties the catalogue with a network message', async (kind) => {
-    await signedInPlatform(backend.url);
-    const h = holder();
-    await h.fetchAccountTypes();
-    await breakExchange(backend, kind, 'GET', TYPES);
-    await h.refresh();
-    expect([h.accountTypes.length, h.message, h.loading]).toEqual([
-      0,
-      'Network error. Please check internet and try again.',
-      false,
-    ]);
-    expect(log.lines).toContain('GET ACCOUNT TYPES STATUS => 0');
-  });
+  it.each(BROKEN_EXCHANGES)(
+    'an exchange that is %s empties the catalogue with a network message',
+    async (kind) => {
+      await signedInPlatform(backend.url);
+      const h = holder();
+      await h.fetchAccountTypes();
+      await breakExchange(backend, kind, 'GET', TYPES);
+      await h.refresh();
+      expect([h.accountTypes.length, h.message, h.loading]).toEqual([
+        0,
+        'Network error. Please check internet and try again.',
+        false,
+      ]);
+      expect(log.lines).toContain('GET ACCOUNT TYPES STATUS => 0');
+    },
+  );
 });

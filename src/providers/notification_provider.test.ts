@@ -432,7 +432,7 @@ describe('fetchNotifications', () => {
     expect(await backend.requests('/api/Notification/user')).toHaveLength(1);
   });
 
-  it.each(BROKEN_EXCHANGES)('a %s exchange keeps the list and says why', async (kind) => {
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s keeps the list and says why', async (kind) => {
     await createNotification(backend.url, { title: 'Kept' });
     const h = holder();
     await h.fetchNotifications(token);
@@ -487,7 +487,7 @@ describe('markAsRead', () => {
     expect([unread, h.error]).toEqual([[0, 1], text]);
   });
 
-  it.each(BROKEN_EXCHANGES)('a %s exchange reverts too', async (kind) => {
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s reverts too', async (kind) => {
     const { h, id } = await listed();
     await breakExchange(backend, kind, 'POST', '/api/Notification/mark-as-read/:id');
     expect(await h.markAsRead(id, token)).toBe(false);

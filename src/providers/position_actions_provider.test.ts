@@ -185,7 +185,7 @@ describe('PositionActionsProvider against the local back end', () => {
   });
 
   it.each(BROKEN_EXCHANGES)(
-    'a %s exchange reads as the network message, never as the browser wrote it',
+    'an exchange that is %s reads as the network message, never as the browser wrote it',
     async (kind) => {
       await signedInPlatform(backend.url);
       await breakExchange(backend, kind, 'POST', CLOSE);

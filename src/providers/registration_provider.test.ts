@@ -147,7 +147,7 @@ describe('sendOtp, verifyOtp and register', () => {
     expect(unreachable.message).toMatch(/^Network error: /);
   });
 
-  it.each(BROKEN_EXCHANGES)('a %s exchange fails every call with the client text', async (kind) => {
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s fails every call with the client text', async (kind) => {
     for (const path of [COUNTRIES, SEND, VERIFY, REGISTER]) {
       await breakExchange(backend, kind, path === COUNTRIES ? 'GET' : 'POST', path);
     }

@@ -216,7 +216,7 @@ describe('fetchTradingAccounts', () => {
   });
 
   it.each(BROKEN_EXCHANGES)(
-    'a %s exchange of both lists reads as the network message, never as the client wrote it',
+    'exchanges of both lists that are %s read as the network message, never as the client wrote it',
     async (kind) => {
       await signedInPlatform(backend.url);
       for (const path of [ACTIVE, ARCHIVED]) await breakExchange(backend, kind, 'GET', path);

@@ -190,19 +190,22 @@ describe('loadAccounts', () => {
     expect(await backend.requests(ACCOUNTS)).toEqual([]);
   });
 
-  it.each(BROKEN_EXCHANGES)('after a %s exchange keeps the accounts and says network error', async (kind) => {
-    await signedInPlatform(backend.url);
-    const h = holder();
-    await h.loadAccounts();
-    await breakExchange(backend, kind, 'GET', ACCOUNTS);
-    await h.loadAccounts();
-    expect([h.message, h.loading, h.allAccounts.length, h.selectedAccount?.accountNumber]).toEqual([
-      'Network error. Please check internet and try again.',
-      false,
-      3,
-      700501,
-    ]);
-  });
+  it.each(BROKEN_EXCHANGES)(
+    'after an exchange that is %s keeps the accounts and says network error',
+    async (kind) => {
+      await signedInPlatform(backend.url);
+      const h = holder();
+      await h.loadAccounts();
+      await breakExchange(backend, kind, 'GET', ACCOUNTS);
+      await h.loadAccounts();
+      expect([h.message, h.loading, h.allAccounts.length, h.selectedAccount?.accountNumber]).toEqual([
+        'Network error. Please check internet and try again.',
+        false,
+        3,
+        700501,
+      ]);
+    },
+  );
 
   it('a preferences store that cannot be read ends the load as a failure', async () => {
     const { fake } = await signedInPlatform(backend.url);

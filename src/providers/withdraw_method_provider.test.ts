@@ -225,7 +225,7 @@ describe('WithdrawMethodProvider address check', () => {
     expect([p.addressValid, p.validatedNetwork, p.validatedCoinCode]).toEqual([false, null, null]);
   });
 
-  it.each(BROKEN_EXCHANGES)('a %s exchange ends the check as failed', async (kind) => {
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s ends the check as failed', async (kind) => {
     await signedInPlatform(backend.url);
     await breakExchange(backend, kind, 'POST', VALIDATE);
     const p = holder();
