@@ -73,6 +73,15 @@ export function CircleIconButton<T extends string>({
             background: s.fill,
             border: `1px solid ${s.border}`,
             '&.Mui-disabled': { opacity: 0.5 },
+            // Drawn smaller than a fingertip, it still takes taps over the whole target.
+            ...(side < touchTargetPx && {
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: -(touchTargetPx - side) / 2,
+                borderRadius: '50%',
+              },
+            }),
           };
         },
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -242,11 +242,8 @@ export function WithdrawFormView({
           <bdi>{currency}</bdi>
         </Typography>
       </Box>
-      <Typography
-        dir="ltr"
-        sx={(t) => ({ color: t.app.accent.sky, fontSize: t.app.type.caption, fontWeight: 700 })}
-      >
-        <bdi>{state.limitText}</bdi>
+      <Typography sx={(t) => ({ color: t.app.accent.selectedText, fontSize: t.app.type.caption, fontWeight: 700 })}>
+        <bdi dir="ltr">{state.limitText}</bdi>
       </Typography>
 
       <Surface kind="inner" sx={{ p: 1.75, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
@@ -255,14 +252,13 @@ export function WithdrawFormView({
         </Typography>
         <Typography
           data-testid="withdraw-to-be-withdrawn"
-          dir="ltr"
           sx={(t) => ({
             fontSize: t.app.type.titleLarge,
             fontWeight: t.app.weight.black,
             textAlign: 'start',
           })}
         >
-          <bdi>{state.toBeWithdrawnText}</bdi>
+          <bdi dir="ltr">{state.toBeWithdrawnText}</bdi>
         </Typography>
       </Surface>
 
