@@ -169,8 +169,8 @@ export function WithdrawFormView({
             fontSize: t.app.type.body,
             fontFamily: 'monospace',
             '& input.Mui-disabled': {
-              WebkitTextFillColor: verified ? t.app.status.success : t.app.text.muted,
-              color: verified ? t.app.status.success : t.app.text.muted,
+              WebkitTextFillColor: verified ? t.app.status.successText : t.app.text.muted,
+              color: verified ? t.app.status.successText : t.app.text.muted,
             },
           })}
         />
@@ -196,7 +196,7 @@ export function WithdrawFormView({
             mt: -0.5,
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.bold,
-            color: checking ? t.app.accent.sky : verified ? t.app.status.success : t.app.status.error,
+            color: checking ? t.app.accent.selectedText : verified ? t.app.status.successText : t.app.status.errorText,
           })}
         >
           {checking ? (
