@@ -18,6 +18,8 @@ export function CardTitle({ children, lines = 1 }: { children: ReactNode; lines?
         fontWeight: t.app.weight.heavy,
         color: t.app.text.strong,
         overflowWrap: 'anywhere',
+        // English words keep their own direction but stand where the row's other lines start.
+        textAlign: 'match-parent',
       })}
     >
       {children}

@@ -82,16 +82,16 @@ export function WithdrawFormView({
         >
           <MethodIcon name={method.name} size={20} />
         </Box>
-        <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          {method.displayName}
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          <bdi dir="auto">{method.displayName}</bdi>
         </Typography>
         <ArrowDownIcon aria-hidden="true" sx={{ flex: 'none', opacity: 0.6 }} />
       </Surface>
 
       <FieldLabel text="Currency" />
       <Surface kind="inner" sx={boxRowSx}>
-        <Typography dir="ltr" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          <bdi>{currency}</bdi>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          <bdi dir="ltr">{currency}</bdi>
         </Typography>
         <ArrowDownIcon aria-hidden="true" sx={{ flex: 'none', opacity: 0.6 }} />
       </Surface>
@@ -113,7 +113,6 @@ export function WithdrawFormView({
         <PlatformChip text={account ? accountPlatform(account) : 'INV'} />
         <Typography
           id="withdraw-account-text"
-          dir="ltr"
           noWrap
           sx={(t) => ({
             flex: 1,
@@ -124,7 +123,7 @@ export function WithdrawFormView({
           })}
         >
           {account ? (
-            <bdi>{accountDisplayText(account)}</bdi>
+            <bdi dir="ltr">{accountDisplayText(account)}</bdi>
           ) : (
             <AppTranslatedText text="No trading account selected" />
           )}
