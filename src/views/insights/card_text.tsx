@@ -34,7 +34,13 @@ export function CardNote({ children }: { children: ReactNode }) {
       component="span"
       dir="auto"
       noWrap
-      sx={(t) => ({ display: 'block', fontSize: t.app.type.caption, color: t.app.text.muted, minWidth: 0 })}
+      sx={(t) => ({
+        display: 'block',
+        fontSize: t.app.type.caption,
+        color: t.app.text.muted,
+        minWidth: 0,
+        textAlign: 'match-parent',
+      })}
     >
       {children}
     </Typography>
