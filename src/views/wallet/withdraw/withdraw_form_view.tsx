@@ -113,10 +113,14 @@ export function WithdrawFormView({
         <PlatformChip text={account ? accountPlatform(account) : 'INV'} />
         <Typography
           id="withdraw-account-text"
-          noWrap
           sx={(t) => ({
             flex: 1,
             minWidth: 0,
+            // On a narrow phone the balance wraps rather than losing its currency to an ellipsis.
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
             textAlign: 'start',
             fontWeight: 700,
             fontSize: t.app.type.labelLarge,
