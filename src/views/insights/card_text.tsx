@@ -7,7 +7,6 @@ export function CardTitle({ children, lines = 1 }: { children: ReactNode; lines?
   return (
     <Typography
       component="span"
-      dir="auto"
       sx={(t) => ({
         display: '-webkit-box',
         WebkitLineClamp: lines,
@@ -18,11 +17,10 @@ export function CardTitle({ children, lines = 1 }: { children: ReactNode; lines?
         fontWeight: t.app.weight.heavy,
         color: t.app.text.strong,
         overflowWrap: 'anywhere',
-        // English words keep their own direction but stand where the row's other lines start.
-        textAlign: 'match-parent',
       })}
     >
-      {children}
+      {/* The words keep their own direction; the line starts where the row's other lines start. */}
+      <bdi>{children}</bdi>
     </Typography>
   );
 }
@@ -32,17 +30,15 @@ export function CardNote({ children }: { children: ReactNode }) {
   return (
     <Typography
       component="span"
-      dir="auto"
       noWrap
       sx={(t) => ({
         display: 'block',
         fontSize: t.app.type.caption,
         color: t.app.text.muted,
         minWidth: 0,
-        textAlign: 'match-parent',
       })}
     >
-      {children}
+      <bdi>{children}</bdi>
     </Typography>
   );
 }
