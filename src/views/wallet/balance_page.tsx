@@ -436,7 +436,9 @@ function CoinCard({
           >
             <bdi dir="ltr">{live ? `${amount} USDT` : `${amount} ${coin.code}`}</bdi>
           </Typography>
-          <Typography sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted, textAlign: 'start' })}>
+          <Typography
+            sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted, textAlign: 'start' })}
+          >
             <bdi dir="ltr">{`≈ ${fiat} ${live ? coin.currency : 'USD'}`}</bdi>
           </Typography>
         </Box>

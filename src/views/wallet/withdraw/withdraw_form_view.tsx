@@ -199,7 +199,11 @@ export function WithdrawFormView({
             mt: -0.5,
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.bold,
-            color: checking ? t.app.accent.selectedText : verified ? t.app.status.successText : t.app.status.errorText,
+            color: checking
+              ? t.app.accent.selectedText
+              : verified
+                ? t.app.status.successText
+                : t.app.status.errorText,
           })}
         >
           {checking ? (
@@ -245,7 +249,9 @@ export function WithdrawFormView({
           <bdi>{currency}</bdi>
         </Typography>
       </Box>
-      <Typography sx={(t) => ({ color: t.app.accent.selectedText, fontSize: t.app.type.caption, fontWeight: 700 })}>
+      <Typography
+        sx={(t) => ({ color: t.app.accent.selectedText, fontSize: t.app.type.caption, fontWeight: 700 })}
+      >
         <bdi dir="ltr">{state.limitText}</bdi>
       </Typography>
 
