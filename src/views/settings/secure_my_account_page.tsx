@@ -16,6 +16,7 @@ import { AppButton } from '../../widgets/forms/app_button';
 import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { LockResetIcon, LogoutIcon, WarningAmberIcon } from '../../widgets/icons';
+import { Headline } from '../../widgets/headline';
 import { IconBadge } from '../../widgets/icon_badge';
 import { Surface } from '../../widgets/surface';
 import { SettingsHeader } from './settings_header';
@@ -159,17 +160,7 @@ export function SecureMyAccountPage() {
         <IconBadge size={64} look={(t) => ({ color: t.app.brand.white, background: t.app.brand.red })}>
           <LogoutIcon />
         </IconBadge>
-        <Typography
-          component="h3"
-          dir="auto"
-          sx={(t) => ({
-            fontSize: t.app.type.headline,
-            fontWeight: t.app.weight.heavy,
-            color: t.app.text.strong,
-          })}
-        >
-          <AppTranslatedText text={ui('Are you sure?')} />
-        </Typography>
+        <Headline level="h3" text={ui('Are you sure?')} />
         <Typography
           dir="auto"
           sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.primary, whiteSpace: 'pre-line' })}
