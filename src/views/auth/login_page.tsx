@@ -13,13 +13,12 @@ import { AppButton } from '../../widgets/forms/app_button';
 import { BusyLabel } from '../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../widgets/forms/check_box';
 import { AppPasswordField } from '../../widgets/forms/password_field';
-import { AppTextField } from '../../widgets/forms/text_field';
+import { EmailField } from '../../widgets/forms/email_field';
 import { AuthStage, GlowField } from '../../widgets/glass';
 import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useRiseIn } from '../../widgets/hooks/use_rise_in';
-import { EmailIcon } from '../../widgets/icons';
 import { touchTargetPx } from '../../widgets/touch_target';
 import { showForgotPasswordDialog } from './forgot_password_dialog';
 import { showLoginError, SignInSuccessCard } from './sign_in_feedback';
@@ -213,12 +212,9 @@ export function LoginPage() {
             }}
             sx={{ display: 'contents' }}
           >
-            <AppTextField
+            <EmailField
               tone="stage"
               label="Email"
-              hint="Enter your email"
-              icon={<EmailIcon fontSize="inherit" />}
-              keyboard="email"
               autoComplete="username"
               value={email}
               onChange={setEmail}

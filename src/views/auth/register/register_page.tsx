@@ -15,12 +15,13 @@ import { AppButton } from '../../../widgets/forms/app_button';
 import { BusyLabel } from '../../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../../widgets/forms/check_box';
 import { PasswordPair } from '../../../widgets/forms/password_pair';
+import { EmailField } from '../../../widgets/forms/email_field';
 import { AppTextField } from '../../../widgets/forms/text_field';
 import { AuthStage, GlowField } from '../../../widgets/glass';
 import { hideKeyboard } from '../../../widgets/hooks/hide_keyboard';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
 import { useRiseIn } from '../../../widgets/hooks/use_rise_in';
-import { EmailIcon, GiftIcon, PersonIcon, PhoneIcon } from '../../../widgets/icons';
+import { GiftIcon, PersonIcon, PhoneIcon } from '../../../widgets/icons';
 import { CountryDropdown } from './country_dropdown';
 import { RegisterCodeDialog } from './register_code_dialog';
 import { RegisterFlow, type CodeDialogState, type RegisterUi } from './register_flow';
@@ -172,16 +173,7 @@ export function RegisterPage() {
             value={fullName}
             onChange={setFullName}
           />
-          <AppTextField
-            tone="stage"
-            label="Email"
-            hint="Enter your email"
-            icon={<EmailIcon fontSize="inherit" />}
-            keyboard="email"
-            autoComplete="email"
-            value={email}
-            onChange={setEmail}
-          />
+          <EmailField tone="stage" label="Email" autoComplete="email" value={email} onChange={setEmail} />
           <AppTextField
             tone="stage"
             label="Phone"
