@@ -10,6 +10,7 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { AppButton } from '../../widgets/forms/app_button';
 import { Surface } from '../../widgets/surface';
+import { PillButton } from '../../widgets/pill_button';
 import { ui } from '../../models/ui_text';
 import { BenefitCard, BenefitTopRow } from './benefit_article_page';
 import { negativeBalanceFilters, negativeBalanceProtection as nbp } from './benefit_pages_content';
@@ -161,11 +162,12 @@ export function NegativeBalanceProtectionPage() {
       >
         <AppTranslatedText text={nbp.title} />
       </Typography>
-      <ButtonBase
+      <PillButton
         onClick={showFilterPopup}
         aria-haspopup="dialog"
         data-filter-index={filterIndex}
-        sx={(t) => ({
+        size="body"
+        sx={{
           mt: 2,
           alignSelf: 'flex-start',
           display: 'inline-flex',
@@ -173,17 +175,11 @@ export function NegativeBalanceProtectionPage() {
           gap: 0.5,
           minHeight: 40,
           px: 1.75,
-          borderRadius: `${t.app.radius.pill}px`,
-          background: t.app.surface.pill.fill,
-          border: `1px solid ${t.app.surface.pill.border}`,
-          fontSize: t.app.type.body,
-          fontWeight: t.app.weight.bold,
-          color: t.app.text.primary,
-        })}
+        }}
       >
         <AppTranslatedText text={negativeBalanceFilters[filterIndex] ?? negativeBalanceFilters[0]!} />
         <ExpandIcon aria-hidden="true" sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-      </ButtonBase>
+      </PillButton>
       <Typography
         component="h2"
         sx={(t) => ({
