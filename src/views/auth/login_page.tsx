@@ -8,7 +8,13 @@ import { ui } from '../../models/ui_text';
 import { LoginProvider } from '../../providers/login_provider';
 import { AppLogo } from '../../widgets/app_logo';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { AuthCloseButton, AuthFormCard, AuthHeading, AuthTagline } from '../../widgets/forms/auth_card';
+import {
+  AuthCloseButton,
+  AuthFormCard,
+  AuthMain,
+  AuthHeading,
+  AuthTagline,
+} from '../../widgets/forms/auth_card';
 import { AppButton } from '../../widgets/forms/app_button';
 import { BusyLabel } from '../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../widgets/forms/check_box';
@@ -170,19 +176,7 @@ export function LoginPage() {
     >
       <GlowField spots={glowSpots} animate={false} />
       <AuthCloseButton size={touchTargetPx} onClick={() => void onClose()} />
-      <Box
-        component="main"
-        onTouchMove={hideKeyboard}
-        sx={{
-          position: 'relative',
-          minHeight: '100dvh',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 2,
-          py: 8,
-        }}
-      >
+      <AuthMain sx={{ py: 8 }}>
         <AuthFormCard ref={cardRef}>
           <AppLogo sx={{ alignSelf: 'center', width: 'clamp(180px, 55%, 240px)' }} />
           <AuthHeading title={ui('Welcome back')} subtitle={ui('Login to continue trading smarter')} />
@@ -263,7 +257,7 @@ export function LoginPage() {
           </AppButton>
           <AuthTagline />
         </AuthFormCard>
-      </Box>
+      </AuthMain>
     </AuthStage>
   );
 }

@@ -9,7 +9,13 @@ import { ui } from '../../../models/ui_text';
 import { RegistrationProvider } from '../../../providers/registration_provider';
 import { AppLogo } from '../../../widgets/app_logo';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { AuthCloseButton, AuthFormCard, AuthHeading, AuthTagline } from '../../../widgets/forms/auth_card';
+import {
+  AuthCloseButton,
+  AuthFormCard,
+  AuthMain,
+  AuthHeading,
+  AuthTagline,
+} from '../../../widgets/forms/auth_card';
 import { ResultDialog, showResultDialog } from '../../../widgets/feedback/result_dialog';
 import { AppButton } from '../../../widgets/forms/app_button';
 import { BusyLabel } from '../../../widgets/forms/busy_label';
@@ -147,16 +153,8 @@ export function RegisterPage() {
         disabled={busy}
         onClick={() => void navigator.clearAndPushNamed('/auth-landing')}
       />
-      <Box
-        component="main"
-        onTouchMove={hideKeyboard}
+      <AuthMain
         sx={{
-          position: 'relative',
-          minHeight: '100dvh',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 2,
           pt: 'calc(env(safe-area-inset-top, 0px) + 64px)',
           pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
         }}
@@ -243,7 +241,7 @@ export function RegisterPage() {
           </AppButton>
           <AuthTagline />
         </AuthFormCard>
-      </Box>
+      </AuthMain>
     </AuthStage>
   );
 }

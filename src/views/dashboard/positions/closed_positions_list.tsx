@@ -12,18 +12,11 @@ import { EmptyListOf, EmptyPositions, positionsListStatus } from './empty_positi
 import { ListScroller } from './list_scroller';
 import { positionsOfAccount } from './open_position_groups';
 import { usableAccount } from './positions_card_loader';
+import type { PositionsListProps } from './positions_card_context';
 import { PositionTile, ProfitFigure, useBalancesHidden } from './position_tile';
 import { ListState, LoadingCard } from '../../../widgets/feedback/list_state';
 
-export function ClosedPositionsList({
-  accountNumber,
-  currency,
-  height,
-}: {
-  accountNumber: number | null;
-  currency: string | null | undefined;
-  height: number;
-}) {
+export function ClosedPositionsList({ accountNumber, currency, height }: PositionsListProps) {
   const holder = useWatch(TradingPositionProvider);
   const navigator = useNavigator();
   const masked = useBalancesHidden();

@@ -34,7 +34,7 @@ import {
 import { PositionActionSheet } from './position_action_sheet';
 import { PositionSymbolIcon } from './position_symbol_icon';
 import { PositionTile, ProfitFigure, profitColor, useBalancesHidden } from './position_tile';
-import { usePositionsCard } from './positions_card_context';
+import { usePositionsCard, type PositionsListProps } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 import { openLevelsEditor } from './sltp_editor_sheet';
 
@@ -109,15 +109,7 @@ function flows(tools: OpenListTools) {
   };
 }
 
-export function OpenPositionsList({
-  accountNumber,
-  currency,
-  height,
-}: {
-  accountNumber: number | null;
-  currency: string | null | undefined;
-  height: number;
-}) {
+export function OpenPositionsList({ accountNumber, currency, height }: PositionsListProps) {
   const holder = useWatch(TradingPositionProvider);
   const { actions, bars, accountMoved } = usePositionsCard();
   useNotifier(actions);
