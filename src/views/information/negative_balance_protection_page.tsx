@@ -16,6 +16,7 @@ import { BenefitCard, BenefitTopRow } from './benefit_article_page';
 import { negativeBalanceFilters, negativeBalanceProtection as nbp } from './benefit_pages_content';
 import { CheckCircleIcon, ExpandIcon, HistoryIcon, InfoIcon } from './information_icons';
 import { InfoPage, StillBackdrop } from './info_page';
+import { SheetHandle } from '../../widgets/sheet_handle';
 
 /** The frosted panel of this page's sheets: clear of the screen's sides and bottom. */
 function GlassSheet({ title, children }: { title: UiText; children?: React.ReactNode }) {
@@ -30,16 +31,7 @@ function GlassSheet({ title, children }: { title: UiText; children?: React.React
       }}
     >
       <Surface kind="popup" radius="sheet" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box
-          aria-hidden="true"
-          sx={(t) => ({
-            alignSelf: 'center',
-            width: 44,
-            height: 5,
-            borderRadius: `${t.app.radius.pill}px`,
-            background: t.app.text.faint,
-          })}
-        />
+        <SheetHandle colour={(t) => t.app.text.faint} />
         <Typography
           component="h2"
           data-dialog-title=""

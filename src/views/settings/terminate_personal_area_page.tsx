@@ -18,6 +18,7 @@ import { Headline } from '../../widgets/headline';
 import { Surface } from '../../widgets/surface';
 import { confirmIdentity } from './confirm_identity';
 import { showMessagePopup } from './message_popup';
+import { SheetHandle } from '../../widgets/sheet_handle';
 
 /** Between closing the conditions and sending the request, so the dialog has gone. */
 export const DELETE_DELAY_MS = 120;
@@ -132,16 +133,7 @@ export function TerminatePersonalAreaPage() {
           gap: 2,
         }}
       >
-        <Box
-          aria-hidden="true"
-          sx={(t) => ({
-            alignSelf: 'center',
-            width: 44,
-            height: 5,
-            borderRadius: 3,
-            background: t.app.mark.idle,
-          })}
-        />
+        <SheetHandle colour={(t) => t.app.mark.idle} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Headline text={ui('Terminate Personal Area')} sx={{ flex: 1 }} />
           <RoundCloseButton size={36} label="Close" disabled={busy} onClick={() => route.pop()} />
