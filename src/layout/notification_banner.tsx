@@ -9,6 +9,7 @@ import { bannerSlideMs, type Banner, type NotificationBannerStack } from './noti
 import { surfaceSx } from '../widgets/surface';
 import { IconBadge } from '../widgets/icon_badge';
 import { NoticeLines } from '../widgets/notice_lines';
+import { tapAreaAtLeastTarget } from '../widgets/touch_target';
 
 const slideFrames: Keyframe[] = [
   { transform: 'translateY(-100%)', opacity: 0 },
@@ -76,6 +77,7 @@ function NotificationBanner({
           onDismiss();
         }}
         sx={(t) => ({
+          ...tapAreaAtLeastTarget,
           flex: 'none',
           width: 30,
           height: 30,
