@@ -24,6 +24,8 @@ export interface CircleIconButtonProps<T extends string = string> {
   /** The icon. */
   children: ReactNode;
   tone?: CircleIconTone;
+  /** The icon's colour on the plain surface: the text's, or the softer icon ink of a toolbar. */
+  ink?: 'text' | 'icon';
   /** A rounded square with this corner instead of a circle. */
   corner?: RadiusStep;
   disabled?: boolean;
@@ -42,6 +44,7 @@ export function CircleIconButton<T extends string>({
   onClick,
   children,
   tone = 'surface',
+  ink = 'text',
   corner,
   disabled = false,
   fullTouchTarget = false,
@@ -69,7 +72,9 @@ export function CircleIconButton<T extends string>({
                 ? t.app.stageText.primary
                 : tone === 'quiet'
                   ? t.app.text.icon
-                  : t.app.text.primary,
+                  : ink === 'icon'
+                    ? t.app.text.icon
+                    : t.app.text.primary,
             background: s.fill,
             border: `1px solid ${s.border}`,
             '&.Mui-disabled': { opacity: 0.5 },

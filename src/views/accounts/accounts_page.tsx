@@ -26,6 +26,7 @@ import { ArchiveFlows } from './archive_flow';
 import { confirmArchive } from './archive_confirm_dialog';
 import { ErrorCard } from '../../widgets/feedback/list_state';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { surfaceSx } from '../../widgets/surface';
 
 export { accountDisplayName } from './account_list_texts';
@@ -163,27 +164,20 @@ export function AccountsPage() {
             <AppTranslatedText text="Choose account and open trade or details" />
           </Typography>
         </Box>
-        <ButtonBase
-          aria-label="Refresh"
+        <CircleIconButton
+          label="Refresh"
+          size={42}
+          ink="icon"
           onClick={() => {
             if (!holder.loading) void holder.refreshTradingAccounts();
           }}
-          sx={(t) => ({
-            width: 42,
-            height: 42,
-            flex: 'none',
-            borderRadius: '50%',
-            color: t.app.text.icon,
-            background: t.app.surface.control.fill,
-            border: `1px solid ${t.app.surface.control.border}`,
-          })}
         >
           {holder.loading ? (
             <HourglassTopIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           ) : (
             <RefreshIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
           )}
-        </ButtonBase>
+        </CircleIconButton>
       </Box>
       <Box role="tablist" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, my: 1.75 }}>
         {tabs.map(({ tab: t, label }) => {

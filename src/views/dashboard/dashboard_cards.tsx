@@ -31,6 +31,7 @@ import {
   type KycNotice,
 } from './dashboard_texts';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { CircleIconButton } from '../../widgets/circle_icon_button';
 
 const kycIcons = {
   verify: VerifiedUserOutlinedIcon,
@@ -222,41 +223,11 @@ export function NoAccountCard({
           <AddIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
           <AppTranslatedText text="Create account" />
         </ButtonBase>
-        <CircleButton label="Refresh" onClick={onRefresh} size={42}>
+        <CircleIconButton label="Refresh" onClick={onRefresh} size={42} ink="icon">
           <RefreshIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
-        </CircleButton>
+        </CircleIconButton>
       </Box>
     </GlassCard>
-  );
-}
-
-function CircleButton({
-  label,
-  onClick,
-  size,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  size: number;
-  children: ReactNode;
-}) {
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={(t) => ({
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '50%',
-        color: t.app.text.icon,
-        background: t.app.surface.control.fill,
-        border: `1px solid ${t.app.surface.control.border}`,
-      })}
-    >
-      {children}
-    </ButtonBase>
   );
 }
 
@@ -341,9 +312,9 @@ export function AccountCard({
             {account.accountNumber}
           </span>
         </Typography>
-        <CircleButton label="Switch account" onClick={onSwitch} size={32}>
+        <CircleIconButton label="Switch account" onClick={onSwitch} size={32} ink="icon">
           <ExpandMoreIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
-        </CircleButton>
+        </CircleIconButton>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
         {chips.map((chip, i) => (

@@ -23,7 +23,7 @@ import { RoundCloseButton } from '../../widgets/round_close_button';
 import { ChoiceChip } from './choice_chip';
 import { LotInput } from './lot_input';
 import { LotStepButton } from './lot_step_button';
-import { SegmentTrack } from './segment_track';
+import { SegmentTrack } from '../../widgets/segment_track';
 import { surfaceSx } from '../../widgets/surface';
 import { SheetFrame } from './sheet_frame';
 import { SideButtonPair } from './side_button_pair';

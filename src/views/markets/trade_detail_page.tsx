@@ -32,7 +32,7 @@ import { LotStepButton } from './lot_step_button';
 import { PlaceOrderSheet } from './place_order_sheet';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
 import { TradeMoreMenu } from './trade_more_menu';
-import { SegmentTrack } from './segment_track';
+import { SegmentTrack } from '../../widgets/segment_track';
 import { SideButtonPair } from './side_button_pair';
 import { SymbolPickerCenterPage } from './symbol_picker_center_page';
 import { TimeframeChips } from './timeframe_chips';

@@ -47,6 +47,7 @@ import {
   SupportAgentIcon,
   VerifiedIcon,
 } from '../../widgets/icons';
+import { IconTile } from '../../widgets/icon_tile';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { Pill } from '../../widgets/pill';
 import { Surface } from '../../widgets/surface';
@@ -82,21 +83,13 @@ function CategoryTile({ issue }: { issue: TicketIssue }) {
   const dark = useTheme().palette.mode === 'dark';
   const color = colorOf(issue);
   return (
-    <Box
-      aria-hidden="true"
-      sx={(t) => ({
-        width: 32,
-        height: 32,
-        flex: 'none',
-        display: 'grid',
-        placeItems: 'center',
-        borderRadius: `${t.app.radius.sm}px`,
-        color,
-        background: categoryTint(color, dark ? 'dark' : 'light'),
-      })}
+    <IconTile
+      size={32}
+      corner="sm"
+      look={() => ({ color, background: categoryTint(color, dark ? 'dark' : 'light') })}
     >
       {categoryIcons[ticketCategoryOf(issue.name)]}
-    </Box>
+    </IconTile>
   );
 }
 

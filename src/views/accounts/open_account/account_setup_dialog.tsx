@@ -33,6 +33,7 @@ import {
 import { PlanIcon } from './plan_icon';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { Pill } from '../../../widgets/pill';
+import { SegmentTrack } from '../../../widgets/segment_track';
 import { surfaceSx } from '../../../widgets/surface';
 
 function Panel({ children, width, labelledBy }: { children: ReactNode; width: number; labelledBy: string }) {
@@ -217,17 +218,7 @@ export function SetupDialog({
               </Typography>
             </Box>
           </Box>
-          <Box
-            role="radiogroup"
-            aria-label="Account mode"
-            sx={(t) => ({
-              display: 'flex',
-              gap: 0.5,
-              p: 0.5,
-              borderRadius: `${t.app.radius.lg}px`,
-              background: t.app.segment.idle,
-            })}
-          >
+          <SegmentTrack role="radiogroup" label="Account mode" look="plain">
             <SegmentPill
               label={ui('Real')}
               selected={flow.isReal}
@@ -240,7 +231,7 @@ export function SetupDialog({
               disabled={creating}
               onTap={() => flow.setReal(false)}
             />
-          </Box>
+          </SegmentTrack>
           <Box
             sx={(t) => ({
               mt: 1.5,
