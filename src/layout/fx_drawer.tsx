@@ -24,6 +24,7 @@ import { LanguageProvider } from '../providers/language_provider';
 import { LoginProvider } from '../providers/login_provider';
 import { AppTranslatedText } from '../widgets/app_translated_text';
 import { showTopToast } from '../widgets/feedback/top_toast';
+import { IconBadge } from '../widgets/icon_badge';
 import { useShownRef } from '../widgets/hooks/use_shown_ref';
 import {
   AppsIcon,
@@ -330,21 +331,12 @@ function DrawerContent({
                   borderRadius: `${t.app.radius.card}px`,
                 })}
               >
-                <Box
-                  aria-hidden="true"
-                  sx={(t) => ({
-                    flex: 'none',
-                    width: 42,
-                    height: 42,
-                    borderRadius: '50%',
-                    display: 'grid',
-                    placeItems: 'center',
-                    color: t.app.brand.white,
-                    background: t.app.gradient.invite,
-                  })}
+                <IconBadge
+                  size={42}
+                  look={(t) => ({ color: t.app.brand.white, background: t.app.gradient.invite })}
                 >
                   <PersonAddIcon sx={(t) => ({ fontSize: t.app.iconSize.xl })} />
-                </Box>
+                </IconBadge>
                 <Box
                   component="span"
                   sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.heavy })}

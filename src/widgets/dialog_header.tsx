@@ -7,6 +7,7 @@ import { AppTranslatedText, useUiText } from './app_translated_text';
 import { BackButton } from './back_button';
 import { CircleIconButton } from './circle_icon_button';
 import type { FieldTone } from './forms/field_tone';
+import { IconBadge } from './icon_badge';
 import { CloseIcon } from './icons';
 
 export interface DialogHeaderProps<T extends string = string> {
@@ -49,21 +50,15 @@ export function DialogHeader<T extends string>({
         <BackButton label={backLabel} size={36} tone={stage ? 'stage' : 'surface'} onClick={onBack} />
       ) : null}
       {icon ? (
-        <Box
-          aria-hidden="true"
-          sx={(t) => ({
-            width: 44,
-            height: 44,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
+        <IconBadge
+          size={44}
+          look={(t) => ({
             background: stage ? t.app.accent.stageSoft : t.app.accent.soft,
             color: stage ? t.app.accent.link : t.app.accent.selected,
           })}
         >
           {icon}
-        </Box>
+        </IconBadge>
       ) : null}
       <Typography
         component="h2"

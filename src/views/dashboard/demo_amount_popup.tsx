@@ -11,6 +11,7 @@ import { ArrowOutwardIcon, DownloadDoneIcon, DownloadIcon, ErrorCircleIcon } fro
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { DashboardPopupCard } from './dashboard_popup_card';
 import { BusyIndicator } from '../../widgets/busy_indicator';
+import { IconBadge } from '../../widgets/icon_badge';
 import { useScreenHolder } from '../../app/use_screen_holder';
 
 /** Read by assistive technology, not drawn. */
@@ -64,20 +65,9 @@ function DemoAmountPopup({
   return (
     <DashboardPopupCard labelledBy="demo-amount-title" testId={`demo-${mode}-popup`}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={(t) => ({
-            width: 44,
-            height: 44,
-            flex: 'none',
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            color: t.app.text.onAccent,
-            background: accent(t),
-          })}
-        >
+        <IconBadge size={44} look={(t) => ({ color: t.app.text.onAccent, background: accent(t) })}>
           <Icon sx={{ fontSize: (t) => t.app.iconSize.xl }} />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id="demo-amount-title" component="h2" sx={{ fontSize: 17, fontWeight: 900 }}>
             {w.title}

@@ -8,6 +8,7 @@ import type { Brightness } from '../../app/app_theme';
 import { stillGround } from '../../app/information_theme';
 import { useRoute } from '../../app/navigator_host';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
+import { IconBadge } from '../../widgets/icon_badge';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { ui } from '../../models/ui_text';
 import type { Entrance } from './accordion';
@@ -190,21 +191,13 @@ export function InfoTitleRow({
           {subtitle}
         </Typography>
       </Box>
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          flex: 'none',
-          width: 46,
-          height: 46,
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: `${t.app.radius.lg}px`,
-          background: t.app.gradient.accent,
-          color: t.app.text.onAccent,
-        })}
+      <IconBadge
+        size={46}
+        corner="lg"
+        look={(t) => ({ background: t.app.gradient.accent, color: t.app.text.onAccent })}
       >
         {icon}
-      </Box>
+      </IconBadge>
     </Box>
   );
 }

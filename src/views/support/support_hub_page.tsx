@@ -48,6 +48,7 @@ import {
   VerifiedIcon,
 } from '../../widgets/icons';
 import { IconTile } from '../../widgets/icon_tile';
+import { IconBadge } from '../../widgets/icon_badge';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { Pill } from '../../widgets/pill';
 import { Surface } from '../../widgets/surface';
@@ -99,23 +100,14 @@ function UserCard() {
   const email = (login.user?.email ?? '').trim();
   return (
     <Surface kind="glass" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          width: 44,
-          height: 44,
-          flex: 'none',
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          background: t.app.gradient.accent,
-          color: t.app.text.onAccent,
-          fontSize: t.app.type.titleLarge,
-          fontWeight: t.app.weight.heavy,
-        })}
-      >
-        {name.charAt(0).toUpperCase()}
-      </Box>
+      <IconBadge size={44} look={(t) => ({ background: t.app.gradient.accent, color: t.app.text.onAccent })}>
+        <Box
+          component="span"
+          sx={(t) => ({ fontSize: t.app.type.titleLarge, fontWeight: t.app.weight.heavy })}
+        >
+          {name.charAt(0).toUpperCase()}
+        </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Typography

@@ -10,6 +10,7 @@ import { ui } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { EmptyCard, ErrorCard } from '../../../widgets/feedback/list_state';
+import { IconBadge } from '../../../widgets/icon_badge';
 import { ChevronRightIcon, LockClockIcon, LockIcon } from '../../../widgets/icons';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { Surface } from '../../../widgets/surface';
@@ -112,21 +113,16 @@ function MethodCard({ method, onTap }: { method: WithdrawMethodModel; onTap: () 
         color: active ? t.app.text.primary : t.app.text.muted,
       })}
     >
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          flex: 'none',
-          width: 46,
-          height: 46,
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: `${t.app.radius.md}px`,
+      <IconBadge
+        size={46}
+        corner="md"
+        look={(t) => ({
           background: active ? t.app.accent.soft : t.app.surface.chip.fill,
           color: active ? accent : t.app.text.faint,
         })}
       >
         {active ? <MethodIcon name={method.name} /> : <LockIcon />}
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Typography
