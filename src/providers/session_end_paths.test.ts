@@ -3,13 +3,13 @@
 // hold anything of A, and A's positions feed must be closed.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { ApiService } from '../core/api_service';
 import { AppSession } from '../core/app_session';
 import { overrideBuildSettings } from '../core/build_settings';
 import { ChangeNotifier } from '../core/change_notifier';
 import { HolderRegistry } from '../app/registry';
 import { BrowserWebSocketFactory, type WebSocketConstructor } from '../platform/browser_web_socket_factory';
 import { installPlatform, platform } from '../platform/platform';
+import { marksOf } from '../test_support/held_text';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { startTestBackend } from '../test_support/test_backend';
 import { DEMO_EMAIL, PENDING_KYC_EMAIL, signedInPlatform } from '../test_support/trading_session';
@@ -47,45 +47,6 @@ const A_MARKS = [
   '3760.5',
   'For A only',
 ];
-
-/** Every value reachable from a holder, as text; other holders and the REST client are left out. */
-function heldText(holder: object): string {
-  const seen = new WeakSet<object>();
-  const out: string[] = [];
-  const walk = (value: unknown, depth: number): void => {
-    if (depth > 8 || value === null || value === undefined) return;
-    if (typeof value === 'function') return;
-    if (typeof value !== 'object') {
-      out.push(String(value));
-      return;
-    }
-    if (seen.has(value)) return;
-    seen.add(value);
-    if (depth > 0 && (value instanceof ChangeNotifier || value instanceof ApiService)) return;
-    if (value instanceof Map) {
-      for (const [k, v] of value) {
-        walk(k, depth + 1);
-        walk(v, depth + 1);
-      }
-      return;
-    }
-    if (value instanceof Set || Array.isArray(value)) {
-      for (const v of value) walk(v, depth + 1);
-      return;
-    }
-    for (const key of Object.keys(value)) {
-      if (key === 'listeners') continue;
-      walk((value as Record<string, unknown>)[key], depth + 1);
-    }
-  };
-  walk(holder, 0);
-  return out.join('\n');
-}
-
-function marksOf(holder: object, marks: string[]): string[] {
-  const text = heldText(holder);
-  return marks.filter((m) => text.includes(m));
-}
 
 interface Bench {
   registry: HolderRegistry;
