@@ -35,6 +35,8 @@ interface LoadCase {
   route: [method: string, path: string];
   make(): ChangeNotifier;
   load(holder: ChangeNotifier, token: string): Promise<unknown>;
+  /** A second load while one runs sends nothing and leaves the first to answer. */
+  joins?: true;
   /** A catalogue that an HTTP error carrying a list still fills (it holds nothing of the customer's). */
   readsHttpErrorList?: true;
 }
@@ -48,6 +50,7 @@ const LOADS: [string, LoadCase][] = [
   [
     'trading accounts',
     {
+      joins: true,
       route: ['GET', '/api/trading/accounts'],
       make: () => new TradingAccountProvider(),
       load: (h) => (h as TradingAccountProvider).fetchTradingAccounts(),
@@ -64,6 +67,7 @@ const LOADS: [string, LoadCase][] = [
   [
     'closed positions',
     {
+      joins: true,
       route: ['GET', '/api/trading/my-position-history'],
       make: () => new TradingPositionProvider(),
       load: (h) => (h as TradingPositionProvider).loadClosedPositions(700501, true),
@@ -72,6 +76,7 @@ const LOADS: [string, LoadCase][] = [
   [
     'pending orders',
     {
+      joins: true,
       route: ['GET', '/api/trading/accounts/700501/orders/pending'],
       make: () => new TradingOrderProvider(),
       load: (h) => (h as TradingOrderProvider).loadPendingOrders(700501),
@@ -80,6 +85,7 @@ const LOADS: [string, LoadCase][] = [
   [
     'notifications',
     {
+      joins: true,
       route: ['GET', '/api/Notification/user'],
       make: () => new NotificationProvider(),
       load: (h, token) => (h as NotificationProvider).fetchNotifications(token),
@@ -88,6 +94,7 @@ const LOADS: [string, LoadCase][] = [
   [
     'KYC state',
     {
+      joins: true,
       route: ['GET', '/api/Customer/kyc-list'],
       make: () => new KycProvider(track(new LoginProvider())),
       load: (h) => (h as KycProvider).fetchKycStatus(),
@@ -104,6 +111,7 @@ const LOADS: [string, LoadCase][] = [
   [
     'deposit history',
     {
+      joins: true,
       route: ['GET', '/api/Customer/depositlist'],
       make: () => {
         // Pages share the last deposit list; each load here starts without one.
@@ -116,6 +124,7 @@ const LOADS: [string, LoadCase][] = [
   [
     'account types',
     {
+      joins: true,
       route: ['GET', '/api/account-type'],
       make: () => new AccountTypeProvider(),
       load: (h) => (h as AccountTypeProvider).fetchAccountTypes({ force: true }),
@@ -141,6 +150,7 @@ const LOADS: [string, LoadCase][] = [
   [
     'account settings servers',
     {
+      joins: true,
       route: ['GET', '/api/Customer/getserverdetails'],
       make: () => new AccountSettingsProvider(),
       load: (h) => (h as AccountSettingsProvider).loadServerDetails(),
@@ -245,5 +255,75 @@ describe('a reply that says failure', () => {
       const taken = marks.filter((m) => text.includes(m));
       expect(taken).toEqual(c.readsHttpErrorList && httpStatus >= 400 ? marks : []);
     });
+  });
+});
+
+/** The same reply with every text of it marked as an older one. */
+function aged(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(aged);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, MESSAGE_KEYS.has(k) || k === 'status' ? v : aged(v)]),
+    );
+  }
+  if (typeof value === 'number' && !Number.isInteger(value)) return value + 0.125;
+  return typeof value === 'string' && value.trim() !== '' ? `old-${value}` : value;
+}
+
+/** How an aged value shows in a holder. */
+function agedText(text: string): string {
+  return Number.isNaN(Number(text)) ? `old-${text}` : String(Number(text) + 0.125);
+}
+
+/** The texts and fractional figures of a reply that a holder showed. */
+function shownTexts(body: unknown, shown: string): string[] {
+  return [...leaves(body)].filter(
+    (m) => (Number.isNaN(Number(m)) || !Number.isInteger(Number(m))) && shown.includes(m),
+  );
+}
+
+async function untilSent(count: number): Promise<void> {
+  while ((await backend.requests()).length < count) await new Promise((r) => setTimeout(r, 5));
+}
+
+describe('overlapping loads', () => {
+  // The catalogue of leverages is whole numbers and three-letter names: nothing to age; its own
+  // tests show that a second load joins the first.
+  const overlapping = LOADS.filter(([name]) => name !== 'leverages and platforms');
+  it.each(overlapping)('%s: the one asked for last is the one kept', async (_name, c) => {
+    const { token } = await signedInPlatform(backend.url);
+    await createNotification(backend.url, { title: 'Margin call on 700501' });
+    const probe = (await backend.requests()).length;
+    const plain = track(c.make());
+    await c.load(plain, token);
+    const sent = routesOf((await backend.requests()).slice(probe));
+    const bodies = await Promise.all(sent.map(replayed));
+    const texts = bodies.flatMap((b) => shownTexts(b, heldText(plain)));
+    expect(texts.length).toBeGreaterThan(0);
+
+    // The first load's answers wait; each is an older version of the real one.
+    for (const [i, req] of sent.entries()) {
+      await backend.script(req.method, req.path.split('?')[0]!, {
+        status: 200,
+        body: aged(bodies[i]),
+        hold: 'first',
+      });
+    }
+    const holder = track(c.make());
+    const before = (await backend.requests()).length;
+    const first = c.load(holder, token);
+    await untilSent(before + sent.length);
+    const second = c.load(holder, token);
+    await untilSent(before + sent.length * (c.joins ? 1 : 2));
+    await backend.release('first');
+    await Promise.all([first, second]);
+    const text = heldText(holder);
+    if (c.joins) {
+      // A second load while one runs sends nothing: only the one answer there is can show.
+      expect((await backend.requests()).length - before).toBe(sent.length);
+    } else {
+      expect(texts.filter((t) => text.includes(agedText(t)))).toEqual([]);
+      expect(texts.filter((t) => !text.includes(t))).toEqual([]);
+    }
   });
 });
