@@ -32,6 +32,8 @@ interface MoneyCase {
     said(): string | null;
     /** The screen's part after its refresh, when the holder leaves that to it. */
     refreshed?(): Promise<void>;
+    /** Whether the holder shows its action as busy (its button disabled) while the outcome is unknown. */
+    busy?(): boolean;
   }>;
 }
 
@@ -101,6 +103,7 @@ const CASES: [string, MoneyCase][] = [
           said: () => (orders.lastOutcome === 'unknown' ? orders.message : orders.lastOutcome),
           // The holder reads the pending orders again by itself.
           refreshed: () => until(() => Promise.resolve(!orders.pendingLoading)),
+          busy: () => orders.placing,
         };
       },
     },
@@ -138,6 +141,7 @@ describe('a money request whose reply is lost', () => {
     const start = (await backend.requests()).length;
     await holder.run();
     expect(UNKNOWN_TEXTS).toContain(holder.said());
+    if (holder.busy) expect(holder.busy()).toBe(true);
     if (c.retryReadsFirst) await holdReads();
 
     const retrying = holder.run();
@@ -154,6 +158,7 @@ describe('a money request whose reply is lost', () => {
     await backend.release('refresh');
     await retrying;
     await holder.refreshed?.();
+    if (holder.busy) await until(() => Promise.resolve(!holder.busy!()));
     if ((await moneyRequests()) < 2) await holder.run();
     expect(await moneyRequests()).toBe(2);
   });

@@ -127,9 +127,12 @@ export class TradingOrderProvider extends SessionHolder {
     super('TradingOrderProvider');
   }
 
-  /** An order (sheet or quick) is on its way; both refuse a second one meanwhile. */
+  /**
+   * An order (sheet or quick) is on its way, or the orders are read again after a lost reply; both
+   * refuse a second one meanwhile, so the order buttons stay disabled until the outcome is known.
+   */
   get placing(): boolean {
-    return this._placing;
+    return this._placing || this._readingAfterLostReply;
   }
 
   /** Result or error text of the last placement. */
@@ -292,8 +295,11 @@ export class TradingOrderProvider extends SessionHolder {
 
   private _reloadAfterLostReply(accountNumber: number): void {
     this._readingAfterLostReply = true;
+    const session = this.scope.mark();
     const done = () => {
+      if (!session.live) return;
       this._readingAfterLostReply = false;
+      this.notifyListeners();
     };
     this._loadPending(accountNumber).then(done, done);
     try {
