@@ -356,6 +356,10 @@ export function InvestorWalletHistoryPage() {
       items={items}
       rowHeight={rowHeight}
       gap={cardGap}
+      // Rows come and go ten at a time: one short pause every ten cards, not a little work on
+      // every frame that brings one in.
+      block={10}
+      overscan={2}
       keyOf={keyOf}
       onRefresh={onPull}
       data-testid={testId}
