@@ -132,16 +132,7 @@ interface WindowRowsProps<T> {
  * The rows in view. The window's place is its own state, so a scroll draws only this part again,
  * not the scrolling box and its pull to reload.
  */
-function WindowRows<T>({
-  box,
-  items,
-  rowHeight,
-  gap,
-  overscan,
-  block,
-  keyOf,
-  render,
-}: WindowRowsProps<T>) {
+function WindowRows<T>({ box, items, rowHeight, gap, overscan, block, keyOf, render }: WindowRowsProps<T>) {
   // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
   // forces a layout of its own.
   const viewHeight = useRef(0);
