@@ -18,9 +18,16 @@ describe('a caret left by the tap that opened a layer', () => {
       'Caret',
     ],
     ['a selected stretch of text', '<p id="at">0x00ff00ff</p>', 'Range', 'Range'],
+    [
+      'while a text field has the focus',
+      '<input id="field" autofocus><p id="at">Amount</p>',
+      'Caret',
+      'Caret',
+    ],
   ])('%s', (_, html, before, after) => {
     document.body.innerHTML = html;
     const at = document.getElementById('at')!;
+    document.getElementById('field')?.focus();
     const selection = document.getSelection()!;
     const range = document.createRange();
     if (before === 'Range') range.selectNodeContents(at);

@@ -57,9 +57,12 @@ function focusQuietly(el: HTMLElement): void {
 export function dropStrayCaret(): void {
   const selection = typeof document === 'undefined' ? null : document.getSelection();
   if (!selection || selection.type !== 'Caret') return;
+  // A field's own caret: the browser reports it at the field's parent, so the focus is asked too.
+  const editable = 'input, textarea, [contenteditable]:not([contenteditable="false"])';
+  if (document.activeElement?.closest(editable)) return;
   const at = selection.anchorNode;
   const holder = at instanceof Element ? at : (at?.parentElement ?? null);
-  if (holder?.closest('input, textarea, [contenteditable]:not([contenteditable="false"])')) return;
+  if (holder?.closest(editable)) return;
   selection.removeAllRanges();
 }
 
