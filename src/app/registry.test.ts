@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse, ApiService } from '../core/api_service';
+import { ApiService } from '../core/api_service';
 import { ChangeNotifier } from '../core/change_notifier';
 import { SessionCleanupService } from '../core/session_cleanup_service';
 import { installFakePlatform } from '../platform/fakes';
@@ -20,7 +20,11 @@ import { TradingPositionProvider } from '../providers/trading_position_provider'
 import { TradingSymbolsProvider } from '../providers/trading_symbols_provider';
 import { TradingWalletAccountProvider } from '../providers/trading_wallet_account_provider';
 import { WithdrawMethodProvider } from '../providers/withdraw_method_provider';
+import { startTestBackend } from '../test_support/test_backend';
+import { DEMO_EMAIL, signedInPlatform } from '../test_support/trading_session';
 import { HolderNotFoundError, HolderRegistry, buildProviders, plainEntry, type HolderType } from './registry';
+
+const backend = startTestBackend();
 
 beforeEach(() => {
   installFakePlatform();
@@ -209,7 +213,7 @@ describe('the end of a session', () => {
 
 describe("the shell's logout", () => {
   it("empties every app-wide holder that keeps a customer's data, the positions feed and the notifications included", async () => {
-    installFakePlatform({ secureStore: { auth_token: 'tok-ana' }, preferences: { app_theme_mode: 'light' } });
+    await signedInPlatform(backend.url, DEMO_EMAIL, { app_theme_mode: 'light' });
     const registry = new HolderRegistry();
     const customerHolders: HolderType[] = [
       LoginProvider,
@@ -236,7 +240,6 @@ describe("the shell's logout", () => {
     }
     const login = registry.read(LoginProvider);
     await login.restoreSession();
-    vi.spyOn(login.api, 'logout').mockResolvedValue(new ApiResponse(200, true, {}, '', true));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       await login.logoutToLogin({
@@ -248,5 +251,6 @@ describe("the shell's logout", () => {
       vi.useRealTimers();
     }
     expect([...new Set(cleared)]).toEqual(expect.arrayContaining(customerHolders.map((t) => t.name)));
+    expect(await backend.requests('/api/Customer/logout')).toHaveLength(1);
   });
 });

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../core/api_service';
+import { describe, expect, it } from 'vitest';
+import { header, startTestBackend } from '../test_support/test_backend';
 import { logoutAllSuccessMessage } from './logout_dialogs';
 
 import { fake, login, navigator, start, installShellBed } from '../test_support/app_shell_bed';
 
 installShellBed();
+const backend = startTestBackend();
+const TERMINATE = '/api/Customer/terminate-area';
 
 describe('the device-login offer', () => {
   it('is made once after the first frame when the sign-in after a reset asked for it; "Keep Login" keeps the session', async () => {
@@ -19,14 +21,14 @@ describe('the device-login offer', () => {
 
   it('"Logout All" that succeeds says so and moves to sign-in only once "OK" is pressed', async () => {
     start({ show_device_login_choice_after_reset: true });
-    vi.spyOn(login.api, 'terminateArea').mockResolvedValue(
-      new ApiResponse(200, true, { status: true }, '', true),
-    );
+    await backend.script('GET', TERMINATE, { status: 200, body: { status: true } });
     const dialog = await screen.findByTestId('device-login-choice');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Logout All' }));
     expect(await screen.findByText(logoutAllSuccessMessage)).toBeInTheDocument();
     expect(screen.queryByTestId('device-login-choice')).toBeNull();
     expect(login.token).toBeNull();
+    const [ended] = await backend.requests(TERMINATE);
+    expect(header(ended!, 'authorization')).toBe('Bearer tok-ana');
     expect(navigator.entries.map((e) => e.name)).toEqual(['/app', null]);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('Sign-in page')).toBeInTheDocument();
@@ -35,9 +37,10 @@ describe('the device-login offer', () => {
 
   it('"Logout All" that fails says why under "Failed" and keeps the customer signed in on the shell', async () => {
     start({ show_device_login_choice_after_reset: true });
-    vi.spyOn(login.api, 'terminateArea').mockResolvedValue(
-      new ApiResponse(200, true, { status: false, message: 'Sessions could not be ended' }, '', true),
-    );
+    await backend.script('GET', TERMINATE, {
+      status: 200,
+      body: { status: false, message: 'Sessions could not be ended' },
+    });
     const dialog = await screen.findByTestId('device-login-choice');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Logout All' }));
     expect(await screen.findByRole('heading', { name: 'Failed' })).toBeInTheDocument();

@@ -56,6 +56,7 @@ import {
 } from './drawer_entries';
 import { Pill } from '../widgets/pill';
 import { Surface } from '../widgets/surface';
+import { touchTargetPx } from '../widgets/touch_target';
 
 export const snackBarMs = 2000;
 
@@ -322,6 +323,7 @@ function DrawerContent({
                 sx={(t) => ({
                   flex: 1,
                   minWidth: 0,
+                  minHeight: touchTargetPx,
                   justifyContent: 'flex-start',
                   gap: 1.25,
                   textAlign: 'start',

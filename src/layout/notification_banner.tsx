@@ -7,6 +7,7 @@ import { useMotionAllowed } from '../widgets/hooks/use_motion_allowed';
 import { CloseIcon, NotificationsIcon } from '../widgets/icons';
 import { bannerSlideMs, type Banner, type NotificationBannerStack } from './notification_banners';
 import { surfaceSx } from '../widgets/surface';
+import { tapAreaAtLeastTarget } from '../widgets/touch_target';
 
 const slideFrames: Keyframe[] = [
   { transform: 'translateY(-100%)', opacity: 0 },
@@ -108,6 +109,7 @@ function NotificationBanner({
           onDismiss();
         }}
         sx={(t) => ({
+          ...tapAreaAtLeastTarget,
           flex: 'none',
           width: 30,
           height: 30,

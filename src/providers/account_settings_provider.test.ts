@@ -7,7 +7,8 @@ import { AccountSettingsProvider, generatedPasswordOf } from './account_settings
 import { registerSessionTokenSource } from './session_token';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { startTestBackend } from '../test_support/test_backend';
-import { signedInPlatform, untilReceived, apiFailingOn } from '../test_support/trading_session';
+import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
+import { signedInPlatform, untilReceived } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const SERVERS = '/api/Customer/getserverdetails';
@@ -169,14 +170,16 @@ describe('loadLeverages', () => {
     expect(h.leverages).toHaveLength(result ? 0 : 5);
   });
 
-  it('an unexpected failure keeps the list and says network error', async () => {
-    installFakePlatform({ secureStore: { auth_token: 't' } });
-    const broken = apiFailingOn('getLeverages', 'closed');
-    const h = holder(broken);
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s keeps the list and says network error', async (kind) => {
+    await signedInPlatform(backend.url);
+    const h = holder();
+    await h.loadLeverages();
+    await breakExchange(backend, kind, 'GET', LEVERAGE);
     await expect(h.loadLeverages()).resolves.toBe(false);
-    expect([h.leverageMessage, h.leveragesLoading]).toEqual([
+    expect([h.leverageMessage, h.leveragesLoading, h.leverages.length]).toEqual([
       'Network error. Please check internet and try again.',
       false,
+      5,
     ]);
   });
 });

@@ -5,7 +5,8 @@ import type { ScriptedResponse } from '../../local-backend/control_client';
 import { AccountTypeProvider } from './account_type_provider';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
-import { signedInPlatform, apiFailingOn } from '../test_support/trading_session';
+import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
+import { signedInPlatform } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const TYPES = '/api/account-type';
@@ -126,15 +127,20 @@ describe('fetchAccountTypes', () => {
     expect(await backend.requests(TYPES)).toEqual([]);
   });
 
-  it('an unexpected failure empties the catalogue with a network message', async () => {
-    installFakePlatform({ secureStore: { auth_token: 't' } });
-    const broken = apiFailingOn('getAccountTypes', 'closed');
-    const h = holder(broken);
-    await h.fetchAccountTypes();
-    expect([h.accountTypes.length, h.message]).toEqual([
-      0,
-      'Network error. Please check internet and try again.',
-    ]);
-    expect(log.lines).toContain('GET ACCOUNT TYPES ERROR => closed');
-  });
+  it.each(BROKEN_EXCHANGES)(
+    'an exchange that is %s empties the catalogue with a network message',
+    async (kind) => {
+      await signedInPlatform(backend.url);
+      const h = holder();
+      await h.fetchAccountTypes();
+      await breakExchange(backend, kind, 'GET', TYPES);
+      await h.refresh();
+      expect([h.accountTypes.length, h.message, h.loading]).toEqual([
+        0,
+        'Network error. Please check internet and try again.',
+        false,
+      ]);
+      expect(log.lines).toContain('GET ACCOUNT TYPES STATUS => 0');
+    },
+  );
 });

@@ -155,6 +155,8 @@ describe('HistoryDepositStatusProvider polls', () => {
     const d = dialog(txn({ orderId: '  ' }));
     d.start(timers);
     vi.advanceTimersByTime(30_000);
+    // A poll that went out would hold the dialog busy until its answer came back.
+    await settle(d);
     expect(await backend.requests('/api/Customer/deposit-status')).toHaveLength(0);
     expect(d.statusWord).toBe('pending');
   });

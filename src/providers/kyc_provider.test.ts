@@ -4,7 +4,8 @@ import { kycCacheKeys } from '../core/stored_keys';
 import { installFakePlatform } from '../platform/fakes';
 import { sha256Hex } from '../platform/sha256';
 import { multipartFields, startTestBackend, type RecordedRequest } from '../test_support/test_backend';
-import { apiFailingOn, PENDING_KYC_EMAIL, signedInPlatform } from '../test_support/trading_session';
+import { breakExchange, type BrokenExchange } from '../test_support/broken_exchanges';
+import { PENDING_KYC_EMAIL, signedInPlatform } from '../test_support/trading_session';
 import { patchState, reviewKyc } from '../../local-backend/control_client';
 import {
   KYC_LIST_PATH,
@@ -36,6 +37,15 @@ async function signedIn(email = NEW_EMAIL, preferences: Record<string, string | 
 }
 
 const png = (name: string): KycPickedFile => ({ bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]), name });
+
+const manualPayload = {
+  idProofDocname: 'Passport',
+  idProofDocno: '1',
+  idProofFile: png('a.png'),
+  addressProofDocname: '',
+  addressProofDocno: '',
+  addressProofFile: null,
+};
 
 /** The names of every part of a recorded multipart body, in wire order. */
 function partNames(req: RecordedRequest): string[] {
@@ -73,7 +83,7 @@ describe('KycProvider status', () => {
     expect(kyc.latestKyc === null).toBe(status === 'none');
   });
 
-  it.each<[string, (api: ApiService) => Promise<unknown>, RegExp]>([
+  it.each<[string, () => Promise<unknown>, RegExp]>([
     [
       'a refused read',
       () => backend.script('GET', KYC_LIST_PATH, { status: 500, body: { message: 'Down' } }),
@@ -86,26 +96,29 @@ describe('KycProvider status', () => {
       /^No access$/,
     ],
     [
-      'an unreachable back end',
-      () => backend.script('GET', KYC_LIST_PATH, { status: 200, drop: true }),
+      'a dropped connection',
+      () => breakExchange(backend, 'dropped', 'GET', KYC_LIST_PATH),
       /^Network error: fetch failed/,
     ],
     [
-      'a thrown failure',
-      async (api) =>
-        Object.defineProperty(api, 'getKycList', { value: () => Promise.reject(new Error('boom')) }),
-      /^boom$/,
+      'a refused connection',
+      () => breakExchange(backend, 'refused', 'GET', KYC_LIST_PATH),
+      /^Network error: fetch failed: .*ECONNREFUSED/,
+    ],
+    [
+      'an unreadable body',
+      () => breakExchange(backend, 'unreadable', 'GET', KYC_LIST_PATH),
+      /^Network error: Invalid US-ASCII byte/,
     ],
   ])('%s keeps the status and the cache last read and sets only the error', async (_name, fail, error) => {
     await patchState(backend.url, {
       customers: [{ email: PENDING_KYC_EMAIL, twoStep: 'none', kycStatus: 'Verified' }],
     });
     const { fake, token } = await signedInPlatform(backend.url, PENDING_KYC_EMAIL);
-    const api = new ApiService();
-    const kyc = holder(api);
+    const kyc = holder();
     await kyc.fetchKycStatus();
     const latest = kyc.latestKyc;
-    await fail(api);
+    await fail();
     await kyc.fetchKycStatus();
     expect([kyc.status, kyc.statusMessage, kyc.latestKyc, kyc.isLoading]).toEqual([
       'approved',
@@ -362,21 +375,25 @@ describe('KycProvider manual upload', () => {
     expect(await backend.requests('/api/Customer/panekycverify')).toHaveLength(0);
   });
 
-  it('without a session fails with an empty message; a thrown failure gives its text', async () => {
+  it('without a session fails with an empty message', async () => {
     installFakePlatform();
     const kyc = holder();
-    const payload = {
-      idProofDocname: 'Passport',
-      idProofDocno: '1',
-      idProofFile: png('a.png'),
-      addressProofDocname: '',
-      addressProofDocno: '',
-      addressProofFile: null,
-    };
-    expect([await kyc.submitManualKyc(payload), kyc.errorMessage]).toEqual([false, '']);
+    expect([await kyc.submitManualKyc(manualPayload), kyc.errorMessage]).toEqual([false, '']);
+    expect(await backend.requests('/api/Customer/upload-kyc')).toHaveLength(0);
+  });
+
+  it.each<[BrokenExchange, RegExp]>([
+    ['dropped', /^Network error: fetch failed/],
+    ['refused', /^Network error: fetch failed: .*ECONNREFUSED/],
+    ['unreadable', /^Network error: Invalid US-ASCII byte/],
+  ])('a %s upload fails with the client text and keeps the status', async (kind, error) => {
     await signedIn();
-    const broken = holder(apiFailingOn('postMultipartAuthFiles', 'socket hang up'));
-    expect([await broken.submitManualKyc(payload), broken.errorMessage]).toEqual([false, 'socket hang up']);
+    const kyc = holder();
+    await kyc.fetchKycStatus();
+    await breakExchange(backend, kind, 'POST', '/api/Customer/upload-kyc');
+    expect(await kyc.submitManualKyc(manualPayload)).toBe(false);
+    expect([kyc.status, kyc.successMessage, kyc.isSubmitting]).toEqual(['none', null, false]);
+    expect(kyc.errorMessage).toMatch(error);
   });
 });
 

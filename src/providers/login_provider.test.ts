@@ -16,6 +16,7 @@ import {
   startTestBackend,
   type ScriptedResponse,
 } from '../test_support/test_backend';
+import { untilReceived } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const LOGIN = '/api/Auth/login';
@@ -222,11 +223,13 @@ describe('the close control and a sign-in under way', () => {
     app_language_name: 'العربية',
   };
 
-  /** A sign-in whose answer the test hands over when it likes. */
-  function heldSignIn(login: LoginProvider) {
-    let answer!: (response: ApiResponse) => void;
-    vi.spyOn(login.api, 'signIn').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    return (body: Record<string, unknown>) => answer(new ApiResponse(200, true, body, JSON.stringify(body)));
+  /** A sign-in answered with `body`, which the back end holds until the test lets it go. */
+  async function heldSignIn(body: Record<string, unknown>) {
+    await backend.script('POST', LOGIN, { status: 200, body, hold: 'sign-in' });
+    return {
+      received: () => untilReceived((path) => backend.requests(path), LOGIN),
+      answer: () => backend.release('sign-in'),
+    };
   }
 
   it.each<[string, Record<string, unknown>]>([
@@ -235,11 +238,11 @@ describe('the close control and a sign-in under way', () => {
   ])('a wipe before the answer arrives discards a sign-in answered with %s', async (_name, body) => {
     fake = installFakePlatform({ preferences: { ...kept, auth_email: 'old@x.io' } });
     const login = holder();
-    const answer = heldSignIn(login);
+    const held = await heldSignIn(body);
     const signingIn = login.signIn('ana@x.io', PASSWORD, true);
-    await vi.waitFor(() => expect(login.api.signIn).toHaveBeenCalled());
+    await held.received();
     await login.wipeDevice();
-    answer(body);
+    await held.answer();
 
     await expect(signingIn).resolves.toBe(false);
     expect([login.token, login.user, login.otpPending, login.isLoading, login.error]).toEqual([
@@ -256,7 +259,7 @@ describe('the close control and a sign-in under way', () => {
   it('a wipe while the session is being written waits for it, then removes it', async () => {
     fake = installFakePlatform({ preferences: kept });
     const login = holder();
-    const answer = heldSignIn(login);
+    const held = await heldSignIn({ token: TOKEN, user: { name: 'Ana', email: 'ana@x.io' } });
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const write = fake.secureStore.write.bind(fake.secureStore);
@@ -266,8 +269,8 @@ describe('the close control and a sign-in under way', () => {
     });
 
     const signingIn = login.signIn('ana@x.io', PASSWORD, true);
-    await vi.waitFor(() => expect(login.api.signIn).toHaveBeenCalled());
-    answer({ token: TOKEN, user: { name: 'Ana', email: 'ana@x.io' } });
+    await held.received();
+    await held.answer();
     await vi.waitFor(() => expect(fake.secureStore.write).toHaveBeenCalled());
     const wiping = login.wipeDevice();
     release();

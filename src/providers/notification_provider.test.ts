@@ -3,7 +3,8 @@ import { ApiResponse, ApiService } from '../core/api_service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
-import { apiFailingOn } from '../test_support/trading_session';
+import { answerOnTheWire } from '../test_support/wire_answers';
+import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
 import {
   createNotification,
   notifications as heldNotifications,
@@ -22,6 +23,7 @@ import { registerSessionTokenSource } from './session_token';
 
 const backend = startTestBackend();
 const life = holderTestLife();
+const NETWORK = 'Network error. Please check internet and try again.';
 const SAVE_DEVICE = '/api/Notification/save-device';
 
 let fake: FakePlatform;
@@ -228,8 +230,18 @@ describe('registration sequences', () => {
     offSource?.();
     offSource = registerSessionTokenSource({ token: null });
     await vi.waitFor(() => expect(fake.push.deletedTokens).toEqual(['fake-push-token']));
-    fake.push.emitTokenRefresh('fcm-after-logout');
-    await new Promise((r) => setTimeout(r, 20));
+    const saves = answerOnTheWire(backend, { [`POST ${SAVE_DEVICE}`]: () => null });
+    try {
+      const reads = () => fake.secureStore.callsOf('read').length;
+      const readsBefore = reads();
+      fake.push.emitTokenRefresh('fcm-after-logout');
+      // The refresh has looked for a session; a registration would leave as soon as it found one.
+      await vi.waitFor(() => expect(reads()).toBeGreaterThan(readsBefore));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(saves.count(`POST ${SAVE_DEVICE}`)).toBe(0);
+    } finally {
+      saves.dispose();
+    }
     expect(await registrations()).toHaveLength(3);
   });
 
@@ -420,10 +432,13 @@ describe('fetchNotifications', () => {
     expect(await backend.requests('/api/Notification/user')).toHaveLength(1);
   });
 
-  it('an unexpected failure keeps the list', async () => {
-    const h = holder(apiFailingOn('getUserNotifications', 'boom'));
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s keeps the list and says why', async (kind) => {
+    await createNotification(backend.url, { title: 'Kept' });
+    const h = holder();
     await h.fetchNotifications(token);
-    expect([h.error, h.isLoading]).toEqual(['Notification error: boom', false]);
+    await breakExchange(backend, kind, 'GET', '/api/Notification/user');
+    await h.fetchNotifications(token);
+    expect([h.notifications.map((n) => n.title), h.error, h.isLoading]).toEqual([['Kept'], NETWORK, false]);
   });
 
   it('a reply that comes after the logout writes nothing', async () => {
@@ -472,14 +487,11 @@ describe('markAsRead', () => {
     expect([unread, h.error]).toEqual([[0, 1], text]);
   });
 
-  it('an unexpected failure reverts too', async () => {
-    const n = await createNotification(backend.url, { title: 'x' });
-    const seed = holder();
-    await seed.fetchNotifications(token);
-    const h = holder(apiFailingOn('markNotificationAsRead', 'offline'));
-    await h.fetchNotifications(token);
-    expect(await h.markAsRead(n.id, token)).toBe(false);
-    expect([h.unreadCount, h.error]).toEqual([1, 'Mark read error: offline']);
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s reverts too', async (kind) => {
+    const { h, id } = await listed();
+    await breakExchange(backend, kind, 'POST', '/api/Notification/mark-as-read/:id');
+    expect(await h.markAsRead(id, token)).toBe(false);
+    expect([h.unreadCount, h.error]).toEqual([1, NETWORK]);
   });
 
   it.each([0, -1, 1.5, Number.MAX_SAFE_INTEGER + 2])('sends nothing for the id %d', async (id) => {

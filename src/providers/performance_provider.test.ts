@@ -4,7 +4,7 @@ import { TradingWalletAccountModel } from '../models/trading_wallet_account_mode
 import type { ScriptedResponse } from '../../local-backend/control_client';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { startTestBackend } from '../test_support/test_backend';
-import { signedInPlatform } from '../test_support/trading_session';
+import { signedInPlatform, untilReceived } from '../test_support/trading_session';
 import { PerformanceProvider, type PerformanceAccountsSource } from './performance_provider';
 
 const backend = startTestBackend();
@@ -47,10 +47,9 @@ function provider(accounts: Accounts): PerformanceProvider {
   return p;
 }
 
+/** Waits until both loads have ended (the test's time limit bounds the wait). */
 async function settled(p: PerformanceProvider): Promise<void> {
-  for (let i = 0; i < 400 && (p.loadingHistory || p.loadingLedgers); i++) {
-    await new Promise((r) => setTimeout(r, 5));
-  }
+  while (p.loadingHistory || p.loadingLedgers) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('PerformanceProvider', () => {
@@ -79,20 +78,33 @@ describe('PerformanceProvider', () => {
     expect(p.loadingHistory).toBe(false);
   });
 
-  it('drops what a load of the ended session brings back after a logout', async () => {
+  it('drops the history a load of the ended session brings back after a logout', async () => {
     await signedInPlatform(backend.url);
-    await backend.script('GET', HISTORY, ok([trade(700501, 5)], 120));
-    await backend.script('GET', LEDGER, ok([{ createdAt: '2026-12-26T10:00:00Z', balanceAfter: 9 }], 120));
+    await backend.script('GET', HISTORY, { ...ok([trade(700501, 5)]), hold: 'late' });
+    const p = provider(new Accounts([account(700501)]));
+    const load = p.loadHistory();
+    await untilReceived((path) => backend.requests(path), HISTORY);
+    p.clearSession();
+    await backend.release('late');
+    await load;
+    expect({ trades: p.trades.length, busy: p.loadingHistory }).toEqual({ trades: 0, busy: false });
+  });
+
+  it('drops the ledger a load of the ended session brings back after a logout', async () => {
+    await signedInPlatform(backend.url);
+    await backend.script('GET', LEDGER, {
+      ...ok([{ createdAt: '2026-12-26T10:00:00Z', balanceAfter: 9 }]),
+      hold: 'late',
+    });
     const p = provider(new Accounts([account(700501)]));
     p.start();
-    await new Promise((r) => setTimeout(r, 30));
+    // Joins the run the start began, so the test sees when its late reply has been read.
+    const run = p.loadLedgers();
+    await untilReceived((path) => backend.requests(path), LEDGER);
     p.clearSession();
-    await new Promise((r) => setTimeout(r, 250));
-    expect({ trades: p.trades.length, ledgers: p.ledgers.size, busy: p.loadingHistory }).toEqual({
-      trades: 0,
-      ledgers: 0,
-      busy: false,
-    });
+    await backend.release('late');
+    await run;
+    expect({ ledgers: p.ledgers.size, busy: p.loadingLedgers }).toEqual({ ledgers: 0, busy: false });
   });
 
   it('asks for a failed ledger again only on retry', async () => {

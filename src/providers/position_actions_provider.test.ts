@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResponse, tryJson } from '../core/api_service';
 import { installFakePlatform } from '../platform/fakes';
 import { startTestBackend } from '../test_support/test_backend';
-import { apiFailingOn, signedInPlatform } from '../test_support/trading_session';
+import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
+import { signedInPlatform } from '../test_support/trading_session';
 import {
   INVALID_PENDING_ORDER_DETAILS,
   INVALID_POSITION_DETAILS,
@@ -183,24 +184,18 @@ describe('PositionActionsProvider against the local back end', () => {
     expect([p.isClosingAll(700501, 'EURUSD'), p.isClosingAll(900502, 'XAUUSD')]).toEqual([false, false]);
   });
 
-  it('a transport failure reads as the fixed failure text', async () => {
-    await signedInPlatform(backend.url);
-    const outcome = await make(apiFailingOn('closeTradingPosition', 'socket hang up')).closePosition(
-      700501,
-      880011,
-    );
-    expect(outcome).toEqual({ ok: false, reason: 'refused', message: UNABLE_TO_CLOSE_POSITION });
-  });
-
-  it('a broken exchange reads as the network message, never as the browser wrote it', async () => {
-    await signedInPlatform(backend.url);
-    await backend.script('POST', CLOSE, { status: 200, drop: true });
-    expect(await make().closePosition(700501, 880011)).toEqual({
-      ok: false,
-      reason: 'refused',
-      message: 'Network error. Please check internet and try again.',
-    });
-  });
+  it.each(BROKEN_EXCHANGES)(
+    'an exchange that is %s reads as the network message, never as the browser wrote it',
+    async (kind) => {
+      await signedInPlatform(backend.url);
+      await breakExchange(backend, kind, 'POST', CLOSE);
+      expect(await make().closePosition(700501, 880011)).toEqual({
+        ok: false,
+        reason: 'refused',
+        message: 'Network error. Please check internet and try again.',
+      });
+    },
+  );
 
   it('cancels a pending order, and reads a refusal', async () => {
     await signedInPlatform(backend.url);

@@ -4,6 +4,7 @@ import { AppSession } from '../core/app_session';
 import type { LogoutResult } from '../models/login_models';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { startTestBackend } from '../test_support/test_backend';
+import { answerOnTheWire } from '../test_support/wire_answers';
 import { LoginProvider, logoutSettleMs, type ProfileLogoutSteps } from './login_provider';
 
 const backend = startTestBackend();
@@ -76,13 +77,17 @@ describe('the Profile tab’s logout', () => {
   it('a 401 from the logout starts no silent re-login, and the dialog does not call it a success', async () => {
     const login = await signedIn();
     await backend.script('POST', LOGOUT, { status: 401, body: { status: false, message: 'Unauthorized' } });
-    const signInsBefore = (await backend.requests(LOGIN)).length;
-    const { results, steps: s } = steps();
-    await login.logoutFromProfile(s);
-    expect(results[0]!.confirmed).toBe(false);
-    // Long enough for a re-login to have been sent.
-    await new Promise((r) => setTimeout(r, 200));
-    expect(await backend.requests(LOGIN)).toHaveLength(signInsBefore);
+    const signIns = answerOnTheWire(backend, { [`POST ${LOGIN}`]: () => null });
+    try {
+      const { results, steps: s } = steps();
+      await login.logoutFromProfile(s);
+      expect(results[0]!.confirmed).toBe(false);
+      // A re-login the answer started would have been sent before the logout's exemption ends.
+      await vi.waitFor(() => expect(AppSession.isLoggingOut).toBe(false), { timeout: logoutSettleMs + 1000 });
+      expect(signIns.count(`POST ${LOGIN}`)).toBe(0);
+    } finally {
+      signIns.dispose();
+    }
     expect(fake.secureStore.snapshot()).toEqual({});
   });
 

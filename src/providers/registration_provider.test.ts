@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, type ApiResponse } from '../core/api_service';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../core/api_service';
 import { overrideBuildSettings } from '../core/build_settings';
 import { captureDebugLog } from '../core/debug_log';
 import { RegisterRequest, SendOtpRequest, VerifyOtpRequest } from '../models/registration_models';
 import { installFakePlatform } from '../platform/fakes';
-import {
-  REGISTRATION_IN_PROGRESS,
-  REGISTRATION_NETWORK_ERROR,
-  RegistrationProvider,
-} from './registration_provider';
+import { REGISTRATION_IN_PROGRESS, RegistrationProvider } from './registration_provider';
+import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
 import { header, multipartFields, startTestBackend } from '../test_support/test_backend';
 
 const backend = startTestBackend();
@@ -150,28 +147,24 @@ describe('sendOtp, verifyOtp and register', () => {
     expect(unreachable.message).toMatch(/^Network error: /);
   });
 
-  it('an exception inside the call gives the fixed network text', async () => {
-    // The client itself throws, as a socket torn down mid-call can make it.
-    const api = new ApiService();
-    const boom = (): Promise<ApiResponse> => {
-      throw new Error('socket closed');
-    };
-    for (const call of ['getCountries', 'sendOtp', 'verifyOtp', 'registerCustomer'] as const) {
-      vi.spyOn(api, call).mockImplementation(boom);
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s fails every call with the client text', async (kind) => {
+    for (const path of [COUNTRIES, SEND, VERIFY, REGISTER]) {
+      await breakExchange(backend, kind, path === COUNTRIES ? 'GET' : 'POST', path);
     }
-    const p = holder(api);
+    const p = holder();
     const countries = await p.fetchCountries();
-    expect(countries).toMatchObject({ success: false, message: REGISTRATION_NETWORK_ERROR, countries: [] });
-    expect(p.loadingCountries).toBe(false);
-    for (const op of operations) {
-      await expect(calls[op](p)).resolves.toMatchObject({
-        success: false,
-        message: REGISTRATION_NETWORK_ERROR,
-      });
-      expect(p.error).toBe(REGISTRATION_NETWORK_ERROR);
-    }
+    expect(countries).toMatchObject({ success: false, countries: [] });
+    expect(countries.message).toMatch(/^Network error: /);
+    expect([p.countries, p.loadingCountries, p.error]).toEqual([[], false, countries.message]);
     const sent = await calls.sendOtp(p);
-    expect('expiryTime' in sent && sent.expiryTime).toBeNull();
+    expect([sent.success, sent.expiryTime, p.error]).toEqual([false, null, sent.message]);
+    expect(sent.message).toMatch(/^Network error: /);
+    for (const op of ['verifyOtp', 'register'] as const) {
+      const failed = await calls[op](p);
+      expect(failed.success).toBe(false);
+      expect(failed.message).toMatch(/^Network error: /);
+      expect(p.error).toBe(failed.message);
+    }
   });
 
   it('a second registration while one is on its way sends nothing', async () => {

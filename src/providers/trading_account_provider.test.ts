@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api_service';
 import { SessionCleanupService } from '../core/session_cleanup_service';
-import { overrideBuildSettings } from '../core/build_settings';
 import { AccountTypeModel } from '../models/account_type_model';
 import { TradingAccountModel } from '../models/trading_account_model';
 import { installFakePlatform } from '../platform/fakes';
@@ -20,8 +19,8 @@ import {
   PENDING_KYC_EMAIL,
   signedInPlatform,
   untilReceived,
-  apiFailingOn,
 } from '../test_support/trading_session';
+import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
 import type { ScriptedResponse } from '../../local-backend/control_client';
 
 const backend = startTestBackend();
@@ -216,38 +215,20 @@ describe('fetchTradingAccounts', () => {
     expect(await backend.requests(ACTIVE)).toEqual([]);
   });
 
-  it('an unexpected failure reads as a network error', async () => {
-    await signedInPlatform(backend.url);
-    const broken = apiFailingOn('getArchivedTradingAccounts', 'socket closed');
-    const h = new TradingAccountProvider(broken);
-    made.push(h);
-    await expect(h.refreshTradingAccounts()).resolves.toBe(false);
-    expect([h.errorMessage, h.accounts.length, h.loading, h.loadFailed]).toEqual([
-      'Network error. Please check internet and try again.',
-      0,
-      false,
-      true,
-    ]);
-    expect(log.lines).toContain('GET TRADING ACCOUNTS ERROR: socket closed');
-  });
-
-  it.each<[string, () => Promise<void>]>([
-    [
-      'a dropped connection',
-      async () => {
-        for (const path of [ACTIVE, ARCHIVED]) await backend.script('GET', path, { status: 200, drop: true });
-      },
-    ],
-    ['a refused connection', async () => overrideBuildSettings({ restBaseUrl: 'http://127.0.0.1:1' })],
-  ])(
-    'a broken exchange (%s) reads as the network message, never as the client wrote it',
-    async (_name, breakIt) => {
+  it.each(BROKEN_EXCHANGES)(
+    'exchanges of both lists that are %s read as the network message, never as the client wrote it',
+    async (kind) => {
       await signedInPlatform(backend.url);
-      await breakIt();
-      const h = new TradingAccountProvider();
-      made.push(h);
+      for (const path of [ACTIVE, ARCHIVED]) await breakExchange(backend, kind, 'GET', path);
+      const h = holder();
       await expect(h.refreshTradingAccounts()).resolves.toBe(false);
-      expect(h.errorMessage).toBe('Network error. Please check internet and try again.');
+      expect([h.errorMessage, h.accounts.length, h.loading, h.loadFailed]).toEqual([
+        'Network error. Please check internet and try again.',
+        0,
+        false,
+        true,
+      ]);
+      expect(log.lines).toContain('GET ARCHIVED TRADING ACCOUNTS STATUS: 0');
     },
   );
 

@@ -8,7 +8,8 @@ import { walletSteps } from '../../local-backend/wallet_steps';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { header, startTestBackend } from '../test_support/test_backend';
 import { SELECTED_ACCOUNT_KEY, TradingWalletAccountProvider } from './trading_wallet_account_provider';
-import { signedInPlatform, untilReceived, apiFailingOn } from '../test_support/trading_session';
+import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
+import { signedInPlatform, untilReceived } from '../test_support/trading_session';
 
 const backend = startTestBackend();
 const ACCOUNTS = '/api/trading/accounts';
@@ -189,13 +190,30 @@ describe('loadAccounts', () => {
     expect(await backend.requests(ACCOUNTS)).toEqual([]);
   });
 
-  it('an unexpected failure reads as a network error', async () => {
-    installFakePlatform({ secureStore: { auth_token: 'tok-1' } });
-    const broken = apiFailingOn('getTradingAccounts', 'socket closed');
-    const h = holder(broken);
+  it.each(BROKEN_EXCHANGES)(
+    'after an exchange that is %s keeps the accounts and says network error',
+    async (kind) => {
+      await signedInPlatform(backend.url);
+      const h = holder();
+      await h.loadAccounts();
+      await breakExchange(backend, kind, 'GET', ACCOUNTS);
+      await h.loadAccounts();
+      expect([h.message, h.loading, h.allAccounts.length, h.selectedAccount?.accountNumber]).toEqual([
+        'Network error. Please check internet and try again.',
+        false,
+        3,
+        700501,
+      ]);
+    },
+  );
+
+  it('a preferences store that cannot be read ends the load as a failure', async () => {
+    const { fake } = await signedInPlatform(backend.url);
+    fake.preferences.failAlways = new Error('store locked');
+    const h = holder();
     await h.loadAccounts();
     expect([h.message, h.loading]).toEqual(['Network error. Please check internet and try again.', false]);
-    expect(log.lines).toContain('WALLET GET ACCOUNTS ERROR => socket closed');
+    expect(log.lines).toContain('WALLET GET ACCOUNTS ERROR => store locked');
   });
 
   it('a logout forgets the selection and drops a reply on its way', async () => {

@@ -5,10 +5,10 @@ import { patchState } from '../../local-backend/control_client';
 import { WithdrawMethodModel } from '../models/withdraw_method_model';
 import { installFakePlatform } from '../platform/fakes';
 import { startTestBackend } from '../test_support/test_backend';
-import { DEMO_EMAIL, apiFailingOn, signedInPlatform } from '../test_support/trading_session';
+import { BROKEN_EXCHANGES, breakExchange } from '../test_support/broken_exchanges';
+import { DEMO_EMAIL, signedInPlatform } from '../test_support/trading_session';
 import {
   ABOVE_FREE_MARGIN_MESSAGE,
-  ADDRESS_CHECK_FAILED_MESSAGE,
   CHECK_ADDRESS_FIRST_MESSAGE,
   CONFIRM_WITH_CODE_MESSAGE,
   ENTER_OTP_MESSAGE,
@@ -225,11 +225,16 @@ describe('WithdrawMethodProvider address check', () => {
     expect([p.addressValid, p.validatedNetwork, p.validatedCoinCode]).toEqual([false, null, null]);
   });
 
-  it('a thrown failure ends the check as failed', async () => {
+  it.each(BROKEN_EXCHANGES)('an exchange that is %s ends the check as failed', async (kind) => {
     await signedInPlatform(backend.url);
-    const p = holder(apiFailingOn('validateWithdrawAddress', 'boom'));
+    await breakExchange(backend, kind, 'POST', VALIDATE);
+    const p = holder();
     expect(await p.validateWithdrawAddress(ADDRESS, 'USDT_BEP20', 'BNB')).toBe(false);
-    expect([p.addressMessage, p.validatingAddress]).toEqual([ADDRESS_CHECK_FAILED_MESSAGE, false]);
+    expect([p.addressValid, p.addressMessage, p.validatingAddress]).toEqual([
+      false,
+      'Network error. Please check internet and try again.',
+      false,
+    ]);
   });
 });
 

@@ -13,6 +13,7 @@ import { TradingWalletAccountProvider } from '../providers/trading_wallet_accoun
 import { isPiecedText, plainText } from '../models/pieced_text';
 import { hideTopToast, topToasts, type ToastTone } from '../widgets/feedback/top_toast';
 import { mountScreen, quietLanguage, servedHolders } from './app_harness';
+import { watchExchanges } from './exchange_watch';
 import { startTestBackend, type ScriptedResponse, type TestBackend } from './test_backend';
 import { signedInPlatform } from './trading_session';
 
@@ -132,13 +133,8 @@ export async function renderMarketsBed(backend: TestBackend): Promise<MarketsBed
   // The accounts are given by each test.
   vi.spyOn(wallet, 'loadAccounts').mockResolvedValue();
 
-  // Requests are counted on their way, not answered here: the back end answers them.
-  const realFetch = globalThis.fetch;
-  let inFlight = 0;
-  globalThis.fetch = (...args: Parameters<typeof fetch>) => {
-    inFlight += 1;
-    return realFetch(...args).finally(() => (inFlight -= 1));
-  };
+  // Requests are watched on their way, not answered here: the back end answers them.
+  const exchanges = watchExchanges();
 
   const toasts: ShownToast[] = [];
   const seen = new Set<number>();
@@ -199,10 +195,10 @@ export async function renderMarketsBed(backend: TestBackend): Promise<MarketsBed
       await act(async () => {
         for (let i = 0; i < 20; i += 1) await Promise.resolve();
       });
-      await waitFor(() => expect(inFlight).toBe(0));
+      await act(() => exchanges.settled());
     },
     dispose: () => {
-      globalThis.fetch = realFetch;
+      exchanges.dispose();
       topToasts.removeListener(record);
       hideTopToast();
       for (const h of [orders, symbols, positions, wallet, language]) h.dispose();

@@ -1,7 +1,6 @@
 // A signed-in customer of the local back end for the trading holders' tests: the session token in
 // the fake encrypted store, the e-mail in the preferences, and the demo customers' names.
 import { signIn } from '../../local-backend/test_support';
-import { ApiService } from '../core/api_service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 
 export const DEMO_EMAIL = 'demo@ombrexa.example';
@@ -37,14 +36,4 @@ export async function untilReceived(
     if ((await requests(path)).length >= count) return;
     await new Promise((r) => setTimeout(r, 5));
   }
-}
-
-/**
- * A REST client whose `method` throws, for the holders' unexpected-failure paths: the real client
- * answers every failure of the exchange itself, so no back end can make it throw.
- */
-export function apiFailingOn(method: keyof ApiService, message: string): ApiService {
-  const api = new ApiService();
-  Object.defineProperty(api, method, { value: () => Promise.reject(new Error(message)) });
-  return api;
 }

@@ -4,7 +4,7 @@ import { ButtonBase, type SxProps, type Theme } from '@mui/material';
 import type { RadiusStep, SurfaceKind } from '../app/theme_roles';
 import type { LiteralLabel, UiText } from '../models/ui_text';
 import { useUiText } from './app_translated_text';
-import { touchTargetPx } from './touch_target';
+import { tapAreaAtLeastTarget, touchTargetPx } from './touch_target';
 
 /** On the theme's surfaces, the quieter close button of a page over the screen, or the brand stage. */
 export type CircleIconTone = 'surface' | 'quiet' | 'stage';
@@ -73,6 +73,8 @@ export function CircleIconButton<T extends string>({
             background: s.fill,
             border: `1px solid ${s.border}`,
             '&.Mui-disabled': { opacity: 0.5 },
+            // Drawn smaller than a fingertip, it still takes taps over the whole target.
+            ...tapAreaAtLeastTarget,
           };
         },
         ...(Array.isArray(sx) ? sx : [sx]),

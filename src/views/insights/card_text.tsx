@@ -7,7 +7,6 @@ export function CardTitle({ children, lines = 1 }: { children: ReactNode; lines?
   return (
     <Typography
       component="span"
-      dir="auto"
       sx={(t) => ({
         display: '-webkit-box',
         WebkitLineClamp: lines,
@@ -20,7 +19,8 @@ export function CardTitle({ children, lines = 1 }: { children: ReactNode; lines?
         overflowWrap: 'anywhere',
       })}
     >
-      {children}
+      {/* The words keep their own direction; the line starts where the row's other lines start. */}
+      <bdi>{children}</bdi>
     </Typography>
   );
 }
@@ -30,11 +30,15 @@ export function CardNote({ children }: { children: ReactNode }) {
   return (
     <Typography
       component="span"
-      dir="auto"
       noWrap
-      sx={(t) => ({ display: 'block', fontSize: t.app.type.caption, color: t.app.text.muted, minWidth: 0 })}
+      sx={(t) => ({
+        display: 'block',
+        fontSize: t.app.type.caption,
+        color: t.app.text.muted,
+        minWidth: 0,
+      })}
     >
-      {children}
+      <bdi>{children}</bdi>
     </Typography>
   );
 }

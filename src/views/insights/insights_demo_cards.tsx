@@ -65,7 +65,7 @@ const SignalChart = memo(function SignalChart({ seed }: { seed: number }) {
         />
       </svg>
       <Box sx={{ position: 'absolute', top: 8, insetInlineStart: 8, maxWidth: 'calc(100% - 16px)' }}>
-        <SampleNotice text={sampleNotices.chart} testId="sample-chart" />
+        <SampleNotice text={sampleNotices.chart} testId="sample-chart" overDrawing />
       </Box>
     </Box>
   );

@@ -169,7 +169,7 @@ export const MoverCard = memo(function MoverCard({
             hidden
             sx={{ position: 'absolute', insetInlineStart: 0, bottom: 0, maxWidth: '100%' }}
           >
-            <SampleNotice text={sampleNotices.line} testId="sample-line" />
+            <SampleNotice text={sampleNotices.line} testId="sample-line" overDrawing />
           </Box>
         </Box>
         <Typography

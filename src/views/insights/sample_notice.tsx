@@ -5,7 +5,16 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { InfoOutlineIcon } from '../../widgets/icons';
 
 /** Says on screen that what stands beside it is a sample, not market data. */
-export function SampleNotice({ text, testId = 'sample-notice' }: { text: UiText; testId?: string }) {
+export function SampleNotice({
+  text,
+  testId = 'sample-notice',
+  overDrawing = false,
+}: {
+  text: UiText;
+  testId?: string;
+  /** Set over a drawn line: the notice is filled solid so the line does not run through its words. */
+  overDrawing?: boolean;
+}) {
   return (
     <Box
       data-testid={testId}
@@ -18,7 +27,9 @@ export function SampleNotice({ text, testId = 'sample-notice' }: { text: UiText;
         px: 1,
         py: 0.25,
         borderRadius: `${t.app.radius.pill}px`,
-        background: t.app.accent.soft,
+        background: overDrawing
+          ? `linear-gradient(${t.app.accent.soft}, ${t.app.accent.soft}), ${t.palette.background.paper}`
+          : t.app.accent.soft,
         border: `1px solid ${t.app.accent.softBorder}`,
         color: t.app.text.muted,
         fontSize: t.app.type.tiny,

@@ -9,6 +9,7 @@ import { LanguageProvider } from '../../providers/language_provider';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { homeNavigator, installTranslationBed, renderNavigator } from '../../test_support/app_harness';
 import { header, startTestBackend, type ScriptedResponse } from '../../test_support/test_backend';
+import { answerOnTheWire } from '../../test_support/wire_answers';
 import { pages } from '../../app/pages';
 import { NotificationPage, notificationView } from './notification_page';
 
@@ -48,9 +49,10 @@ function lookup(notifications: NotificationProvider, language: LanguageProvider)
 
 let holder: NotificationProvider;
 let navigator: AnyNavigator;
+let bed: ReturnType<typeof installTranslationBed>;
 
 async function openWith(token: string | null): Promise<void> {
-  const bed = installTranslationBed({});
+  bed = installTranslationBed({});
   if (token !== null) bed.fake.secureStore.values.set('auth_token', token);
   holder = new NotificationProvider(new ApiService());
   navigator = homeNavigator();
@@ -69,12 +71,8 @@ function until(check: () => unknown): Promise<unknown> {
   return waitFor(check, { timeout: 10_000 });
 }
 
-/** Long enough for a request to have been sent and answered, were it sent. */
-async function pause(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, DELAY_MS * 3));
-  });
-}
+/** The reads of the encrypted store since the page's holder was made. */
+const storeReads = () => bed.fake.secureStore.callsOf('read').length;
 
 const summary = () => screen.getByTestId('notification-summary').textContent;
 const card = (title: string) =>
@@ -121,8 +119,18 @@ describe('NotificationPage', () => {
 
   it('without a token asks nothing and shows the empty view with zero counts', async () => {
     await openWith(null);
-    await showPage();
-    await pause();
+    const lists = answerOnTheWire(backend, { [`GET ${LIST}`]: () => null });
+    try {
+      await showPage();
+      // The page has looked for the session; a load would leave as soon as it found one.
+      await until(() => expect(storeReads()).toBeGreaterThan(0));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(lists.count(`GET ${LIST}`)).toBe(0);
+    } finally {
+      lists.dispose();
+    }
     expect(await calls()).toEqual([]);
     expect(screen.getByText('No notifications')).toBeInTheDocument();
     expect(summary()).toBe('0 total updates • 0 unread');

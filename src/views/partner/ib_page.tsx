@@ -78,11 +78,12 @@ const summaryRows: readonly UiText[] = [
 const commissionSymbols = ['EURUSD', 'GBPUSD', 'USDJPY', 'XAUUSD', 'BTCUSD', 'USDCHF'] as const;
 
 function toneColour(t: Theme, tone: IbStatusTone): string {
+  // Words in these colours sit on the page's surfaces, so each is the readable shade of its theme.
   return tone === 'success'
-    ? t.app.status.success
+    ? t.app.status.successText
     : tone === 'warning'
-      ? t.app.status.warning
-      : t.app.status.error;
+      ? t.app.trade.pendingText
+      : t.app.status.errorText;
 }
 
 function Figure({ text, testId }: { text: string; testId?: string }) {
@@ -252,7 +253,7 @@ function CommissionsTab() {
                 <Figure text={UNSENT_FIGURE} />
               </Typography>
               <Typography
-                sx={(t) => ({ fontSize: t.app.type.body, textAlign: 'end', color: t.app.status.success })}
+                sx={(t) => ({ fontSize: t.app.type.body, textAlign: 'end', color: t.app.status.successText })}
               >
                 <Figure text={UNSENT_FIGURE} />
               </Typography>

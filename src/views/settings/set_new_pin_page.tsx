@@ -14,6 +14,7 @@ import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { SeeThroughStage } from '../../widgets/see_through_stage';
 import { SetNewPinForm } from './set_new_pin_form';
 import { useScreenHolder } from '../../app/use_screen_holder';
+import { tapAreaAtLeastTarget } from '../../widgets/touch_target';
 
 export function SetNewPinPage() {
   const form = useScreenHolder(SetNewPinForm);
@@ -144,7 +145,7 @@ function PinField({
           aria-label={obscured ? 'Show PIN' : 'Hide PIN'}
           disabled={!enabled}
           onClick={onToggle}
-          sx={(t) => ({ color: t.app.text.muted })}
+          sx={(t) => ({ ...tapAreaAtLeastTarget, color: t.app.text.muted })}
         >
           {obscured ? <VisibilityOffIcon fontSize="small" /> : <VisibilityIcon fontSize="small" />}
         </IconButton>

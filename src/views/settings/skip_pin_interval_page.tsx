@@ -14,6 +14,7 @@ import { ChooserHeading } from '../../widgets/chooser/chooser_heading';
 import { ChooserSaveRow } from '../../widgets/chooser/chooser_save_row';
 import { SeeThroughStage } from '../../widgets/see_through_stage';
 import { SkipPinIntervalForm } from './skip_pin_interval_form';
+import { touchTargetPx } from '../../widgets/touch_target';
 
 export function SkipPinIntervalPage({ current }: { current: string }) {
   const form = useScreenHolder(SkipPinIntervalForm, current);
@@ -96,6 +97,7 @@ function OptionTile({
         gap: 1.5,
         px: 1.5,
         py: 1.25,
+        minHeight: touchTargetPx,
         borderRadius: `${t.app.radius.lg}px`,
         textAlign: 'start',
         fontSize: t.app.type.bodyLarge,

@@ -30,6 +30,7 @@ import {
   VideocamIcon,
 } from '../../widgets/icons';
 import { Surface } from '../../widgets/surface';
+import { tapAreaAtLeastTarget, touchTargetPx } from '../../widgets/touch_target';
 
 function FileKindIcon({ kind }: { kind: ChatFileKind }): ReactNode {
   const props = { fontSize: 'small' as const, 'aria-hidden': true };
@@ -257,7 +258,7 @@ export function LiveChatPage() {
               )}
             />
           </Typography>
-          <AppButton kind="outlined" onClick={openSupportHub} sx={{ minHeight: 36 }}>
+          <AppButton kind="outlined" onClick={openSupportHub} sx={{ minHeight: touchTargetPx }}>
             <AppTranslatedText text={ui('Open Support Hub')} />
           </AppButton>
         </Box>
@@ -278,6 +279,7 @@ export function LiveChatPage() {
                 }
               }}
               sx={(t) => ({
+                ...tapAreaAtLeastTarget,
                 flex: 'none',
                 px: 1.5,
                 py: 0.75,

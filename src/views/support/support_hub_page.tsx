@@ -670,7 +670,7 @@ function SuccessPill({ text }: { text: UiText }) {
   return (
     <Pill
       weight="bold"
-      look={(t) => ({ color: t.app.status.success, background: t.app.accent.positiveFill })}
+      look={(t) => ({ color: t.app.status.successText, background: t.app.accent.positiveFill })}
       sx={{ flex: 'none' }}
     >
       <AppTranslatedText text={text} />

@@ -334,14 +334,13 @@ export function BalancePage({ accountNumberText = '', accountTitle = '' }: Balan
               ) : (
                 <Typography
                   data-testid="balance-total"
-                  dir="ltr"
                   sx={(t) => ({
                     fontSize: t.app.type.hero,
                     fontWeight: t.app.weight.black,
                     textAlign: 'start',
                   })}
                 >
-                  <bdi>{balanceText}</bdi>
+                  <bdi dir="ltr">{balanceText}</bdi>
                 </Typography>
               )}
               <ButtonBase
@@ -433,16 +432,14 @@ function CoinCard({
           </Typography>
           <Typography
             data-testid={`coin-${coin.code}-amount`}
-            dir="ltr"
             sx={(t) => ({ fontSize: t.app.type.body, fontWeight: t.app.weight.bold, textAlign: 'start' })}
           >
-            <bdi>{live ? `${amount} USDT` : `${amount} ${coin.code}`}</bdi>
+            <bdi dir="ltr">{live ? `${amount} USDT` : `${amount} ${coin.code}`}</bdi>
           </Typography>
           <Typography
-            dir="ltr"
             sx={(t) => ({ fontSize: t.app.type.caption, color: t.app.text.muted, textAlign: 'start' })}
           >
-            <bdi>{`≈ ${fiat} ${live ? coin.currency : 'USD'}`}</bdi>
+            <bdi dir="ltr">{`≈ ${fiat} ${live ? coin.currency : 'USD'}`}</bdi>
           </Typography>
         </Box>
       </Box>

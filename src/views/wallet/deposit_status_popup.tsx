@@ -117,7 +117,6 @@ function Field<T extends string>({
       </Typography>
       <Typography
         data-testid={testId}
-        dir="ltr"
         sx={(t) => ({
           fontSize: t.app.type.body,
           fontWeight: t.app.weight.bold,
@@ -126,7 +125,7 @@ function Field<T extends string>({
           userSelect: 'text',
         })}
       >
-        {orDash(value)}
+        <bdi dir="ltr">{orDash(value)}</bdi>
       </Typography>
     </Box>
   );

@@ -14,6 +14,7 @@ import { CheckCircleIcon, WalletIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { Surface } from '../../widgets/surface';
 import { accountLine, CODE_MAX_DIGITS, plainAmountText } from './internal_transfer_form';
+import { touchTargetPx } from '../../widgets/touch_target';
 
 /** Asks for the code sent for the transfer; resolves with it, or undefined when cancelled. */
 export async function askTransferCode(navigator: AnyNavigator): Promise<string | undefined> {
@@ -163,6 +164,7 @@ function AccountPickSheet({
                     gap: 1.25,
                     px: 1.5,
                     py: 1.25,
+                    minHeight: touchTargetPx,
                     textAlign: 'start',
                     borderRadius: `${t.app.radius.lg}px`,
                     background: on ? t.app.accent.selectedFill : t.app.surface.row.fill,

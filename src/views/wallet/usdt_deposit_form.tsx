@@ -177,7 +177,7 @@ export function UsdtDepositForm(p: UsdtDepositFormProps) {
       <Surface kind="glass" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
         <InfoOutlineIcon sx={(t) => ({ color: t.app.accent.main, fontSize: t.app.iconSize.lg })} />
         <Typography sx={(t) => ({ fontSize: t.app.type.label, minWidth: 0, overflowWrap: 'anywhere' })}>
-          <AppTranslatedText text="Selected account balance: " />
+          <AppTranslatedText text="Selected account balance: " />{' '}
           <bdi dir="ltr" data-testid="usdt-form-balance">
             {p.balanceText}
           </bdi>

@@ -6,6 +6,7 @@ import { ui, type LiteralLabel, type UiText } from '../../models/ui_text';
 import { AppTranslatedText, useUiText } from '../app_translated_text';
 import { BusyIndicator } from '../busy_indicator';
 import { ErrorCrossIcon, InfoOutlineIcon } from '../icons';
+import { tapAreaAtLeastTarget } from '../touch_target';
 
 export type ListStatus<T> =
   | { readonly kind: 'loading' }
@@ -166,6 +167,7 @@ export function RetryButton<T extends string>({
     <ButtonBase
       onClick={onClick}
       sx={(t) => ({
+        ...tapAreaAtLeastTarget,
         px: large ? 3 : 2.5,
         height: large ? 42 : 40,
         borderRadius: `${t.app.radius.pill}px`,

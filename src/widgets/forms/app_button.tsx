@@ -104,7 +104,8 @@ export function AppButton({
           fontWeight: kind === 'outlined' ? 600 : 700,
           px: kind === 'text' ? 1 : 1.5,
           ...(large
-            ? { height: 50, borderRadius: `${t.app.radius.button}px`, fontSize: t.app.type.title }
+            ? // A label that wraps in a longer language makes the button taller, never spills out of it.
+              { minHeight: 50, borderRadius: `${t.app.radius.button}px`, fontSize: t.app.type.title }
             : {}),
           ...(kind === 'text' ? { fontWeight: 600 } : {}),
           ...kindSx(t, kind, tone),

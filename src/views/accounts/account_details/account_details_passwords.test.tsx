@@ -11,6 +11,7 @@ import {
   openSettings,
   installDetailsBed,
 } from '../../../test_support/account_details_bed';
+import { watchExchanges } from '../../../test_support/exchange_watch';
 
 installDetailsBed();
 
@@ -168,14 +169,21 @@ describe('the password resets', () => {
     const release = await server.hold('resetInvestorTradingPassword');
     const navigator = await openDetails();
     const sheet = await openSheet(variants[1]);
-    fireEvent.click(within(sheet).getByRole('button', { name: variants[1].button }));
-    act(() => {
-      navigator.pop();
-      navigator.pop();
-    });
-    await waitFor(() => expect(screen.queryByTestId('account-details-page')).not.toBeInTheDocument());
-    await release();
-    await act(async () => {});
+    const exchanges = watchExchanges();
+    try {
+      fireEvent.click(within(sheet).getByRole('button', { name: variants[1].button }));
+      act(() => {
+        navigator.pop();
+        navigator.pop();
+      });
+      await waitFor(() => expect(screen.queryByTestId('account-details-page')).not.toBeInTheDocument());
+      await release();
+      // The held answer has come back and been read.
+      await act(() => exchanges.settled());
+      expect(exchanges.sent).toBeGreaterThan(0);
+    } finally {
+      exchanges.dispose();
+    }
     expect(screen.queryByTestId('success_popup')).not.toBeInTheDocument();
     expect(toastTexts()).toEqual([]);
   });

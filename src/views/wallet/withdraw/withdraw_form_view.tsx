@@ -82,16 +82,16 @@ export function WithdrawFormView({
         >
           <MethodIcon name={method.name} size={20} />
         </Box>
-        <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          {method.displayName}
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          <bdi dir="auto">{method.displayName}</bdi>
         </Typography>
         <ArrowDownIcon aria-hidden="true" sx={{ flex: 'none', opacity: 0.6 }} />
       </Surface>
 
       <FieldLabel text="Currency" />
       <Surface kind="inner" sx={boxRowSx}>
-        <Typography dir="ltr" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          <bdi>{currency}</bdi>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          <bdi dir="ltr">{currency}</bdi>
         </Typography>
         <ArrowDownIcon aria-hidden="true" sx={{ flex: 'none', opacity: 0.6 }} />
       </Surface>
@@ -113,18 +113,21 @@ export function WithdrawFormView({
         <PlatformChip text={account ? accountPlatform(account) : 'INV'} />
         <Typography
           id="withdraw-account-text"
-          dir="ltr"
-          noWrap
           sx={(t) => ({
             flex: 1,
             minWidth: 0,
+            // On a narrow phone the balance wraps rather than losing its currency to an ellipsis.
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
             textAlign: 'start',
             fontWeight: 700,
             fontSize: t.app.type.labelLarge,
           })}
         >
           {account ? (
-            <bdi>{accountDisplayText(account)}</bdi>
+            <bdi dir="ltr">{accountDisplayText(account)}</bdi>
           ) : (
             <AppTranslatedText text="No trading account selected" />
           )}
@@ -169,8 +172,8 @@ export function WithdrawFormView({
             fontSize: t.app.type.body,
             fontFamily: 'monospace',
             '& input.Mui-disabled': {
-              WebkitTextFillColor: verified ? t.app.status.success : t.app.text.muted,
-              color: verified ? t.app.status.success : t.app.text.muted,
+              WebkitTextFillColor: verified ? t.app.status.successText : t.app.text.muted,
+              color: verified ? t.app.status.successText : t.app.text.muted,
             },
           })}
         />
@@ -196,7 +199,11 @@ export function WithdrawFormView({
             mt: -0.5,
             fontSize: t.app.type.caption,
             fontWeight: t.app.weight.bold,
-            color: checking ? t.app.accent.sky : verified ? t.app.status.success : t.app.status.error,
+            color: checking
+              ? t.app.accent.selectedText
+              : verified
+                ? t.app.status.successText
+                : t.app.status.errorText,
           })}
         >
           {checking ? (
@@ -243,10 +250,9 @@ export function WithdrawFormView({
         </Typography>
       </Box>
       <Typography
-        dir="ltr"
-        sx={(t) => ({ color: t.app.accent.sky, fontSize: t.app.type.caption, fontWeight: 700 })}
+        sx={(t) => ({ color: t.app.accent.selectedText, fontSize: t.app.type.caption, fontWeight: 700 })}
       >
-        <bdi>{state.limitText}</bdi>
+        <bdi dir="ltr">{state.limitText}</bdi>
       </Typography>
 
       <Surface kind="inner" sx={{ p: 1.75, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
@@ -255,14 +261,13 @@ export function WithdrawFormView({
         </Typography>
         <Typography
           data-testid="withdraw-to-be-withdrawn"
-          dir="ltr"
           sx={(t) => ({
             fontSize: t.app.type.titleLarge,
             fontWeight: t.app.weight.black,
             textAlign: 'start',
           })}
         >
-          <bdi>{state.toBeWithdrawnText}</bdi>
+          <bdi dir="ltr">{state.toBeWithdrawnText}</bdi>
         </Typography>
       </Surface>
 
