@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestTheme } from '../test_support/app_harness';
+import { scrollQuietMs, stopWatchingScrolling } from './hooks/scroll_watch';
 import { visibleRange, WindowedList } from './windowed_list';
 
 afterEach(cleanup);
@@ -117,5 +118,30 @@ describe('windowed list', () => {
     // The window's height of view (768 px) is covered from the step's far end.
     expect(inStep.at(-1)).toBe(Math.ceil((3000 + 768) / 100));
     expect(scrollTo(3000)[0]).toBe(29);
+  });
+
+  it('lets its rows take the pointer again only once the scrolling has stopped', () => {
+    // A clean page: the scrolls of the tests above may still have it marked.
+    stopWatchingScrolling();
+    vi.useFakeTimers();
+    try {
+      render(
+        <TestTheme>
+          <WindowedList items={items} rowHeight={90} gap={10} keyOf={(i) => i} data-testid="list">
+            {(i) => <button type="button">{i}</button>}
+          </WindowedList>
+        </TestTheme>,
+      );
+      const row = () => screen.getAllByRole('listitem')[0]!;
+      const pointer = () => getComputedStyle(row()).pointerEvents;
+      expect(pointer()).not.toBe('none');
+      fireEvent.scroll(screen.getByTestId('list'));
+      expect(pointer()).toBe('none');
+      vi.advanceTimersByTime(scrollQuietMs);
+      expect(pointer()).not.toBe('none');
+    } finally {
+      stopWatchingScrolling();
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@
 // can be pulled down to reload, however short it is.
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
+import { watchScrolling } from './hooks/scroll_watch';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface WindowedListProps<T> {
@@ -90,6 +91,7 @@ export function WindowedList<T>({
   ...rest
 }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  useEffect(() => watchScrolling(), []);
   const body = (
     <WindowRows
       box={box}
@@ -108,7 +110,15 @@ export function WindowedList<T>({
       ref={box}
       aria-label={label}
       sx={[
-        { overflowY: 'auto', overscrollBehaviorY: 'contain', minHeight: 0 },
+        {
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          minHeight: 0,
+          // While anything scrolls the rows take no pointer: the rows passing under a resting
+          // pointer are not hit-tested and hovered on every frame, and a tap that stops a fling
+          // does not open the row it lands on.
+          '[data-scrolling] & [role="listitem"]': { pointerEvents: 'none' },
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
