@@ -46,6 +46,24 @@ function focusQuietly(el: HTMLElement): void {
   // A title is not a control: it takes the focus from script only, never from Tab.
   if (!el.matches(focusable) && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
   el.focus({ preventScroll: true });
+  dropStrayCaret();
+}
+
+/**
+ * The tap that opened a layer leaves an invisible caret in the text it hit (or wherever the browser
+ * moved it when that text was hidden). Nobody can type there, and the browser places it again after
+ * every layout of the page: in a list that scrolls, on every frame that brings a row in.
+ */
+export function dropStrayCaret(): void {
+  const selection = typeof document === 'undefined' ? null : document.getSelection();
+  if (!selection || selection.type !== 'Caret') return;
+  // A field's own caret: the browser reports it at the field's parent, so the focus is asked too.
+  const editable = 'input, textarea, [contenteditable]:not([contenteditable="false"])';
+  if (document.activeElement?.closest(editable)) return;
+  const at = selection.anchorNode;
+  const holder = at instanceof Element ? at : (at?.parentElement ?? null);
+  if (holder?.closest(editable)) return;
+  selection.removeAllRanges();
 }
 
 /**

@@ -24,6 +24,8 @@ export const amountRefusalMessages: Record<Extract<AmountReading, { refusal: str
   'too-large': AMOUNT_TOO_LARGE_MESSAGE,
 };
 export const DEMO_ONLY_MESSAGE = 'Only a demo account can be funded here.';
+export const DEMO_OUTCOME_UNKNOWN_MESSAGE =
+  'No reply came, so the balance may have changed. Check the balance before you try again.';
 const failedText: Record<DemoFundingMode, string> = {
   deposit: 'Deposit failed.',
   withdraw: 'Withdrawal failed.',
@@ -133,7 +135,11 @@ export class DemoFundingProvider extends SessionHolder {
       this.mode === 'deposit'
         ? await this.api.updateTradingAccountBalance(number, amount, 'usd', 'deposit', token)
         : await this.api.withdrawTradingAccountBalance(number, amount, 'usd', 'withdraw', token);
-    return succeeded(response) ? { moved: true } : { message: replyMessage(response, this.mode) };
+    if (succeeded(response)) return { moved: true };
+    // The request may have been carried out: never say it failed. The next try reads the balance
+    // afresh before it sends anything.
+    if (response.statusCode === 0) return { message: DEMO_OUTCOME_UNKNOWN_MESSAGE };
+    return { message: replyMessage(response, this.mode) };
   }
 
   /** The account as the back end holds it now, from the active list and else the archived one. */

@@ -3,7 +3,7 @@
 import { ApiService } from '../core/api_service';
 import { debugLog } from '../core/debug_log';
 import { SessionHolder } from '../core/session_holder';
-import { isJsonMap } from '../models/json_readers';
+import { envelopeSaysFailure, isJsonMap } from '../models/json_readers';
 import {
   NO_IB_BALANCE,
   readIbBalance,
@@ -93,7 +93,8 @@ export class IbProvider extends SessionHolder {
       const response = await this.api.getIbBalance(token);
       debugLog('IB BALANCE STATUS', response.statusCode);
       if (!turn.current) return;
-      if (response.success && isJsonMap(response.data)) {
+      // A reply that says failure carries no figures, whatever its HTTP status.
+      if (response.success && isJsonMap(response.data) && !envelopeSaysFailure(response.data)) {
         this._balance = readIbBalance(response.data);
         const b = this._balance;
         debugLog('IB BALANCE PARSED', `balance=${b.balance} earned=${b.totalEarned} month=${b.thisMonth}`);

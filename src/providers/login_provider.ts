@@ -879,6 +879,8 @@ export class LoginProvider extends SessionHolder {
    */
   async wipeEverything(): Promise<void> {
     if (this.token !== null || this.user !== null) await this.logout();
+    // A session this holder never read (its token only on the device) still filled other holders.
+    else await SessionCleanupService.endSession();
     try {
       await platform.preferences.clear();
     } catch (error) {

@@ -104,6 +104,7 @@ export class TradingOrderProvider extends SessionHolder {
   private _placing = false;
   private _message = '';
   private _lastOutcome: OrderOutcome | null = null;
+  private _readingAfterLostReply = false;
   private _lastOrder: TradingOrderPlaceResponse | null = null;
 
   private _pendingOrders: readonly PendingOrderModel[] = [];
@@ -126,9 +127,12 @@ export class TradingOrderProvider extends SessionHolder {
     super('TradingOrderProvider');
   }
 
-  /** An order (sheet or quick) is on its way; both refuse a second one meanwhile. */
+  /**
+   * An order (sheet or quick) is on its way, or the orders are read again after a lost reply; both
+   * refuse a second one meanwhile, so the order buttons stay disabled until the outcome is known.
+   */
   get placing(): boolean {
-    return this._placing;
+    return this._placing || this._readingAfterLostReply;
   }
 
   /** Result or error text of the last placement. */
@@ -232,7 +236,8 @@ export class TradingOrderProvider extends SessionHolder {
     /** The wire type and prices; may stop the placement once the symbol is known. */
     wire: () => WireParts,
   ): Promise<boolean> {
-    if (this._placing) return false;
+    // After a lost reply the order may stand: nothing more goes out until the orders are read again.
+    if (this._placing || this._readingAfterLostReply) return false;
     // A placement running when the session ends leaves no trace.
     const session = this.scope.mark();
     const quick = label === 'QUICK ORDER';
@@ -289,7 +294,14 @@ export class TradingOrderProvider extends SessionHolder {
   }
 
   private _reloadAfterLostReply(accountNumber: number): void {
-    void this._loadPending(accountNumber);
+    this._readingAfterLostReply = true;
+    const session = this.scope.mark();
+    const done = () => {
+      if (!session.live) return;
+      this._readingAfterLostReply = false;
+      this.notifyListeners();
+    };
+    this._loadPending(accountNumber).then(done, done);
     try {
       const reload = this.options.reloadPositions?.(accountNumber);
       if (reload instanceof Promise) reload.catch(() => undefined);
@@ -472,6 +484,7 @@ export class TradingOrderProvider extends SessionHolder {
   /** Forgets the customer's orders and messages; replies still on their way are dropped. */
   protected resetSession(): void {
     this._placing = false;
+    this._readingAfterLostReply = false;
     this._message = '';
     this._lastOutcome = null;
     this._lastOrder = null;

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestTheme } from '../test_support/app_harness';
+import { scrollQuietMs, stopWatchingScrolling } from './hooks/scroll_watch';
 import { visibleRange, WindowedList } from './windowed_list';
 
 afterEach(cleanup);
@@ -14,6 +15,51 @@ describe('visible range', () => {
     ['an empty list', 0, 800, 100, 0, 3, { start: 0, end: 0 }],
   ])('%s', (_, top, view, pitch, count, overscan, range) => {
     expect(visibleRange(top, view, pitch, count, overscan)).toEqual(range);
+  });
+});
+
+describe('visible range in steps of rows', () => {
+  // Rows of 100 px in a view of 450 px, one row of overscan, steps of 10 rows.
+  const at = (top: number, count = 1000) => visibleRange(top, 450, 100, count, 1, 10);
+
+  it.each([
+    ['top of the list', 0, { start: 0, end: 16 }],
+    ['first row of the first step scrolled away', 150, { start: 0, end: 16 }],
+    ['last pixel of the first step', 999, { start: 0, end: 16 }],
+    ['into the second step: both ends move at once', 1000, { start: 9, end: 26 }],
+    ['the middle of a step', 54_321, { start: 539, end: 556 }],
+    ['near the end: cut at the last row', 99_600, { start: 989, end: 1000 }],
+  ])('%s', (_, top, range) => {
+    expect(at(top)).toEqual(range);
+  });
+
+  it('holds every row in view from anywhere inside a step, and changes only between steps', () => {
+    let changes = 0;
+    let last = at(0);
+    for (let top = 0; top <= 99_550; top += 37) {
+      const range = at(top);
+      const firstInView = Math.floor(top / 100);
+      const lastInView = Math.ceil((top + 450) / 100) - 1;
+      expect(range.start).toBeLessThanOrEqual(firstInView);
+      expect(range.end).toBeGreaterThan(Math.min(999, lastInView));
+      if (range.start !== last.start || range.end !== last.end) {
+        changes += 1;
+        // A step moves both ends together, by a whole step.
+        expect(range.start - last.start).toBe(last.start === 0 ? 9 : 10);
+      }
+      last = range;
+    }
+    // One change per step of 10 rows over 1,000 rows, not one per row.
+    expect(changes).toBe(99);
+  });
+
+  it.each([
+    ['a step below one row is one row', 0.4],
+    ['a fractional step is cut to whole rows', 2.7],
+  ])('%s', (_, block) => {
+    expect(visibleRange(1234, 450, 100, 1000, 1, block)).toEqual(
+      visibleRange(1234, 450, 100, 1000, 1, Math.max(1, Math.floor(block))),
+    );
   });
 });
 
@@ -39,5 +85,63 @@ describe('windowed list', () => {
     fireEvent.scroll(list);
     expect(shown()[0]).toBe(197);
     expect(shown().at(-1)).toBe(210);
+  });
+
+  it('in steps, keeps its rows while the scroll stays inside a step and moves them all at the next', () => {
+    render(
+      <TestTheme>
+        <WindowedList
+          items={items}
+          rowHeight={90}
+          gap={10}
+          block={10}
+          overscan={1}
+          keyOf={(i) => i}
+          data-testid="list"
+        >
+          {(i) => <span>{i}</span>}
+        </WindowedList>
+      </TestTheme>,
+    );
+    const list = screen.getByTestId('list');
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      return shown();
+    };
+    const inStep = scrollTo(2000);
+    expect(inStep[0]).toBe(19);
+    const drawn = screen.getAllByRole('listitem');
+    // Further inside the same step: the very same rows, none drawn again.
+    expect(scrollTo(2900)).toEqual(inStep);
+    expect(screen.getAllByRole('listitem')).toEqual(drawn);
+    // The window's height of view (768 px) is covered from the step's far end.
+    expect(inStep.at(-1)).toBe(Math.ceil((3000 + 768) / 100));
+    expect(scrollTo(3000)[0]).toBe(29);
+  });
+
+  it('lets its rows take the pointer again only once the scrolling has stopped', () => {
+    // A clean page: the scrolls of the tests above may still have it marked.
+    stopWatchingScrolling();
+    vi.useFakeTimers();
+    try {
+      render(
+        <TestTheme>
+          <WindowedList items={items} rowHeight={90} gap={10} keyOf={(i) => i} data-testid="list">
+            {(i) => <button type="button">{i}</button>}
+          </WindowedList>
+        </TestTheme>,
+      );
+      const row = () => screen.getAllByRole('listitem')[0]!;
+      const pointer = () => getComputedStyle(row()).pointerEvents;
+      expect(pointer()).not.toBe('none');
+      fireEvent.scroll(screen.getByTestId('list'));
+      expect(pointer()).toBe('none');
+      vi.advanceTimersByTime(scrollQuietMs);
+      expect(pointer()).not.toBe('none');
+    } finally {
+      stopWatchingScrolling();
+      vi.useRealTimers();
+    }
   });
 });

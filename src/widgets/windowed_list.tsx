@@ -3,6 +3,7 @@
 // can be pulled down to reload, however short it is.
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
+import { watchScrolling } from './hooks/scroll_watch';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface WindowedListProps<T> {
@@ -13,6 +14,8 @@ export interface WindowedListProps<T> {
   gap?: number;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /** The window moves on this many rows at a time (1: with every row). */
+  block?: number;
   keyOf: (item: T) => string | number;
   children: (item: T, index: number) => ReactNode;
   onRefresh?: () => Promise<unknown>;
@@ -28,16 +31,27 @@ interface Range {
   readonly end: number;
 }
 
+/**
+ * The rows to draw: those in view and `overscan` either side, the window moved on in steps of
+ * `block` rows. A step changes both ends at once, so the list's rows change once every `block`
+ * rows scrolled instead of on every row that comes in.
+ */
 export function visibleRange(
   scrollTop: number,
   viewHeight: number,
   pitch: number,
   count: number,
   overscan: number,
+  block = 1,
 ): Range {
   if (count === 0 || pitch <= 0) return { start: 0, end: 0 };
-  const start = Math.max(0, Math.floor(scrollTop / pitch) - overscan);
-  const end = Math.min(count, Math.ceil((scrollTop + viewHeight) / pitch) + overscan);
+  const step = Math.max(1, Math.floor(block));
+  const first = Math.max(0, Math.floor(scrollTop / pitch));
+  const base = first - (first % step);
+  // In steps, the end covers the view from anywhere inside the step.
+  const reach = step === 1 ? scrollTop : (base + step) * pitch;
+  const start = Math.max(0, base - overscan);
+  const end = Math.min(count, Math.ceil((reach + viewHeight) / pitch) + overscan);
   return { start: Math.min(start, end), end };
 }
 
@@ -68,6 +82,7 @@ export function WindowedList<T>({
   rowHeight,
   gap = 0,
   overscan = 3,
+  block = 1,
   keyOf,
   children,
   onRefresh,
@@ -76,6 +91,7 @@ export function WindowedList<T>({
   ...rest
 }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  useEffect(() => watchScrolling(), []);
   const body = (
     <WindowRows
       box={box}
@@ -83,6 +99,7 @@ export function WindowedList<T>({
       rowHeight={rowHeight}
       gap={gap}
       overscan={overscan}
+      block={block}
       keyOf={keyOf}
       render={children}
     />
@@ -93,7 +110,15 @@ export function WindowedList<T>({
       ref={box}
       aria-label={label}
       sx={[
-        { overflowY: 'auto', overscrollBehaviorY: 'contain', minHeight: 0 },
+        {
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          minHeight: 0,
+          // While anything scrolls the rows take no pointer: the rows passing under a resting
+          // pointer are not hit-tested and hovered on every frame, and a tap that stops a fling
+          // does not open the row it lands on.
+          '[data-scrolling] & [role="listitem"]': { pointerEvents: 'none' },
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -108,6 +133,7 @@ interface WindowRowsProps<T> {
   rowHeight: number;
   gap: number;
   overscan: number;
+  block: number;
   keyOf: (item: T) => string | number;
   render: (item: T, index: number) => ReactNode;
 }
@@ -116,15 +142,16 @@ interface WindowRowsProps<T> {
  * The rows in view. The window's place is its own state, so a scroll draws only this part again,
  * not the scrolling box and its pull to reload.
  */
-function WindowRows<T>({ box, items, rowHeight, gap, overscan, keyOf, render }: WindowRowsProps<T>) {
+function WindowRows<T>({ box, items, rowHeight, gap, overscan, block, keyOf, render }: WindowRowsProps<T>) {
   // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
   // forces a layout of its own.
   const viewHeight = useRef(0);
   const pitch = rowHeight + gap;
   const count = items.length;
-  // The first rows from the window's height, which the list never exceeds: measuring the view
+  // The first screenful from the window's height, which the list never exceeds: measuring the view
   // before the first paint would force a layout of the whole page, and the rows beyond the
-  // measured view are only dropped, never redrawn.
+  // measured view are only dropped, never redrawn. The rest of the first step comes after the
+  // first paint.
   const [range, setRange] = useState<Range>(() =>
     visibleRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, pitch, count, overscan),
   );
@@ -133,27 +160,35 @@ function WindowRows<T>({ box, items, rowHeight, gap, overscan, keyOf, render }: 
     const el = box.current;
     if (!el) return;
     const view = viewHeight.current > 0 ? viewHeight.current : window.innerHeight;
-    const next = visibleRange(el.scrollTop, view, pitch, count, overscan);
+    const next = visibleRange(el.scrollTop, view, pitch, count, overscan, block);
     setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
-  }, [box, pitch, count, overscan]);
+  }, [box, pitch, count, overscan, block]);
 
   // After the commit, when the scrolling box around these rows holds its element.
   useEffect(() => {
     const el = box.current;
     if (!el) return;
+    let frame = 0;
     const measure = () => {
+      const first = viewHeight.current === 0;
       viewHeight.current = el.clientHeight;
-      place();
+      // The first measure comes before the first paint: the rows it adds wait for the next frame.
+      if (first && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(place);
+      else place();
     };
     el.addEventListener('scroll', place, { passive: true });
     if (typeof ResizeObserver === 'undefined') {
       measure();
-      return () => el.removeEventListener('scroll', place);
+      return () => {
+        cancelAnimationFrame(frame);
+        el.removeEventListener('scroll', place);
+      };
     }
     // Told once laid out, before that frame is painted: the size is read then at no extra cost.
     const watch = new ResizeObserver(measure);
     watch.observe(el);
     return () => {
+      cancelAnimationFrame(frame);
       watch.disconnect();
       el.removeEventListener('scroll', place);
     };

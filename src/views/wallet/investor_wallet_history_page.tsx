@@ -1,7 +1,7 @@
 // The wallet history: deposits, withdrawals and transfers on three tabs, the total of the selected
 // tab, a search over the records as the back end wrote them, the Self/Other filter of transfers,
 // and the list. A row opens its details; a deposit that can still be paid offers its status.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/system';
 import type { AnyNavigator } from '../../app/navigator';
@@ -215,15 +215,22 @@ export function InvestorWalletHistoryPage() {
   // When the current list first appeared: its first cards come in one after another.
   const appearedAt = useRef(0);
 
+  const heldToken = useCallback((): string => {
+    try {
+      return (auth.token ?? '').trim();
+    } catch {
+      return '';
+    }
+  }, [auth]);
   const readToken = useCallback(async (): Promise<string> => {
     try {
-      const held = (auth.token ?? '').trim();
+      const held = heldToken();
       if (held !== '') return held;
       return ((await auth.getSavedToken()) ?? '').trim();
     } catch {
       return '';
     }
-  }, [auth]);
+  }, [auth, heldToken]);
 
   const fetchDeposits = useCallback(
     async (force = true) => {
@@ -251,12 +258,19 @@ export function InvestorWalletHistoryPage() {
     if (shown.current) await holder.refresh(token);
   }, [holder, readToken, shown]);
 
-  useEffect(() => {
+  // The first load goes out as the page is put in place, before the focus moves in and before
+  // the first frame's style work, so the reply is on its way meanwhile.
+  useLayoutEffect(() => {
+    const held = heldToken();
+    if (held !== '') {
+      void holder.loadFirst(held);
+      return;
+    }
     void (async () => {
       const token = await readToken();
       if (shown.current) await holder.loadFirst(token);
     })();
-  }, [holder, readToken, shown]);
+  }, [heldToken, holder, readToken, shown]);
 
   const tab = holder.tab;
   const deposits = holder.deposits;
@@ -356,6 +370,10 @@ export function InvestorWalletHistoryPage() {
       items={items}
       rowHeight={rowHeight}
       gap={cardGap}
+      // Rows come and go ten at a time: one short pause every ten cards, not a little work on
+      // every frame that brings one in.
+      block={10}
+      overscan={2}
       keyOf={keyOf}
       onRefresh={onPull}
       data-testid={testId}
