@@ -16,6 +16,7 @@ import { EmptyCard, ErrorCard, ListState, listStatus } from '../../widgets/feedb
 import { RefreshIcon } from '../../widgets/icons';
 import { CountBadge } from './count_badge';
 import { Surface } from '../../widgets/surface';
+import { Pill } from '../../widgets/pill';
 import { SheetFrame } from './sheet_frame';
 import { sideColor } from './trade_side';
 import { BusyIndicator } from '../../widgets/busy_indicator';
@@ -244,20 +245,13 @@ function PendingOrderCard({ order }: { order: PendingOrderModel }) {
         </Box>
         <SideLine side={order.side} rest={rest} />
       </Box>
-      <Box
-        sx={(t) => ({
-          flex: 'none',
-          px: 1,
-          py: 0.25,
-          borderRadius: `${t.app.radius.pill}px`,
-          fontSize: t.app.type.caption,
-          fontWeight: t.app.weight.heavy,
-          color: t.app.trade.pendingText,
-          background: t.app.trade.pendingFill,
-        })}
+      <Pill
+        size="caption"
+        look={(t) => ({ color: t.app.trade.pendingText, background: t.app.trade.pendingFill })}
+        sx={{ flex: 'none', px: 1 }}
       >
         {status !== '' ? <span dir="auto">{status}</span> : <AppTranslatedText text="Pending" />}
-      </Box>
+      </Pill>
     </RowCard>
   );
 }

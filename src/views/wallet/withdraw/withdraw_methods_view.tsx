@@ -14,6 +14,7 @@ import { IconBadge } from '../../../widgets/icon_badge';
 import { ChevronRightIcon, LockClockIcon, LockIcon } from '../../../widgets/icons';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { Surface } from '../../../widgets/surface';
+import { Pill } from '../../../widgets/pill';
 import { MethodIcon } from './method_icon';
 import { WithdrawColumn, WithdrawTitle } from './withdraw_column';
 import { shownWithdrawMessage } from './withdraw_messages';
@@ -161,21 +162,16 @@ function MethodCard({ method, onTap }: { method: WithdrawMethodModel; onTap: () 
 
 function StatusBadge({ active }: { active: boolean }) {
   return (
-    <Box
-      component="span"
-      sx={(t) => ({
-        flex: 'none',
-        px: 1,
-        py: 0.25,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.caption,
-        fontWeight: t.app.weight.heavy,
+    <Pill
+      size="caption"
+      look={(t) => ({
         color: active ? t.app.trade.profitText : t.app.text.muted,
         background: active ? t.app.trade.profitFill : t.app.surface.chip.fill,
       })}
+      sx={{ flex: 'none', px: 1 }}
     >
       <AppTranslatedText text={active ? 'Active' : 'Coming soon'} />
-    </Box>
+    </Pill>
   );
 }
 
