@@ -85,7 +85,9 @@ class RecordingContext implements ChartCanvasContext {
       width: this.lineWidth,
     });
   }
+  fills = 0;
   fill(): void {
+    this.fills += 1;
     for (const p of this.path) this.shapes.push({ ...p, style: String(this.fillStyle) });
   }
   fillRect(x: number, y: number, w: number, h: number): void {
@@ -147,9 +149,12 @@ describe('painting a span of a chart', () => {
     const ctx = paint(year, view);
     const drawn = ctx.shapes.filter((s) => s.op === 'roundRect');
     const inWindow = year.bars.filter((b) => b.x + b.width >= 8000 && b.x <= 8390);
-    expect(drawn.map((s) => s.args)).toEqual(inWindow.map((b) => [b.x, b.y, b.width, b.height]));
+    // One path per series: the profits, then the losses, each left to right.
+    const bySeries = (['profit', 'loss'] as const).flatMap((role) => inWindow.filter((b) => b.role === role));
+    expect(drawn.map((s) => s.args)).toEqual(bySeries.map((b) => [b.x, b.y, b.width, b.height]));
     expect(drawn.length).toBeLessThan(20);
-    expect(drawn.map((s) => s.style)).toEqual(inWindow.map((b) => `role:${b.role}`));
+    expect(drawn.map((s) => s.style)).toEqual(bySeries.map((b) => `role:${b.role}`));
+    expect(ctx.fills).toBe(2);
     expect(ctx.clips).toEqual([[8000, 0, 390, 220]]);
     const days = ctx.texts.filter((t) => t.style === 'role:day');
     expect(days.length).toBeGreaterThan(5);
@@ -229,8 +234,9 @@ describe('painting a span of a chart', () => {
     Object.defineProperty(ctx, 'roundRect', { value: undefined });
     paintChart(ctx, year, { view, pixelRatio: 1, palette: PALETTE, selected: null });
     const inWindow = year.bars.filter((b) => b.x + b.width >= 8000 && b.x <= 8390);
+    const bySeries = (['profit', 'loss'] as const).flatMap((role) => inWindow.filter((b) => b.role === role));
     expect(ctx.shapes.filter((s) => s.op === 'rect').map((s) => s.args)).toEqual(
-      inWindow.map((b) => [b.x, b.y, b.width, b.height]),
+      bySeries.map((b) => [b.x, b.y, b.width, b.height]),
     );
   });
 });

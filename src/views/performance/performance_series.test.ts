@@ -100,7 +100,10 @@ describe.each(TEST_TIME_ZONES)('in %s', (zone) => {
       trade(REAL_A, 'not a date', 5),
     ];
     const kept = history(trades, ALL_REAL_ACCOUNTS, 'Last 7 days', now).pl;
-    expect([kept.labels, kept.profits]).toEqual([[dayLabel(start), '20 Mar'], [2, 3]]);
+    expect([kept.labels, kept.profits]).toEqual([
+      [dayLabel(start), '20 Mar'],
+      [2, 3],
+    ]);
   });
 
   it('groups by the local day of the closing time, days ascending', () => {
@@ -485,6 +488,9 @@ describe.each(TEST_TIME_ZONES)('one pass over many rows matches the grouping per
       'Last 7 days',
       now,
     );
-    expect([pl.labels, pl.profits]).toEqual([['10 Mar', '4 Jul'], [1, 2]]);
+    expect([pl.labels, pl.profits]).toEqual([
+      ['10 Mar', '4 Jul'],
+      [1, 2],
+    ]);
   });
 });

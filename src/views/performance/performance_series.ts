@@ -126,13 +126,19 @@ export function historySeries(
   const cutoff = cutoffDate(period, now);
   const from = cutoff.getTime();
   const { closedAt, accountNumber, profit, lot, price } = trades;
+  // A few accounts: a plain scan beats a set lookup with a number read from a typed column.
+  const chosen = [...accounts];
+  const isChosen = (account: number) => {
+    for (const a of chosen) if (a === account) return true;
+    return false;
+  };
   const kept = new Int32Array(trades.length);
   let n = 0;
   let latest = now.getTime();
   for (let i = 0; i < trades.length; i++) {
     const at = closedAt[i]!;
     // NaN (an open position) fails the comparison.
-    if (!(at >= from) || !accounts.has(accountNumber[i]!)) continue;
+    if (!(at >= from) || !isChosen(accountNumber[i]!)) continue;
     kept[n++] = i;
     if (at > latest) latest = at;
   }
