@@ -124,6 +124,12 @@ function paint(layout: ChartLayout, view: ChartView, selected: number | null = n
   return ctx;
 }
 
+/** Bars grouped by role, the roles in the order they first come. */
+function seriesOrder<B extends { role: string }>(bars: B[]): B[] {
+  const roles = [...new Set(bars.map((b) => b.role))];
+  return roles.flatMap((role) => bars.filter((b) => b.role === role));
+}
+
 function paintTicks(layout: ChartLayout, pixelRatio = 3) {
   const ctx = new RecordingContext();
   paintTickLabels(ctx, layout, { pixelRatio, palette: PALETTE });
@@ -149,8 +155,8 @@ describe('painting a span of a chart', () => {
     const ctx = paint(year, view);
     const drawn = ctx.shapes.filter((s) => s.op === 'roundRect');
     const inWindow = year.bars.filter((b) => b.x + b.width >= 8000 && b.x <= 8390);
-    // One path per series: the profits, then the losses, each left to right.
-    const bySeries = (['profit', 'loss'] as const).flatMap((role) => inWindow.filter((b) => b.role === role));
+    // One path per series, in the order the series first come in the span, each left to right.
+    const bySeries = seriesOrder(inWindow);
     expect(drawn.map((s) => s.args)).toEqual(bySeries.map((b) => [b.x, b.y, b.width, b.height]));
     expect(drawn.length).toBeLessThan(20);
     expect(drawn.map((s) => s.style)).toEqual(bySeries.map((b) => `role:${b.role}`));
@@ -234,7 +240,7 @@ describe('painting a span of a chart', () => {
     Object.defineProperty(ctx, 'roundRect', { value: undefined });
     paintChart(ctx, year, { view, pixelRatio: 1, palette: PALETTE, selected: null });
     const inWindow = year.bars.filter((b) => b.x + b.width >= 8000 && b.x <= 8390);
-    const bySeries = (['profit', 'loss'] as const).flatMap((role) => inWindow.filter((b) => b.role === role));
+    const bySeries = seriesOrder(inWindow);
     expect(ctx.shapes.filter((s) => s.op === 'rect').map((s) => s.args)).toEqual(
       bySeries.map((b) => [b.x, b.y, b.width, b.height]),
     );
