@@ -11,8 +11,18 @@ describe.each(TEST_TIME_ZONES)('local day numbers in %s', (zone) => {
   // November, Auckland in April and September).
   it.each([
     ['a year', Date.UTC(2026, 0, 1), Date.UTC(2027, 0, 1), 7 * HOUR],
-    ['the spring change in New York, minute by minute', Date.UTC(2026, 2, 8, 5), Date.UTC(2026, 2, 8, 9), 60_000],
-    ['the autumn change in Auckland, minute by minute', Date.UTC(2026, 3, 4, 12), Date.UTC(2026, 3, 4, 16), 60_000],
+    [
+      'the spring change in New York, minute by minute',
+      Date.UTC(2026, 2, 8, 5),
+      Date.UTC(2026, 2, 8, 9),
+      60_000,
+    ],
+    [
+      'the autumn change in Auckland, minute by minute',
+      Date.UTC(2026, 3, 4, 12),
+      Date.UTC(2026, 3, 4, 16),
+      60_000,
+    ],
     ['around each midnight of a week, by the second', Date.UTC(2026, 10, 1), Date.UTC(2026, 10, 8), 1000],
   ])('the clock gives the day the date fields give, over %s', (_case, from, to, step) => {
     const clock = new LocalDayClock(from, to);

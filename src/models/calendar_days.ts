@@ -69,7 +69,7 @@ export class LocalDayClock {
     let offset = localOffsetMs(from);
     this.offsets = [offset];
     // Zones change their offset at most a few times a year, never twice within a week.
-    for (let at = from; at < to; ) {
+    for (let at = from; at < to;) {
       const next = Math.min(to, at + WEEK_MS);
       const after = localOffsetMs(next);
       if (after !== offset) {

@@ -227,9 +227,7 @@ export class PerformanceProvider extends SessionHolder {
     }
   }
 
-  private inAccountOrder(
-    ledgers: Map<number, BookingTable>,
-  ): Map<number, BookingTable> {
+  private inAccountOrder(ledgers: Map<number, BookingTable>): Map<number, BookingTable> {
     const ordered = new Map<number, BookingTable>();
     for (const a of this.realAccounts) {
       const rows = ledgers.get(a.accountNumber);
