@@ -138,8 +138,6 @@ describe('a scrolled chart', () => {
     );
     const measured = width.mock.calls.length;
     expect(screen.getByTestId('chart-profitLoss').getAttribute('data-loading')).toBe('true');
-    // Every tile and the tick labels' canvas are set up while it waits.
-    expect(contexts).toBe(4);
     view.rerender(
       <TestApp registry={registry}>
         <PerformanceChart source={year} height={220} loading={false} />
@@ -147,8 +145,6 @@ describe('a scrolled chart', () => {
     );
     expect(width.mock.calls.length).toBe(measured);
     expect(screen.getByTestId('chart-profitLoss').getAttribute('data-loading')).toBeNull();
-    // The data's first frame draws the first tile and the tick labels.
-    expect(contexts).toBe(6);
     expect(JSON.parse(screen.getByTestId('chart-profitLoss').getAttribute('data-layout')!).days).toBe(365);
   });
 });

@@ -20,7 +20,6 @@ import {
   type ChartSource,
   type ChartView,
   type TooltipRole,
-  CHART_GEOMETRY,
   TOOLTIP_MIN_LEFT,
 } from './performance_chart_layout';
 import {
@@ -208,26 +207,6 @@ export const PerformanceChart = memo(function PerformanceChart({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the ticks change with the layout and palette only
   }, [layout, palette]);
 
-  // While the data loads, each canvas gets its backing store and font, so the first frame of the
-  // data only draws.
-  useEffect(() => {
-    if (!loading || width <= 0) return;
-    const ratio = Math.max(1, window.devicePixelRatio || 1);
-    const w = Math.ceil(width);
-    const ready = (element: HTMLCanvasElement | null, cssWidth: number) => {
-      if (!element) return;
-      element.width = Math.ceil(cssWidth * ratio);
-      element.height = Math.ceil(height * ratio);
-      const ctx = element.getContext('2d');
-      if (!ctx) return;
-      ctx.font = palette.labelFont;
-      // A blank glyph: nothing shows, but the canvas and its text path are set up.
-      ctx.fillText(' ', 0, 0);
-    };
-    for (const element of tiles.current) ready(element, w);
-    ready(ticks.current, Math.min(width, CHART_GEOMETRY[source.kind].gutter + 24));
-  }, [loading, width, height, palette, source.kind]);
-
   // A plain passive listener: a scroll frame reads one offset and most paint nothing.
   useEffect(() => {
     const box = scroller.current;
@@ -274,8 +253,7 @@ export const PerformanceChart = memo(function PerformanceChart({
       }
     : null;
 
-  // The tiles are the width the chart is given, known before its data.
-  const tileW = Math.max(1, Math.ceil(width));
+  const tileW = layout ? tileWidth(layout) : 0;
   return (
     <Box dir="ltr" sx={{ position: 'relative', height }}>
       <Box
@@ -297,70 +275,71 @@ export const PerformanceChart = memo(function PerformanceChart({
             : {},
         }}
       >
-        <Box
-          onClick={onTap}
-          data-testid={`chart-canvas-${source.kind}`}
-          sx={{
-            position: 'relative',
-            width: layout ? layout.width : '100%',
-            height,
-            cursor: layout ? 'pointer' : 'default',
-          }}
-        >
-          {Array.from({ length: TILE_CANVASES }, (_, i) => (
-            <canvas
-              key={i}
-              ref={(element) => {
-                tiles.current[i] = element;
-              }}
-              aria-hidden="true"
-              // Placed by the painter along the chart: an inline style, which the right-to-left
-              // theme does not mirror.
-              style={{ position: 'absolute', left: 0, top: 0, display: 'block', width: tileW, height }}
-            />
-          ))}
-          {tip ? (
-            <Box
-              data-testid="chart-tooltip"
-              role="status"
-              // Placed in chart coordinates, which read left to right in every language: an inline
-              // style, which the right-to-left theme does not mirror.
-              style={{ left: tip.left, top: tip.top }}
-              sx={(t) => ({
-                position: 'absolute',
-                width: tip.width,
-                boxSizing: 'border-box',
-                p: 1,
-                pointerEvents: 'none',
-                borderRadius: `${t.app.radius.md}px`,
-                background: t.app.surface.popup.fill,
-                border: `1px solid ${t.app.surface.popup.border}`,
-                boxShadow: t.app.shadow.popup,
-                fontSize: t.app.type.caption,
-              })}
-            >
-              <Box sx={(t) => ({ fontWeight: t.app.weight.heavy, color: t.app.text.strong, mb: 0.25 })}>
-                {tip.title}
-              </Box>
-              {tip.rows.map((row) => (
-                <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                  <Box component="span" sx={{ color: tooltipColour(row.role, palette), opacity: 0.75 }}>
-                    {row.label}
-                  </Box>
-                  <Box
-                    component="span"
-                    data-testid="tooltip-value"
-                    sx={(t) => ({ color: tooltipColour(row.role, palette), fontWeight: t.app.weight.bold })}
-                  >
-                    {row.value}
-                  </Box>
+        {loading ? (
+          <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
+            <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
+          </Box>
+        ) : (
+          <Box
+            onClick={onTap}
+            data-testid={`chart-canvas-${source.kind}`}
+            sx={{ position: 'relative', width: layout ? layout.width : '100%', height, cursor: 'pointer' }}
+          >
+            {Array.from({ length: TILE_CANVASES }, (_, i) => (
+              <canvas
+                key={i}
+                ref={(element) => {
+                  tiles.current[i] = element;
+                }}
+                aria-hidden="true"
+                // Placed by the painter along the chart: an inline style, which the right-to-left
+                // theme does not mirror.
+                style={{ position: 'absolute', left: 0, top: 0, display: 'block', width: tileW, height }}
+              />
+            ))}
+            {tip ? (
+              <Box
+                data-testid="chart-tooltip"
+                role="status"
+                // Placed in chart coordinates, which read left to right in every language: an inline
+                // style, which the right-to-left theme does not mirror.
+                style={{ left: tip.left, top: tip.top }}
+                sx={(t) => ({
+                  position: 'absolute',
+                  width: tip.width,
+                  boxSizing: 'border-box',
+                  p: 1,
+                  pointerEvents: 'none',
+                  borderRadius: `${t.app.radius.md}px`,
+                  background: t.app.surface.popup.fill,
+                  border: `1px solid ${t.app.surface.popup.border}`,
+                  boxShadow: t.app.shadow.popup,
+                  fontSize: t.app.type.caption,
+                })}
+              >
+                <Box sx={(t) => ({ fontWeight: t.app.weight.heavy, color: t.app.text.strong, mb: 0.25 })}>
+                  {tip.title}
                 </Box>
-              ))}
-            </Box>
-          ) : null}
-        </Box>
+                {tip.rows.map((row) => (
+                  <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                    <Box component="span" sx={{ color: tooltipColour(row.role, palette), opacity: 0.75 }}>
+                      {row.label}
+                    </Box>
+                    <Box
+                      component="span"
+                      data-testid="tooltip-value"
+                      sx={(t) => ({ color: tooltipColour(row.role, palette), fontWeight: t.app.weight.bold })}
+                    >
+                      {row.value}
+                    </Box>
+                  </Box>
+                ))}
+              </Box>
+            ) : null}
+          </Box>
+        )}
       </Box>
-      {width > 0 ? (
+      {layout ? (
         <canvas
           ref={ticks}
           aria-hidden="true"
@@ -368,16 +347,11 @@ export const PerformanceChart = memo(function PerformanceChart({
             position: 'absolute',
             left: 0,
             top: 0,
-            width: Math.min(width, CHART_GEOMETRY[source.kind].gutter + 24),
+            width: tickCanvasWidth(layout),
             height,
             pointerEvents: 'none',
           }}
         />
-      ) : null}
-      {loading ? (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
-        </Box>
       ) : null}
     </Box>
   );
