@@ -43,17 +43,12 @@ describe('the Performance tab', () => {
       expect(equity.width).toBe(Math.round(Math.max(available, (equity.days - 1) * 30 + 58)));
       expect(equity.line).toBe(1 + 2 * (equity.days - 1));
     }
-    // A year of weekdays: far wider than any canvas, drawn on a few tiles of the screen's width.
+    // A year of weekdays: far wider than any canvas, drawn as a window of the screen's width.
     const year = await tab.layout('profitLoss');
     const shown = (await tab.chart('profitLoss').boundingBox())!.width;
     expect(year.width).toBeGreaterThan(shown * 10);
-    const widths = await tab
-      .chart('profitLoss')
-      .locator('canvas')
-      .evaluateAll((list) => list.map((c) => (c as HTMLCanvasElement).width));
-    expect(widths.length).toBeGreaterThan(0);
-    expect(widths.length).toBeLessThanOrEqual(3);
-    expect(Math.max(...widths)).toBeLessThan(2000);
+    const canvas = tab.chart('profitLoss').locator('canvas');
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBeLessThan(2000);
     expect(app.errors).toEqual([]);
   });
 

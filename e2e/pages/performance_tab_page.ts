@@ -80,7 +80,7 @@ export class PerformanceTabPage extends AppScreen {
 
   /** Taps the chart at x (in px from the chart's visible left edge) and y from its top. */
   async tapChart(key: ChartKey, x: number, y = 60): Promise<void> {
-    await this.chart(key).click({ position: { x, y } });
+    await this.chart(key).locator('canvas').click({ position: { x, y } });
   }
 
   get tooltip(): Locator {

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietLanguage, servedHolders, TestApp, TestTheme } from '../../test_support/app_harness';
-import { profitLossLayout, type ChartSource } from './performance_chart_layout';
-import { PerformanceChart, tilesFor } from './performance_chart';
+import type { ChartSource } from './performance_chart_layout';
+import { PerformanceChart } from './performance_chart';
 
 const week: ChartSource = {
   kind: 'profitLoss',
@@ -65,26 +65,11 @@ const year: ChartSource = {
   },
 };
 
-describe('the tiles a scrolled chart keeps', () => {
-  // 16,481 wide in tiles of 360.
-  const layout = profitLossLayout(year.data as never, 360, 220);
-  const lastTile = Math.ceil(layout.width / 360) - 1;
-  it.each<[string, number, number, number[], number | null]>([
-    ['at the start', 0, 1, [0], 1],
-    ['across two tiles', 100, 1, [0, 1], 2],
-    ['on a tile edge', 360, 1, [1], 2],
-    ['going left', 1000, -1, [2, 3], 1],
-    ['going left at the start', 0, -1, [0], null],
-    ['at the end', layout.width - 360, 1, [lastTile - 1, lastTile], null],
-  ])('%s', (_case, left, towards, needed, ahead) => {
-    expect(tilesFor(layout, { left, width: 360 }, towards)).toEqual({ needed, ahead });
-  });
-});
-
-describe('a scrolled chart', () => {
+describe('a chart while its data loads and when it scrolls', () => {
   let contexts: number;
+  let width: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     contexts = 0;
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => {
       contexts += 1;
@@ -96,39 +81,7 @@ describe('a scrolled chart', () => {
     vi.restoreAllMocks();
   });
 
-  it('paints a tile only as one comes into view or ahead, and hides the marks under the ticks once scrolled', () => {
-    render(
-      <TestTheme>
-        <PerformanceChart source={year} height={220} loading={false} />
-      </TestTheme>,
-    );
-    const scroller = screen.getByTestId('chart-profitLoss');
-    let left = 0;
-    Object.defineProperty(scroller, 'scrollLeft', { get: () => left, configurable: true });
-    const scrollTo = (x: number) => {
-      left = x;
-      fireEvent.scroll(scroller);
-    };
-    // The first tile and the tick labels.
-    expect(contexts).toBe(2);
-    expect(scroller.getAttribute('data-scrolled')).toBeNull();
-    // The tile ahead, then nothing while the view stays on the tiles painted.
-    scrollTo(10);
-    expect([contexts, scroller.getAttribute('data-scrolled')]).toEqual([3, 'true']);
-    scrollTo(200);
-    scrollTo(300);
-    expect(contexts).toBe(4);
-    scrollTo(350);
-    expect(contexts).toBe(4);
-    // A jump far on paints the two tiles in view at once.
-    scrollTo(5000);
-    expect(contexts).toBe(6);
-    scrollTo(0);
-    expect(scroller.getAttribute('data-scrolled')).toBe('false');
-  });
-
   it('keeps its place while the data loads: the width is measured once, before the data comes', () => {
-    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     // The spinner reads its label through the language holder.
     const registry = servedHolders(quietLanguage());
     const view = render(
@@ -137,14 +90,41 @@ describe('a scrolled chart', () => {
       </TestApp>,
     );
     const measured = width.mock.calls.length;
-    expect(screen.getByTestId('chart-profitLoss').getAttribute('data-loading')).toBe('true');
+    const chart = screen.getByTestId('chart-profitLoss');
+    expect([chart.getAttribute('data-loading'), chart.getAttribute('data-layout'), contexts]).toEqual([
+      'true',
+      null,
+      0,
+    ]);
     view.rerender(
       <TestApp registry={registry}>
         <PerformanceChart source={year} height={220} loading={false} />
       </TestApp>,
     );
     expect(width.mock.calls.length).toBe(measured);
-    expect(screen.getByTestId('chart-profitLoss').getAttribute('data-loading')).toBeNull();
-    expect(JSON.parse(screen.getByTestId('chart-profitLoss').getAttribute('data-layout')!).days).toBe(365);
+    expect(screen.getByTestId('chart-profitLoss')).toBe(chart);
+    expect(chart.getAttribute('data-loading')).toBeNull();
+    expect(JSON.parse(chart.getAttribute('data-layout')!).days).toBe(365);
+    expect(contexts).toBe(1);
+  });
+
+  it('repaints its window on each scroll event, at the offset the event gives', () => {
+    render(
+      <TestTheme>
+        <PerformanceChart source={year} height={220} loading={false} />
+      </TestTheme>,
+    );
+    const scroller = screen.getByTestId('chart-profitLoss');
+    let left = 0;
+    Object.defineProperty(scroller, 'scrollLeft', { get: () => left, configurable: true });
+    const painted = contexts;
+    for (const x of [100, 2000, 16000]) {
+      left = x;
+      fireEvent.scroll(scroller);
+    }
+    expect(contexts).toBe(painted + 3);
+    // A tap reads the day under it at the scrolled offset.
+    fireEvent.click(screen.getByTestId('chart-canvas-profitLoss'), { clientX: 16000 + 200 });
+    expect(Number(scroller.getAttribute('data-selected'))).toBe(Math.floor((16200 - 56) / 45));
   });
 });

@@ -9,8 +9,6 @@ import {
 import {
   canvasSize,
   paintChart,
-  paintTickLabels,
-  tickCanvasWidth,
   type ChartCanvasContext,
   type ChartPalette,
 } from './performance_chart_painter';
@@ -130,13 +128,7 @@ function seriesOrder<B extends { role: string }>(bars: B[]): B[] {
   return roles.flatMap((role) => bars.filter((b) => b.role === role));
 }
 
-function paintTicks(layout: ChartLayout, pixelRatio = 3) {
-  const ctx = new RecordingContext();
-  paintTickLabels(ctx, layout, { pixelRatio, palette: PALETTE });
-  return ctx;
-}
-
-describe('painting a span of a chart', () => {
+describe('painting a window of a chart', () => {
   const year = profitLossLayout(yearOfPL(), 390, 220);
   const view = { left: 8000, width: 390 };
 
@@ -151,45 +143,33 @@ describe('painting a span of a chart', () => {
     ]);
   });
 
-  it('draws only the bars and day labels in its span, clipped to it', () => {
+  it('draws only the bars and day labels in the window, right of the tick labels', () => {
     const ctx = paint(year, view);
     const drawn = ctx.shapes.filter((s) => s.op === 'roundRect');
-    const inWindow = year.bars.filter((b) => b.x + b.width >= 8000 && b.x <= 8390);
-    // One path per series, in the order the series first come in the span, each left to right.
+    const inWindow = year.bars.filter((b) => b.x + b.width >= 8056 && b.x <= 8390);
+    // One path per series, in the order the series first come in the window, each left to right.
     const bySeries = seriesOrder(inWindow);
     expect(drawn.map((s) => s.args)).toEqual(bySeries.map((b) => [b.x, b.y, b.width, b.height]));
     expect(drawn.length).toBeLessThan(20);
     expect(drawn.map((s) => s.style)).toEqual(bySeries.map((b) => `role:${b.role}`));
     expect(ctx.fills).toBe(2);
-    expect(ctx.clips).toEqual([[8000, 0, 390, 220]]);
+    expect(ctx.clips).toEqual([[8056, 0, 334, 220]]);
     const days = ctx.texts.filter((t) => t.style === 'role:day');
     expect(days.length).toBeGreaterThan(5);
-    // A label across the span's edge is drawn too: the next tile draws the rest of it.
-    expect(days.every((t) => t.x > 8000 - 40 && t.x < 8430 && t.y === 220 && t.align === 'center')).toBe(
-      true,
-    );
-    expect(days.some((t) => t.x < 8000)).toBe(true);
+    expect(days.every((t) => t.x > 8000 && t.x < 8430 && t.y === 220 && t.align === 'center')).toBe(true);
   });
 
-  it('draws the tick labels apart, at their own canvas left edge, and runs the grid across the span only', () => {
+  it('keeps the tick labels at the window left edge and runs the grid across the window only', () => {
     const ctx = paint(year, view);
-    expect(ctx.texts.filter((t) => t.style === 'role:tick')).toEqual([]);
+    const ticks = ctx.texts.filter((t) => t.style === 'role:tick');
+    expect(ticks.map((t) => [t.text, t.x])).toEqual(year.tickLabels.map((t) => [t.text, 8000]));
     expect(ctx.strokes.map((s) => [s.points[0]![0], s.points[1]![0], s.style, s.width])).toEqual([
-      [8000, 8390, 'role:grid', 1],
-      [8000, 8390, 'role:grid', 1],
-      [8000, 8390, 'role:zero', 1.2],
-      [8000, 8390, 'role:grid', 1],
-      [8000, 8390, 'role:grid', 1],
+      [8056, 8390, 'role:grid', 1],
+      [8056, 8390, 'role:grid', 1],
+      [8056, 8390, 'role:zero', 1.2],
+      [8056, 8390, 'role:grid', 1],
+      [8056, 8390, 'role:grid', 1],
     ]);
-    const ticks = paintTicks(year);
-    expect(ticks.texts.map((t) => [t.text, t.x, t.style])).toEqual(
-      year.tickLabels.map((t) => [t.text, 0, 'role:tick']),
-    );
-    expect(ticks.texts.filter((t) => t.style !== 'role:tick')).toEqual([]);
-    // The gutter and room for a longer label, in device pixels, cleared whole.
-    expect(tickCanvasWidth(year)).toBe(80);
-    expect(ticks.clears).toEqual([[0, 0, 240, 660]]);
-    expect(ticks.transforms.at(-1)).toEqual([3, 0, 0, 3, 0, 0]);
   });
 
   it('at the start of the chart nothing is hidden: the grid starts at the gutter', () => {
@@ -239,10 +219,9 @@ describe('painting a span of a chart', () => {
     const ctx = new RecordingContext() as RecordingContext & { roundRect?: unknown };
     Object.defineProperty(ctx, 'roundRect', { value: undefined });
     paintChart(ctx, year, { view, pixelRatio: 1, palette: PALETTE, selected: null });
-    const inWindow = year.bars.filter((b) => b.x + b.width >= 8000 && b.x <= 8390);
-    const bySeries = seriesOrder(inWindow);
+    const inWindow = year.bars.filter((b) => b.x + b.width >= 8056 && b.x <= 8390);
     expect(ctx.shapes.filter((s) => s.op === 'rect').map((s) => s.args)).toEqual(
-      bySeries.map((b) => [b.x, b.y, b.width, b.height]),
+      seriesOrder(inWindow).map((b) => [b.x, b.y, b.width, b.height]),
     );
   });
 });
@@ -251,7 +230,7 @@ describe('labels at the chart edges', () => {
   it('keeps the top tick label inside the chart and ends the last day label at the right edge', () => {
     const equity = equityLayout(equityOf([100, 200, 300]), 390, 220);
     const ctx = paint(equity, fullView(equity));
-    const ticks = paintTicks(equity).texts;
+    const ticks = ctx.texts.filter((t) => t.style === 'role:tick');
     expect(Math.min(...ticks.map((t) => t.y))).toBe(6);
     const last = ctx.texts.filter((t) => t.style === 'role:day').at(-1)!;
     expect({ x: last.x, align: last.align }).toEqual({ x: 390, align: 'right' });

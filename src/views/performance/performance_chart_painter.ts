@@ -1,7 +1,6 @@
-// Draws a chart layout in tiles about the width of the visible window: the "Year" range is far wider
-// than the largest canvas a browser draws. The tiles scroll with the chart, so a scroll repaints
-// nothing until a tile comes into view; the tick labels are drawn once on a canvas of their own
-// that stays at the chart's left edge (the chart hides its marks under them).
+// Draws a chart layout into a canvas the size of the visible window only: the "Year" range is far
+// wider than the largest canvas a browser draws, so a scrolled chart repaints its window on scroll.
+// The tick labels stay at the window's left edge; marks under them are hidden.
 import {
   BAR_RADIUS,
   selectionMark,
@@ -65,14 +64,14 @@ export type ChartCanvasContext = Pick<
 >;
 
 export interface PaintOptions {
-  /** The span of the chart the canvas shows, in chart coordinates; the canvas is this wide (times the pixel ratio). */
+  /** The window on screen, in chart coordinates; the canvas is this wide (times the pixel ratio). */
   readonly view: ChartView;
   readonly pixelRatio: number;
   readonly palette: ChartPalette;
   readonly selected: number | null;
 }
 
-/** The canvas size in device pixels for a span of the chart. */
+/** The canvas size in device pixels for a window of the chart. */
 export function canvasSize(
   layout: ChartLayout,
   view: ChartView,
@@ -167,19 +166,20 @@ function paintDayLabels(
   }
 }
 
-/** Paints the span `options.view` of the chart's marks (all but the tick labels); the whole canvas is redrawn. */
+/** Paints the window `options.view` of the chart; the whole canvas is redrawn. */
 export function paintChart(ctx: ChartCanvasContext, layout: ChartLayout, options: PaintOptions): void {
   const { view, pixelRatio: pr, palette } = options;
   const size = canvasSize(layout, view, pr);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, size.width, size.height);
   ctx.setTransform(pr, 0, 0, pr, -view.left * pr, 0);
-  const left = view.left;
   const right = view.left + view.width;
+  // Scrolled, everything left of the gutter lies under the tick labels; at the start nothing does.
+  const clipLeft = view.left > 0 ? view.left + layout.gutter : view.left;
 
   ctx.save();
   ctx.beginPath();
-  ctx.rect(left, 0, view.width, layout.height);
+  ctx.rect(clipLeft, 0, right - clipLeft, layout.height);
   ctx.clip();
 
   const mark = selectionMark(layout, options.selected);
@@ -192,12 +192,12 @@ export function paintChart(ctx: ChartCanvasContext, layout: ChartLayout, options
     ctx.strokeStyle = g.strong ? palette.zeroLine : palette.grid;
     ctx.lineWidth = g.lineWidth;
     ctx.beginPath();
-    ctx.moveTo(Math.max(layout.gutter, left), g.y);
+    ctx.moveTo(Math.max(layout.gutter, clipLeft), g.y);
     ctx.lineTo(Math.min(layout.width, right), g.y);
     ctx.stroke();
   }
 
-  paintBars(ctx, layout.bars, left, right, palette);
+  paintBars(ctx, layout.bars, clipLeft, right, palette);
   paintLine(ctx, layout, view, palette);
 
   if (mark?.kind === 'line') {
@@ -209,32 +209,15 @@ export function paintChart(ctx: ChartCanvasContext, layout: ChartLayout, options
   ctx.fillStyle = palette.dayText;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'bottom';
-  paintDayLabels(ctx, layout.dayLabels, layout, left, right);
+  paintDayLabels(ctx, layout.dayLabels, layout, clipLeft, right);
   ctx.restore();
-}
 
-/** The width of the canvas that holds the tick labels: the gutter and room for a longer label. */
-export function tickCanvasWidth(layout: ChartLayout): number {
-  return Math.min(layout.availableWidth, layout.gutter + 24);
-}
-
-/** Paints the tick labels at the canvas's left edge, which stays at the chart's visible left edge. */
-export function paintTickLabels(
-  ctx: ChartCanvasContext,
-  layout: ChartLayout,
-  options: Pick<PaintOptions, 'pixelRatio' | 'palette'>,
-): void {
-  const { pixelRatio: pr, palette } = options;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, Math.ceil(tickCanvasWidth(layout) * pr), Math.ceil(layout.height * pr));
-  ctx.setTransform(pr, 0, 0, pr, 0, 0);
-  ctx.font = palette.labelFont;
   ctx.fillStyle = palette.tickText;
   ctx.textAlign = 'left';
   for (const t of layout.tickLabels) {
     ctx.textBaseline = t.baseline;
     // The top tick's label, centred on the chart's top edge, would be cut in half.
     const y = t.baseline === 'middle' ? Math.max(t.y, tickLabelHalfHeight) : t.y;
-    ctx.fillText(t.text, 0, y);
+    ctx.fillText(t.text, view.left, y);
   }
 }
