@@ -142,14 +142,15 @@ describe('switching the symbol', () => {
 
     await waitFor(() => expect(within(page()).getByRole('heading').textContent).toBe('GBP/JPY'));
     expect(side('Sell').textContent).toBe('Sell —');
-    expect(sampleNotice()).not.toBeNull();
+    // The sample bars come with the new symbol's chart load, a moment after its title.
+    await waitFor(() => expect(sampleNotice()).not.toBeNull());
     expect(lotBox().textContent).toBe('0.02');
     expect(within(page()).getByRole('radio', { name: '15m' })).toHaveAttribute('aria-checked', 'true');
 
     // And back: the first symbol's ticker starts afresh from its quote.
     await pick(within(page()).getByRole('button', { name: /^GBP\/JPY/ }), 'EUR/USD');
     await waitFor(() => expect(within(page()).getByRole('heading').textContent).toBe('EUR/USD'));
-    expect(sampleNotice()).toBeNull();
+    await waitFor(() => expect(sampleNotice()).toBeNull());
   });
 
   it('opened without a symbol, the title asks for one, and Sell and Buy wait for it', async () => {
