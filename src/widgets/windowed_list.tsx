@@ -16,6 +16,11 @@ export interface WindowedListProps<T> {
   overscan?: number;
   /** The window moves on this many rows at a time (1: with every row). */
   block?: number;
+  /**
+   * When set, a step draws at once only the rows in view, and the rest of it this many rows a
+   * frame, those the scroll heads for first: a step's cost is spread over several frames.
+   */
+  spread?: number;
   keyOf: (item: T) => string | number;
   children: (item: T, index: number) => ReactNode;
   onRefresh?: () => Promise<unknown>;
@@ -55,6 +60,47 @@ export function visibleRange(
   return { start: Math.min(start, end), end };
 }
 
+/**
+ * The rows to draw now on the way to `target`: those already drawn that stay, and every row in
+ * `view`; never a row outside `target`.
+ */
+export function settledRange(drawn: Range, target: Range, view: Range): Range {
+  const viewStart = Math.min(Math.max(view.start, target.start), target.end);
+  const viewEnd = Math.max(Math.min(view.end, target.end), viewStart);
+  const keepStart = Math.max(drawn.start, target.start);
+  const keepEnd = Math.min(drawn.end, target.end);
+  // After a jump nothing drawn stays: the view alone.
+  if (keepStart >= keepEnd) return { start: viewStart, end: viewEnd };
+  if (viewStart >= viewEnd) return { start: keepStart, end: keepEnd };
+  return { start: Math.min(keepStart, viewStart), end: Math.max(keepEnd, viewEnd) };
+}
+
+/** `rows` more rows towards `target`, on the side the scroll heads for first. */
+export function grownRange(drawn: Range, target: Range, rows: number, down: boolean): Range {
+  let left = Math.max(1, Math.floor(rows));
+  let { start, end } = drawn;
+  const below = () => {
+    const add = Math.min(left, target.end - end);
+    end += add;
+    left -= add;
+  };
+  const above = () => {
+    const add = Math.min(left, start - target.start);
+    start -= add;
+    left -= add;
+  };
+  if (down) {
+    below();
+    above();
+  } else {
+    above();
+    below();
+  }
+  return { start, end };
+}
+
+const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -83,6 +129,7 @@ export function WindowedList<T>({
   gap = 0,
   overscan = 3,
   block = 1,
+  spread = 0,
   keyOf,
   children,
   onRefresh,
@@ -100,6 +147,7 @@ export function WindowedList<T>({
       gap={gap}
       overscan={overscan}
       block={block}
+      spread={spread}
       keyOf={keyOf}
       render={children}
     />
@@ -134,35 +182,85 @@ interface WindowRowsProps<T> {
   gap: number;
   overscan: number;
   block: number;
+  spread: number;
   keyOf: (item: T) => string | number;
   render: (item: T, index: number) => ReactNode;
 }
+
+interface WindowState {
+  /** Where the window is going. */
+  readonly target: Range;
+  /** The rows drawn now: the target, or on the way to it. */
+  readonly drawn: Range;
+}
+
+const nextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(run, 16);
+  return () => clearTimeout(timer);
+};
 
 /**
  * The rows in view. The window's place is its own state, so a scroll draws only this part again,
  * not the scrolling box and its pull to reload.
  */
-function WindowRows<T>({ box, items, rowHeight, gap, overscan, block, keyOf, render }: WindowRowsProps<T>) {
+function WindowRows<T>({
+  box,
+  items,
+  rowHeight,
+  gap,
+  overscan,
+  block,
+  spread,
+  keyOf,
+  render,
+}: WindowRowsProps<T>) {
   // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
   // forces a layout of its own.
   const viewHeight = useRef(0);
+  const lastTop = useRef(0);
+  const down = useRef(true);
   const pitch = rowHeight + gap;
   const count = items.length;
   // The first screenful from the window's height, which the list never exceeds: measuring the view
   // before the first paint would force a layout of the whole page, and the rows beyond the
   // measured view are only dropped, never redrawn. The rest of the first step comes after the
   // first paint.
-  const [range, setRange] = useState<Range>(() =>
-    visibleRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, pitch, count, overscan),
-  );
+  const [win, setWin] = useState<WindowState>(() => {
+    const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+    const target = visibleRange(0, height, pitch, count, overscan);
+    return { target, drawn: spread > 0 ? visibleRange(0, height, pitch, count, 0) : target };
+  });
 
   const place = useCallback(() => {
     const el = box.current;
     if (!el) return;
     const view = viewHeight.current > 0 ? viewHeight.current : window.innerHeight;
-    const next = visibleRange(el.scrollTop, view, pitch, count, overscan, block);
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
-  }, [box, pitch, count, overscan, block]);
+    const top = el.scrollTop;
+    if (top !== lastTop.current) down.current = top > lastTop.current;
+    lastTop.current = top;
+    const target = visibleRange(top, view, pitch, count, overscan, block);
+    setWin((w) => {
+      const drawn =
+        spread > 0 ? settledRange(w.drawn, target, visibleRange(top, view, pitch, count, 0)) : target;
+      return sameRange(w.target, target) && sameRange(w.drawn, drawn) ? w : { target, drawn };
+    });
+  }, [box, pitch, count, overscan, block, spread]);
+
+  // The rest of a step, a few rows a frame.
+  useEffect(() => {
+    if (sameRange(win.drawn, win.target)) return;
+    return nextFrame(() =>
+      setWin((w) =>
+        sameRange(w.drawn, w.target)
+          ? w
+          : { target: w.target, drawn: grownRange(w.drawn, w.target, spread, down.current) },
+      ),
+    );
+  }, [win, spread]);
 
   // After the commit, when the scrolling box around these rows holds its element.
   useEffect(() => {
@@ -194,6 +292,7 @@ function WindowRows<T>({ box, items, rowHeight, gap, overscan, block, keyOf, ren
     };
   }, [box, place]);
 
+  const range = win.drawn;
   const total = Math.max(0, count * pitch - gap);
   const rows = items.slice(range.start, range.end).map((item, i) => {
     const index = range.start + i;
