@@ -1,7 +1,16 @@
 // A long list of rows of one fixed height that draws only the rows on screen (and a few either
 // side), so a list of thousands opens and scrolls as fast as a short one. It scrolls by itself and
 // can be pulled down to reload, however short it is.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { watchScrolling } from './hooks/scroll_watch';
 import { PullToRefresh } from './pull_to_refresh';
@@ -21,6 +30,11 @@ export interface WindowedListProps<T> {
    * frame, those the scroll heads for first: a step's cost is spread over several frames.
    */
   spread?: number;
+  /**
+   * When set, a row that leaves the window is drawn again as one that comes in, instead of one
+   * being taken down and another built: a step updates rows in place.
+   */
+  recycle?: boolean;
   keyOf: (item: T) => string | number;
   children: (item: T, index: number) => ReactNode;
   onRefresh?: () => Promise<unknown>;
@@ -99,6 +113,32 @@ export function grownRange(drawn: Range, target: Range, rows: number, down: bool
   return { start, end };
 }
 
+/**
+ * Each row's slot in `range`: a row already drawn keeps its own, one that comes in takes a slot a
+ * leaving row let go of, and only when there is none a new one.
+ */
+export function slotsFor(drawn: ReadonlyMap<number, number>, range: Range): ReadonlyMap<number, number> {
+  const next = new Map<number, number>();
+  const freed: number[] = [];
+  let top = -1;
+  for (const [index, slot] of drawn) {
+    top = Math.max(top, slot);
+    if (index >= range.start && index < range.end) next.set(index, slot);
+    else freed.push(slot);
+  }
+  // Taken from the front, so that a step's rows come in on the slots in the order they left.
+  freed.reverse();
+  for (let index = range.start; index < range.end; index += 1) {
+    if (next.has(index)) continue;
+    const slot = freed.pop();
+    if (slot === undefined) {
+      top += 1;
+      next.set(index, top);
+    } else next.set(index, slot);
+  }
+  return next;
+}
+
 const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
 
 interface RowProps<T> {
@@ -111,10 +151,21 @@ interface RowProps<T> {
 
 // A row drawn again only when its item, place or drawing changes, not when the window moves on.
 const WindowedRow = memo(function WindowedRow<T>({ item, index, top, height, render }: RowProps<T>) {
+  const row = useRef<HTMLDivElement>(null);
+  const shown = useRef(item);
+  // A row drawn again for another item lets go of the focus, as a row taken down would: the focus
+  // must not move on to a record the customer never went to.
+  useLayoutEffect(() => {
+    if (shown.current === item) return;
+    shown.current = item;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && row.current?.contains(focused)) focused.blur();
+  }, [item]);
   return (
     // Plain elements: a row is placed, not styled, and rows come and go on every scrolled card.
     // Its layout and style stay inside it.
     <div
+      ref={row}
       role="listitem"
       style={{ position: 'absolute', insetInline: 0, top, height, contain: 'layout style' }}
     >
@@ -130,6 +181,7 @@ export function WindowedList<T>({
   overscan = 3,
   block = 1,
   spread = 0,
+  recycle = false,
   keyOf,
   children,
   onRefresh,
@@ -148,6 +200,7 @@ export function WindowedList<T>({
       overscan={overscan}
       block={block}
       spread={spread}
+      recycle={recycle}
       keyOf={keyOf}
       render={children}
     />
@@ -183,6 +236,7 @@ interface WindowRowsProps<T> {
   overscan: number;
   block: number;
   spread: number;
+  recycle: boolean;
   keyOf: (item: T) => string | number;
   render: (item: T, index: number) => ReactNode;
 }
@@ -215,11 +269,13 @@ function WindowRows<T>({
   overscan,
   block,
   spread,
+  recycle,
   keyOf,
   render,
 }: WindowRowsProps<T>) {
-  // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
-  // forces a layout of its own.
+  // Recycled rows are keyed by their slot: a row keeps its slot while it stays in the window, and
+  // one that comes in takes the slot of one that left.
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
   const viewHeight = useRef(0);
   const lastTop = useRef(0);
   const down = useRef(true);
@@ -294,11 +350,12 @@ function WindowRows<T>({
 
   const range = win.drawn;
   const total = Math.max(0, count * pitch - gap);
+  if (recycle) slots.current = slotsFor(slots.current, range);
   const rows = items.slice(range.start, range.end).map((item, i) => {
     const index = range.start + i;
     return (
       <WindowedRow
-        key={keyOf(item)}
+        key={recycle ? `s${slots.current.get(index)}` : keyOf(item)}
         item={item}
         index={index}
         top={index * pitch}

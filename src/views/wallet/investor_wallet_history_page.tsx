@@ -373,8 +373,7 @@ export function InvestorWalletHistoryPage() {
       // Rows come and go ten at a time: one short pause every ten cards, not a little work on
       // every frame that brings one in.
       block={10}
-      // A step's cards beyond the view come two a frame, so no frame carries the whole step.
-      spread={2}
+      recycle
       overscan={2}
       keyOf={keyOf}
       onRefresh={onPull}
