@@ -6,9 +6,6 @@ import { depositListEntry, depositStatus } from './routes/deposit_routes';
 import { DEPOSIT_ORDER_LIFETIME_MS, type BackendState } from './state';
 import { call, signIn, useBackend, useFakeClock } from './test_support';
 
-const backend = useBackend();
-const clock = useFakeClock(backend);
-
 /** The list as the plain reply writes it, from the state as it is now. */
 function plainReply(state: BackendState, customerId: number): string {
   const data = state.deposits
@@ -44,6 +41,8 @@ function seeded(now: number) {
 }
 
 describe('deposit list', () => {
+  const backend = useBackend();
+  const clock = useFakeClock(backend);
   const changes: [string, (b: string, token: string, state: BackendState) => Promise<unknown>][] = [
     ['nothing', async () => undefined],
     [
