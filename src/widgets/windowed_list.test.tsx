@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestTheme } from '../test_support/app_harness';
 import { scrollQuietMs, stopWatchingScrolling } from './hooks/scroll_watch';
-import { grownRange, settledRange, slotsFor, visibleRange, WindowedList } from './windowed_list';
+import { slotsFor, visibleRange, WindowedList } from './windowed_list';
 
 afterEach(cleanup);
 
@@ -63,37 +63,6 @@ describe('visible range in steps of rows', () => {
   });
 });
 
-describe('a step spread over frames', () => {
-  const r = (start: number, end: number) => ({ start, end });
-
-  it.each([
-    // drawn, target, view -> drawn now
-    ['down: the rows that stay, and the view', r(9, 26), r(19, 36), r(21, 26), r(19, 26)],
-    ['down: the view reaches past the rows drawn', r(9, 26), r(19, 36), r(24, 29), r(19, 29)],
-    ['up: the rows that stay, and the view', r(19, 36), r(9, 26), r(19, 24), r(19, 26)],
-    ['up: the view reaches above the rows drawn', r(19, 36), r(9, 26), r(17, 22), r(17, 26)],
-    ['a jump far down: the view only', r(0, 16), r(499, 516), r(505, 510), r(505, 510)],
-    ['a jump far up: the view only', r(499, 516), r(0, 16), r(3, 8), r(3, 8)],
-    ['a view outside the target is cut to it', r(9, 26), r(19, 36), r(30, 40), r(19, 36)],
-  ])('%s', (_, drawn, target, view, now) => {
-    const got = settledRange(drawn, target, view);
-    expect(got).toEqual(now);
-    expect(got.start).toBeGreaterThanOrEqual(target.start);
-    expect(got.end).toBeLessThanOrEqual(target.end);
-  });
-
-  it.each([
-    ['down: below first', r(19, 26), r(19, 36), 2, true, r(19, 28)],
-    ['down: above once below is full', r(12, 35), r(9, 36), 3, true, r(10, 36)],
-    ['up: above first', r(19, 26), r(9, 26), 2, false, r(17, 26)],
-    ['up: below once above is full', r(10, 30), r(9, 36), 3, false, r(9, 32)],
-    ['never past the target', r(19, 35), r(19, 36), 4, true, r(19, 36)],
-    ['at least a row a frame', r(19, 26), r(19, 36), 0, true, r(19, 27)],
-  ])('%s', (_, drawn, target, rows, down, next) => {
-    expect(grownRange(drawn, target, rows, down)).toEqual(next);
-  });
-});
-
 describe('windowed list', () => {
   const items = Array.from({ length: 1000 }, (_, i) => i);
   const shown = () => screen.getAllByRole('listitem').map((row) => Number(row.textContent));
@@ -149,64 +118,6 @@ describe('windowed list', () => {
     // The window's height of view (768 px) is covered from the step's far end.
     expect(inStep.at(-1)).toBe(Math.ceil((3000 + 768) / 100));
     expect(scrollTo(3000)[0]).toBe(29);
-  });
-
-  it('spread: draws the view at once, the rest of the step a few rows a frame, keeping the rows drawn', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
-    try {
-      render(
-        <TestTheme>
-          <WindowedList
-            items={items}
-            rowHeight={90}
-            gap={10}
-            block={10}
-            overscan={1}
-            spread={3}
-            keyOf={(i) => i}
-            data-testid="list"
-          >
-            {(i) => <span>{i}</span>}
-          </WindowedList>
-        </TestTheme>,
-      );
-      const frames = (n: number) => {
-        for (let i = 0; i < n; i += 1) act(() => void vi.advanceTimersToNextFrame());
-      };
-      const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-      // The first screenful is the view (768 px) alone; the rest of the first step follows.
-      expect(shown()).toEqual(range(0, 7));
-      frames(10);
-      expect(shown()).toEqual(range(0, Math.ceil((1000 + 768) / 100)));
-      const list = screen.getByTestId('list');
-      const scrollTo = (top: number) => {
-        list.scrollTop = top;
-        act(() => void fireEvent.scroll(list));
-        return shown();
-      };
-      // The next step: the rows that stay are kept as they are, and they already hold the view.
-      const kept = screen.getAllByRole('listitem')[9]!;
-      expect(scrollTo(1000)).toEqual(range(9, 18));
-      expect(screen.getAllByRole('listitem')[0]).toBe(kept);
-      frames(10);
-      // The whole step in the end, the same as drawn at once.
-      expect(shown()).toEqual(range(9, Math.ceil((2000 + 768) / 100)));
-      expect(screen.getAllByRole('listitem')[0]).toBe(kept);
-
-      // A jump: only what the view needs, the rest in the frames that follow, three rows each,
-      // below first while scrolling down.
-      expect(scrollTo(5000)).toEqual(range(50, 57));
-      frames(1);
-      expect(shown()).toEqual(range(50, 60));
-      frames(10);
-      expect(shown()).toEqual(range(49, Math.ceil((6000 + 768) / 100)));
-      // Scrolling up, above first.
-      expect(scrollTo(3950)[0]).toBe(39);
-      frames(1);
-      expect(shown()[0]).toBe(36);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('recycle: a step draws the rows that come in on the elements of those that left, in order', () => {

@@ -26,11 +26,6 @@ export interface WindowedListProps<T> {
   /** The window moves on this many rows at a time (1: with every row). */
   block?: number;
   /**
-   * When set, a step draws at once only the rows in view, and the rest of it this many rows a
-   * frame, those the scroll heads for first: a step's cost is spread over several frames.
-   */
-  spread?: number;
-  /**
    * When set, a row that leaves the window is drawn again as one that comes in, instead of one
    * being taken down and another built: a step updates rows in place.
    */
@@ -75,45 +70,6 @@ export function visibleRange(
 }
 
 /**
- * The rows to draw now on the way to `target`: those already drawn that stay, and every row in
- * `view`; never a row outside `target`.
- */
-export function settledRange(drawn: Range, target: Range, view: Range): Range {
-  const viewStart = Math.min(Math.max(view.start, target.start), target.end);
-  const viewEnd = Math.max(Math.min(view.end, target.end), viewStart);
-  const keepStart = Math.max(drawn.start, target.start);
-  const keepEnd = Math.min(drawn.end, target.end);
-  // After a jump nothing drawn stays: the view alone.
-  if (keepStart >= keepEnd) return { start: viewStart, end: viewEnd };
-  if (viewStart >= viewEnd) return { start: keepStart, end: keepEnd };
-  return { start: Math.min(keepStart, viewStart), end: Math.max(keepEnd, viewEnd) };
-}
-
-/** `rows` more rows towards `target`, on the side the scroll heads for first. */
-export function grownRange(drawn: Range, target: Range, rows: number, down: boolean): Range {
-  let left = Math.max(1, Math.floor(rows));
-  let { start, end } = drawn;
-  const below = () => {
-    const add = Math.min(left, target.end - end);
-    end += add;
-    left -= add;
-  };
-  const above = () => {
-    const add = Math.min(left, start - target.start);
-    start -= add;
-    left -= add;
-  };
-  if (down) {
-    below();
-    above();
-  } else {
-    above();
-    below();
-  }
-  return { start, end };
-}
-
-/**
  * Each row's slot in `range`: a row already drawn keeps its own, one that comes in takes a slot a
  * leaving row let go of, and only when there is none a new one.
  */
@@ -138,8 +94,6 @@ export function slotsFor(drawn: ReadonlyMap<number, number>, range: Range): Read
   }
   return next;
 }
-
-const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
 
 interface RowProps<T> {
   item: T;
@@ -180,7 +134,6 @@ export function WindowedList<T>({
   gap = 0,
   overscan = 3,
   block = 1,
-  spread = 0,
   recycle = false,
   keyOf,
   children,
@@ -199,7 +152,6 @@ export function WindowedList<T>({
       gap={gap}
       overscan={overscan}
       block={block}
-      spread={spread}
       recycle={recycle}
       keyOf={keyOf}
       render={children}
@@ -235,27 +187,10 @@ interface WindowRowsProps<T> {
   gap: number;
   overscan: number;
   block: number;
-  spread: number;
   recycle: boolean;
   keyOf: (item: T) => string | number;
   render: (item: T, index: number) => ReactNode;
 }
-
-interface WindowState {
-  /** Where the window is going. */
-  readonly target: Range;
-  /** The rows drawn now: the target, or on the way to it. */
-  readonly drawn: Range;
-}
-
-const nextFrame = (run: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(run, 16);
-  return () => clearTimeout(timer);
-};
 
 /**
  * The rows in view. The window's place is its own state, so a scroll draws only this part again,
@@ -268,7 +203,6 @@ function WindowRows<T>({
   gap,
   overscan,
   block,
-  spread,
   recycle,
   keyOf,
   render,
@@ -276,47 +210,26 @@ function WindowRows<T>({
   // Recycled rows are keyed by their slot: a row keeps its slot while it stays in the window, and
   // one that comes in takes the slot of one that left.
   const slots = useRef<ReadonlyMap<number, number>>(new Map());
+  // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
+  // forces a layout of its own.
   const viewHeight = useRef(0);
-  const lastTop = useRef(0);
-  const down = useRef(true);
   const pitch = rowHeight + gap;
   const count = items.length;
   // The first screenful from the window's height, which the list never exceeds: measuring the view
   // before the first paint would force a layout of the whole page, and the rows beyond the
   // measured view are only dropped, never redrawn. The rest of the first step comes after the
   // first paint.
-  const [win, setWin] = useState<WindowState>(() => {
-    const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-    const target = visibleRange(0, height, pitch, count, overscan);
-    return { target, drawn: spread > 0 ? visibleRange(0, height, pitch, count, 0) : target };
-  });
+  const [range, setRange] = useState<Range>(() =>
+    visibleRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, pitch, count, overscan),
+  );
 
   const place = useCallback(() => {
     const el = box.current;
     if (!el) return;
     const view = viewHeight.current > 0 ? viewHeight.current : window.innerHeight;
-    const top = el.scrollTop;
-    if (top !== lastTop.current) down.current = top > lastTop.current;
-    lastTop.current = top;
-    const target = visibleRange(top, view, pitch, count, overscan, block);
-    setWin((w) => {
-      const drawn =
-        spread > 0 ? settledRange(w.drawn, target, visibleRange(top, view, pitch, count, 0)) : target;
-      return sameRange(w.target, target) && sameRange(w.drawn, drawn) ? w : { target, drawn };
-    });
-  }, [box, pitch, count, overscan, block, spread]);
-
-  // The rest of a step, a few rows a frame.
-  useEffect(() => {
-    if (sameRange(win.drawn, win.target)) return;
-    return nextFrame(() =>
-      setWin((w) =>
-        sameRange(w.drawn, w.target)
-          ? w
-          : { target: w.target, drawn: grownRange(w.drawn, w.target, spread, down.current) },
-      ),
-    );
-  }, [win, spread]);
+    const next = visibleRange(el.scrollTop, view, pitch, count, overscan, block);
+    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  }, [box, pitch, count, overscan, block]);
 
   // After the commit, when the scrolling box around these rows holds its element.
   useEffect(() => {
@@ -348,7 +261,6 @@ function WindowRows<T>({
     };
   }, [box, place]);
 
-  const range = win.drawn;
   const total = Math.max(0, count * pitch - gap);
   if (recycle) slots.current = slotsFor(slots.current, range);
   const rows = items.slice(range.start, range.end).map((item, i) => {
