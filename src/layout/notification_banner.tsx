@@ -1,12 +1,14 @@
 // The banners over every page and dialog: each slides down from above its place while fading in,
 // and back up when it goes. Title and message come from the back end and are shown as they are.
 import { useLayoutEffect, useRef } from 'react';
-import { Box, ButtonBase, Portal, Typography } from '@mui/material';
+import { Box, ButtonBase, Portal } from '@mui/material';
 import { useNotifier } from '../app/registry_context';
 import { useMotionAllowed } from '../widgets/hooks/use_motion_allowed';
 import { CloseIcon, NotificationsIcon } from '../widgets/icons';
 import { bannerSlideMs, type Banner, type NotificationBannerStack } from './notification_banners';
 import { surfaceSx } from '../widgets/surface';
+import { IconBadge } from '../widgets/icon_badge';
+import { NoticeLines } from '../widgets/notice_lines';
 import { tapAreaAtLeastTarget } from '../widgets/touch_target';
 
 const slideFrames: Keyframe[] = [
@@ -58,49 +60,15 @@ function NotificationBanner({
         color: t.app.text.strong,
       })}
     >
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          flex: 'none',
-          width: 38,
-          height: 38,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-          color: t.app.brand.white,
-          background: t.app.gradient.blue,
-        })}
+      <IconBadge
+        size={38}
+        iconSize="lg"
+        look={(t) => ({ color: t.app.brand.white, background: t.app.gradient.blue })}
       >
-        <NotificationsIcon sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-      </Box>
+        <NotificationsIcon />
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          dir="auto"
-          sx={(t) => ({
-            fontSize: t.app.type.body,
-            fontWeight: t.app.weight.heavy,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          })}
-        >
-          {banner.title}
-        </Typography>
-        {banner.message !== '' ? (
-          <Typography
-            dir="auto"
-            sx={(t) => ({
-              fontSize: t.app.type.label,
-              color: t.app.text.muted,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
-            })}
-          >
-            {banner.message}
-          </Typography>
-        ) : null}
+        <NoticeLines title={banner.title} message={banner.message} />
       </Box>
       <ButtonBase
         aria-label="Close"

@@ -251,6 +251,15 @@ function utcStampMs(t: string): number | null {
   return Number.isNaN(utc) ? null : utc;
 }
 
+/** `parseDateTime` in epoch milliseconds, NaN when unreadable; the usual UTC stamp makes no Date. */
+export function parseDateTimeMs(value: unknown): number {
+  if (typeof value === 'string') {
+    const fast = utcStampMs(value.trim());
+    if (fast !== null) return fast;
+  }
+  return parseDateTime(value)?.getTime() ?? Number.NaN;
+}
+
 /**
  * Reads a date-time text. A text without a zone is local time ("2024-01-01" is local midnight,
  * unlike Date.parse, which reads it as UTC); "Z" or an offset is honoured. Null when unreadable.

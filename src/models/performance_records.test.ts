@@ -4,9 +4,10 @@ import { dayLabel } from './calendar_days';
 import {
   historyRowsOf,
   ledgerRowsOf,
-  readLedgerBooking,
-  readPerformanceTrade,
+  readBookingTable,
+  readTradeTable,
   rowDateTime,
+  rowTimeMs,
   toDouble,
   toInt,
 } from './performance_records';
@@ -62,6 +63,7 @@ describe.each(TEST_TIME_ZONES)('row date-times in %s', (zone) => {
   ])('%j lands on %j', (value, day) => {
     const at = rowDateTime(value);
     expect(at === null ? null : dayLabel(at)).toBe(day);
+    expect(rowTimeMs(value)).toBe(at === null ? Number.NaN : at.getTime());
   });
 
   it('a zone designator is honoured: late on 5 January in UTC is 6 January east of UTC', () => {
@@ -84,21 +86,38 @@ describe('history and ledger rows', () => {
       0,
     ],
   ])('a trade is priced at %s', (_case, prices, price) => {
-    expect(readPerformanceTrade({ accountNumber: '700501', lot: '0.5', profit: '-3.5', ...prices })).toEqual({
-      accountNumber: 700501,
-      closedAt: null,
-      profit: -3.5,
-      lot: 0.5,
+    const t = readTradeTable([{ accountNumber: '700501', lot: '0.5', profit: '-3.5', ...prices }]);
+    expect([t.length, t.accountNumber[0], t.closedAt[0], t.profit[0], t.lot[0], t.price[0]]).toEqual([
+      1,
+      700501,
+      Number.NaN,
+      -3.5,
+      0.5,
       price,
-    });
+    ]);
+  });
+
+  it('each trade lands in its own row of every column, in reply order', () => {
+    const t = readTradeTable([
+      { accountNumber: 1, closedAt: '2026-01-05T10:00:00Z', profit: 5, lot: 1, closePrice: 2 },
+      { accountNumber: '2', closedAt: '2026-01-05T10:00:00.250Z', profit: '-1', lot: '0.1', openPrice: 3 },
+    ]);
+    expect([[...t.accountNumber], [...t.closedAt], [...t.profit], [...t.lot], [...t.price]]).toEqual([
+      [1, 2],
+      [Date.UTC(2026, 0, 5, 10), Date.UTC(2026, 0, 5, 10, 0, 0, 250)],
+      [5, -1],
+      [1, 0.1],
+      [2, 3],
+    ]);
   });
 
   it('a booking reads its time and balance', () => {
-    expect(readLedgerBooking({ createdAt: '2026-01-05T10:00:00Z', balanceAfter: '1250.5' })).toEqual({
-      createdAt: new Date(Date.UTC(2026, 0, 5, 10)),
-      balanceAfter: 1250.5,
-    });
-    expect(readLedgerBooking({})).toEqual({ createdAt: null, balanceAfter: 0 });
+    const b = readBookingTable([{ createdAt: '2026-01-05T10:00:00Z', balanceAfter: '1250.5' }, {}]);
+    expect([b.length, [...b.createdAt], [...b.balanceAfter]]).toEqual([
+      2,
+      [Date.UTC(2026, 0, 5, 10), Number.NaN],
+      [1250.5, 0],
+    ]);
   });
 
   const a = { id: 1 };

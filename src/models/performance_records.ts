@@ -1,9 +1,9 @@
 // What the Performance tab reads of the position history and of an account ledger, read once when
-// a reply arrives so that every change of filter works on typed rows.
+// a reply arrives into typed columns, so that every change of filter works on numbers.
 import {
   isJsonMap,
   lenientNumber,
-  parseDateTime,
+  parseDateTimeMs,
   pick,
   textOfValue,
   truncatingInt,
@@ -25,40 +25,78 @@ export function toDouble(value: unknown): number {
  * without one is local time); null when absent or unreadable.
  */
 export function rowDateTime(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
+  const ms = rowTimeMs(value);
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
+
+/**
+ * A row's date-time in epoch milliseconds, read as `rowDateTime` reads it; NaN when absent or
+ * unreadable. No Date is made for the usual stamp, so thousands of rows read cheaply.
+ */
+export function rowTimeMs(value: unknown): number {
+  if (value === undefined || value === null) return Number.NaN;
   const text = textOfValue(value).trim();
-  return text === '' ? null : parseDateTime(text);
+  return text === '' ? Number.NaN : parseDateTimeMs(text);
 }
 
-/** One row of the position history; only closed ones (with a readable `closedAt`) count anywhere. */
-export interface PerformanceTrade {
-  readonly accountNumber: number;
-  readonly closedAt: Date | null;
-  readonly profit: number;
-  readonly lot: number;
+/**
+ * The rows of the position history, one typed column per field, in reply order; only rows with a
+ * readable `closedAt` (closed ones) count anywhere.
+ */
+export interface TradeTable {
+  readonly length: number;
+  readonly accountNumber: Float64Array;
+  /** Epoch milliseconds of the closing time; NaN when there is none. */
+  readonly closedAt: Float64Array;
+  readonly profit: Float64Array;
+  readonly lot: Float64Array;
   /** `closePrice` when the row holds one, else `openPrice`. */
-  readonly price: number;
+  readonly price: Float64Array;
 }
 
-/** One booking of an account ledger. */
-export interface LedgerBooking {
-  readonly createdAt: Date | null;
-  readonly balanceAfter: number;
+/** The bookings of one account ledger, in ledger order. */
+export interface BookingTable {
+  readonly length: number;
+  /** Epoch milliseconds; NaN when unreadable. */
+  readonly createdAt: Float64Array;
+  readonly balanceAfter: Float64Array;
 }
 
-export function readPerformanceTrade(row: JsonMap): PerformanceTrade {
-  const close = row['closePrice'];
-  return {
-    accountNumber: toInt(row['accountNumber']),
-    closedAt: rowDateTime(row['closedAt']),
-    profit: toDouble(row['profit']),
-    lot: toDouble(row['lot']),
-    price: toDouble(close !== undefined && close !== null ? close : row['openPrice']),
+export const EMPTY_TRADES: TradeTable = readTradeTable([]);
+
+/** The history rows as a table, in one pass. */
+export function readTradeTable(rows: readonly JsonMap[]): TradeTable {
+  const n = rows.length;
+  const table = {
+    length: n,
+    accountNumber: new Float64Array(n),
+    closedAt: new Float64Array(n),
+    profit: new Float64Array(n),
+    lot: new Float64Array(n),
+    price: new Float64Array(n),
   };
+  for (let i = 0; i < n; i++) {
+    const row = rows[i]!;
+    const close = row['closePrice'];
+    table.accountNumber[i] = toInt(row['accountNumber']);
+    table.closedAt[i] = rowTimeMs(row['closedAt']);
+    table.profit[i] = toDouble(row['profit']);
+    table.lot[i] = toDouble(row['lot']);
+    table.price[i] = toDouble(close !== undefined && close !== null ? close : row['openPrice']);
+  }
+  return table;
 }
 
-export function readLedgerBooking(row: JsonMap): LedgerBooking {
-  return { createdAt: rowDateTime(row['createdAt']), balanceAfter: toDouble(row['balanceAfter']) };
+/** A ledger reply's rows as a table, in one pass. */
+export function readBookingTable(rows: readonly JsonMap[]): BookingTable {
+  const n = rows.length;
+  const table = { length: n, createdAt: new Float64Array(n), balanceAfter: new Float64Array(n) };
+  for (let i = 0; i < n; i++) {
+    const row = rows[i]!;
+    table.createdAt[i] = rowTimeMs(row['createdAt']);
+    table.balanceAfter[i] = toDouble(row['balanceAfter']);
+  }
+  return table;
 }
 
 /**

@@ -1,5 +1,6 @@
 // Sample bars for a chart that has no live candle yet: a seeded random walk from a typical price of
 // the symbol's family. They are samples, not prices; whoever shows them must say so.
+import { seededRandom } from './seeded_random';
 import { TradingViewBar } from './trading_view_bar';
 
 export const placeholderBarCount = 80;
@@ -43,18 +44,6 @@ export function placeholderSeed(symbol: string, timeframeIndex: number): number 
   let sum = 0;
   for (let i = 0; i < symbol.length; i++) sum += symbol.charCodeAt(i);
   return sum + timeframeIndex * 999;
-}
-
-/** Mulberry32: a small deterministic generator of uniform reals in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function buildPlaceholderBars(symbol: string, timeframeIndex: number, now: number): TradingViewBar[] {

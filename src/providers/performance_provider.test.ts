@@ -74,7 +74,7 @@ describe('PerformanceProvider', () => {
     const older = p.loadHistory();
     const newer = p.loadHistory();
     await Promise.all([older, newer]);
-    expect(p.trades.map((t) => t.profit)).toEqual([2]);
+    expect([...p.trades.profit]).toEqual([2]);
     expect(p.loadingHistory).toBe(false);
   });
 

@@ -8,12 +8,13 @@ import { SessionHolder, type LatestLoad, type SessionMark } from '../core/sessio
 import { addDays, isoDate } from '../models/calendar_days';
 import { envelopeMessage, envelopeSaysFailure, shownReplyText, type JsonMap } from '../models/json_readers';
 import {
+  EMPTY_TRADES,
   historyRowsOf,
   ledgerRowsOf,
-  readLedgerBooking,
-  readPerformanceTrade,
-  type LedgerBooking,
-  type PerformanceTrade,
+  readBookingTable,
+  readTradeTable,
+  type BookingTable,
+  type TradeTable,
 } from '../models/performance_records';
 import type { TradingWalletAccountModel } from '../models/trading_wallet_account_model';
 import { sessionToken } from './session_token';
@@ -45,13 +46,13 @@ function accountsKey(accounts: readonly TradingWalletAccountModel[]): string {
   return JSON.stringify(accounts.map((a) => [a.accountNumber, a.accountTypeName, a.platformType]));
 }
 
-type LedgerOutcome = { ok: true; rows: LedgerBooking[] } | { ok: false; message: string };
+type LedgerOutcome = { ok: true; rows: BookingTable } | { ok: false; message: string };
 
 export class PerformanceProvider extends SessionHolder {
-  /** The history's rows, as typed records; empty until a load succeeds. */
-  trades: readonly PerformanceTrade[] = [];
+  /** The history's rows, as typed columns; empty until a load succeeds. */
+  trades: TradeTable = EMPTY_TRADES;
   /** Account number to its ledger, in the accounts holder's order; an account is here once its request succeeded. */
-  ledgers: ReadonlyMap<number, readonly LedgerBooking[]> = new Map();
+  ledgers: ReadonlyMap<number, BookingTable> = new Map();
   /** The real accounts as the accounts holder last listed them. */
   realAccounts: readonly TradingWalletAccountModel[] = [];
   loadingHistory = false;
@@ -133,7 +134,7 @@ export class PerformanceProvider extends SessionHolder {
         if (response.success && !envelopeSaysFailure(response.data)) {
           const rows = historyRowsOf(response.data);
           if (rows !== null) {
-            this.trades = rows.map(readPerformanceTrade);
+            this.trades = readTradeTable(rows);
             this.historyLoaded = true;
             debugLog('PERF HISTORY LOADED', rows.length);
           }
@@ -217,7 +218,7 @@ export class PerformanceProvider extends SessionHolder {
       if (!response.success || envelopeSaysFailure(response.data)) {
         return { ok: false, message: replyFailure(response.data, response.message, LEDGER_FAILED_MESSAGE) };
       }
-      const rows = ledgerRowsOf(response.data).map(readLedgerBooking);
+      const rows = readBookingTable(ledgerRowsOf(response.data));
       debugLog(`LEDGER ${account}`, `${rows.length} entries`);
       return { ok: true, rows };
     } catch (error) {
@@ -226,10 +227,8 @@ export class PerformanceProvider extends SessionHolder {
     }
   }
 
-  private inAccountOrder(
-    ledgers: Map<number, readonly LedgerBooking[]>,
-  ): Map<number, readonly LedgerBooking[]> {
-    const ordered = new Map<number, readonly LedgerBooking[]>();
+  private inAccountOrder(ledgers: Map<number, BookingTable>): Map<number, BookingTable> {
+    const ordered = new Map<number, BookingTable>();
     for (const a of this.realAccounts) {
       const rows = ledgers.get(a.accountNumber);
       if (rows && !ordered.has(a.accountNumber)) ordered.set(a.accountNumber, rows);
@@ -261,7 +260,7 @@ export class PerformanceProvider extends SessionHolder {
   /** Forgets the customer's rows; replies still on their way are dropped (their turns went stale). */
   protected resetSession(): void {
     this.ledgerRun = null;
-    this.trades = [];
+    this.trades = EMPTY_TRADES;
     this.ledgers = new Map();
     this.realAccounts = [];
     this.failedLedgers.clear();

@@ -42,4 +42,19 @@ describe('Pill', () => {
   ])('in the %s size uses that type step', (size, fontSize) => {
     expect(getComputedStyle(show({ color: red }, size)).fontSize).toBe(fontSize);
   });
+
+  it.each<['medium' | 'bold' | 'heavy' | undefined, string]>([
+    [undefined, '800'],
+    ['bold', '700'],
+    ['medium', '600'],
+  ])('at weight %s uses that weight step', (weight, fontWeight) => {
+    render(
+      <TestTheme>
+        <Pill look={() => ({ color: red })} weight={weight} testId="weighted">
+          +91
+        </Pill>
+      </TestTheme>,
+    );
+    expect(getComputedStyle(screen.getByTestId('weighted')).fontWeight).toBe(fontWeight);
+  });
 });

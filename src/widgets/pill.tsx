@@ -27,7 +27,7 @@ export function Pill({
 }: {
   look: (t: Theme) => PillLook;
   size?: PillSize;
-  weight?: 'bold' | 'heavy';
+  weight?: 'medium' | 'bold' | 'heavy';
   /** Twice the room above and below the text. */
   tall?: boolean;
   dir?: 'auto' | 'ltr';

@@ -12,7 +12,8 @@ import { CandlestickIcon, InfoOutlineIcon } from '../../widgets/icons';
 import { RoundCloseButton } from '../../widgets/round_close_button';
 import { AccountDetailsPage } from './account_details/account_details_page';
 import { accountLeverage, accountMoney } from '../../models/account_labels';
-import { accountDetailsTextsOf, accountSummaryLine, tradeOpeningOf } from './account_list_texts';
+import { accountDetailsTextsOf } from '../../models/account_details_texts';
+import { accountSummaryLine, tradeOpeningOf } from './account_list_texts';
 import { surfaceSx } from '../../widgets/surface';
 
 function InfoRow({ label, value }: { label: UiText; value: string }) {

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TradingAccountModel } from '../../models/trading_account_model';
 import { archivePanelWidth, draggedOffset, restingOffset } from './account_card_drag';
-import {
-  accountDetailsTextsOf,
-  accountDisplayName,
-  accountSummaryLine,
-  ownListError,
-  tradeOpeningOf,
-} from './account_list_texts';
+import { accountDetailsTextsOf } from '../../models/account_details_texts';
+import { accountDisplayName, accountSummaryLine, ownListError, tradeOpeningOf } from './account_list_texts';
 
 const make = (fields: Record<string, unknown>) =>
   TradingAccountModel.fromJson({

@@ -7,15 +7,7 @@ import {
   NETWORK_FAILURE_MESSAGE,
   NO_TOKEN_MESSAGE,
 } from '../../providers/trading_account_provider';
-import type { AccountDetailsTexts } from './account_details/account_details_state';
-import {
-  accountLeverage,
-  accountMode,
-  accountMoney,
-  accountPlatform,
-  accountServer,
-  accountType,
-} from '../../models/account_labels';
+import { accountMode, accountMoney, accountPlatform, accountType } from '../../models/account_labels';
 
 export type AccountTab = 'real' | 'demo' | 'archived';
 
@@ -27,26 +19,6 @@ export function accountDisplayName(account: Pick<TradingAccountModel, 'nickName'
 /** The popup's header line: MT5 • Standard • Real. */
 export function accountSummaryLine(account: TradingAccountModel): string {
   return `${accountPlatform(account)} • ${accountType(account)} • ${accountMode(account)}`;
-}
-
-/** What the account details page shows of the account. */
-export function accountDetailsTextsOf(account: TradingAccountModel): AccountDetailsTexts {
-  const money = (value: number) => accountMoney(account, value);
-  return {
-    accountNumberText: String(account.accountNumber),
-    platform: accountPlatform(account),
-    // The plan's own name, not the shortened label of the card.
-    accountType: account.accountTypeName.trim(),
-    accountKind: accountMode(account),
-    serverLabel: accountServer(account),
-    leverageText: accountLeverage(account),
-    balanceText: money(account.balance),
-    equityText: money(account.equity),
-    floatingPlText: money(account.profit),
-    marginText: money(account.margin),
-    freeMarginText: money(account.freeMargin),
-    marginLevelText: '—',
-  };
 }
 
 export interface TradeOpening {

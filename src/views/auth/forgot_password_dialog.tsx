@@ -12,11 +12,12 @@ import { AppButton } from '../../widgets/forms/app_button';
 import { BusyLabel } from '../../widgets/forms/busy_label';
 import { DialogActionRow } from '../../widgets/forms/dialog_action_row';
 import { PasswordPair, passwordsMatch } from '../../widgets/forms/password_pair';
+import { EmailField } from '../../widgets/forms/email_field';
 import { AppTextField } from '../../widgets/forms/text_field';
 import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { DialogHeader } from '../../widgets/dialog_header';
-import { EmailIcon, LockResetIcon, PinIcon } from '../../widgets/icons';
+import { LockResetIcon, PinIcon } from '../../widgets/icons';
 import { showCodeSentDialog, showLoginError } from './sign_in_feedback';
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -141,12 +142,9 @@ export function ForgotPasswordDialog({ initialEmail, onResetSuccess }: ForgotPas
           ? 'Enter OTP sent to your email and create a new password.'
           : 'Enter your registered email address. We will send OTP for password reset.'}
       </Typography>
-      <AppTextField
+      <EmailField
         tone="stage"
         label="Registered Email"
-        hint="Enter your email"
-        icon={<EmailIcon fontSize="inherit" />}
-        keyboard="email"
         autoComplete="email"
         value={email}
         onChange={setEmail}

@@ -8,18 +8,23 @@ import { ui } from '../../models/ui_text';
 import { LoginProvider } from '../../providers/login_provider';
 import { AppLogo } from '../../widgets/app_logo';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
-import { AuthCloseButton, AuthFormCard, AuthHeading, AuthTagline } from '../../widgets/forms/auth_card';
+import {
+  AuthCloseButton,
+  AuthFormCard,
+  AuthMain,
+  AuthHeading,
+  AuthTagline,
+} from '../../widgets/forms/auth_card';
 import { AppButton } from '../../widgets/forms/app_button';
 import { BusyLabel } from '../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../widgets/forms/check_box';
 import { AppPasswordField } from '../../widgets/forms/password_field';
-import { AppTextField } from '../../widgets/forms/text_field';
+import { EmailField } from '../../widgets/forms/email_field';
 import { AuthStage, GlowField } from '../../widgets/glass';
 import { hideKeyboard } from '../../widgets/hooks/hide_keyboard';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useRiseIn } from '../../widgets/hooks/use_rise_in';
-import { EmailIcon } from '../../widgets/icons';
 import { touchTargetPx } from '../../widgets/touch_target';
 import { showForgotPasswordDialog } from './forgot_password_dialog';
 import { showLoginError, SignInSuccessCard } from './sign_in_feedback';
@@ -171,19 +176,7 @@ export function LoginPage() {
     >
       <GlowField spots={glowSpots} animate={false} />
       <AuthCloseButton size={touchTargetPx} onClick={() => void onClose()} />
-      <Box
-        component="main"
-        onTouchMove={hideKeyboard}
-        sx={{
-          position: 'relative',
-          minHeight: '100dvh',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 2,
-          py: 8,
-        }}
-      >
+      <AuthMain sx={{ py: 8 }}>
         <AuthFormCard ref={cardRef}>
           <AppLogo sx={{ alignSelf: 'center', width: 'clamp(180px, 55%, 240px)' }} />
           <AuthHeading title={ui('Welcome back')} subtitle={ui('Login to continue trading smarter')} />
@@ -213,12 +206,9 @@ export function LoginPage() {
             }}
             sx={{ display: 'contents' }}
           >
-            <AppTextField
+            <EmailField
               tone="stage"
               label="Email"
-              hint="Enter your email"
-              icon={<EmailIcon fontSize="inherit" />}
-              keyboard="email"
               autoComplete="username"
               value={email}
               onChange={setEmail}
@@ -267,7 +257,7 @@ export function LoginPage() {
           </AppButton>
           <AuthTagline />
         </AuthFormCard>
-      </Box>
+      </AuthMain>
     </AuthStage>
   );
 }

@@ -18,15 +18,7 @@ import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { Stage } from '../../widgets/stage';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import {
-  accountLeverage,
-  accountMode,
-  accountMoney,
-  accountPlatform,
-  accountServer,
-  accountTitle,
-  accountType,
-} from '../../models/account_labels';
+import { accountMode, accountMoney, accountTitle, accountType } from '../../models/account_labels';
 import {
   AccountCard,
   AccountLoadingCard,
@@ -40,27 +32,7 @@ import { PositionsCard } from './positions/positions_card';
 import { floatingProfit, walletRowValue } from './dashboard_texts';
 import { openDemoAmountPopup, showDemoSuccessAlert } from './demo_amount_popup';
 import { openDepositChooser } from './deposit_chooser';
-import type { AccountDetailsTexts } from '../../app/pages';
-
-/** What the account details page shows of the account, formatted here. */
-export function accountDetailsTexts(account: TradingAccountModel): AccountDetailsTexts {
-  const typeName = account.accountTypeName.trim();
-  const money = (value: number) => accountMoney(account, value);
-  return {
-    accountNumberText: String(account.accountNumber),
-    platform: accountPlatform(account),
-    accountType: typeName !== '' ? typeName : accountType(account),
-    accountKind: accountMode(account),
-    serverLabel: accountServer(account),
-    leverageText: accountLeverage(account),
-    balanceText: money(account.balance),
-    equityText: money(account.equity),
-    floatingPlText: money(account.profit),
-    marginText: money(account.margin),
-    freeMarginText: money(account.freeMargin),
-    marginLevelText: '—',
-  };
-}
+import { accountDetailsTextsOf } from '../../models/account_details_texts';
 
 let pageInstances = 0;
 
@@ -208,7 +180,10 @@ export function DashboardPage() {
         else void pages.wallet.withdrawOver.open(navigator, { autoOpenBep20: false });
         break;
       case 3:
-        void pages.accounts.accountDetails.open(navigator, accountDetailsTexts(account));
+        void pages.accounts.accountDetails.open(
+          navigator,
+          accountDetailsTextsOf(account, accountType(account)),
+        );
         break;
     }
   };

@@ -10,11 +10,13 @@ import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { AppButton } from '../../widgets/forms/app_button';
 import { Surface } from '../../widgets/surface';
+import { PillButton } from '../../widgets/pill_button';
 import { ui } from '../../models/ui_text';
 import { BenefitCard, BenefitTopRow } from './benefit_article_page';
 import { negativeBalanceFilters, negativeBalanceProtection as nbp } from './benefit_pages_content';
 import { CheckCircleIcon, ExpandIcon, HistoryIcon, InfoIcon } from './information_icons';
 import { InfoPage, StillBackdrop } from './info_page';
+import { SheetHandle } from '../../widgets/sheet_handle';
 
 /** The frosted panel of this page's sheets: clear of the screen's sides and bottom. */
 function GlassSheet({ title, children }: { title: UiText; children?: React.ReactNode }) {
@@ -29,16 +31,7 @@ function GlassSheet({ title, children }: { title: UiText; children?: React.React
       }}
     >
       <Surface kind="popup" radius="sheet" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box
-          aria-hidden="true"
-          sx={(t) => ({
-            alignSelf: 'center',
-            width: 44,
-            height: 5,
-            borderRadius: `${t.app.radius.pill}px`,
-            background: t.app.text.faint,
-          })}
-        />
+        <SheetHandle colour={(t) => t.app.text.faint} />
         <Typography
           component="h2"
           data-dialog-title=""
@@ -161,11 +154,12 @@ export function NegativeBalanceProtectionPage() {
       >
         <AppTranslatedText text={nbp.title} />
       </Typography>
-      <ButtonBase
+      <PillButton
         onClick={showFilterPopup}
         aria-haspopup="dialog"
         data-filter-index={filterIndex}
-        sx={(t) => ({
+        size="body"
+        sx={{
           mt: 2,
           alignSelf: 'flex-start',
           display: 'inline-flex',
@@ -173,17 +167,11 @@ export function NegativeBalanceProtectionPage() {
           gap: 0.5,
           minHeight: 40,
           px: 1.75,
-          borderRadius: `${t.app.radius.pill}px`,
-          background: t.app.surface.pill.fill,
-          border: `1px solid ${t.app.surface.pill.border}`,
-          fontSize: t.app.type.body,
-          fontWeight: t.app.weight.bold,
-          color: t.app.text.primary,
-        })}
+        }}
       >
         <AppTranslatedText text={negativeBalanceFilters[filterIndex] ?? negativeBalanceFilters[0]!} />
         <ExpandIcon aria-hidden="true" sx={(t) => ({ fontSize: t.app.iconSize.lg })} />
-      </ButtonBase>
+      </PillButton>
       <Typography
         component="h2"
         sx={(t) => ({

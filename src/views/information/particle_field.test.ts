@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildParticles, helpParticles, particleDraws, seededRandom, type Particle } from './particle_field';
+import { seededRandom } from '../../models/seeded_random';
+import { buildParticles, helpParticles, particleDraws, type Particle } from './particle_field';
 
 describe('the seeded generator', () => {
   it('repeats its sequence for a seed and differs between seeds', () => {

@@ -1,5 +1,6 @@
 // The particles that rise behind the help centre. Made once per run from a fixed seed, so the field
 // looks the same on every visit; each frame only places them.
+import { seededRandom } from '../../models/seeded_random';
 import type { Brightness } from '../../app/app_theme';
 import { particleTones, type ParticleTone } from '../../app/information_theme';
 
@@ -30,18 +31,6 @@ export const particlePeriodMs = 18_000;
 export const particleBlurSigmaPx = 3;
 /** Sideways sway either way, in px. */
 const swayPx = 28;
-
-/** A small seeded generator (mulberry32): the same sequence in [0, 1) for the same seed, every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The field: each particle takes four successive draws, for its place, size, speed and phase. */
 export function buildParticles(

@@ -5,6 +5,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { insightsInk, insightsTone, toneAlpha } from '../../app/insights_theme';
 import { ChevronEndIcon } from '../../widgets/icons';
+import { Pill } from '../../widgets/pill';
 import { CardNote, CardTitle } from './card_text';
 import { GlassCard } from './glass_card';
 import { SampleNotice } from './sample_notice';
@@ -79,23 +80,18 @@ export function SignalBigCard({ signal }: { signal: SignalCard }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <CardTitle>{signal.pair}</CardTitle>
         </Box>
-        <Box
-          component="span"
+        <Pill
           dir="auto"
-          sx={(t) => ({
-            flex: 'none',
-            px: 1,
-            py: 0.25,
-            borderRadius: `${t.app.radius.pill}px`,
-            background: t.app.surface.chip.fill,
-            border: `1px solid ${t.app.surface.chip.border}`,
-            fontSize: t.app.type.tiny,
-            fontWeight: t.app.weight.bold,
+          weight="bold"
+          look={(t) => ({
             color: t.app.text.muted,
+            background: t.app.surface.chip.fill,
+            border: t.app.surface.chip.border,
           })}
+          sx={{ flex: 'none' }}
         >
           {signal.timeframe}
-        </Box>
+        </Pill>
       </Box>
       <SignalChart seed={signal.seed} />
       <Box sx={{ mt: 1 }}>

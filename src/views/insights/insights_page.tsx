@@ -2,7 +2,7 @@
 // each section with its "Show more". The shell builds the tab with the others, so its price history
 // grows from the start; the strip itself changes only while the tab is shown.
 import { Fragment, useEffect, useState } from 'react';
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useNavigator } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
 import { useNotifier, useRead } from '../../app/registry_context';
@@ -22,6 +22,7 @@ import { MoverCard, MoverLoadingCard, moverStripHeight } from './mover_card';
 import { signalCards } from './trading_signals_data';
 import { loadingCardCount } from './top_movers';
 import { eventDetailArgs, upcomingEvents } from './upcoming_events_data';
+import { PillButton } from '../../widgets/pill_button';
 
 export interface InsightsPageProps {
   /** Run by the top movers' "Show more". */
@@ -48,22 +49,9 @@ function SectionHeader({ title, onShowMore }: { title: string; onShowMore: () =>
       >
         {title}
       </Typography>
-      <ButtonBase
-        onClick={onShowMore}
-        sx={(t) => ({
-          flex: 'none',
-          minHeight: 32,
-          px: 1.5,
-          borderRadius: `${t.app.radius.pill}px`,
-          background: t.app.surface.pill.fill,
-          border: `1px solid ${t.app.surface.pill.border}`,
-          fontSize: t.app.type.caption,
-          fontWeight: t.app.weight.bold,
-          color: t.app.text.primary,
-        })}
-      >
+      <PillButton onClick={onShowMore} size="caption" sx={{ flex: 'none', minHeight: 32, px: 1.5 }}>
         Show more
-      </ButtonBase>
+      </PillButton>
     </Box>
   );
 }

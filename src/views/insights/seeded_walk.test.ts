@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { seededRandom, seededWalk, walkBottom, walkTop, type WalkShape } from './seeded_walk';
+import { seededRandom } from '../../models/seeded_random';
+import { seededWalk, walkBottom, walkTop, type WalkShape } from './seeded_walk';
 
 function draws(seed: number, count: number): number[] {
   const random = seededRandom(seed);

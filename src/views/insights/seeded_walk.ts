@@ -1,21 +1,10 @@
 // A repeatable pseudo-random walk: the line a chart draws when it has no prices of its own, the same
 // for the same seed every time. It is not market data, so whatever draws it says it is a sample.
+import { seededRandom } from '../../models/seeded_random';
 
 export interface ChartPoint {
   readonly x: number;
   readonly y: number;
-}
-
-/** Uniform reals in [0, 1), the same sequence for the same seed (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** How a walk moves, in shares of the height. */

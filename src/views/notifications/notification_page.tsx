@@ -18,6 +18,7 @@ import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { ChevronRightIcon, MailIcon, NotificationsNoneIcon, RefreshIcon } from '../../widgets/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { NoticeLines } from '../../widgets/notice_lines';
 import { Surface } from '../../widgets/surface';
 import { openNotificationDetails } from './notification_details_dialog';
 import { TimeLine } from './time_line';
@@ -195,33 +196,12 @@ function NotificationCard({
         ) : null}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography
-          dir="auto"
-          sx={(t) => ({
-            fontSize: t.app.type.bodyLarge,
-            fontWeight: unread ? t.app.weight.heavy : t.app.weight.medium,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          })}
-        >
-          {notification.title}
-        </Typography>
-        {notification.message !== '' ? (
-          <Typography
-            dir="auto"
-            sx={(t) => ({
-              fontSize: t.app.type.label,
-              color: t.app.text.muted,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
-              overflow: 'hidden',
-            })}
-          >
-            {notification.message}
-          </Typography>
-        ) : null}
+        <NoticeLines
+          title={notification.title}
+          message={notification.message}
+          titleSize="bodyLarge"
+          titleWeight={unread ? 'heavy' : 'medium'}
+        />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.25, minWidth: 0 }}>
           <TypeChip type={notification.type} />
           <TimeLine notification={notification} />

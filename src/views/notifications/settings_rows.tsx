@@ -9,6 +9,7 @@ import type { LiteralLabel, UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { CheckCircleIcon, ChevronRightIcon } from '../../widgets/icons';
+import { IconBadge } from '../../widgets/icon_badge';
 import { Surface } from '../../widgets/surface';
 import type { InstrumentPick } from './favourite_instruments';
 
@@ -82,21 +83,9 @@ function RowDivider() {
 
 export function IconTile({ children, color }: { children: ReactNode; color: string }) {
   return (
-    <Box
-      aria-hidden="true"
-      sx={(t) => ({
-        flex: 'none',
-        width: 36,
-        height: 36,
-        display: 'grid',
-        placeItems: 'center',
-        borderRadius: `${t.app.radius.md}px`,
-        color,
-        background: t.app.surface.chip.fill,
-      })}
-    >
+    <IconBadge size={36} corner="md" look={(t) => ({ color, background: t.app.surface.chip.fill })}>
       {children}
-    </Box>
+    </IconBadge>
   );
 }
 

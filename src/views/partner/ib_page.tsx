@@ -34,6 +34,7 @@ import {
   WalletIcon,
 } from '../../widgets/icons';
 import { SegmentedPills } from '../../widgets/segmented_pills';
+import { IconBadge } from '../../widgets/icon_badge';
 import { Surface } from '../../widgets/surface';
 import { IbWithdrawSheet } from './ib_withdraw_sheet';
 import { PartnerCard, RoundIcon, SectionTitle } from './partner_card';
@@ -282,21 +283,14 @@ function WithdrawCard({ item }: { item: IbWithdrawItem }) {
       data-testid="ib-withdrawal"
       sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}
     >
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          flex: 'none',
-          width: 40,
-          height: 40,
-          borderRadius: `${t.app.radius.pill}px`,
-          display: 'grid',
-          placeItems: 'center',
-          color: toneColour(t, item.tone),
-          background: t.app.accent.soft,
-        })}
+      <IconBadge
+        size={40}
+        corner="pill"
+        iconSize="sm"
+        look={(t) => ({ color: toneColour(t, item.tone), background: t.app.accent.soft })}
       >
-        <ArrowUpwardIcon sx={(t) => ({ fontSize: t.app.iconSize.sm })} />
-      </Box>
+        <ArrowUpwardIcon />
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           dir="auto"

@@ -17,6 +17,7 @@ import { useKeyboardInset } from '../../widgets/hooks/use_keyboard_inset';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { surfaceSx, Surface } from '../../widgets/surface';
 import { PartnerMessageText } from './partner_card';
+import { SheetHandle } from '../../widgets/sheet_handle';
 
 export interface IbWithdrawSheetProps {
   holder: IbProvider;
@@ -97,17 +98,7 @@ export function IbWithdrawSheet({ holder, navigator, balanceText, accounts, onCl
         borderBottomRightRadius: 0,
       }}
     >
-      <Box
-        aria-hidden="true"
-        onClick={onClose}
-        sx={(t) => ({
-          alignSelf: 'center',
-          width: 44,
-          height: 5,
-          borderRadius: `${t.app.radius.pill}px`,
-          background: t.app.text.faint,
-        })}
-      />
+      <SheetHandle colour={(t) => t.app.text.faint} onClick={onClose} />
       <Typography
         component="h2"
         dir="auto"

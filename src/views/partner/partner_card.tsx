@@ -1,10 +1,11 @@
 // The two partner pages' cards and section titles, and a message that is either the app's own label
 // or a back-end text.
 import type { ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { PartnerMessage } from '../../models/partner_records';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../../widgets/app_translated_text';
+import { IconBadge } from '../../widgets/icon_badge';
 import { Surface } from '../../widgets/surface';
 
 /** The app's own words translated; the back end's shown as they came, in their own direction. */
@@ -48,21 +49,13 @@ export function SectionTitle({ text }: { text: UiText }) {
 /** A round icon in the accent's soft fill. */
 export function RoundIcon({ children, tint }: { children: ReactNode; tint?: string }) {
   return (
-    <Box
-      aria-hidden="true"
-      sx={(t) => ({
-        flex: 'none',
-        width: 42,
-        height: 42,
-        borderRadius: `${t.app.radius.pill}px`,
-        display: 'grid',
-        placeItems: 'center',
-        color: tint ?? t.app.accent.main,
-        background: t.app.accent.soft,
-        '& svg': { fontSize: t.app.iconSize.md },
-      })}
+    <IconBadge
+      size={42}
+      corner="pill"
+      iconSize="md"
+      look={(t) => ({ color: tint ?? t.app.accent.main, background: t.app.accent.soft })}
     >
       {children}
-    </Box>
+    </IconBadge>
   );
 }

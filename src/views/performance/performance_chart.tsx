@@ -1,6 +1,7 @@
 // One performance chart: its layout drawn on a canvas the size of the visible window only. A long
 // range ("Year" is about 16,500 px wide) scrolls under a canvas that stays in place and repaints the
-// window it shows, at most once a frame; a tap selects a day and shows its tooltip.
+// window it shows from a plain passive scroll listener; a tap selects a day and shows its tooltip.
+// The scroller stays in place while the data loads, so its width is known when the data comes.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { BusyIndicator } from '../../widgets/busy_indicator';
@@ -59,11 +60,10 @@ function tooltipColour(role: TooltipRole, palette: ReturnType<typeof performance
   }
 }
 
-/** The window of the chart on screen now. */
-function viewOf(scroller: HTMLElement, layout: ChartLayout): ChartView {
+/** The window of the chart on screen at the scroller's offset `left`. */
+function viewAt(left: number, layout: ChartLayout): ChartView {
   const width = layout.availableWidth;
-  const left = Math.min(Math.max(0, scroller.scrollLeft), Math.max(0, layout.width - width));
-  return { left, width };
+  return { left: Math.min(Math.max(0, left), Math.max(0, layout.width - width)), width };
 }
 
 export const PerformanceChart = memo(function PerformanceChart({
@@ -79,7 +79,8 @@ export const PerformanceChart = memo(function PerformanceChart({
   const brightness = useTheme().palette.mode;
   const scroller = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const frame = useRef(0);
+  /** The scroller's offset as its last scroll event gave it: read without asking for a layout. */
+  const scrollLeft = useRef(0);
   const [width, setWidth] = useState(0);
   const [selected, setSelected] = useState<number | null>(null);
   const [tipView, setTipView] = useState<ChartView | null>(null);
@@ -93,15 +94,17 @@ export const PerformanceChart = memo(function PerformanceChart({
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [loading]);
+  }, []);
 
-  const layout = useMemo(() => (width > 0 ? layoutOf(source, width, height) : null), [source, width, height]);
+  const layout = useMemo(
+    () => (width > 0 && !loading ? layoutOf(source, width, height) : null),
+    [source, width, height, loading],
+  );
 
   const paint = () => {
-    const box = scroller.current;
     const element = canvas.current;
-    if (!box || !element || !layout) return;
-    const view = viewOf(box, layout);
+    if (!element || !layout) return;
+    const view = viewAt(scrollLeft.current, layout);
     const ratio = Math.max(1, window.devicePixelRatio || 1);
     const size = canvasSize(layout, view, ratio);
     if (element.width !== size.width) element.width = size.width;
@@ -109,45 +112,35 @@ export const PerformanceChart = memo(function PerformanceChart({
     const ctx = element.getContext('2d');
     if (!ctx) return;
     paintChart(ctx, layout, { view, pixelRatio: ratio, palette, selected });
-    element.setAttribute('data-view-left', String(Math.round(view.left)));
   };
   const latestPaint = useRef(paint);
   latestPaint.current = paint;
 
   // Painted when what it shows changes, not on every render of the tab.
   useLayoutEffect(() => {
-    if (!loading) latestPaint.current();
-  }, [loading, layout, palette, selected]);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+    latestPaint.current();
+  }, [layout, palette, selected]);
 
-  const onScroll = () => {
-    if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
+  // Scroll events come once a frame, before its animation callbacks: the window is painted there.
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const onScroll = () => {
+      scrollLeft.current = box.scrollLeft;
       latestPaint.current();
-    });
-  };
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, []);
 
   const onTap = (event: React.MouseEvent<HTMLDivElement>) => {
     const box = scroller.current;
     if (!box || !layout) return;
     const x = event.clientX - event.currentTarget.getBoundingClientRect().left;
-    const view = viewOf(box, layout);
+    const view = viewAt(box.scrollLeft, layout);
     setTipView(view);
     setSelected((current) => nextSelection(current, dayAt(layout, x, view)));
   };
-
-  if (loading) {
-    return (
-      <Box
-        data-testid={`chart-${source.kind}`}
-        data-loading="true"
-        sx={{ height, display: 'grid', placeItems: 'center' }}
-      >
-        <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
-      </Box>
-    );
-  }
 
   const tip = layout ? chartTooltip(layout, selected, tipView ?? undefined) : null;
   const summary = layout
@@ -169,9 +162,9 @@ export const PerformanceChart = memo(function PerformanceChart({
       ref={scroller}
       dir="ltr"
       data-testid={`chart-${source.kind}`}
+      data-loading={loading ? 'true' : undefined}
       data-layout={summary ? JSON.stringify(summary) : undefined}
       data-selected={selected ?? undefined}
-      onScroll={onScroll}
       sx={{
         height,
         overflowX: layout?.scrolls ? 'auto' : 'hidden',
@@ -181,62 +174,68 @@ export const PerformanceChart = memo(function PerformanceChart({
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      <Box
-        onClick={onTap}
-        data-testid={`chart-canvas-${source.kind}`}
-        sx={{ position: 'relative', width: layout ? layout.width : '100%', height, cursor: 'pointer' }}
-      >
-        <canvas
-          ref={canvas}
-          aria-hidden="true"
-          style={{
-            position: 'sticky',
-            left: 0,
-            display: 'block',
-            width: layout ? layout.availableWidth : 0,
-            height,
-          }}
-        />
-        {tip ? (
-          <Box
-            data-testid="chart-tooltip"
-            role="status"
-            // Placed in chart coordinates, which read left to right in every language: an inline
-            // style, which the right-to-left theme does not mirror.
-            style={{ left: tip.left, top: tip.top }}
-            sx={(t) => ({
-              position: 'absolute',
-              width: tip.width,
-              boxSizing: 'border-box',
-              p: 1,
-              pointerEvents: 'none',
-              borderRadius: `${t.app.radius.md}px`,
-              background: t.app.surface.popup.fill,
-              border: `1px solid ${t.app.surface.popup.border}`,
-              boxShadow: t.app.shadow.popup,
-              fontSize: t.app.type.caption,
-            })}
-          >
-            <Box sx={(t) => ({ fontWeight: t.app.weight.heavy, color: t.app.text.strong, mb: 0.25 })}>
-              {tip.title}
-            </Box>
-            {tip.rows.map((row) => (
-              <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                <Box component="span" sx={{ color: tooltipColour(row.role, palette), opacity: 0.75 }}>
-                  {row.label}
-                </Box>
-                <Box
-                  component="span"
-                  data-testid="tooltip-value"
-                  sx={(t) => ({ color: tooltipColour(row.role, palette), fontWeight: t.app.weight.bold })}
-                >
-                  {row.value}
-                </Box>
+      {loading ? (
+        <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
+          <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
+        </Box>
+      ) : (
+        <Box
+          onClick={onTap}
+          data-testid={`chart-canvas-${source.kind}`}
+          sx={{ position: 'relative', width: layout ? layout.width : '100%', height, cursor: 'pointer' }}
+        >
+          <canvas
+            ref={canvas}
+            aria-hidden="true"
+            style={{
+              position: 'sticky',
+              left: 0,
+              display: 'block',
+              width: layout ? layout.availableWidth : 0,
+              height,
+            }}
+          />
+          {tip ? (
+            <Box
+              data-testid="chart-tooltip"
+              role="status"
+              // Placed in chart coordinates, which read left to right in every language: an inline
+              // style, which the right-to-left theme does not mirror.
+              style={{ left: tip.left, top: tip.top }}
+              sx={(t) => ({
+                position: 'absolute',
+                width: tip.width,
+                boxSizing: 'border-box',
+                p: 1,
+                pointerEvents: 'none',
+                borderRadius: `${t.app.radius.md}px`,
+                background: t.app.surface.popup.fill,
+                border: `1px solid ${t.app.surface.popup.border}`,
+                boxShadow: t.app.shadow.popup,
+                fontSize: t.app.type.caption,
+              })}
+            >
+              <Box sx={(t) => ({ fontWeight: t.app.weight.heavy, color: t.app.text.strong, mb: 0.25 })}>
+                {tip.title}
               </Box>
-            ))}
-          </Box>
-        ) : null}
-      </Box>
+              {tip.rows.map((row) => (
+                <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                  <Box component="span" sx={{ color: tooltipColour(row.role, palette), opacity: 0.75 }}>
+                    {row.label}
+                  </Box>
+                  <Box
+                    component="span"
+                    data-testid="tooltip-value"
+                    sx={(t) => ({ color: tooltipColour(row.role, palette), fontWeight: t.app.weight.bold })}
+                  >
+                    {row.value}
+                  </Box>
+                </Box>
+              ))}
+            </Box>
+          ) : null}
+        </Box>
+      )}
     </Box>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPerformanceTrade } from '../../models/performance_records';
+import { readTradeTable } from '../../models/performance_records';
 import { TEST_TIME_ZONES, useTimeZone } from '../../test_support/time_zone';
 import {
   chartTooltip,
@@ -14,7 +14,7 @@ import {
   type ChartLayout,
 } from './performance_chart_layout';
 import { niceMax } from './performance_chart_scale';
-import { computePL, groupByDay } from './performance_series';
+import { historySeries } from './performance_series';
 import type { EquityChartData, OrdersChartData, PLChartData, VolumeChartData } from './performance_series';
 
 const PHONE = 358;
@@ -352,14 +352,14 @@ describe.each(TEST_TIME_ZONES)('a month of trades across a daylight-saving chang
 
   it('lays out thirty slots and taps land on the right day', () => {
     const last = new Date(2026, zone === 'Pacific/Auckland' ? 3 : 2, 20, 12);
-    const trades = Array.from({ length: 30 }, (_, i) =>
-      readPerformanceTrade({
+    const trades = readTradeTable(
+      Array.from({ length: 30 }, (_, i) => ({
         accountNumber: 1,
         closedAt: new Date(last.getFullYear(), last.getMonth(), last.getDate() - i, 12).toISOString(),
         profit: i % 2 === 0 ? 50 : -20,
-      }),
+      })),
     );
-    const l = profitLossLayout(computePL(groupByDay(trades), 'Last 30 days', last), PHONE, H);
+    const l = profitLossLayout(historySeries(trades, new Set([1]), 'Last 30 days', last).pl, PHONE, H);
     expect([l.days, l.width, l.slot]).toEqual([30, 1406, 45]);
     expect(new Set(l.dayLabels.map((d) => d.text)).size).toBe(30);
     expect(l.dayLabels.at(-1)!.text).toBe(zone === 'Pacific/Auckland' ? '20 Apr' : '20 Mar');

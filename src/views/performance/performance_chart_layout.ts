@@ -148,8 +148,16 @@ function scaleOf(source: ChartSource): ChartScale {
   }
 }
 
-function bar(day: number, role: BarRole, x: number, y: number, width: number, height: number): ChartBar[] {
-  return height < MIN_BAR_HEIGHT ? [] : [{ day, role, x, y, width, height }];
+function addBar(
+  bars: ChartBar[],
+  day: number,
+  role: BarRole,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): void {
+  if (height >= MIN_BAR_HEIGHT) bars.push({ day, role, x, y, width, height });
 }
 
 function barsOf(source: ChartSource, scale: ChartScale, gutter: number, slot: number, c: number): ChartBar[] {
@@ -164,7 +172,8 @@ function barsOf(source: ChartSource, scale: ChartScale, gutter: number, slot: nu
         const start = slotLeft(i) + (slot - 2 * w - 2) / 2;
         const up = ((source.data.profits[i] ?? 0) / range) * c;
         const down = ((source.data.losses[i] ?? 0) / range) * c;
-        bars.push(...bar(i, 'profit', start, y0 - up, w, up), ...bar(i, 'loss', start + w + 2, y0, w, down));
+        addBar(bars, i, 'profit', start, y0 - up, w, up);
+        addBar(bars, i, 'loss', start + w + 2, y0, w, down);
       });
       return bars;
     }
@@ -174,10 +183,8 @@ function barsOf(source: ChartSource, scale: ChartScale, gutter: number, slot: nu
         const start = slotLeft(i) + (slot - 2 * w - 2) / 2;
         const good = ((source.data.profitable[i] ?? 0) / scale.top) * c;
         const bad = ((source.data.unprofitable[i] ?? 0) / scale.top) * c;
-        bars.push(
-          ...bar(i, 'profitable', start, c - good, w, good),
-          ...bar(i, 'unprofitable', start + w + 2, c - bad, w, bad),
-        );
+        addBar(bars, i, 'profitable', start, c - good, w, good);
+        addBar(bars, i, 'unprofitable', start + w + 2, c - bad, w, bad);
       });
       return bars;
     }
@@ -185,7 +192,7 @@ function barsOf(source: ChartSource, scale: ChartScale, gutter: number, slot: nu
       const w = clamp(slot - 6, 4, 36);
       source.data.labels.forEach((_, i) => {
         const h = ((source.data.values[i] ?? 0) / scale.top) * c;
-        bars.push(...bar(i, 'volume', slotLeft(i) + (slot - w) / 2, c - h, w, h));
+        addBar(bars, i, 'volume', slotLeft(i) + (slot - w) / 2, c - h, w, h);
       });
       return bars;
     }

@@ -83,7 +83,9 @@ class RecordingContext implements ChartCanvasContext {
       width: this.lineWidth,
     });
   }
+  fills = 0;
   fill(): void {
+    this.fills += 1;
     for (const p of this.path) this.shapes.push({ ...p, style: String(this.fillStyle) });
   }
   fillRect(x: number, y: number, w: number, h: number): void {
@@ -120,6 +122,12 @@ function paint(layout: ChartLayout, view: ChartView, selected: number | null = n
   return ctx;
 }
 
+/** Bars grouped by role, the roles in the order they first come. */
+function seriesOrder<B extends { role: string }>(bars: B[]): B[] {
+  const roles = [...new Set(bars.map((b) => b.role))];
+  return roles.flatMap((role) => bars.filter((b) => b.role === role));
+}
+
 describe('painting a window of a chart', () => {
   const year = profitLossLayout(yearOfPL(), 390, 220);
   const view = { left: 8000, width: 390 };
@@ -139,9 +147,12 @@ describe('painting a window of a chart', () => {
     const ctx = paint(year, view);
     const drawn = ctx.shapes.filter((s) => s.op === 'roundRect');
     const inWindow = year.bars.filter((b) => b.x + b.width >= 8056 && b.x <= 8390);
-    expect(drawn.map((s) => s.args)).toEqual(inWindow.map((b) => [b.x, b.y, b.width, b.height]));
+    // One path per series, in the order the series first come in the window, each left to right.
+    const bySeries = seriesOrder(inWindow);
+    expect(drawn.map((s) => s.args)).toEqual(bySeries.map((b) => [b.x, b.y, b.width, b.height]));
     expect(drawn.length).toBeLessThan(20);
-    expect(drawn.map((s) => s.style)).toEqual(inWindow.map((b) => `role:${b.role}`));
+    expect(drawn.map((s) => s.style)).toEqual(bySeries.map((b) => `role:${b.role}`));
+    expect(ctx.fills).toBe(2);
     expect(ctx.clips).toEqual([[8056, 0, 334, 220]]);
     const days = ctx.texts.filter((t) => t.style === 'role:day');
     expect(days.length).toBeGreaterThan(5);
@@ -210,7 +221,7 @@ describe('painting a window of a chart', () => {
     paintChart(ctx, year, { view, pixelRatio: 1, palette: PALETTE, selected: null });
     const inWindow = year.bars.filter((b) => b.x + b.width >= 8056 && b.x <= 8390);
     expect(ctx.shapes.filter((s) => s.op === 'rect').map((s) => s.args)).toEqual(
-      inWindow.map((b) => [b.x, b.y, b.width, b.height]),
+      seriesOrder(inWindow).map((b) => [b.x, b.y, b.width, b.height]),
     );
   });
 });

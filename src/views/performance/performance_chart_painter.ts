@@ -96,6 +96,7 @@ function barColour(role: BarRole, palette: ChartPalette): string {
   return palette[role];
 }
 
+/** The bars in the span, one path and one fill per role (a series), in the order the roles first come. */
 function paintBars(
   ctx: ChartCanvasContext,
   bars: readonly ChartBar[],
@@ -103,16 +104,21 @@ function paintBars(
   right: number,
   palette: ChartPalette,
 ) {
-  for (let i = firstReaching(bars, left, (b) => b.x + b.width); i < bars.length; i++) {
-    const b = bars[i]!;
-    if (b.x > right) break;
-    ctx.fillStyle = barColour(b.role, palette);
+  const from = firstReaching(bars, left, (b) => b.x + b.width);
+  let to = from;
+  while (to < bars.length && bars[to]!.x <= right) to++;
+  // Older Android web views have no roundRect; square corners there.
+  const round = typeof ctx.roundRect === 'function';
+  const roles: BarRole[] = [];
+  for (let i = from; i < to; i++) if (!roles.includes(bars[i]!.role)) roles.push(bars[i]!.role);
+  for (const role of roles) {
+    ctx.fillStyle = barColour(role, palette);
     ctx.beginPath();
-    // Older Android web views have no roundRect; square corners there.
-    if (typeof ctx.roundRect === 'function') {
-      ctx.roundRect(b.x, b.y, b.width, b.height, Math.min(BAR_RADIUS, b.width / 2, b.height / 2));
-    } else {
-      ctx.rect(b.x, b.y, b.width, b.height);
+    for (let i = from; i < to; i++) {
+      const b = bars[i]!;
+      if (b.role !== role) continue;
+      if (round) ctx.roundRect(b.x, b.y, b.width, b.height, Math.min(BAR_RADIUS, b.width / 2, b.height / 2));
+      else ctx.rect(b.x, b.y, b.width, b.height);
     }
     ctx.fill();
   }

@@ -1,8 +1,7 @@
 // Everything the Performance tab draws for one filter, from the rows the provider holds.
-import type { LedgerBooking, PerformanceTrade } from '../../models/performance_records';
+import type { BookingTable, TradeTable } from '../../models/performance_records';
 import {
   accountChoices,
-  filteredPositions,
   realAccountNumbers,
   targetAccounts,
   type PerformanceAccount,
@@ -11,10 +10,7 @@ import {
 import { cutoffDate } from './performance_period';
 import {
   computeEquity,
-  computeOrders,
-  computePL,
-  computeVolume,
-  groupByDay,
+  historySeries,
   type EquityChartData,
   type OrdersChartData,
   type PLChartData,
@@ -23,8 +19,8 @@ import {
 import { performanceSummary, type PerformanceSummary } from './performance_summary';
 
 export interface PerformanceInput {
-  readonly trades: readonly PerformanceTrade[];
-  readonly ledgers: ReadonlyMap<number, readonly LedgerBooking[]>;
+  readonly trades: TradeTable;
+  readonly ledgers: ReadonlyMap<number, BookingTable>;
   /** The real accounts, in the accounts holder's order. */
   readonly realAccounts: readonly PerformanceAccount[];
   readonly filter: PerformanceFilter;
@@ -52,13 +48,7 @@ export function historyFigures(
   now: Date,
 ): HistoryFigures {
   const real = realAccountNumbers(input.realAccounts);
-  const groups = groupByDay(filteredPositions(input.trades, input.filter, real, now));
-  const period = input.filter.period;
-  return {
-    pl: computePL(groups, period, now),
-    orders: computeOrders(groups, period, now),
-    volume: computeVolume(groups, period, now),
-  };
+  return historySeries(input.trades, targetAccounts(input.filter.account, real), input.filter.period, now);
 }
 
 /** The equity chart, drawn from the ledgers. */

@@ -1,8 +1,6 @@
 // The account and period filters of the Performance tab. Only real accounts count: "All real
 // accounts" means the real accounts the accounts holder lists, never a demo one.
 import { parseIntegerText } from '../../models/json_readers';
-import type { PerformanceTrade } from '../../models/performance_records';
-import { cutoffDate } from './performance_period';
 
 export const ALL_REAL_ACCOUNTS = 'All real accounts';
 
@@ -42,18 +40,4 @@ export function targetAccounts(label: string, real: ReadonlySet<number>): Set<nu
   if (label === ALL_REAL_ACCOUNTS) return new Set(real);
   const number = parseIntegerText(label.replaceAll('#', '').split(' ')[0]!.trim());
   return number !== null && real.has(number) ? new Set([number]) : new Set(real);
-}
-
-/** The closed trades of the chosen accounts whose closing time is in the period (no upper bound). */
-export function filteredPositions(
-  trades: readonly PerformanceTrade[],
-  filter: PerformanceFilter,
-  real: ReadonlySet<number>,
-  now: Date,
-): PerformanceTrade[] {
-  const accounts = targetAccounts(filter.account, real);
-  const from = cutoffDate(filter.period, now).getTime();
-  return trades.filter(
-    (t) => accounts.has(t.accountNumber) && t.closedAt !== null && t.closedAt.getTime() >= from,
-  );
 }

@@ -1,8 +1,9 @@
 // The four per-day series of the Performance tab. Each lists only the days that have rows, oldest
-// first; a series without rows gets the period's placeholder axis with zeros.
-import { dayKey, dayLabel, dayOfKey, localDay } from '../../models/calendar_days';
-import type { LedgerBooking, PerformanceTrade } from '../../models/performance_records';
-import { placeholderLabels } from './performance_period';
+// first; a series without rows gets the period's placeholder axis with zeros. Each is one pass over
+// typed columns into per-day sums: no Date, text or object per row.
+import { dayLabel, dayNumberOf, dayOfNumber, LocalDayClock, localDay } from '../../models/calendar_days';
+import type { BookingTable, TradeTable } from '../../models/performance_records';
+import { cutoffDate, placeholderLabels } from './performance_period';
 
 export interface PLChartData {
   readonly labels: readonly string[];
@@ -41,162 +42,216 @@ export interface EquityChartData {
   readonly accountsCounted: number;
 }
 
-export interface DayGroup {
-  /** Local midnight. */
-  readonly day: Date;
-  readonly rows: readonly PerformanceTrade[];
-}
-
-/** The trades by the local day they closed, oldest day first; each day keeps its rows' order. */
-export function groupByDay(trades: readonly PerformanceTrade[]): DayGroup[] {
-  const byDay = new Map<number, PerformanceTrade[]>();
-  for (const t of trades) {
-    if (t.closedAt === null) continue;
-    const key = dayKey(t.closedAt);
-    const rows = byDay.get(key);
-    if (rows) rows.push(t);
-    else byDay.set(key, [t]);
-  }
-  return [...byDay.keys()]
-    .sort((a, b) => a - b)
-    .map((key) => ({ day: dayOfKey(key), rows: byDay.get(key)! }));
-}
-
 function zeros(n: number): number[] {
   return new Array<number>(n).fill(0);
 }
 
-export function computePL(groups: readonly DayGroup[], period: string, now: Date): PLChartData {
-  if (groups.length === 0) {
-    const labels = placeholderLabels(period, now);
-    return {
-      labels,
-      profits: zeros(labels.length),
-      losses: zeros(labels.length),
-      net: 0,
-      totalProfit: 0,
-      totalLoss: 0,
-    };
-  }
-  const profits: number[] = [];
-  const losses: number[] = [];
-  for (const g of groups) {
-    let profit = 0;
-    let loss = 0;
-    for (const t of g.rows) {
-      if (t.profit > 0) profit += t.profit;
-      else loss += Math.abs(t.profit);
+/** Beyond this many days from the first, days get a slot each only when they have rows. */
+const MAX_DENSE_DAYS = 4096;
+
+/**
+ * The slots of the days rows fall on: one per calendar day from `first` when the days span few
+ * enough, else one per day that has rows (a stray far-future stamp does not make millions).
+ */
+class DaySlots {
+  readonly count: number;
+  private readonly first: number;
+  private readonly sparse: Map<number, number> | null;
+  private readonly sparseDays: number[] | null;
+
+  constructor(first: number, days: readonly Float64Array[], last: number) {
+    this.first = first;
+    if (last - first < MAX_DENSE_DAYS) {
+      this.count = last - first + 1;
+      this.sparse = null;
+      this.sparseDays = null;
+      return;
     }
-    profits.push(profit);
-    losses.push(loss);
+    const distinct = new Set<number>();
+    for (const list of days) for (const d of list) if (!Number.isNaN(d)) distinct.add(d);
+    this.sparseDays = [...distinct].sort((a, b) => a - b);
+    this.sparse = new Map(this.sparseDays.map((d, i) => [d, i]));
+    this.count = this.sparseDays.length;
   }
-  const totalProfit = profits.reduce((s, v) => s + v, 0);
-  const totalLoss = losses.reduce((s, v) => s + v, 0);
-  return {
-    labels: groups.map((g) => dayLabel(g.day)),
-    profits,
-    losses,
-    net: totalProfit - totalLoss,
-    totalProfit,
-    totalLoss,
-  };
+
+  slotOf(day: number): number {
+    return this.sparse ? this.sparse.get(day)! : day - this.first;
+  }
+
+  dayAt(slot: number): number {
+    return this.sparseDays ? this.sparseDays[slot]! : this.first + slot;
+  }
 }
 
-export function computeOrders(groups: readonly DayGroup[], period: string, now: Date): OrdersChartData {
-  if (groups.length === 0) {
-    const labels = placeholderLabels(period, now);
-    const empty = zeros(labels.length);
-    return {
+export interface HistorySeries {
+  readonly pl: PLChartData;
+  readonly orders: OrdersChartData;
+  readonly volume: VolumeChartData;
+}
+
+function placeholderHistory(period: string, now: Date): HistorySeries {
+  const labels = placeholderLabels(period, now);
+  const n = labels.length;
+  return {
+    pl: { labels, profits: zeros(n), losses: zeros(n), net: 0, totalProfit: 0, totalLoss: 0 },
+    orders: {
       labels,
-      profitable: empty,
-      unprofitable: [...empty],
+      profitable: zeros(n),
+      unprofitable: zeros(n),
       profitableCount: 0,
       unprofitableCount: 0,
       totalCount: 0,
-    };
-  }
-  const profitable = groups.map((g) => g.rows.filter((t) => t.profit > 0).length);
-  const unprofitable = groups.map((g, i) => g.rows.length - profitable[i]!);
-  const profitableCount = profitable.reduce((s, v) => s + v, 0);
-  const unprofitableCount = unprofitable.reduce((s, v) => s + v, 0);
-  return {
-    labels: groups.map((g) => dayLabel(g.day)),
-    profitable,
-    unprofitable,
-    profitableCount,
-    unprofitableCount,
-    totalCount: profitableCount + unprofitableCount,
+    },
+    volume: { labels, values: zeros(n), total: 0 },
   };
 }
 
-/** A trade's volume: lot times price times 100. */
-export function tradeVolume(t: PerformanceTrade): number {
-  return t.lot * t.price * 100;
+function sum(values: readonly number[]): number {
+  let s = 0;
+  for (const v of values) s += v;
+  return s;
 }
 
-export function computeVolume(groups: readonly DayGroup[], period: string, now: Date): VolumeChartData {
-  if (groups.length === 0) {
-    const labels = placeholderLabels(period, now);
-    return { labels, values: zeros(labels.length), total: 0 };
+/**
+ * The profit and loss, orders and volume charts of the closed trades of `accounts` whose closing
+ * time is in the period (no upper bound), by the local day they closed. A trade's volume is lot
+ * times price times 100; a profit of 0 counts as a loss of 0.
+ */
+export function historySeries(
+  trades: TradeTable,
+  accounts: ReadonlySet<number>,
+  period: string,
+  now: Date,
+): HistorySeries {
+  const cutoff = cutoffDate(period, now);
+  const from = cutoff.getTime();
+  const { closedAt, accountNumber, profit, lot, price } = trades;
+  // A few accounts: a plain scan beats a set lookup with a number read from a typed column.
+  const chosen = [...accounts];
+  const isChosen = (account: number) => {
+    for (const a of chosen) if (a === account) return true;
+    return false;
+  };
+  const kept = new Int32Array(trades.length);
+  let n = 0;
+  let latest = now.getTime();
+  for (let i = 0; i < trades.length; i++) {
+    const at = closedAt[i]!;
+    // NaN (an open position) fails the comparison.
+    if (!(at >= from) || !isChosen(accountNumber[i]!)) continue;
+    kept[n++] = i;
+    if (at > latest) latest = at;
   }
-  const values = groups.map((g) => g.rows.reduce((s, t) => s + tradeVolume(t), 0));
-  return { labels: groups.map((g) => dayLabel(g.day)), values, total: values.reduce((s, v) => s + v, 0) };
-}
+  if (n === 0) return placeholderHistory(period, now);
 
-interface AccountBalances {
-  /** The balance after the last booking before the period, if any. */
-  opening: number | null;
-  /** Day key to the balance after that day's latest booking, for days in the period. */
-  closing: Map<number, number>;
-}
-
-/** An account's balances around the period; of two bookings at the same instant the later in the ledger counts. */
-function accountBalances(bookings: readonly LedgerBooking[], from: number): AccountBalances {
-  let openingAt = -Infinity;
-  let opening: number | null = null;
-  const latest = new Map<number, { at: number; balance: number }>();
-  for (const b of bookings) {
-    if (b.createdAt === null) continue;
-    const at = b.createdAt.getTime();
-    if (at < from) {
-      if (at >= openingAt) {
-        openingAt = at;
-        opening = b.balanceAfter;
-      }
-      continue;
+  const clock = new LocalDayClock(from, latest);
+  const first = dayNumberOf(cutoff);
+  const days = new Float64Array(n);
+  let last = first;
+  for (let k = 0; k < n; k++) {
+    const day = clock.dayNumber(closedAt[kept[k]!]!);
+    days[k] = day;
+    if (day > last) last = day;
+  }
+  const slots = new DaySlots(first, [days], last);
+  const profits = new Float64Array(slots.count);
+  const losses = new Float64Array(slots.count);
+  const volumes = new Float64Array(slots.count);
+  const wins = new Int32Array(slots.count);
+  const counts = new Int32Array(slots.count);
+  for (let k = 0; k < n; k++) {
+    const i = kept[k]!;
+    const slot = slots.slotOf(days[k]!);
+    const p = profit[i]!;
+    if (p > 0) {
+      profits[slot]! += p;
+      wins[slot]! += 1;
+    } else {
+      losses[slot]! += Math.abs(p);
     }
-    const key = dayKey(b.createdAt);
-    const seen = latest.get(key);
-    if (!seen || at >= seen.at) latest.set(key, { at, balance: b.balanceAfter });
+    counts[slot]! += 1;
+    volumes[slot]! += lot[i]! * price[i]! * 100;
   }
-  return { opening, closing: new Map([...latest].map(([key, v]) => [key, v.balance])) };
+
+  const labels: string[] = [];
+  const pl = { profits: [] as number[], losses: [] as number[] };
+  const profitable: number[] = [];
+  const unprofitable: number[] = [];
+  const values: number[] = [];
+  for (let slot = 0; slot < slots.count; slot++) {
+    if (counts[slot] === 0) continue;
+    labels.push(dayLabel(dayOfNumber(slots.dayAt(slot))));
+    pl.profits.push(profits[slot]!);
+    pl.losses.push(losses[slot]!);
+    profitable.push(wins[slot]!);
+    unprofitable.push(counts[slot]! - wins[slot]!);
+    values.push(volumes[slot]!);
+  }
+  const totalProfit = sum(pl.profits);
+  const totalLoss = sum(pl.losses);
+  const profitableCount = sum(profitable);
+  const unprofitableCount = sum(unprofitable);
+  return {
+    pl: { labels, ...pl, net: totalProfit - totalLoss, totalProfit, totalLoss },
+    orders: {
+      labels,
+      profitable,
+      unprofitable,
+      profitableCount,
+      unprofitableCount,
+      totalCount: profitableCount + unprofitableCount,
+    },
+    volume: { labels, values, total: sum(values) },
+  };
 }
 
 /**
  * The equity series: for each day with bookings of the chosen accounts, the sum of each account's
  * balance on that day, an account without a booking that day counting with its last known balance
  * (carried forward, also from before the period). With no booking in the period but a known earlier
- * balance the series is that balance today; with nothing known it is the placeholder axis.
+ * balance the series is that balance today; with nothing known it is the placeholder axis. Of two
+ * bookings of a day the later counts; at the same instant the later in the ledger.
  */
 export function computeEquity(
-  ledgers: ReadonlyMap<number, readonly LedgerBooking[]>,
+  ledgers: ReadonlyMap<number, BookingTable>,
   accounts: Iterable<number>,
   cutoff: Date,
   period: string,
   now: Date,
 ): EquityChartData {
   const from = cutoff.getTime();
-  const perAccount = [...new Set(accounts)]
+  const tables = [...new Set(accounts)]
     .map((n) => ledgers.get(n))
-    .filter((rows): rows is readonly LedgerBooking[] => rows !== undefined)
-    .map((rows) => accountBalances(rows, from));
-  const days = [...new Set(perAccount.flatMap((a) => [...a.closing.keys()]))].sort((a, b) => a - b);
-  const known = perAccount.map((a) => a.opening);
-  const sumKnown = () => ({
-    value: known.reduce<number>((s, v) => s + (v ?? 0), 0),
-    counted: known.filter((v) => v !== null).length,
-  });
-  if (days.length === 0) {
+    .filter((rows): rows is BookingTable => rows !== undefined);
+  const known: (number | null)[] = [];
+  let latest = now.getTime();
+  let any = false;
+  for (const { createdAt, balanceAfter, length } of tables) {
+    let openingAt = -Infinity;
+    let opening: number | null = null;
+    for (let i = 0; i < length; i++) {
+      const at = createdAt[i]!;
+      if (at >= from) {
+        any = true;
+        if (at > latest) latest = at;
+      } else if (at >= openingAt) {
+        openingAt = at;
+        opening = balanceAfter[i]!;
+      }
+    }
+    known.push(opening);
+  }
+  const sumKnown = () => {
+    let value = 0;
+    let counted = 0;
+    for (const v of known) {
+      if (v === null) continue;
+      value += v;
+      counted += 1;
+    }
+    return { value, counted };
+  };
+  if (!any) {
     const { value, counted } = sumKnown();
     if (counted > 0) {
       const today = localDay(now);
@@ -211,23 +266,61 @@ export function computeEquity(
     const labels = placeholderLabels(period, now);
     return { labels, values: zeros(labels.length), current: 0, lastDay: null, accountsCounted: 0 };
   }
+
+  const clock = new LocalDayClock(from, latest);
+  const first = dayNumberOf(cutoff);
+  let last = first;
+  const dayLists = tables.map(({ createdAt, length }) => {
+    const days = new Float64Array(length);
+    for (let i = 0; i < length; i++) {
+      const at = createdAt[i]!;
+      days[i] = at >= from ? clock.dayNumber(at) : Number.NaN;
+      if (days[i]! > last) last = days[i]!;
+    }
+    return days;
+  });
+  const slots = new DaySlots(first, dayLists, last);
+  // Per account, each day's latest booking: its instant and balance.
+  const closing = tables.map(({ createdAt, balanceAfter, length }, a) => {
+    const at = new Float64Array(slots.count).fill(-Infinity);
+    const balance = new Float64Array(slots.count).fill(Number.NaN);
+    const days = dayLists[a]!;
+    for (let i = 0; i < length; i++) {
+      if (Number.isNaN(days[i]!)) continue;
+      const slot = slots.slotOf(days[i]!);
+      if (createdAt[i]! >= at[slot]!) {
+        at[slot] = createdAt[i]!;
+        balance[slot] = balanceAfter[i]!;
+      }
+    }
+    return balance;
+  });
+
+  const labels: string[] = [];
   const values: number[] = [];
   let counted = 0;
-  for (const key of days) {
-    perAccount.forEach((a, i) => {
-      const balance = a.closing.get(key);
-      if (balance !== undefined) known[i] = balance;
+  let lastSlot = 0;
+  for (let slot = 0; slot < slots.count; slot++) {
+    let booked = false;
+    closing.forEach((balances, a) => {
+      const b = balances[slot]!;
+      if (!Number.isNaN(b)) {
+        known[a] = b;
+        booked = true;
+      }
     });
-    const sum = sumKnown();
-    values.push(sum.value);
-    counted = sum.counted;
+    if (!booked) continue;
+    const total = sumKnown();
+    labels.push(dayLabel(dayOfNumber(slots.dayAt(slot))));
+    values.push(total.value);
+    counted = total.counted;
+    lastSlot = slot;
   }
-  const lastDay = dayOfKey(days[days.length - 1]!);
   return {
-    labels: days.map((key) => dayLabel(dayOfKey(key))),
+    labels,
     values,
     current: values[values.length - 1]!,
-    lastDay,
+    lastDay: dayOfNumber(slots.dayAt(lastSlot)),
     accountsCounted: counted,
   };
 }

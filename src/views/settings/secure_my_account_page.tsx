@@ -16,6 +16,8 @@ import { AppButton } from '../../widgets/forms/app_button';
 import { useCloseOnce } from '../../widgets/hooks/use_close_once';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { LockResetIcon, LogoutIcon, WarningAmberIcon } from '../../widgets/icons';
+import { Headline } from '../../widgets/headline';
+import { IconBadge } from '../../widgets/icon_badge';
 import { Surface } from '../../widgets/surface';
 import { SettingsHeader } from './settings_header';
 import { SettingsStage } from './settings_page';
@@ -155,31 +157,10 @@ export function SecureMyAccountPage() {
           textAlign: 'center',
         }}
       >
-        <Box
-          aria-hidden="true"
-          sx={(t) => ({
-            width: 64,
-            height: 64,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            color: t.app.brand.white,
-            background: t.app.brand.red,
-          })}
-        >
+        <IconBadge size={64} look={(t) => ({ color: t.app.brand.white, background: t.app.brand.red })}>
           <LogoutIcon />
-        </Box>
-        <Typography
-          component="h3"
-          dir="auto"
-          sx={(t) => ({
-            fontSize: t.app.type.headline,
-            fontWeight: t.app.weight.heavy,
-            color: t.app.text.strong,
-          })}
-        >
-          <AppTranslatedText text={ui('Are you sure?')} />
-        </Typography>
+        </IconBadge>
+        <Headline level="h3" text={ui('Are you sure?')} />
         <Typography
           dir="auto"
           sx={(t) => ({ fontSize: t.app.type.body, color: t.app.text.primary, whiteSpace: 'pre-line' })}

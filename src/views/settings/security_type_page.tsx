@@ -29,6 +29,7 @@ import {
 } from '../../widgets/icons';
 import { Surface } from '../../widgets/surface';
 import { confirmIdentity } from './confirm_identity';
+import { Headline } from '../../widgets/headline';
 import { SettingsHeader } from './settings_header';
 import { showMessagePopup } from './message_popup';
 import { SettingsStage } from './settings_page';
@@ -372,17 +373,7 @@ export function SecurityTypePage({ current }: { current: string }) {
               >
                 <ArrowBackIcon sx={(t) => ({ transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none' })} />
               </CircleIconButton>
-              <Typography
-                component="h2"
-                dir="auto"
-                sx={(t) => ({
-                  fontSize: t.app.type.headline,
-                  fontWeight: t.app.weight.heavy,
-                  color: t.app.text.strong,
-                })}
-              >
-                <AppTranslatedText text={ui('Change 2-Step verification')} />
-              </Typography>
+              <Headline text={ui('Change 2-Step verification')} />
             </Box>
             <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {OPTIONS.map((option) => (

@@ -2,7 +2,7 @@
 // switches, and the two security actions. Most rows open a page of their own; a change is confirmed
 // with a short message popup.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Typography, useTheme } from '@mui/material';
+import { Typography, useTheme } from '@mui/material';
 import { appThemeMode, type ThemeMode } from '../../app/app_settings';
 import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator } from '../../app/navigator_host';
@@ -27,7 +27,7 @@ import {
   TranslateIcon,
   VisibilityOffIcon,
 } from '../../widgets/icons';
-import { Stage } from '../../widgets/stage';
+import { SeeThroughStage } from '../../widgets/see_through_stage';
 import { SettingsHeader } from './settings_header';
 import { SettingsRowLink } from './settings_row_link';
 import { SettingsRowSwitch } from './settings_row_switch';
@@ -52,29 +52,9 @@ function selected(item: ReactNode): ReactNode {
 /** The page around a settings screen: the blurred screen below, its glows, a scrolling column. */
 export function SettingsStage({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', display: 'flex' }}
-    >
-      <Stage kind="overlay" />
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          overflowY: 'auto',
-          px: 2,
-          pt: 'max(12px, env(safe-area-inset-top))',
-          pb: 'max(16px, env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box
-          sx={{ mx: 'auto', width: '100%', maxWidth: 560, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          {children}
-        </Box>
-      </Box>
-    </Box>
+    <SeeThroughStage testId={testId} layout="column">
+      {children}
+    </SeeThroughStage>
   );
 }
 

@@ -1,6 +1,7 @@
 // The rounded icon badge of a settings row, tinted by its accent.
 import type { ReactNode } from 'react';
-import { Box, type Theme } from '@mui/material';
+import type { Theme } from '@mui/material';
+import { IconBadge } from '../../widgets/icon_badge';
 
 /** Accents of the row badges. */
 export type RowAccent = 'sky' | 'violet' | 'green' | 'amber' | 'red';
@@ -12,22 +13,17 @@ function accentOf(t: Theme, accent: RowAccent): string {
 /** The rounded icon badge of a row, tinted by its accent. */
 export function SoftIcon({ icon, accent }: { icon: ReactNode; accent: RowAccent }) {
   return (
-    <Box
-      aria-hidden="true"
-      sx={(t) => ({
-        flex: 'none',
-        width: 38,
-        height: 38,
-        borderRadius: `${t.app.radius.field}px`,
-        display: 'grid',
-        placeItems: 'center',
+    <IconBadge
+      size={38}
+      corner="field"
+      iconSize="lg"
+      look={(t) => ({
         color: accentOf(t, accent),
         background: t.app.surface.option.fill,
-        border: `1px solid ${t.app.surface.option.border}`,
-        '& svg': { fontSize: t.app.iconSize.lg },
+        border: t.app.surface.option.border,
       })}
     >
       {icon}
-    </Box>
+    </IconBadge>
   );
 }

@@ -14,9 +14,11 @@ import { DialogCard } from '../../widgets/feedback/dialog_card';
 import { AppButton } from '../../widgets/forms/app_button';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { RoundCloseButton } from '../../widgets/round_close_button';
+import { Headline } from '../../widgets/headline';
 import { Surface } from '../../widgets/surface';
 import { confirmIdentity } from './confirm_identity';
 import { showMessagePopup } from './message_popup';
+import { SheetHandle } from '../../widgets/sheet_handle';
 
 /** Between closing the conditions and sending the request, so the dialog has gone. */
 export const DELETE_DELAY_MS = 120;
@@ -131,29 +133,9 @@ export function TerminatePersonalAreaPage() {
           gap: 2,
         }}
       >
-        <Box
-          aria-hidden="true"
-          sx={(t) => ({
-            alignSelf: 'center',
-            width: 44,
-            height: 5,
-            borderRadius: 3,
-            background: t.app.mark.idle,
-          })}
-        />
+        <SheetHandle colour={(t) => t.app.mark.idle} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography
-            component="h2"
-            dir="auto"
-            sx={(t) => ({
-              flex: 1,
-              fontSize: t.app.type.headline,
-              fontWeight: t.app.weight.heavy,
-              color: t.app.text.strong,
-            })}
-          >
-            <AppTranslatedText text={ui('Terminate Personal Area')} />
-          </Typography>
+          <Headline text={ui('Terminate Personal Area')} sx={{ flex: 1 }} />
           <RoundCloseButton size={36} label="Close" disabled={busy} onClick={() => route.pop()} />
         </Box>
         <Typography

@@ -11,7 +11,7 @@ import { TradingAccountProvider } from '../../providers/trading_account_provider
 import { WithdrawMethodProvider } from '../../providers/withdraw_method_provider';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { ChatBubbleIcon, CloseIcon } from '../../widgets/icons';
-import { Stage } from '../../widgets/stage';
+import { StagePageFrame } from '../../widgets/stage_page_frame';
 import { withdrawDialogs } from './withdraw/withdraw_dialogs';
 import { WithdrawAccountSheet } from './withdraw/withdraw_account_sheet';
 import { WithdrawFormView } from './withdraw/withdraw_form_view';
@@ -77,63 +77,42 @@ export function InvestorWalletWithdrawPage({ autoOpenBep20 }: InvestorWalletWith
   };
 
   return (
-    <Box
-      data-testid="investor-wallet-withdraw-page"
-      sx={(t) => ({
-        position: 'relative',
-        height: '100dvh',
-        overflow: 'hidden',
-        color: t.app.text.primary,
-      })}
-    >
-      <Stage kind="page" />
+    <StagePageFrame testId="investor-wallet-withdraw-page">
       <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-          pt: 'env(safe-area-inset-top, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
+        component="header"
+        sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pt: 1.5, pb: 1 }}
       >
+        <CircleIconButton label="Close" size={42} corner="md" onClick={() => route.pop()}>
+          <CloseIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
+        </CircleIconButton>
+        <CircleIconButton label="Chat" size={42} corner="md" onClick={() => undefined}>
+          <ChatBubbleIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
+        </CircleIconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Box
-          component="header"
-          sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pt: 1.5, pb: 1 }}
+          key={state.showForm ? 'form' : 'methods'}
+          sx={(t) => ({
+            '@keyframes withdrawViewIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+            animation: `withdrawViewIn 240ms ${t.transitions.easing.easeOut}`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          })}
         >
-          <CircleIconButton label="Close" size={42} corner="md" onClick={() => route.pop()}>
-            <CloseIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
-          </CircleIconButton>
-          <CircleIconButton label="Chat" size={42} corner="md" onClick={() => undefined}>
-            <ChatBubbleIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
-          </CircleIconButton>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <Box
-            key={state.showForm ? 'form' : 'methods'}
-            sx={(t) => ({
-              '@keyframes withdrawViewIn': { from: { opacity: 0 }, to: { opacity: 1 } },
-              animation: `withdrawViewIn 240ms ${t.transitions.easing.easeOut}`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            })}
-          >
-            {state.showForm ? (
-              <WithdrawFormView
-                state={state}
-                holder={holder}
-                addressRef={addressRef}
-                amountRef={amountRef}
-                onAddressDone={() => void addressDone()}
-                onPickAccount={() => void openPicker()}
-              />
-            ) : (
-              <WithdrawMethodsView holder={holder} onOpen={(m) => void state.openForm(m)} />
-            )}
-          </Box>
+          {state.showForm ? (
+            <WithdrawFormView
+              state={state}
+              holder={holder}
+              addressRef={addressRef}
+              amountRef={amountRef}
+              onAddressDone={() => void addressDone()}
+              onPickAccount={() => void openPicker()}
+            />
+          ) : (
+            <WithdrawMethodsView holder={holder} onOpen={(m) => void state.openForm(m)} />
+          )}
         </Box>
       </Box>
-    </Box>
+    </StagePageFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 // The frame of the wallet's bottom sheets: a handle, then the content.
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { Surface } from '../../widgets/surface';
+import { SheetHandle } from '../../widgets/sheet_handle';
 
 /** The frame of the wallet's bottom sheets: a handle, then the content. */
 export function WalletSheet({
@@ -35,17 +35,7 @@ export function WalletSheet({
         overflow: 'hidden',
       }}
     >
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          alignSelf: 'center',
-          width: 44,
-          height: 5,
-          flex: 'none',
-          borderRadius: `${t.app.radius.pill}px`,
-          background: t.app.hairline,
-        })}
-      />
+      <SheetHandle colour={(t) => t.app.hairline} sx={{ flex: 'none' }} />
       {children}
     </Surface>
   );

@@ -1,10 +1,40 @@
 // The glass card the sign-in and registration forms sit on, and its centred heading.
 import type { ReactNode, Ref } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography, type SxProps, type Theme } from '@mui/material';
+import { hideKeyboard } from '../hooks/hide_keyboard';
 import type { UiText } from '../../models/ui_text';
 import { AppTranslatedText } from '../app_translated_text';
 import { GlassPanel } from '../glass';
 import { CloseIcon } from '../icons';
+
+/** The page's main part: the form card centred on the screen; a swipe over it puts the keyboard away. */
+export function AuthMain({
+  sx,
+  children,
+}: {
+  /** Room above and below. */ sx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="main"
+      onTouchMove={hideKeyboard}
+      sx={[
+        {
+          position: 'relative',
+          minHeight: '100dvh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 2,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}
 
 export function AuthFormCard({ ref, children }: { ref?: Ref<HTMLDivElement>; children: ReactNode }) {
   return (

@@ -30,6 +30,22 @@ describe('scroll watch', () => {
     expect(marked()).toBe(false);
   });
 
+  it('a long scroll, an event a frame, keeps the mark until a quiet spell after its last event', () => {
+    watchScrolling();
+    for (let t = 0; t < 1000; t += 16) {
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+      expect(marked()).toBe(true);
+    }
+    vi.advanceTimersByTime(scrollQuietMs - 17);
+    expect(marked()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(marked()).toBe(false);
+    // The next scroll marks the page again.
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(marked()).toBe(true);
+  });
+
   it('marks nothing before it is started', () => {
     scroller.dispatchEvent(new Event('scroll'));
     expect(marked()).toBe(false);

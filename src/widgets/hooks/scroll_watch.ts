@@ -7,12 +7,26 @@ export const scrollQuietMs = 180;
 
 let installed = false;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let lastScrollAt = 0;
 
+// A scroll event only notes its time: a frame of a scroll re-arms no timer. The one timer, when it
+// fires, waits on for what is left of the quiet spell.
 function onScroll() {
+  lastScrollAt = Date.now();
+  if (timer !== undefined) return;
   const root = document.documentElement;
   if (!root.hasAttribute('data-scrolling')) root.setAttribute('data-scrolling', '');
-  clearTimeout(timer);
-  timer = setTimeout(() => root.removeAttribute('data-scrolling'), scrollQuietMs);
+  timer = setTimeout(settle, scrollQuietMs);
+}
+
+function settle() {
+  const quiet = Date.now() - lastScrollAt;
+  if (quiet < scrollQuietMs) {
+    timer = setTimeout(settle, scrollQuietMs - quiet);
+    return;
+  }
+  timer = undefined;
+  document.documentElement.removeAttribute('data-scrolling');
 }
 
 /** Starts the watch once per page; later calls do nothing. */
@@ -28,6 +42,7 @@ export function stopWatchingScrolling(): void {
   if (!installed) return;
   installed = false;
   clearTimeout(timer);
+  timer = undefined;
   document.removeEventListener('scroll', onScroll, { capture: true });
   document.documentElement.removeAttribute('data-scrolling');
 }

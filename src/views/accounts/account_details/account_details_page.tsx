@@ -17,7 +17,7 @@ import { TradingWalletAccountProvider } from '../../../providers/trading_wallet_
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { showTopToast, type ToastTone } from '../../../widgets/feedback/top_toast';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
-import { Stage } from '../../../widgets/stage';
+import { StagePageFrame } from '../../../widgets/stage_page_frame';
 import {
   AccountDetailsState,
   resetVariants,
@@ -199,83 +199,62 @@ export function AccountDetailsPage(texts: AccountDetailsTexts) {
   };
 
   return (
-    <Box
-      data-testid="account-details-page"
-      sx={(t) => ({
-        position: 'relative',
-        height: '100dvh',
-        overflow: 'hidden',
-        color: t.app.text.primary,
-      })}
-    >
-      <Stage kind="page" animate={animate} />
-      <Box
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-          pt: 'env(safe-area-inset-top, 0px)',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}>
-          <TopIconButton label="Close" onClick={() => route.pop()} />
-          <Typography
-            component="h1"
-            dir="ltr"
-            sx={(t) => ({
-              fontSize: t.app.type.display,
-              fontWeight: t.app.weight.black,
-              letterSpacing: 0.2,
-              minWidth: 0,
-              overflowWrap: 'anywhere',
-            })}
-          >
-            {`# ${texts.accountNumberText}`}
-          </Typography>
-        </Box>
-        <Box sx={{ px: 2, pb: 0.5 }}>
-          <SegmentedPills
-            look="track"
-            items={tabLabels.map((label) => ({ label }))}
-            selected={tab}
-            idPrefix={idPrefix}
-            onSelect={setTab}
-          />
-        </Box>
-        <SwipeTabView index={tab} idPrefix={idPrefix} onIndexChange={setTab}>
-          {[
-            <FundsTab
-              key="funds"
-              texts={texts}
-              leverage={state.currentLeverage}
-              masked={masked}
-              onDeposit={() => void openDeposit()}
-              onWithdraw={() => void pages.wallet.withdrawOver.open(navigator, { autoOpenBep20: false })}
-              onHistory={() => void pages.wallet.history.open(navigator)}
-              onTransfer={() => void pages.wallet.transactions.open(navigator)}
-            />,
-            <SettingsTab
-              key="settings"
-              texts={texts}
-              leverage={state.currentLeverage}
-              server={serverText(settings.serverDisplay, texts.serverLabel)}
-              displayName={settings.displayName}
-              leverageBusy={settings.leveragesLoading}
-              onCopyLogin={() => void copy(texts.accountNumberText, ui('Login copied'))}
-              onCopyServer={() =>
-                void copy(serverText(settings.serverDisplay, texts.serverLabel), ui('Server copied'))
-              }
-              onTradingPassword={() => void openPasswordSheet('main')}
-              onInvestorPassword={() => void openPasswordSheet('investor')}
-              onLeverage={() => void openLeverageSheet()}
-            />,
-          ]}
-        </SwipeTabView>
+    <StagePageFrame testId="account-details-page" animate={animate}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}>
+        <TopIconButton label="Close" onClick={() => route.pop()} />
+        <Typography
+          component="h1"
+          dir="ltr"
+          sx={(t) => ({
+            fontSize: t.app.type.display,
+            fontWeight: t.app.weight.black,
+            letterSpacing: 0.2,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          })}
+        >
+          {`# ${texts.accountNumberText}`}
+        </Typography>
       </Box>
-    </Box>
+      <Box sx={{ px: 2, pb: 0.5 }}>
+        <SegmentedPills
+          look="track"
+          items={tabLabels.map((label) => ({ label }))}
+          selected={tab}
+          idPrefix={idPrefix}
+          onSelect={setTab}
+        />
+      </Box>
+      <SwipeTabView index={tab} idPrefix={idPrefix} onIndexChange={setTab}>
+        {[
+          <FundsTab
+            key="funds"
+            texts={texts}
+            leverage={state.currentLeverage}
+            masked={masked}
+            onDeposit={() => void openDeposit()}
+            onWithdraw={() => void pages.wallet.withdrawOver.open(navigator, { autoOpenBep20: false })}
+            onHistory={() => void pages.wallet.history.open(navigator)}
+            onTransfer={() => void pages.wallet.transactions.open(navigator)}
+          />,
+          <SettingsTab
+            key="settings"
+            texts={texts}
+            leverage={state.currentLeverage}
+            server={serverText(settings.serverDisplay, texts.serverLabel)}
+            displayName={settings.displayName}
+            leverageBusy={settings.leveragesLoading}
+            onCopyLogin={() => void copy(texts.accountNumberText, ui('Login copied'))}
+            onCopyServer={() =>
+              void copy(serverText(settings.serverDisplay, texts.serverLabel), ui('Server copied'))
+            }
+            onTradingPassword={() => void openPasswordSheet('main')}
+            onInvestorPassword={() => void openPasswordSheet('investor')}
+            onLeverage={() => void openLeverageSheet()}
+          />,
+        ]}
+      </SwipeTabView>
+    </StagePageFrame>
   );
 }
 

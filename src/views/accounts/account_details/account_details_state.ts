@@ -8,22 +8,10 @@ import { ui, type UiText } from '../../../models/ui_text';
 import type { TradingAccountModel } from '../../../models/trading_account_model';
 import { AccountSettingsProvider } from '../../../providers/account_settings_provider';
 
+import type { AccountDetailsTexts } from '../../../models/account_details_texts';
+
 /** The twelve texts the page shows, formatted by whoever opens it. */
-export interface AccountDetailsTexts {
-  accountNumberText: string;
-  platform: string;
-  accountType: string;
-  accountKind: string;
-  serverLabel: string;
-  leverageText: string;
-  balanceText: string;
-  equityText: string;
-  floatingPlText: string;
-  marginText: string;
-  freeMarginText: string;
-  /** Not shown: the Margin level row always reads "—". */
-  marginLevelText: string;
-}
+export type { AccountDetailsTexts };
 
 /** What a hidden amount reads. */
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
+import { snapStripSx } from '../../../widgets/snap_strip';
 
 /**
  * The pages side by side in a sideways scroller that snaps to each; the shown index follows the
@@ -66,13 +67,7 @@ export function SwipeTabView({
       sx={{
         flex: 1,
         minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
+        ...snapStripSx,
       }}
     >
       {children.map((child, i) => (

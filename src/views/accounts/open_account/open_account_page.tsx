@@ -42,6 +42,7 @@ import { RetryButton } from '../../../widgets/feedback/list_state';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { useScreenHolder } from '../../../app/use_screen_holder';
 import { surfaceSx } from '../../../widgets/surface';
+import { snapStripSx } from '../../../widgets/snap_strip';
 
 const CAROUSEL_HEIGHT = 470;
 
@@ -227,13 +228,7 @@ export function OpenAccountPage() {
             mx: -2,
             py: 1,
             my: -1,
-            display: 'flex',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
-            overscrollBehaviorX: 'contain',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
+            ...snapStripSx,
           }}
         >
           {plans.map((p, i) => (

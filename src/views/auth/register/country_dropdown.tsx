@@ -18,6 +18,7 @@ import {
 } from '../../../widgets/icons';
 import { countryBadgeText, countryById, filterCountries } from './country_search';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
+import { Pill } from '../../../widgets/pill';
 
 export interface CountryDropdownProps {
   selectedId: number | null;
@@ -31,22 +32,15 @@ function PhoneCodePill({ phoneCode }: { phoneCode: string }) {
   const code = phoneCode.trim();
   if (code === '') return null;
   return (
-    <Box
-      component="span"
+    <Pill
       dir="ltr"
-      sx={(t) => ({
-        flex: 'none',
-        px: 1,
-        py: 0.25,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.caption,
-        fontWeight: t.app.weight.medium,
-        color: t.app.stageText.primary,
-        background: t.app.accent.stageSoft,
-      })}
+      size="caption"
+      weight="medium"
+      look={(t) => ({ color: t.app.stageText.primary, background: t.app.accent.stageSoft })}
+      sx={{ flex: 'none', px: 1 }}
     >
       {code}
-    </Box>
+    </Pill>
   );
 }
 

@@ -9,18 +9,25 @@ import { ui } from '../../../models/ui_text';
 import { RegistrationProvider } from '../../../providers/registration_provider';
 import { AppLogo } from '../../../widgets/app_logo';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { AuthCloseButton, AuthFormCard, AuthHeading, AuthTagline } from '../../../widgets/forms/auth_card';
+import {
+  AuthCloseButton,
+  AuthFormCard,
+  AuthMain,
+  AuthHeading,
+  AuthTagline,
+} from '../../../widgets/forms/auth_card';
 import { ResultDialog, showResultDialog } from '../../../widgets/feedback/result_dialog';
 import { AppButton } from '../../../widgets/forms/app_button';
 import { BusyLabel } from '../../../widgets/forms/busy_label';
 import { AppCheckBox } from '../../../widgets/forms/check_box';
 import { PasswordPair } from '../../../widgets/forms/password_pair';
+import { EmailField } from '../../../widgets/forms/email_field';
 import { AppTextField } from '../../../widgets/forms/text_field';
 import { AuthStage, GlowField } from '../../../widgets/glass';
 import { hideKeyboard } from '../../../widgets/hooks/hide_keyboard';
 import { useMotionAllowed } from '../../../widgets/hooks/use_motion_allowed';
 import { useRiseIn } from '../../../widgets/hooks/use_rise_in';
-import { EmailIcon, GiftIcon, PersonIcon, PhoneIcon } from '../../../widgets/icons';
+import { GiftIcon, PersonIcon, PhoneIcon } from '../../../widgets/icons';
 import { CountryDropdown } from './country_dropdown';
 import { RegisterCodeDialog } from './register_code_dialog';
 import { RegisterFlow, type CodeDialogState, type RegisterUi } from './register_flow';
@@ -146,16 +153,8 @@ export function RegisterPage() {
         disabled={busy}
         onClick={() => void navigator.clearAndPushNamed('/auth-landing')}
       />
-      <Box
-        component="main"
-        onTouchMove={hideKeyboard}
+      <AuthMain
         sx={{
-          position: 'relative',
-          minHeight: '100dvh',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 2,
           pt: 'calc(env(safe-area-inset-top, 0px) + 64px)',
           pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
         }}
@@ -172,16 +171,7 @@ export function RegisterPage() {
             value={fullName}
             onChange={setFullName}
           />
-          <AppTextField
-            tone="stage"
-            label="Email"
-            hint="Enter your email"
-            icon={<EmailIcon fontSize="inherit" />}
-            keyboard="email"
-            autoComplete="email"
-            value={email}
-            onChange={setEmail}
-          />
+          <EmailField tone="stage" label="Email" autoComplete="email" value={email} onChange={setEmail} />
           <AppTextField
             tone="stage"
             label="Phone"
@@ -251,7 +241,7 @@ export function RegisterPage() {
           </AppButton>
           <AuthTagline />
         </AuthFormCard>
-      </Box>
+      </AuthMain>
     </AuthStage>
   );
 }

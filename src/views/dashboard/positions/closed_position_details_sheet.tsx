@@ -14,7 +14,7 @@ import {
   trimPositionDouble,
 } from '../position_formats';
 import { PositionSymbolIcon } from './position_symbol_icon';
-import { isBuySide, profitColor, sideColor, shownPrice, useBalancesHidden } from './position_tile';
+import { isBuySide, profitColor, shownPrice, SideLine, useBalancesHidden } from './position_tile';
 import { PositionsSheet } from './positions_sheet';
 
 export interface InfoRow {
@@ -72,20 +72,12 @@ export function ClosedPositionDetailsSheet({
           <Typography noWrap sx={{ fontSize: (t) => t.app.type.title, fontWeight: 800 }}>
             {formatPositionSymbol(p.symbol)}
           </Typography>
-          {/* Left to right, so a line too long loses its end, not the side; "left" is mirrored on
-              right-to-left pages, where the line keeps to the start. */}
-          <Typography
-            noWrap
-            dir="ltr"
-            sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted, textAlign: 'left' })}
-          >
-            <bdi>
-              <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
-                {p.side}
-              </Box>
-              {` ${trimPositionDouble(p.lot)} at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
-            </bdi>
-          </Typography>
+          <SideLine
+            buy={buy}
+            side={p.side}
+            size="note"
+            rest={` ${trimPositionDouble(p.lot)} at ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+          />
         </Box>
         <Typography
           dir="ltr"

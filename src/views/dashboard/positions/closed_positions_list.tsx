@@ -6,25 +6,17 @@ import { useWatch } from '../../../app/registry_context';
 import type { TradingPositionModel } from '../../../models/trading_position_model';
 import { ui } from '../../../models/ui_text';
 import { TradingPositionProvider } from '../../../providers/trading_position_provider';
-import { positionProfitText } from '../position_formats';
 import { groupClosedPositionsByDate } from './closed_position_groups';
 import { ClosedPositionDetailsSheet } from './closed_position_details_sheet';
 import { EmptyListOf, EmptyPositions, positionsListStatus } from './empty_positions';
 import { ListScroller } from './list_scroller';
 import { positionsOfAccount } from './open_position_groups';
 import { usableAccount } from './positions_card_loader';
-import { PositionTile, profitColor, useBalancesHidden } from './position_tile';
+import type { PositionsListProps } from './positions_card_context';
+import { PositionTile, ProfitFigure, useBalancesHidden } from './position_tile';
 import { ListState, LoadingCard } from '../../../widgets/feedback/list_state';
 
-export function ClosedPositionsList({
-  accountNumber,
-  currency,
-  height,
-}: {
-  accountNumber: number | null;
-  currency: string | null | undefined;
-  height: number;
-}) {
+export function ClosedPositionsList({ accountNumber, currency, height }: PositionsListProps) {
   const holder = useWatch(TradingPositionProvider);
   const navigator = useNavigator();
   const masked = useBalancesHidden();
@@ -69,17 +61,14 @@ export function ClosedPositionsList({
                 >
                   {group.dayKey}
                 </Typography>
-                <Typography
-                  dir="ltr"
-                  data-testid="closed-day-total"
-                  sx={(t) => ({
-                    fontSize: t.app.type.label,
-                    fontWeight: 800,
-                    color: profitColor(t, group.profitSum, masked),
-                  })}
-                >
-                  {positionProfitText(group.profitSum, currency, masked)}
-                </Typography>
+                <ProfitFigure
+                  amount={group.profitSum}
+                  currency={currency}
+                  masked={masked}
+                  size="label"
+                  weight="heavy"
+                  testId="closed-day-total"
+                />
               </Box>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
                 {group.positions.map((p) => (

@@ -33,8 +33,8 @@ import {
 } from './open_position_groups';
 import { PositionActionSheet } from './position_action_sheet';
 import { PositionSymbolIcon } from './position_symbol_icon';
-import { PositionTile, profitColor, useBalancesHidden } from './position_tile';
-import { usePositionsCard } from './positions_card_context';
+import { PositionTile, ProfitFigure, profitColor, useBalancesHidden } from './position_tile';
+import { usePositionsCard, type PositionsListProps } from './positions_card_context';
 import { usableAccount } from './positions_card_loader';
 import { openLevelsEditor } from './sltp_editor_sheet';
 
@@ -109,15 +109,7 @@ function flows(tools: OpenListTools) {
   };
 }
 
-export function OpenPositionsList({
-  accountNumber,
-  currency,
-  height,
-}: {
-  accountNumber: number | null;
-  currency: string | null | undefined;
-  height: number;
-}) {
+export function OpenPositionsList({ accountNumber, currency, height }: PositionsListProps) {
   const holder = useWatch(TradingPositionProvider);
   const { actions, bars, accountMoved } = usePositionsCard();
   useNotifier(actions);
@@ -276,17 +268,14 @@ function OpenGroup(props: {
               </Box>
               {/* "right" is mirrored on right-to-left pages: the figures keep to the outer edge. */}
               <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-                <Typography
-                  dir="ltr"
-                  data-testid="open-group-profit"
-                  sx={(t) => ({
-                    fontSize: t.app.type.body,
-                    fontWeight: 900,
-                    color: profitColor(t, group.totalProfit, masked),
-                  })}
-                >
-                  {positionProfitText(group.totalProfit, currency, masked)}
-                </Typography>
+                <ProfitFigure
+                  amount={group.totalProfit}
+                  currency={currency}
+                  masked={masked}
+                  size="body"
+                  weight="black"
+                  testId="open-group-profit"
+                />
                 <Typography sx={(t) => ({ fontSize: t.app.type.tiny, color: t.app.text.muted })}>
                   <bdi>Floating PnL</bdi>
                 </Typography>

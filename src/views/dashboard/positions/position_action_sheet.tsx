@@ -5,7 +5,7 @@ import type { TradingPositionModel } from '../../../models/trading_position_mode
 import { EditIcon, MapIcon } from '../../../widgets/icons';
 import { formatPositionSymbol, positionPrice, symbolPriceDigits } from '../position_formats';
 import { signedText } from '../../../models/money';
-import { isBuySide, profitColor, sideColor } from './position_tile';
+import { isBuySide, profitColor, sideColor, SideLine } from './position_tile';
 import { PositionsSheet } from './positions_sheet';
 
 /** A number in its shortest decimal form with at least one decimal: 0.01, 1.0, 2050.55. */
@@ -49,20 +49,12 @@ export function PositionActionSheet({
           <Typography component="h2" noWrap sx={{ fontSize: 17, fontWeight: 900 }}>
             {symbol}
           </Typography>
-          {/* Left to right, so a line too long loses its end, not the side; "left" is mirrored on
-              right-to-left pages, where the line keeps to the start. */}
-          <Typography
-            noWrap
-            dir="ltr"
-            sx={(t) => ({ fontSize: t.app.type.label, color: t.app.text.muted, textAlign: 'left' })}
-          >
-            <bdi>
-              <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
-                {`${p.side}  `}
-              </Box>
-              {`${plainNumberText(p.lot)} lot @ ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
-            </bdi>
-          </Typography>
+          <SideLine
+            buy={buy}
+            side={`${p.side}  `}
+            size="label"
+            rest={`${plainNumberText(p.lot)} lot @ ${positionPrice(p.openPrice, symbolPriceDigits(p.symbol))}`}
+          />
         </Box>
         <Typography
           dir="ltr"

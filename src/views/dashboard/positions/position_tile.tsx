@@ -32,6 +32,71 @@ export function profitColor(t: Theme, amount: number, masked = false): string {
   return profitTone(amount) === 'loss' ? t.app.trade.loss : t.app.trade.profit;
 }
 
+/**
+ * A sheet's line under the symbol: the side in its colour, then the lot and the open price. Left to
+ * right, so a line too long loses its end, not the side; "left" is mirrored on right-to-left pages,
+ * where the line keeps to the start.
+ */
+export function SideLine({
+  buy,
+  side,
+  size,
+  rest,
+}: {
+  buy: boolean;
+  /** The side as shown, spaces included. */
+  side: string;
+  size: 'note' | 'label';
+  /** What follows the side, spaces included. */
+  rest: string;
+}) {
+  return (
+    <Typography
+      noWrap
+      dir="ltr"
+      sx={(t) => ({ fontSize: t.app.type[size], color: t.app.text.muted, textAlign: 'left' })}
+    >
+      <bdi>
+        <Box component="span" sx={(t) => ({ color: sideColor(t, buy), fontWeight: 700 })}>
+          {side}
+        </Box>
+        {rest}
+      </bdi>
+    </Typography>
+  );
+}
+
+/** A group's profit in its colour: the sign and the currency, or the mask while balances are hidden. */
+export function ProfitFigure({
+  amount,
+  currency,
+  masked,
+  size,
+  weight,
+  testId,
+}: {
+  amount: number;
+  currency: string | null | undefined;
+  masked: boolean;
+  size: 'label' | 'body';
+  weight: 'heavy' | 'black';
+  testId: string;
+}) {
+  return (
+    <Typography
+      dir="ltr"
+      data-testid={testId}
+      sx={(t) => ({
+        fontSize: t.app.type[size],
+        fontWeight: t.app.weight[weight],
+        color: profitColor(t, amount, masked),
+      })}
+    >
+      {positionProfitText(amount, currency, masked)}
+    </Typography>
+  );
+}
+
 /** Whether balances are hidden now; the caller is drawn again when that changes. */
 export function useBalancesHidden(): boolean {
   useNotifier(hiddenBalances);

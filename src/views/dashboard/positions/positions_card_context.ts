@@ -10,6 +10,13 @@ export interface PositionsCardServices {
   readonly accountMoved?: (accountNumber: number) => void;
 }
 
+/** What the card tells each of its lists: the account it shows, its currency and the room there is. */
+export interface PositionsListProps {
+  accountNumber: number | null;
+  currency: string | null | undefined;
+  height: number;
+}
+
 export const PositionsCardContext = createContext<PositionsCardServices | null>(null);
 
 export function usePositionsCard(): PositionsCardServices {

@@ -9,6 +9,7 @@ import { Surface } from '../../../widgets/surface';
 import { shownWithdrawMessage } from './withdraw_messages';
 import { accountDisplayText, accountPlatform, accountType } from './withdraw_texts';
 import { PlatformChip } from './platform_chip';
+import { SheetHandle } from '../../../widgets/sheet_handle';
 
 export function WithdrawAccountSheet({
   accounts,
@@ -46,16 +47,7 @@ export function WithdrawAccountSheet({
         borderBottomRightRadius: 0,
       }}
     >
-      <Box
-        aria-hidden="true"
-        sx={(t) => ({
-          alignSelf: 'center',
-          width: 44,
-          height: 5,
-          borderRadius: `${t.app.radius.pill}px`,
-          background: t.app.hairline,
-        })}
-      />
+      <SheetHandle colour={(t) => t.app.hairline} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography
           component="h2"
