@@ -1,7 +1,7 @@
 // The control path: reset, scripted answers, the request log and state patches, for loopback callers only.
 import type { BackendState } from './state';
 import { matchPath } from './router';
-import { markDepositPaid } from './routes/deposit_routes';
+import { markDepositPaid, prepareDepositQrs } from './routes/deposit_routes';
 import { createNotificationFromControl } from './routes/notification_routes';
 import { reviewKyc } from './routes/kyc_routes';
 
@@ -216,8 +216,11 @@ export function handleControl(
       const codes = state.codes.filter((c) => !to || c.to.toLowerCase() === to);
       return { status: 200, body: { codes } };
     }
-    case 'POST /__control/state':
-      return { status: 200, body: { ok: true, changed: state.patch(json) } };
+    case 'POST /__control/state': {
+      const changed = state.patch(json);
+      if (changed.includes('deposits')) prepareDepositQrs(state);
+      return { status: 200, body: { ok: true, changed } };
+    }
     case 'GET /__control/state':
       return {
         status: 200,

@@ -28,6 +28,23 @@ async function qrOf(order: DepositOrder): Promise<string> {
   return order.qr;
 }
 
+/**
+ * Makes the QR images of the orders that can still be paid, one after another in the background,
+ * so that a list asked for later waits on none of them.
+ */
+export function prepareDepositQrs(state: BackendState): void {
+  const unmade = state.deposits.filter((d) => !d.qr && depositStatus(state, d) === 'pending');
+  const next = (i: number) => {
+    const order = unmade[i];
+    if (!order) return;
+    qrOf(order).then(
+      () => setImmediate(next, i + 1),
+      () => setImmediate(next, i + 1),
+    );
+  };
+  next(0);
+}
+
 function orderData(order: DepositOrder): Record<string, unknown> {
   return {
     orderId: order.orderId,
@@ -150,32 +167,75 @@ function detailsReply(ctx: RouteContext): RouteReply {
   };
 }
 
+/** An order as the customer's list shows it. */
+export function depositListEntry(
+  d: DepositOrder,
+  status: string,
+  qr: string,
+  customerId: number,
+): Record<string, unknown> {
+  return {
+    id: d.id,
+    orderId: d.orderId,
+    depositStatus: status,
+    status,
+    txHash: d.txHash,
+    address: d.address,
+    amount: d.amount,
+    coinCode: d.coinCode,
+    network: d.network,
+    createdDate: d.createdAt,
+    qr,
+    apiRawResponse: JSON.stringify(createReply(d, customerId, '')),
+    tradingAccountNo: d.tradingAccountNo,
+    creditedAt: d.creditedAt || null,
+  };
+}
+
+// Each order's entry as JSON, made again only when something it shows has changed: a list of
+// thousands is otherwise built and written out whole, its raw replies twice over, per request.
+const entryTexts = new WeakMap<DepositOrder, { key: string; text: string }>();
+
+function entryText(d: DepositOrder, status: string, qr: string, customerId: number): string {
+  const key = JSON.stringify([
+    status,
+    qr,
+    customerId,
+    d.id,
+    d.orderId,
+    d.txHash,
+    d.address,
+    d.amount,
+    d.coinCode,
+    d.network,
+    d.createdAt,
+    d.expiresAt,
+    d.tradingAccountNo,
+    d.creditedAt,
+  ]);
+  const kept = entryTexts.get(d);
+  if (kept?.key === key) return kept.text;
+  const text = JSON.stringify(depositListEntry(d, status, qr, customerId));
+  entryTexts.set(d, { key, text });
+  return text;
+}
+
 async function depositList(ctx: RouteContext): Promise<RouteReply> {
   const me = caller(ctx);
   const mine = ctx.state.deposits.filter((d) => d.customerId === me.id).sort((a, b) => b.id - a.id);
-  const data: Record<string, unknown>[] = [];
+  const entries: string[] = [];
   for (const d of mine) {
     const status = depositStatus(ctx.state, d);
     // Only an order that can still be paid carries its QR, so that it can be resumed.
     const qr = status === 'pending' ? await qrOf(d) : '';
-    data.push({
-      id: d.id,
-      orderId: d.orderId,
-      depositStatus: status,
-      status,
-      txHash: d.txHash,
-      address: d.address,
-      amount: d.amount,
-      coinCode: d.coinCode,
-      network: d.network,
-      createdDate: d.createdAt,
-      qr,
-      apiRawResponse: JSON.stringify(createReply(d, me.id, '')),
-      tradingAccountNo: d.tradingAccountNo,
-      creditedAt: d.creditedAt || null,
-    });
+    entries.push(entryText(d, status, qr, me.id));
   }
-  return ok(data, 'Success', { msg: 'Success', totalRecords: data.length });
+  // Written as JSON.stringify would write ok(entries, 'Success', { msg, totalRecords }).
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: `{"status":true,"message":"Success","data":[${entries.join(',')}],"msg":"Success","totalRecords":${entries.length}}`,
+  };
 }
 
 const PAYMENT_METHODS = [

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestTheme } from '../test_support/app_harness';
 import { scrollQuietMs, stopWatchingScrolling } from './hooks/scroll_watch';
-import { visibleRange, WindowedList } from './windowed_list';
+import { slotsFor, visibleRange, WindowedList } from './windowed_list';
 
 afterEach(cleanup);
 
@@ -118,6 +118,141 @@ describe('windowed list', () => {
     // The window's height of view (768 px) is covered from the step's far end.
     expect(inStep.at(-1)).toBe(Math.ceil((3000 + 768) / 100));
     expect(scrollTo(3000)[0]).toBe(29);
+  });
+
+  it('recycle: a step draws the rows that come in on the elements of those that left, in order', () => {
+    render(
+      <TestTheme>
+        <WindowedList
+          items={items}
+          rowHeight={90}
+          gap={10}
+          block={10}
+          overscan={1}
+          recycle
+          keyOf={(i) => i}
+          data-testid="list"
+        >
+          {(i) => <span>{i}</span>}
+        </WindowedList>
+      </TestTheme>,
+    );
+    const list = screen.getByTestId('list');
+    const scrollTo = (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      return shown();
+    };
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    expect(scrollTo(1000)).toEqual(range(9, 28));
+    const before = screen.getAllByRole('listitem');
+    const staying = before.slice(10);
+    // The next step, and a jump far down: the same elements, placed and filled for the new rows.
+    for (const [top, first] of [
+      [2000, 19],
+      [50_000, 499],
+    ] as const) {
+      expect(scrollTo(top)).toEqual(range(first, first + 19));
+      const after = screen.getAllByRole('listitem');
+      expect(new Set(after)).toEqual(new Set(before));
+      after.forEach((row, i) => expect(row.style.top).toBe(`${(first + i) * 100}px`));
+      // Rows that stay through a step keep their element and place in it.
+      if (top === 2000) expect(after.slice(0, 10)).toEqual(staying);
+    }
+  });
+
+  it.each([
+    [
+      'a step down: the rows that come in take the slots that left',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+      { start: 2, end: 6 },
+      [
+        [2, 2],
+        [3, 3],
+        [4, 0],
+        [5, 1],
+      ],
+    ],
+    [
+      'a step up',
+      [
+        [4, 0],
+        [5, 1],
+        [6, 2],
+        [7, 3],
+      ],
+      { start: 2, end: 6 },
+      [
+        [4, 0],
+        [5, 1],
+        [2, 2],
+        [3, 3],
+      ],
+    ],
+    [
+      'a longer window: new slots after the freed ones',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      { start: 1, end: 4 },
+      [
+        [1, 1],
+        [2, 0],
+        [3, 2],
+      ],
+    ],
+    [
+      'a shorter window',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      { start: 1, end: 2 },
+      [[1, 1]],
+    ],
+  ] as [string, [number, number][], { start: number; end: number }, [number, number][]][])(
+    'slots: %s',
+    (_, drawn, range, slots) => {
+      const got = slotsFor(new Map(drawn), range);
+      expect([...got].sort((a, b) => a[0] - b[0])).toEqual([...slots].sort((a, b) => a[0] - b[0]));
+      // Never two rows on one slot.
+      expect(new Set(got.values()).size).toBe(got.size);
+    },
+  );
+
+  it('recycle: a focused row drawn again for another record lets go of the focus', () => {
+    render(
+      <TestTheme>
+        <WindowedList
+          items={items}
+          rowHeight={90}
+          gap={10}
+          block={10}
+          overscan={1}
+          recycle
+          keyOf={(i) => i}
+          data-testid="list"
+        >
+          {(i) => <button type="button">{i}</button>}
+        </WindowedList>
+      </TestTheme>,
+    );
+    const list = screen.getByTestId('list');
+    screen.getByRole('button', { name: '3' }).focus();
+    list.scrollTop = 500;
+    fireEvent.scroll(list);
+    // Still in the window: it keeps the focus.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '3' }));
+    list.scrollTop = 20_000;
+    fireEvent.scroll(list);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('lets its rows take the pointer again only once the scrolling has stopped', () => {

@@ -1,7 +1,16 @@
 // A long list of rows of one fixed height that draws only the rows on screen (and a few either
 // side), so a list of thousands opens and scrolls as fast as a short one. It scrolls by itself and
 // can be pulled down to reload, however short it is.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { watchScrolling } from './hooks/scroll_watch';
 import { PullToRefresh } from './pull_to_refresh';
@@ -16,6 +25,11 @@ export interface WindowedListProps<T> {
   overscan?: number;
   /** The window moves on this many rows at a time (1: with every row). */
   block?: number;
+  /**
+   * When set, a row that leaves the window is drawn again as one that comes in, instead of one
+   * being taken down and another built: a step updates rows in place.
+   */
+  recycle?: boolean;
   keyOf: (item: T) => string | number;
   children: (item: T, index: number) => ReactNode;
   onRefresh?: () => Promise<unknown>;
@@ -55,6 +69,32 @@ export function visibleRange(
   return { start: Math.min(start, end), end };
 }
 
+/**
+ * Each row's slot in `range`: a row already drawn keeps its own, one that comes in takes a slot a
+ * leaving row let go of, and only when there is none a new one.
+ */
+export function slotsFor(drawn: ReadonlyMap<number, number>, range: Range): ReadonlyMap<number, number> {
+  const next = new Map<number, number>();
+  const freed: number[] = [];
+  let top = -1;
+  for (const [index, slot] of drawn) {
+    top = Math.max(top, slot);
+    if (index >= range.start && index < range.end) next.set(index, slot);
+    else freed.push(slot);
+  }
+  // Taken from the front, so that a step's rows come in on the slots in the order they left.
+  freed.reverse();
+  for (let index = range.start; index < range.end; index += 1) {
+    if (next.has(index)) continue;
+    const slot = freed.pop();
+    if (slot === undefined) {
+      top += 1;
+      next.set(index, top);
+    } else next.set(index, slot);
+  }
+  return next;
+}
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -65,10 +105,21 @@ interface RowProps<T> {
 
 // A row drawn again only when its item, place or drawing changes, not when the window moves on.
 const WindowedRow = memo(function WindowedRow<T>({ item, index, top, height, render }: RowProps<T>) {
+  const row = useRef<HTMLDivElement>(null);
+  const shown = useRef(item);
+  // A row drawn again for another item lets go of the focus, as a row taken down would: the focus
+  // must not move on to a record the customer never went to.
+  useLayoutEffect(() => {
+    if (shown.current === item) return;
+    shown.current = item;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && row.current?.contains(focused)) focused.blur();
+  }, [item]);
   return (
     // Plain elements: a row is placed, not styled, and rows come and go on every scrolled card.
     // Its layout and style stay inside it.
     <div
+      ref={row}
       role="listitem"
       style={{ position: 'absolute', insetInline: 0, top, height, contain: 'layout style' }}
     >
@@ -83,6 +134,7 @@ export function WindowedList<T>({
   gap = 0,
   overscan = 3,
   block = 1,
+  recycle = false,
   keyOf,
   children,
   onRefresh,
@@ -100,6 +152,7 @@ export function WindowedList<T>({
       gap={gap}
       overscan={overscan}
       block={block}
+      recycle={recycle}
       keyOf={keyOf}
       render={children}
     />
@@ -134,6 +187,7 @@ interface WindowRowsProps<T> {
   gap: number;
   overscan: number;
   block: number;
+  recycle: boolean;
   keyOf: (item: T) => string | number;
   render: (item: T, index: number) => ReactNode;
 }
@@ -142,7 +196,20 @@ interface WindowRowsProps<T> {
  * The rows in view. The window's place is its own state, so a scroll draws only this part again,
  * not the scrolling box and its pull to reload.
  */
-function WindowRows<T>({ box, items, rowHeight, gap, overscan, block, keyOf, render }: WindowRowsProps<T>) {
+function WindowRows<T>({
+  box,
+  items,
+  rowHeight,
+  gap,
+  overscan,
+  block,
+  recycle,
+  keyOf,
+  render,
+}: WindowRowsProps<T>) {
+  // Recycled rows are keyed by their slot: a row keeps its slot while it stays in the window, and
+  // one that comes in takes the slot of one that left.
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
   // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
   // forces a layout of its own.
   const viewHeight = useRef(0);
@@ -195,11 +262,12 @@ function WindowRows<T>({ box, items, rowHeight, gap, overscan, block, keyOf, ren
   }, [box, place]);
 
   const total = Math.max(0, count * pitch - gap);
+  if (recycle) slots.current = slotsFor(slots.current, range);
   const rows = items.slice(range.start, range.end).map((item, i) => {
     const index = range.start + i;
     return (
       <WindowedRow
-        key={keyOf(item)}
+        key={recycle ? `s${slots.current.get(index)}` : keyOf(item)}
         item={item}
         index={index}
         top={index * pitch}

@@ -373,6 +373,7 @@ export function InvestorWalletHistoryPage() {
       // Rows come and go ten at a time: one short pause every ten cards, not a little work on
       // every frame that brings one in.
       block={10}
+      recycle
       overscan={2}
       keyOf={keyOf}
       onRefresh={onPull}
