@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestTheme } from '../test_support/app_harness';
 import { scrollQuietMs, stopWatchingScrolling } from './hooks/scroll_watch';
@@ -66,6 +67,31 @@ describe('visible range in steps of rows', () => {
 describe('windowed list', () => {
   const items = Array.from({ length: 1000 }, (_, i) => i);
   const shown = () => screen.getAllByRole('listitem').map((row) => Number(row.textContent));
+  /** A stepped list of 1,000 rows of 100 px (90 + 10), ten rows a step; its scroll returns the rows shown. */
+  const mountStepped = (recycle: boolean, row: (i: number) => ReactNode = (i) => <span>{i}</span>) => {
+    render(
+      <TestTheme>
+        <WindowedList
+          items={items}
+          rowHeight={90}
+          gap={10}
+          block={10}
+          overscan={1}
+          recycle={recycle}
+          keyOf={(i) => i}
+          data-testid="list"
+        >
+          {row}
+        </WindowedList>
+      </TestTheme>,
+    );
+    const list = screen.getByTestId('list');
+    return (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      return shown();
+    };
+  };
 
   it('draws only the rows in view, placed at their offsets, and follows the scroll', () => {
     render(
@@ -88,27 +114,7 @@ describe('windowed list', () => {
   });
 
   it('in steps, keeps its rows while the scroll stays inside a step and moves them all at the next', () => {
-    render(
-      <TestTheme>
-        <WindowedList
-          items={items}
-          rowHeight={90}
-          gap={10}
-          block={10}
-          overscan={1}
-          keyOf={(i) => i}
-          data-testid="list"
-        >
-          {(i) => <span>{i}</span>}
-        </WindowedList>
-      </TestTheme>,
-    );
-    const list = screen.getByTestId('list');
-    const scrollTo = (top: number) => {
-      list.scrollTop = top;
-      fireEvent.scroll(list);
-      return shown();
-    };
+    const scrollTo = mountStepped(false);
     const inStep = scrollTo(2000);
     expect(inStep[0]).toBe(19);
     const drawn = screen.getAllByRole('listitem');
@@ -121,28 +127,7 @@ describe('windowed list', () => {
   });
 
   it('recycle: a step draws the rows that come in on the elements of those that left, in order', () => {
-    render(
-      <TestTheme>
-        <WindowedList
-          items={items}
-          rowHeight={90}
-          gap={10}
-          block={10}
-          overscan={1}
-          recycle
-          keyOf={(i) => i}
-          data-testid="list"
-        >
-          {(i) => <span>{i}</span>}
-        </WindowedList>
-      </TestTheme>,
-    );
-    const list = screen.getByTestId('list');
-    const scrollTo = (top: number) => {
-      list.scrollTop = top;
-      fireEvent.scroll(list);
-      return shown();
-    };
+    const scrollTo = mountStepped(true);
     const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
     expect(scrollTo(1000)).toEqual(range(9, 28));
     const before = screen.getAllByRole('listitem');
@@ -228,30 +213,12 @@ describe('windowed list', () => {
   );
 
   it('recycle: a focused row drawn again for another record lets go of the focus', () => {
-    render(
-      <TestTheme>
-        <WindowedList
-          items={items}
-          rowHeight={90}
-          gap={10}
-          block={10}
-          overscan={1}
-          recycle
-          keyOf={(i) => i}
-          data-testid="list"
-        >
-          {(i) => <button type="button">{i}</button>}
-        </WindowedList>
-      </TestTheme>,
-    );
-    const list = screen.getByTestId('list');
+    const scrollTo = mountStepped(true, (i) => <button type="button">{i}</button>);
     screen.getByRole('button', { name: '3' }).focus();
-    list.scrollTop = 500;
-    fireEvent.scroll(list);
+    scrollTo(500);
     // Still in the window: it keeps the focus.
     expect(document.activeElement).toBe(screen.getByRole('button', { name: '3' }));
-    list.scrollTop = 20_000;
-    fireEvent.scroll(list);
+    scrollTo(20_000);
     expect(document.activeElement).toBe(document.body);
   });
 
