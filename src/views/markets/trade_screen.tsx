@@ -37,6 +37,7 @@ import { SideButtonPair } from './side_button_pair';
 import { TradeOpenSheet, TradePendingSheet, showTradeListSheet } from './trade_position_sheets';
 import { BackButton } from '../../widgets/back_button';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
+import { Pill } from '../../widgets/pill';
 
 export const tradeTimeframes = ['1m', '5m', '15m', '1H', '4H', '1D'] as const;
 export type TradeTimeframe = (typeof tradeTimeframes)[number];
@@ -172,23 +173,19 @@ export function TradeScreen({ symbol, ticker, live: startLive = true }: TradeScr
               {symbol.name}
             </Box>
           </Box>
-          <Box
-            sx={(t) => ({
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.75,
-              px: 1.25,
-              py: 0.5,
-              borderRadius: `${t.app.radius.pill}px`,
-              fontSize: t.app.type.caption,
-              fontWeight: t.app.weight.heavy,
-              color: t.app.trade.profitText,
-              background: t.app.trade.profitFill,
-            })}
+          <Pill
+            size="caption"
+            tall
+            look={(t) => ({ color: t.app.trade.profitText, background: t.app.trade.profitFill })}
+            icon={
+              <Box
+                component="span"
+                sx={(t) => ({ width: 7, height: 7, borderRadius: '50%', background: t.app.trade.live })}
+              />
+            }
           >
-            <Box sx={(t) => ({ width: 7, height: 7, borderRadius: '50%', background: t.app.trade.live })} />
             <AppTranslatedText text="Live" />
-          </Box>
+          </Pill>
           <Switch
             checked={live}
             onChange={(e) => setLive(e.target.checked)}

@@ -8,6 +8,7 @@ import { DeviceActions } from '../../../providers/device_actions';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
 import { AppTextField } from '../../../widgets/forms/text_field';
 import { CheckIcon, ContentCopyIcon } from '../../../widgets/icons';
+import { Pill } from '../../../widgets/pill';
 import { touchTargetPx } from '../../../widgets/touch_target';
 import type { AccountDetailsState, ResetVariant } from './account_details_state';
 import { GradientButton } from './gradient_button';
@@ -143,24 +144,15 @@ export function GeneratedPasswordBox({ variant, password }: { variant: ResetVari
         aria-live="polite"
       >
         <Fade in={copied} timeout={180} unmountOnExit>
-          <Box
+          <Pill
             role="status"
-            sx={(t) => ({
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.75,
-              px: 1.25,
-              py: 0.5,
-              borderRadius: `${t.app.radius.pill}px`,
-              fontSize: t.app.type.note,
-              fontWeight: t.app.weight.heavy,
-              color: t.app.status.successText,
-              background: t.app.status.successFill,
-            })}
+            size="note"
+            tall
+            look={(t) => ({ color: t.app.status.successText, background: t.app.status.successFill })}
+            icon={<CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.sm })} />}
           >
-            <CheckIcon sx={(t) => ({ fontSize: t.app.iconSize.sm })} />
             <AppTranslatedText text={variant.copiedNote} />
-          </Box>
+          </Pill>
         </Fade>
         {failed ? (
           <Typography role="status" sx={(t) => ({ fontSize: t.app.type.note, color: t.app.brand.red })}>
