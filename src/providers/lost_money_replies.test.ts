@@ -12,12 +12,7 @@ import { TradingAccountProvider } from './trading_account_provider';
 import { ORDER_OUTCOME_UNKNOWN_MESSAGE, TradingOrderProvider } from './trading_order_provider';
 
 const backend = startTestBackend();
-const life = holderTestLife();
-
-function track<T extends { dispose(): void }>(holder: T): T {
-  life.made.push(holder);
-  return holder;
-}
+const { track } = holderTestLife();
 
 interface MoneyCase {
   /** The request that moves the money. */

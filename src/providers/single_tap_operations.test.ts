@@ -14,12 +14,7 @@ import { TradingAccountProvider } from './trading_account_provider';
 import { TradingOrderProvider } from './trading_order_provider';
 
 const backend = startTestBackend();
-const life = holderTestLife();
-
-function track<T extends { dispose(): void }>(holder: T): T {
-  life.made.push(holder);
-  return holder;
-}
+const { track } = holderTestLife();
 
 interface Operation {
   /** The request the operation sends, as the back end logs its path (without the query). */

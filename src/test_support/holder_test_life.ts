@@ -9,6 +9,8 @@ export interface HolderTestLife {
   readonly log: { readonly lines: string[] };
   /** Holders the test made; each is disposed after the test. */
   readonly made: { dispose(): void }[];
+  /** Adds a holder to `made` and gives it back. */
+  track<T extends { dispose(): void }>(holder: T): T;
 }
 
 export function holderTestLife(): HolderTestLife {
@@ -31,5 +33,9 @@ export function holderTestLife(): HolderTestLife {
       },
     },
     made,
+    track: (holder) => {
+      made.push(holder);
+      return holder;
+    },
   };
 }
