@@ -8,6 +8,7 @@ import {
   HistoryWithdrawListResponse,
 } from './history_list_response';
 import { HistoryWithdrawTxn } from './history_withdraw_txn';
+import { useTimeZone } from '../test_support/time_zone';
 
 const deposit = (fields: Record<string, unknown>) => HistoryDepositTxn.fromJson(fields);
 const raw = (value: unknown) => JSON.stringify(value);
@@ -42,6 +43,9 @@ describe('history record fields', () => {
 });
 
 describe('deposit derived values', () => {
+  // East of UTC by a half-hour offset, so a zone-less time read as local would be off.
+  useTimeZone('Asia/Kolkata');
+
   it.each([
     ['pending', true, false],
     [' Processing ', true, false],
@@ -199,6 +203,8 @@ describe('history list replies', () => {
 });
 
 describe('history date texts', () => {
+  useTimeZone('Asia/Kolkata');
+
   it.each([
     ['2024-03-05T07:08:09Z', '05-03-2024 07:08'],
     ['2024-03-05T07:08:09+02:00', '05-03-2024 05:08'],

@@ -5,6 +5,7 @@ import { HistoryDepositTxn } from '../models/history_deposit_txn';
 import { holderTestLife } from '../test_support/holder_test_life';
 import { startTestBackend } from '../test_support/test_backend';
 import { signedInPlatform } from '../test_support/trading_session';
+import { useTimeZone } from '../test_support/time_zone';
 import { creditedDepositOrders } from './credited_deposit_orders';
 import {
   CREDITED_MESSAGE,
@@ -68,6 +69,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('HistoryDepositStatusProvider time left and status word', () => {
+  // East of UTC by a half-hour offset, so a zone-less time read as local would be off.
+  useTimeZone('Asia/Kolkata');
+
   it.each([
     [
       'a zone-less expiry, read as UTC',
