@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signIn } from '../local-backend/test_support';
+import { call, signIn } from '../local-backend/test_support';
 import { walletSteps } from '../local-backend/wallet_steps';
 import { baseUrl, control, openApp } from './harness';
 import { DashboardPage } from './pages/dashboard_page';
@@ -104,6 +104,37 @@ describe('the wallet history', () => {
     await status.waitFor({ state: 'detached' });
     await history.card('deposit', order.id).getByText('Success').waitFor();
     expect(await history.card('deposit', order.id).getByTestId('deposit-status-pill').count()).toBe(0);
+    expect(await control.requests('/api/trading/accounts/:n/deposit', 'POST')).toHaveLength(1);
+  });
+
+  it('offers no status for an order this device has credited, while the list still says pending', async () => {
+    const token = await signIn(baseUrl());
+    const steps = walletSteps(baseUrl(), token);
+    const { orderId } = await steps.createDeposit(700501);
+    const beforePayment = await call(baseUrl(), 'GET', '/api/Customer/depositlist', { token });
+    const { history } = await openHistory();
+    const order = ((await control.state()).deposits as HeldDeposit[]).find((d) => d.orderId === orderId)!;
+    const status = await history.openStatus(order.id);
+    await control.markDepositPaid(orderId, 12.5);
+    await status
+      .locator('[data-testid="history-credit-message"][data-phase="credited"]')
+      .waitFor({ timeout: 20_000 });
+
+    // A back end whose list lags behind: every list read from now on shows the order as it was
+    // before the payment, pending and with its QR.
+    const lagging = { status: 200, body: beforePayment.body };
+    await control.script('GET', '/api/Customer/depositlist', Array(20).fill(lagging));
+    const listReads = () => control.requests('/api/Customer/depositlist', 'GET').then((r) => r.length);
+    const readsBefore = await listReads();
+
+    // Closing refetches the list, which still says pending.
+    await status.getByRole('button', { name: 'OK', exact: true }).click();
+    await status.waitFor({ state: 'detached' });
+    await expect.poll(listReads).toBeGreaterThan(readsBefore);
+    await history.card('deposit', order.id).getByText('pending', { exact: false }).first().waitFor();
+    await expect
+      .poll(() => history.card('deposit', order.id).getByTestId('deposit-status-pill').count())
+      .toBe(0);
     expect(await control.requests('/api/trading/accounts/:n/deposit', 'POST')).toHaveLength(1);
   });
 });
