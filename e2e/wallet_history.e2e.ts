@@ -137,4 +137,40 @@ describe('the wallet history', () => {
       .toBe(0);
     expect(await control.requests('/api/trading/accounts/:n/deposit', 'POST')).toHaveLength(1);
   });
+
+  it('says a refused credit plainly and credits once on Retry', async () => {
+    const token = await signIn(baseUrl());
+    const steps = walletSteps(baseUrl(), token);
+    const { orderId } = await steps.createDeposit(700504);
+    const before = (await control.state()).tradingAccounts as HeldAccount[];
+    const balanceOf = (list: HeldAccount[], n: number) => list.find((a) => a.accountNumber === n)!.balance;
+    const credits = () => control.requests('/api/trading/accounts/:n/deposit', 'POST');
+
+    const { history } = await openHistory();
+    const order = ((await control.state()).deposits as HeldDeposit[]).find((d) => d.orderId === orderId)!;
+    const status = await history.openStatus(order.id);
+    await control.script('POST', '/api/trading/accounts/:n/deposit', [
+      { status: 400, body: { status: false, message: 'Account is locked' } },
+    ]);
+    await control.markDepositPaid(orderId, 8);
+
+    const message = status.getByTestId('history-credit-message');
+    await status
+      .locator('[data-testid="history-credit-message"][data-phase="refused"]')
+      .waitFor({ timeout: 20_000 });
+    expect(await message.innerText()).toContain(`Crediting failed for order ${orderId}`);
+    expect(await status.innerText()).not.toMatch(/processing/i);
+    expect(balanceOf((await control.state()).tradingAccounts as HeldAccount[], 700504)).toBe(
+      balanceOf(before, 700504),
+    );
+
+    await status.getByRole('button', { name: 'Retry' }).click();
+    await status
+      .locator('[data-testid="history-credit-message"][data-phase="credited"]')
+      .waitFor({ timeout: 20_000 });
+    const after = (await control.state()).tradingAccounts as HeldAccount[];
+    expect(balanceOf(after, 700504)).toBeCloseTo(balanceOf(before, 700504) + 8, 6);
+    expect(await credits()).toHaveLength(2);
+    await expect(status.getByRole('button', { name: 'Retry' }).count()).resolves.toBe(0);
+  });
 });
