@@ -102,6 +102,29 @@ describe('InvestorWalletHistoryProvider fetches', () => {
     expect(h.error).toBe(want('transfers'));
   });
 
+  it.each<['Self' | 'Other', number[]]>([
+    ['Self', [6, 5, 1]],
+    ['Other', [4, 2]],
+  ])('the %s filter keeps the transfers of that type, whatever their case and blanks', async (type, kept) => {
+    const { token } = await signedInPlatform(backend.url);
+    const transfers = [
+      { id: 1, transferType: 'Self', amount: 1 },
+      { id: 2, transferType: 'Other', amount: 2 },
+      { id: 3, transferType: 'Internal', amount: 4 },
+      { id: 4, transferType: ' other ', amount: 8 },
+      { id: 5, transferType: 'SELF', amount: 16 },
+      { id: 6, transferType: ' self', amount: 32 },
+      { id: 7, amount: 64 },
+    ];
+    await backend.script('GET', TRANSFERS, { status: 200, body: { status: true, data: transfers } });
+    const h = holder();
+    await h.fetchInternalTransfers(false, token);
+    h.setTransferType(type);
+    expect(h.typedInternalTransfers.map((t) => t.id)).toEqual(kept);
+    const amounts = new Map(transfers.map((t) => [t.id, t.amount]));
+    expect(h.totalInternalTransfer).toBe(kept.reduce((sum, id) => sum + amounts.get(id)!, 0));
+  });
+
   it('a failed withdrawal or transfer fetch empties its list; a failed deposit fetch keeps its list', async () => {
     const { token } = await signedInPlatform(backend.url);
     await patchState(backend.url, {
