@@ -71,4 +71,21 @@ describe('the Insights tab', () => {
     expect(await event.root.getByTestId('event-time').innerText()).toBe('In 3 days');
     expect(app.errors).toEqual([]);
   });
+
+  it('draws a mover seen at one price only as a sample line, and says so on its card', async () => {
+    // Prices stand still: each symbol has the one price of the first ticks frame.
+    await control.patchState({ tickIntervalMs: 3_600_000 });
+    const app = await openApp();
+    const shell = await signInToShell(app.page);
+    const insights = await shell.openInsightsTab();
+    await insights.waitForMovers();
+    const cards = await insights.moverCards.all();
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      await card.getByTestId('sample-line').waitFor();
+      expect(await card.locator('svg[data-spark-points]').getAttribute('data-spark-points')).toBe('21');
+      expect(await card.getByTestId('mover-change').innerText()).toBe('+0.00%');
+    }
+    expect(app.errors).toEqual([]);
+  });
 });
