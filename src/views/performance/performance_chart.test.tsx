@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietLanguage, servedHolders, TestApp, TestTheme } from '../../test_support/app_harness';
 import type { ChartSource } from './performance_chart_layout';
@@ -126,5 +126,95 @@ describe('a chart while its data loads and when it scrolls', () => {
     // A tap reads the day under it at the scrolled offset.
     fireEvent.click(screen.getByTestId('chart-canvas-profitLoss'), { clientX: 16000 + 200 });
     expect(Number(scroller.getAttribute('data-selected'))).toBe(Math.floor((16200 - 56) / 45));
+  });
+});
+
+/** Stands in for the page's intersection observer: the test says which elements are on screen. */
+class FakeIntersections {
+  static callbacks: IntersectionObserverCallback[] = [];
+  static observed = new Set<Element>();
+  constructor(callback: IntersectionObserverCallback) {
+    FakeIntersections.callbacks.push(callback);
+  }
+  observe(element: Element) {
+    FakeIntersections.observed.add(element);
+  }
+  unobserve(element: Element) {
+    FakeIntersections.observed.delete(element);
+  }
+  disconnect() {}
+  static report(element: Element, isIntersecting: boolean) {
+    const entry = { target: element, isIntersecting } as IntersectionObserverEntry;
+    act(() => {
+      for (const callback of FakeIntersections.callbacks) callback([entry], {} as IntersectionObserver);
+    });
+  }
+}
+
+describe('a chart off screen when its data comes', () => {
+  let contexts: number;
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    vi.stubGlobal('IntersectionObserver', FakeIntersections);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    contexts = 0;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation((() => {
+      contexts += 1;
+      return null;
+    }) as never);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const registry = () => servedHolders(quietLanguage());
+  const chart = (reg: ReturnType<typeof registry>, source: ChartSource, loading: boolean) => (
+    <TestApp registry={reg}>
+      <PerformanceChart source={source} height={220} loading={loading} />
+    </TestApp>
+  );
+  const days = () => {
+    const text = screen.getByTestId('chart-profitLoss').getAttribute('data-layout');
+    return text === null ? null : (JSON.parse(text) as { days: number }).days;
+  };
+
+  it.each([
+    { case: 'on screen: laid out and drawn with the data', onScreen: true, before: 365, paintsBefore: 1 },
+    {
+      case: 'off screen: laid out and drawn after the next frame',
+      onScreen: false,
+      before: null,
+      paintsBefore: 0,
+    },
+  ])('$case', ({ onScreen, before, paintsBefore }) => {
+    const reg = registry();
+    const view = render(chart(reg, year, true));
+    const scroller = screen.getByTestId('chart-profitLoss');
+    expect(FakeIntersections.observed.has(scroller)).toBe(true);
+    FakeIntersections.report(scroller, onScreen);
+    view.rerender(chart(reg, year, false));
+    expect([days(), contexts]).toEqual([before, paintsBefore]);
+    // Its place is kept meanwhile: the same scroller, as tall as the chart.
+    expect(screen.getByTestId('chart-profitLoss')).toBe(scroller);
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect([days(), contexts]).toEqual([365, 1]);
+  });
+
+  it('once drawn it follows its data at once, on screen or not', () => {
+    const reg = registry();
+    const view = render(chart(reg, year, false));
+    const scroller = screen.getByTestId('chart-profitLoss');
+    expect(days()).toBe(365);
+    FakeIntersections.report(scroller, false);
+    expect(days()).toBe(365);
+    view.rerender(chart(reg, week, false));
+    expect(days()).toBe(7);
   });
 });

@@ -20,7 +20,9 @@ import {
   type ChartView,
   type TooltipRole,
 } from './performance_chart_layout';
-import { canvasSize, paintChart, type ChartPalette } from './performance_chart_painter';
+import { whenIdle } from '../../app/idle';
+import { useOnScreen } from '../../widgets/hooks/use_on_screen';
+import { canvasSize, paintChart, warmLabelFont, type ChartPalette } from './performance_chart_painter';
 
 function layoutOf(source: ChartSource, width: number, height: number): ChartLayout {
   switch (source.kind) {
@@ -96,9 +98,35 @@ export const PerformanceChart = memo(function PerformanceChart({
     return () => observer.disconnect();
   }, []);
 
+  // The wait for the data is a quiet time to resolve the label font, the first text drawn's cost.
+  const { labelFont } = palette;
+  useEffect(() => {
+    if (!loading) return;
+    return whenIdle(() => warmLabelFont(labelFont, () => document.createElement('canvas')));
+  }, [loading, labelFont]);
+
+  // A chart off screen when its data first comes is laid out and drawn right after the frame that
+  // shows the others; once drawn it keeps up like any other.
+  const onScreen = useOnScreen(scroller);
+  const drawnOnce = useRef(false);
+  const [held, setHeld] = useState(true);
+  const deferred = !loading && held && !onScreen && !drawnOnce.current;
+  useEffect(() => {
+    if (!deferred) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setHeld(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [deferred]);
+  const waiting = loading || deferred;
+
   const layout = useMemo(
-    () => (width > 0 && !loading ? layoutOf(source, width, height) : null),
-    [source, width, height, loading],
+    () => (width > 0 && !waiting ? layoutOf(source, width, height) : null),
+    [source, width, height, waiting],
   );
 
   const paint = () => {
@@ -118,6 +146,7 @@ export const PerformanceChart = memo(function PerformanceChart({
 
   // Painted when what it shows changes, not on every render of the tab.
   useLayoutEffect(() => {
+    if (layout) drawnOnce.current = true;
     latestPaint.current();
   }, [layout, palette, selected]);
 
@@ -174,7 +203,7 @@ export const PerformanceChart = memo(function PerformanceChart({
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {loading ? (
+      {waiting ? (
         <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
           <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
         </Box>
