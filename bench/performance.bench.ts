@@ -13,7 +13,7 @@ import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ENTRIES = 10_000;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 /** The replies wait this long, so the tab is open on "Year" when they come. */
 const REPLY_DELAY_MS = 9000;

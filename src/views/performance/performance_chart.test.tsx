@@ -207,6 +207,39 @@ describe('a chart off screen when its data comes', () => {
     expect([days(), contexts]).toEqual([365, 1]);
   });
 
+  it('a held chart that leaves meanwhile holds none of the others back', () => {
+    const reg = registry();
+    const orders: ChartSource = {
+      kind: 'orders',
+      data: {
+        labels: ['1 Jun'],
+        profitable: [2],
+        unprofitable: [1],
+        profitableCount: 2,
+        unprofitableCount: 1,
+        totalCount: 3,
+      },
+    };
+    const pair = (loading: boolean, both: boolean) => (
+      <TestApp registry={reg}>
+        <PerformanceChart source={year} height={220} loading={loading} />
+        {both ? <PerformanceChart source={orders} height={200} loading={loading} /> : null}
+      </TestApp>
+    );
+    const laidOut = (key: string) =>
+      screen.queryByTestId(`chart-${key}`)?.getAttribute('data-layout') ?? null;
+    const view = render(pair(true, true));
+    for (const key of ['profitLoss', 'orders'])
+      FakeIntersections.report(screen.getByTestId(`chart-${key}`), false);
+    view.rerender(pair(false, true));
+    expect([laidOut('profitLoss'), laidOut('orders')]).toEqual([null, null]);
+    view.rerender(pair(false, false));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(JSON.parse(laidOut('profitLoss') ?? 'null')?.days).toBe(365);
+  });
+
   it('once drawn it follows its data at once, on screen or not', () => {
     const reg = registry();
     const view = render(chart(reg, year, false));

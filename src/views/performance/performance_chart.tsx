@@ -68,6 +68,34 @@ function viewAt(left: number, layout: ChartLayout): ChartView {
   return { left: Math.min(Math.max(0, left), Math.max(0, layout.width - width)), width };
 }
 
+/** Charts waiting for the frame after the one that shows the others; released together. */
+const heldCharts = new Set<() => void>();
+let pendingRelease: { frame: number; timer?: ReturnType<typeof setTimeout> } | null = null;
+
+/** Runs `release` in the task after the next frame, with every other chart held for it (one render). */
+function afterNextFrame(release: () => void): () => void {
+  heldCharts.add(release);
+  if (!pendingRelease) {
+    const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
+    pending.frame = requestAnimationFrame(() => {
+      pending.timer = setTimeout(() => {
+        pendingRelease = null;
+        const released = [...heldCharts];
+        heldCharts.clear();
+        for (const run of released) run();
+      }, 0);
+    });
+    pendingRelease = pending;
+  }
+  return () => {
+    heldCharts.delete(release);
+    if (heldCharts.size > 0 || !pendingRelease) return;
+    cancelAnimationFrame(pendingRelease.frame);
+    clearTimeout(pendingRelease.timer);
+    pendingRelease = null;
+  };
+}
+
 export const PerformanceChart = memo(function PerformanceChart({
   source,
   height,
@@ -113,14 +141,7 @@ export const PerformanceChart = memo(function PerformanceChart({
   const deferred = !loading && held && !onScreen && !drawnOnce.current;
   useEffect(() => {
     if (!deferred) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setHeld(false), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setHeld(false));
   }, [deferred]);
   const waiting = loading || deferred;
 
@@ -194,9 +215,10 @@ export const PerformanceChart = memo(function PerformanceChart({
       data-loading={loading ? 'true' : undefined}
       data-layout={summary ? JSON.stringify(summary) : undefined}
       data-selected={selected ?? undefined}
+      // What changes with the data is set inline: a new style rule would restyle the whole page.
+      style={{ overflowX: layout?.scrolls ? 'auto' : 'hidden' }}
       sx={{
         height,
-        overflowX: layout?.scrolls ? 'auto' : 'hidden',
         overflowY: 'hidden',
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
@@ -211,7 +233,8 @@ export const PerformanceChart = memo(function PerformanceChart({
         <Box
           onClick={onTap}
           data-testid={`chart-canvas-${source.kind}`}
-          sx={{ position: 'relative', width: layout ? layout.width : '100%', height, cursor: 'pointer' }}
+          style={{ width: layout ? layout.width : '100%' }}
+          sx={{ position: 'relative', height, cursor: 'pointer' }}
         >
           <canvas
             ref={canvas}

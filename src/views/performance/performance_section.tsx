@@ -265,7 +265,11 @@ export function ChartSection({
               data-testid="legend-item"
               sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
             >
-              <Box sx={{ width: 8, height: 8, borderRadius: '50%', background: item.colour, flex: 'none' }} />
+              {/* Colours by series inline: a rule per colour would restyle the page when the data comes. */}
+              <Box
+                style={{ background: item.colour }}
+                sx={{ width: 8, height: 8, borderRadius: '50%', flex: 'none' }}
+              />
               <Typography
                 component="span"
                 sx={(t) => ({ flex: 1, fontSize: t.app.type.label, color: t.app.text.muted })}
@@ -275,11 +279,8 @@ export function ChartSection({
               <Typography
                 component="span"
                 dir="ltr"
-                sx={(t) => ({
-                  fontSize: t.app.type.label,
-                  fontWeight: t.app.weight.heavy,
-                  color: item.textColour,
-                })}
+                style={{ color: item.textColour }}
+                sx={(t) => ({ fontSize: t.app.type.label, fontWeight: t.app.weight.heavy })}
               >
                 {item.value}
               </Typography>
