@@ -198,7 +198,6 @@ export async function run(): Promise<void> {
         gaps,
         floor,
         history: Math.max(drawn.profitLoss!, drawn.orders!, drawn.volume!) - ends.history,
-        profitLoss: drawn.profitLoss! - ends.history,
         equity: drawn.equity! - ends.ledger,
       };
     };
@@ -222,8 +221,7 @@ export async function run(): Promise<void> {
           .join(', '),
     );
     console.log(
-      `data to first frame: history to P/L (on screen first) ${median(runs.map((r) => r.profitLoss)).toFixed(1)} ms ` +
-        `(runs ${list(runs.map((r) => r.profitLoss))}), to P/L, orders and volume ${median(runs.map((r) => r.history)).toFixed(1)} ms ` +
+      `data to first frame: history to P/L, orders and volume ${median(runs.map((r) => r.history)).toFixed(1)} ms ` +
         `(runs ${list(runs.map((r) => r.history))}), last ledger to equity ` +
         `${median(runs.map((r) => r.equity)).toFixed(1)} ms (runs ${list(runs.map((r) => r.equity))}); ` +
         'target at most 100 ms',

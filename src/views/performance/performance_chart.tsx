@@ -20,9 +20,7 @@ import {
   type ChartView,
   type TooltipRole,
 } from './performance_chart_layout';
-import { whenIdle } from '../../app/idle';
-import { useOnScreen } from '../../widgets/hooks/use_on_screen';
-import { canvasSize, paintChart, warmLabelFont, type ChartPalette } from './performance_chart_painter';
+import { canvasSize, paintChart, type ChartPalette } from './performance_chart_painter';
 
 function layoutOf(source: ChartSource, width: number, height: number): ChartLayout {
   switch (source.kind) {
@@ -68,34 +66,6 @@ function viewAt(left: number, layout: ChartLayout): ChartView {
   return { left: Math.min(Math.max(0, left), Math.max(0, layout.width - width)), width };
 }
 
-/** Charts waiting for the frame after the one that shows the others; released together. */
-const heldCharts = new Set<() => void>();
-let pendingRelease: { frame: number; timer?: ReturnType<typeof setTimeout> } | null = null;
-
-/** Runs `release` in the task after the next frame, with every other chart held for it (one render). */
-function afterNextFrame(release: () => void): () => void {
-  heldCharts.add(release);
-  if (!pendingRelease) {
-    const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
-    pending.frame = requestAnimationFrame(() => {
-      pending.timer = setTimeout(() => {
-        pendingRelease = null;
-        const released = [...heldCharts];
-        heldCharts.clear();
-        for (const run of released) run();
-      }, 0);
-    });
-    pendingRelease = pending;
-  }
-  return () => {
-    heldCharts.delete(release);
-    if (heldCharts.size > 0 || !pendingRelease) return;
-    cancelAnimationFrame(pendingRelease.frame);
-    clearTimeout(pendingRelease.timer);
-    pendingRelease = null;
-  };
-}
-
 export const PerformanceChart = memo(function PerformanceChart({
   source,
   height,
@@ -126,28 +96,9 @@ export const PerformanceChart = memo(function PerformanceChart({
     return () => observer.disconnect();
   }, []);
 
-  // The wait for the data is a quiet time to resolve the label font, the first text drawn's cost.
-  const { labelFont } = palette;
-  useEffect(() => {
-    if (!loading) return;
-    return whenIdle(() => warmLabelFont(labelFont, () => document.createElement('canvas')));
-  }, [loading, labelFont]);
-
-  // A chart off screen when its data first comes is laid out and drawn right after the frame that
-  // shows the others; once drawn it keeps up like any other.
-  const onScreen = useOnScreen(scroller);
-  const drawnOnce = useRef(false);
-  const [held, setHeld] = useState(true);
-  const deferred = !loading && held && !onScreen && !drawnOnce.current;
-  useEffect(() => {
-    if (!deferred) return;
-    return afterNextFrame(() => setHeld(false));
-  }, [deferred]);
-  const waiting = loading || deferred;
-
   const layout = useMemo(
-    () => (width > 0 && !waiting ? layoutOf(source, width, height) : null),
-    [source, width, height, waiting],
+    () => (width > 0 && !loading ? layoutOf(source, width, height) : null),
+    [source, width, height, loading],
   );
 
   const paint = () => {
@@ -167,7 +118,6 @@ export const PerformanceChart = memo(function PerformanceChart({
 
   // Painted when what it shows changes, not on every render of the tab.
   useLayoutEffect(() => {
-    if (layout) drawnOnce.current = true;
     latestPaint.current();
   }, [layout, palette, selected]);
 
@@ -215,17 +165,16 @@ export const PerformanceChart = memo(function PerformanceChart({
       data-loading={loading ? 'true' : undefined}
       data-layout={summary ? JSON.stringify(summary) : undefined}
       data-selected={selected ?? undefined}
-      // What changes with the data is set inline: a new style rule would restyle the whole page.
-      style={{ overflowX: layout?.scrolls ? 'auto' : 'hidden' }}
       sx={{
         height,
+        overflowX: layout?.scrolls ? 'auto' : 'hidden',
         overflowY: 'hidden',
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {waiting ? (
+      {loading ? (
         <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
           <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
         </Box>
@@ -233,8 +182,7 @@ export const PerformanceChart = memo(function PerformanceChart({
         <Box
           onClick={onTap}
           data-testid={`chart-canvas-${source.kind}`}
-          style={{ width: layout ? layout.width : '100%' }}
-          sx={{ position: 'relative', height, cursor: 'pointer' }}
+          sx={{ position: 'relative', width: layout ? layout.width : '100%', height, cursor: 'pointer' }}
         >
           <canvas
             ref={canvas}

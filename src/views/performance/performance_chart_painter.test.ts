@@ -9,7 +9,6 @@ import {
 import {
   canvasSize,
   paintChart,
-  warmLabelFont,
   type ChartCanvasContext,
   type ChartPalette,
 } from './performance_chart_painter';
@@ -235,42 +234,5 @@ describe('labels at the chart edges', () => {
     expect(Math.min(...ticks.map((t) => t.y))).toBe(6);
     const last = ctx.texts.filter((t) => t.style === 'role:day').at(-1)!;
     expect({ x: last.x, align: last.align }).toEqual({ x: 390, align: 'right' });
-  });
-});
-
-describe('warming the label font while the data loads', () => {
-  /** A throwaway canvas maker that counts the canvases it makes and hands out `ctx`. */
-  const maker = (ctx: RecordingContext | null) => {
-    const made = { count: 0 };
-    const make = () => {
-      made.count += 1;
-      return { getContext: () => ctx } as unknown as HTMLCanvasElement;
-    };
-    return { made, make };
-  };
-
-  it('draws digits and month names once per font, in that font', () => {
-    const ctx = new RecordingContext();
-    const first = maker(ctx);
-    expect(warmLabelFont('600 10px warm-a', first.make)).toBe(true);
-    expect(ctx.font).toBe('600 10px warm-a');
-    const drawn = ctx.texts.map((t) => t.text).join('');
-    for (const needed of ['0123456789', 'K', 'M', 'Jan', 'Dec', 'Orders']) expect(drawn).toContain(needed);
-
-    const again = maker(new RecordingContext());
-    expect(warmLabelFont('600 10px warm-a', again.make)).toBe(false);
-    expect(again.made.count).toBe(0);
-
-    const other = new RecordingContext();
-    expect(warmLabelFont('600 10px warm-b', maker(other).make)).toBe(true);
-    expect(other.font).toBe('600 10px warm-b');
-  });
-
-  it('without a 2D canvas does nothing and tries again next time', () => {
-    expect(warmLabelFont('600 10px warm-c', maker(null).make)).toBe(false);
-    expect(warmLabelFont('600 10px warm-c', () => null)).toBe(false);
-    const ctx = new RecordingContext();
-    expect(warmLabelFont('600 10px warm-c', maker(ctx).make)).toBe(true);
-    expect(ctx.texts.length).toBeGreaterThan(0);
   });
 });

@@ -71,26 +71,6 @@ export interface PaintOptions {
   readonly selected: number | null;
 }
 
-/** Fonts whose first canvas use has been paid for. */
-const warmedFonts = new Set<string>();
-
-/**
- * Resolves `font` for canvas text and draws the label characters once on a throwaway canvas, so
- * the first chart drawn with data does not pay for the font lookup and its glyphs. Once per font;
- * false when it did nothing (already done, or no 2D canvas here).
- */
-export function warmLabelFont(font: string, makeCanvas: () => HTMLCanvasElement | null): boolean {
-  if (warmedFonts.has(font)) return false;
-  const ctx = makeCanvas()?.getContext('2d');
-  if (!ctx) return false;
-  warmedFonts.add(font);
-  ctx.font = font;
-  ctx.textBaseline = 'bottom';
-  ctx.fillText('0123456789 .,-KM Orders', 0, 16);
-  ctx.fillText('JanFebMarAprMayJunJulAugSepOctNovDec', 0, 32);
-  return true;
-}
-
 /** The canvas size in device pixels for a window of the chart. */
 export function canvasSize(
   layout: ChartLayout,

@@ -265,11 +265,7 @@ export function ChartSection({
               data-testid="legend-item"
               sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
             >
-              {/* Colours by series inline: a rule per colour would restyle the page when the data comes. */}
-              <Box
-                style={{ background: item.colour }}
-                sx={{ width: 8, height: 8, borderRadius: '50%', flex: 'none' }}
-              />
+              <Box sx={{ width: 8, height: 8, borderRadius: '50%', background: item.colour, flex: 'none' }} />
               <Typography
                 component="span"
                 sx={(t) => ({ flex: 1, fontSize: t.app.type.label, color: t.app.text.muted })}
@@ -279,8 +275,11 @@ export function ChartSection({
               <Typography
                 component="span"
                 dir="ltr"
-                style={{ color: item.textColour }}
-                sx={(t) => ({ fontSize: t.app.type.label, fontWeight: t.app.weight.heavy })}
+                sx={(t) => ({
+                  fontSize: t.app.type.label,
+                  fontWeight: t.app.weight.heavy,
+                  color: item.textColour,
+                })}
               >
                 {item.value}
               </Typography>
