@@ -1,9 +1,10 @@
 // The Performance tab's four charts in Chromium at 4x CPU slowdown, "Year" chosen, from 10,000 closed
 // positions and 10,000 ledger bookings spread over the year: the time from the reply's arrival (its
-// response end, before the app has parsed it) to the first painted frame that shows the charts drawn
-// from it; then the frame intervals while each chart is scrolled through its year. Targets: at most
-// 100 ms to the first frame, scroll frames p95 at most 16.7 ms. Three runs, medians printed, then
-// one traced run that says where the time went. Run `npm run build` first.
+// response end, before the page has read or parsed its body) to the first painted frame that shows
+// the charts drawn from it; then the frame intervals while each chart is scrolled through its year.
+// Targets: at most 100 ms to the first frame, scroll frames p95 at most 16.7 ms. Three runs
+// (BENCH_RUNS), medians printed, then one traced run that says where the time went. Run `npm run
+// build` first.
 import { seededRandom } from '../local-backend/price_walk';
 import { PerformanceTabPage } from '../e2e/pages/performance_tab_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
@@ -13,7 +14,7 @@ import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 
 const ENTRIES = 10_000;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 /** The replies wait this long, so the tab is open on "Year" when they come. */
 const REPLY_DELAY_MS = 9000;
