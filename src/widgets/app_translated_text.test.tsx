@@ -8,7 +8,8 @@ import { overrideBuildSettings } from '../core/build_settings';
 import type { FakePlatform } from '../platform/fakes';
 import { LanguageProvider } from '../providers/language_provider';
 import { apiReply, type ScriptedTranslateApi } from '../test_support/scripted_translate_api';
-import { AppTranslatedText } from './app_translated_text';
+import { AppTranslatedText, useUiText } from './app_translated_text';
+import { AsWritten } from './as_written';
 
 const es = AppLanguages.byCode('es');
 const fr = AppLanguages.byCode('fr');
@@ -169,5 +170,34 @@ describe('pseudoLocalize', () => {
     ['OK 2', '⟦ØK 2⟧'],
   ])('%j reads %j', (text, expected) => {
     expect(pseudoLocalize(text)).toBe(expected);
+  });
+});
+
+describe('AsWritten', () => {
+  function Named() {
+    return <button type="button" aria-label={useUiText(ui('Withdraw'))} />;
+  }
+
+  it('keeps its labels and accessible names in English, in their own direction, and asks for nothing', async () => {
+    await provider.changeLanguage(es);
+    render(
+      <RegistryProvider registry={lookupOf(LanguageProvider, provider)}>
+        <p data-testid="outside">
+          <AppTranslatedText text="Deposit" />
+        </p>
+        <AsWritten>
+          <p data-testid="inside">
+            <AppTranslatedText text="Deposit" />
+          </p>
+          <Named />
+        </AsWritten>
+      </RegistryProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('outside').textContent).toBe('Depósito'));
+    expect(screen.getByTestId('inside').textContent).toBe('Deposit');
+    expect(screen.getByTestId('inside').firstElementChild?.getAttribute('dir')).toBe('ltr');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Withdraw');
+    // Only the label outside went out for translation.
+    expect(api.calls.map((c) => c.request.text)).toEqual(['Deposit']);
   });
 });

@@ -6,6 +6,7 @@ import { useWatch } from '../app/registry_context';
 import { buildSettings } from '../core/build_settings';
 import { pseudoLocalize, type LiteralLabel, type UiText } from '../models/ui_text';
 import { LanguageProvider } from '../providers/language_provider';
+import { useAsWritten } from './as_written';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
@@ -26,9 +27,12 @@ type ShownProps = Omit<AppTranslatedTextProps, 'text'> & { text: string };
 export function AppTranslatedText<T extends string>(labelled: AppTranslatedTextProps<T>) {
   const props = labelled as ShownProps;
   const language = useWatch(LanguageProvider);
+  const asWritten = useAsWritten();
   const { text } = props;
   const trimmed = text.trim();
 
+  // English kept on purpose: its own direction, so a right-to-left page does not reorder it.
+  if (asWritten) return <TextBox {...props} shown={text} dir={language.isEnglish ? undefined : 'ltr'} />;
   if (buildSettings().pseudoLanguage) return <TextBox {...props} shown={pseudoLocalize(text)} />;
   if (trimmed === '' || language.isEnglish) return <TextBox {...props} shown={text} />;
   const cached = language.getCached(trimmed);
@@ -49,10 +53,11 @@ export function useUiText<T extends string>(label: UiText | LiteralLabel<T>): st
 export function useUiText<T extends string>(label: UiText | LiteralLabel<T> | undefined): string | undefined;
 export function useUiText(label: string | undefined): string | undefined {
   const language = useWatch(LanguageProvider);
+  const asWritten = useAsWritten();
   const text = label ?? '';
   const trimmed = text.trim();
-  const pseudo = buildSettings().pseudoLanguage;
-  const asked = !pseudo && trimmed !== '' && !language.isEnglish;
+  const pseudo = !asWritten && buildSettings().pseudoLanguage;
+  const asked = !asWritten && !pseudo && trimmed !== '' && !language.isEnglish;
   const cached = asked ? language.getCached(trimmed) : null;
   const key = `${language.current.code}_${language.version}_${trimmed}`;
   const [answer, setAnswer] = useState<{ key: string; shown: string } | null>(null);

@@ -201,7 +201,8 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
             })}
           >
             <QrIcon sx={{ fontSize: 15 }} />
-            <AppTranslatedText text="Status" />
+            {/* The pill's word stays in English. */}
+            <span dir="ltr">Status</span>
           </ButtonBase>
         ) : null}
       </div>

@@ -1,5 +1,6 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguages } from '../../../models/app_language_model';
 import { HistoryDepositTxn } from '../../../models/history_deposit_txn';
 import {
   homeNavigator,
@@ -56,5 +57,35 @@ describe('the status dialog of a pending deposit', () => {
     await act(async () => void vi.advanceTimersByTime(3000));
     expect(screen.getByTestId('history-time-left')).toHaveTextContent('09:57');
     expect(decode.mock.calls.length).toBe(decodedAtOpen);
+  });
+
+  it('keeps every word in English whatever the app language, and sends none of them for translation', async () => {
+    const { provider, api } = installTranslationBed({
+      es: { 'Deposit Status': 'Estado del depósito', 'Copy Address': 'Copiar dirección', Copy: 'Copiar' },
+    });
+    await provider.changeLanguage(AppLanguages.byCode('es'));
+    const navigator = homeNavigator();
+    renderNavigator(navigator, servedHolders(provider));
+    const txn = HistoryDepositTxn.fromJson({
+      id: 8,
+      orderId: 'ORD-8',
+      status: 'pending',
+      address: '0xdef',
+      amount: 25,
+      coinCode: 'USDT',
+      createdDate: '2025-01-01T10:00:00Z',
+      qr: PNG,
+    });
+    await act(async () => void openHistoryDepositStatus(navigator, txn));
+    await act(async () => void vi.advanceTimersByTime(100));
+    const dialog = within(screen.getByTestId('history-deposit-status-dialog'));
+    expect(dialog.getByText('Deposit Status')).toBeInTheDocument();
+    expect(dialog.getByRole('button', { name: 'Copy Address' })).toBeInTheDocument();
+    expect(dialog.getAllByRole('button', { name: 'Copy' }).length).toBeGreaterThan(0);
+    expect(dialog.queryByText(/Estado|Copiar/)).toBeNull();
+    const asked = api.calls.map((c) => c.request.text);
+    for (const text of ['Deposit Status', 'Copy Address', 'Copy', 'Order ID:', 'Time left:']) {
+      expect(asked).not.toContain(text);
+    }
   });
 });

@@ -24,6 +24,7 @@ import {
 } from '../../../providers/history_deposit_status_provider';
 import { TOKEN_MISSING_MESSAGE } from '../../../providers/investor_wallet_history_provider';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
+import { AsWritten } from '../../../widgets/as_written';
 import { BusyIndicator } from '../../../widgets/busy_indicator';
 import { CircleIconButton } from '../../../widgets/circle_icon_button';
 import { DialogHeader } from '../../../widgets/dialog_header';
@@ -43,7 +44,7 @@ import {
 import { VerifiedIcon } from './history_icons';
 import { OrderQr } from './order_qr';
 
-/** The dialog's own words are translated; a back end's words are shown as sent. */
+/** The dialog's own words, kept in English; a back end's words are shown as sent. */
 const ownTexts: Record<string, UiText> = {
   [TOKEN_MISSING_MESSAGE]: ui('Login token not found. Please login again.'),
   [INVALID_STATUS_MESSAGE]: ui('Invalid deposit status response.'),
@@ -69,7 +70,8 @@ function Said({ text }: { text: string }) {
 async function copy(value: string, copied: UiText): Promise<void> {
   const text = value.trim();
   if (text === '') return;
-  if (await DeviceActions.copyText(text)) showTopToast({ label: copied }, 'success', { durationMs: 2000 });
+  // The toast lies outside the dialog, so it is handed the English words as they stand.
+  if (await DeviceActions.copyText(text)) showTopToast(String(copied), 'success', { durationMs: 2000 });
 }
 
 /** A label, the value as selectable text and a copy button under it. */
@@ -378,14 +380,17 @@ export function HistoryDepositStatusDialog({ txn, route }: { txn: HistoryDeposit
     state.start({ pollMs: STATUS_POLL_MS, tickMs: COUNTDOWN_TICK_MS });
     return () => state.stop();
   }, [state]);
+  // Every word of this dialog stays in English, whatever the app language.
   return (
-    <DialogCard width={380} data-testid="history-deposit-status-dialog" sx={{ p: 2.25, gap: 1.25 }}>
-      {state.successData === null ? (
-        <PendingView state={state} route={route} />
-      ) : (
-        <ReceiptView state={state} route={route} />
-      )}
-    </DialogCard>
+    <AsWritten>
+      <DialogCard width={380} data-testid="history-deposit-status-dialog" sx={{ p: 2.25, gap: 1.25 }}>
+        {state.successData === null ? (
+          <PendingView state={state} route={route} />
+        ) : (
+          <ReceiptView state={state} route={route} />
+        )}
+      </DialogCard>
+    </AsWritten>
   );
 }
 
