@@ -96,6 +96,8 @@ export async function run(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if ((await help.particlePicture()) === before) throw new Error('the particles did not move');
       pageRuns.push(frameFigures(gaps));
+      // The app's page goes first: pages of one context share a main thread.
+      await page.close();
       floorRuns.push(frameFigures(await floorGaps(context)));
       await context.close();
     }

@@ -161,6 +161,8 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(500);
       warm.push(await openedIn(page, () => historyButton.click()));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // The app's page goes first: pages of one context share a main thread.
+      await page.close();
       floor.push(...(await floorScrollGaps(context, CPU_SLOWDOWN, SCROLL_MS)));
       await context.close();
     }
