@@ -12,6 +12,8 @@ import { addFrameFault, frameFigures, type FrameFigures } from './frame_count';
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAMES = 300;
 const RUNS = 3;
+/** A traced stretch without the bench's frame callbacks. */
+const QUIET_TRACE_MS = 3000;
 /** As many as the help centre draws. */
 const FLOOR_PARTICLES = 28;
 
@@ -72,6 +74,9 @@ export async function run(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     const pageRuns: FrameFigures[] = [];
+    const onScreen: FrameFigures[] = [];
+    const workerRuns: FrameFigures[] = [];
+    const quietMain: number[] = [];
     const floorRuns: FrameFigures[] = [];
     const traces: TraceBreakdown[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -93,6 +98,12 @@ export async function run(): Promise<void> {
       // A traced stretch after the timed one, so the trace's own cost stays out of the figures.
       const { breakdown } = await traced(cdp, () => page.evaluate<number[]>(frameGaps(FRAMES / 3)));
       traces.push(breakdown);
+      // And a stretch with nothing of the bench's own on the page's thread: the frames put on screen
+      // and those the particles' worker drew, as the trace saw them.
+      const { breakdown: still } = await traced(cdp, () => page.waitForTimeout(QUIET_TRACE_MS));
+      onScreen.push(frameFigures(still.displayedIntervalsMs));
+      workerRuns.push(frameFigures(still.workerFrameIntervalsMs));
+      quietMain.push(still.busyPerSecond);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if ((await help.particlePicture()) === before) throw new Error('the particles did not move');
       pageRuns.push(frameFigures(gaps));
@@ -111,6 +122,11 @@ export async function run(): Promise<void> {
     console.log(
       `help centre, particles moving, ${CPU_SLOWDOWN}x CPU slowdown, ${FRAMES} frames x ${RUNS} runs: ` +
         `${summary(pageRuns)}; target p95 at most 16.7 ms`,
+    );
+    console.log(
+      `the same pages traced for ${QUIET_TRACE_MS / 1000} s with nothing of the bench's on the page's thread ` +
+        `(main thread ${quietMain.map((v) => v.toFixed(0)).join(' / ')} ms/s): ` +
+        `frames on screen ${summary(onScreen)}; frames the worker drew ${summary(workerRuns)}`,
     );
     console.log(
       `floor, ${FLOOR_PARTICLES} dots on one canvas of a bare page: ${summary(floorRuns)}; page to floor ` +
