@@ -1,6 +1,7 @@
 // The help centre in Chromium at 4x CPU slowdown while its particles rise and its glows drift, one
-// section open: the intervals between painted frames, each run's main thread from a trace, and the
-// floor of a loaded machine: the same particles drawn the cheapest way, on a bare page of their own.
+// section open: the intervals between the page's frames, each run's main thread from a trace, the
+// frames put on screen and those the particles' worker drew (from a trace with no frame callbacks of
+// the bench's), and the floor of a loaded machine: the same particles drawn on a bare page of their own.
 // Target: frame intervals p95 at most 16.7 ms. Run `npm run build` first.
 import type { BrowserContext } from 'playwright-core';
 import { signInToShell } from '../e2e/pages/sign_in_steps';

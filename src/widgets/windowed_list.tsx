@@ -27,7 +27,8 @@ export interface WindowedListProps<T> {
   block?: number;
   /**
    * When set, a row that leaves the window is drawn again as one that comes in, instead of one
-   * being taken down and another built: a step updates rows in place.
+   * being taken down and another built: a step updates rows in place, and while the list scrolls
+   * no row's element moves among the others.
    */
   recycle?: boolean;
   keyOf: (item: T) => string | number;
