@@ -318,6 +318,28 @@ describe('windowed list', () => {
     },
   );
 
+  it('recycle: a focused row keeps the focus when the rows take their order again', () => {
+    stopWatchingScrolling();
+    vi.useFakeTimers();
+    try {
+      const scrollTo = mountStepped(true, (i) => <button type="button">{i}</button>);
+      const settle = () => act(() => vi.advanceTimersByTime(scrollQuietMs));
+      scrollTo(1000);
+      settle();
+      // A step while scrolling: row 29 stands on the element row 9 left, first in the list.
+      scrollTo(2000);
+      const row29 = screen.getByRole('button', { name: '29' });
+      expect(screen.getAllByRole('listitem')[0]).toContainElement(row29);
+      row29.focus();
+      settle();
+      expect(screen.getAllByRole('listitem')[10]).toContainElement(row29);
+      expect(document.activeElement).toBe(row29);
+    } finally {
+      stopWatchingScrolling();
+      vi.useRealTimers();
+    }
+  });
+
   it('recycle: a focused row drawn again for another record lets go of the focus', () => {
     const scrollTo = mountStepped(true, (i) => <button type="button">{i}</button>);
     screen.getByRole('button', { name: '3' }).focus();
