@@ -7,6 +7,8 @@ import {
   breakdownLine,
   breakdownOfEvents,
   compositorDrawing,
+  eventTimes,
+  intervalsOf,
   type Breakdown,
   type TraceEvent,
 } from './trace_breakdown';
@@ -18,6 +20,10 @@ export interface TraceBreakdown extends Breakdown {
   wallMs: number;
   compositorDrawMs: number;
   frames: number;
+  /** The gaps between frames the display compositor put on screen. */
+  displayedIntervalsMs: number[];
+  /** The gaps between frames a dedicated worker drew (none without one drawing). */
+  workerFrameIntervalsMs: number[];
 }
 
 export async function traced<T>(
@@ -40,7 +46,14 @@ export async function traced<T>(
   const drawing = compositorDrawing(events);
   return {
     result,
-    breakdown: { ...breakdownOfEvents(events), wallMs, compositorDrawMs: drawing.ms, frames: drawing.frames },
+    breakdown: {
+      ...breakdownOfEvents(events),
+      wallMs,
+      compositorDrawMs: drawing.ms,
+      frames: drawing.frames,
+      displayedIntervalsMs: intervalsOf(eventTimes(events, 'VizCompositorThread', 'Display::FrameDisplayed')),
+      workerFrameIntervalsMs: intervalsOf(eventTimes(events, 'DedicatedWorker thread', 'FireAnimationFrame')),
+    },
   };
 }
 

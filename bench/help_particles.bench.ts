@@ -1,24 +1,22 @@
 // The help centre in Chromium at 4x CPU slowdown while its particles rise and its glows drift, one
-// section open: the intervals between painted frames, each run's main thread from a trace, and the
-// floor of a loaded machine: the same particles drawn the cheapest way, on a bare page of their own.
+// section open: the intervals between the page's frames, each run's main thread from a trace, the
+// frames put on screen and those the particles' worker drew (from a trace with no frame callbacks of
+// the bench's), and the floor of a loaded machine: the same particles drawn on a bare page of their own.
 // Target: frame intervals p95 at most 16.7 ms. Run `npm run build` first.
 import type { BrowserContext } from 'playwright-core';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { startLocalBackend } from '../local-backend/server';
 import { breakdownText, traced, type TraceBreakdown } from './bench_trace';
 import { launchBenchBrowser, median, newPhoneContext, benchDist } from './bench_browser';
+import { addFrameFault, frameFigures, type FrameFigures } from './frame_count';
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAMES = 300;
 const RUNS = 3;
+/** A traced stretch without the bench's frame callbacks. */
+const QUIET_TRACE_MS = 3000;
 /** As many as the help centre draws. */
 const FLOOR_PARTICLES = 28;
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-}
 
 // Text, not a function: the TypeScript runner would wrap a function with helpers the page lacks.
 const frameGaps = (frames: number) => `new Promise((done) => {
@@ -70,18 +68,17 @@ async function floorGaps(context: BrowserContext): Promise<number[]> {
   return gaps;
 }
 
-const ms = (values: number[]) => values.map((v) => v.toFixed(1)).join(' / ');
-
 export async function run(): Promise<void> {
   const distDir = benchDist();
   const backend = await startLocalBackend({ port: 0, staticDir: distDir });
   const base = backend.url.replace(/\/$/, '');
   const browser = await launchBenchBrowser();
   try {
-    const p95s: number[] = [];
-    const medians: number[] = [];
-    const floorP95s: number[] = [];
-    const floorMedians: number[] = [];
+    const pageRuns: FrameFigures[] = [];
+    const onScreen: FrameFigures[] = [];
+    const workerRuns: FrameFigures[] = [];
+    const quietMain: number[] = [];
+    const floorRuns: FrameFigures[] = [];
     const traces: TraceBreakdown[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhoneContext(browser);
@@ -94,6 +91,7 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(1500);
       // For finding where the time goes: a style sheet that turns parts of the page off.
       if (process.env.BENCH_PLAIN_CSS) await page.addStyleTag({ content: process.env.BENCH_PLAIN_CSS });
+      await addFrameFault(page);
       const before = await help.particlePicture();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -101,25 +99,39 @@ export async function run(): Promise<void> {
       // A traced stretch after the timed one, so the trace's own cost stays out of the figures.
       const { breakdown } = await traced(cdp, () => page.evaluate<number[]>(frameGaps(FRAMES / 3)));
       traces.push(breakdown);
+      // And a stretch with nothing of the bench's own on the page's thread: the frames put on screen
+      // and those the particles' worker drew, as the trace saw them.
+      const { breakdown: still } = await traced(cdp, () => page.waitForTimeout(QUIET_TRACE_MS));
+      onScreen.push(frameFigures(still.displayedIntervalsMs));
+      workerRuns.push(frameFigures(still.workerFrameIntervalsMs));
+      quietMain.push(still.busyPerSecond);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if ((await help.particlePicture()) === before) throw new Error('the particles did not move');
-      p95s.push(percentile(gaps, 95));
-      medians.push(median(gaps));
-      const floor = await floorGaps(context);
-      floorP95s.push(percentile(floor, 95));
-      floorMedians.push(median(floor));
+      pageRuns.push(frameFigures(gaps));
+      // The app's page goes first: pages of one context share a main thread.
+      await page.close();
+      floorRuns.push(frameFigures(await floorGaps(context)));
       await context.close();
     }
-    const ratio = (a: number, b: number) => (a / b).toFixed(2);
+    const each = (runs: FrameFigures[], f: (r: FrameFigures) => number, digits = 1) =>
+      runs.map((r) => f(r).toFixed(digits)).join(' / ');
+    const summary = (runs: FrameFigures[]) =>
+      `p95 ${each(runs, (r) => r.p95)} ms in whole periods (median of runs ` +
+      `${median(runs.map((r) => r.p95)).toFixed(1)}); display frames missed ${each(runs, (r) => r.missed, 0)} ` +
+      `of ${each(runs, (r) => r.intervals + r.missed, 0)}; raw p95 ${each(runs, (r) => r.rawP95)} ms, ` +
+      `raw median ${each(runs, (r) => r.rawP50)} ms`;
     console.log(
       `help centre, particles moving, ${CPU_SLOWDOWN}x CPU slowdown, ${FRAMES} frames x ${RUNS} runs: ` +
-        `frame interval p95 ${ms(p95s)} ms (median ${ms(medians)} ms); target p95 at most 16.7 ms`,
+        `${summary(pageRuns)}; target p95 at most 16.7 ms`,
     );
     console.log(
-      `floor, ${FLOOR_PARTICLES} dots on one canvas of a bare page: p95 ${ms(floorP95s)} ms ` +
-        `(median ${ms(floorMedians)} ms); page to floor p95 ` +
-        `${p95s.map((v, i) => ratio(v, floorP95s[i]!)).join(' / ')}, median ` +
-        `${medians.map((v, i) => ratio(v, floorMedians[i]!)).join(' / ')}`,
+      `the same pages traced for ${QUIET_TRACE_MS / 1000} s with nothing of the bench's on the page's thread ` +
+        `(main thread ${quietMain.map((v) => v.toFixed(0)).join(' / ')} ms/s): ` +
+        `frames on screen ${summary(onScreen)}; frames the worker drew ${summary(workerRuns)}`,
+    );
+    console.log(
+      `floor, ${FLOOR_PARTICLES} dots on one canvas of a bare page: ${summary(floorRuns)}; page to floor ` +
+        `raw p95 ${pageRuns.map((r, i) => (r.rawP95 / floorRuns[i]!.rawP95).toFixed(2)).join(' / ')}`,
     );
     traces.forEach((t, i) => {
       console.log(`run ${i + 1} traced: ${breakdownText(t)}`);

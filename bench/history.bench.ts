@@ -12,6 +12,7 @@ import { DashboardPage } from '../e2e/pages/dashboard_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
+import { addFrameFault, frameFigures, frameFiguresText } from './frame_count';
 
 const ROWS = 1000;
 const RUNS = 3;
@@ -88,12 +89,6 @@ const scrollFrames = (testId: string, ms: number) => `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-}
-
 async function openedIn(page: Page, open: () => Promise<unknown>): Promise<number> {
   await page.evaluate(watchOpening);
   await open();
@@ -139,6 +134,7 @@ export async function run(): Promise<void> {
       const opened = await timed(() => openedIn(page, () => historyButton.click()), traces.opening);
       if (!tracing) cold.push(opened);
       await page.waitForTimeout(1000);
+      await addFrameFault(page);
       const scroll = await timed(
         () => page.evaluate<{ gaps: number[] }>(scrollFrames('history-deposit-list', SCROLL_MS)),
         traces.scrolling,
@@ -165,6 +161,8 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(500);
       warm.push(await openedIn(page, () => historyButton.click()));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // The app's page goes first: pages of one context share a main thread.
+      await page.close();
       floor.push(...(await floorScrollGaps(context, CPU_SLOWDOWN, SCROLL_MS)));
       await context.close();
     }
@@ -181,14 +179,10 @@ export async function run(): Promise<void> {
     );
     for (const [name, gaps] of Object.entries(frames)) {
       console.log(
-        `scrolling the ${name}: ${gaps.length} frames, p50 ${percentile(gaps, 50).toFixed(1)} ms, ` +
-          `p95 ${percentile(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms; target p95 at most 16.7 ms`,
+        `scrolling the ${name}: ${frameFiguresText(frameFigures(gaps))}; target p95 at most 16.7 ms`,
       );
     }
-    console.log(
-      `floor, a bare page of plain boxes scrolled alike: ${floor.length} frames, p50 ${percentile(floor, 50).toFixed(1)} ms, ` +
-        `p95 ${percentile(floor, 95).toFixed(1)} ms`,
-    );
+    console.log(`floor, a bare page of plain boxes scrolled alike: ${frameFiguresText(frameFigures(floor))}`);
     console.log(`trace of an opening: ${breakdownText(traces.opening[0]!)}`);
     console.log(`trace of the deposits scrolling: ${breakdownText(traces.scrolling[0]!)}`);
   } finally {

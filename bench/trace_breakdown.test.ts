@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { breakdownOfEvents, compositorDrawing, type TraceEvent } from './trace_breakdown';
+import {
+  breakdownOfEvents,
+  compositorDrawing,
+  eventTimes,
+  intervalsOf,
+  type TraceEvent,
+} from './trace_breakdown';
 
 const main = { pid: 1, tid: 10 };
 const viz = { pid: 2, tid: 20 };
@@ -43,5 +49,26 @@ describe('a trace read into where the main thread went', () => {
       x('Display::DrawAndSwap', 32_000, 9_000, main),
     ];
     expect(compositorDrawing(events)).toEqual({ ms: 10, frames: 2 });
+  });
+
+  it('reads the times a thread made its frames, in order, from its own thread only', () => {
+    const worker = { pid: 1, tid: 30 };
+    const events = [
+      ...names,
+      { ph: 'M', name: 'thread_name', ...worker, ts: 0, args: { name: 'DedicatedWorker thread' } },
+      x('Display::FrameDisplayed', 33_400, 10, viz),
+      x('Display::FrameDisplayed', 16_700, 10, viz),
+      x('Display::FrameDisplayed', 50_000, 10, main),
+      x('Display::FrameDisplayed', 66_800, 10, viz),
+      x('FireAnimationFrame', 10_000, 500, worker),
+      x('FireAnimationFrame', 26_700, 500, main),
+      x('FireAnimationFrame', 43_400, 500, worker),
+    ];
+    expect(eventTimes(events, 'VizCompositorThread', 'Display::FrameDisplayed')).toEqual([16.7, 33.4, 66.8]);
+    expect(intervalsOf(eventTimes(events, 'VizCompositorThread', 'Display::FrameDisplayed'))).toEqual([
+      16.7, 33.4,
+    ]);
+    expect(eventTimes(events, 'DedicatedWorker thread', 'FireAnimationFrame')).toEqual([10, 43.4]);
+    expect(intervalsOf([])).toEqual([]);
   });
 });

@@ -192,3 +192,29 @@ export function compositorDrawing(traceEvents: readonly TraceEvent[]): { ms: num
   }
   return { ms, frames };
 }
+
+/**
+ * The times (ms) of every `eventName` on threads called `threadName`, in order: the frames a thread
+ * made, e.g. the display compositor's `Display::FrameDisplayed` (each frame put on screen) or a
+ * worker's `FireAnimationFrame` (each frame it drew).
+ */
+export function eventTimes(
+  traceEvents: readonly TraceEvent[],
+  threadName: string,
+  eventName: string,
+): number[] {
+  const threads = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === threadName)
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return traceEvents
+    .filter((e) => e.ph !== 'M' && e.name === eventName && threads.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
+}
+
+/** The gaps between successive times. */
+export function intervalsOf(times: readonly number[]): number[] {
+  return times.slice(1).map((t, i) => t - times[i]!);
+}

@@ -1,9 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestTheme } from '../test_support/app_harness';
 import { scrollQuietMs, stopWatchingScrolling } from './hooks/scroll_watch';
-import { slotsFor, visibleRange, WindowedList } from './windowed_list';
+import { slotOrder, slotsFor, visibleRange, WindowedList } from './windowed_list';
 
 afterEach(cleanup);
 
@@ -126,24 +126,130 @@ describe('windowed list', () => {
     expect(scrollTo(3000)[0]).toBe(29);
   });
 
-  it('recycle: a step draws the rows that come in on the elements of those that left, in order', () => {
-    const scrollTo = mountStepped(true);
-    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    expect(scrollTo(1000)).toEqual(range(9, 28));
-    const before = screen.getAllByRole('listitem');
-    const staying = before.slice(10);
-    // The next step, and a jump far down: the same elements, placed and filled for the new rows.
-    for (const [top, first] of [
-      [2000, 19],
-      [50_000, 499],
-    ] as const) {
-      expect(scrollTo(top)).toEqual(range(first, first + 19));
-      const after = screen.getAllByRole('listitem');
-      expect(new Set(after)).toEqual(new Set(before));
-      after.forEach((row, i) => expect(row.style.top).toBe(`${(first + i) * 100}px`));
-      // Rows that stay through a step keep their element and place in it.
-      if (top === 2000) expect(after.slice(0, 10)).toEqual(staying);
+  it('recycle: a step draws the rows that come in on the elements of those that left, in order once still', () => {
+    stopWatchingScrolling();
+    vi.useFakeTimers();
+    try {
+      const scrollTo = mountStepped(true);
+      const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+      const byTop = () =>
+        screen
+          .getAllByRole('listitem')
+          .map((row) => [parseInt(row.style.top), Number(row.textContent)] as const)
+          .sort((a, b) => a[0] - b[0]);
+      const settle = () => act(() => vi.advanceTimersByTime(scrollQuietMs));
+      expect(scrollTo(1000).sort((a, b) => a - b)).toEqual(range(9, 28));
+      settle();
+      expect(shown()).toEqual(range(9, 28));
+      const before = screen.getAllByRole('listitem');
+      const staying = before.slice(10);
+      // The next step, and a jump far down: the same elements, placed and filled for the new rows.
+      for (const [top, first] of [
+        [2000, 19],
+        [50_000, 499],
+      ] as const) {
+        const during = scrollTo(top);
+        const after = screen.getAllByRole('listitem');
+        expect(new Set(after)).toEqual(new Set(before));
+        // While scrolling no element moves among the others: the browser would build it again.
+        if (top === 2000) expect(after).toEqual(before);
+        expect([...during].sort((a, b) => a - b)).toEqual(range(first, first + 19));
+        byTop().forEach(([offset, row], i) => {
+          expect(row).toBe(first + i);
+          expect(offset).toBe((first + i) * 100);
+        });
+        // Once still, in the rows' order for reading and the keyboard.
+        settle();
+        expect(shown()).toEqual(range(first, first + 19));
+        expect(new Set(screen.getAllByRole('listitem'))).toEqual(new Set(before));
+        // Rows that stay through a step keep their element and place in it.
+        if (top === 2000) expect(screen.getAllByRole('listitem').slice(0, 10)).toEqual(staying);
+      }
+    } finally {
+      stopWatchingScrolling();
+      vi.useRealTimers();
     }
+  });
+
+  it.each([
+    [
+      "nothing drawn yet: new slots in the rows' order",
+      [],
+      [
+        [5, 1],
+        [4, 0],
+        [6, 2],
+      ],
+      false,
+      [0, 1, 2],
+    ],
+    [
+      'a step while scrolling: no element moves, a new slot comes last',
+      [0, 1, 2, 3],
+      [
+        [12, 0],
+        [13, 1],
+        [10, 2],
+        [11, 3],
+        [14, 4],
+      ],
+      false,
+      [0, 1, 2, 3, 4],
+    ],
+    [
+      "still: put in the rows' order",
+      [0, 1, 2, 3],
+      [
+        [12, 0],
+        [13, 1],
+        [10, 2],
+        [11, 3],
+      ],
+      true,
+      [2, 3, 0, 1],
+    ],
+    [
+      'a slot let go of is dropped, the rest stand',
+      [3, 0, 1, 2],
+      [
+        [7, 3],
+        [9, 1],
+        [10, 2],
+      ],
+      false,
+      [3, 1, 2],
+    ],
+    [
+      "new slots among themselves in the rows' order",
+      [0],
+      [
+        [5, 0],
+        [9, 2],
+        [8, 1],
+      ],
+      false,
+      [0, 1, 2],
+    ],
+  ] as [string, number[], [number, number][], boolean, number[]][])(
+    'slot order: %s',
+    (_, previous, slots, still, order) => {
+      expect(slotOrder(previous, new Map(slots), still)).toEqual(order);
+    },
+  );
+
+  it('slot order: the same order is the same array, so nothing is drawn again for it', () => {
+    const previous = [2, 0, 1];
+    expect(
+      slotOrder(
+        previous,
+        new Map([
+          [4, 2],
+          [5, 0],
+          [6, 1],
+        ]),
+        false,
+      ),
+    ).toBe(previous);
   });
 
   it.each([
@@ -211,6 +317,28 @@ describe('windowed list', () => {
       expect(new Set(got.values()).size).toBe(got.size);
     },
   );
+
+  it('recycle: a focused row keeps the focus when the rows take their order again', () => {
+    stopWatchingScrolling();
+    vi.useFakeTimers();
+    try {
+      const scrollTo = mountStepped(true, (i) => <button type="button">{i}</button>);
+      const settle = () => act(() => vi.advanceTimersByTime(scrollQuietMs));
+      scrollTo(1000);
+      settle();
+      // A step while scrolling: row 29 stands on the element row 9 left, first in the list.
+      scrollTo(2000);
+      const row29 = screen.getByRole('button', { name: '29' });
+      expect(screen.getAllByRole('listitem')[0]).toContainElement(row29);
+      row29.focus();
+      settle();
+      expect(screen.getAllByRole('listitem')[10]).toContainElement(row29);
+      expect(document.activeElement).toBe(row29);
+    } finally {
+      stopWatchingScrolling();
+      vi.useRealTimers();
+    }
+  });
 
   it('recycle: a focused row drawn again for another record lets go of the focus', () => {
     const scrollTo = mountStepped(true, (i) => <button type="button">{i}</button>);

@@ -12,7 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { watchScrolling } from './hooks/scroll_watch';
+import { scrollQuietMs, watchScrolling } from './hooks/scroll_watch';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface WindowedListProps<T> {
@@ -27,7 +27,8 @@ export interface WindowedListProps<T> {
   block?: number;
   /**
    * When set, a row that leaves the window is drawn again as one that comes in, instead of one
-   * being taken down and another built: a step updates rows in place.
+   * being taken down and another built: a step updates rows in place, and while the list scrolls
+   * no row's element moves among the others.
    */
   recycle?: boolean;
   keyOf: (item: T) => string | number;
@@ -93,6 +94,29 @@ export function slotsFor(drawn: ReadonlyMap<number, number>, range: Range): Read
     } else next.set(index, slot);
   }
   return next;
+}
+
+/**
+ * The order the slots' elements stand in: those still drawn where they stood (an element that moves
+ * is taken down and built again by the browser, which is what recycling saves), new ones after
+ * them. `byIndex` puts them in the rows' order, for reading and the keyboard, once nothing scrolls.
+ */
+export function slotOrder(
+  previous: readonly number[],
+  slots: ReadonlyMap<number, number>,
+  byIndex: boolean,
+): readonly number[] {
+  const indexOf = new Map<number, number>();
+  for (const [index, slot] of slots) indexOf.set(slot, index);
+  const order = previous.filter((slot) => indexOf.has(slot));
+  const placed = new Set(order);
+  const added = [...indexOf.keys()].filter((slot) => !placed.has(slot));
+  added.sort((a, b) => indexOf.get(a)! - indexOf.get(b)!);
+  order.push(...added);
+  if (byIndex) order.sort((a, b) => indexOf.get(a)! - indexOf.get(b)!);
+  return order.length === previous.length && order.every((slot, i) => slot === previous[i])
+    ? previous
+    : order;
 }
 
 interface RowProps<T> {
@@ -210,6 +234,12 @@ function WindowRows<T>({
   // Recycled rows are keyed by their slot: a row keeps its slot while it stays in the window, and
   // one that comes in takes the slot of one that left.
   const slots = useRef<ReadonlyMap<number, number>>(new Map());
+  // The slots in the order their elements stand in the list.
+  const order = useRef<readonly number[]>([]);
+  // While the list scrolls its rows keep their elements' order; a quiet spell after the last scroll
+  // puts them back in the rows' order.
+  const scrolling = useRef(false);
+  const [, setSettled] = useState(0);
   // The view's height, kept from the resize watch: a scroll reads only the offset, so it never
   // forces a layout of its own.
   const viewHeight = useRef(0);
@@ -236,6 +266,27 @@ function WindowRows<T>({
     const el = box.current;
     if (!el) return;
     let frame = 0;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    let lastScrollAt = 0;
+    const settle = () => {
+      const since = Date.now() - lastScrollAt;
+      if (since < scrollQuietMs) {
+        quiet = setTimeout(settle, scrollQuietMs - since);
+        return;
+      }
+      quiet = undefined;
+      scrolling.current = false;
+      setSettled((n) => n + 1);
+    };
+    const onScroll = () => {
+      if (recycle) {
+        scrolling.current = true;
+        lastScrollAt = Date.now();
+        // One timer for a whole scroll: a frame of it re-arms nothing.
+        quiet ??= setTimeout(settle, scrollQuietMs);
+      }
+      place();
+    };
     const measure = () => {
       const first = viewHeight.current === 0;
       viewHeight.current = el.clientHeight;
@@ -243,12 +294,13 @@ function WindowRows<T>({
       if (first && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(place);
       else place();
     };
-    el.addEventListener('scroll', place, { passive: true });
+    el.addEventListener('scroll', onScroll, { passive: true });
     if (typeof ResizeObserver === 'undefined') {
       measure();
       return () => {
         cancelAnimationFrame(frame);
-        el.removeEventListener('scroll', place);
+        clearTimeout(quiet);
+        el.removeEventListener('scroll', onScroll);
       };
     }
     // Told once laid out, before that frame is painted: the size is read then at no extra cost.
@@ -256,26 +308,34 @@ function WindowRows<T>({
     watch.observe(el);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(quiet);
       watch.disconnect();
-      el.removeEventListener('scroll', place);
+      el.removeEventListener('scroll', onScroll);
     };
-  }, [box, place]);
+  }, [box, place, recycle]);
 
   const total = Math.max(0, count * pitch - gap);
-  if (recycle) slots.current = slotsFor(slots.current, range);
-  const rows = items.slice(range.start, range.end).map((item, i) => {
-    const index = range.start + i;
-    return (
-      <WindowedRow
-        key={recycle ? `s${slots.current.get(index)}` : keyOf(item)}
-        item={item}
-        index={index}
-        top={index * pitch}
-        height={rowHeight}
-        render={render}
-      />
-    );
-  });
+  const row = (index: number, key: string | number) => (
+    <WindowedRow
+      key={key}
+      item={items[index]!}
+      index={index}
+      top={index * pitch}
+      height={rowHeight}
+      render={render}
+    />
+  );
+  let rows: ReactNode[];
+  if (recycle) {
+    slots.current = slotsFor(slots.current, range);
+    order.current = slotOrder(order.current, slots.current, !scrolling.current);
+    const indexOf = new Map<number, number>();
+    for (const [index, slot] of slots.current) indexOf.set(slot, index);
+    rows = order.current.map((slot) => row(indexOf.get(slot)!, `s${slot}`));
+  } else {
+    rows = [];
+    for (let index = range.start; index < range.end; index += 1) rows.push(row(index, keyOf(items[index]!)));
+  }
   return (
     // One pixel taller than the view: the list always scrolls, so a pull reaches it.
     <div role="list" style={{ position: 'relative', height: total, minHeight: 'calc(100% + 1px)' }}>
