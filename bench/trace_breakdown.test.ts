@@ -41,6 +41,20 @@ describe('a trace read into where the main thread went', () => {
     expect(b.perSecond.paint).toBeCloseTo(10);
   });
 
+  it('counts work that runs outside any task, as a microtask run, as a task of its own', () => {
+    const events = [
+      ...names,
+      x('RunLoop', 0, 1_000_000),
+      x('ThreadControllerImpl::RunTask', 100_000, 20_000),
+      x('RunMicrotasks', 300_000, 400_000),
+      x('FunctionCall', 300_000, 300_000),
+      x('Layout', 650_000, 40_000),
+    ];
+    const b = breakdownOfEvents(events);
+    expect(b.longestTaskMs).toBe(400);
+    expect(b.tasksOver50).toBe(1);
+  });
+
   it('counts the compositor drawing its frames on its own thread only', () => {
     const events = [
       ...names,

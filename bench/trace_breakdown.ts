@@ -129,7 +129,14 @@ export function breakdownOfEvents(traceEvents: readonly TraceEvent[]): Breakdown
     close(e.ts);
     // A task is a run of the thread's loop that no other task holds (some categories add events that
     // span the whole trace around the tasks).
-    if (e.name === 'ThreadControllerImpl::RunTask' && !stack.some((s) => s.name === e.name)) {
+    // Work outside any task (a microtask run after a network read, for one) blocks the thread the
+    // same way, so its outermost event counts as a task too.
+    const outermost =
+      e.name === 'ThreadControllerImpl::RunTask'
+        ? !stack.some((s) => s.name === e.name)
+        : bucketOf[e.name] !== undefined &&
+          !stack.some((s) => s.name === 'ThreadControllerImpl::RunTask' || s.bucket !== null);
+    if (outermost) {
       longest = Math.max(longest, dur / 1000);
       if (dur > 50_000) over50 += 1;
     }
