@@ -292,35 +292,29 @@ export function InvestorWalletHistoryPage() {
     };
   }, [deposits]);
 
-  const onTab = useCallback(
-    (index: number) => {
-      const next = index as HistoryTab;
-      holder.setTab(next);
-      setSearch('');
-      const empty =
-        next === 0
-          ? holder.deposits.length === 0
-          : next === 1
-            ? holder.withdraws.length === 0
-            : holder.internalTransfers.length === 0;
-      if (empty && !holder.loading) {
-        if (next === 0) void fetchDeposits(false);
-        else if (next === 1) void fetchWithdraws(false);
-        else void fetchTransfers(false);
-      }
-    },
-    [holder, fetchDeposits, fetchWithdraws, fetchTransfers],
-  );
+  const onTab = (index: number) => {
+    const next = index as HistoryTab;
+    holder.setTab(next);
+    setSearch('');
+    const empty =
+      next === 0
+        ? deposits.length === 0
+        : next === 1
+          ? holder.withdraws.length === 0
+          : holder.internalTransfers.length === 0;
+    if (empty && !holder.loading) {
+      if (next === 0) void fetchDeposits(false);
+      else if (next === 1) void fetchWithdraws(false);
+      else void fetchTransfers(false);
+    }
+  };
 
-  const onTransferType = useCallback(
-    (word: TransferType) => {
-      if (word === holder.selectedTransferType) return;
-      holder.setTransferType(word);
-      setSearch('');
-      if (holder.internalTransfers.length === 0 && !holder.loading) void fetchTransfers(false);
-    },
-    [holder, fetchTransfers],
-  );
+  const onTransferType = (word: TransferType) => {
+    if (word === holder.selectedTransferType) return;
+    holder.setTransferType(word);
+    setSearch('');
+    if (holder.internalTransfers.length === 0 && !holder.loading) void fetchTransfers(false);
+  };
 
   const openStatus = useCallback(
     async (txn: HistoryDepositTxn) => {
@@ -359,12 +353,6 @@ export function InvestorWalletHistoryPage() {
   const total =
     tab === 0 ? holder.totalDeposit : tab === 1 ? holder.totalWithdraw : holder.totalInternalTransfer;
 
-  // The list's first cards come in when the list of a tab or filter first shows.
-  const contentShown = (tab === 0 ? shownDeposits : tab === 1 ? shownWithdraws : shownTransfers).length > 0;
-  const listKey = `${tab}-${holder.selectedTransferType}-${contentShown}`;
-  // The list whose first frame has been drawn.
-  const [settledList, setSettledList] = useState('');
-
   // The entrance is one rule on the list; a card takes part by a mark and its own delay, so rows
   // that come and go while scrolling carry no style of their own.
   const entering = () => animate && performance.now() - appearedAt.current <= entranceWindowMs;
@@ -386,8 +374,7 @@ export function InvestorWalletHistoryPage() {
       // every frame that brings one in.
       block={10}
       recycle
-      // The first frame draws what fits the screen; the rows beyond come with the frame after.
-      overscan={settledList === listKey ? 2 : 0}
+      overscan={2}
       keyOf={keyOf}
       onRefresh={onPull}
       data-testid={testId}
@@ -544,45 +531,14 @@ export function InvestorWalletHistoryPage() {
     );
   }
 
+  // The list's first cards come in when the list of a tab or filter first shows.
+  const contentShown = (tab === 0 ? shownDeposits : tab === 1 ? shownWithdraws : shownTransfers).length > 0;
+  const listKey = `${tab}-${holder.selectedTransferType}-${contentShown}`;
   const lastKey = useRef('');
   if (lastKey.current !== listKey) {
     lastKey.current = listKey;
     appearedAt.current = performance.now();
   }
-  useEffect(() => {
-    if (!contentShown) return;
-    const frame = requestAnimationFrame(() => setSettledList(listKey));
-    return () => cancelAnimationFrame(frame);
-  }, [contentShown, listKey]);
-
-  // The top of the page depends on the tab, total, search and filter only: a list that arrives or
-  // a load that starts or ends draws the list again, not this.
-  const selectedTransferType = holder.selectedTransferType;
-  const header = useMemo(
-    () => (
-      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <TotalCard tab={tab} total={total} />
-        <SegmentedPills items={tabs} selected={tab} onSelect={onTab} look="track" label={ui('History')} />
-        <AppTextField
-          hint={searchHints[tab]}
-          icon={<SearchIcon />}
-          value={search}
-          onChange={setSearch}
-          compact
-        />
-        {tab === 2 ? (
-          <SegmentedPills
-            items={transferTypes.map((word) => ({ label: word === 'Self' ? ui('Self') : ui('Other') }))}
-            selected={transferTypes.findIndex((w) => w.toLowerCase() === selectedTransferType.toLowerCase())}
-            onSelect={(i) => onTransferType(transferTypes[i]!)}
-            look="chips"
-            label={ui('Transfer Type')}
-          />
-        ) : null}
-      </Box>
-    ),
-    [tab, total, search, selectedTransferType, onTab, onTransferType],
-  );
 
   return (
     <PageScaffold
@@ -615,7 +571,28 @@ export function InvestorWalletHistoryPage() {
         gap: 1.25,
       }}
     >
-      {header}
+      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <TotalCard tab={tab} total={total} />
+        <SegmentedPills items={tabs} selected={tab} onSelect={onTab} look="track" label={ui('History')} />
+        <AppTextField
+          hint={searchHints[tab]}
+          icon={<SearchIcon />}
+          value={search}
+          onChange={setSearch}
+          compact
+        />
+        {tab === 2 ? (
+          <SegmentedPills
+            items={transferTypes.map((word) => ({ label: word === 'Self' ? ui('Self') : ui('Other') }))}
+            selected={transferTypes.findIndex(
+              (w) => w.toLowerCase() === holder.selectedTransferType.toLowerCase(),
+            )}
+            onSelect={(i) => onTransferType(transferTypes[i]!)}
+            look="chips"
+            label={ui('Transfer Type')}
+          />
+        ) : null}
+      </Box>
       {/* The cards' rules, given once here: the rows that scroll in carry none of their own. */}
       <Box
         sx={[{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 0 }, historyCardRules]}
