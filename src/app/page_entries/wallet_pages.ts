@@ -51,9 +51,6 @@ export const walletPages = {
   /** The history; its deposit list is asked for at the tap, before the page is drawn. */
   history: {
     ...historyEntry,
-    // Fetched ahead while the Funds tab shows: the code, and the deposit list for its 30 s cache.
-    prefetch: () =>
-      historyEntry.prefetch().then(() => historyModule?.InvestorWalletHistoryPage.headStart()),
     open(navigator, ...args) {
       historyModule?.InvestorWalletHistoryPage.headStart();
       return historyEntry.open(navigator, ...args);
