@@ -222,6 +222,97 @@ describe('InvestorWalletHistoryProvider fetches', () => {
   });
 });
 
+describe('the deposit list asked for at the tap that opens the page', () => {
+  it('is taken up by the page: one request, shown as loading, then the list', async () => {
+    const { token } = await signedInPlatform(backend.url);
+    InvestorWalletHistoryProvider.startDepositLoad(token);
+    expect(InvestorWalletHistoryProvider.isFetching('deposits')).toBe(true);
+    const h = holder();
+    const seen: [number, boolean][] = [];
+    h.addListener(() => seen.push([h.deposits.length, h.loading]));
+    await h.loadFirst(token);
+    expect(seen).toEqual([
+      [0, true],
+      [3, false],
+    ]);
+    expect(await backend.requests(DEPOSITS)).toHaveLength(1);
+    // A second page within 30 s is served from the cache the early request filled.
+    InvestorWalletHistoryProvider.startDepositLoad(token);
+    await holder().loadFirst(token);
+    expect(await backend.requests(DEPOSITS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a fresh cache', 'fresh'],
+    ['a fetch under way', 'fetching'],
+    ['no token', 'blank'],
+  ])('sends nothing with %s', async (_, situation) => {
+    const { token } = await signedInPlatform(backend.url);
+    if (situation === 'fresh') await holder().loadFirst(token);
+    const running = situation === 'fetching' ? holder().fetchDeposits(false, token) : null;
+    InvestorWalletHistoryProvider.startDepositLoad(situation === 'blank' ? ' ' : token);
+    await running;
+    expect(await backend.requests(DEPOSITS)).toHaveLength(situation === 'blank' ? 0 : 1);
+  });
+
+  it('a stale cache shows at once while the early request refreshes it', async () => {
+    const { token } = await signedInPlatform(backend.url);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    await holder().loadFirst(token);
+    vi.setSystemTime(new Date('2026-01-01T00:01:00Z'));
+    await patchState(backend.url, {
+      deposits: [{ id: 9, orderId: 'DEP-NEW', tradingAccountNo: 700501, status: 'paid', amount: 4 }],
+    });
+    InvestorWalletHistoryProvider.startDepositLoad(token);
+    const h = holder();
+    const seen: [number, boolean][] = [];
+    h.addListener(() => seen.push([h.deposits.length, h.loading]));
+    await h.loadFirst(token);
+    expect(seen).toEqual([
+      [3, false],
+      [1, false],
+    ]);
+    expect(await backend.requests(DEPOSITS)).toHaveLength(2);
+  });
+
+  it("a failure of the early request is the page's error", async () => {
+    const { token } = await signedInPlatform(backend.url);
+    await backend.script('GET', DEPOSITS, { status: 200, body: { status: false, msg: 'No access' } });
+    InvestorWalletHistoryProvider.startDepositLoad(token);
+    const h = holder();
+    await h.loadFirst(token);
+    expect([h.deposits.length, h.loading, h.error]).toEqual([0, false, 'No access']);
+    expect(await backend.requests(DEPOSITS)).toHaveLength(1);
+  });
+
+  it('is taken up once, and not after 30 s: a later page asks again', async () => {
+    const { token } = await signedInPlatform(backend.url);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    await backend.script('GET', DEPOSITS, { status: 500, body: 'Down' });
+    InvestorWalletHistoryProvider.startDepositLoad(token);
+    while (InvestorWalletHistoryProvider.isFetching('deposits')) await new Promise((r) => setTimeout(r, 5));
+    vi.setSystemTime(new Date('2026-01-01T00:00:31Z'));
+    const h = holder();
+    await h.loadFirst(token);
+    expect([h.deposits.length, h.error]).toEqual([3, null]);
+    const again = holder();
+    await again.loadFirst(token);
+    expect(await backend.requests(DEPOSITS)).toHaveLength(2);
+  });
+
+  it('is not taken up after a logout: the next customer asks for their own', async () => {
+    const { token } = await signedInPlatform(backend.url);
+    InvestorWalletHistoryProvider.startDepositLoad(token);
+    await SessionCleanupService.endSession();
+    const h = holder();
+    await h.loadFirst(token);
+    expect(h.deposits).toHaveLength(3);
+    expect(await backend.requests(DEPOSITS)).toHaveLength(2);
+  });
+});
+
 describe('the deposit cache', () => {
   it.each([
     [0, 0],

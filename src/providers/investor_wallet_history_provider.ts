@@ -16,6 +16,7 @@ import {
   type HistoryListResponse,
 } from '../models/history_list_response';
 import type { HistoryWithdrawTxn } from '../models/history_withdraw_txn';
+import { heldSessionToken } from './session_token';
 
 export const TOKEN_MISSING_MESSAGE = 'Login token not found. Please login again.';
 /** A cached deposit list at most this old is shown without asking again. */
@@ -57,11 +58,18 @@ const TEXTS: Record<ListName, ListTexts> = {
   },
 };
 
+/** A deposit list asked for at the tap that opens a page, for that page to take up. */
+interface EarlyDeposits {
+  readonly at: number;
+  readonly outcome: Promise<Outcome<HistoryDepositTxn>>;
+}
+
 /** What outlives a page: the customer's last deposit list and the lists being fetched. */
 const shared = {
   deposits: [] as readonly HistoryDepositTxn[],
   depositsAt: null as number | null,
   fetching: { deposits: null, withdraws: null, transfers: null } as Record<ListName, object | null>,
+  early: null as EarlyDeposits | null,
 };
 
 /** Every logout: the next customer starts from nothing, and fetches of the ended session own no flag. */
@@ -69,6 +77,18 @@ function clearSharedHistory(): void {
   shared.deposits = [];
   shared.depositsAt = null;
   shared.fetching = { deposits: null, withdraws: null, transfers: null };
+  shared.early = null;
+}
+
+/** Whether the cached deposit list may be shown without asking again. */
+function cacheFresh(): boolean {
+  const at = shared.depositsAt;
+  // A clock set back gives a negative age: still fresh.
+  return (
+    shared.deposits.length > 0 &&
+    at !== null &&
+    Math.trunc((Date.now() - at) / 1000) <= DEPOSIT_CACHE_FRESH_SECONDS
+  );
 }
 SessionCleanupService.registerSessionScoped('InvestorWalletHistoryCache', clearSharedHistory);
 
@@ -173,15 +193,42 @@ export class InvestorWalletHistoryProvider extends SessionHolder {
     return sum(this.typedInternalTransfers.map((t) => t.amount));
   }
 
+  /**
+   * Sends the deposit list request of a page about to open, so it travels while the page is drawn;
+   * the page's first load takes it up. Nothing is sent while the cache is fresh or the list is
+   * being fetched, or without a token in memory (the page then finds one, or says so itself).
+   */
+  static startDepositLoad(token: string = heldSessionToken(), api: ApiService = ApiService.shared): void {
+    const trimmed = token.trim();
+    if (trimmed === '' || cacheFresh() || shared.fetching.deposits !== null) return;
+    const outcome = requestList(
+      'deposits',
+      () => api.getDepositList(trimmed),
+      HistoryDepositListResponse.fromJson,
+    );
+    shared.early = { at: Date.now(), outcome };
+  }
+
   /** First load of a page: the cached deposits at once, asked again only when 30 s old or more. */
   async loadFirst(token: string): Promise<void> {
-    if (shared.deposits.length > 0) {
+    const early = shared.early;
+    shared.early = null;
+    const cached = shared.deposits.length > 0;
+    if (cached) {
       this._deposits = shared.deposits;
       this._loading = false;
       this.notifyListeners();
-      const at = shared.depositsAt;
-      // A clock set back gives a negative age: still fresh.
-      if (at !== null && Math.trunc((Date.now() - at) / 1000) <= DEPOSIT_CACHE_FRESH_SECONDS) return;
+    }
+    // The request sent at the tap that opened this page; one from long ago is not taken up.
+    const age = early === null ? 0 : Math.trunc((Date.now() - early.at) / 1000);
+    if (early !== null && age >= 0 && age <= DEPOSIT_CACHE_FRESH_SECONDS && !this.isDisposed) {
+      await this.takeList('deposits', cached, early.outcome, (records) => {
+        this._deposits = records;
+      });
+      return;
+    }
+    if (cached) {
+      if (cacheFresh()) return;
       await this.fetchDeposits(true, token);
       return;
     }
@@ -260,9 +307,26 @@ export class InvestorWalletHistoryProvider extends SessionHolder {
     store: (records: readonly T[]) => void,
   ): Promise<void> {
     if (shared.fetching[list] !== null || this.isDisposed) return;
-    const flag = {};
-    shared.fetching[list] = flag;
-    const generation = SessionCleanupService.sessionGeneration;
+    const trimmed = token.trim();
+    const outcome =
+      trimmed === ''
+        ? Promise.resolve<Outcome<T>>({ ok: false, message: TOKEN_MISSING_MESSAGE })
+        : requestList(
+            list,
+            () => request(trimmed),
+            read,
+            () => this._selectedTransferType,
+          );
+    await this.takeList(list, silent, outcome, store);
+  }
+
+  /** Shows a fetch of `list` under way, then its records or its failure, unless a newer load came. */
+  private async takeList<T>(
+    list: ListName,
+    silent: boolean,
+    pending: Promise<Outcome<T>>,
+    store: (records: readonly T[]) => void,
+  ): Promise<void> {
     const turn = this.loads[list].begin();
     const texts = TEXTS[list];
     if (silent) {
@@ -272,20 +336,44 @@ export class InvestorWalletHistoryProvider extends SessionHolder {
       this._error = null;
       this.notifyListeners();
     }
+    const outcome = await pending;
+    if (!turn.current || this.isDisposed) return;
+    if (outcome.ok) {
+      store(outcome.records);
+    } else {
+      const message = outcome.message.trim();
+      this._error = message !== '' ? message : texts.fallback;
+      if (list !== 'deposits') store([]);
+    }
+    this._loading = false;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * One request of `list`, under its in-flight flag; a deposit list read in the session that asked
+ * for it fills the cache, whichever page (if any) is still there to show it. Never rejects.
+ */
+function requestList<T>(
+  list: ListName,
+  request: () => Promise<ApiResponse>,
+  read: (json: Record<string, unknown>) => HistoryListResponse<T>,
+  transferType?: () => TransferType,
+): Promise<Outcome<T>> {
+  const flag = {};
+  shared.fetching[list] = flag;
+  const generation = SessionCleanupService.sessionGeneration;
+  const texts = TEXTS[list];
+  const run = async (): Promise<Outcome<T>> => {
     let outcome: Outcome<T>;
     try {
-      const trimmed = token.trim();
-      if (trimmed === '') {
-        outcome = { ok: false, message: TOKEN_MISSING_MESSAGE };
-      } else {
-        const response = await request(trimmed);
-        debugLog(`${texts.label} STATUS CODE`, response.statusCode);
-        if (list === 'deposits') debugLog(`${texts.label} BODY LENGTH`, response.message.length);
-        outcome = readReply(response, texts, read);
-        if (list === 'transfers') {
-          debugLog(`${texts.label} TYPE`, this._selectedTransferType);
-          debugLog(`${texts.label} COUNT`, outcome.ok ? outcome.records.length : 0);
-        }
+      const response = await request();
+      debugLog(`${texts.label} STATUS CODE`, response.statusCode);
+      if (list === 'deposits') debugLog(`${texts.label} BODY LENGTH`, response.message.length);
+      outcome = readReply(response, texts, read);
+      if (list === 'transfers') {
+        debugLog(`${texts.label} TYPE`, transferType?.() ?? '');
+        debugLog(`${texts.label} COUNT`, outcome.ok ? outcome.records.length : 0);
       }
     } catch (error) {
       outcome = {
@@ -300,15 +388,7 @@ export class InvestorWalletHistoryProvider extends SessionHolder {
       shared.deposits = outcome.records as unknown as readonly HistoryDepositTxn[];
       shared.depositsAt = Date.now();
     }
-    if (!turn.current || this.isDisposed) return;
-    if (outcome.ok) {
-      store(outcome.records);
-    } else {
-      const message = outcome.message.trim();
-      this._error = message !== '' ? message : texts.fallback;
-      if (list !== 'deposits') store([]);
-    }
-    this._loading = false;
-    this.notifyListeners();
-  }
+    return outcome;
+  };
+  return run();
 }

@@ -4,7 +4,22 @@ import type { InvestorWalletDepositPageProps } from '../../views/wallet/investor
 import type { InvestorWalletWithdrawPageProps } from '../../views/wallet/investor_wallet_withdraw_page';
 import { lazyPage } from '../lazy_page';
 import { transitions } from '../motion';
-import { pageEntry } from '../page_entry';
+import { pageEntry, type PageEntry } from '../page_entry';
+
+type HistoryModule = typeof import('../../views/wallet/investor_wallet_history_page');
+/** The history's module once fetched (the Funds tab fetches it ahead), for its head start at the tap. */
+let historyModule: HistoryModule | null = null;
+const historyEntry = pageEntry<object>({
+  screen: lazyPage(
+    () =>
+      import('../../views/wallet/investor_wallet_history_page').then((m) => {
+        historyModule = m;
+        return m;
+      }),
+    'InvestorWalletHistoryPage',
+  ),
+  transition: transitions.page,
+});
 
 const withdrawScreen = lazyPage(
   () => import('../../views/wallet/investor_wallet_withdraw_page'),
@@ -33,13 +48,14 @@ export const walletPages = {
     ),
     transition: transitions.page,
   }),
-  history: pageEntry<object>({
-    screen: lazyPage(
-      () => import('../../views/wallet/investor_wallet_history_page'),
-      'InvestorWalletHistoryPage',
-    ),
-    transition: transitions.page,
-  }),
+  /** The history; its deposit list is asked for at the tap, before the page is drawn. */
+  history: {
+    ...historyEntry,
+    open(navigator, ...args) {
+      historyModule?.InvestorWalletHistoryPage.headStart();
+      return historyEntry.open(navigator, ...args);
+    },
+  } satisfies PageEntry<object, void>,
   /** The transactions hub. */
   transactions: pageEntry<object>({
     screen: lazyPage(

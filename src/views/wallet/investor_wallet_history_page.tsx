@@ -605,3 +605,6 @@ export function InvestorWalletHistoryPage() {
 
 InvestorWalletHistoryPage.open = (navigator: AnyNavigator): Promise<void | undefined> =>
   pages.wallet.history.open(navigator);
+
+/** At the tap that opens the page: the deposit list is asked for while the page is still drawn. */
+InvestorWalletHistoryPage.headStart = (): void => InvestorWalletHistoryProvider.startDepositLoad();
