@@ -20,6 +20,19 @@ vi.mock('../deposit_popup_parts', async (importOriginal) => {
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
+/** A deposit made at 10:00 and still payable, with its QR. */
+const pendingDeposit = (id: number) =>
+  HistoryDepositTxn.fromJson({
+    id,
+    orderId: `ORD-${id}`,
+    status: 'pending',
+    address: '0xabc',
+    amount: 25,
+    coinCode: 'USDT',
+    createdDate: '2025-01-01T10:00:00Z',
+    qr: PNG,
+  });
+
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.parse('2025-01-01T10:05:00Z') });
 });
@@ -33,16 +46,7 @@ describe('the status dialog of a pending deposit', () => {
     const { provider } = installTranslationBed({});
     const navigator = homeNavigator();
     renderNavigator(navigator, servedHolders(provider));
-    const txn = HistoryDepositTxn.fromJson({
-      id: 7,
-      orderId: 'ORD-7',
-      status: 'pending',
-      address: '0xabc',
-      amount: 25,
-      coinCode: 'USDT',
-      createdDate: '2025-01-01T10:00:00Z',
-      qr: PNG,
-    });
+    const txn = pendingDeposit(7);
     const decode = vi.mocked(popupParts.qrImageSource);
     decode.mockClear();
 
@@ -66,16 +70,7 @@ describe('the status dialog of a pending deposit', () => {
     await provider.changeLanguage(AppLanguages.byCode('es'));
     const navigator = homeNavigator();
     renderNavigator(navigator, servedHolders(provider));
-    const txn = HistoryDepositTxn.fromJson({
-      id: 8,
-      orderId: 'ORD-8',
-      status: 'pending',
-      address: '0xdef',
-      amount: 25,
-      coinCode: 'USDT',
-      createdDate: '2025-01-01T10:00:00Z',
-      qr: PNG,
-    });
+    const txn = pendingDeposit(8);
     await act(async () => void openHistoryDepositStatus(navigator, txn));
     await act(async () => void vi.advanceTimersByTime(100));
     const dialog = within(screen.getByTestId('history-deposit-status-dialog'));
