@@ -36,7 +36,7 @@ import {
 const SYMBOLS = 50;
 const TICKS_PER_SECOND = 10;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 /**
  * The open positions stream once a second, at their own pace; with BENCH_POSITIONS_EVERY_TICK=1 they
@@ -375,7 +375,10 @@ function runLine(label: string, r: TickRun): string {
     `  ${label}: ${r.frames} frames, ${r.latencies.length} price changes on ${r.cards} cards` +
     (r.unseen > 0 ? ` (${r.unseen} never painted)` : '') +
     `; tick to paint ${figures(r.latencies)}; from the script ${figures(r.fromScript)}\n` +
-    `    ${breakdownLine(r.breakdown)}`
+    `    ${breakdownLine(r.breakdown)}` +
+    (process.env.BENCH_TOP === '1'
+      ? `\n    top: ${(r.breakdown.topEvents ?? []).map((e) => `${e.name} ${e.msPerSecond.toFixed(0)}`).join(', ')}`
+      : '')
   );
 }
 
@@ -423,14 +426,14 @@ export async function run(): Promise<void> {
       const a = await appRun(browser, base, digits, false);
       console.log(runLine(`run ${i + 1}, Trade tab`, a));
       plain.push(a);
-      const b = await appRun(browser, base, digits, true);
+      const b = process.env.BENCH_INSIGHTS === '0' ? a : await appRun(browser, base, digits, true);
       insightsNote =
         b.insightsCards === null
           ? 'Insights tab: not built in this app'
           : `Insights tab mounted and hidden (${b.insightsCards} mover cards built; hidden: ${b.hidden})`;
       console.log(runLine(`run ${i + 1}, Trade tab with the Insights tab mounted`, b));
       withInsights.push(b);
-      const f = await floorRun(browser, base, a.codes, digits);
+      const f = process.env.BENCH_FLOOR === '0' ? a : await floorRun(browser, base, a.codes, digits);
       console.log(runLine(`run ${i + 1}, floor (bare page, ${a.codes.length} elements)`, f));
       floor.push(f);
     }

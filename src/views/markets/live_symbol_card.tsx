@@ -6,12 +6,12 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { typeScale, weightScale } from '../../app/theme_roles';
 import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
-import { useOnScreen } from '../../widgets/hooks/use_on_screen';
 import { ChangeBadge } from './change_badge';
 import { SymbolBadge } from './symbol_badge';
 import { cardPriceText } from './live_list_texts';
 import type { LiveRow } from './live_symbol_list';
 import { SparkLine } from './spark_line';
+import { useRowShown, type RowVisibility } from './row_visibility';
 import { surfaceSx } from '../../widgets/surface';
 
 export const priceFadeMs = 160;
@@ -98,12 +98,15 @@ export const LivePrice = memo(function LivePrice({
 
 export const LiveSymbolCard = memo(function LiveSymbolCard({
   row,
+  visibility,
   badge,
   animate,
   entrance,
   onTap,
 }: {
   row: LiveRow;
+  /** Which cards of its list are on screen: off screen, its live parts wait. */
+  visibility: RowVisibility;
   /** The round badge's short name. */
   badge: string;
   /** Whether the price may fade in. */
@@ -112,11 +115,9 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
   onTap: (row: LiveRow) => void;
 }) {
   const { code, name } = row.item;
-  const card = useRef<HTMLButtonElement>(null);
-  const active = useOnScreen(card);
+  const active = useRowShown(visibility, row.key);
   return (
     <ButtonBase
-      ref={card}
       data-symbol={code}
       data-entrance={entrance?.offsetPx}
       aria-label={`${code} ${name}`}
