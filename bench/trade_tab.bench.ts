@@ -7,7 +7,8 @@
 // hidden behind the Trade tab for the whole run (it keeps its price history from every ticks frame);
 // its p95 cost must stay within 2 ms. Target: p95 at most 50 ms. Run `npm run build` first.
 //
-// Each of the three is run three times (BENCH_SECONDS long, 60 by default) and the medians printed:
+// Each of the three is run three times (BENCH_RUNS sets how many; BENCH_SECONDS long, 60 by default)
+// and the medians printed; BENCH_TOP=1 adds each run's costliest trace events:
 // the Trade tab alone, the Trade tab with the Insights tab mounted and hidden, and the floor, a bare
 // page on the same feed writing each quote's text into the elements of the cards the app showed.
 // Every figure is printed with its ratio to the floor's, and each run with its main thread's time
@@ -426,14 +427,14 @@ export async function run(): Promise<void> {
       const a = await appRun(browser, base, digits, false);
       console.log(runLine(`run ${i + 1}, Trade tab`, a));
       plain.push(a);
-      const b = process.env.BENCH_INSIGHTS === '0' ? a : await appRun(browser, base, digits, true);
+      const b = await appRun(browser, base, digits, true);
       insightsNote =
         b.insightsCards === null
           ? 'Insights tab: not built in this app'
           : `Insights tab mounted and hidden (${b.insightsCards} mover cards built; hidden: ${b.hidden})`;
       console.log(runLine(`run ${i + 1}, Trade tab with the Insights tab mounted`, b));
       withInsights.push(b);
-      const f = process.env.BENCH_FLOOR === '0' ? a : await floorRun(browser, base, a.codes, digits);
+      const f = await floorRun(browser, base, a.codes, digits);
       console.log(runLine(`run ${i + 1}, floor (bare page, ${a.codes.length} elements)`, f));
       floor.push(f);
     }
