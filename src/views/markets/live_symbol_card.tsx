@@ -43,6 +43,15 @@ const priceStyle: CSSProperties = {
 };
 
 /**
+ * Starts a fade at the time of the frame it is made in. Left to itself the fade waits for the
+ * compositor to report when it started, and that report costs the page a frame of its own.
+ */
+function startNow(fade: Animation): void {
+  const now = document.timeline?.currentTime;
+  if (now !== null && now !== undefined) fade.startTime = now;
+}
+
+/**
  * Whether a new price text fades in: only when the one before stood for a whole fade. Quotes that
  * come faster would restart the fade from transparent each time and leave the price flickering,
  * never fully shown; those texts change in place.
@@ -84,11 +93,12 @@ export const LivePrice = memo(function LivePrice({
       if (before.text !== null && animate && fadesIn(now - before.at)) {
         // One fade per price, played again for each new text: making a new animation each time
         // costs the main thread far more than starting the one it has.
-        const played = fade.current;
+        let played = fade.current;
         if (played) {
           played.currentTime = 0;
           played.play();
-        } else fade.current = span.animate?.(fadeFrames, fadeTiming) ?? null;
+        } else played = fade.current = span.animate?.(fadeFrames, fadeTiming) ?? null;
+        if (played) startNow(played);
       }
     },
     active,
