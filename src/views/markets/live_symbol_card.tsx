@@ -6,12 +6,12 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { typeScale, weightScale } from '../../app/theme_roles';
 import { setOwnText, useLiveDraw } from '../../widgets/hooks/use_live_draw';
+import { useOnScreen } from '../../widgets/hooks/use_on_screen';
 import { ChangeBadge } from './change_badge';
 import { SymbolBadge } from './symbol_badge';
 import { cardPriceText } from './live_list_texts';
 import type { LiveRow } from './live_symbol_list';
 import { SparkLine } from './spark_line';
-import { useRowShown, type RowVisibility } from './row_visibility';
 import { surfaceSx } from '../../widgets/surface';
 
 export const priceFadeMs = 160;
@@ -41,15 +41,6 @@ const priceStyle: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
 };
-
-/**
- * Starts a fade at the time of the frame it is made in. Left to itself the fade waits for the
- * compositor to report when it started, and that report costs the page a frame of its own.
- */
-function startNow(fade: Animation): void {
-  const now = document.timeline?.currentTime;
-  if (now !== null && now !== undefined) fade.startTime = now;
-}
 
 /**
  * Whether a new price text fades in: only when the one before stood for a whole fade. Quotes that
@@ -93,12 +84,11 @@ export const LivePrice = memo(function LivePrice({
       if (before.text !== null && animate && fadesIn(now - before.at)) {
         // One fade per price, played again for each new text: making a new animation each time
         // costs the main thread far more than starting the one it has.
-        let played = fade.current;
+        const played = fade.current;
         if (played) {
           played.currentTime = 0;
           played.play();
-        } else played = fade.current = span.animate?.(fadeFrames, fadeTiming) ?? null;
-        if (played) startNow(played);
+        } else fade.current = span.animate?.(fadeFrames, fadeTiming) ?? null;
       }
     },
     active,
@@ -108,15 +98,12 @@ export const LivePrice = memo(function LivePrice({
 
 export const LiveSymbolCard = memo(function LiveSymbolCard({
   row,
-  visibility,
   badge,
   animate,
   entrance,
   onTap,
 }: {
   row: LiveRow;
-  /** Which cards of its list are on screen: off screen, its live parts wait. */
-  visibility: RowVisibility;
   /** The round badge's short name. */
   badge: string;
   /** Whether the price may fade in. */
@@ -125,9 +112,11 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
   onTap: (row: LiveRow) => void;
 }) {
   const { code, name } = row.item;
-  const active = useRowShown(visibility, row.key);
+  const card = useRef<HTMLButtonElement>(null);
+  const active = useOnScreen(card);
   return (
     <ButtonBase
+      ref={card}
       data-symbol={code}
       data-entrance={entrance?.offsetPx}
       aria-label={`${code} ${name}`}

@@ -120,19 +120,9 @@ describe('the live list', () => {
     }
   });
 
-  it('a price makes its fade once and plays it again from the start, at the time of its frame, for each later text', () => {
-    const fade = {
-      currentTime: 0 as number | null,
-      starts: [] as (number | null)[],
-      startTimes: [] as number[],
-      play() {},
-      set startTime(at: number) {
-        fade.startTimes.push(at);
-      },
-    };
+  it('a price makes its fade once and plays it again from the start for each later text', () => {
+    const fade = { currentTime: 0 as number | null, starts: [] as (number | null)[], play() {} };
     fade.play = () => fade.starts.push(fade.currentTime);
-    const timeline = { currentTime: 0 };
-    Object.defineProperty(document, 'timeline', { configurable: true, value: timeline });
     let made = 0;
     Object.defineProperty(HTMLElement.prototype, 'animate', {
       configurable: true,
@@ -148,16 +138,13 @@ describe('the live list', () => {
       const bed = openTradeTab(() => <AllPage title="All" />, { held: { EURUSD: [1.0851, 1.0853] } });
       for (const ask of [1.0863, 1.0873, 1.0883]) {
         now += 1000;
-        timeline.currentTime = now - 9000;
         fade.currentTime = 160;
         bed.publish({ EURUSD: [ask - 0.0002, ask] });
       }
       expect(made).toBe(1);
       expect(fade.starts).toEqual([0, 0]);
-      expect(fade.startTimes).toEqual([2000, 3000, 4000]);
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
-      delete (document as { timeline?: unknown }).timeline;
     }
   });
 

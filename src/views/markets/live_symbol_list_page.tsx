@@ -2,15 +2,7 @@
 // per symbol with a live price. It shows the quotes already held as soon as it is built, keeps one
 // ticker per listed symbol (disposed with the list), and redraws the list itself only when the set
 // of symbols changes; each card redraws from its own ticker.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Box, Typography, type Theme } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator_host';
@@ -30,16 +22,13 @@ import {
   type LiveListConfig,
   type LiveListIcon,
 } from './live_list_configs';
-import { cardHeightPx, LiveSymbolCard } from './live_symbol_card';
-import { RowVisibility, useRowVisibility } from './row_visibility';
+import { LiveSymbolCard } from './live_symbol_card';
 import { LiveSymbolList, type LiveRow } from './live_symbol_list';
 import { openSymbolFromList } from './symbol_opening';
 import { EmptyLiveBox } from './empty_live_box';
 import { GlassPill } from './glass_pill';
 
 const noRows: readonly LiveRow[] = [];
-/** The space between two cards. */
-const rowGapPx = 9;
 
 function ListIcon({ icon }: { icon: LiveListIcon }) {
   const sx = (t: Theme) => ({ fontSize: t.app.iconSize.md });
@@ -134,15 +123,6 @@ export function LiveSymbolListPage({ config }: { config: LiveListConfig }) {
   const motion = useMotionAllowed();
   const rows = useLiveRows(symbols, config);
   const entering = useEntrance(config.entrance && motion, rows.length > 0);
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const [visibility] = useState(() => new RowVisibility());
-  const keys = useMemo(() => rows.map((row) => row.key), [rows]);
-  useRowVisibility(visibility, scroller, list, {
-    keys,
-    rowHeight: cardHeightPx,
-    rowGap: rowGapPx,
-  });
 
   // After the first frame: quotes flow even when the tab is reached with no feed running.
   useEffect(() => {
@@ -156,7 +136,6 @@ export function LiveSymbolListPage({ config }: { config: LiveListConfig }) {
 
   return (
     <Box
-      ref={scroller}
       data-testid="live-symbol-list"
       data-list={config.title}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
@@ -180,16 +159,11 @@ export function LiveSymbolListPage({ config }: { config: LiveListConfig }) {
           {rows.length === 0 ? (
             <EmptyList config={config} />
           ) : (
-            <Box
-              ref={list}
-              role="list"
-              sx={{ display: 'flex', flexDirection: 'column', gap: `${rowGapPx}px` }}
-            >
+            <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '9px' }}>
               {rows.map((row, index) => (
                 <Box role="listitem" key={row.key}>
                   <LiveSymbolCard
                     row={row}
-                    visibility={visibility}
                     badge={config.badge(row.item.code)}
                     animate={motion}
                     entrance={
