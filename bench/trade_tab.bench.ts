@@ -7,7 +7,8 @@
 // hidden behind the Trade tab for the whole run (it keeps its price history from every ticks frame);
 // its p95 cost must stay within 2 ms. Target: p95 at most 50 ms. Run `npm run build` first.
 //
-// Each of the three is run three times (BENCH_SECONDS long, 60 by default) and the medians printed:
+// Each of the three is run three times (BENCH_RUNS sets how many; BENCH_SECONDS long, 60 by default)
+// and the medians printed; BENCH_TOP=1 adds each run's costliest trace events:
 // the Trade tab alone, the Trade tab with the Insights tab mounted and hidden, and the floor, a bare
 // page on the same feed writing each quote's text into the elements of the cards the app showed.
 // Every figure is printed with its ratio to the floor's, and each run with its main thread's time
@@ -36,7 +37,7 @@ import {
 const SYMBOLS = 50;
 const TICKS_PER_SECOND = 10;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 /**
  * The open positions stream once a second, at their own pace; with BENCH_POSITIONS_EVERY_TICK=1 they
@@ -375,7 +376,10 @@ function runLine(label: string, r: TickRun): string {
     `  ${label}: ${r.frames} frames, ${r.latencies.length} price changes on ${r.cards} cards` +
     (r.unseen > 0 ? ` (${r.unseen} never painted)` : '') +
     `; tick to paint ${figures(r.latencies)}; from the script ${figures(r.fromScript)}\n` +
-    `    ${breakdownLine(r.breakdown)}`
+    `    ${breakdownLine(r.breakdown)}` +
+    (process.env.BENCH_TOP === '1'
+      ? `\n    top: ${(r.breakdown.topEvents ?? []).map((e) => `${e.name} ${e.msPerSecond.toFixed(0)}`).join(', ')}`
+      : '')
   );
 }
 
