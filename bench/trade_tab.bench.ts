@@ -239,6 +239,23 @@ async function visitInsights(shell: AppShellPage): Promise<number | null> {
   return insights.moverCards.count();
 }
 
+/**
+ * Counts every change made inside the hidden Insights tab from now on (texts, elements, attributes):
+ * a hidden tab that follows the ticks would show here, whatever the run's spread of frame times. The
+ * shown Trade tab is counted alike, so the count is seen to work.
+ */
+const watchHiddenInsights = `(() => {
+  const count = (tab) => {
+    const panel = document.querySelector('[role="tabpanel"][data-tab="' + tab + '"]');
+    let changes = 0;
+    const watch = new MutationObserver((records) => { changes += records.length; });
+    watch.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
+    return () => { changes += watch.takeRecords().length; watch.disconnect(); return changes; };
+  };
+  const [insights, trade] = [count('insights'), count('trade')];
+  window.__insightsChanges = () => ({ insights: insights(), trade: trade() });
+})()`;
+
 function insightsHidden(page: Page): Promise<boolean> {
   return page
     .locator('[role="tabpanel"][data-tab="insights"]')
@@ -279,7 +296,13 @@ async function appRun(
   base: string,
   digits: Record<string, number>,
   insights: boolean,
-): Promise<TickRun & { insightsCards: number | null; hidden: boolean | null }> {
+): Promise<
+  TickRun & {
+    insightsCards: number | null;
+    hidden: boolean | null;
+    hiddenChanges: { insights: number; trade: number } | null;
+  }
+> {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(noteFrames);
@@ -289,9 +312,14 @@ async function appRun(
     const insightsCards = insights ? await visitInsights(shell) : null;
     const trade = await shell.openTradeTab();
     await trade.card('AUDCAD').waitFor();
+    if (insightsCards !== null) await page.evaluate(watchHiddenInsights);
     const result = await watchRun(page, browser, digits);
     const hidden = insightsCards === null ? null : await insightsHidden(page);
-    return { ...result, insightsCards, hidden };
+    const hiddenChanges =
+      insightsCards === null
+        ? null
+        : await page.evaluate<{ insights: number; trade: number }>('window.__insightsChanges()');
+    return { ...result, insightsCards, hidden, hiddenChanges };
   } finally {
     await context.close();
   }
@@ -423,15 +451,19 @@ export async function run(): Promise<void> {
     const withInsights: TickRun[] = [];
     const floor: TickRun[] = [];
     let insightsNote = '';
+    const hiddenChanges: string[] = [];
     for (let i = 0; i < RUNS; i++) {
       const a = await appRun(browser, base, digits, false);
       console.log(runLine(`run ${i + 1}, Trade tab`, a));
       plain.push(a);
       const b = await appRun(browser, base, digits, true);
+      if (b.hiddenChanges !== null)
+        hiddenChanges.push(`${b.hiddenChanges.insights} (the shown Trade tab: ${b.hiddenChanges.trade})`);
       insightsNote =
         b.insightsCards === null
           ? 'Insights tab: not built in this app'
-          : `Insights tab mounted and hidden (${b.insightsCards} mover cards built; hidden: ${b.hidden})`;
+          : `Insights tab mounted and hidden (${b.insightsCards} mover cards built; hidden: ${b.hidden}; ` +
+            `changes inside it while the ticks ran: ${hiddenChanges.join(' / ')})`;
       console.log(runLine(`run ${i + 1}, Trade tab with the Insights tab mounted`, b));
       withInsights.push(b);
       const f = await floorRun(browser, base, a.codes, digits);
