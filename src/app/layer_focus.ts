@@ -90,7 +90,11 @@ export function useLayerFocus(ref: RefObject<HTMLElement | null>, prefer: 'contr
       if (target) focusQuietly(target);
       else if (Date.now() - started < settleMs) frame = requestAnimationFrame(place);
     };
-    place();
+    // A page's title takes the focus on its first frame: read in the commit, the check of what is shown
+    // would lay out the whole page once more before that frame.
+    if (prefer === 'title' && typeof requestAnimationFrame === 'function')
+      frame = requestAnimationFrame(place);
+    else place();
     return () => {
       if (frame) cancelAnimationFrame(frame);
       // After the commit, once the layer below is no longer inert.

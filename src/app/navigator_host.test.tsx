@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../core/navigator_key';
@@ -320,7 +320,8 @@ describe('focus across layers', () => {
       else if (kind === 'sheet') void navigator.showBottomSheet(() => <ClosingDialog />);
       else void navigator.pushNamed('/detail');
     });
-    expect(document.activeElement).toHaveTextContent(focusedText);
+    // A page's title takes it on the page's first frame.
+    await waitFor(() => expect(document.activeElement).toHaveTextContent(focusedText));
     expect(document.activeElement).not.toBe(opener);
 
     await act(async () => navigator.pop());
