@@ -11,6 +11,7 @@ import { appNavigator } from './app_routes';
 import { appLocale, appThemeMode, isRtlLocale } from './app_settings';
 import { buildAppTheme, styleCacheFor } from './app_theme';
 import { followReducedMotion } from './motion';
+import { useThemeVars } from './theme_vars';
 import type { AnyNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { appRegistry, type HolderRegistry } from './registry';
@@ -42,6 +43,8 @@ export function AppRoot({ registry, navigator, navigatorKey }: AppRootProps) {
     () => buildAppTheme(brightness, direction, animate, locale),
     [brightness, direction, animate, locale],
   );
+
+  useThemeVars(theme);
 
   // Turning reduced motion on stops what is already moving, not only what starts later.
   useEffect(() => followReducedMotion(), []);

@@ -1,9 +1,10 @@
 // Shared set-up of component tests: pages rendered in a navigator under a holder lookup, and the
 // fake platform with a language holder whose translations come from a script.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { buildAppTheme, type Brightness } from '../app/app_theme';
+import { useThemeVars } from '../app/theme_vars';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ChangeNotifier } from '../core/change_notifier';
 import { LanguageProvider } from '../providers/language_provider';
@@ -60,7 +61,9 @@ export function TestTheme({
   mode?: Brightness;
   direction?: 'ltr' | 'rtl';
 }) {
-  return <ThemeProvider theme={buildAppTheme(mode, direction, false)}>{children}</ThemeProvider>;
+  const theme = useMemo(() => buildAppTheme(mode, direction, false), [mode, direction]);
+  useThemeVars(theme);
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
 
 export interface ScreenMount {

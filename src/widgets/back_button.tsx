@@ -19,12 +19,7 @@ export function BackButton<T extends string>({
 }) {
   return (
     <CircleIconButton label={label ?? ui('Back')} size={size} tone={tone} onClick={onClick}>
-      <ArrowBackIcon
-        sx={(t) => ({
-          fontSize: t.app.iconSize.lg,
-          transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-        })}
-      />
+      <ArrowBackIcon className="cib-icon" data-mirrored="" />
     </CircleIconButton>
   );
 }

@@ -5,6 +5,7 @@ import type { RadiusStep, SurfaceKind } from '../app/theme_roles';
 import type { LiteralLabel, UiText } from '../models/ui_text';
 import { useUiText } from './app_translated_text';
 import { tapAreaAtLeastTarget, touchTargetPx } from './touch_target';
+import './circle_icon_button.css';
 
 /** On the theme's surfaces, the quieter close button of a page over the screen, or the brand stage. */
 export type CircleIconTone = 'surface' | 'quiet' | 'stage';
@@ -53,6 +54,27 @@ export function CircleIconButton<T extends string>({
 }: CircleIconButtonProps<T>) {
   const name = useUiText(label);
   const side = fullTouchTarget ? Math.max(size, touchTargetPx) : size;
+  if (sx === undefined) {
+    // Its look is a static class: nothing to work out while the screen renders.
+    return (
+      <ButtonBase
+        {...rest}
+        aria-label={name}
+        onClick={onClick}
+        disabled={disabled}
+        className="cib"
+        data-tone={tone === 'surface' ? undefined : tone}
+        data-ink={tone === 'surface' && ink === 'icon' ? 'icon' : undefined}
+        style={{
+          width: side,
+          height: side,
+          borderRadius: corner === undefined ? undefined : `var(--app-radius-${corner})`,
+        }}
+      >
+        {children}
+      </ButtonBase>
+    );
+  }
   return (
     <ButtonBase
       {...rest}

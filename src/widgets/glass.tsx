@@ -1,19 +1,15 @@
 // Glass surfaces and the soft glows behind them: the decoration every stage-like screen shares.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { Surface } from './surface';
 import { useScopeShown } from '../app/shown_scope';
 import { watchScrolling } from './hooks/scroll_watch';
 import { glowGradient, glowProfile } from './glow_profile';
+import './glass.css';
 
 /** One back-and-forth drift of a glow. */
 export const glowDriftMs = 4200;
-
-const drift = keyframes`
-  from { transform: translate(0, 0) scale(1); }
-  to { transform: translate(var(--drift-x), var(--drift-y)) scale(1.1); }
-`;
 
 export interface GlowSpot {
   color: string;
@@ -55,28 +51,30 @@ export function GlowBlob({
   useEffect(() => {
     if (moves) watchScrolling();
   }, [moves]);
+  const rtl = useTheme().direction === 'rtl';
   const profile = glowProfile(size, blur);
+  // The place is written as given; a right-to-left page mirrors it, as its other rules are.
+  const { left, right, top, bottom } = place;
+  const style = {
+    top,
+    bottom,
+    left: rtl ? right : left,
+    right: rtl ? left : right,
+    width: size,
+    height: size,
+    '--drift-x': `${driftX}px`,
+    '--drift-y': `${driftY}px`,
+    '--gl-period': `${periodMs}ms`,
+    '--gl-inset': `${-profile.reach}px`,
+    '--gl-fill': glowGradient(color, profile),
+  } as CSSProperties;
   return (
-    <Box
+    <div
       key={moves ? 'drifting' : 'still'}
       aria-hidden="true"
-      sx={{
-        position: 'absolute',
-        ...place,
-        width: size,
-        height: size,
-        pointerEvents: 'none',
-        '--drift-x': `${driftX}px`,
-        '--drift-y': `${driftY}px`,
-        animation: moves ? `${drift} ${periodMs}ms ease-in-out infinite alternate` : 'none',
-        '[data-scrolling] &': { animationPlayState: 'paused' },
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          inset: -profile.reach,
-          background: glowGradient(color, profile),
-        },
-      }}
+      className="gl-blob"
+      data-drifting={moves ? '' : undefined}
+      style={style}
     />
   );
 }

@@ -1,12 +1,13 @@
 // A full page: its ground, a header with the way back, the page's title and optional actions, and
 // the page's body under it.
 import type { ReactNode } from 'react';
-import { Box, Typography, type SxProps, type Theme } from '@mui/material';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import type { StageKind } from '../app/theme_roles';
 import type { LiteralLabel, UiText } from '../models/ui_text';
 import { AppTranslatedText } from './app_translated_text';
 import { BackButton } from './back_button';
 import { Stage } from './stage';
+import './page_scaffold.css';
 
 export interface PageScaffoldProps<T extends string = string> {
   /** The title, a label of the app. */
@@ -24,6 +25,8 @@ export interface PageScaffoldProps<T extends string = string> {
   testId?: string;
   /** Layout of the body only. */
   bodySx?: SxProps<Theme>;
+  /** The body's layout as a class of the screen's own stylesheet, instead of `bodySx`. */
+  bodyClassName?: string;
 }
 
 export function PageScaffold<T extends string>({
@@ -37,39 +40,30 @@ export function PageScaffold<T extends string>({
   children,
   testId,
   bodySx,
+  bodyClassName,
 }: PageScaffoldProps<T>) {
+  const bodyClass = bodyClassName === undefined ? 'ps-body' : `ps-body ${bodyClassName}`;
   return (
-    <Box
+    <div
       data-testid={testId}
-      sx={(t) => ({
-        position: 'relative',
-        minHeight: '100dvh',
-        pt: 'env(safe-area-inset-top, 0px)',
-        background: t.app.stage[stage].background,
-        color: 'text.primary',
-      })}
+      className="ps-page"
+      style={{ background: `var(--app-stage-${stage}-background)` }}
     >
       {glows ? <Stage kind={stage} /> : null}
-      <Box
-        component="header"
-        sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}
-      >
+      <header className="ps-header">
         <BackButton label={backLabel} size={42} onClick={onBack} />
-        <Typography
-          component="h1"
-          dir={title === undefined ? 'auto' : undefined}
-          sx={(t) => ({
-            flex: 1,
-            minWidth: 0,
-            fontSize: t.app.type.headline,
-            fontWeight: t.app.weight.heavy,
-          })}
-        >
+        <h1 className="ps-title" dir={title === undefined ? 'auto' : undefined}>
           {title !== undefined ? <AppTranslatedText text={title} /> : heading}
-        </Typography>
+        </h1>
         {actions}
-      </Box>
-      <Box sx={[{ position: 'relative' }, ...(Array.isArray(bodySx) ? bodySx : [bodySx])]}>{children}</Box>
-    </Box>
+      </header>
+      {bodySx === undefined ? (
+        <div className={bodyClass}>{children}</div>
+      ) : (
+        <Box className={bodyClass} sx={bodySx}>
+          {children}
+        </Box>
+      )}
+    </div>
   );
 }

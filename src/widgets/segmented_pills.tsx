@@ -1,12 +1,13 @@
 // A row of pills that picks one of a few views: equal widths, the picked one in the accent gradient,
 // an optional count beside each label. Arrow keys, Home and End move the pick as in any tab list.
-import type { KeyboardEvent } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { curves } from '../app/motion';
 import type { LiteralLabel, UiText } from '../models/ui_text';
 import { AppTranslatedText, useUiText } from './app_translated_text';
+import { curves } from '../app/motion';
 import { useMotionAllowed } from './hooks/use_motion_allowed';
+import './segmented_pills.css';
 
 export const segmentChangeMs = 220;
 
@@ -43,7 +44,6 @@ export function SegmentedPills<T extends string>({
   const animate = useMotionAllowed();
   const rtl = useTheme().direction === 'rtl';
   const name = useUiText(label);
-  const track = look === 'track';
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     const last = items.length - 1;
@@ -70,24 +70,19 @@ export function SegmentedPills<T extends string>({
     if (next !== selected) onSelect(next);
   };
 
+  // Static classes: the row costs no style work when the screen renders.
   return (
-    <Box
+    <div
       role="tablist"
       aria-label={name}
       onKeyDown={onKeyDown}
-      sx={(t) =>
-        track
-          ? {
-              display: 'flex',
-              gap: 0.75,
-              p: 0.625,
-              borderRadius: `${t.app.radius.pill}px`,
-              background: t.app.surface.glass.fill,
-              border: `1px solid ${t.app.surface.glass.border}`,
-              backdropFilter: `blur(${t.app.surface.glass.blur}px)`,
-              WebkitBackdropFilter: `blur(${t.app.surface.glass.blur}px)`,
-            }
-          : { display: 'flex', gap: 1.25 }
+      className="sp-row"
+      data-look={look}
+      data-animate={animate ? '' : undefined}
+      style={
+        animate
+          ? ({ '--sp-ms': `${segmentChangeMs}ms`, '--sp-curve': curves.easeOutCubic } as CSSProperties)
+          : undefined
       }
     >
       {items.map((item, i) => {
@@ -101,53 +96,17 @@ export function SegmentedPills<T extends string>({
             aria-selected={on}
             aria-controls={idPrefix === undefined ? undefined : `${idPrefix}-panel-${i}`}
             onClick={() => onSelect(i)}
-            sx={(t) => {
-              const s = t.app.segment;
-              const change = track ? `${segmentChangeMs}ms ${curves.easeOutCubic}` : `${segmentChangeMs}ms`;
-              return {
-                flex: 1,
-                ...(track ? { minHeight: 44 } : { height: 40, gap: 0.75 }),
-                borderRadius: `${t.app.radius.pill}px`,
-                fontSize: track ? 14.5 : t.app.type.body,
-                fontWeight: t.app.weight.heavy,
-                color: on ? s.onSelected : track ? s.idleText : s.chipText,
-                background: on ? s.selected : track ? s.idle : s.chip,
-                ...(track
-                  ? {}
-                  : {
-                      // Drawn under the border as well: from the padding box the gradient would
-                      // repeat in the transparent border, a sliver of its far colour at each edge.
-                      backgroundOrigin: 'border-box',
-                      border: `1px solid ${on ? 'transparent' : s.chipBorder}`,
-                    }),
-                transition: animate ? `color ${change}, background ${change}` : 'none',
-              };
-            }}
+            className="sp-pill"
           >
             <AppTranslatedText text={item.label} />
             {count > 0 ? (
-              <Box
-                component="span"
-                data-testid={item.countTestId}
-                sx={(t) => ({
-                  minWidth: 20,
-                  height: 20,
-                  px: 0.5,
-                  boxSizing: 'border-box',
-                  borderRadius: `${t.app.radius.sm}px`,
-                  fontSize: 11.5,
-                  lineHeight: '20px',
-                  fontWeight: t.app.weight.heavy,
-                  color: on ? t.app.segment.onSelected : t.app.segment.badgeText,
-                  background: on ? t.app.segment.badgeOnSelected : t.app.segment.badge,
-                })}
-              >
+              <span data-testid={item.countTestId} className="sp-count">
                 {count}
-              </Box>
+              </span>
             ) : null}
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 }

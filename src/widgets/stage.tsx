@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { StageKind } from '../app/theme_roles';
 import { GlowBlob, type GlowSpot } from './glass';
 import { useMotionAllowed } from './hooks/use_motion_allowed';
+import './stage.css';
 
 export type StageSpot = Omit<GlowSpot, 'color'> & {
   /** Which of the stage's glow colours; the spot's place in the list by default. */
@@ -90,6 +91,33 @@ export function Stage({ kind, spots, blur, animate, glowsOnly = false, sx, ...re
   const ground = useTheme().app.stage[kind];
   const placed = spots ?? stageSpots[kind];
   const frost = glowsOnly ? 0 : (stageFrost[kind] ?? 0);
+  const glowsDrawn = placed.map(({ tint, ...spot }, i) => (
+    <GlowBlob
+      key={i}
+      {...spot}
+      color={ground.glows[(tint ?? i) % ground.glows.length]!}
+      animate={animate ?? motion}
+      blur={blur ?? stageGlowBlur[kind]}
+    />
+  ));
+  if (sx === undefined) {
+    const frosted = frost > 0 ? `blur(${frost}px)` : undefined;
+    return (
+      <div
+        {...rest}
+        aria-hidden="true"
+        data-stage={kind}
+        className="st-stage"
+        style={{
+          background: glowsOnly ? 'none' : `var(--app-stage-${kind}-background)`,
+          backdropFilter: frosted,
+          WebkitBackdropFilter: frosted,
+        }}
+      >
+        {glowsDrawn}
+      </div>
+    );
+  }
   return (
     <Box
       {...rest}
@@ -109,15 +137,7 @@ export function Stage({ kind, spots, blur, animate, glowsOnly = false, sx, ...re
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {placed.map(({ tint, ...spot }, i) => (
-        <GlowBlob
-          key={i}
-          {...spot}
-          color={ground.glows[(tint ?? i) % ground.glows.length]!}
-          animate={animate ?? motion}
-          blur={blur ?? stageGlowBlur[kind]}
-        />
-      ))}
+      {glowsDrawn}
     </Box>
   );
 }

@@ -1,8 +1,9 @@
 // A surface of the kit by its kind (glass card, trading card, row, popup, panel, sheet, ...): its fill,
 // hairline border, shadow, backdrop blur and corner come from the theme's roles, so the screen's own
 // `sx` only places it.
-import type { ElementType, ReactNode, Ref } from 'react';
+import type { CSSProperties, ElementType, ReactNode, Ref } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { RadiusStep, SurfaceKind, SurfaceStyle } from '../app/theme_roles';
 
 export interface SurfaceProps {
@@ -36,9 +37,40 @@ export function surfaceSx(t: Theme, kind: SurfaceKind, radius?: RadiusStep, flat
   };
 }
 
-export function Surface({ kind, radius, flat = false, children, sx, ...rest }: SurfaceProps) {
+/**
+ * The look of a surface kind as an inline style of custom properties, for a plain element: it costs
+ * no style work at render, and follows a theme switch through the properties on the root element.
+ */
+export function surfaceStyle(t: Theme, kind: SurfaceKind, radius?: RadiusStep, flat = false): CSSProperties {
+  const s: SurfaceStyle = t.app.surface[kind];
+  const name = kind.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+  const blur = s.blur > 0 ? `blur(var(--app-surface-${name}-blur))` : undefined;
+  return {
+    borderRadius: radius === undefined ? `var(--app-surface-${name}-radius)` : `var(--app-radius-${radius})`,
+    background: `var(--app-surface-${name}-fill)`,
+    border: `1px solid var(--app-surface-${name}-border)`,
+    boxShadow: flat ? 'none' : `var(--app-surface-${name}-shadow)`,
+    backdropFilter: blur,
+    WebkitBackdropFilter: blur,
+  };
+}
+
+export function Surface({ kind, radius, flat = false, children, sx, component, ...rest }: SurfaceProps) {
+  const theme = useTheme();
+  if (sx === undefined) {
+    const Tag = component ?? 'div';
+    return (
+      <Tag {...rest} style={surfaceStyle(theme, kind, radius, flat)}>
+        {children}
+      </Tag>
+    );
+  }
   return (
-    <Box {...rest} sx={[(t) => surfaceSx(t, kind, radius, flat), ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      {...rest}
+      component={component ?? 'div'}
+      sx={[(t) => surfaceSx(t, kind, radius, flat), ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       {children}
     </Box>
   );

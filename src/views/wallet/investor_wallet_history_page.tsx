@@ -1,9 +1,17 @@
 // The wallet history: deposits, withdrawals and transfers on three tabs, the total of the selected
 // tab, a search over the records as the back end wrote them, the Self/Other filter of transfers,
 // and the list. A row opens its details; a deposit that can still be paid offers its status.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
-import { keyframes } from '@mui/system';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { pages } from '../../app/pages';
@@ -33,15 +41,13 @@ import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SegmentedPills } from '../../widgets/segmented_pills';
-import { Surface } from '../../widgets/surface';
+import { surfaceStyle } from '../../widgets/surface';
 import { WindowedList } from '../../widgets/windowed_list';
 import {
   cardGap,
   depositCardHeight,
   DepositCard,
   fourLineCardHeight,
-  HistoryBadge,
-  historyCardRules,
   TransferCard,
   WithdrawCard,
 } from './history/history_cards';
@@ -60,6 +66,8 @@ import {
   withdrawMatches,
 } from './history/history_lists';
 import { MoneyInIcon, MoneyOutIcon, ReceiptIcon, TwoWayIcon } from './history/history_icons';
+import './history/history_cards.css';
+import './investor_wallet_history_page.css';
 
 const tabs = [{ label: ui('Deposit') }, { label: ui('Withdraw') }, { label: ui('Transfer') }] as const;
 const transferTypes: readonly TransferType[] = ['Other', 'Self'];
@@ -91,53 +99,33 @@ const ownErrors: Record<string, UiText> = {
   ),
 };
 
-const cardIn = keyframes`
-  from { opacity: 0; transform: translateY(22px); }
-  to { opacity: 1; transform: none; }
-`;
+// The list's own layout; the window's part of the kit takes it as its only style.
+const listSx = { flex: 1, px: 2, pb: 2, pt: 0.5 } as const;
+
+const listStyle = { '--hp-curve': curves.easeOutCubic } as CSSProperties;
+
 /** Cards drawn this soon after their list appeared come in one after another; later ones just show. */
 const entranceWindowMs = 1000;
 
 function TotalCard({ tab, total }: { tab: HistoryTab; total: number }) {
+  const theme = useTheme();
   const Faint = tab === 0 ? MoneyInIcon : tab === 1 ? MoneyOutIcon : TwoWayIcon;
+  const Badge = tab === 0 ? MoneyInIcon : MoneyOutIcon;
   return (
-    <Surface
-      kind="glass"
-      radius="xl"
-      data-testid="history-total-card"
-      sx={{ position: 'relative', overflow: 'hidden', display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}
-    >
-      <Faint
-        aria-hidden
-        sx={(t) => ({
-          position: 'absolute',
-          insetInlineEnd: -6,
-          bottom: -18,
-          fontSize: 112,
-          opacity: 0.07,
-          color: t.app.text.strong,
-          transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-        })}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={(t) => ({ fontSize: t.app.type.note, color: t.app.text.muted, fontWeight: t.app.weight.bold })}
-        >
+    <div className="hp-total" data-testid="history-total-card" style={surfaceStyle(theme, 'glass', 'xl')}>
+      <Faint aria-hidden className="hp-faint" />
+      <div className="hp-total-text">
+        <p className="hp-total-label">
           <AppTranslatedText text={totalLabels[tab]} />
-        </Typography>
-        <Typography
-          data-testid="history-total"
-          sx={(t) => ({
-            fontSize: t.app.type.headline,
-            fontWeight: t.app.weight.black,
-            color: t.app.text.strong,
-          })}
-        >
+        </p>
+        <p className="hp-total-figure" data-testid="history-total">
           <bdi>{amountText(total)} USDT</bdi>
-        </Typography>
-      </Box>
-      <HistoryBadge kind={tab === 0 ? 'in' : 'out'} />
-    </Surface>
+        </p>
+      </div>
+      <div aria-hidden className="hp-badge">
+        <Badge className="hp-badge-icon" />
+      </div>
+    </div>
   );
 }
 
@@ -156,44 +144,25 @@ function StateBox({
   onAction: () => void;
   testId: string;
 }) {
+  const theme = useTheme();
   return (
-    <Surface
-      kind="glass"
-      radius="xl"
+    <div
+      className="hp-state"
       data-testid={testId}
       role={testId.endsWith('error') ? 'alert' : undefined}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 3,
-        mt: 1,
-      }}
+      style={surfaceStyle(theme, 'glass', 'xl')}
     >
-      <Box sx={(t) => ({ color: t.app.accent.main, '& > svg': { fontSize: 44 } })}>{icon}</Box>
-      <Typography
-        component="h2"
-        sx={(t) => ({ fontWeight: t.app.weight.heavy, fontSize: t.app.type.bodyLarge })}
-      >
+      <div className="hp-state-icon">{icon}</div>
+      <h2 className="hp-state-title">
         <AppTranslatedText text={title} />
-      </Typography>
-      <Typography
-        dir="auto"
-        sx={(t) => ({
-          fontSize: t.app.type.note,
-          color: t.app.text.muted,
-          whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-        })}
-      >
+      </h2>
+      <p className="hp-state-message" dir="auto">
         {message}
-      </Typography>
-      <Box sx={{ mt: 1 }}>
+      </p>
+      <div className="hp-state-action">
         <RetryButton label={button} onClick={onAction} />
-      </Box>
-    </Surface>
+      </div>
+    </div>
   );
 }
 
@@ -378,13 +347,7 @@ export function InvestorWalletHistoryPage() {
       keyOf={keyOf}
       onRefresh={onPull}
       data-testid={testId}
-      sx={{
-        flex: 1,
-        px: 2,
-        pb: 2,
-        pt: 0.5,
-        '& [data-entering]': { animation: `${cardIn} 280ms ${curves.easeOutCubic} both` },
-      }}
+      sx={listSx}
     >
       {(item, index) =>
         entering() ? (
@@ -557,21 +520,12 @@ export function InvestorWalletHistoryPage() {
             if (!holder.loading) void onRefresh();
           }}
         >
-          {loading ? (
-            <BusyIndicator size={18} label={ui('Loading')} />
-          ) : (
-            <RefreshIcon sx={{ fontSize: (t) => t.app.iconSize.lg }} />
-          )}
+          {loading ? <BusyIndicator size={18} label={ui('Loading')} /> : <RefreshIcon className="cib-icon" />}
         </CircleIconButton>
       }
-      bodySx={{
-        height: 'calc(100dvh - 58px - env(safe-area-inset-top, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.25,
-      }}
+      bodyClassName="hp-body"
     >
-      <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <div className="hp-head">
         <TotalCard tab={tab} total={total} />
         <SegmentedPills items={tabs} selected={tab} onSelect={onTab} look="track" label={ui('History')} />
         <AppTextField
@@ -592,13 +546,11 @@ export function InvestorWalletHistoryPage() {
             label={ui('Transfer Type')}
           />
         ) : null}
-      </Box>
+      </div>
       {/* The cards' rules, given once here: the rows that scroll in carry none of their own. */}
-      <Box
-        sx={[{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 0 }, historyCardRules]}
-      >
+      <div className="hp-lists" style={listStyle}>
         {body}
-      </Box>
+      </div>
     </PageScaffold>
   );
 }

@@ -7,6 +7,7 @@ import { AppTranslatedText, useUiText } from '../app_translated_text';
 import { BusyIndicator } from '../busy_indicator';
 import { ErrorCrossIcon, InfoOutlineIcon } from '../icons';
 import { tapAreaAtLeastTarget } from '../touch_target';
+import './list_state.css';
 
 export type ListStatus<T> =
   | { readonly kind: 'loading' }
@@ -79,18 +80,16 @@ export function LoadingCard<T extends string>({
 }) {
   const spoken = useUiText(name);
   return (
-    <Box
+    <div
       role="status"
       aria-label={label ? undefined : spoken}
-      sx={{
-        ...cardSx,
-        color: 'text.secondary',
-        ...(height !== undefined ? { height, justifyContent: 'center', py: 0 } : {}),
-      }}
+      className="ls-loading"
+      data-sized={height !== undefined ? '' : undefined}
+      style={height !== undefined ? { height } : undefined}
     >
       <BusyIndicator size={28} tone="primary" />
       {label ? <AppTranslatedText text={label} /> : null}
-    </Box>
+    </div>
   );
 }
 

@@ -1,10 +1,11 @@
 // A labelled, filled, rounded text field. No validation, limit or filter: the value is what was typed.
-import { useId, type ReactNode } from 'react';
-import { Box, InputBase } from '@mui/material';
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { InputBase } from '@mui/material';
 import type { LiteralLabel, UiText } from '../../models/ui_text';
 import { AppTranslatedText, useUiText } from '../app_translated_text';
-import { fieldColors, type FieldTone } from './field_tone';
+import type { FieldTone } from './field_tone';
 import { FieldError } from './field_error';
+import './text_field.css';
 
 export type KeyboardKind = 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
 
@@ -55,43 +56,24 @@ export function AppTextField<T extends string>({
   const shownHint = useUiText(hint);
   const errorId = `${id}-error`;
   const invalid = error !== null && error !== '';
+  // Static classes: a field costs no style work when its screen renders.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: compact ? 0.5 : 0.75 }}>
+    <div
+      className="tf-field"
+      data-tone={tone}
+      data-compact={compact ? '' : undefined}
+      data-invalid={invalid ? '' : undefined}
+    >
       {label !== undefined ? (
-        <Box
-          component="label"
-          htmlFor={id}
-          sx={(t) => ({
-            fontSize: t.app.type.label,
-            fontWeight: 600,
-            color: fieldColors(t, tone).label,
-            letterSpacing: 0.2,
-          })}
-        >
+        <label htmlFor={id} className="tf-label">
           <AppTranslatedText text={label} />
-        </Box>
+        </label>
       ) : null}
-      <Box
-        sx={(t) => {
-          const c = fieldColors(t, tone);
-          return {
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            minHeight: compact ? 44 : 50,
-            borderRadius: `${t.app.radius.field}px`,
-            background: c.fill,
-            border: `1px solid ${invalid ? c.error : c.border}`,
-            color: c.icon,
-            '&:focus-within': {
-              borderColor: invalid ? c.error : (focusColor ?? c.focusBorder),
-              background: c.focusFill,
-            },
-          };
-        }}
+      <div
+        className="tf-box"
+        style={focusColor === undefined ? undefined : ({ '--tf-focus': focusColor } as CSSProperties)}
       >
-        {icon ? <Box sx={{ display: 'flex', fontSize: (t) => t.app.type.headline }}>{icon}</Box> : null}
+        {icon ? <div className="tf-icon">{icon}</div> : null}
         <InputBase
           id={id}
           value={value}
@@ -112,21 +94,11 @@ export function AppTextField<T extends string>({
             'aria-describedby': invalid ? errorId : undefined,
           }}
           autoComplete={autoComplete}
-          sx={(t) => {
-            const c = fieldColors(t, tone);
-            return {
-              flex: 1,
-              color: c.text,
-              fontSize: t.app.type.bodyLarge,
-              // Mirrored on a right-to-left page, so the text lines up with the label whatever its direction.
-              '& input': { textAlign: 'left' },
-              '& input::placeholder': { color: c.placeholder, opacity: 1 },
-            };
-          }}
+          className="tf-input"
         />
         {trailing}
-      </Box>
+      </div>
       {invalid ? <FieldError id={errorId} message={error} tone={tone} /> : null}
-    </Box>
+    </div>
   );
 }
