@@ -4,23 +4,16 @@
 import { useLayoutEffect } from 'react';
 import type { Theme } from '@mui/material/styles';
 
-/** The groups of role tokens the stylesheets read; numbers are px but for the weights. */
-const groups = [
-  'text',
-  'stageText',
-  'surface',
-  'accent',
-  'gradient',
-  'trade',
-  'segment',
-  'status',
-  'radius',
-  'type',
-  'weight',
-  'iconSize',
-  'blur',
-  'shadow',
-] as const;
+/**
+ * What the stylesheets read: whole groups where they read many of a group, picks where a few. Every
+ * element carries the root's properties along, so the list stays as short as the sheets allow.
+ */
+const groups = ['text', 'stageText', 'segment', 'radius', 'type', 'weight', 'iconSize'] as const;
+const picks = {
+  accent: ['main', 'soft', 'softBorder'],
+  trade: ['profitText', 'profitTint', 'pendingText', 'pendingFill', 'sellText', 'lossTint'],
+  surface: ['glass', 'tile', 'control', 'controlQuiet', 'stageControl', 'stageField', 'stageFieldFocus'],
+} as const;
 
 function kebab(word: string): string {
   return word.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -45,12 +38,9 @@ export function themeVars(theme: Theme): Record<string, string> {
   const vars: Record<string, string> = {};
   const app = theme.app;
   for (const group of groups) flatten(vars, appVar(group), app[group], group === 'weight');
-  // A surface's corner is a step of the radius scale; the stylesheets want its size.
-  for (const [kind, s] of Object.entries(app.surface)) {
-    vars[appVar('surface', kind, 'radius')] = `${app.radius[s.radius]}px`;
-  }
-  for (const [kind, ground] of Object.entries(app.stage)) {
-    vars[appVar('stage', kind, 'background')] = ground.background;
+  for (const [group, keys] of Object.entries(picks) as [keyof typeof picks, readonly string[]][]) {
+    const tokens = app[group] as unknown as Record<string, unknown>;
+    for (const key of keys) flatten(vars, appVar(group, key), tokens[key], false);
   }
   const p = theme.palette;
   Object.assign(vars, {

@@ -2,6 +2,7 @@
 // the page's body under it.
 import type { ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { StageKind } from '../app/theme_roles';
 import type { LiteralLabel, UiText } from '../models/ui_text';
 import { AppTranslatedText } from './app_translated_text';
@@ -42,13 +43,10 @@ export function PageScaffold<T extends string>({
   bodySx,
   bodyClassName,
 }: PageScaffoldProps<T>) {
+  const theme = useTheme();
   const bodyClass = bodyClassName === undefined ? 'ps-body' : `ps-body ${bodyClassName}`;
   return (
-    <div
-      data-testid={testId}
-      className="ps-page"
-      style={{ background: `var(--app-stage-${stage}-background)` }}
-    >
+    <div data-testid={testId} className="ps-page" style={{ background: theme.app.stage[stage].background }}>
       {glows ? <Stage kind={stage} /> : null}
       <header className="ps-header">
         <BackButton label={backLabel} size={42} onClick={onBack} />

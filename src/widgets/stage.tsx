@@ -109,7 +109,7 @@ export function Stage({ kind, spots, blur, animate, glowsOnly = false, sx, ...re
         data-stage={kind}
         className="st-stage"
         style={{
-          background: glowsOnly ? 'none' : `var(--app-stage-${kind}-background)`,
+          background: glowsOnly ? 'none' : ground.background,
           backdropFilter: frosted,
           WebkitBackdropFilter: frosted,
         }}

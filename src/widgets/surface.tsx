@@ -38,18 +38,17 @@ export function surfaceSx(t: Theme, kind: SurfaceKind, radius?: RadiusStep, flat
 }
 
 /**
- * The look of a surface kind as an inline style of custom properties, for a plain element: it costs
- * no style work at render, and follows a theme switch through the properties on the root element.
+ * The look of a surface kind as an inline style, for a plain element: it costs no style work at
+ * render (a theme switch renders the element again with the other theme's values).
  */
 export function surfaceStyle(t: Theme, kind: SurfaceKind, radius?: RadiusStep, flat = false): CSSProperties {
   const s: SurfaceStyle = t.app.surface[kind];
-  const name = kind.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-  const blur = s.blur > 0 ? `blur(var(--app-surface-${name}-blur))` : undefined;
+  const blur = s.blur > 0 ? `blur(${s.blur}px)` : undefined;
   return {
-    borderRadius: radius === undefined ? `var(--app-surface-${name}-radius)` : `var(--app-radius-${radius})`,
-    background: `var(--app-surface-${name}-fill)`,
-    border: `1px solid var(--app-surface-${name}-border)`,
-    boxShadow: flat ? 'none' : `var(--app-surface-${name}-shadow)`,
+    borderRadius: t.app.radius[radius ?? s.radius],
+    background: s.fill,
+    border: `1px solid ${s.border}`,
+    boxShadow: flat ? 'none' : s.shadow,
     backdropFilter: blur,
     WebkitBackdropFilter: blur,
   };
