@@ -127,18 +127,19 @@ export function historySeries(
   const from = cutoff.getTime();
   const { closedAt, accountNumber, profit, lot, price } = trades;
   // A few accounts: a plain scan beats a set lookup with a number read from a typed column.
-  const chosen = [...accounts];
-  const isChosen = (account: number) => {
-    for (const a of chosen) if (a === account) return true;
-    return false;
-  };
+  const chosen = Float64Array.from(accounts);
+  const chosenCount = chosen.length;
   const kept = new Int32Array(trades.length);
   let n = 0;
   let latest = now.getTime();
   for (let i = 0; i < trades.length; i++) {
     const at = closedAt[i]!;
     // NaN (an open position) fails the comparison.
-    if (!(at >= from) || !isChosen(accountNumber[i]!)) continue;
+    if (!(at >= from)) continue;
+    const account = accountNumber[i]!;
+    let a = 0;
+    while (a < chosenCount && chosen[a] !== account) a++;
+    if (a === chosenCount) continue;
     kept[n++] = i;
     if (at > latest) latest = at;
   }
@@ -146,14 +147,22 @@ export function historySeries(
 
   const clock = new LocalDayClock(from, latest);
   const first = dayNumberOf(cutoff);
-  const days = new Float64Array(n);
-  let last = first;
-  for (let k = 0; k < n; k++) {
-    const day = clock.dayNumber(closedAt[kept[k]!]!);
-    days[k] = day;
-    if (day > last) last = day;
+  // Day numbers grow with the instant, but for an hour where a zone turns its clocks back at
+  // midnight: one day more leaves room for it (a day without rows gets no slot in the series).
+  const last = Math.max(first, clock.dayNumber(latest) + 1);
+  let slots: DaySlots;
+  let slotOfRow: Int32Array;
+  if (last - first < MAX_DENSE_DAYS) {
+    slots = new DaySlots(first, [], last);
+    slotOfRow = new Int32Array(n);
+    for (let k = 0; k < n; k++) slotOfRow[k] = clock.dayNumber(closedAt[kept[k]!]!) - first;
+  } else {
+    const days = new Float64Array(n);
+    for (let k = 0; k < n; k++) days[k] = clock.dayNumber(closedAt[kept[k]!]!);
+    slots = new DaySlots(first, [days], last);
+    slotOfRow = new Int32Array(n);
+    for (let k = 0; k < n; k++) slotOfRow[k] = slots.slotOf(days[k]!);
   }
-  const slots = new DaySlots(first, [days], last);
   const profits = new Float64Array(slots.count);
   const losses = new Float64Array(slots.count);
   const volumes = new Float64Array(slots.count);
@@ -161,7 +170,7 @@ export function historySeries(
   const counts = new Int32Array(slots.count);
   for (let k = 0; k < n; k++) {
     const i = kept[k]!;
-    const slot = slots.slotOf(days[k]!);
+    const slot = slotOfRow[k]!;
     const p = profit[i]!;
     if (p > 0) {
       profits[slot]! += p;
