@@ -1,7 +1,14 @@
 // The four per-day series of the Performance tab. Each lists only the days that have rows, oldest
 // first; a series without rows gets the period's placeholder axis with zeros. Each is one pass over
 // typed columns into per-day sums: no Date, text or object per row.
-import { dayLabel, dayNumberOf, dayOfNumber, LocalDayClock, localDay } from '../../models/calendar_days';
+import {
+  dayLabel,
+  dayNumberOf,
+  dayOfNumber,
+  LocalDayClock,
+  localDay,
+  localMidnights,
+} from '../../models/calendar_days';
 import type { BookingTable, TradeTable } from '../../models/performance_records';
 import { cutoffDate, placeholderLabels } from './performance_period';
 
@@ -45,6 +52,8 @@ export interface EquityChartData {
 function zeros(n: number): number[] {
   return new Array<number>(n).fill(0);
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Beyond this many days from the first, days get a slot each only when they have rows. */
 const MAX_DENSE_DAYS = 4096;
@@ -145,20 +154,32 @@ export function historySeries(
   }
   if (n === 0) return placeholderHistory(period, now);
 
-  const clock = new LocalDayClock(from, latest);
   const first = dayNumberOf(cutoff);
-  // Day numbers grow with the instant, but for an hour where a zone turns its clocks back at
-  // midnight: one day more leaves room for it (a day without rows gets no slot in the series).
-  const last = Math.max(first, clock.dayNumber(latest) + 1);
+  // One more day than the latest instant's reaches: the estimate below is an hour out at most.
+  const span = Math.floor((latest - from) / DAY_MS) + 2;
   let slots: DaySlots;
   let slotOfRow: Int32Array;
-  if (last - first < MAX_DENSE_DAYS) {
-    slots = new DaySlots(first, [], last);
+  if (span < MAX_DENSE_DAYS) {
+    slots = new DaySlots(first, [], first + span - 1);
     slotOfRow = new Int32Array(n);
-    for (let k = 0; k < n; k++) slotOfRow[k] = clock.dayNumber(closedAt[kept[k]!]!) - first;
+    // Each row walked into the day between two local midnights: an estimate by 24-hour days,
+    // moved by one where daylight saving has shifted the midnights.
+    const midnights = localMidnights(cutoff, span);
+    for (let k = 0; k < n; k++) {
+      const at = closedAt[kept[k]!]!;
+      let day = Math.min(span - 1, Math.floor((at - from) / DAY_MS));
+      while (day > 0 && at < midnights[day]!) day--;
+      while (day < span - 1 && at >= midnights[day + 1]!) day++;
+      slotOfRow[k] = day;
+    }
   } else {
+    const clock = new LocalDayClock(from, latest);
+    let last = first;
     const days = new Float64Array(n);
-    for (let k = 0; k < n; k++) days[k] = clock.dayNumber(closedAt[kept[k]!]!);
+    for (let k = 0; k < n; k++) {
+      days[k] = clock.dayNumber(closedAt[kept[k]!]!);
+      if (days[k]! > last) last = days[k]!;
+    }
     slots = new DaySlots(first, [days], last);
     slotOfRow = new Int32Array(n);
     for (let k = 0; k < n; k++) slotOfRow[k] = slots.slotOf(days[k]!);
