@@ -297,34 +297,60 @@ export function computeEquity(
     return { labels, values: zeros(labels.length), current: 0, lastDay: null, accountsCounted: 0 };
   }
 
-  const clock = new LocalDayClock(from, latest);
   const first = dayNumberOf(cutoff);
-  let last = first;
-  const dayLists = tables.map(({ createdAt, length }) => {
-    const days = new Float64Array(length);
-    for (let i = 0; i < length; i++) {
-      const at = createdAt[i]!;
-      days[i] = at >= from ? clock.dayNumber(at) : Number.NaN;
-      if (days[i]! > last) last = days[i]!;
-    }
-    return days;
-  });
-  const slots = new DaySlots(first, dayLists, last);
-  // Per account, each day's latest booking: its instant and balance.
-  const closing = tables.map(({ createdAt, balanceAfter, length }, a) => {
-    const at = new Float64Array(slots.count).fill(-Infinity);
-    const balance = new Float64Array(slots.count).fill(Number.NaN);
-    const days = dayLists[a]!;
-    for (let i = 0; i < length; i++) {
-      if (Number.isNaN(days[i]!)) continue;
-      const slot = slots.slotOf(days[i]!);
-      if (createdAt[i]! >= at[slot]!) {
-        at[slot] = createdAt[i]!;
-        balance[slot] = balanceAfter[i]!;
+  // One more day than the latest instant's reaches: the estimate below is an hour out at most.
+  const span = Math.floor((latest - from) / DAY_MS) + 2;
+  let slots: DaySlots;
+  // Per account, each day's latest booking's balance (NaN for a day without one).
+  let closing: Float64Array[];
+  if (span < MAX_DENSE_DAYS) {
+    slots = new DaySlots(first, [], first + span - 1);
+    const midnights = localMidnights(cutoff, span);
+    closing = tables.map(({ createdAt, balanceAfter, length }) => {
+      const latestAt = new Float64Array(span).fill(-Infinity);
+      const balance = new Float64Array(span).fill(Number.NaN);
+      for (let i = 0; i < length; i++) {
+        const at = createdAt[i]!;
+        if (!(at >= from)) continue;
+        let day = Math.min(span - 1, Math.floor((at - from) / DAY_MS));
+        while (day > 0 && at < midnights[day]!) day--;
+        while (day < span - 1 && at >= midnights[day + 1]!) day++;
+        if (at >= latestAt[day]!) {
+          latestAt[day] = at;
+          balance[day] = balanceAfter[i]!;
+        }
       }
-    }
-    return balance;
-  });
+      return balance;
+    });
+  } else {
+    const clock = new LocalDayClock(from, latest);
+    let last = first;
+    const dayLists = tables.map(({ createdAt, length }) => {
+      const days = new Float64Array(length);
+      for (let i = 0; i < length; i++) {
+        const at = createdAt[i]!;
+        days[i] = at >= from ? clock.dayNumber(at) : Number.NaN;
+        if (days[i]! > last) last = days[i]!;
+      }
+      return days;
+    });
+    const sparse = new DaySlots(first, dayLists, last);
+    slots = sparse;
+    closing = tables.map(({ createdAt, balanceAfter, length }, a) => {
+      const latestAt = new Float64Array(sparse.count).fill(-Infinity);
+      const balance = new Float64Array(sparse.count).fill(Number.NaN);
+      const days = dayLists[a]!;
+      for (let i = 0; i < length; i++) {
+        if (Number.isNaN(days[i]!)) continue;
+        const slot = sparse.slotOf(days[i]!);
+        if (createdAt[i]! >= latestAt[slot]!) {
+          latestAt[slot] = createdAt[i]!;
+          balance[slot] = balanceAfter[i]!;
+        }
+      }
+      return balance;
+    });
+  }
 
   const labels: string[] = [];
   const values: number[] = [];
@@ -332,13 +358,13 @@ export function computeEquity(
   let lastSlot = 0;
   for (let slot = 0; slot < slots.count; slot++) {
     let booked = false;
-    closing.forEach((balances, a) => {
-      const b = balances[slot]!;
+    for (let a = 0; a < closing.length; a++) {
+      const b = closing[a]![slot]!;
       if (!Number.isNaN(b)) {
         known[a] = b;
         booked = true;
       }
-    });
+    }
     if (!booked) continue;
     const total = sumKnown();
     labels.push(dayLabel(dayOfNumber(slots.dayAt(slot))));
