@@ -209,6 +209,15 @@ export function readBookingTable(rows: readonly JsonMap[]): BookingTable {
   return table;
 }
 
+/** The elements of `list` that are objects, in order; the list itself when all are. */
+function objectsOf(list: readonly unknown[]): JsonMap[] {
+  for (let i = 0; i < list.length; i++) {
+    const v = list[i];
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return list.filter(isJsonMap);
+  }
+  return list as JsonMap[];
+}
+
 /**
  * The rows of a history reply: the list under `data`, else `value`, or under that object's own
  * `data`; its elements that are objects, in order. Null when no list is there.
@@ -216,11 +225,11 @@ export function readBookingTable(rows: readonly JsonMap[]): BookingTable {
 export function historyRowsOf(reply: JsonMap | null | undefined): JsonMap[] | null {
   let list = pick(reply, ['data', 'value']);
   if (isJsonMap(list) && Array.isArray(list['data'])) list = list['data'];
-  return Array.isArray(list) ? list.filter(isJsonMap) : null;
+  return Array.isArray(list) ? objectsOf(list) : null;
 }
 
 /** The rows of a ledger reply: the list under `data`, else `value`; empty when there is none. */
 export function ledgerRowsOf(reply: JsonMap | null | undefined): JsonMap[] {
   const list = pick(reply, ['data', 'value']);
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return Array.isArray(list) ? objectsOf(list) : [];
 }
