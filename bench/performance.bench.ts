@@ -85,15 +85,21 @@ function topFunctions(profile: CpuProfile, count: number): string {
     const file = frame.url.split('/').pop() ?? '';
     return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
   };
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  let started = false;
-  profile.samples.forEach((id, i) => {
-    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+  const stacks = profile.samples.map((id) => {
     const stack: string[] = [];
     for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) stack.push(keyOf(at));
-    if (!started && !stack.some((k) => k.startsWith('tryJson '))) return;
-    started = true;
+    return stack;
+  });
+  // A minified build names no reader: then the whole profile counts.
+  const from = Math.max(
+    0,
+    stacks.findIndex((stack) => stack.some((k) => k.startsWith('tryJson '))),
+  );
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  stacks.forEach((stack, i) => {
+    if (i < from) return;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     self.set(stack[0]!, (self.get(stack[0]!) ?? 0) + ms);
     for (const k of new Set(stack)) total.set(k, (total.get(k) ?? 0) + ms);
   });
@@ -219,7 +225,8 @@ export async function run(): Promise<void> {
       const profiling = tracing && process.env.BENCH_PROFILE === '1';
       if (profiling) {
         await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        // A sample each 250 us: finer sampling slows the page it measures.
+        await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
         await cdp.send('Profiler.start');
       }
       await timed(async () => {
@@ -233,8 +240,6 @@ export async function run(): Promise<void> {
       }, traces.drawing);
       if (profiling) {
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-        if (process.env.TMP_PROFILE_FILE)
-          (await import('node:fs')).writeFileSync(process.env.TMP_PROFILE_FILE, JSON.stringify(profile));
         console.log(`costliest functions from the data to the first frames:\n${topFunctions(profile, 30)}`);
       }
       const drawn = await page.evaluate<Record<string, number>>('window.__drawn');
