@@ -3,8 +3,9 @@
 // response end, before the page has read or parsed its body) to the first painted frame that shows
 // the charts drawn from it; then the frame intervals while each chart is scrolled through its year.
 // Targets: at most 100 ms to the first frame, scroll frames p95 at most 16.7 ms. Three runs
-// (BENCH_RUNS), medians printed, then one traced run that says where the time went. Run `npm run
-// build` first.
+// (BENCH_RUNS), medians printed, then one traced run that says where the time went; BENCH_PROFILE=1
+// adds that run's costliest functions by self time (a build without minifying names them). Run
+// `npm run build` first.
 import { seededRandom } from '../local-backend/price_walk';
 import { PerformanceTabPage } from '../e2e/pages/performance_tab_page';
 import { signInToShell } from '../e2e/pages/sign_in_steps';
@@ -58,6 +59,58 @@ function ledgerRows(count: number, now: number, seed: number) {
       balanceAfter: Math.round(balance * 100) / 100,
     };
   });
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    parent?: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/**
+ * Self and total time per function over a CPU profile, from the first sample that parses a reply
+ * (the data's arrival) on, costliest first, one line each.
+ */
+function topFunctions(profile: CpuProfile, count: number): string {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+  const keyOf = (id: number) => {
+    const frame = nodes.get(id)!.callFrame;
+    const file = frame.url.split('/').pop() ?? '';
+    return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+  };
+  const stacks = profile.samples.map((id) => {
+    const stack: string[] = [];
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) stack.push(keyOf(at));
+    return stack;
+  });
+  // A minified build names no reader: then the whole profile counts.
+  const from = Math.max(
+    0,
+    stacks.findIndex((stack) => stack.some((k) => k.startsWith('tryJson '))),
+  );
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  stacks.forEach((stack, i) => {
+    if (i < from) return;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    self.set(stack[0]!, (self.get(stack[0]!) ?? 0) + ms);
+    for (const k of new Set(stack)) total.set(k, (total.get(k) ?? 0) + ms);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([key, ms]) =>
+        `  ${ms.toFixed(1).padStart(7)} ms self ${(total.get(key) ?? 0).toFixed(1).padStart(7)} total  ${key}`,
+    )
+    .join('\n');
 }
 
 // Texts, not functions: the TypeScript runner would wrap a function with helpers the page lacks.
@@ -169,6 +222,13 @@ export async function run(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const timed = <T>(body: () => Promise<T>, into: TraceBreakdown[]) =>
         tracing ? traced(cdp, body).then(({ result, breakdown }) => (into.push(breakdown), result)) : body();
+      const profiling = tracing && process.env.BENCH_PROFILE === '1';
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        // A sample each 250 us: finer sampling slows the page it measures.
+        await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+        await cdp.send('Profiler.start');
+      }
       await timed(async () => {
         await page.evaluate(watchFirstFrames);
         // Polled from here: the app's content policy refuses functions made from text.
@@ -178,6 +238,10 @@ export async function run(): Promise<void> {
           await new Promise((r) => setTimeout(r, 200));
         }
       }, traces.drawing);
+      if (profiling) {
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+        console.log(`costliest functions from the data to the first frames:\n${topFunctions(profile, 30)}`);
+      }
       const drawn = await page.evaluate<Record<string, number>>('window.__drawn');
       const ends = await page.evaluate<{ history: number; ledger: number }>(responseEnds);
       const layouts = await Promise.all(

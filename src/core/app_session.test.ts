@@ -99,6 +99,70 @@ describe('isSessionExpired', () => {
   });
 });
 
+describe('what of an answer to a bearer request the expiry test reads', () => {
+  const PATH = '/api/trading/accounts';
+  it.each<[string, number, string, string, boolean]>([
+    [
+      'a list whose record says unauthorized',
+      200,
+      'application/json',
+      '{"status":true,"data":[{"subject":"Unauthorized card?"}]}',
+      false,
+    ],
+    [
+      'a record in a list of lists',
+      200,
+      'application/json',
+      '{"data":[[{"note":"Session expired"}]]}',
+      false,
+    ],
+    [
+      'a success whose message says the session expired',
+      200,
+      'application/json',
+      '{"status":true,"message":"Session expired"}',
+      true,
+    ],
+    [
+      'a nested message outside any list',
+      200,
+      'application/json',
+      '{"data":{"error":{"text":"Please login again"}}}',
+      true,
+    ],
+    ['a list of message texts', 200, 'application/json', '{"errors":["Please login again"]}', true],
+    ['a key naming it', 200, 'application/json', '{"unauthorized":true}', true],
+    ['a JSON text', 200, 'application/json', '"Session expired"', true],
+    ['a plain text in capitals', 200, 'text/plain', '   SESSION EXPIRED  ', true],
+    [
+      'a failure envelope whose record says so',
+      200,
+      'application/json',
+      '{"status":"false","data":[{"note":"Please login again"}]}',
+      true,
+    ],
+    [
+      'a failed status whose record says so',
+      500,
+      'application/json',
+      '{"data":[{"note":"Session expired"}]}',
+      true,
+    ],
+    ['an ordinary list', 200, 'application/json', '{"status":true,"data":[{"symbol":"EURUSD"}]}', false],
+  ])('%s', async (_name, status, type, body, expired) => {
+    const seen: boolean[] = [];
+    setSessionAnswerCheck((code, message) => seen.push(AppSession.isSessionExpired(message, code)));
+    try {
+      server.reply(`GET ${PATH}`, status, body, type);
+      const res = await ApiService.shared.getJsonAuth(PATH, 'old-token');
+      expect(res.message).toBe(body);
+      expect(seen).toEqual([expired]);
+    } finally {
+      AppSession.install();
+    }
+  });
+});
+
 describe('which answers start the handling', () => {
   it.each<[string, boolean, boolean, boolean]>([
     ['a 401 to a request with a bearer', true, false, true],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_TIME_ZONES, useTimeZone } from '../test_support/time_zone';
-import { dayKey, dayNumberOf, dayOfNumber, LocalDayClock } from './calendar_days';
+import { dayKey, dayNumberOf, dayOfNumber, LocalDayClock, localMidnights } from './calendar_days';
 
 const HOUR = 3_600_000;
 
@@ -47,4 +47,28 @@ describe.each(TEST_TIME_ZONES)('local day numbers in %s', (zone) => {
     expect([dayKey(midnight), midnight.getHours(), midnight.getMinutes()]).toEqual([key, 0, 0]);
     expect(dayNumberOf(midnight)).toBe(dayNumberOf(at));
   });
+
+  // Days from a local midnight, made once the zone is set; the hours each day runs.
+  it.each<[string, [number, number, number], number, Partial<Record<string, number>>]>([
+    ['a plain week', [2026, 10, 9], 7, {}],
+    ['the spring change in New York', [2026, 2, 6], 4, { 'America/New_York': 23 }],
+    ['the autumn change in New York', [2026, 9, 31], 3, { 'America/New_York': 25 }],
+    ['the autumn change in Auckland', [2026, 3, 3], 3, { 'Pacific/Auckland': 25 }],
+  ])(
+    'the midnights of %s start each day at 00:00, the change day its own length',
+    (_c, [y, m, d], count, odd) => {
+      const midnights = localMidnights(new Date(y, m, d), count);
+      expect(midnights).toHaveLength(count + 1);
+      const days = [...midnights].map((at) => {
+        const date = new Date(at);
+        return [dayKey(date), date.getHours(), date.getMinutes()];
+      });
+      expect(days).toEqual(
+        Array.from({ length: count + 1 }, (_, i) => [dayKey(new Date(y, m, d + i)), 0, 0]),
+      );
+      const hours = [...midnights.subarray(1)].map((at, i) => (at - midnights[i]!) / HOUR);
+      const long = odd[zone];
+      expect(hours.filter((h) => h !== 24)).toEqual(long === undefined ? [] : [long]);
+    },
+  );
 });

@@ -96,6 +96,19 @@ export class LocalDayClock {
   }
 }
 
+/**
+ * The local midnights of `count` calendar days from the day of `first`, and the one after the last:
+ * day i runs from `[i]` to `[i + 1]`, 23 or 25 hours on a daylight-saving day.
+ */
+export function localMidnights(first: Date, count: number): Float64Array {
+  const out = new Float64Array(count + 1);
+  const year = first.getFullYear();
+  const month = first.getMonth();
+  const day = first.getDate();
+  for (let i = 0; i <= count; i++) out[i] = new Date(year, month, day + i).getTime();
+  return out;
+}
+
 /** The local day number of `at`, as `LocalDayClock` counts. */
 export function dayNumberOf(at: Date): number {
   return Math.floor(Date.UTC(at.getFullYear(), at.getMonth(), at.getDate()) / DAY_MS);

@@ -7,6 +7,7 @@ import {
   readBookingTable,
   readTradeTable,
   rowDateTime,
+  rowStampMs,
   rowTimeMs,
   toDouble,
   toInt,
@@ -72,6 +73,47 @@ describe.each(TEST_TIME_ZONES)('row date-times in %s', (zone) => {
     const east = ['Asia/Kolkata', 'Pacific/Auckland'].includes(zone);
     expect(dayLabel(at)).toBe(east ? '6 Jan' : '5 Jan');
     expect(rowDateTime('2026-01-05T10:00:00+05:30')!.getTime()).toBe(Date.UTC(2026, 0, 5, 4, 30));
+  });
+});
+
+describe.each(TEST_TIME_ZONES)('the usual stamp read by hand in %s', (zone) => {
+  useTimeZone(zone);
+
+  // Each reads as the general reading reads it: the same instant, or NaN for both.
+  // A local time is worked out in the test's zone, so it is given as a function.
+  it.each<[unknown, number | (() => number)]>([
+    ['2026-01-05T10:00:00Z', Date.UTC(2026, 0, 5, 10)],
+    ['2026-01-05T23:59:59.999Z', Date.UTC(2026, 0, 5, 23, 59, 59, 999)],
+    ['2024-02-29T12:30:00.000z', Date.UTC(2024, 1, 29, 12, 30)],
+    ['2100-03-01T00:00:00Z', Date.UTC(2100, 2, 1)],
+    ['2000-02-29T06:00:00Z', Date.UTC(2000, 1, 29, 6)],
+    ['1969-12-31T23:59:59.999Z', -1],
+    ['1600-01-01T00:00:00Z', Date.UTC(1600, 0, 1)],
+    ['2026-02-31T10:00:00Z', Date.UTC(2026, 2, 3, 10)],
+    ['2026-03-29T01:30:00Z', Date.UTC(2026, 2, 29, 1, 30)],
+    ['2026-01-05T10:00:60Z', Date.UTC(2026, 0, 5, 10, 1)],
+    // A year below 100 as the Date functions read it.
+    ['0099-01-05T10:00:00Z', Date.UTC(1999, 0, 5, 10)],
+    [' 2026-01-05T10:00:00Z', Date.UTC(2026, 0, 5, 10)],
+    ['2026-01-05T10:00:00.5Z', Date.UTC(2026, 0, 5, 10, 0, 0, 500)],
+    ['2026-01-05t10:00:00Z', Date.UTC(2026, 0, 5, 10)],
+    ['2026-01-05T10:00:00', () => new Date(2026, 0, 5, 10).getTime()],
+    ['2026-01-05T10:00:00+02:00', Date.UTC(2026, 0, 5, 8)],
+    ['2026-01-05T24:00:00Z', Number.NaN],
+    ['2026-13-05T10:00:00Z', Number.NaN],
+    ['2026-01-00T10:00:00Z', Number.NaN],
+    ['2026-01-32T10:00:00Z', Number.NaN],
+    ['2026-1:-05T10:00:00Z', Number.NaN],
+    ['2026-01-05T1:00:00.000Z', Number.NaN],
+    ['2026-01-05T10:00:00.0a0Z', Number.NaN],
+    ['2026/01/05T10:00:00Z', Number.NaN],
+    ['2026-01-05T10:00:00X', Number.NaN],
+    ['', Number.NaN],
+    [null, Number.NaN],
+    [1767607200000, Number.NaN],
+  ])('%j', (value, expected) => {
+    expect(rowStampMs(value)).toBe(typeof expected === 'function' ? expected() : expected);
+    expect(rowStampMs(value)).toBe(rowTimeMs(value));
   });
 });
 

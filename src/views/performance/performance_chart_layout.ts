@@ -163,37 +163,40 @@ function addBar(
 function barsOf(source: ChartSource, scale: ChartScale, gutter: number, slot: number, c: number): ChartBar[] {
   const bars: ChartBar[] = [];
   const range = scale.top - scale.bottom;
-  const slotLeft = (i: number) => gutter + i * slot;
+  // Plain loops: a chart of a year makes hundreds of bars, each once.
   switch (source.kind) {
     case 'profitLoss': {
       const w = clamp((slot - 8) / 2, 4, 28);
       const y0 = (c * scale.top) / range;
-      source.data.labels.forEach((_, i) => {
-        const start = slotLeft(i) + (slot - 2 * w - 2) / 2;
-        const up = ((source.data.profits[i] ?? 0) / range) * c;
-        const down = ((source.data.losses[i] ?? 0) / range) * c;
+      const { labels, profits, losses } = source.data;
+      for (let i = 0; i < labels.length; i++) {
+        const start = gutter + i * slot + (slot - 2 * w - 2) / 2;
+        const up = ((profits[i] ?? 0) / range) * c;
+        const down = ((losses[i] ?? 0) / range) * c;
         addBar(bars, i, 'profit', start, y0 - up, w, up);
         addBar(bars, i, 'loss', start + w + 2, y0, w, down);
-      });
+      }
       return bars;
     }
     case 'orders': {
       const w = clamp((slot - 8) / 2, 3, 24);
-      source.data.labels.forEach((_, i) => {
-        const start = slotLeft(i) + (slot - 2 * w - 2) / 2;
-        const good = ((source.data.profitable[i] ?? 0) / scale.top) * c;
-        const bad = ((source.data.unprofitable[i] ?? 0) / scale.top) * c;
+      const { labels, profitable, unprofitable } = source.data;
+      for (let i = 0; i < labels.length; i++) {
+        const start = gutter + i * slot + (slot - 2 * w - 2) / 2;
+        const good = ((profitable[i] ?? 0) / scale.top) * c;
+        const bad = ((unprofitable[i] ?? 0) / scale.top) * c;
         addBar(bars, i, 'profitable', start, c - good, w, good);
         addBar(bars, i, 'unprofitable', start + w + 2, c - bad, w, bad);
-      });
+      }
       return bars;
     }
     case 'volume': {
       const w = clamp(slot - 6, 4, 36);
-      source.data.labels.forEach((_, i) => {
-        const h = ((source.data.values[i] ?? 0) / scale.top) * c;
-        addBar(bars, i, 'volume', slotLeft(i) + (slot - w) / 2, c - h, w, h);
-      });
+      const { labels, values } = source.data;
+      for (let i = 0; i < labels.length; i++) {
+        const h = ((values[i] ?? 0) / scale.top) * c;
+        addBar(bars, i, 'volume', gutter + i * slot + (slot - w) / 2, c - h, w, h);
+      }
       return bars;
     }
     case 'equity':
@@ -261,7 +264,13 @@ function layoutOf(source: ChartSource, availableWidth: number, height: number): 
   }
   const width = n > 0 ? Math.max(availableWidth, n * perDay + gutter) : availableWidth;
   const slot = n > 0 ? (width - gutter) / n : 0;
-  const centres = labels.map((_, i) => gutter + i * slot + slot / 2);
+  const centres: number[] = [];
+  const dayLabels: ChartDayLabel[] = [];
+  for (let day = 0; day < n; day++) {
+    const x = gutter + day * slot + slot / 2;
+    centres.push(x);
+    dayLabels.push({ day, text: labels[day]!, x });
+  }
   return {
     kind,
     source,
@@ -280,7 +289,7 @@ function layoutOf(source: ChartSource, availableWidth: number, height: number): 
     line: null,
     lineWidth: 0,
     centres,
-    dayLabels: labels.map((text, day) => ({ day, text, x: centres[day]! })),
+    dayLabels,
   };
 }
 

@@ -15,7 +15,7 @@ import { ArrowDownIcon } from '../../widgets/icons';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { ErrorCard } from '../../widgets/feedback/list_state';
 import { combinedFigures, equityFigures, historyFigures } from './performance_figures';
-import { ALL_REAL_ACCOUNTS } from './performance_filters';
+import { accountChoices, ALL_REAL_ACCOUNTS } from './performance_filters';
 import { DEFAULT_PERIOD, PERIOD_LABELS } from './performance_period';
 import { PerformanceChart } from './performance_chart';
 import { BottomSheetShell, ChartSection, SheetRadioRow, type LegendItem } from './performance_section';
@@ -369,29 +369,10 @@ export function PerformancePage() {
 
   const cards = [plCard, equityCard, ordersCard, volumeCard];
 
-  const failure = holder.historyMessage || holder.ledgerMessage;
-
-  return (
-    <Box
-      ref={box}
-      data-testid="performance-page"
-      data-placeholder-instance={instance}
-      data-wide={wide}
-      sx={{
-        px: 2,
-        pt: 0.5,
-        pb: 3,
-        maxWidth: 1200,
-        mx: 'auto',
-        animation: motion
-          ? `performance-enter ${enterMs}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`
-          : 'none',
-        '@keyframes performance-enter': {
-          from: { opacity: 0, transform: 'translateY(5vh)' },
-          to: { opacity: 1, transform: 'none' },
-        },
-      }}
-    >
+  // The chips stay as they are while the data comes in.
+  const choiceRows = useMemo(() => accountChoices(realAccounts), [realAccounts]);
+  const chips = useMemo(
+    () => (
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <FilterChip
           testId="account-chip"
@@ -402,7 +383,7 @@ export function PerformancePage() {
               navigator,
               {
                 title: 'Real Accounts',
-                choices: figures.accountChoices,
+                choices: choiceRows,
                 chosen: account,
                 scrolls: true,
                 testId: 'account-sheet',
@@ -430,6 +411,34 @@ export function PerformancePage() {
           }
         />
       </Box>
+    ),
+    [navigator, account, period, choiceRows],
+  );
+
+  const failure = holder.historyMessage || holder.ledgerMessage;
+
+  return (
+    <Box
+      ref={box}
+      data-testid="performance-page"
+      data-placeholder-instance={instance}
+      data-wide={wide}
+      sx={{
+        px: 2,
+        pt: 0.5,
+        pb: 3,
+        maxWidth: 1200,
+        mx: 'auto',
+        animation: motion
+          ? `performance-enter ${enterMs}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`
+          : 'none',
+        '@keyframes performance-enter': {
+          from: { opacity: 0, transform: 'translateY(5vh)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+      }}
+    >
+      {chips}
 
       {failure && !historyBusy && !ledgersBusy ? (
         <Box sx={{ mt: 2 }}>

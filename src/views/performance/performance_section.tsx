@@ -1,6 +1,6 @@
 // A card of the Performance tab: its title and information button, the figure with its badge, the
 // chart, the legend and the "Last updated" line; and the sheets of the tab (information, pickers).
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRoute } from '../../app/navigator_host';
@@ -21,7 +21,7 @@ export interface LegendItem {
 }
 
 /** The figure's badge: blue with an arrow up when positive, else red with an arrow down; "—" alone. */
-export function PctBadge({ text, positive }: { text: string; positive: boolean }) {
+export const PctBadge = memo(function PctBadge({ text, positive }: { text: string; positive: boolean }) {
   const colours = performanceChartColours(useTheme().palette.mode);
   const bare = text === '—';
   return (
@@ -50,7 +50,7 @@ export function PctBadge({ text, positive }: { text: string; positive: boolean }
       {bare ? null : <InfoOutlineIcon sx={{ fontSize: 13 }} />}
     </Box>
   );
-}
+});
 
 /** The frame of the tab's sheets: a drag handle, a title and the content. */
 export function BottomSheetShell({
@@ -180,6 +180,40 @@ function InfoSheet({ title, text }: { title: string; text: string }) {
   );
 }
 
+/** A card's title and information button: the same for the card's life, so made once. */
+const SectionHeader = memo(function SectionHeader({
+  title,
+  info,
+  navigator,
+}: {
+  title: string;
+  info: string;
+  navigator: AnyNavigator;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+      <Typography
+        component="h2"
+        sx={(t) => ({
+          flex: 1,
+          minWidth: 0,
+          fontSize: t.app.type.titleLarge,
+          fontWeight: t.app.weight.heavy,
+        })}
+      >
+        {title}
+      </Typography>
+      <CircleIconButton
+        label={ui('More information')}
+        size={36}
+        onClick={() => void navigator.showBottomSheet(() => <InfoSheet title={title} text={info} />)}
+      >
+        <InfoOutlineIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
+      </CircleIconButton>
+    </Box>
+  );
+});
+
 export function ChartSection({
   title,
   valueText,
@@ -204,26 +238,7 @@ export function ChartSection({
 }) {
   return (
     <Box data-testid={testId} sx={{ minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Typography
-          component="h2"
-          sx={(t) => ({
-            flex: 1,
-            minWidth: 0,
-            fontSize: t.app.type.titleLarge,
-            fontWeight: t.app.weight.heavy,
-          })}
-        >
-          {title}
-        </Typography>
-        <CircleIconButton
-          label={ui('More information')}
-          size={36}
-          onClick={() => void navigator.showBottomSheet(() => <InfoSheet title={title} text={info} />)}
-        >
-          <InfoOutlineIcon sx={(t) => ({ fontSize: t.app.iconSize.md })} />
-        </CircleIconButton>
-      </Box>
+      <SectionHeader title={title} info={info} navigator={navigator} />
       {/* A card without backdrop blur: a scrolled chart repaints inside it every frame. */}
       <Surface kind="tile" radius="xxl" sx={{ p: 1.5, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, minWidth: 0 }}>

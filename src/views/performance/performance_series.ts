@@ -1,7 +1,14 @@
 // The four per-day series of the Performance tab. Each lists only the days that have rows, oldest
 // first; a series without rows gets the period's placeholder axis with zeros. Each is one pass over
 // typed columns into per-day sums: no Date, text or object per row.
-import { dayLabel, dayNumberOf, dayOfNumber, LocalDayClock, localDay } from '../../models/calendar_days';
+import {
+  dayLabel,
+  dayNumberOf,
+  dayOfNumber,
+  LocalDayClock,
+  localDay,
+  localMidnights,
+} from '../../models/calendar_days';
 import type { BookingTable, TradeTable } from '../../models/performance_records';
 import { cutoffDate, placeholderLabels } from './performance_period';
 
@@ -45,6 +52,8 @@ export interface EquityChartData {
 function zeros(n: number): number[] {
   return new Array<number>(n).fill(0);
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Beyond this many days from the first, days get a slot each only when they have rows. */
 const MAX_DENSE_DAYS = 4096;
@@ -127,33 +136,54 @@ export function historySeries(
   const from = cutoff.getTime();
   const { closedAt, accountNumber, profit, lot, price } = trades;
   // A few accounts: a plain scan beats a set lookup with a number read from a typed column.
-  const chosen = [...accounts];
-  const isChosen = (account: number) => {
-    for (const a of chosen) if (a === account) return true;
-    return false;
-  };
+  const chosen = Float64Array.from(accounts);
+  const chosenCount = chosen.length;
   const kept = new Int32Array(trades.length);
   let n = 0;
   let latest = now.getTime();
   for (let i = 0; i < trades.length; i++) {
     const at = closedAt[i]!;
     // NaN (an open position) fails the comparison.
-    if (!(at >= from) || !isChosen(accountNumber[i]!)) continue;
+    if (!(at >= from)) continue;
+    const account = accountNumber[i]!;
+    let a = 0;
+    while (a < chosenCount && chosen[a] !== account) a++;
+    if (a === chosenCount) continue;
     kept[n++] = i;
     if (at > latest) latest = at;
   }
   if (n === 0) return placeholderHistory(period, now);
 
-  const clock = new LocalDayClock(from, latest);
   const first = dayNumberOf(cutoff);
-  const days = new Float64Array(n);
-  let last = first;
-  for (let k = 0; k < n; k++) {
-    const day = clock.dayNumber(closedAt[kept[k]!]!);
-    days[k] = day;
-    if (day > last) last = day;
+  // One more day than the latest instant's reaches: the estimate below is an hour out at most.
+  const span = Math.floor((latest - from) / DAY_MS) + 2;
+  let slots: DaySlots;
+  let slotOfRow: Int32Array;
+  if (span < MAX_DENSE_DAYS) {
+    slots = new DaySlots(first, [], first + span - 1);
+    slotOfRow = new Int32Array(n);
+    // Each row walked into the day between two local midnights: an estimate by 24-hour days,
+    // moved by one where daylight saving has shifted the midnights.
+    const midnights = localMidnights(cutoff, span);
+    for (let k = 0; k < n; k++) {
+      const at = closedAt[kept[k]!]!;
+      let day = Math.min(span - 1, Math.floor((at - from) / DAY_MS));
+      while (day > 0 && at < midnights[day]!) day--;
+      while (day < span - 1 && at >= midnights[day + 1]!) day++;
+      slotOfRow[k] = day;
+    }
+  } else {
+    const clock = new LocalDayClock(from, latest);
+    let last = first;
+    const days = new Float64Array(n);
+    for (let k = 0; k < n; k++) {
+      days[k] = clock.dayNumber(closedAt[kept[k]!]!);
+      if (days[k]! > last) last = days[k]!;
+    }
+    slots = new DaySlots(first, [days], last);
+    slotOfRow = new Int32Array(n);
+    for (let k = 0; k < n; k++) slotOfRow[k] = slots.slotOf(days[k]!);
   }
-  const slots = new DaySlots(first, [days], last);
   const profits = new Float64Array(slots.count);
   const losses = new Float64Array(slots.count);
   const volumes = new Float64Array(slots.count);
@@ -161,7 +191,7 @@ export function historySeries(
   const counts = new Int32Array(slots.count);
   for (let k = 0; k < n; k++) {
     const i = kept[k]!;
-    const slot = slots.slotOf(days[k]!);
+    const slot = slotOfRow[k]!;
     const p = profit[i]!;
     if (p > 0) {
       profits[slot]! += p;
@@ -267,34 +297,60 @@ export function computeEquity(
     return { labels, values: zeros(labels.length), current: 0, lastDay: null, accountsCounted: 0 };
   }
 
-  const clock = new LocalDayClock(from, latest);
   const first = dayNumberOf(cutoff);
-  let last = first;
-  const dayLists = tables.map(({ createdAt, length }) => {
-    const days = new Float64Array(length);
-    for (let i = 0; i < length; i++) {
-      const at = createdAt[i]!;
-      days[i] = at >= from ? clock.dayNumber(at) : Number.NaN;
-      if (days[i]! > last) last = days[i]!;
-    }
-    return days;
-  });
-  const slots = new DaySlots(first, dayLists, last);
-  // Per account, each day's latest booking: its instant and balance.
-  const closing = tables.map(({ createdAt, balanceAfter, length }, a) => {
-    const at = new Float64Array(slots.count).fill(-Infinity);
-    const balance = new Float64Array(slots.count).fill(Number.NaN);
-    const days = dayLists[a]!;
-    for (let i = 0; i < length; i++) {
-      if (Number.isNaN(days[i]!)) continue;
-      const slot = slots.slotOf(days[i]!);
-      if (createdAt[i]! >= at[slot]!) {
-        at[slot] = createdAt[i]!;
-        balance[slot] = balanceAfter[i]!;
+  // One more day than the latest instant's reaches: the estimate below is an hour out at most.
+  const span = Math.floor((latest - from) / DAY_MS) + 2;
+  let slots: DaySlots;
+  // Per account, each day's latest booking's balance (NaN for a day without one).
+  let closing: Float64Array[];
+  if (span < MAX_DENSE_DAYS) {
+    slots = new DaySlots(first, [], first + span - 1);
+    const midnights = localMidnights(cutoff, span);
+    closing = tables.map(({ createdAt, balanceAfter, length }) => {
+      const latestAt = new Float64Array(span).fill(-Infinity);
+      const balance = new Float64Array(span).fill(Number.NaN);
+      for (let i = 0; i < length; i++) {
+        const at = createdAt[i]!;
+        if (!(at >= from)) continue;
+        let day = Math.min(span - 1, Math.floor((at - from) / DAY_MS));
+        while (day > 0 && at < midnights[day]!) day--;
+        while (day < span - 1 && at >= midnights[day + 1]!) day++;
+        if (at >= latestAt[day]!) {
+          latestAt[day] = at;
+          balance[day] = balanceAfter[i]!;
+        }
       }
-    }
-    return balance;
-  });
+      return balance;
+    });
+  } else {
+    const clock = new LocalDayClock(from, latest);
+    let last = first;
+    const dayLists = tables.map(({ createdAt, length }) => {
+      const days = new Float64Array(length);
+      for (let i = 0; i < length; i++) {
+        const at = createdAt[i]!;
+        days[i] = at >= from ? clock.dayNumber(at) : Number.NaN;
+        if (days[i]! > last) last = days[i]!;
+      }
+      return days;
+    });
+    const sparse = new DaySlots(first, dayLists, last);
+    slots = sparse;
+    closing = tables.map(({ createdAt, balanceAfter, length }, a) => {
+      const latestAt = new Float64Array(sparse.count).fill(-Infinity);
+      const balance = new Float64Array(sparse.count).fill(Number.NaN);
+      const days = dayLists[a]!;
+      for (let i = 0; i < length; i++) {
+        if (Number.isNaN(days[i]!)) continue;
+        const slot = sparse.slotOf(days[i]!);
+        if (createdAt[i]! >= latestAt[slot]!) {
+          latestAt[slot] = createdAt[i]!;
+          balance[slot] = balanceAfter[i]!;
+        }
+      }
+      return balance;
+    });
+  }
 
   const labels: string[] = [];
   const values: number[] = [];
@@ -302,13 +358,13 @@ export function computeEquity(
   let lastSlot = 0;
   for (let slot = 0; slot < slots.count; slot++) {
     let booked = false;
-    closing.forEach((balances, a) => {
-      const b = balances[slot]!;
+    for (let a = 0; a < closing.length; a++) {
+      const b = closing[a]![slot]!;
       if (!Number.isNaN(b)) {
         known[a] = b;
         booked = true;
       }
-    });
+    }
     if (!booked) continue;
     const total = sumKnown();
     labels.push(dayLabel(dayOfNumber(slots.dayAt(slot))));
