@@ -11,7 +11,6 @@ import { historyDateText } from '../../../models/history_dates';
 import { amountText } from '../../../models/money';
 import { ui, type UiText } from '../../../models/ui_text';
 import { AppTranslatedText } from '../../../widgets/app_translated_text';
-import { surfaceSx } from '../../../widgets/surface';
 import { shortText } from './history_lists';
 import {
   CheckRoundIcon,
@@ -231,104 +230,6 @@ const statusGlyphs: Record<StatusKind, readonly string[]> = {
   pending: glyphs.clock,
   failed: glyphs.crossRound,
 };
-
-/**
- * The rules of the history cards, given once by the list that holds them; they draw what the
- * kit's parts drew one by one (the tile surface, the badge, the chips, the lines).
- */
-export function historyCardRules(t: Theme) {
-  const body = t.typography.body1;
-  return {
-    '& .hc-card': {
-      ...surfaceSx(t, 'tile', 'xl'),
-      // A list's card draws no backdrop blur: re-blurring moving cards costs every scrolled frame.
-      backdropFilter: 'none',
-      WebkitBackdropFilter: 'none',
-      boxSizing: 'border-box',
-      display: 'flex',
-      alignItems: 'flex-start',
-      gap: t.spacing(1.5),
-      padding: t.spacing(1.75),
-      cursor: 'pointer',
-      userSelect: 'none',
-      WebkitTapHighlightColor: 'transparent',
-    },
-    '& .hc-glyph': {
-      userSelect: 'none',
-      width: '1em',
-      height: '1em',
-      display: 'inline-block',
-      flexShrink: 0,
-      fill: 'currentColor',
-      fontSize: '1.5rem',
-    },
-    '& .hc-badge': {
-      width: 44,
-      height: 44,
-      flex: 'none',
-      display: 'grid',
-      placeItems: 'center',
-      borderRadius: `${t.app.radius.lg}px`,
-      color: t.app.accent.main,
-      background: t.app.accent.soft,
-      border: `1px solid ${t.app.accent.softBorder}`,
-    },
-    '& .hc-badge .hc-badge-icon': {
-      fontSize: t.app.iconSize.xl,
-      transform: t.direction === 'rtl' ? 'scaleX(-1)' : 'none',
-    },
-    '& .hc-main': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: t.spacing(0.25) },
-    '& .hc-title': {
-      margin: 0,
-      fontFamily: body.fontFamily,
-      letterSpacing: body.letterSpacing,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-      fontSize: t.app.type.body,
-      fontWeight: t.app.weight.heavy,
-      color: t.app.text.strong,
-      lineHeight: '22px',
-    },
-    '& .hc-info': {
-      display: 'flex',
-      alignItems: 'center',
-      gap: t.spacing(0.75),
-      minWidth: 0,
-      height: 20,
-      color: t.app.text.muted,
-      fontSize: t.app.type.note,
-    },
-    '& .hc-info > svg': { fontSize: 15, flex: 'none' },
-    '& .hc-info-text': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-    '& .hc-side': {
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'flex-end',
-      gap: t.spacing(1),
-      flex: 'none',
-    },
-    '& .hc-status': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      gap: t.spacing(0.5),
-      paddingInline: t.spacing(1),
-      height: 24,
-      flex: 'none',
-      whiteSpace: 'nowrap',
-      borderRadius: `${t.app.radius.pill}px`,
-      fontSize: t.app.type.caption,
-      fontWeight: t.app.weight.heavy,
-    },
-    '& .hc-status .hc-status-icon': { fontSize: t.app.iconSize.xs },
-    ...Object.fromEntries(
-      (Object.keys(statusViews) as StatusKind[]).map((kind) => [
-        `& .hc-status[data-status="${kind}"]`,
-        statusViews[kind].colours(t),
-      ]),
-    ),
-  };
-}
 
 export const DepositCard = memo(function DepositCard({
   txn,
