@@ -1,7 +1,6 @@
 import { act, cleanup, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { disposeTradeTabBed, openTradeTab, startTradeTabBackend } from '../../test_support/trade_tab_bed';
-import { cardHeightPx, cardRowSx, shadowReachPx } from './live_symbol_card';
 import { AllPage } from './live_symbol_list_page';
 
 startTradeTabBackend();
@@ -72,46 +71,5 @@ describe('a card off screen', () => {
     expect([price('EURUSD'), change('EURUSD'), sparkPoints('EURUSD')]).toEqual(['1.08730', '+0.18%', '3']);
     bed.publish({ EURUSD: [1.0841, 1.0843] });
     expect(price('EURUSD')).toBe('1.08430');
-  });
-});
-
-describe('how far a card draws beyond its box', () => {
-  it.each([
-    ['0 10px 26px rgba(15, 23, 42, 0.06)', 49],
-    ['0 10px 26px rgba(0, 0, 0, 0.3)', 49],
-    ['0 8px 22px rgba(0,0,0,.3)', 41],
-    ['-4px 2px 0 3px red', 7],
-    ['0 1px 2px rgba(0, 0, 0, 0.2), 0 20px 40px #000', 80],
-    ['inset 0 0 0 1px rgba(255, 255, 255, 0.1)', 1],
-    ['none', 0],
-    ['', 0],
-  ])('%j reaches %i px', (shadow, reach) => {
-    expect(shadowReachPx(shadow)).toBe(reach);
-  });
-
-  it.each([
-    [null, 49],
-    [{ offsetPx: 45, durationMs: 420 }, 94],
-  ])(
-    'the row skips its card while off screen, its clip widened for the shadow and the entrance (%j)',
-    (entrance, margin) => {
-      expect(cardRowSx('0 10px 26px rgba(15, 23, 42, 0.06)', entrance)).toEqual({
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${cardHeightPx}px`,
-        overflowClipMargin: `${margin}px`,
-      });
-    },
-  );
-});
-
-describe("a card's live parts", () => {
-  it('draws the price and the badge without a clip of their own, which every quote would pay for', () => {
-    openTradeTab(() => <AllPage title="All" />, { held: { EURUSD: [1.0851, 1.0853] } });
-    const parts = [
-      within(card('EURUSD')).getByTestId('live-price'),
-      within(card('EURUSD')).getByTestId('symbol-badge'),
-    ];
-    const clipped = parts.filter((part) => ['hidden', 'clip'].includes(getComputedStyle(part).overflow));
-    expect(clipped).toEqual([]);
   });
 });

@@ -20,44 +20,6 @@ const fadeTiming: KeyframeAnimationOptions = { duration: priceFadeMs, easing: 'e
 /** Room for the two lines of names with the card's padding and border. */
 export const cardHeightPx = 64;
 
-/**
- * How far a box shadow ("x y blur spread colour", or a list of them) draws beyond its box, in px:
- * the offset, the spread and the blur's fall-off (about one and a half times the blur radius).
- */
-export function shadowReachPx(shadow: string): number {
-  let reach = 0;
-  for (const one of shadow.split(/,(?![^(]*\))/)) {
-    // The lengths of one shadow, without its colour function.
-    const lengths = one
-      .replace(/[\w-]+\([^)]*\)/g, ' ')
-      .split(/\s+/)
-      .filter((word) => /^-?(\d+\.?\d*|\.\d+)(px)?$/.test(word))
-      .map((word) => Number.parseFloat(word));
-    if (lengths.length < 2) continue;
-    const [x = 0, y = 0, blur = 0, spread = 0] = lengths;
-    reach = Math.max(
-      reach,
-      Math.max(Math.abs(x), Math.abs(y)) + Math.max(0, spread) + 1.5 * Math.max(0, blur),
-    );
-  }
-  return Math.ceil(reach);
-}
-
-/**
- * The `sx` of the row around a card: the row, not the card, skips its content while off screen, so a
- * card out of sight costs no paint at all (a card that skips only its insides still paints its own
- * fill, border and shadow, and each of those is one more piece for every frame to place). The row's
- * clip is widened by the room its card draws in beyond its box (the shadow, and the entrance's
- * slide), so nothing of the card is cut.
- */
-export function cardRowSx(shadow: string, entrance: CardEntrance | null) {
-  return {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${cardHeightPx}px`,
-    overflowClipMargin: `${shadowReachPx(shadow) + Math.abs(entrance?.offsetPx ?? 0)}px`,
-  } as const;
-}
-
 /** Where a card starts its entrance, and for how long it runs; none once the list has come in. */
 export interface CardEntrance {
   readonly offsetPx: number;
@@ -72,13 +34,12 @@ const enter = keyframes`
 const priceStyle: CSSProperties = {
   display: 'block',
   maxWidth: '100%',
-  // Scaled down to fit its column: a digit is a little over half as wide as the type is tall. So
-  // it needs no clip of its own (the card clips anyway): a clip around a text that changes every
-  // quote makes each frame place the page's pieces afresh.
+  // Scaled down to fit its column: a digit is a little over half as wide as the type is tall.
   fontSize: `min(${typeScale.bodyLarge}px, calc(100cqi / var(--chars) * 1.7))`,
   fontWeight: weightScale.heavy,
   fontVariantNumeric: 'tabular-nums',
   whiteSpace: 'nowrap',
+  overflow: 'hidden',
 };
 
 /**
@@ -163,10 +124,12 @@ export const LiveSymbolCard = memo(function LiveSymbolCard({
       sx={(t) => ({
         width: '100%',
         // A card of fixed height that keeps its insides to itself: a new price lays out and paints
-        // this card alone. Its row skips it whole while off screen (see `cardRowSx`).
+        // this card alone, and a card off screen is not drawn at all.
         boxSizing: 'border-box',
         height: cardHeightPx,
         contain: 'strict',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${cardHeightPx}px`,
         display: 'flex',
         alignItems: 'center',
         gap: 1.25,

@@ -22,7 +22,7 @@ import {
   type LiveListConfig,
   type LiveListIcon,
 } from './live_list_configs';
-import { cardRowSx, LiveSymbolCard } from './live_symbol_card';
+import { LiveSymbolCard } from './live_symbol_card';
 import { LiveSymbolList, type LiveRow } from './live_symbol_list';
 import { openSymbolFromList } from './symbol_opening';
 import { EmptyLiveBox } from './empty_live_box';
@@ -160,26 +160,19 @@ export function LiveSymbolListPage({ config }: { config: LiveListConfig }) {
             <EmptyList config={config} />
           ) : (
             <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: '9px' }}>
-              {rows.map((row, index) => {
-                const entrance = entering
-                  ? { offsetPx: entranceOffset(index + 1), durationMs: entranceMs }
-                  : null;
-                return (
-                  <Box
-                    role="listitem"
-                    key={row.key}
-                    sx={(t) => cardRowSx(t.app.surface.tile.shadow, entrance)}
-                  >
-                    <LiveSymbolCard
-                      row={row}
-                      badge={config.badge(row.item.code)}
-                      animate={motion}
-                      entrance={entrance}
-                      onTap={onTap}
-                    />
-                  </Box>
-                );
-              })}
+              {rows.map((row, index) => (
+                <Box role="listitem" key={row.key}>
+                  <LiveSymbolCard
+                    row={row}
+                    badge={config.badge(row.item.code)}
+                    animate={motion}
+                    entrance={
+                      entering ? { offsetPx: entranceOffset(index + 1), durationMs: entranceMs } : null
+                    }
+                    onTap={onTap}
+                  />
+                </Box>
+              ))}
             </Box>
           )}
         </Box>

@@ -20,8 +20,7 @@ export function SymbolBadge({ text, size }: { text: string; size: number }) {
         color: t.app.accent.onSoft,
         background: t.app.accent.soft,
         border: `1px solid ${t.app.accent.softBorder}`,
-        // No clip: the letters are sized to fit the circle, and a round clip in every live card
-        // makes each frame of the list dearer to put together.
+        overflow: 'hidden',
       })}
     >
       <span dir="ltr">{text}</span>
