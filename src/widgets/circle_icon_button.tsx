@@ -54,59 +54,48 @@ export function CircleIconButton<T extends string>({
 }: CircleIconButtonProps<T>) {
   const name = useUiText(label);
   const side = fullTouchTarget ? Math.max(size, touchTargetPx) : size;
-  if (sx === undefined) {
-    // Its look is a static class: nothing to work out while the screen renders.
-    return (
-      <ButtonBase
-        {...rest}
-        aria-label={name}
-        onClick={onClick}
-        disabled={disabled}
-        className="cib"
-        data-tone={tone === 'surface' ? undefined : tone}
-        data-ink={tone === 'surface' && ink === 'icon' ? 'icon' : undefined}
-        style={{
-          width: side,
-          height: side,
-          borderRadius: corner === undefined ? undefined : `var(--app-radius-${corner})`,
-        }}
-      >
-        {children}
-      </ButtonBase>
-    );
-  }
-  return (
-    <ButtonBase
-      {...rest}
-      aria-label={name}
-      onClick={onClick}
-      disabled={disabled}
-      sx={[
-        (t) => {
-          const s = t.app.surface[toneSurface[tone]];
-          return {
+  // Without a caller's `sx` its look is a static class: nothing to work out while the screen renders.
+  const look =
+    sx === undefined
+      ? {
+          className: 'cib',
+          'data-tone': tone === 'surface' ? undefined : tone,
+          'data-ink': tone === 'surface' && ink === 'icon' ? 'icon' : undefined,
+          style: {
             width: side,
             height: side,
-            flex: 'none',
-            borderRadius: corner === undefined ? '50%' : `${t.app.radius[corner]}px`,
-            color:
-              tone === 'stage'
-                ? t.app.stageText.primary
-                : tone === 'quiet'
-                  ? t.app.text.icon
-                  : ink === 'icon'
-                    ? t.app.text.icon
-                    : t.app.text.primary,
-            background: s.fill,
-            border: `1px solid ${s.border}`,
-            '&.Mui-disabled': { opacity: 0.5 },
-            // Drawn smaller than a fingertip, it still takes taps over the whole target.
-            ...tapAreaAtLeastTarget,
-          };
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
+            borderRadius: corner === undefined ? undefined : `var(--app-radius-${corner})`,
+          },
+        }
+      : {
+          sx: [
+            (t: Theme) => {
+              const s = t.app.surface[toneSurface[tone]];
+              return {
+                width: side,
+                height: side,
+                flex: 'none',
+                borderRadius: corner === undefined ? '50%' : `${t.app.radius[corner]}px`,
+                color:
+                  tone === 'stage'
+                    ? t.app.stageText.primary
+                    : tone === 'quiet'
+                      ? t.app.text.icon
+                      : ink === 'icon'
+                        ? t.app.text.icon
+                        : t.app.text.primary,
+                background: s.fill,
+                border: `1px solid ${s.border}`,
+                '&.Mui-disabled': { opacity: 0.5 },
+                // Drawn smaller than a fingertip, it still takes taps over the whole target.
+                ...tapAreaAtLeastTarget,
+              };
+            },
+            ...(Array.isArray(sx) ? sx : [sx]),
+          ],
+        };
+  return (
+    <ButtonBase {...rest} aria-label={name} onClick={onClick} disabled={disabled} {...look}>
       {children}
     </ButtonBase>
   );
