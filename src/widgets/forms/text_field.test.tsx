@@ -41,6 +41,16 @@ function Field({ error, keyboard }: { error?: string | null; keyboard?: 'text' |
 }
 
 describe('AppTextField', () => {
+  it("reads its hint in the page's direction, and what is typed in its own", () => {
+    render(<Field />);
+    const field = screen.getByLabelText('Amount');
+    expect(field).not.toHaveAttribute('dir');
+    fireEvent.change(field, { target: { value: '+971 50 123' } });
+    expect(field).toHaveAttribute('dir', 'auto');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(field).not.toHaveAttribute('dir');
+  });
+
   it('keeps what was typed, blanks included', () => {
     render(<Field />);
     fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '  12.5 ' } });

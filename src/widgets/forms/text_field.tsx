@@ -86,8 +86,9 @@ export function AppTextField<T extends string>({
             inputMode: keyboard === 'text' ? undefined : keyboard,
             autoCapitalize: keyboard === 'text' && !obscure && !secret ? undefined : 'none',
             spellCheck: false,
-            // What is typed keeps its own direction (a phone number reads left to right on an Arabic page).
-            dir: 'auto',
+            // What is typed keeps its own direction (a phone number reads left to right on an Arabic page);
+            // an empty field keeps the page's, so its hint reads as the page does ("...", at its end).
+            dir: value === '' ? undefined : 'auto',
             maxLength,
             'aria-label': label === undefined ? shownHint : undefined,
             'aria-invalid': invalid || undefined,
