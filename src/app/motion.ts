@@ -78,6 +78,8 @@ export const curves = {
   easeOutBack: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
   /** The platform's plain ease-out written out, for a snap that must not start slow. */
   easeOutPlain: 'cubic-bezier(0, 0, 0.58, 1)',
+  /** Ease-out with a softer landing than `easeOutCubic`: the Performance tab's entrance. */
+  easeOutSoft: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
   // Kit parts' own curves follow here.
 } as const;
 

@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { performanceChartColours } from '../../app/insights_theme';
+import { curves } from '../../app/motion';
 import type { AnyNavigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
@@ -429,9 +430,7 @@ export function PerformancePage() {
         pb: 3,
         maxWidth: 1200,
         mx: 'auto',
-        animation: motion
-          ? `performance-enter ${enterMs}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`
-          : 'none',
+        animation: motion ? `performance-enter ${enterMs}ms ${curves.easeOutSoft} both` : 'none',
         '@keyframes performance-enter': {
           from: { opacity: 0, transform: 'translateY(5vh)' },
           to: { opacity: 1, transform: 'none' },
