@@ -1,7 +1,6 @@
 // Everything the Performance tab draws for one filter, from the rows the provider holds.
 import type { BookingTable, TradeTable } from '../../models/performance_records';
 import {
-  accountChoices,
   realAccountNumbers,
   targetAccounts,
   type PerformanceAccount,
@@ -32,8 +31,6 @@ export interface PerformanceFigures {
   readonly volume: VolumeChartData;
   readonly equity: EquityChartData;
   readonly summary: PerformanceSummary;
-  /** The account sheet's rows. */
-  readonly accountChoices: readonly string[];
 }
 
 /** The charts drawn from the closed positions. */
@@ -68,11 +65,7 @@ export function equityFigures(
 }
 
 /** The figures from both parts; the tab computes each part only when its own rows change. */
-export function combinedFigures(
-  history: HistoryFigures,
-  equity: EquityChartData,
-  realAccounts: readonly PerformanceAccount[],
-): PerformanceFigures {
+export function combinedFigures(history: HistoryFigures, equity: EquityChartData): PerformanceFigures {
   const { pl, orders, volume } = history;
   return {
     pl,
@@ -80,10 +73,9 @@ export function combinedFigures(
     volume,
     equity,
     summary: performanceSummary(pl, orders, volume, equity),
-    accountChoices: accountChoices(realAccounts),
   };
 }
 
 export function performanceFigures(input: PerformanceInput, now: Date): PerformanceFigures {
-  return combinedFigures(historyFigures(input, now), equityFigures(input, now), input.realAccounts);
+  return combinedFigures(historyFigures(input, now), equityFigures(input, now));
 }

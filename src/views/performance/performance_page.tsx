@@ -199,10 +199,7 @@ export function PerformancePage() {
     () => equityFigures({ ledgers, realAccounts, filter: { account, period } }, new Date()),
     [ledgers, realAccounts, account, period],
   );
-  const figures = useMemo(
-    () => combinedFigures(history, equity, realAccounts),
-    [history, equity, realAccounts],
-  );
+  const figures = useMemo(() => combinedFigures(history, equity), [history, equity]);
   const { summary } = figures;
   // One object per figures: a chart whose source is the same object keeps its layout and paint.
   const sources = useMemo(

@@ -399,7 +399,6 @@ describe('all figures of one filter', () => {
       now,
     );
     expect([f.summary.netText, f.summary.equityText]).toEqual([net, equity]);
-    expect(f.accountChoices).toEqual([ALL_REAL_ACCOUNTS, '#700501  Standard', '#700502  MT5']);
   });
 });
 
