@@ -1,6 +1,14 @@
 import { Hct, argbFromHex } from '@material/material-color-utilities';
+import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import { describe, expect, it } from 'vitest';
-import { buildAppTheme, darkPageBackground, lightPageBackground, seedColor } from './app_theme';
+import {
+  buildAppTheme,
+  darkPageBackground,
+  lightPageBackground,
+  seedColor,
+  styleCacheFor,
+  withoutPrintRules,
+} from './app_theme';
 import { colorSchemeFromSeed } from './seed_color_scheme';
 
 const hueOf = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
@@ -108,4 +116,37 @@ describe('contrast of the controls on the cards and dialogs', () => {
       }
     },
   );
+});
+
+describe('the style caches', () => {
+  const written = (css: string) =>
+    serialize(compile(css), middleware([prefixer, withoutPrintRules, stringify]));
+
+  it.each([
+    ['a print-only block goes', '.a{color:red;@media print{color:blue;}}', '.a{color:red;}'],
+    ['in any case and spacing', '.a{color:red;@media  PRINT {color:blue;}}', '.a{color:red;}'],
+    [
+      'a screen media block stays',
+      '.a{color:red;@media (min-width:600px){color:blue;}}',
+      '.a{color:red;}@media (min-width:600px){.a{color:blue;}}',
+    ],
+    [
+      'a print query with more to it stays',
+      '.a{@media print and (min-width:1px){color:blue;}}',
+      '@media print and (min-width:1px){.a{color:blue;}}',
+    ],
+  ])('%s', (_, css, out) => {
+    expect(written(css)).toBe(out);
+  });
+
+  it('both directions leave print rules out and keep the rest', () => {
+    for (const direction of ['ltr', 'rtl'] as const) {
+      const cache = styleCacheFor(direction);
+      const serialized = { name: `t-${direction}`, styles: 'margin-left:1px;@media print{color:blue;}' };
+      // Outside a page the cache hands back the rules it would insert.
+      const seen = String(cache.insert('.t', serialized, cache.sheet, false) ?? '');
+      expect(seen).toContain(direction === 'ltr' ? '.t{margin-left:1px;}' : '.t{margin-right:1px;}');
+      expect(seen).not.toContain('print');
+    }
+  });
 });

@@ -1,5 +1,5 @@
 // Light and dark themes: Material 3 colour schemes generated from the brand seed, fed into MUI.
-import createCache, { type EmotionCache } from '@emotion/cache';
+import createCache, { type EmotionCache, type StylisPlugin } from '@emotion/cache';
 import {
   arSA,
   enUS,
@@ -126,9 +126,22 @@ export function toolkitTextsFor(locale: string): Localization {
   return toolkitTexts[locale] ?? enUS;
 }
 
+/**
+ * Leaves out the toolkit's print-only rules (the app is never printed). A media rule added to the
+ * one style sheet makes the browser restyle every element the sheet styles, where a plain rule
+ * restyles only the elements it names: each control a screen brought in for the first time cost
+ * the whole screen beneath a fresh style pass.
+ */
+export const withoutPrintRules: StylisPlugin = (element) => {
+  if (element.type === '@media' && /^@media\s+print\s*$/i.test(element.value)) element.children = [];
+};
+
 // MUI writes physical left/right rules; the right-to-left cache mirrors them.
-const ltrStyleCache = createCache({ key: 'muiltr' });
-const rtlStyleCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrStyleCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer, withoutPrintRules] });
+const rtlStyleCache = createCache({
+  key: 'muirtl',
+  stylisPlugins: [prefixer, rtlPlugin, withoutPrintRules],
+});
 
 export function styleCacheFor(direction: 'ltr' | 'rtl'): EmotionCache {
   return direction === 'rtl' ? rtlStyleCache : ltrStyleCache;

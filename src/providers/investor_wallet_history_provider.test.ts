@@ -266,13 +266,11 @@ describe('the deposit list asked for at the tap that opens the page', () => {
     });
     InvestorWalletHistoryProvider.startDepositLoad(token);
     const h = holder();
+    expect([h.deposits.length, h.loading]).toEqual([3, false]);
     const seen: [number, boolean][] = [];
     h.addListener(() => seen.push([h.deposits.length, h.loading]));
     await h.loadFirst(token);
-    expect(seen).toEqual([
-      [3, false],
-      [1, false],
-    ]);
+    expect(seen).toEqual([[1, false]]);
     expect(await backend.requests(DEPOSITS)).toHaveLength(2);
   });
 
@@ -329,10 +327,12 @@ describe('the deposit cache', () => {
       expect(await backend.requests(DEPOSITS)).toHaveLength(1);
       vi.setSystemTime(new Date(Date.parse('2026-01-01T00:00:00Z') + after));
       const h = holder();
+      // There from the start: the page's first frame already shows it.
+      expect([h.deposits.length, h.loading]).toEqual([3, false]);
       const seen: [number, boolean][] = [];
       h.addListener(() => seen.push([h.deposits.length, h.loading]));
       await h.loadFirst(token);
-      expect(seen[0]).toEqual([3, false]);
+      expect(h.deposits).toHaveLength(3);
       expect(seen.every(([, loading]) => !loading)).toBe(true);
       expect(await backend.requests(DEPOSITS)).toHaveLength(1 + more);
     },

@@ -136,6 +136,8 @@ export class InvestorWalletHistoryProvider extends SessionHolder {
 
   constructor(readonly api: ApiService = ApiService.shared) {
     super('InvestorWalletHistoryProvider');
+    // A page opened again shows the last list in its very first frame; its first load refreshes it.
+    this._deposits = shared.deposits;
     this.loads = {
       deposits: this.scope.loads(),
       withdraws: this.scope.loads(),
@@ -214,7 +216,7 @@ export class InvestorWalletHistoryProvider extends SessionHolder {
     const early = shared.early;
     shared.early = null;
     const cached = shared.deposits.length > 0;
-    if (cached) {
+    if (cached && (this._deposits !== shared.deposits || this._loading)) {
       this._deposits = shared.deposits;
       this._loading = false;
       this.notifyListeners();

@@ -227,16 +227,21 @@ export function InvestorWalletHistoryPage() {
     if (shown.current) await holder.refresh(token);
   }, [holder, readToken, shown]);
 
+  // Until its first load is asked for, the page is about to load, not empty: its first frame
+  // draws no empty state it would take back at once.
+  const [asked, setAsked] = useState(() => holder.deposits.length > 0);
   // The first load goes out as the page is put in place, before the focus moves in and before
   // the first frame's style work, so the reply is on its way meanwhile.
   useLayoutEffect(() => {
     const held = heldToken();
     if (held !== '') {
+      setAsked(true);
       void holder.loadFirst(held);
       return;
     }
     void (async () => {
       const token = await readToken();
+      setAsked(true);
       if (shown.current) await holder.loadFirst(token);
     })();
   }, [heldToken, holder, readToken, shown]);
@@ -361,7 +366,7 @@ export function InvestorWalletHistoryPage() {
     </WindowedList>
   );
 
-  const loading = holder.loading;
+  const loading = holder.loading || !asked;
   const error = holder.error;
   let body: ReactNode;
   if (tab === 0) {
