@@ -183,6 +183,8 @@ export function InvestorWalletHistoryPage() {
   const [credited, setCredited] = useState<ReadonlySet<string>>(() => new Set());
   // When the current list first appeared: its first cards come in one after another.
   const appearedAt = useRef(0);
+  // Whether the lists draw their whole window, beyond the cards in view.
+  const [fullWindow, setFullWindow] = useState(false);
 
   const heldToken = useCallback((): string => {
     try {
@@ -345,10 +347,11 @@ export function InvestorWalletHistoryPage() {
       rowHeight={rowHeight}
       gap={cardGap}
       // Rows come and go ten at a time: one short pause every ten cards, not a little work on
-      // every frame that brings one in.
-      block={10}
+      // every frame that brings one in. The list's first frame draws only the cards in view; the
+      // rest of the window follows once that frame is on screen.
+      block={fullWindow ? 10 : 1}
       recycle
-      overscan={2}
+      overscan={fullWindow ? 2 : 0}
       keyOf={keyOf}
       onRefresh={onPull}
       data-testid={testId}
@@ -507,6 +510,18 @@ export function InvestorWalletHistoryPage() {
     lastKey.current = listKey;
     appearedAt.current = performance.now();
   }
+  useEffect(() => {
+    if (fullWindow || !contentShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the first cards has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFullWindow(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [contentShown, fullWindow]);
 
   return (
     <PageScaffold
