@@ -285,6 +285,28 @@ export function InvestorWalletHistoryPage() {
     }
   };
 
+  // The tabs and the search field are drawn again only when they change, not when a list comes in.
+  const latestOnTab = useRef(onTab);
+  latestOnTab.current = onTab;
+  const tabPills = useMemo(
+    () => (
+      <SegmentedPills
+        items={tabs}
+        selected={tab}
+        onSelect={(index) => latestOnTab.current(index)}
+        look="track"
+        label={ui('History')}
+      />
+    ),
+    [tab],
+  );
+  const searchField = useMemo(
+    () => (
+      <AppTextField hint={searchHints[tab]} icon={<SearchIcon />} value={search} onChange={setSearch} compact />
+    ),
+    [tab, search],
+  );
+
   const onTransferType = (word: TransferType) => {
     if (word === holder.selectedTransferType) return;
     holder.setTransferType(word);
@@ -547,14 +569,8 @@ export function InvestorWalletHistoryPage() {
     >
       <div className="hp-head">
         <TotalCard tab={tab} total={total} />
-        <SegmentedPills items={tabs} selected={tab} onSelect={onTab} look="track" label={ui('History')} />
-        <AppTextField
-          hint={searchHints[tab]}
-          icon={<SearchIcon />}
-          value={search}
-          onChange={setSearch}
-          compact
-        />
+        {tabPills}
+        {searchField}
         {tab === 2 ? (
           <SegmentedPills
             items={transferTypes.map((word) => ({ label: word === 'Self' ? ui('Self') : ui('Other') }))}
