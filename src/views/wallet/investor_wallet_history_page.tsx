@@ -302,7 +302,13 @@ export function InvestorWalletHistoryPage() {
   );
   const searchField = useMemo(
     () => (
-      <AppTextField hint={searchHints[tab]} icon={<SearchIcon />} value={search} onChange={setSearch} compact />
+      <AppTextField
+        hint={searchHints[tab]}
+        icon={<SearchIcon />}
+        value={search}
+        onChange={setSearch}
+        compact
+      />
     ),
     [tab, search],
   );
