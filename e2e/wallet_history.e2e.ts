@@ -77,6 +77,21 @@ describe('the wallet history', () => {
     await history.emptyBox.waitFor();
   });
 
+  it('shows its loading state, never the empty one, while the deposit list is on its way', async () => {
+    await control.script('GET', '/api/Customer/depositlist', [
+      { passThrough: true, ownReply: true, hold: 'history-deposits' },
+    ]);
+    const { history } = await openHistory();
+    const loading = history.root.getByRole('status').filter({ hasText: 'Loading' });
+    await loading.first().waitFor();
+    expect(await history.emptyBox.count()).toBe(0);
+    expect(await history.cards('deposit').count()).toBe(0);
+    await control.release('history-deposits');
+    await history.cards('deposit').first().waitFor();
+    expect(await loading.count()).toBe(0);
+    expect(await history.emptyBox.count()).toBe(0);
+  });
+
   it('credits a pending deposit resumed from the history once, to the account its details name, when it is paid', async () => {
     const token = await signIn(baseUrl());
     const steps = walletSteps(baseUrl(), token);
