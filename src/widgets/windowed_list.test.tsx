@@ -7,6 +7,15 @@ import { slotOrder, slotsFor, visibleRange, WindowedList } from './windowed_list
 
 afterEach(cleanup);
 
+/** How far down an element is moved by its `translateY` transform, in px. */
+const shiftOf = (el: HTMLElement) => {
+  const match = /^translateY\((-?[\d.]+)px\)$/.exec(el.style.transform);
+  if (!match) throw new Error(`not placed by a translateY: "${el.style.transform}"`);
+  return Number(match[1]);
+};
+/** A row's offset in the list: its place in the window plus the window's own. */
+const offsetOf = (row: HTMLElement) => shiftOf(row) + shiftOf(row.parentElement!);
+
 describe('visible range', () => {
   it.each([
     ['top of the list', 0, 800, 100, 1000, 3, { start: 0, end: 11 }],
@@ -103,7 +112,7 @@ describe('windowed list', () => {
     );
     // No layout here: the view is as tall as the window (768 px).
     expect(shown()).toEqual(Array.from({ length: 11 }, (_, i) => i));
-    expect(screen.getAllByRole('listitem')[5]!.style.top).toBe('500px');
+    expect(offsetOf(screen.getAllByRole('listitem')[5]!)).toBe(500);
     expect(screen.getByRole('list').style.height).toBe(`${1000 * 100 - 10}px`);
 
     const list = screen.getByTestId('list');
@@ -111,6 +120,25 @@ describe('windowed list', () => {
     fireEvent.scroll(list);
     expect(shown()[0]).toBe(197);
     expect(shown().at(-1)).toBe(210);
+  });
+
+  it('stands the drawn rows in a window just as tall as they are, moved down the list in steps', () => {
+    const scrollTo = mountStepped(true);
+    const window = () => screen.getAllByRole('listitem')[0]!.parentElement!;
+    for (const top of [0, 1000, 2000, 2950, 50_000]) {
+      const rows = scrollTo(top);
+      const first = Math.min(...rows);
+      const drawn = screen.getAllByRole('listitem');
+      // One window holds every drawn row, starts at the first of them and ends after the last.
+      drawn.forEach((row) => expect(row.parentElement).toBe(window()));
+      expect(shiftOf(window())).toBe(first * 100);
+      expect(parseInt(window().style.height)).toBe(rows.length * 100);
+      const inside = drawn.map(shiftOf).sort((a, b) => a - b);
+      expect(inside).toEqual(rows.map((_, i) => i * 100));
+      // It clips what its rows paint, with room left for their shadows.
+      expect(window().style.overflow).toBe('clip');
+      expect(parseInt(window().style.overflowClipMargin)).toBeGreaterThanOrEqual(48);
+    }
   });
 
   it('in steps, keeps its rows while the scroll stays inside a step and moves them all at the next', () => {
@@ -135,7 +163,7 @@ describe('windowed list', () => {
       const byTop = () =>
         screen
           .getAllByRole('listitem')
-          .map((row) => [parseInt(row.style.top), Number(row.textContent)] as const)
+          .map((row) => [offsetOf(row), Number(row.textContent)] as const)
           .sort((a, b) => a[0] - b[0]);
       const settle = () => act(() => vi.advanceTimersByTime(scrollQuietMs));
       expect(scrollTo(1000).sort((a, b) => a - b)).toEqual(range(9, 28));

@@ -8,6 +8,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -119,6 +120,22 @@ export function slotOrder(
     : order;
 }
 
+/** Room beyond the window's edges for what the rows paint outside themselves (shadows). */
+export const windowPaintMargin = 64;
+
+/** The window of drawn rows: `offset` px down the list, `span` px tall. */
+export function windowStyle(offset: number, span: number): CSSProperties {
+  return {
+    position: 'absolute',
+    insetInline: 0,
+    top: 0,
+    height: span,
+    transform: `translateY(${offset}px)`,
+    overflow: 'clip',
+    overflowClipMargin: windowPaintMargin,
+  };
+}
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -141,11 +158,19 @@ const WindowedRow = memo(function WindowedRow<T>({ item, index, top, height, ren
   }, [item]);
   return (
     // Plain elements: a row is placed, not styled, and rows come and go on every scrolled card.
-    // Its layout and style stay inside it.
+    // Placed by a transform inside the window: a row that stays through a step moves without being
+    // painted again. Its size is its own, so its content's layout stays inside it.
     <div
       ref={row}
       role="listitem"
-      style={{ position: 'absolute', insetInline: 0, top, height, contain: 'layout style' }}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        top: 0,
+        height,
+        transform: `translateY(${top}px)`,
+        contain: 'size layout style',
+      }}
     >
       {render(item, index)}
     </div>
@@ -320,7 +345,7 @@ function WindowRows<T>({
       key={key}
       item={items[index]!}
       index={index}
-      top={index * pitch}
+      top={(index - range.start) * pitch}
       height={rowHeight}
       render={render}
     />
@@ -339,7 +364,12 @@ function WindowRows<T>({
   return (
     // One pixel taller than the view: the list always scrolls, so a pull reaches it.
     <div role="list" style={{ position: 'relative', height: total, minHeight: 'calc(100% + 1px)' }}>
-      {rows}
+      {/* The drawn rows stand in a window that clips its painting to itself (with room for the
+          cards' shadows): being shorter than the area the browser paints ahead of a scroll, it is
+          not painted again as the list scrolls, only when its rows change. */}
+      <div role="none" style={windowStyle(range.start * pitch, (range.end - range.start) * pitch)}>
+        {rows}
+      </div>
     </div>
   );
 }

@@ -168,7 +168,7 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
       style={{ height }}
     >
       <div aria-hidden className="hc-badge">
-        <Glyph paths={badgeGlyphs[badge]} className="hc-badge-icon" />
+        <Glyph name={badgeGlyphs[badge]} className="hc-badge-icon" />
       </div>
       <div className="hc-main">
         <h3 className="hc-title">
@@ -178,7 +178,7 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
       </div>
       <div className="hc-side">
         <span className="hc-status" data-status={status}>
-          <Glyph paths={statusGlyphs[status]} className="hc-status-icon" />
+          <Glyph name={statusGlyphs[status]} className="hc-status-icon" />
           <AppTranslatedText text={view.label} />
         </span>
         {onStatus ? (
@@ -209,26 +209,45 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
   );
 }
 
-/** An icon of a card as plain SVG. */
-function Glyph({ paths, className }: { paths: readonly string[]; className: string }) {
-  return (
-    <svg className={`hc-glyph ${className}`} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+type GlyphName = keyof typeof glyphs;
+
+/**
+ * An icon of a card as one element: its outline is the mask of a box painted in the text's colour,
+ * so a card that scrolls in lays out and paints no drawing of its own.
+ */
+function Glyph({ name, className }: { name: GlyphName; className: string }) {
+  return <span aria-hidden="true" className={`hc-glyph ${className}`} data-glyph={name} />;
 }
 
-const badgeGlyphs: Record<BadgeKind, readonly string[]> = {
-  in: glyphs.moneyIn,
-  out: glyphs.moneyOut,
-  both: glyphs.twoWay,
-};
-const statusGlyphs: Record<StatusKind, readonly string[]> = {
-  success: glyphs.checkRound,
-  pending: glyphs.clock,
-  failed: glyphs.crossRound,
+/** A glyph's outlines as a picture for a CSS mask. */
+export function glyphMask(paths: readonly string[]): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
+    paths.map((d) => `<path d="${d}"/>`).join('') +
+    '</svg>';
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/** The rules that give each glyph its outline, once for every card. */
+export function glyphRules(): string {
+  return (Object.keys(glyphs) as GlyphName[])
+    .map((name) => `.hc-glyph[data-glyph="${name}"]{--hc-glyph:${glyphMask(glyphs[name])}}`)
+    .join('\n');
+}
+
+// Given once to the page when the cards are first loaded.
+if (typeof document !== 'undefined' && !document.querySelector('style[data-history-glyphs]')) {
+  const rules = document.createElement('style');
+  rules.setAttribute('data-history-glyphs', '');
+  rules.textContent = glyphRules();
+  document.head.append(rules);
+}
+
+const badgeGlyphs: Record<BadgeKind, GlyphName> = { in: 'moneyIn', out: 'moneyOut', both: 'twoWay' };
+const statusGlyphs: Record<StatusKind, GlyphName> = {
+  success: 'checkRound',
+  pending: 'clock',
+  failed: 'crossRound',
 };
 
 export const DepositCard = memo(function DepositCard({
@@ -251,13 +270,13 @@ export const DepositCard = memo(function DepositCard({
       onStatus={onStatus ? () => onStatus(txn) : undefined}
       testId="history-deposit-card"
     >
-      <MiniInfo icon={<Glyph paths={glyphs.calendar} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="calendar" className="hc-info-icon" />}>
         <bdi>{historyDateText(txn.createdDate)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<Glyph paths={glyphs.receipt} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="receipt" className="hc-info-icon" />}>
         <bdi>{shortText(txn.orderId)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<Glyph paths={glyphs.wallet} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="wallet" className="hc-info-icon" />}>
         <bdi>
           {amountText(txn.amount)} {txn.coinCode}
         </bdi>
@@ -283,18 +302,18 @@ export const WithdrawCard = memo(function WithdrawCard({
       onOpen={() => onOpen(txn)}
       testId="history-withdraw-card"
     >
-      <MiniInfo icon={<Glyph paths={glyphs.calendar} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="calendar" className="hc-info-icon" />}>
         <bdi>{historyDateText(txn.createdAt)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<Glyph paths={glyphs.receipt} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="receipt" className="hc-info-icon" />}>
         <bdi>{shortText(txn.orderId)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<Glyph paths={glyphs.wallet} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="wallet" className="hc-info-icon" />}>
         <bdi>
           {amountText(txn.displayAmount)} {txn.coinCode}
         </bdi>
       </MiniInfo>
-      <MiniInfo icon={<Glyph paths={glyphs.network} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="network" className="hc-info-icon" />}>
         <Isolated text={txn.network} />
       </MiniInfo>
     </CardFrame>
@@ -318,16 +337,16 @@ export const TransferCard = memo(function TransferCard({
       onOpen={() => onOpen(txn)}
       testId="history-transfer-card"
     >
-      <MiniInfo icon={<Glyph paths={glyphs.calendar} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="calendar" className="hc-info-icon" />}>
         <bdi>{historyDateText(txn.createdAt)}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<Glyph paths={glyphs.wallet} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="wallet" className="hc-info-icon" />}>
         <bdi>{amountText(txn.amount)} USDT</bdi> • <Isolated text={txn.displayDirection} />
       </MiniInfo>
-      <MiniInfo icon={<Glyph paths={glyphs.outgoing} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="outgoing" className="hc-info-icon" />}>
         <AppTranslatedText text="From" /> <bdi>{txn.fromAccountNumber}</bdi>
       </MiniInfo>
-      <MiniInfo icon={<Glyph paths={glyphs.incoming} className="hc-info-icon" />}>
+      <MiniInfo icon={<Glyph name="incoming" className="hc-info-icon" />}>
         <AppTranslatedText text="To" /> <bdi>{txn.toAccountNumber}</bdi>
       </MiniInfo>
     </CardFrame>
