@@ -250,7 +250,7 @@ export function ChartSection({
         <div className="psec-legend" style={surfaceStyle(theme, 'inner')}>
           {legend.map((item) => (
             <div key={item.label} data-testid="legend-item" className="psec-legend-item">
-              <span className="psec-dot" style={{ background: item.colour }} />
+              <div className="psec-dot" style={{ background: item.colour }} />
               <span className="psec-text psec-legend-label">{item.label}</span>
               <span dir="ltr" className="psec-text psec-legend-value" style={{ color: item.textColour }}>
                 {item.value}
