@@ -108,30 +108,6 @@ describe('a chart while its data loads and when it scrolls', () => {
     expect(contexts).toBe(1);
   });
 
-  it('stands its canvas at the window size while the data loads, and paints that canvas when it comes', () => {
-    const registry = servedHolders(quietLanguage());
-    const view = render(
-      <TestApp registry={registry}>
-        <PerformanceChart source={year} height={220} loading />
-      </TestApp>,
-    );
-    const chart = screen.getByTestId('chart-profitLoss');
-    const waiting = chart.querySelector('canvas')!;
-    expect([
-      waiting.style.width,
-      waiting.style.height,
-      chart.querySelector('[role="progressbar"]') !== null,
-    ]).toEqual(['360px', '220px', true]);
-    view.rerender(
-      <TestApp registry={registry}>
-        <PerformanceChart source={year} height={220} loading={false} />
-      </TestApp>,
-    );
-    expect(chart.querySelector('canvas')).toBe(waiting);
-    expect([waiting.style.width, chart.querySelector('[role="progressbar"]')]).toEqual(['360px', null]);
-    expect(contexts).toBe(1);
-  });
-
   it('repaints its window on each scroll event, at the offset the event gives', () => {
     render(
       <TestTheme>

@@ -170,65 +170,64 @@ export const PerformanceChart = memo(function PerformanceChart({
       data-scrolls={layout?.scrolls ? 'true' : undefined}
       style={{ height }}
     >
-      {/* The canvas stands from the start, at its size: the data's arrival adds no element but the
-          legend's and only paints it. */}
-      <div
-        onClick={onTap}
-        data-testid={`chart-canvas-${source.kind}`}
-        className="pchart-area"
-        style={{ width: layout ? layout.width : '100%', height }}
-      >
-        <canvas
-          ref={canvas}
-          aria-hidden="true"
-          className="pchart-canvas"
-          style={{ width: layout ? layout.availableWidth : width, height }}
-        />
-        {loading ? (
-          <div className="pchart-wait">
-            <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
-          </div>
-        ) : null}
-        {tip ? (
-          <Box
-            data-testid="chart-tooltip"
-            role="status"
-            // Placed in chart coordinates, which read left to right in every language: an inline
-            // style, which the right-to-left theme does not mirror.
-            style={{ left: tip.left, top: tip.top }}
-            sx={(t) => ({
-              position: 'absolute',
-              width: tip.width,
-              boxSizing: 'border-box',
-              p: 1,
-              pointerEvents: 'none',
-              borderRadius: `${t.app.radius.md}px`,
-              background: t.app.surface.popup.fill,
-              border: `1px solid ${t.app.surface.popup.border}`,
-              boxShadow: t.app.shadow.popup,
-              fontSize: t.app.type.caption,
-            })}
-          >
-            <Box sx={(t) => ({ fontWeight: t.app.weight.heavy, color: t.app.text.strong, mb: 0.25 })}>
-              {tip.title}
-            </Box>
-            {tip.rows.map((row) => (
-              <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                <Box component="span" sx={{ color: tooltipColour(row.role, palette), opacity: 0.75 }}>
-                  {row.label}
-                </Box>
-                <Box
-                  component="span"
-                  data-testid="tooltip-value"
-                  sx={(t) => ({ color: tooltipColour(row.role, palette), fontWeight: t.app.weight.bold })}
-                >
-                  {row.value}
-                </Box>
+      {loading ? (
+        <div className="pchart-wait" style={{ height }}>
+          <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
+        </div>
+      ) : (
+        <div
+          onClick={onTap}
+          data-testid={`chart-canvas-${source.kind}`}
+          className="pchart-area"
+          style={{ width: layout ? layout.width : '100%', height }}
+        >
+          <canvas
+            ref={canvas}
+            aria-hidden="true"
+            className="pchart-canvas"
+            style={{ width: layout ? layout.availableWidth : 0, height }}
+          />
+          {tip ? (
+            <Box
+              data-testid="chart-tooltip"
+              role="status"
+              // Placed in chart coordinates, which read left to right in every language: an inline
+              // style, which the right-to-left theme does not mirror.
+              style={{ left: tip.left, top: tip.top }}
+              sx={(t) => ({
+                position: 'absolute',
+                width: tip.width,
+                boxSizing: 'border-box',
+                p: 1,
+                pointerEvents: 'none',
+                borderRadius: `${t.app.radius.md}px`,
+                background: t.app.surface.popup.fill,
+                border: `1px solid ${t.app.surface.popup.border}`,
+                boxShadow: t.app.shadow.popup,
+                fontSize: t.app.type.caption,
+              })}
+            >
+              <Box sx={(t) => ({ fontWeight: t.app.weight.heavy, color: t.app.text.strong, mb: 0.25 })}>
+                {tip.title}
               </Box>
-            ))}
-          </Box>
-        ) : null}
-      </div>
+              {tip.rows.map((row) => (
+                <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                  <Box component="span" sx={{ color: tooltipColour(row.role, palette), opacity: 0.75 }}>
+                    {row.label}
+                  </Box>
+                  <Box
+                    component="span"
+                    data-testid="tooltip-value"
+                    sx={(t) => ({ color: tooltipColour(row.role, palette), fontWeight: t.app.weight.bold })}
+                  >
+                    {row.value}
+                  </Box>
+                </Box>
+              ))}
+            </Box>
+          ) : null}
+        </div>
+      )}
     </div>
   );
 });
