@@ -21,6 +21,7 @@ import {
   type TooltipRole,
 } from './performance_chart_layout';
 import { canvasSize, paintChart, type ChartPalette } from './performance_chart_painter';
+import './performance_chart.css';
 
 function layoutOf(source: ChartSource, width: number, height: number): ChartLayout {
   switch (source.kind) {
@@ -158,42 +159,33 @@ export const PerformanceChart = memo(function PerformanceChart({
     : null;
 
   return (
-    <Box
+    <div
       ref={scroller}
       dir="ltr"
+      className="pchart"
       data-testid={`chart-${source.kind}`}
       data-loading={loading ? 'true' : undefined}
       data-layout={summary ? JSON.stringify(summary) : undefined}
       data-selected={selected ?? undefined}
-      sx={{
-        height,
-        overflowX: layout?.scrolls ? 'auto' : 'hidden',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
+      data-scrolls={layout?.scrolls ? 'true' : undefined}
+      style={{ height }}
     >
       {loading ? (
-        <Box sx={{ height, display: 'grid', placeItems: 'center' }}>
+        <div className="pchart-wait" style={{ height }}>
           <BusyIndicator size={24} thickness={2.5} sx={{ color: insightsTone('rise', brightness).mark }} />
-        </Box>
+        </div>
       ) : (
-        <Box
+        <div
           onClick={onTap}
           data-testid={`chart-canvas-${source.kind}`}
-          sx={{ position: 'relative', width: layout ? layout.width : '100%', height, cursor: 'pointer' }}
+          className="pchart-area"
+          style={{ width: layout ? layout.width : '100%', height }}
         >
           <canvas
             ref={canvas}
             aria-hidden="true"
-            style={{
-              position: 'sticky',
-              left: 0,
-              display: 'block',
-              width: layout ? layout.availableWidth : 0,
-              height,
-            }}
+            className="pchart-canvas"
+            style={{ width: layout ? layout.availableWidth : 0, height }}
           />
           {tip ? (
             <Box
@@ -234,8 +226,8 @@ export const PerformanceChart = memo(function PerformanceChart({
               ))}
             </Box>
           ) : null}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

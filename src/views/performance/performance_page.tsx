@@ -1,7 +1,7 @@
 // The Performance tab: the account and period chips, then the profit/loss, equity, orders and volume
 // cards, in one column on a phone and two by two from 681 px on. Everything is drawn from the closed
 // positions and the real accounts' ledgers the tab's holder loads; texts are shown in English.
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { performanceChartColours } from '../../app/insights_theme';
@@ -20,6 +20,7 @@ import { accountChoices, ALL_REAL_ACCOUNTS } from './performance_filters';
 import { DEFAULT_PERIOD, PERIOD_LABELS } from './performance_period';
 import { PerformanceChart } from './performance_chart';
 import { BottomSheetShell, ChartSection, SheetRadioRow, type LegendItem } from './performance_section';
+import './performance_page.css';
 
 /** Wider than this, the cards stand two by two. */
 export const wideBreakpoint = 680;
@@ -195,9 +196,12 @@ export function PerformancePage() {
     () => historyFigures({ trades, realAccounts, filter: { account, period } }, new Date()),
     [trades, realAccounts, account, period],
   );
+  // The equity follows in a render of its own: when a ledger and the history come together, the
+  // history's three charts are drawn first.
+  const shownLedgers = useDeferredValue(ledgers);
   const equity = useMemo(
-    () => equityFigures({ ledgers, realAccounts, filter: { account, period } }, new Date()),
-    [ledgers, realAccounts, account, period],
+    () => equityFigures({ ledgers: shownLedgers, realAccounts, filter: { account, period } }, new Date()),
+    [shownLedgers, realAccounts, account, period],
   );
   const figures = useMemo(() => combinedFigures(history, equity), [history, equity]);
   const { summary } = figures;
@@ -212,7 +216,7 @@ export function PerformancePage() {
   );
   const equitySource = useMemo(() => ({ kind: 'equity', data: equity }) as const, [equity]);
   const historyBusy = holder.historyBusy;
-  const ledgersBusy = holder.ledgersBusy;
+  const ledgersBusy = useDeferredValue(holder.ledgersBusy);
   const gap = wide ? 20 : 22;
   const height = (big: boolean) => (wide ? (big ? 280 : 260) : big ? 220 : 200);
 
@@ -416,47 +420,32 @@ export function PerformancePage() {
   const failure = holder.historyMessage || holder.ledgerMessage;
 
   return (
-    <Box
+    <div
       ref={box}
       data-testid="performance-page"
       data-placeholder-instance={instance}
       data-wide={wide}
-      sx={{
-        px: 2,
-        pt: 0.5,
-        pb: 3,
-        maxWidth: 1200,
-        mx: 'auto',
-        animation: motion ? `performance-enter ${enterMs}ms ${curves.easeOutSoft} both` : 'none',
-        '@keyframes performance-enter': {
-          from: { opacity: 0, transform: 'translateY(5vh)' },
-          to: { opacity: 1, transform: 'none' },
-        },
-      }}
+      className="pperf"
+      style={{ animation: motion ? `performance-enter ${enterMs}ms ${curves.easeOutSoft} both` : 'none' }}
     >
       {chips}
 
-      {failure && !historyBusy && !ledgersBusy ? (
+      {failure && !historyBusy && !holder.ledgersBusy ? (
         <Box sx={{ mt: 2 }}>
           <ErrorCard quiet message={failure} onRetry={() => void holder.retry()} />
         </Box>
       ) : null}
 
       {/* A change of arrangement starts the charts afresh, their selected days with them. */}
-      <Box
+      <div
         key={wide ? 'wide' : 'narrow'}
-        sx={{
-          mt: `${gap}px`,
-          display: 'grid',
-          gridTemplateColumns: wide ? 'minmax(0, 1fr) minmax(0, 1fr)' : 'minmax(0, 1fr)',
-          columnGap: `${gap}px`,
-          rowGap: `${gap}px`,
-          alignItems: 'start',
-        }}
+        className="pperf-cards"
+        data-wide={wide}
+        style={{ marginTop: gap, columnGap: gap, rowGap: gap }}
       >
         {cards}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

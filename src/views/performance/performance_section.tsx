@@ -9,7 +9,8 @@ import { performanceChartColours } from '../../app/insights_theme';
 import { ui } from '../../models/ui_text';
 import { CircleIconButton } from '../../widgets/circle_icon_button';
 import { CheckIcon, InfoOutlineIcon } from '../../widgets/icons';
-import { Surface } from '../../widgets/surface';
+import { Surface, surfaceStyle } from '../../widgets/surface';
+import './performance_section.css';
 
 export interface LegendItem {
   /** The dot. */
@@ -25,30 +26,20 @@ export const PctBadge = memo(function PctBadge({ text, positive }: { text: strin
   const colours = performanceChartColours(useTheme().palette.mode);
   const bare = text === '—';
   return (
-    <Box
-      component="span"
+    <span
       data-testid="pct-badge"
       data-positive={positive}
       dir="ltr"
-      sx={(t) => ({
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.375,
-        borderRadius: `${t.app.radius.pill}px`,
-        fontSize: t.app.type.caption,
-        fontWeight: t.app.weight.heavy,
+      className="psec-badge"
+      style={{
         color: positive ? colours.badgeUpText : colours.badgeDownText,
         background: positive ? colours.badgeUpFill : colours.badgeDownFill,
-        whiteSpace: 'nowrap',
-      })}
+      }}
     >
       {bare ? null : <span aria-hidden="true">{positive ? '↑' : '↓'}</span>}
       <span>{text}</span>
       {bare ? null : <InfoOutlineIcon sx={{ fontSize: 13 }} />}
-    </Box>
+    </span>
   );
 });
 
@@ -236,75 +227,39 @@ export function ChartSection({
   navigator: AnyNavigator;
   testId: string;
 }) {
+  const theme = useTheme();
   return (
-    <Box data-testid={testId} sx={{ minWidth: 0 }}>
+    <div data-testid={testId} className="psec">
       <SectionHeader title={title} info={info} navigator={navigator} />
       {/* A card without backdrop blur: a scrolled chart repaints inside it every frame. */}
-      <Surface kind="tile" radius="xxl" sx={{ p: 1.5, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, minWidth: 0 }}>
-          <Typography
-            data-testid="section-value"
-            dir="ltr"
-            noWrap
-            sx={(t) => ({
-              flex: 1,
-              minWidth: 0,
-              fontSize: t.app.type.display,
-              fontWeight: t.app.weight.heavy,
-              fontVariantNumeric: 'tabular-nums',
-              textAlign: 'start',
-            })}
-          >
+      <div className="psec-tile" style={surfaceStyle(theme, 'tile', 'xxl')}>
+        <div className="psec-row">
+          <p data-testid="section-value" dir="ltr" className="psec-text psec-value">
             {valueText}
-          </Typography>
+          </p>
           <PctBadge text={badge.text} positive={badge.positive} />
-        </Box>
+        </div>
         {caption ? (
-          <Typography
-            data-testid="section-caption"
-            sx={(t) => ({ mt: -0.5, mb: 1, fontSize: t.app.type.caption, color: t.app.text.muted })}
-          >
+          <p data-testid="section-caption" className="psec-text psec-caption">
             {caption}
-          </Typography>
+          </p>
         ) : null}
         {chart}
-      </Surface>
+      </div>
       {legend.length > 0 ? (
-        <Surface
-          kind="inner"
-          sx={{ mt: 1, px: 1.5, py: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}
-        >
+        <div className="psec-legend" style={surfaceStyle(theme, 'inner')}>
           {legend.map((item) => (
-            <Box
-              key={item.label}
-              data-testid="legend-item"
-              sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
-            >
-              <Box sx={{ width: 8, height: 8, borderRadius: '50%', background: item.colour, flex: 'none' }} />
-              <Typography
-                component="span"
-                sx={(t) => ({ flex: 1, fontSize: t.app.type.label, color: t.app.text.muted })}
-              >
-                {item.label}
-              </Typography>
-              <Typography
-                component="span"
-                dir="ltr"
-                sx={(t) => ({
-                  fontSize: t.app.type.label,
-                  fontWeight: t.app.weight.heavy,
-                  color: item.textColour,
-                })}
-              >
+            <div key={item.label} data-testid="legend-item" className="psec-legend-item">
+              <div className="psec-dot" style={{ background: item.colour }} />
+              <span className="psec-text psec-legend-label">{item.label}</span>
+              <span dir="ltr" className="psec-text psec-legend-value" style={{ color: item.textColour }}>
                 {item.value}
-              </Typography>
-            </Box>
+              </span>
+            </div>
           ))}
-        </Surface>
+        </div>
       ) : null}
-      <Typography sx={(t) => ({ mt: 0.75, fontSize: t.app.type.tiny, color: t.app.text.faint })}>
-        Last updated: Today
-      </Typography>
-    </Box>
+      <p className="psec-text psec-updated">Last updated: Today</p>
+    </div>
   );
 }
