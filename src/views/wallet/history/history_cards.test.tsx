@@ -1,11 +1,18 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryDepositTxn } from '../../../models/history_deposit_txn';
 import { HistoryInternalTransferTxn } from '../../../models/history_internal_transfer_txn';
 import { HistoryWithdrawTxn } from '../../../models/history_withdraw_txn';
 import { installFakePlatform } from '../../../platform/fakes';
 import { mountScreen } from '../../../test_support/app_harness';
-import { DepositCard, glyphMask, glyphRules, TransferCard, WithdrawCard } from './history_cards';
+import {
+  DepositCard,
+  glyphRules,
+  glyphSpritePng,
+  glyphSpriteSvg,
+  TransferCard,
+  WithdrawCard,
+} from './history_cards';
 import { glyphs } from './history_glyphs';
 
 beforeEach(() => installFakePlatform());
@@ -18,27 +25,92 @@ function svgOf(picture: string): string {
   return decodeURIComponent(match![1]!);
 }
 
-const pathsOf = (svg: string) => [...svg.matchAll(/<path d="([^"]*)"\/>/g)].map((m) => m[1]);
+const names = Object.keys(glyphs) as (keyof typeof glyphs)[];
 
 describe('card glyphs', () => {
-  it.each(Object.entries(glyphs))('%s: a mask picture of exactly its outlines', (_, paths) => {
-    const mask = glyphMask(paths);
+  it('draws every glyph into its own cell of one vector sprite', () => {
+    const sprite = glyphSpriteSvg();
     // A raw "#", quote or space would end the address or the CSS string early.
-    expect(mask.slice(5, -2)).not.toMatch(/[#"'\s]/);
-    const svg = svgOf(mask);
-    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 24 24">.*<\/svg>$/);
-    expect(pathsOf(svg)).toEqual([...paths]);
+    expect(sprite.slice(5, -2)).not.toMatch(/[#"'\s]/);
+    const svg = svgOf(sprite);
+    expect(svg).toMatch(
+      new RegExp(
+        `^<svg xmlns="http://www\\.w3\\.org/2000/svg" viewBox="0 0 ${24 * names.length} 24">.*</svg>$`,
+      ),
+    );
+    const cells = [...svg.matchAll(/<g transform="translate\((\d+) 0\)">(.*?)<\/g>/g)];
+    expect(cells.map((c) => Number(c[1]))).toEqual(names.map((_, i) => 24 * i));
+    cells.forEach((cell, i) => {
+      const paths = [...cell[2]!.matchAll(/<path d="([^"]*)"\/>/g)].map((m) => m[1]);
+      expect(paths, names[i]).toEqual([...glyphs[names[i]!]]);
+    });
   });
 
-  it('gives every glyph its outline by one rule, and the page holds those rules', () => {
-    const rules = glyphRules().split('\n');
-    expect(rules).toHaveLength(Object.keys(glyphs).length);
-    for (const [name, paths] of Object.entries(glyphs)) {
-      const rule = rules.find((r) => r.startsWith(`.hc-glyph[data-glyph="${name}"]{`));
-      expect(rule, name).toBeDefined();
-      expect(rule).toBe(`.hc-glyph[data-glyph="${name}"]{--hc-glyph:${glyphMask(paths)}}`);
-    }
-    expect(document.querySelector('style[data-history-glyphs]')?.textContent).toBe(glyphRules());
+  it('cuts each glyph from its cell by its position in the sprite', () => {
+    const rules = glyphRules('url("x.png")').split('\n');
+    expect(rules[0]).toBe(
+      `.hp-lists .hc-glyph{-webkit-mask-image:url("x.png");mask-image:url("x.png");` +
+        `-webkit-mask-size:${names.length}em 1em;mask-size:${names.length}em 1em}`,
+    );
+    expect(rules.slice(1)).toEqual(
+      names.map((name, i) => {
+        const at = i === 0 ? '0' : `-${i}em`;
+        return `.hp-lists .hc-glyph[data-glyph="${name}"]{-webkit-mask-position:${at} 0;mask-position:${at} 0}`;
+      }),
+    );
+  });
+
+  it('gives the page the vector sprite where paths cannot be drawn into pixels', () => {
+    expect(glyphSpritePng(3)).toBeNull();
+    expect(document.querySelector('style[data-history-glyphs]')?.textContent).toBe(
+      glyphRules(glyphSpriteSvg()),
+    );
+  });
+
+  describe('the pixel sprite', () => {
+    const fills: { d: string; transform: number[] }[] = [];
+    let size: [number, number] = [0, 0];
+    beforeEach(() => {
+      fills.length = 0;
+      vi.stubGlobal(
+        'Path2D',
+        class {
+          constructor(readonly d: string) {}
+        },
+      );
+      let transform: number[] = [];
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+        this: HTMLCanvasElement,
+      ) {
+        size = [this.width, this.height];
+        return {
+          setTransform: (...t: number[]) => (transform = t),
+          fill: (p: { d: string }) => fills.push({ d: p.d, transform }),
+        } as unknown as CanvasRenderingContext2D;
+      } as never);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      [1, 1],
+      [2.625, 3],
+      [3, 3],
+      [6, 4],
+      [0, 1],
+    ])('at a pixel ratio of %s draws %s pixels a unit, each glyph in its cell', (ratio, scale) => {
+      expect(glyphSpritePng(ratio)).toBe('url("data:image/png;base64,AAAA")');
+      const cell = 24 * scale;
+      expect(size).toEqual([cell * names.length, cell]);
+      expect(fills).toEqual(
+        names.flatMap((name, i) =>
+          glyphs[name].map((d) => ({ d, transform: [scale, 0, 0, scale, cell * i, 0] })),
+        ),
+      );
+    });
   });
 
   const deposit = HistoryDepositTxn.fromJson({

@@ -22,6 +22,7 @@ import {
   TwoWayIcon,
 } from './history_icons';
 import { glyphs } from './history_glyphs';
+import { whenIdle } from '../../../app/idle';
 
 /** Heights of the cards in px: fixed, so a long list can draw only the cards on screen. */
 export const depositCardHeight = 116;
@@ -219,28 +220,81 @@ function Glyph({ name, className }: { name: GlyphName; className: string }) {
   return <span aria-hidden="true" className={`hc-glyph ${className}`} data-glyph={name} />;
 }
 
-/** A glyph's outlines as a picture for a CSS mask. */
-export function glyphMask(paths: readonly string[]): string {
+const glyphNames = Object.keys(glyphs) as GlyphName[];
+
+/**
+ * All the glyphs side by side in one picture, a 24-unit cell each in the order of `glyphs`: the
+ * browser reads one picture for every card icon, not one document per glyph.
+ */
+export function glyphSpriteSvg(): string {
   const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">' +
-    paths.map((d) => `<path d="${d}"/>`).join('') +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${24 * glyphNames.length} 24">` +
+    glyphNames
+      .map(
+        (name, i) =>
+          `<g transform="translate(${24 * i} 0)">` +
+          glyphs[name].map((d) => `<path d="${d}"/>`).join('') +
+          '</g>',
+      )
+      .join('') +
     '</svg>';
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** The rules that give each glyph its outline, once for every card. */
-export function glyphRules(): string {
-  return (Object.keys(glyphs) as GlyphName[])
-    .map((name) => `.hc-glyph[data-glyph="${name}"]{--hc-glyph:${glyphMask(glyphs[name])}}`)
-    .join('\n');
+/**
+ * The same picture drawn once into pixels at the screen's density, which costs far less to cut
+ * a mask from than a vector picture; null where the page cannot draw paths.
+ */
+export function glyphSpritePng(pixelRatio: number): string | null {
+  if (typeof Path2D === 'undefined' || typeof document === 'undefined') return null;
+  // Glyphs show at most 24 px; a cell of a whole number of pixels per unit keeps the edges sharp.
+  const scale = Math.min(4, Math.max(1, Math.ceil(pixelRatio)));
+  const cell = 24 * scale;
+  const canvas = document.createElement('canvas');
+  canvas.width = cell * glyphNames.length;
+  canvas.height = cell;
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) return null;
+  glyphNames.forEach((name, i) => {
+    ctx.setTransform(scale, 0, 0, scale, cell * i, 0);
+    for (const d of glyphs[name]) ctx.fill(new Path2D(d));
+  });
+  try {
+    return `url("${canvas.toDataURL('image/png')}")`;
+  } catch {
+    return null;
+  }
 }
 
-// Given once to the page when the cards are first loaded.
+/**
+ * The rules that cut each glyph from the sprite, once for every card. The picture is named in a
+ * rule of its own, not through a custom property: a property would be read again for each icon.
+ */
+export function glyphRules(picture: string): string {
+  const lines = [
+    `.hp-lists .hc-glyph{-webkit-mask-image:${picture};mask-image:${picture};` +
+      `-webkit-mask-size:${glyphNames.length}em 1em;mask-size:${glyphNames.length}em 1em}`,
+  ];
+  glyphNames.forEach((name, i) => {
+    const at = i === 0 ? '0' : `-${i}em`;
+    lines.push(
+      `.hp-lists .hc-glyph[data-glyph="${name}"]{-webkit-mask-position:${at} 0;mask-position:${at} 0}`,
+    );
+  });
+  return lines.join('\n');
+}
+
+// Given once to the page when the cards are first loaded: the vector sprite at once, its pixel
+// copy once the page is idle (before the history is usually opened: the Funds tab loads this).
 if (typeof document !== 'undefined' && !document.querySelector('style[data-history-glyphs]')) {
   const rules = document.createElement('style');
   rules.setAttribute('data-history-glyphs', '');
-  rules.textContent = glyphRules();
+  rules.textContent = glyphRules(glyphSpriteSvg());
   document.head.append(rules);
+  whenIdle(() => {
+    const png = glyphSpritePng(window.devicePixelRatio || 1);
+    if (png !== null) rules.textContent = glyphRules(png);
+  });
 }
 
 const badgeGlyphs: Record<BadgeKind, GlyphName> = { in: 'moneyIn', out: 'moneyOut', both: 'twoWay' };
