@@ -7,15 +7,38 @@ import { isoUtcText, parseUtcInstant } from './history_dates';
 
 /** A value's text: texts unchanged, numbers in decimal; empty when absent or null. */
 export function historyText(json: JsonMap, keys: readonly string[]): string {
-  const v = pick(json, keys);
+  return valueText(pick(json, keys));
+}
+
+/** One value's text, as `historyText` reads it: a list's records read each field so, by its key. */
+export function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return '';
 }
 
+/** The text of the first of two keys with a value (not undefined, not null). */
+export function eitherText(a: unknown, b: unknown): string {
+  return valueText(a !== undefined && a !== null ? a : b);
+}
+
+/** `textualInt`, without the text round trip for the whole numbers that ids nearly always are. */
+export function wholeNumber(value: unknown): number {
+  // + 0 turns -0 into 0, as the text "0" reads.
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : textualInt(value);
+}
+
+// A list of a thousand records holds a handful of status texts: each is put in its compared form once.
+const words = new Map<string, string>();
+
 /** A status word as the history compares it: trimmed, in lower case. */
 export function statusWord(status: string): string {
-  return status.trim().toLowerCase();
+  let word = words.get(status);
+  if (word === undefined) {
+    word = status.trim().toLowerCase();
+    if (words.size < 256) words.set(status, word);
+  }
+  return word;
 }
 
 const DEPOSIT_PENDING = new Set(['pending', 'processing']);
@@ -98,18 +121,19 @@ export class HistoryDepositTxn {
   ) {}
 
   static fromJson(json: JsonMap): HistoryDepositTxn {
+    // Each field read by its key: a list's thousand records are read in the task that shows them.
     return new HistoryDepositTxn(
-      textualInt(json['id']),
-      historyText(json, ['orderId']),
-      historyText(json, ['depositStatus', 'status']),
-      historyText(json, ['txHash']),
-      historyText(json, ['address']),
+      wholeNumber(json['id']),
+      valueText(json['orderId']),
+      eitherText(json['depositStatus'], json['status']),
+      valueText(json['txHash']),
+      valueText(json['address']),
       lenientNumber(json['amount']),
-      historyText(json, ['coinCode']),
-      historyText(json, ['createdDate', 'createddateUtc']),
-      historyText(json, ['qr']),
-      historyText(json, ['apiRawResponse']),
-      textualInt(json['tradingAccountNo']),
+      valueText(json['coinCode']),
+      eitherText(json['createdDate'], json['createddateUtc']),
+      valueText(json['qr']),
+      valueText(json['apiRawResponse']),
+      wholeNumber(json['tradingAccountNo']),
     );
   }
 
