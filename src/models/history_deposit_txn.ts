@@ -103,38 +103,49 @@ export function firstRawText(data: JsonMap, json: JsonMap, keys: readonly string
   return '';
 }
 
+/**
+ * A deposit of a list. What every record of a list is looked at for (its id and order for the
+ * one-per-order rule, its amount for the total, its status) is read at once; the rest is read from
+ * the reply when a card or a search asks for it, as only the cards in view ever do at first.
+ */
 export class HistoryDepositTxn {
   private raw: { json: JsonMap; data: JsonMap } | null = null;
+  readonly id: number;
+  readonly orderId: string;
+  readonly status: string;
+  readonly amount: number;
 
-  constructor(
-    readonly id: number,
-    readonly orderId: string,
-    readonly status: string,
-    readonly txHash: string,
-    readonly address: string,
-    readonly amount: number,
-    readonly coinCode: string,
-    readonly createdDate: string,
-    readonly qr: string,
-    readonly apiRawResponse: string,
-    readonly tradingAccountNo: number,
-  ) {}
+  private constructor(private readonly fields: JsonMap) {
+    this.id = wholeNumber(fields['id']);
+    this.orderId = valueText(fields['orderId']);
+    this.status = eitherText(fields['depositStatus'], fields['status']);
+    this.amount = lenientNumber(fields['amount']);
+  }
 
   static fromJson(json: JsonMap): HistoryDepositTxn {
-    // Each field read by its key: a list's thousand records are read in the task that shows them.
-    return new HistoryDepositTxn(
-      wholeNumber(json['id']),
-      valueText(json['orderId']),
-      eitherText(json['depositStatus'], json['status']),
-      valueText(json['txHash']),
-      valueText(json['address']),
-      lenientNumber(json['amount']),
-      valueText(json['coinCode']),
-      eitherText(json['createdDate'], json['createddateUtc']),
-      valueText(json['qr']),
-      valueText(json['apiRawResponse']),
-      wholeNumber(json['tradingAccountNo']),
-    );
+    return new HistoryDepositTxn(json);
+  }
+
+  get txHash(): string {
+    return valueText(this.fields['txHash']);
+  }
+  get address(): string {
+    return valueText(this.fields['address']);
+  }
+  get coinCode(): string {
+    return valueText(this.fields['coinCode']);
+  }
+  get createdDate(): string {
+    return eitherText(this.fields['createdDate'], this.fields['createddateUtc']);
+  }
+  get qr(): string {
+    return valueText(this.fields['qr']);
+  }
+  get apiRawResponse(): string {
+    return valueText(this.fields['apiRawResponse']);
+  }
+  get tradingAccountNo(): number {
+    return wholeNumber(this.fields['tradingAccountNo']);
   }
 
   get isPending(): boolean {
