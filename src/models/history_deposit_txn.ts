@@ -7,15 +7,38 @@ import { isoUtcText, parseUtcInstant } from './history_dates';
 
 /** A value's text: texts unchanged, numbers in decimal; empty when absent or null. */
 export function historyText(json: JsonMap, keys: readonly string[]): string {
-  const v = pick(json, keys);
+  return valueText(pick(json, keys));
+}
+
+/** One value's text, as `historyText` reads it: a list's records read each field so, by its key. */
+export function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return '';
 }
 
+/** The text of the first of two keys with a value (not undefined, not null). */
+export function eitherText(a: unknown, b: unknown): string {
+  return valueText(a !== undefined && a !== null ? a : b);
+}
+
+/** `textualInt`, without the text round trip for the whole numbers that ids nearly always are. */
+export function wholeNumber(value: unknown): number {
+  // + 0 turns -0 into 0, as the text "0" reads.
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : textualInt(value);
+}
+
+// A list of a thousand records holds a handful of status texts: each is put in its compared form once.
+const words = new Map<string, string>();
+
 /** A status word as the history compares it: trimmed, in lower case. */
 export function statusWord(status: string): string {
-  return status.trim().toLowerCase();
+  let word = words.get(status);
+  if (word === undefined) {
+    word = status.trim().toLowerCase();
+    if (words.size < 256) words.set(status, word);
+  }
+  return word;
 }
 
 const DEPOSIT_PENDING = new Set(['pending', 'processing']);
@@ -80,37 +103,49 @@ export function firstRawText(data: JsonMap, json: JsonMap, keys: readonly string
   return '';
 }
 
+/**
+ * A deposit of a list. What every record of a list is looked at for (its id and order for the
+ * one-per-order rule, its amount for the total, its status) is read at once; the rest is read from
+ * the reply when a card or a search asks for it, as only the cards in view ever do at first.
+ */
 export class HistoryDepositTxn {
   private raw: { json: JsonMap; data: JsonMap } | null = null;
+  readonly id: number;
+  readonly orderId: string;
+  readonly status: string;
+  readonly amount: number;
 
-  constructor(
-    readonly id: number,
-    readonly orderId: string,
-    readonly status: string,
-    readonly txHash: string,
-    readonly address: string,
-    readonly amount: number,
-    readonly coinCode: string,
-    readonly createdDate: string,
-    readonly qr: string,
-    readonly apiRawResponse: string,
-    readonly tradingAccountNo: number,
-  ) {}
+  private constructor(private readonly fields: JsonMap) {
+    this.id = wholeNumber(fields['id']);
+    this.orderId = valueText(fields['orderId']);
+    this.status = eitherText(fields['depositStatus'], fields['status']);
+    this.amount = lenientNumber(fields['amount']);
+  }
 
   static fromJson(json: JsonMap): HistoryDepositTxn {
-    return new HistoryDepositTxn(
-      textualInt(json['id']),
-      historyText(json, ['orderId']),
-      historyText(json, ['depositStatus', 'status']),
-      historyText(json, ['txHash']),
-      historyText(json, ['address']),
-      lenientNumber(json['amount']),
-      historyText(json, ['coinCode']),
-      historyText(json, ['createdDate', 'createddateUtc']),
-      historyText(json, ['qr']),
-      historyText(json, ['apiRawResponse']),
-      textualInt(json['tradingAccountNo']),
-    );
+    return new HistoryDepositTxn(json);
+  }
+
+  get txHash(): string {
+    return valueText(this.fields['txHash']);
+  }
+  get address(): string {
+    return valueText(this.fields['address']);
+  }
+  get coinCode(): string {
+    return valueText(this.fields['coinCode']);
+  }
+  get createdDate(): string {
+    return eitherText(this.fields['createdDate'], this.fields['createddateUtc']);
+  }
+  get qr(): string {
+    return valueText(this.fields['qr']);
+  }
+  get apiRawResponse(): string {
+    return valueText(this.fields['apiRawResponse']);
+  }
+  get tradingAccountNo(): number {
+    return wholeNumber(this.fields['tradingAccountNo']);
   }
 
   get isPending(): boolean {

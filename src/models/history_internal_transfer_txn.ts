@@ -1,7 +1,7 @@
 // One transfer between trading accounts in the wallet history and what the history derives from it.
-import { lenientNumber, textualInt, type JsonMap } from './json_readers';
+import { lenientNumber, type JsonMap } from './json_readers';
 import { amountText } from './money';
-import { historyText, statusWord } from './history_deposit_txn';
+import { statusWord, valueText, wholeNumber } from './history_deposit_txn';
 
 const TRANSFER_SUCCESS = new Set(['success', 'completed', 'approved', 'paid']);
 const TRANSFER_PENDING = new Set(['pending', 'processing']);
@@ -26,18 +26,18 @@ export class HistoryInternalTransferTxn {
 
   static fromJson(json: JsonMap): HistoryInternalTransferTxn {
     return new HistoryInternalTransferTxn(
-      textualInt(json['id']),
-      historyText(json, ['transferType']),
-      textualInt(json['fromAccountNumber']),
-      textualInt(json['toAccountNumber']),
-      historyText(json, ['direction']),
+      wholeNumber(json['id']),
+      valueText(json['transferType']),
+      wholeNumber(json['fromAccountNumber']),
+      wholeNumber(json['toAccountNumber']),
+      valueText(json['direction']),
       lenientNumber(json['amount']),
-      historyText(json, ['comment']),
-      historyText(json, ['status']),
-      textualInt(json['fromLedgerId']),
-      textualInt(json['toLedgerId']),
-      historyText(json, ['failureReason']),
-      historyText(json, ['createdAt']),
+      valueText(json['comment']),
+      valueText(json['status']),
+      wholeNumber(json['fromLedgerId']),
+      wholeNumber(json['toLedgerId']),
+      valueText(json['failureReason']),
+      valueText(json['createdAt']),
     );
   }
 

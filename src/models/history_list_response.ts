@@ -12,20 +12,34 @@ export interface HistoryListResponse<T> {
   readonly data: readonly T[];
 }
 
-const byIdDescending = <T extends { id: number }>(list: T[]): T[] => list.sort((a, b) => b.id - a.id);
+/** Highest id first, keeping the order of equals; a list that already stands so is left as it is. */
+function byIdDescending<T extends { id: number }>(list: T[]): T[] {
+  for (let i = 1; i < list.length; i += 1) {
+    if (list[i - 1]!.id < list[i]!.id) return list.sort((a, b) => b.id - a.id);
+  }
+  return list;
+}
 
 function readList<T extends { id: number }>(
   json: JsonMap,
-  fromJson: (item: JsonMap) => T,
-  shape: (records: T[]) => T[] = (r) => r,
+  read: (raw: readonly unknown[]) => T[],
 ): HistoryListResponse<T> {
   const raw = json['data'];
-  const records = Array.isArray(raw) ? raw.filter(isJsonMap).map(fromJson) : [];
+  const records = Array.isArray(raw) ? read(raw) : [];
   return Object.freeze({
     status: json['status'] === true,
     message: historyText(json, ['msg', 'message']),
-    data: Object.freeze(byIdDescending(shape(records))),
+    data: Object.freeze(byIdDescending(records)),
   });
+}
+
+/** The objects of a list as records, in one walk over it. */
+function recordsOf<T>(fromJson: (item: JsonMap) => T): (raw: readonly unknown[]) => T[] {
+  return (raw) => {
+    const records: T[] = [];
+    for (const item of raw) if (isJsonMap(item)) records.push(fromJson(item));
+    return records;
+  };
 }
 
 /** The key of an order: its trimmed order id, else its record id. */
@@ -39,26 +53,40 @@ export function depositKey(txn: HistoryDepositTxn): string {
  * its order first appeared.
  */
 export function dedupeDeposits(records: readonly HistoryDepositTxn[]): HistoryDepositTxn[] {
-  const kept = new Map<string, HistoryDepositTxn>();
-  for (const txn of records) {
-    const key = depositKey(txn);
-    const held = kept.get(key);
-    if (held === undefined || held.id < txn.id) kept.set(key, txn);
-  }
-  return [...kept.values()];
+  const kept: HistoryDepositTxn[] = [];
+  const at = new Map<string, number>();
+  for (const txn of records) keep(kept, at, txn);
+  return kept;
 }
 
+function keep(kept: HistoryDepositTxn[], at: Map<string, number>, txn: HistoryDepositTxn): void {
+  const key = depositKey(txn);
+  const place = at.get(key);
+  if (place === undefined) {
+    at.set(key, kept.length);
+    kept.push(txn);
+  } else if (kept[place]!.id < txn.id) kept[place] = txn;
+}
+
+/** The deposits of a list, read and kept once per order in the same walk. */
+function depositsOf(raw: readonly unknown[]): HistoryDepositTxn[] {
+  const kept: HistoryDepositTxn[] = [];
+  const at = new Map<string, number>();
+  for (const item of raw) if (isJsonMap(item)) keep(kept, at, HistoryDepositTxn.fromJson(item));
+  return kept;
+}
+
+const withdrawsOf = recordsOf(HistoryWithdrawTxn.fromJson);
+const transfersOf = recordsOf(HistoryInternalTransferTxn.fromJson);
+
 export const HistoryDepositListResponse = {
-  fromJson: (json: JsonMap): HistoryListResponse<HistoryDepositTxn> =>
-    readList(json, HistoryDepositTxn.fromJson, dedupeDeposits),
+  fromJson: (json: JsonMap): HistoryListResponse<HistoryDepositTxn> => readList(json, depositsOf),
 };
 
 export const HistoryWithdrawListResponse = {
-  fromJson: (json: JsonMap): HistoryListResponse<HistoryWithdrawTxn> =>
-    readList(json, HistoryWithdrawTxn.fromJson),
+  fromJson: (json: JsonMap): HistoryListResponse<HistoryWithdrawTxn> => readList(json, withdrawsOf),
 };
 
 export const HistoryInternalTransferListResponse = {
-  fromJson: (json: JsonMap): HistoryListResponse<HistoryInternalTransferTxn> =>
-    readList(json, HistoryInternalTransferTxn.fromJson),
+  fromJson: (json: JsonMap): HistoryListResponse<HistoryInternalTransferTxn> => readList(json, transfersOf),
 };

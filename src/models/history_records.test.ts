@@ -20,8 +20,59 @@ describe('history record fields', () => {
     ['an id as text', { id: '41' }, 41],
     ['an id as a text with a point', { id: '41.0' }, 0],
     ['a missing id', {}, 0],
+    ['a negative zero id', { id: -0 }, 0],
+    ['an id beyond the exact integers', { id: 2 ** 53 }, 0],
+    ['a negative id', { id: -7 }, -7],
   ])('%s reads as %j', (_, json, id) => {
-    expect(deposit(json).id).toBe(id);
+    expect(Object.is(deposit(json).id, id)).toBe(true);
+    expect(Object.is(HistoryWithdrawTxn.fromJson(json).id, id)).toBe(true);
+    expect(Object.is(HistoryInternalTransferTxn.fromJson(json).id, id)).toBe(true);
+  });
+
+  it('reads every field of a deposit from its reply, whenever it is asked for', () => {
+    const json = {
+      id: 5,
+      orderId: 'O-5',
+      status: 'Pending',
+      txHash: '0xabc',
+      address: 'T-addr',
+      amount: 12.5,
+      coinCode: 'USDT',
+      createdDate: '2024-02-03T04:05:06Z',
+      qr: 'qr-data',
+      apiRawResponse: '{}',
+      tradingAccountNo: '700501',
+    };
+    const txn = deposit(json);
+    expect([
+      txn.id,
+      txn.orderId,
+      txn.status,
+      txn.txHash,
+      txn.address,
+      txn.amount,
+      txn.coinCode,
+      txn.createdDate,
+      txn.qr,
+      txn.apiRawResponse,
+      txn.tradingAccountNo,
+      txn.isPending,
+      txn.hasQr,
+    ]).toEqual([
+      5,
+      'O-5',
+      'Pending',
+      '0xabc',
+      'T-addr',
+      12.5,
+      'USDT',
+      json.createdDate,
+      'qr-data',
+      '{}',
+      700501,
+      true,
+      true,
+    ]);
   });
 
   it.each([
@@ -189,6 +240,21 @@ describe('history list replies', () => {
       const reply = read(json);
       expect([reply.status, reply.message, reply.data.length]).toEqual([status, message, 0]);
     }
+  });
+
+  it('keeps the order of a list that stands highest id first, equal ids included', () => {
+    const data = [
+      { id: 9, orderId: 'C' },
+      { id: 7, orderId: 'A', status: 'first' },
+      { id: 7, orderId: 'B', status: 'second' },
+      { id: 2, orderId: 'D' },
+    ];
+    expect(HistoryDepositListResponse.fromJson({ status: true, data }).data.map((d) => d.orderId)).toEqual([
+      'C',
+      'A',
+      'B',
+      'D',
+    ]);
   });
 
   it('sorts withdrawals and transfers by id, highest first, without merging', () => {

@@ -1,7 +1,7 @@
 // One withdrawal of the wallet history and what the history derives from it.
-import { lenientNumber, textualInt, type JsonMap } from './json_readers';
+import { lenientNumber, type JsonMap } from './json_readers';
 import { amountText } from './money';
-import { historyText } from './history_deposit_txn';
+import { valueText, wholeNumber } from './history_deposit_txn';
 
 export type WithdrawStatusText = 'Success' | 'Pending' | 'Failed';
 
@@ -27,20 +27,20 @@ export class HistoryWithdrawTxn {
 
   static fromJson(json: JsonMap): HistoryWithdrawTxn {
     return new HistoryWithdrawTxn(
-      textualInt(json['id']),
-      historyText(json, ['coinCode']),
-      historyText(json, ['network']),
-      historyText(json, ['toAddress']),
+      wholeNumber(json['id']),
+      valueText(json['coinCode']),
+      valueText(json['network']),
+      valueText(json['toAddress']),
       lenientNumber(json['value']),
-      historyText(json, ['orderId']),
-      historyText(json, ['fromAddress']),
-      historyText(json, ['transactionHash']),
-      historyText(json, ['message']),
-      historyText(json, ['errorMessage']),
+      valueText(json['orderId']),
+      valueText(json['fromAddress']),
+      valueText(json['transactionHash']),
+      valueText(json['message']),
+      valueText(json['errorMessage']),
       lenientNumber(json['amount']),
-      historyText(json, ['completedAt']),
-      historyText(json, ['createdAt']),
-      textualInt(json['tradingAccountNo']),
+      valueText(json['completedAt']),
+      valueText(json['createdAt']),
+      wholeNumber(json['tradingAccountNo']),
     );
   }
 

@@ -122,7 +122,18 @@ function readReply<T>(
   return { ok: true, records: reply.data };
 }
 
-const sum = (values: readonly number[]) => values.reduce((total, v) => total + v, 0);
+// A total is worked out once per list: the page asks for it on every change of the holder.
+const totals = new WeakMap<readonly object[], number>();
+
+function totalOf<T extends object>(list: readonly T[], value: (item: T) => number): number {
+  let total = totals.get(list);
+  if (total === undefined) {
+    total = 0;
+    for (const item of list) total += value(item);
+    totals.set(list, total);
+  }
+  return total;
+}
 
 export class InvestorWalletHistoryProvider extends SessionHolder {
   private _loading = false;
@@ -186,13 +197,13 @@ export class InvestorWalletHistoryProvider extends SessionHolder {
   }
 
   get totalDeposit(): number {
-    return sum(this._deposits.map((d) => d.amount));
+    return totalOf(this._deposits, (d) => d.amount);
   }
   get totalWithdraw(): number {
-    return sum(this._withdraws.map((w) => w.displayAmount));
+    return totalOf(this._withdraws, (w) => w.displayAmount);
   }
   get totalInternalTransfer(): number {
-    return sum(this.typedInternalTransfers.map((t) => t.amount));
+    return this.typedInternalTransfers.reduce((total, t) => total + t.amount, 0);
   }
 
   /**
