@@ -23,7 +23,8 @@ const baseClass = 'MuiSvgIcon-root MuiSvgIcon-fontSizeMedium ai-icon';
 
 /** An icon from its path, as the toolkit's `createSvgIcon` makes one, with the same test id. */
 export function createAppIcon(path: ReactNode, name: string): typeof SvgIcon {
-  const testId = `${name}Icon`;
+  // Like the toolkit's icons, named for tests only outside a production build.
+  const testId = import.meta.env.DEV ? `${name}Icon` : undefined;
   const Icon = forwardRef<SVGSVGElement, SvgIconProps>(function AppIcon(props, ref) {
     if (toolkitProps.some((key) => props[key] !== undefined))
       return (
@@ -46,7 +47,7 @@ export function createAppIcon(path: ReactNode, name: string): typeof SvgIcon {
       </svg>
     );
   });
-  Icon.displayName = testId;
+  Icon.displayName = `${name}Icon`;
   // The toolkit's parts tell its icons apart by this name.
   return Object.assign(memo(Icon), {
     muiName: (SvgIcon as unknown as { muiName?: string }).muiName,
