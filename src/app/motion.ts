@@ -5,9 +5,16 @@ import { buildSettings } from '../core/build_settings';
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
+// One list, asked again and again: every animated part reads it as it renders, and each
+// `matchMedia` call would evaluate the query anew. A list follows the setting live by itself.
+let listOf: { match: typeof window.matchMedia; list: MediaQueryList } | null = null;
+
 function reducedMotionList(): MediaQueryList | null {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  return window.matchMedia(reducedMotionQuery);
+  // Kept per `matchMedia`, so a stand-in put in place later (tests) is asked in its turn.
+  if (listOf?.match !== window.matchMedia)
+    listOf = { match: window.matchMedia, list: window.matchMedia(reducedMotionQuery) };
+  return listOf.list;
 }
 
 export function prefersReducedMotion(): boolean {

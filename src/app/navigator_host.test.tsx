@@ -61,10 +61,14 @@ describe('the navigator host', () => {
     act(() => void navigator.pushNamed('/detail'));
     expect(layer(/home 2/)).toHaveAttribute('inert');
     expect(screen.getByText(/home 2/)).not.toBeVisible();
+    // Its elements are left out of the style work of the frame that opens the page over it.
+    expect((layer(/home 2/) as HTMLElement).style.getPropertyValue('content-visibility')).toBe('hidden');
     expect(layer(/detail/)).not.toHaveAttribute('inert');
+    expect((layer(/detail/) as HTMLElement).style.getPropertyValue('content-visibility')).toBe('');
     act(() => navigator.pop());
     expect(screen.getByText('home 2')).toBeVisible();
     expect(layer(/home 2/)).not.toHaveAttribute('inert');
+    expect((layer(/home 2/) as HTMLElement).style.getPropertyValue('content-visibility')).toBe('');
   });
 
   it('counts a page as shown under a dialog, and not while hidden under an opaque page', () => {

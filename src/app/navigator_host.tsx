@@ -224,6 +224,9 @@ function RouteLayer({ entry, covered, hidden, zIndex }: RouteLayerProps) {
     inset: 0,
     zIndex,
     visibility: hidden ? 'hidden' : 'visible',
+    // A page under an opaque one skips its style and layout altogether: hiding it then restyles
+    // the layer alone, not each of its elements in the frame that opens the new page.
+    contentVisibility: hidden ? 'hidden' : undefined,
   };
   const showBarrier = entry.kind !== 'page' || (!entry.opaque && entry.barrierColor !== undefined);
   const barrier = showBarrier ? (
