@@ -71,7 +71,8 @@ describe('the page texts', () => {
     const chooser = await screen.findByTestId('deposit_popup');
     expect(within(chooser).getByText('***** USD')).toBeInTheDocument();
     fireEvent.click(within(chooser).getByRole('button', { name: /All payment methods/ }));
-    await screen.findByTestId('investor-wallet-deposit-page');
+    // The deposit page's module is first loaded (and transformed) here, which takes a while on a busy runner.
+    await screen.findByTestId('investor-wallet-deposit-page', undefined, { timeout: 15_000 });
     const top = navigator.entries[navigator.entries.length - 1]!;
     // The catalogue's on-demand screen, with the page's arguments.
     const page = top.build(top.handle) as {
