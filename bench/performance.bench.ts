@@ -133,8 +133,8 @@ function longTasks(events: TraceEvent[]): string {
   const own = [...byThread.values()].sort((x, y) => y.length - x.length)[0] ?? [];
   own.sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
   const all: TraceEvent[] = [];
+  // Work outside any task (a microtask run after a network read) blocks the thread the same way.
   for (const e of own) {
-    if (e.name !== 'ThreadControllerImpl::RunTask') continue;
     const outer = all.at(-1);
     if (outer && e.ts < outer.ts + outer.dur!) continue;
     all.push(e);
@@ -162,7 +162,9 @@ function longTasks(events: TraceEvent[]): string {
       const by = new Map<string, number>();
       const reach = new Map<string, number>();
       for (const e of own) {
-        if (e.ts < task.ts || e.ts + e.dur! > task.ts + task.dur! || !kinds.includes(e.name)) continue;
+        if (e === task || e.ts < task.ts || e.ts + e.dur! > task.ts + task.dur! || !kinds.includes(e.name)) {
+          continue;
+        }
         // Nested events of one kind count once, under the outermost.
         if (e.ts < (reach.get(e.name) ?? 0)) continue;
         by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
@@ -170,7 +172,7 @@ function longTasks(events: TraceEvent[]): string {
       }
       const parts = [...by].sort((x, y) => y[1] - x[1]).map(([k, ms]) => `${k} ${ms.toFixed(1)}`);
       const at = ((task.ts - t0) / 1000).toFixed(0).padStart(5);
-      return `  +${at} ms: ${(task.dur! / 1000).toFixed(1)} ms (${parts.join(', ')})`;
+      return `  +${at} ms: ${task.name} ${(task.dur! / 1000).toFixed(1)} ms (${parts.join(', ')})`;
     })
     .join('\n');
 }
