@@ -61,6 +61,7 @@ export type ChartCanvasContext = Pick<
   | 'font'
   | 'textAlign'
   | 'textBaseline'
+  | 'direction'
 >;
 
 export interface PaintOptions {
@@ -206,6 +207,9 @@ export function paintChart(ctx: ChartCanvasContext, layout: ChartLayout, options
   }
 
   ctx.font = palette.labelFont;
+  // The chart reads left to right in every language; an inherited direction would be looked up
+  // in the canvas element's style at each label.
+  ctx.direction = 'ltr';
   ctx.fillStyle = palette.dayText;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'bottom';
