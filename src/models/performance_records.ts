@@ -61,37 +61,6 @@ function daysFromCivil(year: number, month: number, day: number): number {
  * costs calls and a text per row.
  */
 export function rowStampMs(value: unknown): number {
-  if (typeof value === 'string') {
-    const t = value;
-    const n = t.length;
-    if (
-      (n === 24 || n === 20) &&
-      t.charCodeAt(n - 1) === 90 &&
-      t.charCodeAt(4) === 45 &&
-      t.charCodeAt(7) === 45 &&
-      t.charCodeAt(10) === 84 &&
-      t.charCodeAt(13) === 58 &&
-      t.charCodeAt(16) === 58 &&
-      (n === 20 || t.charCodeAt(19) === 46)
-    ) {
-      // The engine's own reading of the ISO form is native: far cheaper a row than one in script.
-      // A year below 100 and hour 24, which it reads otherwise, and whatever it refuses (an engine
-      // may refuse 31 February, which the hand runs on into March as V8 does) are read by hand.
-      const h1 = t.charCodeAt(11);
-      if (
-        !(t.charCodeAt(0) === 48 && t.charCodeAt(1) === 48) &&
-        (h1 < 50 || (h1 === 50 && t.charCodeAt(12) < 52))
-      ) {
-        const ms = Date.parse(t);
-        if (ms === ms) return ms;
-      }
-    }
-  }
-  return stampByHand(value);
-}
-
-/** `rowStampMs` without the engine's reading: the usual stamp's fields read one by one. */
-function stampByHand(value: unknown): number {
   if (typeof value !== 'string') return rowTimeMs(value);
   const t = value;
   const n = t.length;
