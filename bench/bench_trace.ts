@@ -29,7 +29,7 @@ export interface TraceBreakdown extends Breakdown {
 export async function traced<T>(
   cdp: CDPSession,
   body: () => Promise<T>,
-): Promise<{ result: T; breakdown: TraceBreakdown }> {
+): Promise<{ result: T; breakdown: TraceBreakdown; events: TraceEvent[] }> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: { [key: string]: string }[] }) => {
     events.push(...(e.value as unknown as TraceEvent[]));
@@ -46,6 +46,7 @@ export async function traced<T>(
   const drawing = compositorDrawing(events);
   return {
     result,
+    events,
     breakdown: {
       ...breakdownOfEvents(events),
       wallMs,

@@ -13,6 +13,7 @@ import { patchState, state } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
 import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
+import type { TraceEvent } from './trace_breakdown';
 
 const ENTRIES = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -110,6 +111,69 @@ function topFunctions(profile: CpuProfile, count: number): string {
       ([key, ms]) =>
         `  ${ms.toFixed(1).padStart(7)} ms self ${(total.get(key) ?? 0).toFixed(1).padStart(7)} total  ${key}`,
     )
+    .join('\n');
+}
+
+/**
+ * The main thread's tasks of 8 ms or more from the data's on, each with what it held by name (its longest kinds of
+ * work, nested events counted once under the outermost), one line each: where the drawing went.
+ */
+function longTasks(events: TraceEvent[]): string {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.dur === undefined || !mains.has(key)) continue;
+    byThread.set(key, [...(byThread.get(key) ?? []), e]);
+  }
+  const own = [...byThread.values()].sort((x, y) => y.length - x.length)[0] ?? [];
+  own.sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
+  const all: TraceEvent[] = [];
+  // Work outside any task (a microtask run after a network read) blocks the thread the same way.
+  for (const e of own) {
+    const outer = all.at(-1);
+    if (outer && e.ts < outer.ts + outer.dur!) continue;
+    all.push(e);
+  }
+  const long = all.filter((e) => e.dur! >= 8000);
+  // From the first long task on (the data's): the spinners' frames before it are alike.
+  const tasks = long.slice(Math.max(0, long.findIndex((e) => e.dur! >= 50_000) - 1)).slice(0, 12);
+  const kinds = [
+    'FunctionCall',
+    'UpdateLayoutTree',
+    'Layout',
+    'Paint',
+    'PrePaint',
+    'Layerize',
+    'Commit',
+    'MinorGC',
+    'MajorGC',
+    'EventDispatch',
+    'FireAnimationFrame',
+    'HitTest',
+  ];
+  const t0 = tasks[0]?.ts ?? 0;
+  return tasks
+    .map((task) => {
+      const by = new Map<string, number>();
+      const reach = new Map<string, number>();
+      for (const e of own) {
+        if (e === task || e.ts < task.ts || e.ts + e.dur! > task.ts + task.dur! || !kinds.includes(e.name)) {
+          continue;
+        }
+        // Nested events of one kind count once, under the outermost.
+        if (e.ts < (reach.get(e.name) ?? 0)) continue;
+        by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
+        reach.set(e.name, e.ts + e.dur!);
+      }
+      const parts = [...by].sort((x, y) => y[1] - x[1]).map(([k, ms]) => `${k} ${ms.toFixed(1)}`);
+      const at = ((task.ts - t0) / 1000).toFixed(0).padStart(5);
+      return `  +${at} ms: ${task.name} ${(task.dur! / 1000).toFixed(1)} ms (${parts.join(', ')})`;
+    })
     .join('\n');
 }
 
@@ -221,7 +285,13 @@ export async function run(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const timed = <T>(body: () => Promise<T>, into: TraceBreakdown[]) =>
-        tracing ? traced(cdp, body).then(({ result, breakdown }) => (into.push(breakdown), result)) : body();
+        tracing
+          ? traced(cdp, body).then(({ result, breakdown, events }) => {
+              into.push(breakdown);
+              if (process.env.BENCH_PROFILE === '1') console.log(`long tasks:\n${longTasks(events)}`);
+              return result;
+            })
+          : body();
       const profiling = tracing && process.env.BENCH_PROFILE === '1';
       if (profiling) {
         await cdp.send('Profiler.enable');

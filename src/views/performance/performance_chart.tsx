@@ -8,6 +8,7 @@ import { BusyIndicator } from '../../widgets/busy_indicator';
 import { useTheme } from '@mui/material/styles';
 import { insightsTone, performanceChartColours } from '../../app/insights_theme';
 import {
+  barCount,
   chartTooltip,
   dayAt,
   equityLayout,
@@ -149,7 +150,7 @@ export const PerformanceChart = memo(function PerformanceChart({
         days: layout.days,
         width: Math.round(layout.width),
         scrolls: layout.scrolls,
-        bars: layout.bars.length,
+        bars: barCount(layout),
         firstLabel: layout.dayLabels[0]?.text ?? '',
         lastLabel: layout.dayLabels.at(-1)?.text ?? '',
         labels: layout.dayLabels.length,

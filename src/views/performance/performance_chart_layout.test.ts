@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { readTradeTable } from '../../models/performance_records';
 import { TEST_TIME_ZONES, useTimeZone } from '../../test_support/time_zone';
 import {
+  barCount,
+  barsBetween,
   chartTooltip,
   dayAt,
   equityLayout,
@@ -195,6 +197,30 @@ describe('widths, slots and marks', () => {
   ])('%s', (_case, layout, widths) => {
     expect(layout.bars.map((b) => b.width)).toEqual(widths);
   });
+
+  // Mixed heights, some below the least drawn, so that a window's bars and the count skip the same ones.
+  const mixed = (n: number) =>
+    Array.from({ length: n }, (_, i) => (i % 7 === 0 ? 0 : i % 5 === 0 ? 0.001 : i * 13));
+  it.each<[string, ChartLayout]>([
+    ['P/L', profitLossLayout(pl(mixed(365), mixed(365).reverse()), PHONE, H)],
+    ['orders', ordersLayout(orders(mixed(90), mixed(90).reverse()), PHONE, H)],
+    ['volume', volumeLayout(volume(mixed(30)), PHONE, H)],
+    ['P/L of one unscrolled week', profitLossLayout(pl(mixed(7), mixed(7)), PHONE, H)],
+    ['equity', equityLayout(equity(mixed(30)), PHONE, H)],
+  ])(
+    '%s: a window shows the bars of the whole chart that meet it, and the count is theirs',
+    (_case, layout) => {
+      const all = layout.bars;
+      expect(barCount(layout)).toBe(all.length);
+      const edges = [0, 10, 56, 57.5, 100, 1000.25, 4000, layout.width - PHONE, layout.width - 1];
+      for (const left of edges) {
+        for (const right of [left, left + 45, left + PHONE - 56, left + PHONE]) {
+          const shown = all.filter((b) => b.x + b.width >= left && b.x <= right);
+          expect(barsBetween(layout, left, right), `${left}-${right}`).toEqual(shown);
+        }
+      }
+    },
+  );
 
   it('bars of nothing are not drawn; the grid and the placeholder days stay', () => {
     const l = profitLossLayout(pl(new Array(7).fill(0)), PHONE, H);

@@ -148,60 +148,98 @@ function scaleOf(source: ChartSource): ChartScale {
   }
 }
 
-function addBar(
-  bars: ChartBar[],
-  day: number,
-  role: BarRole,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-): void {
-  if (height >= MIN_BAR_HEIGHT) bars.push({ day, role, x, y, width, height });
-}
+type BarSink = (day: number, role: BarRole, x: number, y: number, width: number, height: number) => void;
 
-function barsOf(source: ChartSource, scale: ChartScale, gutter: number, slot: number, c: number): ChartBar[] {
-  const bars: ChartBar[] = [];
+/** The bars of days `from` to `to` (not included), in day order, each to `sink`; none for equity. */
+function eachBar(
+  source: ChartSource,
+  scale: ChartScale,
+  gutter: number,
+  slot: number,
+  c: number,
+  from: number,
+  to: number,
+  sink: BarSink,
+): void {
   const range = scale.top - scale.bottom;
-  // Plain loops: a chart of a year makes hundreds of bars, each once.
+  // Plain loops and no object unless drawn: a chart of a year makes hundreds of bars.
+  const add = (day: number, role: BarRole, x: number, y: number, width: number, height: number) => {
+    if (height >= MIN_BAR_HEIGHT) sink(day, role, x, y, width, height);
+  };
   switch (source.kind) {
     case 'profitLoss': {
       const w = clamp((slot - 8) / 2, 4, 28);
       const y0 = (c * scale.top) / range;
-      const { labels, profits, losses } = source.data;
-      for (let i = 0; i < labels.length; i++) {
+      const { profits, losses } = source.data;
+      for (let i = from; i < to; i++) {
         const start = gutter + i * slot + (slot - 2 * w - 2) / 2;
         const up = ((profits[i] ?? 0) / range) * c;
         const down = ((losses[i] ?? 0) / range) * c;
-        addBar(bars, i, 'profit', start, y0 - up, w, up);
-        addBar(bars, i, 'loss', start + w + 2, y0, w, down);
+        add(i, 'profit', start, y0 - up, w, up);
+        add(i, 'loss', start + w + 2, y0, w, down);
       }
-      return bars;
+      return;
     }
     case 'orders': {
       const w = clamp((slot - 8) / 2, 3, 24);
-      const { labels, profitable, unprofitable } = source.data;
-      for (let i = 0; i < labels.length; i++) {
+      const { profitable, unprofitable } = source.data;
+      for (let i = from; i < to; i++) {
         const start = gutter + i * slot + (slot - 2 * w - 2) / 2;
         const good = ((profitable[i] ?? 0) / scale.top) * c;
         const bad = ((unprofitable[i] ?? 0) / scale.top) * c;
-        addBar(bars, i, 'profitable', start, c - good, w, good);
-        addBar(bars, i, 'unprofitable', start + w + 2, c - bad, w, bad);
+        add(i, 'profitable', start, c - good, w, good);
+        add(i, 'unprofitable', start + w + 2, c - bad, w, bad);
       }
-      return bars;
+      return;
     }
     case 'volume': {
       const w = clamp(slot - 6, 4, 36);
-      const { labels, values } = source.data;
-      for (let i = 0; i < labels.length; i++) {
+      const { values } = source.data;
+      for (let i = from; i < to; i++) {
         const h = ((values[i] ?? 0) / scale.top) * c;
-        addBar(bars, i, 'volume', gutter + i * slot + (slot - w) / 2, c - h, w, h);
+        add(i, 'volume', gutter + i * slot + (slot - w) / 2, c - h, w, h);
       }
-      return bars;
+      return;
     }
     case 'equity':
-      return bars;
+      return;
   }
+}
+
+function barsOf(layout: ChartLayout, from: number, to: number): ChartBar[] {
+  const bars: ChartBar[] = [];
+  eachBar(
+    layout.source,
+    layout.scale,
+    layout.gutter,
+    layout.slot,
+    layout.plotHeight,
+    from,
+    to,
+    (day, role, x, y, width, height) => bars.push({ day, role, x, y, width, height }),
+  );
+  return bars;
+}
+
+/**
+ * The bars of the days whose slots meet chart x `left` to `right`, in day order, then left to
+ * right: what a window shows, made without the rest of the chart's bars.
+ */
+export function barsBetween(layout: ChartLayout, left: number, right: number): ChartBar[] {
+  const n = layout.days;
+  if (n === 0 || layout.kind === 'equity' || right < left) return [];
+  const first = clamp(Math.floor((left - layout.gutter) / layout.slot) - 1, 0, n);
+  const last = clamp(Math.floor((right - layout.gutter) / layout.slot) + 2, 0, n);
+  return barsOf(layout, first, last).filter((b) => b.x + b.width >= left && b.x <= right);
+}
+
+/** How many bars the chart has, counted without making them. */
+export function barCount(layout: ChartLayout): number {
+  let count = 0;
+  eachBar(layout.source, layout.scale, layout.gutter, layout.slot, layout.plotHeight, 0, layout.days, () => {
+    count += 1;
+  });
+  return count;
 }
 
 /** Every k-th point's label and always the last, k wide enough that labels do not run together. */
@@ -271,7 +309,9 @@ function layoutOf(source: ChartSource, availableWidth: number, height: number): 
     centres.push(x);
     dayLabels.push({ day, text: labels[day]!, x });
   }
-  return {
+  // Made when first asked for: the painter draws a window's bars from `barsBetween`.
+  let bars: ChartBar[] | null = null;
+  const layout: ChartLayout = {
     kind,
     source,
     width,
@@ -285,12 +325,15 @@ function layoutOf(source: ChartSource, availableWidth: number, height: number): 
     scale,
     grid,
     tickLabels,
-    bars: barsOf(source, scale, gutter, slot, plotHeight),
+    get bars() {
+      return (bars ??= barsOf(layout, 0, n));
+    },
     line: null,
     lineWidth: 0,
     centres,
     dayLabels,
   };
+  return layout;
 }
 
 export function profitLossLayout(data: PLChartData, availableWidth: number, height: number): ChartLayout {

@@ -42,11 +42,12 @@ class RecordingContext implements ChartCanvasContext {
   font = '';
   textAlign: CanvasTextAlign = 'start';
   textBaseline: CanvasTextBaseline = 'alphabetic';
+  direction: CanvasDirection = 'inherit';
   readonly transforms: number[][] = [];
   readonly clears: number[][] = [];
   readonly clips: number[][] = [];
   readonly shapes: Shape[] = [];
-  readonly texts: { text: string; x: number; y: number; style: string; align: string }[] = [];
+  readonly texts: { text: string; x: number; y: number; style: string; align: string; dir: string }[] = [];
   readonly strokes: { points: number[][]; style: string; width: number }[] = [];
   private path: { op: string; args: number[] }[] = [];
 
@@ -92,7 +93,14 @@ class RecordingContext implements ChartCanvasContext {
     this.shapes.push({ op: 'fillRect', args: [x, y, w, h], style: String(this.fillStyle) });
   }
   fillText(text: string, x: number, y: number): void {
-    this.texts.push({ text, x, y, style: String(this.fillStyle), align: this.textAlign });
+    this.texts.push({
+      text,
+      x,
+      y,
+      style: String(this.fillStyle),
+      align: this.textAlign,
+      dir: this.direction,
+    });
   }
 }
 
@@ -163,6 +171,8 @@ describe('painting a window of a chart', () => {
     const ctx = paint(year, view);
     const ticks = ctx.texts.filter((t) => t.style === 'role:tick');
     expect(ticks.map((t) => [t.text, t.x])).toEqual(year.tickLabels.map((t) => [t.text, 8000]));
+    // Left to right in an Arabic page too, without the element's direction looked up.
+    expect(new Set(ctx.texts.map((t) => t.dir))).toEqual(new Set(['ltr']));
     expect(ctx.strokes.map((s) => [s.points[0]![0], s.points[1]![0], s.style, s.width])).toEqual([
       [8056, 8390, 'role:grid', 1],
       [8056, 8390, 'role:grid', 1],

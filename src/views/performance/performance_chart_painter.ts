@@ -3,6 +3,7 @@
 // The tick labels stay at the window's left edge; marks under them are hidden.
 import {
   BAR_RADIUS,
+  barsBetween,
   selectionMark,
   visibleDays,
   type BarRole,
@@ -61,6 +62,7 @@ export type ChartCanvasContext = Pick<
   | 'font'
   | 'textAlign'
   | 'textBaseline'
+  | 'direction'
 >;
 
 export interface PaintOptions {
@@ -99,23 +101,20 @@ function barColour(role: BarRole, palette: ChartPalette): string {
 /** The bars in the span, one path and one fill per role (a series), in the order the roles first come. */
 function paintBars(
   ctx: ChartCanvasContext,
-  bars: readonly ChartBar[],
+  layout: ChartLayout,
   left: number,
   right: number,
   palette: ChartPalette,
 ) {
-  const from = firstReaching(bars, left, (b) => b.x + b.width);
-  let to = from;
-  while (to < bars.length && bars[to]!.x <= right) to++;
+  const bars: readonly ChartBar[] = barsBetween(layout, left, right);
   // Older Android web views have no roundRect; square corners there.
   const round = typeof ctx.roundRect === 'function';
   const roles: BarRole[] = [];
-  for (let i = from; i < to; i++) if (!roles.includes(bars[i]!.role)) roles.push(bars[i]!.role);
+  for (const b of bars) if (!roles.includes(b.role)) roles.push(b.role);
   for (const role of roles) {
     ctx.fillStyle = barColour(role, palette);
     ctx.beginPath();
-    for (let i = from; i < to; i++) {
-      const b = bars[i]!;
+    for (const b of bars) {
       if (b.role !== role) continue;
       if (round) ctx.roundRect(b.x, b.y, b.width, b.height, Math.min(BAR_RADIUS, b.width / 2, b.height / 2));
       else ctx.rect(b.x, b.y, b.width, b.height);
@@ -197,7 +196,7 @@ export function paintChart(ctx: ChartCanvasContext, layout: ChartLayout, options
     ctx.stroke();
   }
 
-  paintBars(ctx, layout.bars, clipLeft, right, palette);
+  paintBars(ctx, layout, clipLeft, right, palette);
   paintLine(ctx, layout, view, palette);
 
   if (mark?.kind === 'line') {
@@ -206,6 +205,9 @@ export function paintChart(ctx: ChartCanvasContext, layout: ChartLayout, options
   }
 
   ctx.font = palette.labelFont;
+  // The chart reads left to right in every language; an inherited direction would be looked up
+  // in the canvas element's style at each label.
+  ctx.direction = 'ltr';
   ctx.fillStyle = palette.dayText;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'bottom';

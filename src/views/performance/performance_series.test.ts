@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dayLabel } from '../../models/calendar_days';
+import { dayLabel, dayNumberOf, dayOfNumber } from '../../models/calendar_days';
 import type { JsonMap } from '../../models/json_readers';
 import {
   EMPTY_TRADES,
@@ -11,7 +11,7 @@ import { TEST_TIME_ZONES, useTimeZone } from '../../test_support/time_zone';
 import { performanceFigures } from './performance_figures';
 import { ALL_REAL_ACCOUNTS, accountChoices, accountLabel, targetAccounts } from './performance_filters';
 import { cutoffDate } from './performance_period';
-import { computeEquity, historySeries } from './performance_series';
+import { computeEquity, dayNumberLabel, historySeries } from './performance_series';
 import { performanceSummary } from './performance_summary';
 
 const REAL_A = 700501;
@@ -443,12 +443,12 @@ describe.each(TEST_TIME_ZONES)('one pass over many rows matches the grouping per
   useTimeZone(zone);
 
   /** A deterministic spread of rows over a year and a bit, with strays of every kind. */
-  function fixture(count: number, now: Date) {
+  function fixture(count: number, now: Date, aheadDays: number) {
     let seed = 11;
     const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
     const accounts = [REAL_A, REAL_B, DEMO];
     return Array.from({ length: count }, (_, i) => {
-      const at = new Date(now.getTime() - Math.floor(random() * 400 * 86_400_000) + 3 * 86_400_000);
+      const at = new Date(now.getTime() - Math.floor(random() * 400 * 86_400_000) + aheadDays * 86_400_000);
       const closedAt =
         i % 97 === 0 ? null : i % 89 === 0 ? 'soon' : i % 2 === 0 ? at.toISOString() : localStamp(at);
       return trade(accounts[i % 3]!, closedAt, Math.round((random() - 0.45) * 40_000) / 100, {
@@ -463,9 +463,17 @@ describe.each(TEST_TIME_ZONES)('one pass over many rows matches the grouping per
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ` +
     `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:00`;
 
-  it.each(['Last 7 days', 'Last 30 days', 'Year'])('for "%s"', (period) => {
+  // Up to tomorrow, every row is summed in the one pass; rows further ahead take the general way.
+  it.each([
+    ['Last 7 days', 1],
+    ['Last 30 days', 1],
+    ['Year', 1],
+    ['Last 7 days', 3],
+    ['Last 30 days', 3],
+    ['Year', 3],
+  ])('for "%s", rows up to %i days ahead', (period, aheadDays) => {
     const now = new Date(2026, 9, 20, 9, 30);
-    const rows = fixture(3000, now);
+    const rows = fixture(3000, now, aheadDays);
     const { pl, orders, volume } = history(rows, ALL_REAL_ACCOUNTS, period, now);
     const expected = reference.history(rows, REAL, period, now);
     expect(expected.length).toBeGreaterThan(period === 'Last 7 days' ? 5 : 25);
@@ -491,5 +499,21 @@ describe.each(TEST_TIME_ZONES)('one pass over many rows matches the grouping per
       ['10 Mar', '4 Jul'],
       [1, 2],
     ]);
+  });
+});
+
+describe.each(TEST_TIME_ZONES)('day labels by arithmetic, in %s', (zone) => {
+  useTimeZone(zone);
+
+  it('name the same day as the local date, over leap days, month and year ends', () => {
+    const first = dayNumberOf(new Date(1999, 11, 25));
+    for (let day = first; day < first + 1900; day++) {
+      expect(dayNumberLabel(day), String(day)).toBe(dayLabel(dayOfNumber(day)));
+    }
+    expect(
+      [new Date(2024, 1, 29), new Date(2000, 1, 29), new Date(2026, 0, 1)].map((d) =>
+        dayNumberLabel(dayNumberOf(d)),
+      ),
+    ).toEqual(['29 Feb', '29 Feb', '1 Jan']);
   });
 });

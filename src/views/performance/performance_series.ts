@@ -4,6 +4,7 @@
 import {
   dayLabel,
   dayNumberOf,
+  MONTH_ABBREVIATIONS,
   dayOfNumber,
   LocalDayClock,
   localDay,
@@ -121,29 +122,107 @@ function sum(values: readonly number[]): number {
   return s;
 }
 
+/** "5 Jan" for a local day number, by arithmetic on the civil calendar: no Date per label. */
+export function dayNumberLabel(day: number): string {
+  const z = day + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const mp = Math.floor((5 * dayOfYear + 2) / 153);
+  const date = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  return `${date} ${MONTH_ABBREVIATIONS[mp < 10 ? mp + 2 : mp - 10]}`;
+}
+
+/** Per-slot sums of the kept trades. */
+interface DaySums {
+  readonly profits: Float64Array;
+  readonly losses: Float64Array;
+  readonly volumes: Float64Array;
+  readonly wins: Int32Array;
+  readonly counts: Int32Array;
+}
+
+function daySums(count: number): DaySums {
+  return {
+    profits: new Float64Array(count),
+    losses: new Float64Array(count),
+    volumes: new Float64Array(count),
+    wins: new Int32Array(count),
+    counts: new Int32Array(count),
+  };
+}
+
+/** The days from the cutoff's up to tomorrow's, summed in the one pass: rows later than that are rare. */
+const AHEAD_DAYS = 2;
+
 /**
- * The profit and loss, orders and volume charts of the closed trades of `accounts` whose closing
- * time is in the period (no upper bound), by the local day they closed. A trade's volume is lot
- * times price times 100; a profit of 0 counts as a loss of 0.
+ * The usual case in one pass over the rows, with no list per row: every kept row falls on a day
+ * between the cutoff and tomorrow, found by arithmetic on the period's local midnights. Null when a
+ * kept row lies beyond, for the general reading.
  */
-export function historySeries(
+function historySumsAhead(
   trades: TradeTable,
-  accounts: ReadonlySet<number>,
-  period: string,
+  chosen: Float64Array,
+  cutoff: Date,
   now: Date,
-): HistorySeries {
-  const cutoff = cutoffDate(period, now);
+): { sums: DaySums; kept: number } | null {
+  const from = cutoff.getTime();
+  const span = dayNumberOf(localDay(now)) - dayNumberOf(cutoff) + AHEAD_DAYS;
+  const midnights = localMidnights(cutoff, span);
+  const end = midnights[span]!;
+  const sums = daySums(span);
+  const { profits, losses, volumes, wins, counts } = sums;
+  const { closedAt, accountNumber, profit, lot, price } = trades;
+  const chosenCount = chosen.length;
+  let kept = 0;
+  for (let i = 0; i < trades.length; i++) {
+    const at = closedAt[i]!;
+    // NaN (an open position) fails the comparison.
+    if (!(at >= from)) continue;
+    const account = accountNumber[i]!;
+    // A few accounts: a plain scan beats a set lookup with a number read from a typed column.
+    let a = 0;
+    while (a < chosenCount && chosen[a] !== account) a++;
+    if (a === chosenCount) continue;
+    if (at >= end) return null;
+    // An estimate by 24-hour days, moved by one where daylight saving has shifted the midnights.
+    let day = Math.floor((at - from) / DAY_MS);
+    if (day > span - 1) day = span - 1;
+    while (day > 0 && at < midnights[day]!) day--;
+    while (day < span - 1 && at >= midnights[day + 1]!) day++;
+    const p = profit[i]!;
+    if (p > 0) {
+      profits[day]! += p;
+      wins[day]! += 1;
+    } else {
+      losses[day]! += Math.abs(p);
+    }
+    counts[day]! += 1;
+    volumes[day]! += lot[i]! * price[i]! * 100;
+    kept++;
+  }
+  return { sums, kept };
+}
+
+/** Any kept rows, however far ahead: the kept rows listed first, then their days' slots. */
+function historySumsAnywhere(
+  trades: TradeTable,
+  chosen: Float64Array,
+  cutoff: Date,
+  now: Date,
+): { sums: DaySums; slots: DaySlots } | null {
   const from = cutoff.getTime();
   const { closedAt, accountNumber, profit, lot, price } = trades;
-  // A few accounts: a plain scan beats a set lookup with a number read from a typed column.
-  const chosen = Float64Array.from(accounts);
   const chosenCount = chosen.length;
   const kept = new Int32Array(trades.length);
   let n = 0;
   let latest = now.getTime();
   for (let i = 0; i < trades.length; i++) {
     const at = closedAt[i]!;
-    // NaN (an open position) fails the comparison.
     if (!(at >= from)) continue;
     const account = accountNumber[i]!;
     let a = 0;
@@ -152,7 +231,7 @@ export function historySeries(
     kept[n++] = i;
     if (at > latest) latest = at;
   }
-  if (n === 0) return placeholderHistory(period, now);
+  if (n === 0) return null;
 
   const first = dayNumberOf(cutoff);
   // One more day than the latest instant's reaches: the estimate below is an hour out at most.
@@ -162,8 +241,6 @@ export function historySeries(
   if (span < MAX_DENSE_DAYS) {
     slots = new DaySlots(first, [], first + span - 1);
     slotOfRow = new Int32Array(n);
-    // Each row walked into the day between two local midnights: an estimate by 24-hour days,
-    // moved by one where daylight saving has shifted the midnights.
     const midnights = localMidnights(cutoff, span);
     for (let k = 0; k < n; k++) {
       const at = closedAt[kept[k]!]!;
@@ -184,11 +261,8 @@ export function historySeries(
     slotOfRow = new Int32Array(n);
     for (let k = 0; k < n; k++) slotOfRow[k] = slots.slotOf(days[k]!);
   }
-  const profits = new Float64Array(slots.count);
-  const losses = new Float64Array(slots.count);
-  const volumes = new Float64Array(slots.count);
-  const wins = new Int32Array(slots.count);
-  const counts = new Int32Array(slots.count);
+  const sums = daySums(slots.count);
+  const { profits, losses, volumes, wins, counts } = sums;
   for (let k = 0; k < n; k++) {
     const i = kept[k]!;
     const slot = slotOfRow[k]!;
@@ -202,15 +276,47 @@ export function historySeries(
     counts[slot]! += 1;
     volumes[slot]! += lot[i]! * price[i]! * 100;
   }
+  return { sums, slots };
+}
+
+/**
+ * The profit and loss, orders and volume charts of the closed trades of `accounts` whose closing
+ * time is in the period (no upper bound), by the local day they closed. A trade's volume is lot
+ * times price times 100; a profit of 0 counts as a loss of 0.
+ */
+export function historySeries(
+  trades: TradeTable,
+  accounts: ReadonlySet<number>,
+  period: string,
+  now: Date,
+): HistorySeries {
+  const cutoff = cutoffDate(period, now);
+  const chosen = Float64Array.from(accounts);
+  const first = dayNumberOf(cutoff);
+  let sums: DaySums;
+  let dayAt: (slot: number) => number;
+  const ahead = historySumsAhead(trades, chosen, cutoff, now);
+  if (ahead !== null) {
+    if (ahead.kept === 0) return placeholderHistory(period, now);
+    sums = ahead.sums;
+    dayAt = (slot) => first + slot;
+  } else {
+    const anywhere = historySumsAnywhere(trades, chosen, cutoff, now);
+    if (anywhere === null) return placeholderHistory(period, now);
+    sums = anywhere.sums;
+    const slots = anywhere.slots;
+    dayAt = (slot) => slots.dayAt(slot);
+  }
+  const { profits, losses, volumes, wins, counts } = sums;
 
   const labels: string[] = [];
   const pl = { profits: [] as number[], losses: [] as number[] };
   const profitable: number[] = [];
   const unprofitable: number[] = [];
   const values: number[] = [];
-  for (let slot = 0; slot < slots.count; slot++) {
+  for (let slot = 0; slot < counts.length; slot++) {
     if (counts[slot] === 0) continue;
-    labels.push(dayLabel(dayOfNumber(slots.dayAt(slot))));
+    labels.push(dayNumberLabel(dayAt(slot)));
     pl.profits.push(profits[slot]!);
     pl.losses.push(losses[slot]!);
     profitable.push(wins[slot]!);
@@ -367,7 +473,7 @@ export function computeEquity(
     }
     if (!booked) continue;
     const total = sumKnown();
-    labels.push(dayLabel(dayOfNumber(slots.dayAt(slot))));
+    labels.push(dayNumberLabel(slots.dayAt(slot)));
     values.push(total.value);
     counted = total.counted;
     lastSlot = slot;
