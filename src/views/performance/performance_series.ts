@@ -156,6 +156,15 @@ function daySums(count: number): DaySums {
   };
 }
 
+/** Whether a row counts: closed since the cutoff, on one of the chosen accounts. */
+function keptRow(at: number, from: number, account: number, chosen: Float64Array): boolean {
+  // NaN (an open position) fails the comparison.
+  if (!(at >= from)) return false;
+  // A few accounts: a plain scan beats a set lookup with a number read from a typed column.
+  for (let a = 0; a < chosen.length; a++) if (chosen[a] === account) return true;
+  return false;
+}
+
 /** The days from the cutoff's up to tomorrow's, summed in the one pass: rows later than that are rare. */
 const AHEAD_DAYS = 2;
 
@@ -177,17 +186,10 @@ function historySumsAhead(
   const sums = daySums(span);
   const { profits, losses, volumes, wins, counts } = sums;
   const { closedAt, accountNumber, profit, lot, price } = trades;
-  const chosenCount = chosen.length;
   let kept = 0;
   for (let i = 0; i < trades.length; i++) {
     const at = closedAt[i]!;
-    // NaN (an open position) fails the comparison.
-    if (!(at >= from)) continue;
-    const account = accountNumber[i]!;
-    // A few accounts: a plain scan beats a set lookup with a number read from a typed column.
-    let a = 0;
-    while (a < chosenCount && chosen[a] !== account) a++;
-    if (a === chosenCount) continue;
+    if (!keptRow(at, from, accountNumber[i]!, chosen)) continue;
     if (at >= end) return null;
     // An estimate by 24-hour days, moved by one where daylight saving has shifted the midnights.
     let day = Math.floor((at - from) / DAY_MS);
@@ -217,17 +219,12 @@ function historySumsAnywhere(
 ): { sums: DaySums; slots: DaySlots } | null {
   const from = cutoff.getTime();
   const { closedAt, accountNumber, profit, lot, price } = trades;
-  const chosenCount = chosen.length;
   const kept = new Int32Array(trades.length);
   let n = 0;
   let latest = now.getTime();
   for (let i = 0; i < trades.length; i++) {
     const at = closedAt[i]!;
-    if (!(at >= from)) continue;
-    const account = accountNumber[i]!;
-    let a = 0;
-    while (a < chosenCount && chosen[a] !== account) a++;
-    if (a === chosenCount) continue;
+    if (!keptRow(at, from, accountNumber[i]!, chosen)) continue;
     kept[n++] = i;
     if (at > latest) latest = at;
   }
