@@ -156,6 +156,18 @@ function daySums(count: number): DaySums {
   };
 }
 
+/** One closed trade into its day's sums: its profit or loss, its win, and its volume (lots x price x 100). */
+function addTrade(sums: DaySums, day: number, profit: number, lotsAtPrice: number): void {
+  if (profit > 0) {
+    sums.profits[day]! += profit;
+    sums.wins[day]! += 1;
+  } else {
+    sums.losses[day]! += Math.abs(profit);
+  }
+  sums.counts[day]! += 1;
+  sums.volumes[day]! += lotsAtPrice * 100;
+}
+
 /** Whether a row counts: closed since the cutoff, on one of the chosen accounts. */
 function keptRow(at: number, from: number, account: number, chosen: Float64Array): boolean {
   // NaN (an open position) fails the comparison.
@@ -184,7 +196,6 @@ function historySumsAhead(
   const midnights = localMidnights(cutoff, span);
   const end = midnights[span]!;
   const sums = daySums(span);
-  const { profits, losses, volumes, wins, counts } = sums;
   const { closedAt, accountNumber, profit, lot, price } = trades;
   let kept = 0;
   for (let i = 0; i < trades.length; i++) {
@@ -196,15 +207,7 @@ function historySumsAhead(
     if (day > span - 1) day = span - 1;
     while (day > 0 && at < midnights[day]!) day--;
     while (day < span - 1 && at >= midnights[day + 1]!) day++;
-    const p = profit[i]!;
-    if (p > 0) {
-      profits[day]! += p;
-      wins[day]! += 1;
-    } else {
-      losses[day]! += Math.abs(p);
-    }
-    counts[day]! += 1;
-    volumes[day]! += lot[i]! * price[i]! * 100;
+    addTrade(sums, day, profit[i]!, lot[i]! * price[i]!);
     kept++;
   }
   return { sums, kept };
@@ -259,19 +262,10 @@ function historySumsAnywhere(
     for (let k = 0; k < n; k++) slotOfRow[k] = slots.slotOf(days[k]!);
   }
   const sums = daySums(slots.count);
-  const { profits, losses, volumes, wins, counts } = sums;
   for (let k = 0; k < n; k++) {
     const i = kept[k]!;
     const slot = slotOfRow[k]!;
-    const p = profit[i]!;
-    if (p > 0) {
-      profits[slot]! += p;
-      wins[slot]! += 1;
-    } else {
-      losses[slot]! += Math.abs(p);
-    }
-    counts[slot]! += 1;
-    volumes[slot]! += lot[i]! * price[i]! * 100;
+    addTrade(sums, slot, profit[i]!, lot[i]! * price[i]!);
   }
   return { sums, slots };
 }
@@ -304,8 +298,8 @@ export function historySeries(
     const slots = anywhere.slots;
     dayAt = (slot) => slots.dayAt(slot);
   }
-  const { profits, losses, volumes, wins, counts } = sums;
 
+  const { profits, losses, volumes, wins, counts } = sums;
   const labels: string[] = [];
   const pl = { profits: [] as number[], losses: [] as number[] };
   const profitable: number[] = [];
