@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TEST_TIME_ZONES, useTimeZone } from '../test_support/time_zone';
 import { dayLabel } from './calendar_days';
 import {
+  historyListOf,
   historyRowsOf,
+  ledgerListOf,
   ledgerRowsOf,
   readBookingTable,
   readTradeTable,
@@ -181,5 +183,25 @@ describe('history and ledger rows', () => {
   ])('%s', (_case, reply, history, ledger) => {
     expect(historyRowsOf(reply)).toEqual(history);
     expect(ledgerRowsOf(reply)).toEqual(ledger);
+    // The tables read the lists as they are and leave out the same items.
+    const trades = readTradeTable(historyListOf(reply) ?? []);
+    expect(trades).toEqual(readTradeTable(history ?? []));
+    expect(readBookingTable(ledgerListOf(reply))).toEqual(readBookingTable(ledger));
+  });
+
+  it.each<[string, unknown[]]>([
+    ['first', ['x', { accountNumber: 1, lot: 2 }, { accountNumber: 3, lot: 4 }]],
+    ['between rows', [{ accountNumber: 1, lot: 2 }, [5], { accountNumber: 3, lot: 4 }]],
+    ['last', [{ accountNumber: 1, lot: 2 }, { accountNumber: 3, lot: 4 }, null]],
+    ['everywhere', [7, { accountNumber: 1, lot: 2 }, false, { accountNumber: 3, lot: 4 }, []]],
+  ])('items of a list that are no objects are left out of the tables: %s', (_case, list) => {
+    const t = readTradeTable(list);
+    expect([t.length, [...t.accountNumber], [...t.lot]]).toEqual([2, [1, 3], [2, 4]]);
+    const b = readBookingTable(
+      list.map((item) =>
+        item && typeof item === 'object' && 'lot' in item ? { balanceAfter: item.lot } : item,
+      ),
+    );
+    expect([b.length, [...b.balanceAfter]]).toEqual([2, [2, 4]]);
   });
 });

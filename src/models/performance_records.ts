@@ -165,8 +165,8 @@ export interface BookingTable {
 
 export const EMPTY_TRADES: TradeTable = readTradeTable([]);
 
-/** The history rows as a table, in one pass. */
-export function readTradeTable(rows: readonly JsonMap[]): TradeTable {
+/** The objects of `rows` as a table, in order, in one pass; other items are left out. */
+export function readTradeTable(rows: readonly unknown[]): TradeTable {
   const n = rows.length;
   const table = {
     length: n,
@@ -178,7 +178,9 @@ export function readTradeTable(rows: readonly JsonMap[]): TradeTable {
   };
   const { accountNumber, closedAt, profit, lot, price } = table;
   for (let i = 0; i < n; i++) {
-    const row = rows[i]!;
+    const row = rows[i] as JsonMap;
+    // Lists hold objects only, as a rule: checking here spares a pass over the list beforehand.
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) return readTradeTable(objectsOf(rows));
     const account = row['accountNumber'];
     const p = row['profit'];
     const l = row['lot'];
@@ -195,13 +197,15 @@ export function readTradeTable(rows: readonly JsonMap[]): TradeTable {
   return table;
 }
 
-/** A ledger reply's rows as a table, in one pass. */
-export function readBookingTable(rows: readonly JsonMap[]): BookingTable {
+/** The objects of `rows` (a ledger reply's) as a table, in order, in one pass; other items are left out. */
+export function readBookingTable(rows: readonly unknown[]): BookingTable {
   const n = rows.length;
   const table = { length: n, createdAt: new Float64Array(n), balanceAfter: new Float64Array(n) };
   const { createdAt, balanceAfter } = table;
   for (let i = 0; i < n; i++) {
-    const row = rows[i]!;
+    const row = rows[i] as JsonMap;
+    if (typeof row !== 'object' || row === null || Array.isArray(row))
+      return readBookingTable(objectsOf(rows));
     const b = row['balanceAfter'];
     createdAt[i] = rowStampMs(row['createdAt']);
     balanceAfter[i] = typeof b === 'number' && b - b === 0 ? b : toDouble(b);
@@ -219,17 +223,28 @@ function objectsOf(list: readonly unknown[]): JsonMap[] {
 }
 
 /**
- * The rows of a history reply: the list under `data`, else `value`, or under that object's own
- * `data`; its elements that are objects, in order. Null when no list is there.
+ * The list of a history reply: the list under `data`, else `value`, or under that object's own
+ * `data`. Null when no list is there.
  */
-export function historyRowsOf(reply: JsonMap | null | undefined): JsonMap[] | null {
+export function historyListOf(reply: JsonMap | null | undefined): unknown[] | null {
   let list = pick(reply, ['data', 'value']);
   if (isJsonMap(list) && Array.isArray(list['data'])) list = list['data'];
-  return Array.isArray(list) ? objectsOf(list) : null;
+  return Array.isArray(list) ? list : null;
 }
 
-/** The rows of a ledger reply: the list under `data`, else `value`; empty when there is none. */
-export function ledgerRowsOf(reply: JsonMap | null | undefined): JsonMap[] {
+/** The list of a ledger reply: the list under `data`, else `value`; empty when there is none. */
+export function ledgerListOf(reply: JsonMap | null | undefined): unknown[] {
   const list = pick(reply, ['data', 'value']);
-  return Array.isArray(list) ? objectsOf(list) : [];
+  return Array.isArray(list) ? list : [];
+}
+
+/** The objects of `historyListOf` the reply, in order; null when no list is there. */
+export function historyRowsOf(reply: JsonMap | null | undefined): JsonMap[] | null {
+  const list = historyListOf(reply);
+  return list === null ? null : objectsOf(list);
+}
+
+/** The objects of `ledgerListOf` the reply, in order. */
+export function ledgerRowsOf(reply: JsonMap | null | undefined): JsonMap[] {
+  return objectsOf(ledgerListOf(reply));
 }

@@ -9,8 +9,8 @@ import { addDays, isoDate } from '../models/calendar_days';
 import { envelopeMessage, envelopeSaysFailure, shownReplyText, type JsonMap } from '../models/json_readers';
 import {
   EMPTY_TRADES,
-  historyRowsOf,
-  ledgerRowsOf,
+  historyListOf,
+  ledgerListOf,
   readBookingTable,
   readTradeTable,
   type BookingTable,
@@ -132,11 +132,11 @@ export class PerformanceProvider extends SessionHolder {
         const response = await this.api.getMyPositionHistory(token);
         if (!current()) return;
         if (response.success && !envelopeSaysFailure(response.data)) {
-          const rows = historyRowsOf(response.data);
-          if (rows !== null) {
-            this.trades = readTradeTable(rows);
+          const list = historyListOf(response.data);
+          if (list !== null) {
+            this.trades = readTradeTable(list);
             this.historyLoaded = true;
-            debugLog('PERF HISTORY LOADED', rows.length);
+            debugLog('PERF HISTORY LOADED', this.trades.length);
           }
           this.historyMessage = '';
         } else {
@@ -218,7 +218,7 @@ export class PerformanceProvider extends SessionHolder {
       if (!response.success || envelopeSaysFailure(response.data)) {
         return { ok: false, message: replyFailure(response.data, response.message, LEDGER_FAILED_MESSAGE) };
       }
-      const rows = readBookingTable(ledgerRowsOf(response.data));
+      const rows = readBookingTable(ledgerListOf(response.data));
       debugLog(`LEDGER ${account}`, `${rows.length} entries`);
       return { ok: true, rows };
     } catch (error) {
