@@ -47,6 +47,8 @@ afterEach(() => {
 });
 
 const utf8E = [0xc3, 0xa9];
+const LONG_TEXT = '{"t":"aé€😀�"}'.repeat(40_000);
+const bytesOf = (text: string) => Array.from(new TextEncoder().encode(text));
 
 describe('body decoding by Content-Type', () => {
   it.each([
@@ -68,6 +70,9 @@ describe('body decoding by Content-Type', () => {
       'éл',
     ],
     ['application/problem+json without charset is Latin-1', 'application/problem+json', utf8E, 'Ã©'],
+    ['a UTF-8 body holding U+FFFD itself', 'application/json', [0x22, 0xef, 0xbf, 0xbd, 0x22], '"\uFFFD"'],
+    ['a leading byte-order mark is dropped', 'application/json', [0xef, 0xbb, 0xbf, 0x7b, 0x7d], '{}'],
+    ['a long UTF-8 body, in many pieces', 'application/json; charset=utf-8', bytesOf(LONG_TEXT), LONG_TEXT],
   ])('%s', async (_name, contentType, bytes, expected) => {
     server.reply('GET /body', 200, new Uint8Array(bytes), contentType);
     const res = await api.getJson('/body');
@@ -79,6 +84,8 @@ describe('body decoding by Content-Type', () => {
   it.each([
     ['invalid UTF-8 under application/json', 'application/json', [0x7b, 0xff, 0x7d]],
     ['invalid UTF-8 under a declared utf-8', 'text/plain; charset=utf-8', [0xc3]],
+    ['invalid UTF-8 at the end of a long body', 'application/json', [...bytesOf(LONG_TEXT), 0xc3]],
+    ['invalid UTF-8 beside a U+FFFD', 'application/json', [0xef, 0xbf, 0xbd, 0xff]],
     ['a non-ASCII byte under us-ascii', 'text/plain; charset=us-ascii', [0x41, 0xe9]],
     ['an odd byte count under utf-16le', 'text/plain; charset=utf-16le', [0x41, 0x00, 0x42]],
   ])('%s is a failure although the back end answered', async (_name, contentType, bytes) => {
