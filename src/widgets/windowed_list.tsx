@@ -47,6 +47,8 @@ interface Range {
   readonly end: number;
 }
 
+const noRows: Range = { start: 0, end: 0 };
+
 /**
  * The rows to draw: those in view and `overscan` either side, the window moved on in steps of
  * `block` rows. A step changes both ends at once, so the list's rows change once every `block`
@@ -136,6 +138,14 @@ export function windowStyle(offset: number, span: number): CSSProperties {
   };
 }
 
+/**
+ * What the rows stand on inside the window: moved back by the window's offset, so each row is placed
+ * at its own offset down the list and a row that stays through a step is not touched at all.
+ */
+export function trackStyle(offset: number): CSSProperties {
+  return { position: 'absolute', insetInline: 0, top: 0, transform: `translateY(${-offset}px)` };
+}
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -158,8 +168,9 @@ const WindowedRow = memo(function WindowedRow<T>({ item, index, top, height, ren
   }, [item]);
   return (
     // Plain elements: a row is placed, not styled, and rows come and go on every scrolled card.
-    // Placed by a transform inside the window: a row that stays through a step moves without being
-    // painted again. Its size is its own, so its content's layout stays inside it.
+    // Placed by a transform at its offset down the list: a row that stays through a step keeps its
+    // style and is neither drawn nor painted again. Its size is its own, so its content's layout
+    // stays inside it.
     <div
       ref={row}
       role="listitem"
@@ -192,10 +203,19 @@ export function WindowedList<T>({
   ...rest
 }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  const start = useRef<((view: number) => void) | null>(null);
   useEffect(() => watchScrolling(), []);
+  // Before the first paint: the page around the list is laid out by now, so reading the view's
+  // height lays out only the list's empty box.
+  useLayoutEffect(() => {
+    const measured = box.current?.clientHeight ?? 0;
+    // Not laid out (hidden, or no layout at all): the window's height, which the view never exceeds.
+    start.current?.(measured > 0 ? measured : window.innerHeight);
+  }, []);
   const body = (
     <WindowRows
       box={box}
+      start={start}
       items={items}
       rowHeight={rowHeight}
       gap={gap}
@@ -231,6 +251,8 @@ export function WindowedList<T>({
 
 interface WindowRowsProps<T> {
   box: RefObject<HTMLDivElement | null>;
+  /** Set by the rows: draws the first of them for a view of this height. */
+  start: RefObject<((view: number) => void) | null>;
   items: readonly T[];
   rowHeight: number;
   gap: number;
@@ -247,6 +269,7 @@ interface WindowRowsProps<T> {
  */
 function WindowRows<T>({
   box,
+  start,
   items,
   rowHeight,
   gap,
@@ -270,13 +293,18 @@ function WindowRows<T>({
   const viewHeight = useRef(0);
   const pitch = rowHeight + gap;
   const count = items.length;
-  // The first screenful from the window's height, which the list never exceeds: measuring the view
-  // before the first paint would force a layout of the whole page, and the rows beyond the
-  // measured view are only dropped, never redrawn. The rest of the first step comes after the
-  // first paint.
-  const [range, setRange] = useState<Range>(() =>
-    visibleRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, pitch, count, overscan),
-  );
+  // No rows until the view's height is known: it is read as soon as the list's box is in the page,
+  // before anything is painted and before any row is there to be laid out with it, so the first
+  // frame draws only the rows in view. The rest of the first step comes after the first paint.
+  const [range, setRange] = useState<Range>(noRows);
+  // The scrolling box is not yet its element when these rows' own effects run: the list around
+  // them measures it and hands the first rows here. Once: later changes come through the watch.
+  useLayoutEffect(() => {
+    start.current = (view) => setRange(visibleRange(0, view, pitch, count, overscan));
+    return () => {
+      start.current = null;
+    };
+  }, [start, pitch, count, overscan]);
 
   const place = useCallback(() => {
     const el = box.current;
@@ -345,7 +373,7 @@ function WindowRows<T>({
       key={key}
       item={items[index]!}
       index={index}
-      top={(index - range.start) * pitch}
+      top={index * pitch}
       height={rowHeight}
       render={render}
     />
@@ -368,7 +396,9 @@ function WindowRows<T>({
           cards' shadows): being shorter than the area the browser paints ahead of a scroll, it is
           not painted again as the list scrolls, only when its rows change. */}
       <div role="none" style={windowStyle(range.start * pitch, (range.end - range.start) * pitch)}>
-        {rows}
+        <div role="none" style={trackStyle(range.start * pitch)}>
+          {rows}
+        </div>
       </div>
     </div>
   );
