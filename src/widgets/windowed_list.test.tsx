@@ -163,43 +163,6 @@ describe('windowed list', () => {
     }
   });
 
-  it.each([
-    ['a view of 250 px', 250, [0, 1, 2]],
-    ['a view of 430 px', 430, [0, 1, 2, 3, 4]],
-    // Not laid out: the window's height (768 px), which the view never exceeds.
-    ['a view not laid out', 0, Array.from({ length: 8 }, (_, i) => i)],
-  ])('%s: the first rows drawn are those in view and no others', (_, height, rows) => {
-    const view = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.dataset.testid === 'list' ? height : 0;
-    });
-    const drawn = new Set<number>();
-    try {
-      render(
-        <TestTheme>
-          <WindowedList
-            items={items}
-            rowHeight={90}
-            gap={10}
-            overscan={0}
-            keyOf={(i) => i}
-            data-testid="list"
-          >
-            {(i) => {
-              drawn.add(i);
-              return <span>{i}</span>;
-            }}
-          </WindowedList>
-        </TestTheme>,
-      );
-      expect(shown()).toEqual(rows);
-      expect([...drawn].sort((a, b) => a - b)).toEqual(rows);
-    } finally {
-      view.mockRestore();
-    }
-  });
-
   it('in steps, keeps its rows while the scroll stays inside a step and moves them all at the next', () => {
     const scrollTo = mountStepped(false);
     const inStep = scrollTo(2000);

@@ -47,8 +47,6 @@ interface Range {
   readonly end: number;
 }
 
-const noRows: Range = { start: 0, end: 0 };
-
 /**
  * The rows to draw: those in view and `overscan` either side, the window moved on in steps of
  * `block` rows. A step changes both ends at once, so the list's rows change once every `block`
@@ -203,19 +201,10 @@ export function WindowedList<T>({
   ...rest
 }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const start = useRef<((view: number) => void) | null>(null);
   useEffect(() => watchScrolling(), []);
-  // Before the first paint: the page around the list is laid out by now, so reading the view's
-  // height lays out only the list's empty box.
-  useLayoutEffect(() => {
-    const measured = box.current?.clientHeight ?? 0;
-    // Not laid out (hidden, or no layout at all): the window's height, which the view never exceeds.
-    start.current?.(measured > 0 ? measured : window.innerHeight);
-  }, []);
   const body = (
     <WindowRows
       box={box}
-      start={start}
       items={items}
       rowHeight={rowHeight}
       gap={gap}
@@ -251,8 +240,6 @@ export function WindowedList<T>({
 
 interface WindowRowsProps<T> {
   box: RefObject<HTMLDivElement | null>;
-  /** Set by the rows: draws the first of them for a view of this height. */
-  start: RefObject<((view: number) => void) | null>;
   items: readonly T[];
   rowHeight: number;
   gap: number;
@@ -269,7 +256,6 @@ interface WindowRowsProps<T> {
  */
 function WindowRows<T>({
   box,
-  start,
   items,
   rowHeight,
   gap,
@@ -293,18 +279,13 @@ function WindowRows<T>({
   const viewHeight = useRef(0);
   const pitch = rowHeight + gap;
   const count = items.length;
-  // No rows until the view's height is known: it is read as soon as the list's box is in the page,
-  // before anything is painted and before any row is there to be laid out with it, so the first
-  // frame draws only the rows in view. The rest of the first step comes after the first paint.
-  const [range, setRange] = useState<Range>(noRows);
-  // The scrolling box is not yet its element when these rows' own effects run: the list around
-  // them measures it and hands the first rows here. Once: later changes come through the watch.
-  useLayoutEffect(() => {
-    start.current = (view) => setRange(visibleRange(0, view, pitch, count, overscan));
-    return () => {
-      start.current = null;
-    };
-  }, [start, pitch, count, overscan]);
+  // The first screenful from the window's height, which the list never exceeds: measuring the view
+  // before the first paint would force a layout of the whole page, and the rows beyond the
+  // measured view are only dropped, never redrawn. The rest of the first step comes after the
+  // first paint.
+  const [range, setRange] = useState<Range>(() =>
+    visibleRange(0, typeof window === 'undefined' ? 0 : window.innerHeight, pitch, count, overscan),
+  );
 
   const place = useCallback(() => {
     const el = box.current;
