@@ -13,8 +13,12 @@ const shiftOf = (el: HTMLElement) => {
   if (!match) throw new Error(`not placed by a translateY: "${el.style.transform}"`);
   return Number(match[1]);
 };
+/** The window that clips the drawn rows: the element between the rows and the list. */
+const windowOf = (row: HTMLElement) => row.parentElement!.parentElement!;
+/** A row's place inside its window: its own shift and that of what it stands on. */
+const insideOf = (row: HTMLElement) => shiftOf(row) + shiftOf(row.parentElement!);
 /** A row's offset in the list: its place in the window plus the window's own. */
-const offsetOf = (row: HTMLElement) => shiftOf(row) + shiftOf(row.parentElement!);
+const offsetOf = (row: HTMLElement) => insideOf(row) + shiftOf(windowOf(row));
 
 describe('visible range', () => {
   it.each([
@@ -124,20 +128,38 @@ describe('windowed list', () => {
 
   it('stands the drawn rows in a window just as tall as they are, moved down the list in steps', () => {
     const scrollTo = mountStepped(true);
-    const window = () => screen.getAllByRole('listitem')[0]!.parentElement!;
+    const window = () => windowOf(screen.getAllByRole('listitem')[0]!);
     for (const top of [0, 1000, 2000, 2950, 50_000]) {
       const rows = scrollTo(top);
       const first = Math.min(...rows);
       const drawn = screen.getAllByRole('listitem');
       // One window holds every drawn row, starts at the first of them and ends after the last.
-      drawn.forEach((row) => expect(row.parentElement).toBe(window()));
+      drawn.forEach((row) => expect(windowOf(row)).toBe(window()));
+      expect(window().parentElement).toBe(screen.getByRole('list'));
       expect(shiftOf(window())).toBe(first * 100);
       expect(parseInt(window().style.height)).toBe(rows.length * 100);
-      const inside = drawn.map(shiftOf).sort((a, b) => a - b);
+      const inside = drawn.map(insideOf).sort((a, b) => a - b);
       expect(inside).toEqual(rows.map((_, i) => i * 100));
       // It clips what its rows paint, with room left for their shadows.
       expect(window().style.overflow).toBe('clip');
       expect(parseInt(window().style.overflowClipMargin)).toBeGreaterThanOrEqual(48);
+    }
+  });
+
+  it.each([
+    ['a step with rows that stay', 1000, 2000],
+    ['a jump far down', 1000, 50_000],
+  ])('%s: a row drawn before and after is not touched, only the window moves', (_, from, to) => {
+    const scrollTo = mountStepped(false);
+    const placed = () =>
+      new Map(screen.getAllByRole('listitem').map((row) => [Number(row.textContent), row.style.transform]));
+    scrollTo(from);
+    const before = placed();
+    scrollTo(to);
+    const after = placed();
+    for (const [row, transform] of after) {
+      expect(transform).toBe(`translateY(${row * 100}px)`);
+      if (before.has(row)) expect(transform).toBe(before.get(row));
     }
   });
 

@@ -136,6 +136,14 @@ export function windowStyle(offset: number, span: number): CSSProperties {
   };
 }
 
+/**
+ * What the rows stand on inside the window: moved back by the window's offset, so each row is placed
+ * at its own offset down the list and a row that stays through a step is not touched at all.
+ */
+export function trackStyle(offset: number): CSSProperties {
+  return { position: 'absolute', insetInline: 0, top: 0, transform: `translateY(${-offset}px)` };
+}
+
 interface RowProps<T> {
   item: T;
   index: number;
@@ -158,8 +166,9 @@ const WindowedRow = memo(function WindowedRow<T>({ item, index, top, height, ren
   }, [item]);
   return (
     // Plain elements: a row is placed, not styled, and rows come and go on every scrolled card.
-    // Placed by a transform inside the window: a row that stays through a step moves without being
-    // painted again. Its size is its own, so its content's layout stays inside it.
+    // Placed by a transform at its offset down the list: a row that stays through a step keeps its
+    // style and is neither drawn nor painted again. Its size is its own, so its content's layout
+    // stays inside it.
     <div
       ref={row}
       role="listitem"
@@ -345,7 +354,7 @@ function WindowRows<T>({
       key={key}
       item={items[index]!}
       index={index}
-      top={(index - range.start) * pitch}
+      top={index * pitch}
       height={rowHeight}
       render={render}
     />
@@ -368,7 +377,9 @@ function WindowRows<T>({
           cards' shadows): being shorter than the area the browser paints ahead of a scroll, it is
           not painted again as the list scrolls, only when its rows change. */}
       <div role="none" style={windowStyle(range.start * pitch, (range.end - range.start) * pitch)}>
-        {rows}
+        <div role="none" style={trackStyle(range.start * pitch)}>
+          {rows}
+        </div>
       </div>
     </div>
   );

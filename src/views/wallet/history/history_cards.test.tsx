@@ -172,4 +172,26 @@ describe('card glyphs', () => {
       expect(icons.map((icon) => icon.dataset.glyph)).toEqual([badge, ...lines, status]);
     },
   );
+
+  it.each([
+    ['without a Status pill', false],
+    ['with a Status pill', true],
+  ])('a deposit card %s ends with its status chip, the pill under it', (_, payable) => {
+    mountScreen(undefined, {
+      page: () => <DepositCard txn={deposit} onOpen={() => {}} onStatus={payable ? () => {} : undefined} />,
+    });
+    const card = screen.getByTestId('history-deposit-card');
+    const chip = card.querySelector<HTMLElement>('.hc-status')!;
+    expect(chip.dataset.status).toBe('success');
+    expect(chip.textContent).toBe('Success');
+    const pill = screen.queryByTestId('deposit-status-pill');
+    if (!payable) {
+      expect(pill).toBeNull();
+      expect(card.lastElementChild).toBe(chip);
+      return;
+    }
+    // One column at the card's end: the chip, then the pill.
+    expect(card.lastElementChild).toBe(chip.parentElement);
+    expect(chip.nextElementSibling).toBe(pill);
+  });
 });

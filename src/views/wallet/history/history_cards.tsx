@@ -156,6 +156,12 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
     }
   };
   const view = statusViews[status];
+  const chip = (
+    <span className="hc-status" data-status={status}>
+      <Glyph name={statusGlyphs[status]} className="hc-status-icon" />
+      <AppTranslatedText text={view.label} />
+    </span>
+  );
   // Plain elements under the list's one set of rules: a card that scrolls in costs no style work.
   return (
     <div
@@ -177,12 +183,9 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
         </h3>
         {children}
       </div>
-      <div className="hc-side">
-        <span className="hc-status" data-status={status}>
-          <Glyph name={statusGlyphs[status]} className="hc-status-icon" />
-          <AppTranslatedText text={view.label} />
-        </span>
-        {onStatus ? (
+      {onStatus ? (
+        <div className="hc-side">
+          {chip}
           <ButtonBase
             data-testid="deposit-status-pill"
             onClick={(e) => {
@@ -204,8 +207,11 @@ function CardFrame({ kind, id, badge, height, status, onOpen, onStatus, children
             {/* The pill's word stays in English. */}
             <span dir="ltr">Status</span>
           </ButtonBase>
-        ) : null}
-      </div>
+        </div>
+      ) : (
+        // Alone, the chip stands in the card's row itself, just where the side's column put it.
+        chip
+      )}
     </div>
   );
 }
