@@ -21,7 +21,8 @@ import {
   type ChartView,
   type TooltipRole,
 } from './performance_chart_layout';
-import { canvasSize, paintChart, type ChartPalette } from './performance_chart_painter';
+import { canvasSize, paintChart, warmUpPainter, type ChartPalette } from './performance_chart_painter';
+import { whenIdle } from '../../app/idle';
 import './performance_chart.css';
 
 function layoutOf(source: ChartSource, width: number, height: number): ChartLayout {
@@ -97,6 +98,12 @@ export const PerformanceChart = memo(function PerformanceChart({
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
+
+  // The wait for the data readies the painter, so the data's first frame does not pay for it.
+  useEffect(() => {
+    if (!loading) return;
+    return whenIdle(() => warmUpPainter(palette));
+  }, [loading, palette]);
 
   const layout = useMemo(
     () => (width > 0 && !loading ? layoutOf(source, width, height) : null),
