@@ -4,6 +4,7 @@
 // The scroller stays in place while the data loads, so its width is known when the data comes.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
+import { whenIdle } from '../../app/idle';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 import { useTheme } from '@mui/material/styles';
 import { insightsTone, performanceChartColours } from '../../app/insights_theme';
@@ -22,7 +23,6 @@ import {
   type TooltipRole,
 } from './performance_chart_layout';
 import { canvasSize, paintChart, warmUpPainter, type ChartPalette } from './performance_chart_painter';
-import { whenIdle } from '../../app/idle';
 import './performance_chart.css';
 
 function layoutOf(source: ChartSource, width: number, height: number): ChartLayout {
