@@ -4,6 +4,7 @@
 // The scroller stays in place while the data loads, so its width is known when the data comes.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
+import { whenIdle } from '../../app/idle';
 import { BusyIndicator } from '../../widgets/busy_indicator';
 import { useTheme } from '@mui/material/styles';
 import { insightsTone, performanceChartColours } from '../../app/insights_theme';
@@ -21,7 +22,7 @@ import {
   type ChartView,
   type TooltipRole,
 } from './performance_chart_layout';
-import { canvasSize, paintChart, type ChartPalette } from './performance_chart_painter';
+import { canvasSize, paintChart, warmUpPainter, type ChartPalette } from './performance_chart_painter';
 import './performance_chart.css';
 
 function layoutOf(source: ChartSource, width: number, height: number): ChartLayout {
@@ -97,6 +98,12 @@ export const PerformanceChart = memo(function PerformanceChart({
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
+
+  // The wait for the data readies the painter, so the data's first frame does not pay for it.
+  useEffect(() => {
+    if (!loading) return;
+    return whenIdle(() => warmUpPainter(palette));
+  }, [loading, palette]);
 
   const layout = useMemo(
     () => (width > 0 && !loading ? layoutOf(source, width, height) : null),

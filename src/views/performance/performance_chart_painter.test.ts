@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   equityLayout,
   fullView,
@@ -244,5 +244,41 @@ describe('labels at the chart edges', () => {
     expect(Math.min(...ticks.map((t) => t.y))).toBe(6);
     const last = ctx.texts.filter((t) => t.style === 'role:day').at(-1)!;
     expect({ x: last.x, align: last.align }).toEqual({ x: 390, align: 'right' });
+  });
+});
+
+describe('getting the painter ready while the data loads', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('draws a chart of each kind once off the page, and nothing without an off-page canvas', async () => {
+    const { warmUpPainter } = await import('./performance_chart_painter');
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    expect(() => warmUpPainter(PALETTE)).not.toThrow();
+
+    const contexts: RecordingContext[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext() {
+          const ctx = new RecordingContext();
+          contexts.push(ctx);
+          return ctx;
+        }
+      },
+    );
+    warmUpPainter(PALETTE);
+    warmUpPainter(PALETTE);
+    expect(contexts.length).toBe(1);
+    const [ctx] = contexts;
+    const fills = new Set(ctx!.shapes.map((s) => s.style));
+    for (const role of ['profit', 'loss', 'profitable', 'unprofitable', 'volume', 'band', 'line']) {
+      expect(fills).toContain(`role:${role}`);
+    }
+    expect(ctx!.strokes.some((s) => s.style === 'role:equity')).toBe(true);
+    expect(ctx!.texts.some((t) => t.style === 'role:day' && t.text === '1 Jan')).toBe(true);
+    expect(ctx!.font).toBe(PALETTE.labelFont);
   });
 });

@@ -4,8 +4,12 @@
 import {
   BAR_RADIUS,
   barsBetween,
+  equityLayout,
+  ordersLayout,
+  profitLossLayout,
   selectionMark,
   visibleDays,
+  volumeLayout,
   type BarRole,
   type ChartBar,
   type ChartDayLabel,
@@ -221,5 +225,45 @@ export function paintChart(ctx: ChartCanvasContext, layout: ChartLayout, options
     // The top tick's label, centred on the chart's top edge, would be cut in half.
     const y = t.baseline === 'middle' ? Math.max(t.y, tickLabelHalfHeight) : t.y;
     ctx.fillText(t.text, view.left, y);
+  }
+}
+
+let warmedUp = false;
+
+/**
+ * Draws a two-day chart of each kind once, into a canvas off the page: a page's first drawing is
+ * several times slower than the next (the painter's code, the canvas's paths and its text are got
+ * ready on first use), so the tab does it while its data loads. Once per page; nothing without
+ * `OffscreenCanvas`.
+ */
+export function warmUpPainter(palette: ChartPalette): void {
+  if (warmedUp || typeof OffscreenCanvas === 'undefined') return;
+  warmedUp = true;
+  const ctx = new OffscreenCanvas(1, 1).getContext('2d');
+  if (!ctx) return;
+  const labels = ['1 Jan', '2 Jan'];
+  const layouts = [
+    profitLossLayout(
+      { labels, profits: [5, 0], losses: [0, 2], net: 3, totalProfit: 5, totalLoss: 2 },
+      200,
+      100,
+    ),
+    ordersLayout(
+      {
+        labels,
+        profitable: [1, 0],
+        unprofitable: [0, 1],
+        profitableCount: 1,
+        unprofitableCount: 1,
+        totalCount: 2,
+      },
+      200,
+      100,
+    ),
+    volumeLayout({ labels, values: [5, 2], total: 7 }, 200, 100),
+    equityLayout({ labels, values: [5, 7], current: 7, lastDay: null, accountsCounted: 1 }, 200, 100),
+  ];
+  for (const layout of layouts) {
+    paintChart(ctx, layout, { view: { left: 0, width: 200 }, pixelRatio: 1, palette, selected: 1 });
   }
 }

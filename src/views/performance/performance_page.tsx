@@ -1,7 +1,7 @@
 // The Performance tab: the account and period chips, then the profit/loss, equity, orders and volume
 // cards, in one column on a phone and two by two from 681 px on. Everything is drawn from the closed
 // positions and the real accounts' ledgers the tab's holder loads; texts are shown in English.
-import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { performanceChartColours } from '../../app/insights_theme';
@@ -19,6 +19,7 @@ import { combinedFigures, equityFigures, historyFigures } from './performance_fi
 import { accountChoices, ALL_REAL_ACCOUNTS } from './performance_filters';
 import { DEFAULT_PERIOD, PERIOD_LABELS } from './performance_period';
 import { PerformanceChart } from './performance_chart';
+import type { EquityChartData } from './performance_series';
 import { BottomSheetShell, ChartSection, SheetRadioRow, type LegendItem } from './performance_section';
 import './performance_page.css';
 
@@ -26,6 +27,9 @@ import './performance_page.css';
 export const wideBreakpoint = 680;
 const enterMs = 520;
 let pageInstances = 0;
+
+/** What the equity card stands on while its ledgers load: nothing of it is shown then. */
+const NO_EQUITY: EquityChartData = { labels: [], values: [], current: 0, lastDay: null, accountsCounted: 0 };
 
 const infoTexts = {
   pl: 'Only closed positions are counted here.\n\nFor real-time P&L on open positions, please open the Terminal.',
@@ -196,12 +200,15 @@ export function PerformancePage() {
     () => historyFigures({ trades, realAccounts, filter: { account, period } }, new Date()),
     [trades, realAccounts, account, period],
   );
-  // The equity follows in a render of its own: when a ledger and the history come together, the
-  // history's three charts are drawn first.
-  const shownLedgers = useDeferredValue(ledgers);
+  // While a ledger loads the card shows none of the equity: it is computed once, from every ledger,
+  // when the last one is in; one reply is one render, drawn in the frame that follows it.
+  const ledgersBusy = holder.ledgersBusy;
   const equity = useMemo(
-    () => equityFigures({ ledgers: shownLedgers, realAccounts, filter: { account, period } }, new Date()),
-    [shownLedgers, realAccounts, account, period],
+    () =>
+      ledgersBusy
+        ? NO_EQUITY
+        : equityFigures({ ledgers, realAccounts, filter: { account, period } }, new Date()),
+    [ledgersBusy, ledgers, realAccounts, account, period],
   );
   const figures = useMemo(() => combinedFigures(history, equity), [history, equity]);
   const { summary } = figures;
@@ -216,7 +223,6 @@ export function PerformancePage() {
   );
   const equitySource = useMemo(() => ({ kind: 'equity', data: equity }) as const, [equity]);
   const historyBusy = holder.historyBusy;
-  const ledgersBusy = useDeferredValue(holder.ledgersBusy);
   const gap = wide ? 20 : 22;
   const height = (big: boolean) => (wide ? (big ? 280 : 260) : big ? 220 : 200);
 
