@@ -305,8 +305,7 @@ export function InvestorWalletHistoryPage() {
 
   // Until its first load is asked for, the page is about to load, not empty: its first frame
   // draws no empty state it would take back at once.
-  // With a token in memory the load is asked for before the first frame: no second render to say so.
-  const [asked, setAsked] = useState(() => holder.deposits.length > 0 || heldToken() !== '');
+  const [asked, setAsked] = useState(() => holder.deposits.length > 0);
   // The first load goes out as the page is put in place, before the focus moves in and before
   // the first frame's style work, so the reply is on its way meanwhile.
   useLayoutEffect(() => {
