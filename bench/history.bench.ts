@@ -1,10 +1,13 @@
 // The wallet history with 1,000 deposits, 1,000 withdrawals and 1,000 transfers: the time from the tap
 // that opens it to the first painted frame that shows its list, and the frame times while the list
 // scrolls, in Chromium at 4x CPU slowdown. Targets: first list at most 300 ms, scroll frames p95 at
-// most 16.7 ms. Run `npm run build` first.
+// most 16.7 ms. BENCH_PROFILE=1 adds the traced opening's tasks and its costliest functions (a build
+// without minifying names them); BENCH_PROFILE=<file> also writes that CPU profile there, and
+// BENCH_PROFILE=tasks prints the tasks alone, without the profiler's cost. Run `npm run build` first.
 //
 // The first opening of each run includes the list request (the deposit cache is empty in a fresh
 // page); a second opening within 30 seconds shows the cached list without one, and is printed beside.
+import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { patchState } from '../local-backend/control_client';
 import { startLocalBackend } from '../local-backend/server';
@@ -13,9 +16,10 @@ import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 import { addFrameFault, frameFigures, frameFiguresText } from './frame_count';
+import { openingTasks, profiled, topFunctions, type CpuProfile } from './history_profile';
 
 const ROWS = 1000;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 4000;
 
@@ -131,8 +135,23 @@ export async function run(): Promise<void> {
         tracing ? traced(cdp, body).then(({ result, breakdown }) => (into.push(breakdown), result)) : body();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await page.waitForTimeout(1000);
-      const opened = await timed(() => openedIn(page, () => historyButton.click()), traces.opening);
-      if (!tracing) cold.push(opened);
+      const open = () => openedIn(page, () => historyButton.click());
+      if (!tracing) cold.push(await open());
+      else if (!process.env.BENCH_PROFILE) await timed(open, traces.opening);
+      else {
+        // "tasks": the tasks alone, without the profiler's own cost in them.
+        const sampled = process.env.BENCH_PROFILE !== 'tasks';
+        const { result, breakdown, events } = await traced<[number, CpuProfile | null]>(cdp, () =>
+          sampled ? profiled(cdp, open) : open().then((ms) => [ms, null]),
+        );
+        traces.opening.push(breakdown);
+        console.log(`traced opening: ${result[0].toFixed(0)} ms; main thread tasks from the tap:`);
+        console.log(openingTasks(events));
+        if (result[1] !== null) console.log(topFunctions(result[1], 40));
+        // Any other value names a file for the profile itself, for DevTools.
+        if (result[1] !== null && process.env.BENCH_PROFILE !== '1')
+          writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify(result[1]));
+      }
       await page.waitForTimeout(1000);
       await addFrameFault(page);
       const scroll = await timed(

@@ -81,7 +81,10 @@ export { default as ChevronRightIcon } from '@mui/icons-material/ChevronRight';
 export { default as VerifiedUserOutlinedIcon } from '@mui/icons-material/VerifiedUserOutlined';
 export { default as HourglassTopIcon } from '@mui/icons-material/HourglassTop';
 export { default as CancelIcon } from '@mui/icons-material/Cancel';
-export { default as RefreshIcon } from '@mui/icons-material/Refresh';
+export const RefreshIcon = createSvgIcon(
+  <path d="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />,
+  'Refresh',
+);
 export { default as BadgeIcon } from '@mui/icons-material/BadgeOutlined';
 export { default as HomeWorkIcon } from '@mui/icons-material/HomeWorkOutlined';
 export { default as UploadFileIcon } from '@mui/icons-material/UploadFileOutlined';
@@ -133,7 +136,10 @@ export { default as AlarmIcon } from '@mui/icons-material/AlarmOutlined';
 export { default as AppsIcon } from '@mui/icons-material/Apps';
 export { default as ArchiveIcon } from '@mui/icons-material/ArchiveOutlined';
 export { default as UnarchiveIcon } from '@mui/icons-material/UnarchiveOutlined';
-export { default as ArrowBackIcon } from '@mui/icons-material/ArrowBack';
+export const ArrowBackIcon = createSvgIcon(
+  <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,
+  'ArrowBack',
+);
 export { default as BarChartIcon } from '@mui/icons-material/BarChart';
 export { default as CandlestickIcon } from '@mui/icons-material/CandlestickChart';
 export { default as ChatBubbleIcon } from '@mui/icons-material/ChatBubbleOutlined';

@@ -33,6 +33,23 @@ describe('PageScaffold', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it('goes back by the handler of its latest drawing', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const page = (onBack: () => void) => (
+      <TestApp registry={lookupOf(LanguageProvider, bed.provider)}>
+        <PageScaffold title="History" onBack={onBack} glows>
+          <p>body</p>
+        </PageScaffold>
+      </TestApp>
+    );
+    const { rerender } = render(page(first));
+    rerender(page(latest));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
   it('shows a heading that is data in its own direction', () => {
     showIn(<PageScaffold heading="# 700501" onBack={() => {}} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveAttribute('dir', 'auto');

@@ -1,12 +1,13 @@
 // A full page: its ground, a header with the way back, the page's title and optional actions, and
 // the page's body under it.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { StageKind } from '../app/theme_roles';
 import type { LiteralLabel, UiText } from '../models/ui_text';
 import { AppTranslatedText } from './app_translated_text';
 import { BackButton } from './back_button';
+import { useSteady } from './hooks/use_steady';
 import { Stage } from './stage';
 import './page_scaffold.css';
 
@@ -45,11 +46,18 @@ export function PageScaffold<T extends string>({
 }: PageScaffoldProps<T>) {
   const theme = useTheme();
   const bodyClass = bodyClassName === undefined ? 'ps-body' : `ps-body ${bodyClassName}`;
+  // The ground and the way back stay as drawn when the page draws again (a list coming in).
+  const back = useSteady(onBack);
+  const ground = useMemo(() => (glows ? <Stage kind={stage} /> : null), [glows, stage]);
+  const backButton = useMemo(
+    () => <BackButton label={backLabel} size={42} onClick={back} />,
+    [backLabel, back],
+  );
   return (
     <div data-testid={testId} className="ps-page" style={{ background: theme.app.stage[stage].background }}>
-      {glows ? <Stage kind={stage} /> : null}
+      {ground}
       <header className="ps-header">
-        <BackButton label={backLabel} size={42} onClick={onBack} />
+        {backButton}
         <h1 className="ps-title" dir={title === undefined ? 'auto' : undefined}>
           {title !== undefined ? <AppTranslatedText text={title} /> : heading}
         </h1>

@@ -2,6 +2,7 @@
 // tab, a search over the records as the back end wrote them, the Self/Other filter of transfers,
 // and the list. A row opens its details; a deposit that can still be paid offers its status.
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -39,6 +40,7 @@ import { ListState, LoadingCard, RetryButton } from '../../widgets/feedback/list
 import { AppTextField } from '../../widgets/forms/text_field';
 import { useMotionAllowed } from '../../widgets/hooks/use_motion_allowed';
 import { useShownRef } from '../../widgets/hooks/use_shown_ref';
+import { useSteady } from '../../widgets/hooks/use_steady';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SegmentedPills } from '../../widgets/segmented_pills';
 import { surfaceStyle } from '../../widgets/surface';
@@ -71,6 +73,9 @@ import './investor_wallet_history_page.css';
 
 const tabs = [{ label: ui('Deposit') }, { label: ui('Withdraw') }, { label: ui('Transfer') }] as const;
 const transferTypes: readonly TransferType[] = ['Other', 'Self'];
+const transferTypeItems = transferTypes.map((word) => ({
+  label: word === 'Self' ? ui('Self') : ui('Other'),
+}));
 
 const totalLabels: Record<HistoryTab, UiText> = {
   0: ui('Total Deposit History'),
@@ -107,7 +112,7 @@ const listStyle = { '--hp-curve': curves.easeOutCubic } as CSSProperties;
 /** Cards drawn this soon after their list appeared come in one after another; later ones just show. */
 const entranceWindowMs = 1000;
 
-function TotalCard({ tab, total }: { tab: HistoryTab; total: number }) {
+const TotalCard = memo(function TotalCard({ tab, total }: { tab: HistoryTab; total: number }) {
   const theme = useTheme();
   const Faint = tab === 0 ? MoneyInIcon : tab === 1 ? MoneyOutIcon : TwoWayIcon;
   const Badge = tab === 0 ? MoneyInIcon : MoneyOutIcon;
@@ -127,7 +132,76 @@ function TotalCard({ tab, total }: { tab: HistoryTab; total: number }) {
       </div>
     </div>
   );
+});
+
+interface HeadProps {
+  tab: HistoryTab;
+  total: number;
+  search: string;
+  transferType: TransferType;
+  onTab: (index: number) => void;
+  onSearch: (text: string) => void;
+  onTransferType: (word: TransferType) => void;
 }
+
+/**
+ * The total, the tabs, the search and the transfer filter: drawn again only when one of them
+ * changes, not when a list comes in or the list's window grows. Its handlers never change.
+ */
+const HistoryHead = memo(function HistoryHead({
+  tab,
+  total,
+  search,
+  transferType,
+  onTab,
+  onSearch,
+  onTransferType,
+}: HeadProps) {
+  return (
+    <div className="hp-head">
+      <TotalCard tab={tab} total={total} />
+      <SegmentedPills items={tabs} selected={tab} onSelect={onTab} look="track" label={ui('History')} />
+      <AppTextField
+        hint={searchHints[tab]}
+        icon={<SearchIcon />}
+        value={search}
+        onChange={onSearch}
+        compact
+      />
+      {tab === 2 ? (
+        <SegmentedPills
+          items={transferTypeItems}
+          selected={transferTypes.findIndex((w) => w.toLowerCase() === transferType.toLowerCase())}
+          onSelect={(i) => onTransferType(transferTypes[i]!)}
+          look="chips"
+          label={ui('Transfer Type')}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+/** The header's refresh: a spinner while a list loads. */
+const RefreshAction = memo(function RefreshAction({
+  loading,
+  onRefresh,
+}: {
+  loading: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <CircleIconButton
+      label={ui('Refresh')}
+      size={42}
+      corner="md"
+      disabled={loading}
+      data-testid="history-refresh"
+      onClick={onRefresh}
+    >
+      {loading ? <BusyIndicator size={18} label={ui('Loading')} /> : <RefreshIcon className="cib-icon" />}
+    </CircleIconButton>
+  );
+});
 
 function StateBox({
   icon,
@@ -268,7 +342,7 @@ export function InvestorWalletHistoryPage() {
     };
   }, [deposits]);
 
-  const onTab = (index: number) => {
+  const onTab = useSteady((index: number) => {
     const next = index as HistoryTab;
     holder.setTab(next);
     setSearch('');
@@ -283,42 +357,18 @@ export function InvestorWalletHistoryPage() {
       else if (next === 1) void fetchWithdraws(false);
       else void fetchTransfers(false);
     }
-  };
+  });
 
-  // The tabs and the search field are drawn again only when they change, not when a list comes in.
-  const latestOnTab = useRef(onTab);
-  latestOnTab.current = onTab;
-  const tabPills = useMemo(
-    () => (
-      <SegmentedPills
-        items={tabs}
-        selected={tab}
-        onSelect={(index) => latestOnTab.current(index)}
-        look="track"
-        label={ui('History')}
-      />
-    ),
-    [tab],
-  );
-  const searchField = useMemo(
-    () => (
-      <AppTextField
-        hint={searchHints[tab]}
-        icon={<SearchIcon />}
-        value={search}
-        onChange={setSearch}
-        compact
-      />
-    ),
-    [tab, search],
-  );
-
-  const onTransferType = (word: TransferType) => {
+  const onTransferType = useSteady((word: TransferType) => {
     if (word === holder.selectedTransferType) return;
     holder.setTransferType(word);
     setSearch('');
     if (holder.internalTransfers.length === 0 && !holder.loading) void fetchTransfers(false);
-  };
+  });
+  const onRefreshTap = useSteady(() => {
+    if (!holder.loading) void onRefresh();
+  });
+  const onBack = useCallback(() => route.pop(), [route]);
 
   const openStatus = useCallback(
     async (txn: HistoryDepositTxn) => {
@@ -554,41 +604,21 @@ export function InvestorWalletHistoryPage() {
   return (
     <PageScaffold
       title={ui('History')}
-      onBack={() => route.pop()}
+      onBack={onBack}
       glows
       testId="investor-wallet-history-page"
-      actions={
-        <CircleIconButton
-          label={ui('Refresh')}
-          size={42}
-          corner="md"
-          disabled={loading}
-          data-testid="history-refresh"
-          onClick={() => {
-            if (!holder.loading) void onRefresh();
-          }}
-        >
-          {loading ? <BusyIndicator size={18} label={ui('Loading')} /> : <RefreshIcon className="cib-icon" />}
-        </CircleIconButton>
-      }
+      actions={<RefreshAction loading={loading} onRefresh={onRefreshTap} />}
       bodyClassName="hp-body"
     >
-      <div className="hp-head">
-        <TotalCard tab={tab} total={total} />
-        {tabPills}
-        {searchField}
-        {tab === 2 ? (
-          <SegmentedPills
-            items={transferTypes.map((word) => ({ label: word === 'Self' ? ui('Self') : ui('Other') }))}
-            selected={transferTypes.findIndex(
-              (w) => w.toLowerCase() === holder.selectedTransferType.toLowerCase(),
-            )}
-            onSelect={(i) => onTransferType(transferTypes[i]!)}
-            look="chips"
-            label={ui('Transfer Type')}
-          />
-        ) : null}
-      </div>
+      <HistoryHead
+        tab={tab}
+        total={total}
+        search={search}
+        transferType={holder.selectedTransferType}
+        onTab={onTab}
+        onSearch={setSearch}
+        onTransferType={onTransferType}
+      />
       {/* The cards' rules, given once here: the rows that scroll in carry none of their own. */}
       <div className="hp-lists" style={listStyle}>
         {body}
