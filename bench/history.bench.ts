@@ -16,7 +16,7 @@ import { signInToShell } from '../e2e/pages/sign_in_steps';
 import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 import { addFrameFault, frameFigures, frameFiguresText } from './frame_count';
-import { openingTasks, profiled, topFunctions, type CpuProfile } from './history_profile';
+import { openingTasks, profiled, topFunctions, type CpuProfile } from './bench_profile';
 
 const ROWS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -147,7 +147,7 @@ export async function run(): Promise<void> {
         traces.opening.push(breakdown);
         console.log(`traced opening: ${result[0].toFixed(0)} ms; main thread tasks from the tap:`);
         console.log(openingTasks(events));
-        if (result[1] !== null) console.log(topFunctions(result[1], 40));
+        if (result[1] !== null) console.log(topFunctions(result[1], 40, { byTotal: true }));
         // Any other value names a file for the profile itself, for DevTools.
         if (result[1] !== null && process.env.BENCH_PROFILE !== '1')
           writeFileSync(process.env.BENCH_PROFILE!, JSON.stringify(result[1]));

@@ -14,6 +14,7 @@ import { startLocalBackend } from '../local-backend/server';
 import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext } from './bench_browser';
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 import type { TraceEvent } from './trace_breakdown';
+import { mainThreadTasks, taskLine, topFunctions, type CpuProfile } from './bench_profile';
 
 const ENTRIES = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -62,83 +63,12 @@ function ledgerRows(count: number, now: number, seed: number) {
   });
 }
 
-interface CpuProfile {
-  nodes: {
-    id: number;
-    parent?: number;
-    children?: number[];
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-/**
- * Self and total time per function over a CPU profile, from the first sample that parses a reply
- * (the data's arrival) on, costliest first, one line each.
- */
-function topFunctions(profile: CpuProfile, count: number): string {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parents = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
-  const keyOf = (id: number) => {
-    const frame = nodes.get(id)!.callFrame;
-    const file = frame.url.split('/').pop() ?? '';
-    return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-  };
-  const stacks = profile.samples.map((id) => {
-    const stack: string[] = [];
-    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) stack.push(keyOf(at));
-    return stack;
-  });
-  // A minified build names no reader: then the whole profile counts.
-  const from = Math.max(
-    0,
-    stacks.findIndex((stack) => stack.some((k) => k.startsWith('tryJson '))),
-  );
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  stacks.forEach((stack, i) => {
-    if (i < from) return;
-    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    self.set(stack[0]!, (self.get(stack[0]!) ?? 0) + ms);
-    for (const k of new Set(stack)) total.set(k, (total.get(k) ?? 0) + ms);
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, count)
-    .map(
-      ([key, ms]) =>
-        `  ${ms.toFixed(1).padStart(7)} ms self ${(total.get(key) ?? 0).toFixed(1).padStart(7)} total  ${key}`,
-    )
-    .join('\n');
-}
-
 /**
  * The main thread's tasks of 8 ms or more from the data's on, each with what it held by name (its longest kinds of
  * work, nested events counted once under the outermost), one line each: where the drawing went.
  */
 function longTasks(events: TraceEvent[]): string {
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || e.dur === undefined || !mains.has(key)) continue;
-    byThread.set(key, [...(byThread.get(key) ?? []), e]);
-  }
-  const own = [...byThread.values()].sort((x, y) => y.length - x.length)[0] ?? [];
-  own.sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
-  const all: TraceEvent[] = [];
-  // Work outside any task (a microtask run after a network read) blocks the thread the same way.
-  for (const e of own) {
-    const outer = all.at(-1);
-    if (outer && e.ts < outer.ts + outer.dur!) continue;
-    all.push(e);
-  }
+  const { own, tasks: all } = mainThreadTasks(events);
   const long = all.filter((e) => e.dur! >= 8000);
   // From the first long task on (the data's): the spinners' frames before it are alike.
   const tasks = long.slice(Math.max(0, long.findIndex((e) => e.dur! >= 50_000) - 1)).slice(0, 12);
@@ -157,24 +87,7 @@ function longTasks(events: TraceEvent[]): string {
     'HitTest',
   ];
   const t0 = tasks[0]?.ts ?? 0;
-  return tasks
-    .map((task) => {
-      const by = new Map<string, number>();
-      const reach = new Map<string, number>();
-      for (const e of own) {
-        if (e === task || e.ts < task.ts || e.ts + e.dur! > task.ts + task.dur! || !kinds.includes(e.name)) {
-          continue;
-        }
-        // Nested events of one kind count once, under the outermost.
-        if (e.ts < (reach.get(e.name) ?? 0)) continue;
-        by.set(e.name, (by.get(e.name) ?? 0) + e.dur! / 1000);
-        reach.set(e.name, e.ts + e.dur!);
-      }
-      const parts = [...by].sort((x, y) => y[1] - x[1]).map(([k, ms]) => `${k} ${ms.toFixed(1)}`);
-      const at = ((task.ts - t0) / 1000).toFixed(0).padStart(5);
-      return `  +${at} ms: ${task.name} ${(task.dur! / 1000).toFixed(1)} ms (${parts.join(', ')})`;
-    })
-    .join('\n');
+  return tasks.map((task) => taskLine(task, own, kinds, t0)).join('\n');
 }
 
 // Texts, not functions: the TypeScript runner would wrap a function with helpers the page lacks.
@@ -310,7 +223,9 @@ export async function run(): Promise<void> {
       }, traces.drawing);
       if (profiling) {
         const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-        console.log(`costliest functions from the data to the first frames:\n${topFunctions(profile, 30)}`);
+        console.log(
+          `costliest functions from the data to the first frames:\n${topFunctions(profile, 30, { from: 'tryJson ' })}`,
+        );
       }
       const drawn = await page.evaluate<Record<string, number>>('window.__drawn');
       const ends = await page.evaluate<{ history: number; ledger: number }>(responseEnds);
