@@ -77,16 +77,25 @@ describe('the navigator host', () => {
       unknownRoute: { build: () => <p>splash</p> },
       initialRoute: '/',
     });
-    render(<NavigatorHost navigator={navigator} />);
-    const report = () => screen.getByText(/shown/).textContent;
-    expect(report()).toBe('shown');
-    act(() => void navigator.showDialog(() => <p>dialog</p>));
-    expect(report()).toBe('shown');
-    act(() => navigator.pop());
-    act(() => void navigator.pushNamed('/detail'));
-    expect(report()).toBe('not shown');
-    act(() => navigator.pop());
-    expect(report()).toBe('shown');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      render(<NavigatorHost navigator={navigator} />);
+      const report = () => screen.getByText(/shown/).textContent;
+      expect(report()).toBe('shown');
+      act(() => void navigator.showDialog(() => <p>dialog</p>));
+      act(() => vi.runOnlyPendingTimers());
+      expect(report()).toBe('shown');
+      act(() => navigator.pop());
+      act(() => void navigator.pushNamed('/detail'));
+      // The page opened over it is drawn first; the page beneath goes out of sight at the next quiet moment.
+      expect(report()).toBe('shown');
+      act(() => vi.runOnlyPendingTimers());
+      expect(report()).toBe('not shown');
+      act(() => navigator.pop());
+      expect(report()).toBe('shown');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws a covered page once, not again for each page or dialog opened over it', () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../core/change_notifier';
 import { installFakePlatform } from '../platform/fakes';
 import { Navigator } from './navigator';
@@ -86,12 +86,19 @@ describe('redraws on notices, shown or not', () => {
       unknownRoute: { build: () => <p>splash</p> },
       initialRoute: '/',
     });
-    render(<NavigatorHost navigator={navigator} />);
-    act(() => void navigator.pushNamed('/detail'));
-    act(() => ticker.tick());
-    expect(screen.getByTestId('detail')).toHaveTextContent('detail 1');
-    expect(screen.getByTestId('home')).toHaveTextContent('home 0');
-    act(() => navigator.pop());
-    expect(screen.getByTestId('home')).toHaveTextContent('home 1');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      render(<NavigatorHost navigator={navigator} />);
+      act(() => void navigator.pushNamed('/detail'));
+      // Out of sight from the next quiet moment on.
+      act(() => vi.runOnlyPendingTimers());
+      act(() => ticker.tick());
+      expect(screen.getByTestId('detail')).toHaveTextContent('detail 1');
+      expect(screen.getByTestId('home')).toHaveTextContent('home 0');
+      act(() => navigator.pop());
+      expect(screen.getByTestId('home')).toHaveTextContent('home 1');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
