@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { CircularProgress } from '@mui/material';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageProvider } from '../providers/language_provider';
 import { installTranslationBed, lookupOf, TestApp, type TranslationBed } from '../test_support/app_harness';
 import { BusyIndicator } from './busy_indicator';
+
+const spinnerRules = readFileSync(resolve(import.meta.dirname, 'busy_indicator.css'), 'utf8');
 
 let bed: TranslationBed;
 beforeEach(() => {
@@ -42,7 +46,7 @@ describe('BusyIndicator', () => {
           <BusyIndicator size={size} thickness={thickness} />
         </div>
         <div data-testid="toolkit">
-          <CircularProgress size={size} thickness={thickness} color="inherit" />
+          <CircularProgress size={size} thickness={thickness} color="inherit" disableShrink />
         </div>
       </TestApp>,
     );
@@ -58,6 +62,28 @@ describe('BusyIndicator', () => {
       };
     };
     expect(geometry('kit')).toEqual(geometry('toolkit'));
+  });
+
+  it('turns a steady arc, in either form: nothing in it is drawn again frame by frame', () => {
+    render(
+      <TestApp registry={lookupOf(LanguageProvider, bed.provider)}>
+        <div data-testid="plain">
+          <BusyIndicator />
+        </div>
+        <div data-testid="styled">
+          <BusyIndicator sx={{ color: 'red' }} />
+        </div>
+      </TestApp>,
+    );
+    // The plain ring's rules: its arc has no animation of its own, only the ring turns.
+    const arcRule = /\.bi-arc\s*\{([^}]*)\}/.exec(spinnerRules)?.[1] ?? '';
+    expect(screen.getByTestId('plain').querySelector('circle')).toHaveClass('bi-arc');
+    expect(arcRule).toContain('stroke-dasharray');
+    expect(arcRule).not.toMatch(/animation/);
+    expect(spinnerRules).toMatch(/\.bi-spin\s*\{[^}]*animation:\s*bi-rotate/);
+    expect(screen.getByTestId('styled').querySelector('circle')).toHaveClass(
+      'MuiCircularProgress-circleDisableShrink',
+    );
   });
 
   it('takes the primary colour only when asked', () => {

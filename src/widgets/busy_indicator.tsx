@@ -60,6 +60,7 @@ export function BusyIndicator<T extends string>({
     <CircularProgress
       size={size}
       thickness={thickness}
+      disableShrink
       color={tone === 'inherit' ? 'inherit' : 'primary'}
       aria-label={name}
       aria-hidden={name === undefined ? true : undefined}

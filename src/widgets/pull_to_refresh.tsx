@@ -84,6 +84,8 @@ export function PullToRefresh({
           <CircularProgress
             size={24}
             aria-label="Refreshing"
+            // Turning only, on the compositor: the list's reload is busy enough on the page's thread.
+            disableShrink
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / pullRefreshAt) * 100)}
           />
