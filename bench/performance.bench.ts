@@ -15,6 +15,7 @@ import { benchDist, benchPixelRatio, launchBenchBrowser, median, newPhoneContext
 import { breakdownText, floorScrollGaps, traced, type TraceBreakdown } from './bench_trace';
 import type { TraceEvent } from './trace_breakdown';
 import { mainThreadTasks, taskLine, topFunctions, type CpuProfile } from './bench_profile';
+import { frameFigures, frameFiguresText } from './frame_count';
 
 const ENTRIES = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -23,12 +24,6 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const REPLY_DELAY_MS = 9000;
 const SCROLL_FRAMES = 120;
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
-}
 
 function historyRows(accounts: number[], now: number) {
   const random = seededRandom(7);
@@ -259,9 +254,10 @@ export async function run(): Promise<void> {
     await oneRun(true);
 
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-    const p95s = (key: string) => runs.map((r) => percentile(r.gaps[key]!, 95));
-    const allP95 = runs.map((r) => percentile(Object.values(r.gaps).flat(), 95));
-    const allP50 = runs.map((r) => percentile(Object.values(r.gaps).flat(), 50));
+    // In whole display periods, as the other benches read frames: 16.8 ms is one period on time.
+    const p95s = (key: string) => runs.map((r) => frameFigures(r.gaps[key]!).p95);
+    const figures = runs.map((r) => frameFigures(Object.values(r.gaps).flat()));
+    const allP95 = figures.map((f) => f.p95);
     const floor = runs.flatMap((r) => r.floor);
     console.log(
       `${ENTRIES} closed positions and ${ENTRIES} ledger bookings over a year, "Year" range, ` +
@@ -277,16 +273,16 @@ export async function run(): Promise<void> {
         'target at most 100 ms',
     );
     console.log(
-      `scroll frames: p50 ${median(allP50).toFixed(1)} ms, p95 ${median(allP95).toFixed(1)} ms ` +
-        `(runs ${list(allP95)}; ` +
+      `scroll frames: p95 ${median(allP95).toFixed(1)} ms in whole periods ` +
+        `(runs ${allP95.map((v) => v.toFixed(1)).join(', ')}; ` +
         ['profitLoss', 'equity', 'orders', 'volume']
           .map((k) => `${k} p95 ${median(p95s(k)).toFixed(1)}`)
           .join(', ') +
         '); target p95 at most 16.7 ms',
     );
+    figures.forEach((f, i) => console.log(`  run ${i + 1}: ${frameFiguresText(f)}`));
     console.log(
-      `floor, a bare page of plain boxes scrolled a step a frame: p50 ${percentile(floor, 50).toFixed(1)} ms, ` +
-        `p95 ${percentile(floor, 95).toFixed(1)} ms`,
+      `floor, a bare page of plain boxes scrolled a step a frame: ${frameFiguresText(frameFigures(floor))}`,
     );
     console.log(`trace of the data to the first frames: ${breakdownText(traces.drawing[0]!)}`);
     console.log(`trace of the scrolling: ${breakdownText(traces.scrolling[0]!)}`);
