@@ -60,13 +60,20 @@ export function historyRows(now = Date.now()) {
 
 // Texts, not functions: the TypeScript runner would wrap a function with helpers the page lacks.
 
-/** Notes the time of the next tap, and the first painted frame after a deposit card appears. */
+/**
+ * Notes the time of the next tap, and the first painted frame after a deposit card appears, and tells
+ * the bench through `__benchOpened`: nothing of the bench's runs on the page's thread meanwhile.
+ */
 const watchOpening = `(() => {
   window.__opened = null;
   window.__painted = null;
   document.addEventListener('click', () => { if (window.__opened === null) window.__opened = performance.now(); }, { capture: true, once: true });
   const channel = new MessageChannel();
-  channel.port1.onmessage = () => { if (window.__painted === null) window.__painted = performance.now(); };
+  channel.port1.onmessage = () => {
+    if (window.__painted !== null) return;
+    window.__painted = performance.now();
+    window.__benchOpened(window.__painted - window.__opened);
+  };
   const seen = () => document.querySelector('[data-testid="history-deposit-card"]');
   const watch = new MutationObserver(() => {
     if (!seen()) return;
@@ -93,18 +100,28 @@ const scrollFrames = (testId: string, ms: number) => `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
+const told = new WeakMap<Page, (ms: number) => void>();
+
+/**
+ * The time from the tap that `open` makes to the first painted list. The page says it through a
+ * binding: polling it from here would run a script on the page's thread every few milliseconds of
+ * the very stretch being timed (the app's policy forbids a wait evaluated inside the page).
+ */
 async function openedIn(page: Page, open: () => Promise<unknown>): Promise<number> {
+  if (!told.has(page)) {
+    told.set(page, () => {});
+    await page.exposeFunction('__benchOpened', (ms: number) => told.get(page)!(ms));
+  }
+  const opened = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the history list never painted')), 30_000);
+    told.set(page, (ms) => {
+      clearTimeout(timer);
+      resolve(ms);
+    });
+  });
   await page.evaluate(watchOpening);
   await open();
-  // Polled from here: the app's policy forbids evaluating text inside the page.
-  for (let i = 0; i < 3000; i += 1) {
-    const took = await page.evaluate<number | null>(
-      '(window.__painted === null ? null : window.__painted - window.__opened)',
-    );
-    if (took !== null) return took;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('the history list never painted');
+  return opened;
 }
 
 export async function run(): Promise<void> {
