@@ -146,16 +146,31 @@ export function ChooserPanel({
 export function AuthStage({
   children,
   background,
+  driftMs,
+  animate = false,
   sx,
   onClick,
   'data-testid': testId,
 }: {
   children: ReactNode;
   background: 'landing' | 'signIn' | 'splash';
+  /**
+   * The stage's picture, larger than the stage, drifts from one corner to the other and back over
+   * this long; it stands still, at its first corner, when `animate` is false.
+   */
+  driftMs?: number;
+  animate?: boolean;
   sx?: SxProps<Theme>;
   onClick?: (event: React.MouseEvent<HTMLDivElement>) => void;
   'data-testid'?: string;
 }) {
+  const theme = useTheme();
+  const picture =
+    theme.app.stage[background === 'landing' ? 'brandWide' : background === 'signIn' ? 'brand' : 'brandHalo']
+      .background;
+  // Where nobody sees it, an endless drift stops.
+  const shown = useScopeShown();
+  const drifting = driftMs !== undefined && animate && shown;
   return (
     <Box
       data-testid={testId}
@@ -165,15 +180,31 @@ export function AuthStage({
           position: 'relative',
           minHeight: '100dvh',
           overflow: 'hidden',
+          // The drifting picture stands behind everything the stage holds.
+          isolation: 'isolate',
           color: t.app.stageText.primary,
-          backgroundImage:
-            t.app.stage[
-              background === 'landing' ? 'brandWide' : background === 'signIn' ? 'brand' : 'brandHalo'
-            ].background,
+          backgroundImage: picture,
         }),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
+      {driftMs !== undefined ? (
+        // A layer of its own moved by a transform, which the compositor runs: a moving background
+        // position is restyled and painted again on the page's thread in every frame, and keeps
+        // every other animation of the page ticking there too.
+        <div
+          key={drifting ? 'drifting' : 'still'}
+          aria-hidden="true"
+          className="as-drift"
+          data-drifting={drifting ? '' : undefined}
+          style={
+            {
+              backgroundImage: picture,
+              '--as-period': `${driftMs}ms`,
+            } as CSSProperties
+          }
+        />
+      ) : null}
       {children}
     </Box>
   );

@@ -2,7 +2,6 @@
 // else chooses between registration and sign-in.
 import { useDeferredValue, useEffect } from 'react';
 import { Box, IconButton } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useRead } from '../../app/registry_context';
 import { LoginProvider } from '../../providers/login_provider';
@@ -15,8 +14,6 @@ import { HelpOutlineIcon } from '../../widgets/icons';
 import { touchTargetPx } from '../../widgets/touch_target';
 
 const cycleMs = 5200;
-
-const drift = keyframes`from { background-position: 0% 0%; } to { background-position: 100% 100%; }`;
 
 const glowSpots = [
   { top: '-8%', left: '-20%', size: 340, driftX: 18, driftY: -26 },
@@ -74,9 +71,9 @@ export function AuthLandingPage() {
   return (
     <AuthStage
       background="landing"
+      driftMs={cycleMs}
+      animate={animate}
       sx={{
-        backgroundSize: '180% 180%',
-        animation: animate ? `${drift} ${cycleMs}ms ease-in-out infinite alternate` : 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

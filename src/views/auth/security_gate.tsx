@@ -1,7 +1,6 @@
 // The app lock at "/security-gate": create and confirm a PIN, or unlock with it or a fingerprint.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import type { Navigator } from '../../app/navigator';
 import { useNavigator, useRoute } from '../../app/navigator_host';
 import { useNotifier, useRead } from '../../app/registry_context';
@@ -29,8 +28,6 @@ import { useScreenHolder } from '../../app/use_screen_holder';
 export const MESSAGE_DIALOG_MS = 1300;
 const backgroundDriftMs = 7000;
 const introMs = 650;
-
-const drift = keyframes`from { background-position: 0% 0%; } to { background-position: 100% 100%; }`;
 
 const glowSpots = [
   { top: '-10%', left: '-22%', size: 320, driftX: 22, driftY: 18 },
@@ -90,10 +87,8 @@ function GateStage({ children }: { children: ReactNode }) {
     <AuthStage
       background="landing"
       data-testid="security-gate-page"
-      sx={{
-        backgroundSize: '180% 180%',
-        animation: animate ? `${drift} ${backgroundDriftMs}ms ease-in-out infinite alternate` : 'none',
-      }}
+      driftMs={backgroundDriftMs}
+      animate={animate}
     >
       <GlowField spots={glowSpots} animate={animate} blur={10} />
       <Box

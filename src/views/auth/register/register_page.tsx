@@ -1,7 +1,6 @@
 // The registration screen: the form, a code sent to the e-mail, its dialog, then sign-in.
 import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import type { Navigator } from '../../../app/navigator';
 import { useNavigator, useRoute } from '../../../app/navigator_host';
 import { useNotifier, useWatch } from '../../../app/registry_context';
@@ -35,8 +34,6 @@ import { useScreenHolder } from '../../../app/use_screen_holder';
 
 const introMs = 620;
 const backgroundCycleMs = 5200;
-
-const drift = keyframes`from { background-position: 0% 0%; } to { background-position: 100% 100%; }`;
 
 const glowSpots = [
   { top: '-10%', left: '-20%', size: 320, driftX: 22, driftY: 18 },
@@ -142,10 +139,8 @@ export function RegisterPage() {
         const target = e.target instanceof Element ? e.target : null;
         if (!target?.closest('input, label, button, [role="button"]')) hideKeyboard();
       }}
-      sx={{
-        backgroundSize: '180% 180%',
-        animation: animate ? `${drift} ${backgroundCycleMs}ms ease-in-out infinite alternate` : 'none',
-      }}
+      driftMs={backgroundCycleMs}
+      animate={animate}
     >
       <GlowField spots={glowSpots} animate={animate} blur={10} />
       <AuthCloseButton
