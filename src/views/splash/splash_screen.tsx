@@ -21,7 +21,11 @@ const splashSpots = [
 
 const scale = keyframes`from { transform: scale(0.95); } to { transform: scale(1); }`;
 const glow = keyframes`from { opacity: 0.35; transform: scale(0.9); } to { opacity: 0.85; transform: scale(1.12); }`;
-const sweep = keyframes`from { inset-inline-start: -40%; } to { inset-inline-start: 100%; }`;
+// The sweep, 40 % of the bar wide, crosses it from 40 % before its start to its end: 140 % of the bar,
+// 350 % of the sweep itself. Moved by a transform, which the compositor runs; a moving inset is laid
+// out again on the page's thread in every frame of the start-up. A right-to-left page's styles
+// mirror the move, as they mirror its other rules.
+const sweep = keyframes`from { transform: none; } to { transform: translateX(350%); }`;
 
 function cycle(name: string, easing: string): string {
   return `${name} ${cycleMs}ms ${easing} infinite alternate`;
@@ -141,7 +145,7 @@ export function SplashScreen({ preloadLogo = preloadImage }: SplashScreenProps) 
               position: 'absolute',
               top: 0,
               bottom: 0,
-              insetInlineStart: animate ? undefined : '30%',
+              insetInlineStart: animate ? '-40%' : '30%',
               width: '40%',
               background: t.app.gradient.sweep,
               // Straight off the clock, no curve of its own.
