@@ -54,6 +54,11 @@ describe('AuthStage drift', () => {
     expect(declared).toEqual(['transform', 'transform']);
     expect(keyframes).toContain('translate(-44.4444%, -44.4444%)');
     expect(keyframes).not.toContain('var(');
+    // Right to left, mirrored: from the right-hand corner, the other way across.
+    const mirrored = /@keyframes as-drift-rtl\s*\{([\s\S]*?)\n\}/.exec(rules)?.[1] ?? '';
+    expect([...mirrored.matchAll(/([a-z-]+)\s*:/g)].map((m) => m[1])).toEqual(['transform', 'transform']);
+    expect(mirrored).toContain('translate(44.4444%, -44.4444%)');
+    expect(rules).toMatch(/\[dir='rtl'\] \.as-drift\[data-drifting\]\s*\{[^}]*right:\s*0[^}]*as-drift-rtl/);
     const layer = /\.as-drift\s*\{([^}]*)\}/.exec(rules)?.[1] ?? '';
     expect(layer).toMatch(/width:\s*180%/);
     expect(layer).toMatch(/height:\s*180%/);
